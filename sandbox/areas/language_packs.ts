@@ -1,0 +1,42 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AreaApi } from '../core/area_api';
+import { httpError, ok, refuse } from '../core/reply';
+
+const PACK_DIR = join(import.meta.dirname, '../../public/assets/langs');
+const LANG_CODE = /^[a-z]{2}(-[A-Za-z]{2})?$/;
+
+/** The version of each published pack; the app downloads a pack whose version is newer than its own. */
+export const PACK_VERSIONS: Record<string, number> = { en: 1, es: 1, fr: 1, nl: 1 };
+
+function readPack(code: string): unknown[] | undefined {
+  if (!LANG_CODE.test(code) || !(code in PACK_VERSIONS)) return undefined;
+  const file = join(PACK_DIR, `${code}.json`);
+  if (!existsSync(file)) return undefined;
+  return JSON.parse(readFileSync(file, 'utf8')) as unknown[];
+}
+
+/**
+ * The language-version file (plain GET) and the pack download. Scenario switch
+ * "getLangPack.noLanguage" answers without the "language" member.
+ */
+export function register(api: AreaApi): void {
+  api.get('delta_personal/langs.txt', () => ({
+    status: 200,
+    body: JSON.stringify(PACK_VERSIONS),
+    contentType: 'text/plain; charset=utf-8',
+  }));
+
+  api.endpoint('getLangPack', (req) => {
+    const code = typeof req.body.langID === 'string' ? req.body.langID : '';
+    if (req.state.scenario('getLangPack.noLanguage')) return ok({}, 'Success', req.state.now());
+    let pack: unknown[] | undefined;
+    try {
+      pack = readPack(code);
+    } catch {
+      return httpError(500, 'The language pack could not be read.');
+    }
+    if (!pack) return refuse(`No language pack is published for "${code}".`, 404);
+    return ok({ language: { [code]: { version: PACK_VERSIONS[code], data: pack } } } as never, 'Success', req.state.now());
+  });
+}

@@ -1,0 +1,49 @@
+import type { Session } from '../protocol/sessions';
+import type { DemoUser } from '../state/seed';
+import type { Reply, JsonObject } from './reply';
+import type { SandboxState } from './state';
+
+export interface ApiRequest {
+  /** The endpoint path after the API base, without the query ("welcome", "getDocumentContent"). */
+  path: string;
+  query: URLSearchParams;
+  /** The body with the encrypted fields decrypted to their text form ("null" comes back as null). */
+  body: JsonObject;
+  session: Session;
+  state: SandboxState;
+  /** The signed-in user of this session, when there is one. */
+  user?: DemoUser;
+  /** Replaces this device's session by a new, keyless one (a fresh key exchange). */
+  renewSession(): Session;
+  /** The server's public key (Base64 SPKI body). */
+  publicKeyBase64(): string;
+  log(message: string): void;
+}
+
+export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
+
+export interface EndpointOptions {
+  /** The call needs a signed-in user (a 401 otherwise). */
+  signIn?: boolean;
+  /** The call may come unsigned, before any key exchange ("welcome"). */
+  keyless?: boolean;
+  /** The call hands over the session key ("submitKey"). */
+  submitsKey?: boolean;
+}
+
+export interface GetRequest {
+  path: string;
+  query: URLSearchParams;
+  state: SandboxState;
+}
+
+export interface AreaApi {
+  state: SandboxState;
+  endpoint(path: string, handler: Handler, options?: EndpointOptions): void;
+  /** A plain GET under the API base (the language-version file). */
+  get(path: string, handler: (req: GetRequest) => Reply | Promise<Reply>): void;
+  log(message: string): void;
+}
+
+/** Each file of sandbox/areas/ exports one `register`. */
+export type RegisterArea = (api: AreaApi) => void;

@@ -1,0 +1,33 @@
+import { CURRENCIES } from './seed';
+
+/** The runtime configuration "welcome" hands out: lookup lists, session times, QR expiries. */
+export function metadata(): Record<string, unknown> {
+  const list = (...titles: [string, string][]) => titles.map(([id, title]) => ({ id, title }));
+  return {
+    CURRENCY: CURRENCIES.map((c) => ({ id: c.id, title: c.title })),
+    'scheduler.generation.time': list(['1', '08:00'], ['2', '12:00'], ['3', '18:00']),
+    CARRIERS: list(['1', 'Digicel'], ['2', 'Flow'], ['3', 'Chippie']),
+    SUBCATEGORY: list(['1', 'Retail'], ['2', 'Food and drink'], ['3', 'Services']),
+    BUSINESSIDTYPE: list(['1', 'Chamber of Commerce'], ['2', 'Tax number']),
+    IDENTIFYTYPE: list(['PASSPORT', 'Passport'], ['IDCARD', 'Identity card'], ['DRIVER', 'Driving licence']),
+    LANGUAGELIST: list(['en', 'English'], ['es', 'Español'], ['fr', 'Français'], ['nl', 'Nederlands']),
+    ACCOUNTTYPE: list(['S', 'Savings'], ['C', 'Current']),
+    PROFESSIONCODE: list(['1', 'Employee'], ['2', 'Self-employed'], ['3', 'Student'], ['4', 'Retired']),
+    COUNTRYCODE: list(['CW', 'Curaçao'], ['AW', 'Aruba'], ['NL', 'Netherlands'], ['US', 'United States'], ['ES', 'Spain'], ['FR', 'France']),
+    LANGHASH: { en: '1', es: '1', fr: '1', nl: '1' },
+    SETTLEBANK: list(['101', 'Caribbean Commercial Bank'], ['102', 'Island Savings Bank'], ['103', 'Harbour Trust Bank']),
+    QUESTIONS: list(
+      ['1', 'What was the name of your first pet?'],
+      ['2', 'In which city were you born?'],
+      ['3', 'What was the name of your primary school?'],
+      ['4', 'What is your favourite book?'],
+    ),
+    contact_info: list(['phone', '+5999 461 0000'], ['email', 'support@wallet.example'], ['address', 'Handelskade 1, Willemstad']),
+    'qr.expiry.dates': { requestByQR: '7', payByQR: '30' },
+    maxSizeOfImage: '5',
+    to: '15',
+    tofset: '2',
+  };
+}
+
+export const INSTITUTION_ID = '1001';
