@@ -1,0 +1,59 @@
+/**
+ * How the app writes amounts as text. `normalizeAmount` strips the display grouping before an
+ * amount is edited or sent (the server only ever receives digits and at most one "."), and
+ * `addAmountFormatting` gives the display form with "," grouping and two decimals. Neither puts
+ * a limit on the number of digits; the amount field's input filter does that.
+ */
+export const AmountValidator = {
+  /**
+   * The amount without its grouping. A text without "," is taken as already plain and returned
+   * unchanged; otherwise only the digits and the first "." are kept.
+   */
+  normalizeAmount(text: string): string {
+    if (text === '' || !text.includes(',')) return text;
+    let out = '';
+    let seenPoint = false;
+    for (const ch of text) {
+      if (ch >= '0' && ch <= '9') out += ch;
+      else if (ch === '.' && !seenPoint) {
+        seenPoint = true;
+        out += ch;
+      }
+    }
+    return out;
+  },
+
+  /**
+   * The display form: grouped integer part, ".", two decimals (cut, not rounded). A text that
+   * already holds a "," is taken as formatted and returned unchanged.
+   */
+  addAmountFormatting(text: string): string {
+    if (text === '') return '';
+    if (text.includes(',')) return text;
+    const cleaned = text.replace(/[^\d.]/g, '');
+    if (cleaned === '') return '';
+    if (cleaned === '.') return '0.00';
+    const pieces = cleaned.split('.');
+    const integer = AmountValidator._addThousandsSeparator(pieces[0] === '' ? '0' : pieces[0]);
+    let fraction: string;
+    if (pieces.length === 1) fraction = '00';
+    else {
+      const raw = pieces[1];
+      if (raw.length === 1) fraction = raw + '0';
+      else fraction = raw.slice(0, 2);
+    }
+    return `${integer}.${fraction}`;
+  },
+
+  /** Puts "," after every third character counted from the right end (1234567 gives 1,234,567). */
+  _addThousandsSeparator(digits: string): string {
+    if (digits === '') return '';
+    let out = '';
+    const n = digits.length;
+    for (let i = 0; i < n; i++) {
+      if (i > 0 && (n - i) % 3 === 0) out += ',';
+      out += digits[i];
+    }
+    return out;
+  },
+};
