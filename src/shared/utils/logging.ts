@@ -1,0 +1,124 @@
+/** Levels the log facility writes, in rising order of gravity. */
+export type LogLevel = 'INFO' | 'WARNING' | 'ERROR' | 'SEVERE';
+
+/** One line handed to the log facility. */
+export interface LogEntry {
+  level: LogLevel;
+  tag: string;
+  subTag: string;
+  message: string;
+}
+
+/** Where log lines go once start-up has configured the facility. */
+export interface LogSink {
+  write(entry: LogEntry): void;
+}
+
+// Lines written before start-up configures the file facility wait here, so that nothing logged
+// during the first moments is lost; the cap keeps a process that never configures it bounded.
+const EARLY_LINES_CAP = 500;
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return String(error);
+  if (typeof error === 'string') return error;
+  if (error === undefined || error === null) return 'null';
+  try {
+    return typeof error === 'object' ? JSON.stringify(error) : String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+function stackText(error: unknown, stackTrace: unknown): string {
+  if (stackTrace instanceof Error) return stackTrace.stack ?? String(stackTrace);
+  if (stackTrace !== undefined && stackTrace !== null) return String(stackTrace);
+  if (error instanceof Error && error.stack) return error.stack;
+  return 'null';
+}
+
+/**
+ * The app's diagnostic log. Every call is fire-and-forget: it never throws into the caller and
+ * never waits for the disk. Lines go to the daily log files once start-up has configured the
+ * file facility; before that they are held in memory.
+ */
+export class Logging {
+  private static sink: LogSink | undefined;
+  private static early: LogEntry[] = [];
+  private static listeners = new Set<(entry: LogEntry) => void>();
+
+  /** One INFO line, sub-tag "GENERIC". */
+  static addLog(text: string): void {
+    Logging.write({ level: 'INFO', tag: 'APP', subTag: 'GENERIC', message: String(text) });
+  }
+
+  /** One ERROR line: "\nError = " + error + "\n" + stack trace. */
+  static addError(error: unknown, stackTrace?: unknown): void {
+    Logging.write({ level: 'ERROR', tag: 'APP', subTag: 'ERROR', message: Logging.errorMessage('', error, stackTrace) });
+  }
+
+  /** One ERROR line: code + "\nError = " + error + "\n" + stack trace. */
+  static logError(code: string, error: unknown, stackTrace?: unknown): void {
+    Logging.write({ level: 'ERROR', tag: 'APP', subTag: 'ERROR', message: Logging.errorMessage(code, error, stackTrace) });
+  }
+
+  /** The message text of an error line, as addError and logError write it. */
+  static errorMessage(code: string, error: unknown, stackTrace?: unknown): string {
+    let err: string;
+    let stack: string;
+    try {
+      err = errorText(error);
+      stack = stackText(error, stackTrace);
+    } catch {
+      err = 'unprintable error';
+      stack = 'null';
+    }
+    return `${code}\nError = ${err}\n${stack}`;
+  }
+
+  /** Writes one line with a level of the caller's choice (crash reports use SEVERE). */
+  static write(entry: LogEntry): void {
+    try {
+      for (const l of Logging.listeners) {
+        try {
+          l(entry);
+        } catch {
+          // A listener's fault must not reach the code that logged.
+        }
+      }
+      if (Logging.sink) {
+        Logging.sink.write(entry);
+        return;
+      }
+      Logging.early.push(entry);
+      if (Logging.early.length > EARLY_LINES_CAP) Logging.early.shift();
+    } catch {
+      // Logging never reports a failure to its caller.
+    }
+  }
+
+  /** Sends every further line (and those held so far) to `sink`. */
+  static useSink(sink: LogSink | undefined): void {
+    Logging.sink = sink;
+    if (!sink) return;
+    const held = Logging.early;
+    Logging.early = [];
+    for (const e of held) {
+      try {
+        sink.write(e);
+      } catch {
+        // Logging never reports a failure to its caller.
+      }
+    }
+  }
+
+  /**
+   * Tells `listener` about every line as it is written (tests and developer tools); returns the
+   * function that removes it.
+   */
+  static addListener(listener: (entry: LogEntry) => void): () => void {
+    Logging.listeners.add(listener);
+    return () => {
+      Logging.listeners.delete(listener);
+    };
+  }
+}
