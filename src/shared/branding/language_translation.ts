@@ -1,19 +1,65 @@
+import { Assets } from '@/platform/assets';
+import { type FileLocation, Files } from '@/platform/files';
 import { locator } from '@/platform/state/service_locator';
+import { Logging } from '@/shared/utils/logging';
+
+/** A language code that may name a pack file or asset: "en", "es", "pt-BR". */
+export const LANGUAGE_CODE_PATTERN = /^[a-z]{2}(-[A-Za-z]{2})?$/;
+
+/** The language used when nothing better is known. */
+export const DEFAULT_LANGUAGE = 'en';
+
+/** Folder of the app's documents directory that holds downloaded packs (under "langs/"). */
+export const BRANDING_FOLDER = 'branding';
+
+/** A language code that fails LANGUAGE_CODE_PATTERN. */
+export class InvalidLanguageCodeError extends Error {
+  constructor(code: unknown) {
+    super(`Unusable language code ${JSON.stringify(code)}`);
+    this.name = 'InvalidLanguageCodeError';
+  }
+}
+
+/** A pack text that gave no entries at all; showing it would turn every text into "not found". */
+export class EmptyLanguagePackError extends Error {
+  constructor() {
+    super('Language pack has no entries');
+    this.name = 'EmptyLanguagePackError';
+  }
+}
+
+function checkCode(code: string): string {
+  if (typeof code !== 'string' || !LANGUAGE_CODE_PATTERN.test(code)) throw new InvalidLanguageCodeError(code);
+  return code;
+}
+
+function nonEmpty(pack: Map<string, string>): Map<string, string> {
+  if (pack.size === 0) throw new EmptyLanguagePackError();
+  return pack;
+}
+
+async function assetPack(code: string): Promise<Map<string, string>> {
+  const { text } = await Assets.loadText({ path: `assets/langs/${checkCode(code)}.json` });
+  return nonEmpty(LanguageTranslation._remap(text));
+}
 
 /**
  * Holds the current language pack and answers text lookups. One instance is registered in the
- * service locator at start-up; until then lookups use an empty English pack.
+ * service locator at start-up; before that, lookups go to an unregistered empty English one.
+ * Packs come from a downloaded file in the documents directory when there is one, else from the
+ * bundled asset of the language, else from the English asset. A pack that cannot be read or has
+ * no entries never replaces the one in use; failures are logged with their codes, never shown.
  */
 export class LanguageTranslation {
   private locale: string;
   private pack: ReadonlyMap<string, string>;
 
-  constructor(locale = 'en', pack: ReadonlyMap<string, string> = new Map()) {
+  constructor(locale = DEFAULT_LANGUAGE, pack: ReadonlyMap<string, string> = new Map()) {
     this.locale = locale;
     this.pack = pack;
   }
 
-  /** The registered instance (an unregistered empty English one before start-up registers it). */
+  /** The registered instance. */
   static of(): LanguageTranslation {
     if (locator.isRegistered(LanguageTranslation)) return locator.get(LanguageTranslation);
     return fallback;
@@ -28,11 +74,117 @@ export class LanguageTranslation {
   value(key: string): string {
     return this.pack.get(key) ?? `** ${key} not found`;
   }
+
+  /**
+   * Reads a pack text (a JSON array of {labelId, labelValue}) into a key-to-text map; a later
+   * entry replaces an earlier one with the same key. Any fault gives an empty map, logged.
+   */
+  static _remap(text: string): Map<string, string> {
+    try {
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) throw new TypeError('Language pack is not a list');
+      const pack = new Map<string, string>();
+      for (const entry of list) {
+        const { labelId, labelValue } = (entry ?? {}) as { labelId?: unknown; labelValue?: unknown };
+        if (typeof labelId !== 'string' || typeof labelValue !== 'string') {
+          throw new TypeError('Language pack entry without text labelId and labelValue');
+        }
+        pack.set(labelId, labelValue);
+      }
+      return pack;
+    } catch (e) {
+      Logging.logError('GLLM_E4', e);
+      return new Map();
+    }
+  }
+
+  /**
+   * Where the downloaded pack of `code` lives: branding/langs/<code>.json in the documents
+   * directory. Creates the branding folder (not langs/) when missing. Refuses a code that fails
+   * LANGUAGE_CODE_PATTERN, so no outside text can name another file.
+   */
+  async getLangLocalFile(code: string): Promise<FileLocation> {
+    checkCode(code);
+    Logging.addLog('GLLF1');
+    const branding: FileLocation = { directory: 'documents', path: BRANDING_FOLDER };
+    Logging.addLog('GLLF2');
+    if (!(await Files.exists(branding)).exists) {
+      Logging.addLog('GLLF3');
+      await Files.mkdir(branding);
+    }
+    Logging.addLog('GLLF4');
+    return { directory: 'documents', path: `${BRANDING_FOLDER}/langs/${code}.json` };
+  }
+
+  /**
+   * Makes `locale` current and loads the best pack found without the network: the downloaded
+   * file, else the bundled asset, else the English asset. An unusable code loads English.
+   * When even English fails, the previous pack stays.
+   */
+  async loadOffline(locale: string): Promise<void> {
+    let code = locale;
+    if (typeof code !== 'string' || !LANGUAGE_CODE_PATTERN.test(code)) {
+      Logging.logError('GLLM_E2', new InvalidLanguageCodeError(locale));
+      code = DEFAULT_LANGUAGE;
+    }
+    this.locale = code;
+    try {
+      this.pack = await this.offlinePack(code);
+    } catch (e) {
+      Logging.logError('GLLM_E1', e);
+    }
+  }
+
+  private async offlinePack(code: string): Promise<Map<string, string>> {
+    try {
+      let stored: Map<string, string> | undefined;
+      try {
+        stored = await this.storedPack(code);
+      } catch (e) {
+        // A broken download must not hide the language's own bundled pack.
+        Logging.logError('GLLM_E2', e);
+      }
+      return stored ?? (await assetPack(code));
+    } catch (e) {
+      Logging.logError('GLLM_E2', e);
+      return assetPack(DEFAULT_LANGUAGE);
+    }
+  }
+
+  private async storedPack(code: string): Promise<Map<string, string> | undefined> {
+    const file = await this.getLangLocalFile(code);
+    if (!(await Files.exists(file)).exists) return undefined;
+    Logging.addLog('GLLF21');
+    const { data } = await Files.readFile(file);
+    Logging.addLog('GLLF22');
+    return nonEmpty(LanguageTranslation._remap(data));
+  }
+
+  /**
+   * Loads the downloaded pack of `locale` if there is one and it has entries, and makes
+   * `locale` current; true when it did. Otherwise (no file, unreadable, empty) false, with the
+   * pack and locale as they were.
+   */
+  async tryLocalFile(locale: string): Promise<boolean> {
+    try {
+      const file = await this.getLangLocalFile(locale);
+      if (!(await Files.exists(file)).exists) return false;
+      const { data } = await Files.readFile(file);
+      JSON.parse(data);
+      const pack = nonEmpty(LanguageTranslation._remap(data));
+      this.pack = pack;
+      this.locale = locale;
+      return true;
+    } catch (e) {
+      Logging.logError('GLLM_E3', e);
+      return false;
+    }
+  }
 }
 
 const fallback = new LanguageTranslation();
 
-/** The text of `key` in the current language pack. */
+/** The text of `key` in the current language pack ("** " + key + " not found" when absent). */
 export function translate(key: string): string {
   return LanguageTranslation.of().value(key);
 }
