@@ -1,0 +1,62 @@
+import type { BiometricKeyManagerCallback, BiometrickeymanagerPlatform } from './definitions';
+
+let instance: BiometrickeymanagerPlatform | undefined;
+let makeInstance: (() => BiometrickeymanagerPlatform) | undefined;
+
+/** Installs how the platform implementation is made on first use (the plug-in's index does this). */
+export function setBiometrickeymanagerFactory(make: () => BiometrickeymanagerPlatform): void {
+  makeInstance = make;
+}
+
+/** Replaces the platform implementation (tests, tools). */
+export function setBiometrickeymanagerInstance(next: BiometrickeymanagerPlatform | undefined): void {
+  instance = next;
+}
+
+function platform(): BiometrickeymanagerPlatform {
+  if (!instance) {
+    if (!makeInstance) throw new Error('The biometric key manager has no platform implementation.');
+    instance = makeInstance();
+  }
+  return instance;
+}
+
+/**
+ * The app-side facade of the biometric key manager plug-in. Stateless: make one where it is
+ * needed. Every call goes to the one platform implementation, made on first use.
+ *
+ * - `genKey` answers the device's JSON text ({"status", "msg", "value"}: the public key) or nothing.
+ * - `hasKey`, `deleteKey`, `fpSupported` answer a flag or nothing; callers treat nothing as false.
+ * - `getBiometricStateHEX` answers the device's biometric state text, or nothing on any error.
+ * - `hasKeyEx` is true only when the key exists and the state equals the one saved at enrolment.
+ * - `sealData` answers nothing; the signing's answer arrives through the callback.
+ */
+export class Biometrickeymanager {
+  genKey(keyName: string): Promise<string | undefined> {
+    return platform().genKey(keyName);
+  }
+
+  hasKey(keyName: string): Promise<boolean | undefined> {
+    return platform().hasKey(keyName);
+  }
+
+  hasKeyEx(keyName: string, savedState: string | undefined): Promise<boolean> {
+    return platform().hasKeyEx(keyName, savedState);
+  }
+
+  deleteKey(keyName: string): Promise<boolean | undefined> {
+    return platform().deleteKey(keyName);
+  }
+
+  fpSupported(): Promise<boolean | undefined> {
+    return platform().fpSupported();
+  }
+
+  getBiometricStateHEX(): Promise<string | undefined> {
+    return platform().getBiometricStateHEX();
+  }
+
+  sealData(callback: BiometricKeyManagerCallback, request: string): Promise<void> {
+    return platform().sealData(callback, request);
+  }
+}
