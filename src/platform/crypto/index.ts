@@ -1,0 +1,15 @@
+import type { AppCryptoPlugin } from './definitions';
+import { InlineCrypto } from './inline_crypto';
+import { WorkerCrypto } from './worker_crypto';
+
+export * from './definitions';
+export { InlineCrypto } from './inline_crypto';
+
+/**
+ * The app's cryptography. Browser and Android web view: Web Crypto, with field encryption in a
+ * Web Worker per request. Node (and pages without workers): Web Crypto inline.
+ */
+export const AppCrypto: AppCryptoPlugin =
+  typeof Worker !== 'undefined' && typeof window !== 'undefined'
+    ? new WorkerCrypto(crypto.subtle)
+    : new InlineCrypto(crypto.subtle);
