@@ -1,0 +1,56 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+const MENU_CLASS = 'field-dropdown-menu';
+// The thumb stays visible and 6 wide, as the menu's look asks.
+const MENU_CSS = `.${MENU_CLASS}{scrollbar-width:thin;scrollbar-color:rgba(0,0,0,0.35) transparent}
+.${MENU_CLASS}::-webkit-scrollbar{width:6px}
+.${MENU_CLASS}::-webkit-scrollbar-thumb{background:rgba(0,0,0,0.35);border-radius:3px}`;
+
+interface DropdownMenuProps {
+  id: string;
+  labelledBy: string;
+  style: CSSProperties;
+  placement: 'up' | 'down';
+  onClose: () => void;
+  /** The element that toggles the menu; a press on it is left to its own handler. */
+  ownerRef: React.RefObject<HTMLElement | null>;
+  children: ReactNode;
+}
+
+/** The open list of a dropdown; a press outside it or Escape closes it. */
+export function DropdownMenu({ id, labelledBy, style, placement, onClose, ownerRef, children }: DropdownMenuProps) {
+  const menuRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const doc = menuRef.current?.ownerDocument ?? document;
+    const onPointer = (e: Event) => {
+      const target = e.target as Node | null;
+      if (target && (menuRef.current?.contains(target) || ownerRef.current?.contains(target))) return;
+      onClose();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    doc.addEventListener('pointerdown', onPointer, true);
+    doc.addEventListener('keydown', onKey, true);
+    return () => {
+      doc.removeEventListener('pointerdown', onPointer, true);
+      doc.removeEventListener('keydown', onKey, true);
+    };
+  }, [onClose, ownerRef]);
+
+  return (
+    <div
+      ref={menuRef}
+      id={id}
+      role="listbox"
+      aria-labelledby={labelledBy}
+      data-placement={placement}
+      className={MENU_CLASS}
+      style={{ position: 'absolute', left: 0, right: 0, zIndex: 50, overflowY: 'auto', background: '#FFFFFF', ...style }}
+    >
+      <style>{MENU_CSS}</style>
+      {children}
+    </div>
+  );
+}

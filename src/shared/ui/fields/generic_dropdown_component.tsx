@@ -1,0 +1,245 @@
+import { useCallback, useId, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { translate } from '@/shared/branding/language_translation';
+import { u } from '@/shared/ui/units';
+import { getRedStar } from './custom_amount_text_field_component';
+import { computeDropdownPlacement, MENU_GAP, MENU_ITEM_HEIGHT, MENU_MAX_HEIGHT } from './dropdown_placement';
+import { DropdownMenu } from './dropdown_menu';
+import { fieldColors } from './field_colors';
+import { ArrowDownIcon } from './field_icons';
+import { designUnitPx, screenInsets } from './screen_metrics';
+
+/** What a screen reaches through the dropdown's ref. */
+export interface GenericDropdownComponentState {
+  /** Marks a missing choice with the error border; true when the choice is missing. */
+  validate(): boolean;
+}
+
+export interface GenericDropdownComponentProps<T> {
+  itemLabel: (item: T) => string;
+  /** Shown in the closed button until a listed item is chosen. */
+  displayText: string;
+  isRequired: boolean;
+  items: readonly T[];
+  label: string;
+  onChanged: (item: T) => void;
+  selectedValue?: T | null;
+  /** Kept for callers that pass it; it changes nothing in the view. */
+  isAmount?: boolean;
+  labelColor?: string;
+  readOnly?: boolean;
+  smallText?: boolean;
+  topPadding?: number;
+  ref?: Ref<GenericDropdownComponentState>;
+}
+
+/**
+ * The chooser of the payment and profile forms, for items of any type. The menu opens below the
+ * button, or above it when the list does not fit below and there is more room above. A missing
+ * choice shows a red border after `validate`, until the user picks an item.
+ */
+export function GenericDropdownComponent<T>({
+  itemLabel,
+  displayText,
+  isRequired,
+  items,
+  label,
+  onChanged,
+  selectedValue,
+  labelColor,
+  readOnly = false,
+  smallText = false,
+  topPadding,
+  ref,
+}: GenericDropdownComponentProps<T>) {
+  const buttonRef = useRef<HTMLButtonElement | null>(null);
+  const [hasError, setHasError] = useState<boolean | undefined>(undefined);
+  const [initialDisplayText] = useState(displayText);
+  const [picked, setPicked] = useState(false);
+  const [selected, setSelected] = useState<T | null | undefined>(selectedValue);
+  const [lastSelectedProp, setLastSelectedProp] = useState<T | null | undefined>(selectedValue);
+  const [placement, setPlacement] = useState({ menuMaxHeight: MENU_MAX_HEIGHT, menuOffset: MENU_GAP });
+  const [open, setOpen] = useState(false);
+  const ids = { caption: useId(), value: useId(), menu: useId() };
+
+  // A new choice from the screen replaces the one held here.
+  if (selectedValue !== lastSelectedProp) {
+    setLastSelectedProp(selectedValue);
+    setSelected(selectedValue);
+  }
+
+  const updatePlacement = useCallback(() => {
+    const button = buttonRef.current;
+    if (!button || !button.isConnected) return;
+    const doc = button.ownerDocument;
+    const unit = designUnitPx(doc);
+    const rect = button.getBoundingClientRect();
+    const insets = screenInsets(doc);
+    const next = computeDropdownPlacement({
+      buttonTop: rect.top / unit,
+      buttonHeight: rect.height / unit,
+      screenHeight: (doc.defaultView?.innerHeight ?? 0) / unit,
+      topInset: insets.top / unit,
+      bottomInset: insets.bottom / unit,
+      itemCount: items.length,
+    });
+    setPlacement((held) =>
+      held.menuMaxHeight === next.menuMaxHeight && held.menuOffset === next.menuOffset
+        ? held
+        : { menuMaxHeight: next.menuMaxHeight, menuOffset: next.menuOffset },
+    );
+  }, [items.length]);
+
+  // After every render: the first frame and each change of the parameters.
+  useLayoutEffect(() => {
+    updatePlacement();
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate() {
+        // The untranslated "select" the screen started with counts as no choice only until the
+        // user picks an item, so a pick always clears the error.
+        const missing =
+          selected === undefined ||
+          selected === null ||
+          (typeof selected === 'string' && selected === translate('select')) ||
+          (initialDisplayText === 'select' && !picked);
+        setHasError(missing);
+        return missing;
+      },
+    }),
+    [selected, initialDisplayText, picked],
+  );
+
+  const pick = (item: T) => {
+    onChanged(item);
+    setHasError(false);
+    setSelected(item);
+    setPicked(true);
+    setOpen(false);
+    buttonRef.current?.focus();
+  };
+
+  const closeMenu = useCallback(() => setOpen(false), []);
+
+  const shown = selected !== undefined && selected !== null && items.includes(selected) ? itemLabel(selected) : displayText;
+  const openUp = placement.menuOffset < 0;
+  const menuHeight = Math.min(Math.max(items.length * MENU_ITEM_HEIGHT + 16, 48), placement.menuMaxHeight);
+
+  return (
+    <div style={{ paddingTop: u(topPadding ?? 15) }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: u(5) }}>
+        <span
+          id={ids.caption}
+          style={{
+            color: labelColor ?? '#000000',
+            fontSize: u(smallText ? 14 : 16),
+            fontWeight: smallText ? 500 : 700,
+          }}
+        >
+          {label.trim()}
+        </span>
+        {isRequired && getRedStar()}
+      </div>
+      <div style={{ position: 'relative' }} onPointerDown={updatePlacement}>
+        <button
+          ref={buttonRef}
+          type="button"
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-controls={open ? ids.menu : undefined}
+          aria-labelledby={`${ids.caption} ${ids.value}`}
+          aria-invalid={hasError === true || undefined}
+          aria-disabled={readOnly || undefined}
+          data-state={hasError ? 'error' : 'normal'}
+          onClick={() => {
+            if (!readOnly) setOpen((o) => !o);
+          }}
+          style={{
+            width: '100%',
+            height: u(45),
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${u(6)} 0 ${u(4)}`,
+            borderRadius: u(8),
+            background: readOnly ? 'rgba(158, 158, 158, 0.196)' : '#FFFFFF',
+            border: hasError ? `${u(2)} solid ${fieldColors.error}` : `${u(1.5)} solid rgba(158, 158, 158, 0.5)`,
+            cursor: readOnly ? 'default' : 'pointer',
+            fontFamily: 'inherit',
+            textAlign: 'left',
+          }}
+        >
+          <span
+            id={ids.value}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              paddingLeft: u(4),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: u(14),
+              fontWeight: 600,
+              color: readOnly ? fieldColors.grey : '#000000',
+            }}
+          >
+            {shown}
+          </span>
+          <span style={{ color: readOnly ? fieldColors.grey : fieldColors.primary, flex: 'none' }}>
+            <ArrowDownIcon size={25} />
+          </span>
+        </button>
+        {open && (
+          <DropdownMenu
+            id={ids.menu}
+            labelledBy={ids.caption}
+            placement={openUp ? 'up' : 'down'}
+            onClose={closeMenu}
+            ownerRef={buttonRef}
+            style={{
+              ...(openUp ? { bottom: `calc(100% + ${u(MENU_GAP)})` } : { top: `calc(100% + ${u(MENU_GAP)})` }),
+              height: u(menuHeight),
+              maxHeight: u(placement.menuMaxHeight),
+              padding: `${u(8)} 0`,
+              borderRadius: u(8),
+              boxShadow: '0 4px 14px rgba(0, 0, 0, 0.12)',
+            }}
+          >
+            {items.map((item, index) => (
+              <div
+                key={index}
+                role="option"
+                aria-selected={item === selected}
+                tabIndex={-1}
+                onClick={() => pick(item)}
+                style={{
+                  height: u(MENU_ITEM_HEIGHT),
+                  padding: `0 ${u(14)}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                  background: item === selected ? 'rgba(8, 59, 172, 0.06)' : undefined,
+                }}
+              >
+                <span
+                  style={{
+                    fontSize: u(14),
+                    fontWeight: 500,
+                    color: '#000000',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {itemLabel(item)}
+                </span>
+              </div>
+            ))}
+          </DropdownMenu>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { textValue, type TextEditingValue } from '@/shared/utils/input_formatters';
+
+/**
+ * Holds the text and cursor of one field. The calling screen owns it, reads the text from it and
+ * may set it; the field shows it and writes every accepted edit back. Listeners are told after
+ * each change.
+ */
+export class TextEditingController extends ChangeNotifier {
+  private current: TextEditingValue;
+
+  constructor(text = '') {
+    super();
+    this.current = textValue(text);
+  }
+
+  get value(): TextEditingValue {
+    return this.current;
+  }
+
+  set value(next: TextEditingValue) {
+    const { text, selection } = this.current;
+    if (
+      next.text === text &&
+      next.selection.baseOffset === selection.baseOffset &&
+      next.selection.extentOffset === selection.extentOffset
+    ) {
+      return;
+    }
+    this.current = next;
+    this.notifyListeners();
+  }
+
+  get text(): string {
+    return this.current.text;
+  }
+
+  /** Replaces the text and puts the cursor at its end. */
+  set text(text: string) {
+    this.value = textValue(text);
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
