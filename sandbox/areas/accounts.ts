@@ -1,5 +1,5 @@
 import type { AreaApi } from '../core/area_api';
-import { ok, refuse, type JsonObject } from '../core/reply';
+import { ok, refuse, type Json } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { INSTITUTION_ID } from '../state/metadata';
 import { available, currencyById, formatMinor, history, parseAmount, quote } from '../state/money';
@@ -34,7 +34,7 @@ function lastMovement(state: SandboxState, user: DemoUser, acc: DemoAccount, sid
   return mine.at(-1);
 }
 
-function accountJson(state: SandboxState, user: DemoUser, acc: DemoAccount): JsonObject {
+function accountJson(state: SandboxState, user: DemoUser, acc: DemoAccount): { [key: string]: Json } {
   const credit = lastMovement(state, user, acc, 'C');
   const debit = lastMovement(state, user, acc, 'D');
   return {
