@@ -24,8 +24,12 @@ describe('WebGeolocation', () => {
   });
 
   it('hands over a fix with its time stamp and asks for a fresh, accurate one', async () => {
-    const getCurrentPosition = vi.fn((ok: PositionCallback) =>
-      ok({ coords: { latitude: 12, longitude: -1.5, accuracy: 3 }, timestamp: 1000 } as GeolocationPosition),
+    const getCurrentPosition = vi.fn(
+      (ok: PositionCallback, _err?: PositionErrorCallback | null, _opts?: PositionOptions) =>
+        ok({
+          coords: { latitude: 12, longitude: -1.5, accuracy: 3 },
+          timestamp: 1000,
+        } as GeolocationPosition),
     );
     const geo = new WebGeolocation(nav({ geolocation: { getCurrentPosition } }));
     expect(await geo.getCurrentPosition({ enableHighAccuracy: true, timeoutMs: 5000 })).toEqual({
