@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EntryInfo, LeaveGuard, RouteConfig, ShellRouteDef } from '../definitions';
+import type { EntryInfo, LeaveGuard, RouteConfig, RouteDef, ShellRouteDef } from '../definitions';
 import { MemoryHistory } from '../history';
 import { NavigatorKey } from '../navigator_key';
 import { Router, type RouterOptions } from '../router';
 
-const page = (path: string, more: Partial<Omit<RouteConfig, 'path'>> = {}): RouteConfig => ({
+const page = (path: string, more: Partial<Omit<RouteDef, 'path'>> = {}): RouteDef => ({
   path,
   builder: () => null,
   ...more,
