@@ -27,7 +27,11 @@ export class AssetNotFoundError extends Error {
 /** Asset paths are fixed names inside the assets; anything that could leave them is refused. */
 export function checkAssetPath(path: string): string {
   const plain = path.replace(/^\/+/, '');
-  if (plain === '' || plain.includes('\\') || plain.split('/').some((s) => s === '..' || s === '.' || s === '')) {
+  if (
+    plain === '' ||
+    plain.includes('\\') ||
+    plain.split('/').some((s) => s === '..' || s === '.' || s === '')
+  ) {
     throw new AssetNotFoundError(path);
   }
   return plain;

@@ -1,4 +1,10 @@
-import { AssetNotFoundError, type AssetsPlugin, type LoadAssetOptions, type LoadAssetResult, checkAssetPath } from './definitions';
+import {
+  AssetNotFoundError,
+  type AssetsPlugin,
+  type LoadAssetOptions,
+  type LoadAssetResult,
+  checkAssetPath,
+} from './definitions';
 
 /** Assets fetched from the page's origin, where Vite serves public/ at the root. */
 export class FetchAssets implements AssetsPlugin {

@@ -10,7 +10,8 @@ export { NodeAssets } from './node_assets';
 // Component tests run a simulated page inside Node; there is no origin to fetch from.
 const underNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
-let implementation: AssetsPlugin = currentRuntime() === 'native' || !underNode ? new FetchAssets() : new NodeAssets();
+let implementation: AssetsPlugin =
+  currentRuntime() === 'native' || !underNode ? new FetchAssets() : new NodeAssets();
 
 /**
  * Files shipped with the app. Browser and Android: fetched from the app's origin. Node (tests,
@@ -21,6 +22,6 @@ export const Assets: AssetsPlugin = {
 };
 
 /** Replaces the implementation behind `Assets` (tests, tools). */
-export function useAssetsImplementation(next: AssetsPlugin): void {
+export function setAssetsImplementation(next: AssetsPlugin): void {
   implementation = next;
 }

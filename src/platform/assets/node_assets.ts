@@ -1,4 +1,10 @@
-import { AssetNotFoundError, type AssetsPlugin, type LoadAssetOptions, type LoadAssetResult, checkAssetPath } from './definitions';
+import {
+  AssetNotFoundError,
+  type AssetsPlugin,
+  type LoadAssetOptions,
+  type LoadAssetResult,
+  checkAssetPath,
+} from './definitions';
 
 // Kept out of the bundler's sight: this module only runs under Node.
 const FS_MODULE = 'node:fs/promises';

@@ -31,7 +31,9 @@ function isNotFound(error: unknown): boolean {
 function translateError(error: unknown, path: string): Error {
   if (isNotFound(error)) return new FileNotFoundError(path);
   if ((error as { code?: unknown })?.code === 'UNAVAILABLE') {
-    return new NotAvailableError(String((error as { message?: unknown }).message ?? 'File storage is not available'));
+    return new NotAvailableError(
+      String((error as { message?: unknown }).message ?? 'File storage is not available'),
+    );
   }
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -56,7 +58,13 @@ export class CapacitorFiles implements FilesPlugin {
 
   writeFile(o: WriteFileOptions): Promise<void> {
     return this.run(o, async (path, directory) => {
-      await Filesystem.writeFile({ path, directory, data: o.data, encoding: Encoding.UTF8, recursive: o.recursive ?? false });
+      await Filesystem.writeFile({
+        path,
+        directory,
+        data: o.data,
+        encoding: Encoding.UTF8,
+        recursive: o.recursive ?? false,
+      });
     });
   }
 
@@ -82,14 +90,21 @@ export class CapacitorFiles implements FilesPlugin {
   }
 
   rmdir(o: FolderOptions): Promise<void> {
-    return this.run(o, (path, directory) => Filesystem.rmdir({ path, directory, recursive: o.recursive ?? false }));
+    return this.run(o, (path, directory) =>
+      Filesystem.rmdir({ path, directory, recursive: o.recursive ?? false }),
+    );
   }
 
   readdir(o: FileLocation): Promise<ReaddirResult> {
     return this.run(o, async (path, directory) => {
       const r = await Filesystem.readdir({ path, directory });
       return {
-        files: r.files.map((f) => ({ name: f.name, type: f.type, size: Number(f.size) || 0, mtime: Number(f.mtime) || 0 })),
+        files: r.files.map((f) => ({
+          name: f.name,
+          type: f.type,
+          size: Number(f.size) || 0,
+          mtime: Number(f.mtime) || 0,
+        })),
       };
     });
   }

@@ -33,6 +33,6 @@ export const Files: FilesPlugin = {
 };
 
 /** Replaces the implementation behind `Files` (tests, tools). */
-export function useFilesImplementation(next: FilesPlugin): void {
+export function setFilesImplementation(next: FilesPlugin): void {
   implementation = next;
 }

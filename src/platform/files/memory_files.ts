@@ -118,7 +118,12 @@ export class MemoryFiles implements FilesPlugin {
   async stat(o: FileLocation): Promise<FileEntry> {
     const { path, node } = this.node(o);
     if (!node) throw new FileNotFoundError(path);
-    return { name: path.slice(path.lastIndexOf('/') + 1), type: node.type, size: node.data.length, mtime: node.mtime };
+    return {
+      name: path.slice(path.lastIndexOf('/') + 1),
+      type: node.type,
+      size: node.data.length,
+      mtime: node.mtime,
+    };
   }
 
   async exists(o: FileLocation): Promise<ExistsResult> {

@@ -1,5 +1,26 @@
+import { Files, type FilesPlugin } from '@/platform/files';
+import { FileLogger, type FileLoggerSettings } from '@/platform/files/file_logger';
+
 /** Levels the log facility writes, in rising order of gravity. */
 export type LogLevel = 'INFO' | 'WARNING' | 'ERROR' | 'SEVERE';
+
+/**
+ * The file log as start-up configures it: daily folders of "device", "network" and "errors"
+ * files in the support directory, 2 MB per file, logs kept 14 days and exported zips 3 days.
+ */
+export const LOG_SETTINGS: FileLoggerSettings = {
+  enabled: true,
+  levels: ['INFO', 'WARNING', 'ERROR', 'SEVERE'],
+  logTypes: ['device', 'network', 'errors'],
+  directory: 'support',
+  folder: 'wallet_logs',
+  exportFolder: 'Exported',
+  extension: 'log',
+  maxFileSizeMb: 2,
+  logsRetentionDays: 14,
+  exportsRetentionDays: 3,
+  clearOldLogs: true,
+};
 
 /** One line handed to the log facility. */
 export interface LogEntry {
@@ -45,6 +66,44 @@ export class Logging {
   private static sink: LogSink | undefined;
   private static early: LogEntry[] = [];
   private static listeners = new Set<(entry: LogEntry) => void>();
+  private static logger: FileLogger | undefined;
+
+  /**
+   * Configures the file log (start-up calls this first): creates the folders, removes files past
+   * their retention, then writes every line held so far and all later ones. Never fails.
+   */
+  static async init(
+    options: { files?: FilesPlugin; now?: () => Date; settings?: FileLoggerSettings } = {},
+  ): Promise<void> {
+    try {
+      const logger = new FileLogger({
+        files: options.files ?? Files,
+        settings: options.settings ?? LOG_SETTINGS,
+        now: options.now,
+      });
+      Logging.logger = logger;
+      const started = logger.start();
+      Logging.setSink({
+        write: (entry) => {
+          // Every line goes to the day's timeline; errors are also gathered in their own file.
+          logger.write(entry, 'device');
+          if (entry.level === 'ERROR' || entry.level === 'SEVERE') logger.write(entry, 'errors');
+        },
+      });
+      await started;
+    } catch {
+      // Logging never reports a failure to its caller.
+    }
+  }
+
+  /** Resolves when every line written so far has reached the log files (tests, export). */
+  static async flush(): Promise<void> {
+    try {
+      await Logging.logger?.flush();
+    } catch {
+      // Logging never reports a failure to its caller.
+    }
+  }
 
   /** One INFO line, sub-tag "GENERIC". */
   static addLog(text: string): void {
@@ -53,12 +112,22 @@ export class Logging {
 
   /** One ERROR line: "\nError = " + error + "\n" + stack trace. */
   static addError(error: unknown, stackTrace?: unknown): void {
-    Logging.write({ level: 'ERROR', tag: 'APP', subTag: 'ERROR', message: Logging.errorMessage('', error, stackTrace) });
+    Logging.write({
+      level: 'ERROR',
+      tag: 'APP',
+      subTag: 'ERROR',
+      message: Logging.errorMessage('', error, stackTrace),
+    });
   }
 
   /** One ERROR line: code + "\nError = " + error + "\n" + stack trace. */
   static logError(code: string, error: unknown, stackTrace?: unknown): void {
-    Logging.write({ level: 'ERROR', tag: 'APP', subTag: 'ERROR', message: Logging.errorMessage(code, error, stackTrace) });
+    Logging.write({
+      level: 'ERROR',
+      tag: 'APP',
+      subTag: 'ERROR',
+      message: Logging.errorMessage(code, error, stackTrace),
+    });
   }
 
   /** The message text of an error line, as addError and logError write it. */
@@ -97,7 +166,7 @@ export class Logging {
   }
 
   /** Sends every further line (and those held so far) to `sink`. */
-  static useSink(sink: LogSink | undefined): void {
+  static setSink(sink: LogSink | undefined): void {
     Logging.sink = sink;
     if (!sink) return;
     const held = Logging.early;
@@ -121,4 +190,36 @@ export class Logging {
       Logging.listeners.delete(listener);
     };
   }
+}
+
+interface ErrorEventTarget {
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  removeEventListener(type: string, listener: (event: Event) => void): void;
+}
+
+/**
+ * Logs uncaught errors and unhandled promise rejections of `target` (the window) as SEVERE
+ * lines in the addError layout; returns the function that stops it.
+ */
+export function installGlobalErrorLogging(target: ErrorEventTarget): () => void {
+  const onError = (event: Event) => {
+    const e = event as ErrorEvent;
+    const error: unknown = e.error ?? e.message ?? 'Uncaught error';
+    Logging.write({ level: 'SEVERE', tag: 'APP', subTag: 'ERROR', message: Logging.errorMessage('', error) });
+  };
+  const onRejection = (event: Event) => {
+    const reason: unknown = (event as PromiseRejectionEvent).reason;
+    Logging.write({
+      level: 'SEVERE',
+      tag: 'APP',
+      subTag: 'ERROR',
+      message: Logging.errorMessage('', reason ?? 'Unhandled rejection'),
+    });
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
 }
