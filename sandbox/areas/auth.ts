@@ -1,0 +1,672 @@
+import { createHash, createPublicKey, randomBytes, verify, type KeyObject } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ApiRequest, AreaApi } from '../core/area_api';
+import { ok, refuse, type Json } from '../core/reply';
+import type { SandboxState } from '../core/state';
+import type { Session } from '../protocol/sessions';
+import type { DemoUser } from '../state/seed';
+import { profileExtras } from './profile';
+
+/**
+ * Getting in and keeping the credentials in order: the security-setup check, sign-in by PIN
+ * (with a one-time code for users who need one) or by a WebAuthn assertion, registration and
+ * device activation with their codes, PIN creation, change and reset, the password check and
+ * change, biometric enrolment and reset, the push token and the security questions.
+ *
+ * One-time codes are printed on the console and readable through the control endpoint. Three
+ * wrong PINs (or passwords) lock the user until the PIN is reset; three wrong codes end the flow
+ * with the "maximum attempts" refusal.
+ *
+ * Biometric sign-in checks, against the public key sent at enrolment: the ES256 signature over
+ * the authenticator data and the client data hash, the user-present and user-verified flags,
+ * the client data's type and its challenge = SHA-256(token + uuid), and a version-7 uuid that is
+ * recent and used once.
+ */
+
+export const MAX_WRONG_PIN = 3;
+export const MAX_WRONG_OTP = 3;
+/** How old (or how far ahead of the sandbox's clock) a signing's uuid may be. */
+export const UUID_MAX_AGE_MS = 5 * 60_000;
+const UUID_MAX_AHEAD_MS = 60_000;
+const PIN = /^[0-9]{6}$/;
+const UUID_V7 = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+export type CodePurpose = 'login' | 'activation' | 'forgotPin' | 'register';
+
+interface PendingCode {
+  purpose: CodePurpose;
+  userName: string;
+  wrong: number;
+}
+
+interface PendingRegistration {
+  userName: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phCountryCode: string;
+  mobilePhone: string;
+  challenge: Array<{ id: string; answer: string }>;
+}
+
+interface BiometricEnrolment {
+  publicKey: KeyObject;
+  publicKeyText: string;
+  token: string;
+  deviceId: string;
+  signCount: number;
+}
+
+interface AuthState {
+  /** Hashed device id -> the user the device was activated or signed in for. */
+  devices: Map<string, string>;
+  biometrics: Map<string, BiometricEnrolment>;
+  usedUuids: Set<string>;
+  pushTokens: Map<string, string>;
+  securityAnswers: Map<string, Array<{ question: string; answer: string }>>;
+}
+
+function authState(state: SandboxState): AuthState {
+  return state.area('auth', () => ({
+    devices: new Map(),
+    biometrics: new Map(),
+    usedUuids: new Set(),
+    pushTokens: new Map(),
+    securityAnswers: new Map(),
+  }));
+}
+
+const PACK_DIR = join(import.meta.dirname, '../../public/assets/langs');
+const LANG_CODE = /^[a-z]{2}(-[A-Za-z]{2})?$/;
+
+/** The app's own text for a key in the request's language, so the app can recognise the refusal. */
+function packText(req: ApiRequest, key: string, english: string): string {
+  const lang =
+    typeof req.body.langId === 'string' && LANG_CODE.test(req.body.langId) ? req.body.langId : 'en';
+  for (const code of [lang, 'en']) {
+    const file = join(PACK_DIR, `${code}.json`);
+    if (!existsSync(file)) continue;
+    try {
+      const pack = JSON.parse(readFileSync(file, 'utf8')) as Array<{ labelId: string; labelValue: string }>;
+      const hit = pack.find((e) => e.labelId === key);
+      if (hit) return hit.labelValue;
+    } catch {
+      // An unreadable pack falls through to the English text.
+    }
+  }
+  return english;
+}
+
+export const Messages = {
+  badCredentials: 'The user id or wallet PIN is not correct.',
+  wrongPin: (left: number) =>
+    `The wallet PIN is not correct. You have ${left} attempt${left === 1 ? '' : 's'} left.`,
+  wrongPassword: (left: number) =>
+    `The password is not correct. You have ${left} attempt${left === 1 ? '' : 's'} left.`,
+  wrongCode: 'The code you entered is not valid. Please check it and try again.',
+  maxCodeTries: 'You have reached maximum attempts for incorrect OTP validation. Please start again.',
+  noCode: 'There is no code waiting to be checked. Please start again.',
+  notEnrolled: 'Biometric sign-in is not set up for this user. Please sign in with your wallet PIN.',
+  badSignature: 'The biometric signature could not be verified. Please sign in with your wallet PIN.',
+  replayed: 'This biometric signature has already been used. Please try again.',
+  expired: 'This biometric signature has expired. Please try again.',
+  notVerified: 'The biometric check did not verify the user. Please try again.',
+  pinMismatch: 'The new PIN and its confirmation do not match.',
+  pinFormat: 'The wallet PIN must be 6 digits.',
+  pinSameAsOld: 'The new PIN must differ from the current one.',
+  pinAlreadySet: 'A wallet PIN is already set for this user.',
+  detailsMismatch: 'The details you entered do not match our records.',
+  userTaken: 'This user id is already registered.',
+  badPublicKey: 'The public key is not a valid P-256 key.',
+  enrolNotAllowed: 'Biometric sign-in can only be set up on a device activated for this user.',
+  passwordMismatch: 'The new password and its confirmation do not match.',
+  passwordWeak: 'The new password must have at least 8 characters with a letter and a digit.',
+  badChallenge: 'Please answer three different security questions.',
+  notSignedIn: 'Your session has ended. Please sign in again.',
+} as const;
+
+function text(value: Json | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function digits(value: string): string {
+  return value.replace(/[^0-9]/g, '');
+}
+
+function lockedText(req: ApiRequest): string {
+  return packText(req, 'error.your.account.locked', 'Your account is locked. Please contact customer care.');
+}
+
+function signIn(req: ApiRequest, user: DemoUser): void {
+  req.session.signedIn = true;
+  req.session.userName = user.userName;
+  delete req.session.data.pending;
+  if (req.session.deviceId) authState(req.state).devices.set(req.session.deviceId, user.userName);
+}
+
+function markStepUp(session: Session, now: number): void {
+  session.data.stepUpAt = now;
+}
+
+/** Counts a wrong secret; the third in a row locks the user. */
+function wrongSecret(
+  req: ApiRequest,
+  user: DemoUser,
+  message: (left: number) => string,
+): ReturnType<typeof refuse> {
+  user.wrongTries += 1;
+  if (user.wrongTries >= MAX_WRONG_PIN) {
+    user.locked = true;
+    return refuse(lockedText(req), 423);
+  }
+  return refuse(message(MAX_WRONG_PIN - user.wrongTries), 401);
+}
+
+function issue(api: AreaApi, req: ApiRequest, purpose: CodePurpose, userName: string): void {
+  req.session.data.pending = { purpose, userName, wrong: 0 } satisfies PendingCode;
+  req.state.issueCode(userName, purpose, api.log);
+}
+
+/** Checks the code of the session's pending step; a refusal reply, or the user name it was for. */
+function takeCode(
+  req: ApiRequest,
+  purpose: CodePurpose,
+): { refusal: ReturnType<typeof refuse> } | { userName: string } {
+  const pending = req.session.data.pending as PendingCode | undefined;
+  if (!pending || pending.purpose !== purpose) return { refusal: refuse(Messages.noCode, 404) };
+  const code = text(req.body.otp).trim();
+  if (req.state.takeCode(pending.userName, purpose, code)) {
+    delete req.session.data.pending;
+    return { userName: pending.userName };
+  }
+  pending.wrong += 1;
+  if (pending.wrong >= MAX_WRONG_OTP) {
+    delete req.session.data.pending;
+    req.state.codes = req.state.codes.filter(
+      (c) => !(c.userName === pending.userName && c.purpose === purpose),
+    );
+    return { refusal: refuse(Messages.maxCodeTries, 429) };
+  }
+  return { refusal: refuse(Messages.wrongCode, 401) };
+}
+
+function checkNewPin(newPin: string, confirmPin: string): string | undefined {
+  if (!PIN.test(newPin)) return Messages.pinFormat;
+  if (newPin !== confirmPin) return Messages.pinMismatch;
+  return undefined;
+}
+
+function usDate(at: number): string {
+  const d = new Date(at);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()}`;
+}
+
+function b64url(bytes: Buffer): string {
+  return bytes.toString('base64url');
+}
+
+interface Assertion {
+  authenticatorData: Buffer;
+  clientDataJSON: Buffer;
+  signature: Buffer;
+}
+
+function readAssertion(signature: string): Assertion | undefined {
+  try {
+    const parsed = JSON.parse(Buffer.from(signature, 'base64url').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
+    const field = (k: string) => {
+      const v = parsed[k];
+      if (typeof v !== 'string' || !/^[A-Za-z0-9_-]+$/.test(v)) throw new Error(k);
+      return Buffer.from(v, 'base64url');
+    };
+    return {
+      authenticatorData: field('authenticatorData'),
+      clientDataJSON: field('clientDataJSON'),
+      signature: field('signature'),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+export type AssertionCheck = { ok: true; signCount: number } | { ok: false; message: string };
+
+/** Verifies one WebAuthn assertion made over SHA-256(token + uuid). */
+export function checkAssertion(
+  enrolment: { publicKey: KeyObject; token: string; signCount: number },
+  signature: string,
+  uuid: string,
+  now: number,
+  usedUuids: ReadonlySet<string>,
+): AssertionCheck {
+  if (!UUID_V7.test(uuid)) return { ok: false, message: Messages.badSignature };
+  if (usedUuids.has(uuid)) return { ok: false, message: Messages.replayed };
+  const at = parseInt(uuid.replace(/-/g, '').slice(0, 12), 16);
+  if (now - at > UUID_MAX_AGE_MS || at - now > UUID_MAX_AHEAD_MS)
+    return { ok: false, message: Messages.expired };
+
+  const a = readAssertion(signature);
+  if (!a || a.authenticatorData.length < 37) return { ok: false, message: Messages.badSignature };
+  let client: Record<string, unknown>;
+  try {
+    client = JSON.parse(a.clientDataJSON.toString('utf8')) as Record<string, unknown>;
+  } catch {
+    return { ok: false, message: Messages.badSignature };
+  }
+  const expected = b64url(
+    createHash('sha256')
+      .update(enrolment.token + uuid, 'utf8')
+      .digest(),
+  );
+  if (client.type !== 'webauthn.get' || client.challenge !== expected)
+    return { ok: false, message: Messages.badSignature };
+
+  const signed = Buffer.concat([a.authenticatorData, createHash('sha256').update(a.clientDataJSON).digest()]);
+  let valid: boolean;
+  try {
+    valid = verify('sha256', signed, { key: enrolment.publicKey, dsaEncoding: 'der' }, a.signature);
+  } catch {
+    valid = false;
+  }
+  if (!valid) return { ok: false, message: Messages.badSignature };
+
+  const flags = a.authenticatorData[32]!;
+  if ((flags & 0x01) === 0 || (flags & 0x04) === 0) return { ok: false, message: Messages.notVerified };
+  const signCount = a.authenticatorData.readUInt32BE(33);
+  if ((signCount !== 0 || enrolment.signCount !== 0) && signCount <= enrolment.signCount) {
+    return { ok: false, message: Messages.replayed };
+  }
+  return { ok: true, signCount };
+}
+
+function readPublicKey(text: string): KeyObject | undefined {
+  try {
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return undefined;
+    const key = createPublicKey({ key: Buffer.from(text, 'base64'), format: 'der', type: 'spki' });
+    if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1')
+      return undefined;
+    return key;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The user this session has shown to be, by sign-in, a checked code, or an activated device. */
+function mayActFor(req: ApiRequest, user: DemoUser): boolean {
+  if (req.session.signedIn && req.session.userName === user.userName) return true;
+  if (req.session.data.verifiedUser === user.userName) return true;
+  const deviceId = text(req.body.deviceId) || req.session.deviceId;
+  return Boolean(deviceId && authState(req.state).devices.get(deviceId) === user.userName);
+}
+
+export function register(api: AreaApi): void {
+  const user = (req: ApiRequest) => req.state.user(text(req.body.username));
+
+  api.endpoint('checkSecuritySetup', (req) => {
+    const u = user(req);
+    if (!u) return refuse(Messages.badCredentials, 404);
+    const bio = authState(req.state).biometrics.get(u.userName);
+    return ok({ data: { pinSet: u.pin !== '', biometricSet: Boolean(bio) } }, 'Success', req.state.now());
+  });
+
+  api.endpoint('loginWithPin', (req) => {
+    const u = user(req);
+    if (!u) return refuse(Messages.badCredentials, 401);
+    if (u.locked) return refuse(lockedText(req), 423);
+    if (u.pin === '' || text(req.body.pin) !== u.pin) return wrongSecret(req, u, Messages.wrongPin);
+    u.wrongTries = 0;
+    if (req.body.isVerifyBioMetricOrPinOnly === true) {
+      if (!req.session.signedIn || req.session.userName !== u.userName)
+        return refuse(Messages.notSignedIn, 401);
+      markStepUp(req.session, req.state.now());
+      return ok({}, 'Verified', req.state.now());
+    }
+    if (u.needsLoginOtp) {
+      req.session.signedIn = false;
+      issue(api, req, 'login', u.userName);
+      return ok({ show_otp: true }, 'A one-time code has been sent to your phone.', req.state.now());
+    }
+    signIn(req, u);
+    return ok({ show_otp: false }, 'Signed in', req.state.now());
+  });
+
+  api.endpoint('verifyOTP', (req) => {
+    const r = takeCode(req, 'login');
+    if ('refusal' in r) return r.refusal;
+    const u = req.state.user(r.userName)!;
+    signIn(req, u);
+    return ok({}, 'Signed in', req.state.now());
+  });
+
+  api.endpoint('loginByBiometric', (req) => {
+    const u = user(req);
+    const auth = authState(req.state);
+    const enrolment = u ? auth.biometrics.get(u.userName) : undefined;
+    if (!u || !enrolment) return refuse(Messages.notEnrolled, 404);
+    if (u.locked) return refuse(lockedText(req), 423);
+    const uuid = text(req.body.uuid);
+    const check = checkAssertion(enrolment, text(req.body.signature), uuid, req.state.now(), auth.usedUuids);
+    if (!check.ok) {
+      api.log(`biometric sign-in of ${u.userName} refused: ${check.message}`);
+      return refuse(check.message, 401);
+    }
+    auth.usedUuids.add(uuid);
+    enrolment.signCount = check.signCount;
+    if (req.body.isVerifyBioMetricOrPinOnly === true) {
+      if (!req.session.signedIn || req.session.userName !== u.userName)
+        return refuse(Messages.notSignedIn, 401);
+      markStepUp(req.session, req.state.now());
+      return ok({}, 'Verified', req.state.now());
+    }
+    signIn(req, u);
+    return ok({}, 'Signed in', req.state.now());
+  });
+
+  api.endpoint('enrollBiometric', (req) => {
+    const u = user(req);
+    if (!u) return refuse(Messages.badCredentials, 404);
+    if (!mayActFor(req, u)) return refuse(Messages.enrolNotAllowed, 403);
+    const publicKeyText = text(req.body.publicKey);
+    const publicKey = readPublicKey(publicKeyText);
+    if (!publicKey) return refuse(Messages.badPublicKey, 400);
+    const token = randomBytes(24).toString('base64url');
+    const deviceId = text(req.body.deviceId);
+    authState(req.state).biometrics.set(u.userName, {
+      publicKey,
+      publicKeyText,
+      token,
+      deviceId,
+      signCount: 0,
+    });
+    u.biometricPublicKey = publicKeyText;
+    u.biometricToken = token;
+    if (deviceId) authState(req.state).devices.set(deviceId, u.userName);
+    return ok({ token }, 'Biometric sign-in is set up.', req.state.now());
+  });
+
+  api.endpoint(
+    'resetBiometricData',
+    (req) => {
+      const u = req.user!;
+      authState(req.state).biometrics.delete(u.userName);
+      u.biometricPublicKey = undefined;
+      u.biometricToken = undefined;
+      return ok({}, 'Biometric sign-in has been removed.', req.state.now());
+    },
+    { signIn: true },
+  );
+
+  api.endpoint('createPin', (req) => {
+    const u = user(req);
+    if (!u) return refuse(Messages.badCredentials, 404);
+    if (u.pin !== '' && !mayActFor(req, u)) return refuse(Messages.pinAlreadySet, 409);
+    const problem = checkNewPin(text(req.body.newPin), text(req.body.confirmPin));
+    if (problem) return refuse(problem, 400);
+    u.pin = text(req.body.newPin);
+    u.wrongTries = 0;
+    u.locked = false;
+    return ok({}, 'Your wallet PIN has been created.', req.state.now());
+  });
+
+  api.endpoint(
+    'verifyCurrentPin',
+    (req) => {
+      const u = req.user!;
+      if (u.locked) return refuse(lockedText(req), 423);
+      if (text(req.body.currentPin) !== u.pin) return wrongSecret(req, u, Messages.wrongPin);
+      u.wrongTries = 0;
+      return ok({}, 'Verified', req.state.now());
+    },
+    { signIn: true },
+  );
+
+  api.endpoint(
+    'changePIN',
+    (req) => {
+      const u = req.user!;
+      if (u.locked) return refuse(lockedText(req), 423);
+      if (text(req.body.oldPin) !== u.pin) return wrongSecret(req, u, Messages.wrongPin);
+      u.wrongTries = 0;
+      const newPin = text(req.body.newPin);
+      const problem = checkNewPin(newPin, text(req.body.confirmPin));
+      if (problem) return refuse(problem, 400);
+      if (newPin === u.pin) return refuse(Messages.pinSameAsOld, 400);
+      u.pin = newPin;
+      return ok({}, 'Your wallet PIN has been changed.', req.state.now());
+    },
+    { signIn: true },
+  );
+
+  api.endpoint('resendOTP', (req) => {
+    const pending = req.session.data.pending as PendingCode | undefined;
+    if (!pending) return refuse(Messages.noCode, 404);
+    pending.wrong = 0;
+    req.state.issueCode(pending.userName, pending.purpose, api.log);
+    return ok({}, 'A new code has been sent.', req.state.now());
+  });
+
+  api.endpoint('register', (req) => {
+    const userName = text(req.body.username).trim();
+    const email = text(req.body.email).trim();
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(userName) && !/^[A-Za-z0-9._-]{4,40}$/.test(userName)) {
+      return refuse('Please choose a user id of 4 to 40 letters, digits or an e-mail address.', 400);
+    }
+    if (req.state.user(userName)) return refuse(Messages.userTaken, 409);
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return refuse('Please enter a valid e-mail address.', 400);
+    const challenge = Array.isArray(req.body.challenge) ? req.body.challenge : [];
+    const answers = challenge.map((c) => {
+      const o = c && typeof c === 'object' && !Array.isArray(c) ? (c as Record<string, Json>) : {};
+      return { id: text(o.id), answer: text(o.answer).trim() };
+    });
+    if (
+      answers.length !== 3 ||
+      new Set(answers.map((a) => a.id)).size !== 3 ||
+      answers.some((a) => !a.id || !a.answer)
+    ) {
+      return refuse(Messages.badChallenge, 400);
+    }
+    const dial = digits(text(req.body.phCountryCode));
+    const phone = digits(text(req.body.phone));
+    const registration: PendingRegistration = {
+      userName,
+      firstName: text(req.body.first_name),
+      lastName: text(req.body.last_name),
+      email,
+      phCountryCode: `+${dial}`,
+      mobilePhone: phone.startsWith(dial) ? phone.slice(dial.length) : phone,
+      challenge: answers,
+    };
+    req.session.data.registration = registration;
+    issue(api, req, 'register', userName);
+    return ok({}, 'A verification code has been sent to your phone.', req.state.now());
+  });
+
+  api.endpoint('registerOTPVerification', (req) => {
+    const r = takeCode(req, 'register');
+    if ('refusal' in r) return r.refusal;
+    const reg = req.session.data.registration as PendingRegistration | undefined;
+    if (!reg || reg.userName !== r.userName || req.state.user(reg.userName))
+      return refuse(Messages.noCode, 404);
+    const created: DemoUser = {
+      userName: reg.userName,
+      custId: req.state.nextId(''),
+      firstName: reg.firstName,
+      lastName: reg.lastName,
+      middleName: '',
+      email: reg.email,
+      phCountryCode: reg.phCountryCode,
+      mobilePhone: reg.mobilePhone,
+      dateOfBirth: '',
+      sex: '',
+      pin: '',
+      password: '',
+      status: 'IN_PROFILE',
+      needsLoginOtp: false,
+      wrongTries: 0,
+      locked: false,
+      permissions: {},
+      accounts: [],
+      address: { streetNo: '', streetName: '', unit: '', city: '', state: '', country: '', zip: '' },
+      citCountry: '',
+      resCountry: '',
+      birthCountry: '',
+      idType: '',
+      idNumber: '',
+      profileImageId: '',
+      idImageId1: '',
+      idImageId2: '',
+      devStatus: 'ACTIVE',
+      dateCreated: usDate(req.state.now()),
+    };
+    req.state.users.push(created);
+    authState(req.state).securityAnswers.set(
+      created.userName,
+      reg.challenge.map((c) => ({ question: c.id, answer: c.answer })),
+    );
+    delete req.session.data.registration;
+    req.session.data.verifiedUser = created.userName;
+    return ok(
+      { confirmationData: { username: created.userName } },
+      'Your registration is confirmed.',
+      req.state.now(),
+    );
+  });
+
+  api.endpoint('active', (req) => {
+    const u = user(req);
+    const lastName = text(req.body.lastname ?? req.body.custname)
+      .trim()
+      .toLowerCase();
+    const mobile = digits(text(req.body.mobilePhone));
+    const fits =
+      u && u.lastName.toLowerCase() === lastName && digits(u.phCountryCode + u.mobilePhone) === mobile;
+    if (!u || !fits) return refuse(Messages.detailsMismatch, 404);
+    if (u.locked) return refuse(lockedText(req), 423);
+    issue(api, req, 'activation', u.userName);
+    return ok({}, 'An activation code has been sent to your phone.', req.state.now());
+  });
+
+  api.endpoint('validateActivationOTP', (req) => {
+    const r = takeCode(req, 'activation');
+    if ('refusal' in r) return r.refusal;
+    if (req.session.deviceId) authState(req.state).devices.set(req.session.deviceId, r.userName);
+    req.session.data.verifiedUser = r.userName;
+    return ok({}, 'Your device is activated.', req.state.now());
+  });
+
+  api.endpoint('forgotPin', (req) => {
+    const u = user(req);
+    if (!u || u.dateOfBirth !== text(req.body.dateOfBirth).trim())
+      return refuse(Messages.detailsMismatch, 404);
+    issue(api, req, 'forgotPin', u.userName);
+    return ok(
+      { userName: u.userName, dateOfBirth: u.dateOfBirth },
+      'A code to reset your wallet PIN has been sent to your phone.',
+      req.state.now(),
+    );
+  });
+
+  api.endpoint('validateUserForForgotPin', (req) => {
+    const u = user(req);
+    const fits =
+      u &&
+      u.dateOfBirth === text(req.body.dateofbirth).trim() &&
+      u.email.toLowerCase() === text(req.body.email).trim().toLowerCase() &&
+      digits(u.phCountryCode + u.mobilePhone).endsWith(digits(text(req.body.phone)) || '-');
+    if (!u || !fits) return refuse(Messages.detailsMismatch, 404);
+    issue(api, req, 'forgotPin', u.userName);
+    return ok(
+      { userName: u.userName, dateOfBirth: u.dateOfBirth, email: u.email, phone: u.mobilePhone },
+      'A code to reset your wallet PIN has been sent to your phone.',
+      req.state.now(),
+    );
+  });
+
+  api.endpoint('verifyForgotPinOTP', (req) => {
+    const hasPin = req.body.newPin !== undefined || req.body.confirmPin !== undefined;
+    if (hasPin) {
+      const problem = checkNewPin(text(req.body.newPin), text(req.body.confirmPin));
+      if (problem) return refuse(problem, 400);
+    }
+    const r = takeCode(req, 'forgotPin');
+    if ('refusal' in r) return r.refusal;
+    const u = req.state.user(r.userName)!;
+    if (!hasPin) {
+      req.session.data.verifiedUser = u.userName;
+      return ok({}, 'The code is confirmed.', req.state.now());
+    }
+    u.pin = text(req.body.newPin);
+    u.wrongTries = 0;
+    u.locked = false;
+    return ok({}, 'Your wallet PIN has been reset. Please sign in with your new PIN.', req.state.now());
+  });
+
+  api.endpoint('login', (req) => {
+    const u = user(req);
+    if (!u) return refuse(Messages.badCredentials, 401);
+    if (u.locked) return refuse(lockedText(req), 423);
+    if (u.password === '' || text(req.body.password) !== u.password)
+      return wrongSecret(req, u, Messages.wrongPassword);
+    u.wrongTries = 0;
+    if (req.session.signedIn && req.session.userName === u.userName) markStepUp(req.session, req.state.now());
+    return ok({}, 'Verified', req.state.now());
+  });
+
+  api.endpoint(
+    'changePassword',
+    (req) => {
+      const u = req.user!;
+      if (u.locked) return refuse(lockedText(req), 423);
+      if (text(req.body.oldPassword) !== u.password) return wrongSecret(req, u, Messages.wrongPassword);
+      u.wrongTries = 0;
+      const next = text(req.body.newPassword);
+      if (next !== text(req.body.confirmPassword)) return refuse(Messages.passwordMismatch, 400);
+      if (next.length < 8 || !/[A-Za-z]/.test(next) || !/[0-9]/.test(next))
+        return refuse(Messages.passwordWeak, 400);
+      u.password = next;
+      return ok({}, 'Your password has been changed.', req.state.now());
+    },
+    { signIn: true },
+  );
+
+  api.endpoint(
+    'updateSecurityChallenge',
+    (req) => {
+      const list = Array.isArray(req.body.challenge) ? req.body.challenge : [];
+      const answers = list.map((c) => {
+        const o = c && typeof c === 'object' && !Array.isArray(c) ? (c as Record<string, Json>) : {};
+        return { question: text(o.question), answer: text(o.answer).trim() };
+      });
+      const distinct = new Set(answers.map((a) => a.question)).size === 3;
+      if (answers.length !== 3 || !distinct || answers.some((a) => !a.question || !a.answer)) {
+        return refuse(Messages.badChallenge, 400);
+      }
+      authState(req.state).securityAnswers.set(req.user!.userName, answers);
+      return ok({}, 'Your security questions have been updated.', req.state.now());
+    },
+    { signIn: true },
+  );
+
+  api.endpoint('setFCMToken', (req) => {
+    const deviceId = text(req.body.deviceId);
+    const token = text(req.body.FCMToken);
+    if (!deviceId || !token) return refuse('The device id and push token are required.', 400);
+    authState(req.state).pushTokens.set(deviceId, token);
+    return ok({}, 'Success', req.state.now());
+  });
+
+  api.endpoint(
+    'updateAdminJustVerify',
+    (req) => {
+      profileExtras(req.state, req.user!.userName).justVerified = false;
+      return ok({}, 'Success', req.state.now());
+    },
+    { signIn: true },
+  );
+}

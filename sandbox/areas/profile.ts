@@ -1,0 +1,213 @@
+import { createHash } from 'node:crypto';
+import type { ApiRequest, AreaApi } from '../core/area_api';
+import { ok, refuse, type Json } from '../core/reply';
+import type { SandboxState } from '../core/state';
+import { INSTITUTION_ID, metadata } from '../state/metadata';
+import type { DemoUser } from '../state/seed';
+
+/**
+ * The signed-in user's profile (with the permissions map and the payment QR texts), the profile
+ * update, and the documents: photo and identity-document uploads as data URIs, and their
+ * download by id. The update writes every member it is sent, nulls included, as a plain server
+ * would, so a client that sends null for a document id loses that document.
+ *
+ * Scenario switch: "getUserProfile.badPermissions" (a permissions entry that is not a flag).
+ */
+
+interface StoredDocument {
+  owner: string;
+  dataUri: string;
+}
+
+export interface ProfileExtras {
+  custPhotoId: string;
+  companyLogoId: string;
+  justVerified: boolean;
+  forceChangePassword: number;
+}
+
+interface ProfileState {
+  documents: Map<string, StoredDocument>;
+  extras: Map<string, ProfileExtras>;
+}
+
+function profileState(state: SandboxState): ProfileState {
+  return state.area('profile', () => ({ documents: new Map(), extras: new Map() }));
+}
+
+/** Per-user profile members that the demo users do not carry themselves. */
+export function profileExtras(state: SandboxState, userName: string): ProfileExtras {
+  const all = profileState(state).extras;
+  let e = all.get(userName);
+  if (!e) {
+    e = { custPhotoId: '', companyLogoId: '', justVerified: false, forceChangePassword: 0 };
+    all.set(userName, e);
+  }
+  return e;
+}
+
+const IMAGE_TYPES = ['profileImage', 'idimageid1', 'idimageid2'] as const;
+const DATA_URI = /^data:image\/(png|jpe?g|gif|webp|bmp|heic);base64,([A-Za-z0-9+/]+={0,2})$/;
+const US_DATE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12][0-9]|3[01])\/[0-9]{4}$/;
+
+function text(value: Json | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function maxImageBytes(): number {
+  const mb = Number(metadata().maxSizeOfImage);
+  return (Number.isFinite(mb) && mb > 0 ? mb : 5) * 1024 * 1024;
+}
+
+function scanOf(state: SandboxState, id: string): string {
+  const doc = id ? profileState(state).documents.get(id) : undefined;
+  if (!doc) return '';
+  return doc.dataUri.slice(doc.dataUri.indexOf(',') + 1);
+}
+
+function profileData(req: ApiRequest, u: DemoUser): Record<string, Json> {
+  const x = profileExtras(req.state, u.userName);
+  const permissions: Record<string, Json> = { ...u.permissions };
+  if (req.state.scenario('getUserProfile.badPermissions')) permissions.P1 = 'yes';
+  return {
+    userName: u.userName,
+    firstName: u.firstName,
+    lastName: u.lastName,
+    middleName: u.middleName,
+    custName: `${u.firstName} ${u.lastName}`.trim(),
+    custType: 'P',
+    phCountryCode: u.phCountryCode,
+    citCountry: u.citCountry,
+    addrStreetNo: u.address.streetNo,
+    addrStreetName: u.address.streetName,
+    unitName: u.address.unit,
+    city: u.address.city,
+    state: u.address.state,
+    resCountry: u.resCountry,
+    country: u.address.country,
+    zipCode: u.address.zip,
+    idType: u.idType,
+    profileImageID: u.profileImageId,
+    custPhotoId: x.custPhotoId,
+    dateOfBirth: u.dateOfBirth,
+    birthCountry: u.birthCountry,
+    sex: u.sex,
+    homePhone: null,
+    businessPhone: null,
+    mobilePhone: u.mobilePhone,
+    email: u.email,
+    mobileVerified: 'Y',
+    instId: INSTITUTION_ID,
+    custId: u.custId,
+    status: u.status,
+    dateCreated: u.dateCreated,
+    languageId: typeof req.body.langId === 'string' ? req.body.langId : 'en',
+    custAuthKey: createHash('sha256').update(`auth-key:${u.custId}`).digest('hex').slice(0, 32),
+    companyLogoId: x.companyLogoId,
+    justVerifiedFlag: x.justVerified ? '1' : '0',
+    idNumber: u.idNumber,
+    qrcode: u.accounts.map((a) => ({ currency: a.curShortName, qrcode: `PR_${u.custId}_${a.curCode}` })),
+    deviceId: req.session.deviceId ?? '',
+    devStatus: u.devStatus,
+    permissions,
+    referalCode: `REF${u.custId}`,
+    forceChangePassword: x.forceChangePassword,
+    frontImageBase64: scanOf(req.state, u.idImageId1),
+    backImageBase64: scanOf(req.state, u.idImageId2),
+    businessCategory: null,
+    subCategory: null,
+    businessTaxId: '',
+    forceChangePIN: 'N',
+    idImageId1: u.idImageId1,
+    idImageId2: u.idImageId2,
+  };
+}
+
+export function register(api: AreaApi): void {
+  const profile = (req: ApiRequest) =>
+    ok(
+      { aikey: `demo-assistant-${req.user!.custId}`, data: profileData(req, req.user!) },
+      'Success',
+      req.state.now(),
+    );
+
+  api.endpoint('getUserProfile', profile, { signIn: true });
+  api.endpoint('loadUserProfile', profile, { signIn: true });
+
+  api.endpoint(
+    'updateProfile',
+    (req) => {
+      const u = req.user!;
+      const b = req.body;
+      const firstName = text(b.firstname).trim();
+      const lastName = text(b.lastname).trim();
+      if (!firstName || !lastName) return refuse('Your first and last name are required.', 400);
+      const dob = text(b.dateofbirth);
+      if (dob && !US_DATE.test(dob)) return refuse('The date of birth must be written MM/dd/yyyy.', 400);
+      const email = text(b.email).trim();
+      if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+        return refuse('Please enter a valid e-mail address.', 400);
+      u.firstName = firstName;
+      u.lastName = lastName;
+      u.resCountry = text(b.rescountry);
+      u.citCountry = text(b.citcountry);
+      u.address = {
+        streetNo: text(b.addrStreetNo),
+        streetName: text(b.addrStreetName),
+        unit: text(b.unitname),
+        city: text(b.city),
+        state: text(b.state),
+        country: text(b.country),
+        zip: text(b.zipCode),
+      };
+      u.idType = text(b.idtype);
+      u.idNumber = text(b.idnumber);
+      u.idImageId1 = text(b.idimageid1);
+      u.idImageId2 = text(b.idimageid2);
+      profileExtras(req.state, u.userName).custPhotoId = text(b.custphotoid);
+      u.dateOfBirth = dob;
+      u.birthCountry = text(b.birthcountry);
+      u.sex = text(b.sex);
+      if (email) u.email = email;
+      u.mobilePhone = text(b.mobilePhone) || u.mobilePhone;
+      return ok({}, 'Your profile has been updated.', req.state.now());
+    },
+    { signIn: true },
+  );
+
+  api.endpoint(
+    'uploadDocument',
+    (req) => {
+      const u = req.user!;
+      const type = text(req.body.imgType);
+      if (!(IMAGE_TYPES as readonly string[]).includes(type)) {
+        return refuse('The document type must be profileImage, idimageid1 or idimageid2.', 400);
+      }
+      const dataUri = text(req.body.imgData);
+      const m = DATA_URI.exec(dataUri);
+      if (!m) return refuse('The image must be sent as a Base64 data URI of a picture.', 400);
+      if (Buffer.from(m[2]!, 'base64').length > maxImageBytes()) {
+        return refuse(`The image is larger than ${metadata().maxSizeOfImage} MB.`, 413);
+      }
+      const id = req.state.nextId('DOC');
+      profileState(req.state).documents.set(id, { owner: u.userName, dataUri });
+      if (type === 'profileImage') u.profileImageId = id;
+      else if (type === 'idimageid1') u.idImageId1 = id;
+      else u.idImageId2 = id;
+      return ok({}, 'The document has been uploaded.', req.state.now());
+    },
+    { signIn: true },
+  );
+
+  api.endpoint(
+    'getDocumentContent',
+    (req) => {
+      const id = req.query.get('imgId') ?? '';
+      const doc = profileState(req.state).documents.get(id);
+      if (!doc || doc.owner !== req.user!.userName) return ok({ data: [] }, 'Success', req.state.now());
+      return ok({ data: doc.dataUri }, 'Success', req.state.now());
+    },
+    { signIn: true },
+  );
+}
