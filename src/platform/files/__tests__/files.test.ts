@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CapacitorFiles } from '../capacitor_files';
+import { FileNotFoundError, type FilesPlugin, InvalidPathError, normalisePath } from '../definitions';
+import { MemoryFiles } from '../memory_files';
+
+// Capacitor's web store looks for IndexedDB on `window`; fake-indexeddb provides it in Node.
+const g = globalThis as { window?: unknown };
+const hadWindow = 'window' in g;
+beforeAll(() => {
+  if (!hadWindow) g.window = globalThis;
+});
+afterAll(() => {
+  if (!hadWindow) delete g.window;
+});
+
+let run = 0;
+const stores: [string, () => FilesPlugin][] = [
+  ['in memory', () => new MemoryFiles()],
+  ['Capacitor Filesystem (IndexedDB)', () => new CapacitorFiles()],
+];
+
+describe.each(stores)('file store %s', (_name, make) => {
+  // Each case works in its own folder; the IndexedDB store is shared by the whole file.
+  const base = () => `case${++run}`;
+
+  it('writes, appends, reads and lists text files', async () => {
+    const files = make();
+    const root = base();
+    await files.writeFile({
+      directory: 'support',
+      path: `${root}/a/one.log`,
+      data: 'héllo',
+      recursive: true,
+    });
+    await files.appendFile({ directory: 'support', path: `${root}/a/one.log`, data: ' world\n' });
+    await files.appendFile({ directory: 'support', path: `${root}/b/two.log`, data: 'new' });
+    expect((await files.readFile({ directory: 'support', path: `${root}/a/one.log` })).data).toBe(
+      'héllo world\n',
+    );
+    expect((await files.readFile({ directory: 'support', path: `${root}/b/two.log` })).data).toBe('new');
+    const listed = (await files.readdir({ directory: 'support', path: root })).files.map((f) => [
+      f.name,
+      f.type,
+    ]);
+    expect(listed.sort()).toEqual([
+      ['a', 'directory'],
+      ['b', 'directory'],
+    ]);
+    expect((await files.stat({ directory: 'support', path: `${root}/a/one.log` })).type).toBe('file');
+  });
+
+  it('keeps the directories apart', async () => {
+    const files = make();
+    const root = base();
+    await files.writeFile({ directory: 'documents', path: `${root}/x.json`, data: '1', recursive: true });
+    expect((await files.exists({ directory: 'documents', path: `${root}/x.json` })).exists).toBe(true);
+    expect((await files.exists({ directory: 'support', path: `${root}/x.json` })).exists).toBe(false);
+  });
+
+  it('reports missing files with FileNotFoundError', async () => {
+    const files = make();
+    const root = base();
+    const missing = { directory: 'support' as const, path: `${root}/nothing.log` };
+    await expect(files.readFile(missing)).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(files.stat(missing)).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(files.deleteFile(missing)).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(files.readdir({ directory: 'support', path: `${root}/none` })).rejects.toBeInstanceOf(
+      FileNotFoundError,
+    );
+    expect((await files.exists(missing)).exists).toBe(false);
+  });
+
+  it('creates folders once and removes them with their contents', async () => {
+    const files = make();
+    const root = base();
+    await files.mkdir({ directory: 'documents', path: `${root}/branding`, recursive: true });
+    await files.mkdir({ directory: 'documents', path: `${root}/branding`, recursive: true });
+    await files.writeFile({
+      directory: 'documents',
+      path: `${root}/branding/langs/en.json`,
+      data: '[]',
+      recursive: true,
+    });
+    await files.rmdir({ directory: 'documents', path: root, recursive: true });
+    expect(
+      (await files.exists({ directory: 'documents', path: `${root}/branding/langs/en.json` })).exists,
+    ).toBe(false);
+    expect((await files.exists({ directory: 'documents', path: root })).exists).toBe(false);
+  });
+
+  it('deletes a single file', async () => {
+    const files = make();
+    const root = base();
+    await files.writeFile({ directory: 'cache', path: `${root}/t.png`, data: 'x', recursive: true });
+    await files.deleteFile({ directory: 'cache', path: `${root}/t.png` });
+    expect((await files.exists({ directory: 'cache', path: `${root}/t.png` })).exists).toBe(false);
+  });
+
+  it.each(['../secrets', 'a/../../b', '/etc/passwd', 'a\\b', './a'])('refuses the path %s', async (path) => {
+    const files = make();
+    await expect(
+      files.writeFile({ directory: 'documents', path, data: 'x', recursive: true }),
+    ).rejects.toBeInstanceOf(InvalidPathError);
+  });
+});
+
+describe('normalisePath', () => {
+  it('drops empty segments and keeps the rest', () => {
+    expect(normalisePath('a//b/')).toBe('a/b');
+    expect(normalisePath('')).toBe('');
+  });
+});
