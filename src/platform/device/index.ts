@@ -41,7 +41,9 @@ export const Device: DevicePlugin = {
   getAppInfo: () => implementation.getAppInfo(),
 };
 
-/** Replaces the implementation behind `Device` (tests, tools). */
-export function useDeviceImplementation(next: DevicePlugin): void {
+/** Replaces the implementation behind `Device` (tests, tools); returns the one it replaced. */
+export function setDeviceImplementation(next: DevicePlugin): DevicePlugin {
+  const previous = implementation;
   implementation = next;
+  return previous;
 }

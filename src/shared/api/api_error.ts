@@ -1,0 +1,59 @@
+/**
+ * The failures of a server call. Every one carries only a `message`; the safe-call wrapper tells
+ * them apart with `instanceof` (all are `ApiError`s; a lost connection is `RemoteSourceNotAvailable`).
+ * Names are set by hand so they survive minification.
+ */
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** A 2xx reply that is not successful, an unexpected status code, or a time-out. */
+export class FetchDataException extends ApiError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FetchDataException';
+  }
+}
+
+/** Status 500 (with the reply's body text) or 503 (the maintenance text). */
+export class ServerException extends ApiError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerException';
+  }
+}
+
+/** Status 404, with the reply's body text. */
+export class NotFoundException extends ApiError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotFoundException';
+  }
+}
+
+/** Status 401, with the reply's body text. */
+export class UnauthorisedException extends ApiError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnauthorisedException';
+  }
+}
+
+/** Status 400, with the reply's body text. */
+export class BadRequestException extends ApiError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BadRequestException';
+  }
+}
+
+/** No connection to the server could be made, or it broke off. */
+export class RemoteSourceNotAvailable extends ApiError {
+  constructor(message = 'No Internet Connection') {
+    super(message);
+    this.name = 'RemoteSourceNotAvailable';
+  }
+}

@@ -1,0 +1,56 @@
+export { APP_NAME, APP_VERSION, PACKAGE_NAME } from './app_identity';
+
+/** The API base URL is not usable: not an absolute https address (localhost may use http). */
+export class InvalidBaseUrlError extends Error {
+  constructor(url: string, reason: string) {
+    super(`The API base URL "${url}" ${reason}.`);
+    this.name = 'InvalidBaseUrlError';
+  }
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Checks a base URL and returns it with exactly one trailing "/". Requests carry device ids and
+ * signed bodies, so only https is accepted, except on this machine's loopback for development.
+ */
+export function checkApiBaseUrl(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new InvalidBaseUrlError(url, 'is not an absolute address');
+  }
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname))) {
+    throw new InvalidBaseUrlError(url, 'must use https (http is allowed for localhost only)');
+  }
+  if (parsed.search || parsed.hash) throw new InvalidBaseUrlError(url, 'must not carry a query or fragment');
+  return parsed.href.replace(/\/*$/, '/');
+}
+
+let configured: string | undefined;
+
+function defaultBaseUrl(): string | undefined {
+  const fromBuild = import.meta.env?.VITE_API_BASE_URL as string | undefined;
+  if (fromBuild) return fromBuild;
+  // The web app is served by its own API server, so the page's origin is the server's.
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol))
+    return `${location.origin}/api/`;
+  return undefined;
+}
+
+/**
+ * The API base URL (ends with "/"). Build setting VITE_API_BASE_URL when given; otherwise, in a
+ * browser, the page origin + "/api/". Node has no page, so tools and tests call `setApiBaseUrl`.
+ */
+export function apiBaseUrl(): string {
+  if (configured) return configured;
+  const fallback = defaultBaseUrl();
+  if (!fallback) throw new Error('No API base URL is set: call setApiBaseUrl first.');
+  configured = checkApiBaseUrl(fallback);
+  return configured;
+}
+
+export function setApiBaseUrl(url: string): void {
+  configured = checkApiBaseUrl(url);
+}

@@ -1,0 +1,88 @@
+import { AppCrypto } from '@/platform/crypto';
+import { Device, NotOnPlatformError } from '@/platform/device';
+import { APP_VERSION, PACKAGE_NAME } from '@/shared/config/app_config';
+import { DualScreenHelper } from '@/shared/utils/dual_screen_helper';
+
+// App-wide caches for the life of the process. A lookup that found nothing is not kept, so the
+// next request asks again; concurrent callers share one lookup in flight.
+let realId: Promise<string | null> | undefined;
+let hashedId: Promise<string | null> | undefined;
+let posType: string | undefined;
+
+function keepIfFound<T>(lookup: Promise<T | null>, drop: () => void): Promise<T | null> {
+  void lookup.then((v) => {
+    if (v === null) drop();
+  });
+  return lookup;
+}
+
+async function lookUpRealId(): Promise<string | null> {
+  try {
+    const helper = new DualScreenHelper();
+    const id = (await helper.hasSecondDisplay())
+      ? await helper.getDeviceSerial()
+      : (await Device.getId()).identifier;
+    // An empty id would give every such device the same hashed id.
+    return id ? id : null;
+  } catch {
+    return null;
+  }
+}
+
+async function lookUpHashedId(): Promise<string | null> {
+  try {
+    const real = await DeviceInfo.getRealDeviceId();
+    if (real === null) return null;
+    const { hex } = await AppCrypto.sha256Hex({ text: real + PACKAGE_NAME });
+    return hex.slice(0, 36);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Who this device is: the real id (a terminal's serial number when it has a customer display,
+ * else the platform's installation id), its hashed form sent as "deviceId", the terminal type,
+ * the biometric key's name and the app version. Lookups never fail; they give null instead.
+ */
+export class DeviceInfo {
+  static getRealDeviceId(): Promise<string | null> {
+    realId ??= keepIfFound(lookUpRealId(), () => (realId = undefined));
+    return realId;
+  }
+
+  /** The first 36 lowercase hex digits of SHA-256(real id + package name). */
+  static getHashedDeviceId(): Promise<string | null> {
+    hashedId ??= keepIfFound(lookUpHashedId(), () => (hashedId = undefined));
+    return hashedId;
+  }
+
+  /** The terminal family of a device with a customer display; once known it is kept. */
+  static async getPOSDeviceType(): Promise<string | null> {
+    if (posType !== undefined) return posType;
+    try {
+      const helper = new DualScreenHelper();
+      if (await helper.hasSecondDisplay()) {
+        posType = await helper.getDeviceType();
+        return posType;
+      }
+    } catch {
+      // Detection never fails by design; anything else counts as "not known".
+    }
+    return null;
+  }
+
+  static async getBioKeyName(): Promise<string> {
+    return (await DeviceInfo.getHashedDeviceId()) ?? 'defaultkeyName';
+  }
+
+  /** The installed package's version name; outside the Android shell, the build's version. */
+  static async getAppVersion(): Promise<string> {
+    try {
+      return (await Device.getAppInfo()).version;
+    } catch (e) {
+      if (e instanceof NotOnPlatformError) return APP_VERSION;
+      throw e;
+    }
+  }
+}
