@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { u } from '@/shared/ui/units';
+import { fieldColors } from './field_colors';
 
 interface ErrorBubbleProps {
   /** The icon the bubble points from. */
@@ -67,7 +68,7 @@ export function ErrorBubble({ anchorRef, text, onClose }: ErrorBubbleProps) {
         zIndex: 1000,
         padding: `${u(6)} ${u(10)}`,
         borderRadius: u(6),
-        border: '1px solid #EB1111',
+        border: `1px solid ${fieldColors.error}`,
         background: '#FDECEC',
         color: '#8B0000',
         fontSize: u(12),

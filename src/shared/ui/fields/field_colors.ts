@@ -1,11 +1,14 @@
-// The colours the fields draw with, taken from the app palette.
+import { MyColor } from '@/shared/ui/my_color';
+
+// The colours the fields draw with: the palette's slots, plus the neutral greys of borders and hints.
+const palette = MyColor.instance;
+
 export const fieldColors = {
-  primary: '#083BAC',
-  error: '#EB1111',
+  primary: palette.primaryColor,
+  error: palette.errorColor,
+  darkGrey: palette.greyColor,
   text: '#1A1A1A',
-  hint: '#9E9E9E',
   grey: '#9E9E9E',
   lightGrey: '#D6D6D6',
-  darkGrey: '#595959',
   readOnlyFill: 'rgba(158, 158, 158, 0.4)',
 };
