@@ -18,7 +18,7 @@ let credentialStore: CredentialIdStore | undefined;
  * Names the store that keeps the browser's credential ids (the app's encrypted store). Until one
  * is given, the browser side creates no keys and reports none.
  */
-export function useBiometricCredentialStore(store: CredentialIdStore): void {
+export function setBiometricCredentialStore(store: CredentialIdStore): void {
   credentialStore = store;
 }
 

@@ -1,4 +1,12 @@
 import { SecureStore } from '@/platform/secure_store';
+import {
+  BiometricKeyManagerCallback,
+  Biometrickeymanager,
+  setBiometricCredentialStore,
+} from '@/plugins/biometric_key_manager';
+import { DeviceInfo } from '@/shared/utils/device_info';
+import { Logging } from '@/shared/utils/logging';
+import { PreferenceManager } from '@/shared/utils/preference_manager';
 
 /** Encrypted-store keys of the biometric sign-in. */
 export const SecureKeys = {
@@ -9,6 +17,24 @@ export const SecureKeys = {
 async function put(key: string, value: string | null | undefined): Promise<void> {
   if (value === null || value === undefined) await SecureStore.remove({ key });
   else await SecureStore.set({ key, value });
+}
+
+// In a browser the biometric keys are WebAuthn credentials; their ids are kept in this same store.
+setBiometricCredentialStore({
+  read: async (name) => (await SecureStore.get({ key: name })).value ?? undefined,
+  write: (name, value) => SecureStore.set({ key: name, value }),
+  remove: (name) => SecureStore.remove({ key: name }),
+});
+
+const MISSING_TOKEN_ANSWER = JSON.stringify({ status: 'error', msg: 'Token or User ID not found.' });
+
+/** One pending signing: completes once, with the key manager's "onSigned" answer. */
+export class SignData {
+  doSign(request: string): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      new Biometrickeymanager().sealData(new BiometricKeyManagerCallback(resolve), request).catch(reject);
+    });
+  }
 }
 
 /**
@@ -23,5 +49,40 @@ export class BiometricOperations {
   static async setFpToken(values: readonly (string | null | undefined)[]): Promise<void> {
     await put(SecureKeys.fpToken, values[0]);
     await put(SecureKeys.fpUserId, values[1]);
+  }
+
+  /**
+   * Has the device key sign the stored token. `prompt` is the title, subtitle, description and
+   * cancel text of the biometric dialog. Answers the key manager's JSON text, or the fixed error
+   * {"status":"error","msg":"Token or User ID not found."} without a prompt when the token or the
+   * user name is not stored. The key manager gives up after its time limit.
+   */
+  static async sealData(prompt: readonly string[]): Promise<string> {
+    const token = (await SecureStore.get({ key: SecureKeys.fpToken })).value;
+    const userId = (await SecureStore.get({ key: SecureKeys.fpUserId })).value;
+    if (!token || !userId) return MISSING_TOKEN_ANSWER;
+    const keyName = await DeviceInfo.getBioKeyName();
+    const texts = [0, 1, 2, 3].map((i) => prompt[i] ?? '');
+    return new SignData().doSign(JSON.stringify([token, userId, keyName, ...texts]));
+  }
+
+  /**
+   * Creates the device key under `name` and saves the device's biometric state with it. Answers
+   * the key manager's JSON text, or nothing when it gave none or reported no state.
+   */
+  static async genKey(name: string): Promise<string | undefined> {
+    Logging.addLog('making a key');
+    const manager = new Biometrickeymanager();
+    const answer = await manager.genKey(name);
+    if (answer === undefined) return undefined;
+    const state = await manager.getBiometricStateHEX();
+    Logging.addLog(`stateHEX = ${state ?? 'null'}`);
+    if (state === undefined) {
+      Logging.addLog('Failed to get stateHEX');
+      return undefined;
+    }
+    await PreferenceManager.saveBiometricStateHEX(state);
+    Logging.addLog(`key generated as follow: ${answer} on state ${state}`);
+    return answer;
   }
 }
