@@ -81,6 +81,17 @@ describe('CustomTextField', () => {
     expect(input).toHaveAttribute('type', 'password');
   });
 
+  it('keeps a PIN to its length, hidden until the toggle shows it', async () => {
+    const { input, user, controller } = setup({ isPassword: true, keyboardType: 'number', maxLength: 6 });
+    expect(input).toHaveAttribute('type', 'password');
+    expect(input).toHaveAttribute('inputmode', 'decimal');
+    await user.type(input, '1234567');
+    expect(controller.text).toBe('123456');
+    await user.click(screen.getByRole('button', { name: 'Show text' }));
+    expect(input).toHaveAttribute('type', 'text');
+    expect(input.value).toBe('123456');
+  });
+
   describe('filters', () => {
     it.each([
       ['a first space is refused with the name filter', { alphaNumeric: true }, ' ', ''],
