@@ -1,0 +1,12 @@
+/**
+ * What the activation form hands to its confirmation page: the user id and last name as typed,
+ * the national number as typed and the dial code as chosen (with its "+").
+ */
+export class ActivationData {
+  constructor(
+    readonly userId: string,
+    readonly lastName: string,
+    readonly mobileNumber: string,
+    readonly dialCode: string,
+  ) {}
+}
