@@ -1,0 +1,80 @@
+import {
+  lenientInt,
+  optionalInt,
+  optionalIsoDateTime,
+  optionalText,
+  textForm,
+  type JsonObject,
+} from '@/shared/data/models/readers';
+
+/** The four members that the payment and list replies carry around their own. */
+export interface ReplyEnvelope {
+  status?: string;
+  message?: string;
+  statusCode?: number;
+  /** The server's time of reply; absent when missing or not ISO 8601. */
+  responseDateTime?: Date;
+}
+
+/**
+ * Reads the envelope strictly: a member of the wrong JSON type fails. A "responseDateTime" text
+ * that is not ISO 8601 reads as absent, so an odd server clock never hides a reply.
+ */
+export function readEnvelope(json: JsonObject): ReplyEnvelope {
+  const time = optionalText(json, 'responseDateTime');
+  return {
+    status: optionalText(json, 'status'),
+    message: optionalText(json, 'message'),
+    statusCode: optionalInt(json, 'statusCode'),
+    responseDateTime: time === undefined ? undefined : optionalIsoDateTime(json, 'responseDateTime'),
+  };
+}
+
+/**
+ * The text form of a member of a reply that reports money already moved: numbers and true/false
+ * become their text, and a value that has no text form (an object, a list) reads as absent, so
+ * that reading the reply cannot fail.
+ */
+export function lenientText(json: JsonObject, key: string): string | undefined {
+  try {
+    return textForm(json, key);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The envelope of a reply that reports money already moved: never fails (see `lenientText`). */
+export function readEnvelopeLeniently(json: JsonObject): ReplyEnvelope {
+  return {
+    status: lenientText(json, 'status'),
+    message: lenientText(json, 'message'),
+    statusCode: lenientInt(json, 'statusCode'),
+    responseDateTime: optionalIsoDateTime(json, 'responseDateTime'),
+  };
+}
+
+/**
+ * The text form of an "any" member: a text as it is, a number or true/false as written, an object
+ * or a list as its JSON text; undefined when absent or null.
+ */
+export function anyText(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return lenientText(json, key);
+}
+
+/** The envelope as `toJson` writes it: in its fixed order, absent members as null. */
+export function envelopeJson(e: ReplyEnvelope): Record<string, unknown> {
+  return {
+    status: e.status ?? null,
+    message: e.message ?? null,
+    statusCode: e.statusCode ?? null,
+    responseDateTime: e.responseDateTime ? e.responseDateTime.toISOString() : null,
+  };
+}
+
+/** True for a field that holds no value: absent, null or the empty text. */
+export function isEmpty(value: string | null | undefined): value is '' | null | undefined {
+  return value === undefined || value === null || value === '';
+}
