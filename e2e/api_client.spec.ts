@@ -1,0 +1,121 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// One real request from the built app: the RSA worker, Web Crypto, the signature and the
+// browser-kept session cookie, checked against what the sandbox decrypted.
+
+async function control(request: APIRequestContext, body: Record<string, unknown>) {
+  const r = await request.post('/__sandbox/control', { data: body });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as Record<string, unknown>;
+}
+
+interface Logged {
+  path: string;
+  signed: boolean;
+  keys: string[];
+  body: Record<string, unknown>;
+  sentBody: Record<string, unknown>;
+}
+
+async function openApp(page: Page, terminal?: Record<string, unknown>) {
+  await page.addInitScript((t) => {
+    localStorage.setItem('wallet.dev_tools', '1');
+    if (t) localStorage.setItem('wallet.simulated_terminal', JSON.stringify(t));
+    else localStorage.removeItem('wallet.simulated_terminal');
+  }, terminal);
+  await page.goto('/');
+  await page.waitForFunction(() => window.__walletApiProbe !== undefined);
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, { action: 'reset' });
+});
+
+test('the built app posts a signed request with encrypted fields and the sandbox accepts it', async ({
+  page,
+  request,
+  context,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await openApp(page);
+
+  const exchange = await page.evaluate(() => window.__walletApiProbe!.exchangeKeys());
+  expect(exchange).toMatchObject({ ok: true, status: 'success', statusCode: 0 });
+
+  const reply = await page.evaluate(() =>
+    window.__walletApiProbe!.post('welcomeMetadata', {
+      pkeyExisted: true,
+      uInfoExists: true,
+      username: 'alice',
+      password: 'Pässwörd!',
+      otp: 123456,
+      email: null,
+      amount: '10.50',
+    }),
+  );
+  expect(reply).toMatchObject({ ok: true, status: 'success' });
+
+  const { requests } = (await control(request, { action: 'requests' })) as { requests: Logged[] };
+  expect(requests.map((r) => [r.path, r.signed])).toEqual([
+    ['welcome', false],
+    ['submitKey', true],
+    ['welcome', true],
+  ]);
+  const last = requests.at(-1)!;
+  expect(last.keys).toEqual([
+    'langId',
+    'appType',
+    'deviceId',
+    'pos_device',
+    'deviceType',
+    'custType',
+    'pkeyExisted',
+    'uInfoExists',
+    'username',
+    'password',
+    'otp',
+    'email',
+    'amount',
+  ]);
+  expect(last.sentBody.username).not.toBe('alice');
+  expect(last.body).toMatchObject({
+    username: 'alice',
+    password: 'Pässwörd!',
+    otp: '123456',
+    email: null,
+    amount: '10.50',
+  });
+  expect(String(last.body.deviceId)).toMatch(/^[0-9a-f]{36}$/);
+  expect(last.body.pos_name).toBeUndefined();
+
+  // Field encryption ran in a Web Worker, once per encrypted request.
+  expect(workers.length).toBe(2);
+  const cookies = await context.cookies();
+  expect(cookies.find((c) => c.name === 'WALLETSESSION')).toMatchObject({
+    httpOnly: true,
+    sameSite: 'Strict',
+  });
+  await page.screenshot({ path: 'e2e-artifacts/api_client_request.png' });
+});
+
+test('as a simulated SMART_POS terminal, requests carry the serial number and the terminal type', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { manufacturer: 'BLESSX', displayPresent: true, serial: 'SP-E2E-0001' });
+  expect(await page.evaluate(() => window.__walletApiProbe!.exchangeKeys())).toMatchObject({ ok: true });
+  const { requests } = (await control(request, { action: 'requests' })) as { requests: Logged[] };
+  const submit = requests.find((r) => r.path === 'submitKey')!;
+  expect(submit.body).toMatchObject({ pos_device: 'SP-E2E-0001', pos_name: 'SMART_POS' });
+});
+
+test('a request the sandbox cannot serve comes back as a typed error, not a crash', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await control(request, { action: 'fault', path: 'getAccounts', status: 503 });
+  const reply = await page.evaluate(() => window.__walletApiProbe!.post('getAccounts', {}));
+  expect(reply).toMatchObject({ ok: false, error: 'ServerException' });
+});
