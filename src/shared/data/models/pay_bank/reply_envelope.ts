@@ -1,7 +1,7 @@
 import {
   lenientInt,
   optionalInt,
-  optionalIsoDateTime,
+  optionalIsoDate,
   optionalText,
   textForm,
   type JsonObject,
@@ -21,12 +21,11 @@ export interface ReplyEnvelope {
  * that is not ISO 8601 reads as absent, so an odd server clock never hides a reply.
  */
 export function readEnvelope(json: JsonObject): ReplyEnvelope {
-  const time = optionalText(json, 'responseDateTime');
   return {
     status: optionalText(json, 'status'),
     message: optionalText(json, 'message'),
     statusCode: optionalInt(json, 'statusCode'),
-    responseDateTime: time === undefined ? undefined : optionalIsoDateTime(json, 'responseDateTime'),
+    responseDateTime: optionalIsoDate(json, 'responseDateTime'),
   };
 }
 
@@ -49,8 +48,16 @@ export function readEnvelopeLeniently(json: JsonObject): ReplyEnvelope {
     status: lenientText(json, 'status'),
     message: lenientText(json, 'message'),
     statusCode: lenientInt(json, 'statusCode'),
-    responseDateTime: optionalIsoDateTime(json, 'responseDateTime'),
+    responseDateTime: lenientDate(json),
   };
+}
+
+function lenientDate(json: JsonObject): Date | undefined {
+  try {
+    return optionalIsoDate(json, 'responseDateTime');
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -218,6 +218,11 @@ describe('beneficiaries', () => {
     expect(() => BeneficiaryModel.fromJson({ records: [{ ...record, payeeName: 7 }] })).toThrow();
   });
 
+  it('reads a reply time that is not ISO 8601 as absent, and fails on one that is not a text', () => {
+    expect(BeneficiaryModel.fromJson({ ...envelope, responseDateTime: '06/10/2025' }).toJson().responseDateTime).toBeNull();
+    expect(() => BeneficiaryModel.fromJson({ ...envelope, responseDateTime: 20250610 })).toThrow();
+  });
+
   it('counts two records with the same account number as equal, whatever their names', () => {
     const a = UserRecord.fromJson(record);
     const b = UserRecord.fromJson({ ...record, payeeName: 'Someone Else' });
