@@ -18,6 +18,7 @@ import {
   NumericOnlyInputFormatter,
 } from './amount_input_formatters';
 import { ErrorBubble } from './error_bubble';
+import { FieldStyles } from './field_styles';
 import { fieldColors } from './field_colors';
 import { CloseIcon, ErrorOutlineIcon, TintedAssetIcon } from './field_icons';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
@@ -179,6 +180,7 @@ export function CustomAmountTextFieldComponent({
 
   return (
     <div>
+      <FieldStyles />
       {showLabel && (
         <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: u(5) }}>
           <label
@@ -213,6 +215,7 @@ export function CustomAmountTextFieldComponent({
         )}
         <input
           id={inputId}
+          className="wallet-amount-field-input"
           ref={input.inputRef}
           value={input.value}
           onChange={input.onChange}

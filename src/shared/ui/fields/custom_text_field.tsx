@@ -11,6 +11,7 @@ import {
 } from '@/shared/utils/input_formatters';
 import type { FieldValidator } from '@/shared/utils/validation_service';
 import { ErrorBubble } from './error_bubble';
+import { FieldStyles } from './field_styles';
 import { fieldColors } from './field_colors';
 import { CloseIcon, ErrorOutlineIcon, EyeIcon, EyeSlashIcon, TintedAssetIcon } from './field_icons';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
@@ -145,6 +146,7 @@ export function CustomTextField({
 
   return (
     <div style={{ margin: `0 ${u(20)}` }}>
+      <FieldStyles />
       {caption !== '' && (
         <div style={{ marginBottom: u(8), fontSize: u(labelFontSize ?? 13), fontWeight: 500, color: fieldColors.text }}>
           <label htmlFor={inputId}>{caption}</label>
@@ -177,6 +179,7 @@ export function CustomTextField({
         )}
         <input
           id={inputId}
+          className="wallet-text-field-input"
           ref={input.inputRef}
           value={input.value}
           onChange={input.onChange}

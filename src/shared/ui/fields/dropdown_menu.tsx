@@ -49,7 +49,9 @@ export function DropdownMenu({ id, labelledBy, style, placement, onClose, ownerR
       className={MENU_CLASS}
       style={{ position: 'absolute', left: 0, right: 0, zIndex: 50, overflowY: 'auto', background: '#FFFFFF', ...style }}
     >
-      <style>{MENU_CSS}</style>
+      <style href="wallet-dropdown-menu" precedence="default">
+        {MENU_CSS}
+      </style>
       {children}
     </div>
   );

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Screenshots of every shared field in its normal, focused, error and read-only states, taken
+// from the developer gallery page that the sandbox's test mode lets through.
+
+const shot = (name: string) => ({ path: `e2e-artifacts/fields_${name}.png` });
+
+async function openGallery(page: Page) {
+  await page.goto('/dev/fields_gallery');
+  await expect(page.getByRole('heading', { name: 'Fields gallery' })).toBeVisible();
+}
+
+async function showSection(page: Page, name: string) {
+  const section = page.getByRole('region', { name });
+  await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  return section;
+}
+
+test.describe('fields gallery', () => {
+  test('text, password and PIN fields', async ({ page }) => {
+    await openGallery(page);
+    await showSection(page, 'Text field');
+    await expect(page.getByLabel('User ID (error)')).toHaveAttribute('aria-invalid', 'true');
+    await page.screenshot(shot('text_normal_error_disabled'));
+
+    await page.getByLabel('User ID', { exact: true }).click();
+    await page.keyboard.type('anna');
+    await page.screenshot(shot('text_focused'));
+
+    await page.getByRole('button', { name: 'Show error' }).click();
+    await expect(page.getByRole('tooltip')).toContainText('at least 5 characters');
+    await page.screenshot(shot('text_error_bubble'));
+
+    const password = page.getByLabel('Password');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show text' }).first().click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.screenshot(shot('text_password_shown'));
+  });
+
+  test('amount field: limits, grouping on leaving and the error state', async ({ page }) => {
+    await openGallery(page);
+    await showSection(page, 'Amount field');
+    await page.screenshot(shot('amount_normal_error_disabled'));
+
+    const amount = page.getByLabel('Amount', { exact: true });
+    await amount.click();
+    await page.keyboard.type('1234567890123456.789');
+    await expect(amount).toHaveValue('123456789012345.78');
+    await page.screenshot(shot('amount_focused'));
+
+    await amount.fill('');
+    await page.keyboard.type('1234.5');
+    await page.getByRole('heading', { name: 'Fields gallery' }).click();
+    await expect(amount).toHaveValue('1,234.50');
+    await page.screenshot(shot('amount_grouped'));
+
+    await amount.click();
+    await expect(amount).toHaveValue('1234.50');
+  });
+
+  test('date field opens the calendar dialog', async ({ page }) => {
+    await openGallery(page);
+    await showSection(page, 'Date field');
+    await page.getByLabel('Start date').click();
+    await expect(page.getByText('Select Date')).toBeVisible();
+    await page.screenshot(shot('date_picker'));
+    await page.getByRole('button', { name: 'Friday, May 22, 2026' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByLabel('Start date')).toHaveValue('2026-05-22');
+  });
+
+  test('dropdowns: menu below, menu above near the bottom, error and read-only', async ({ page }) => {
+    await openGallery(page);
+    await showSection(page, 'Dropdowns');
+    await expect(page.getByRole('button', { name: /Bank \(error\)/ })).toHaveAttribute('aria-invalid', 'true');
+    await page.screenshot(shot('dropdown_normal_error_disabled'));
+
+    await page.getByRole('button', { name: /^Bank Select/ }).click();
+    await expect(page.getByRole('listbox')).toHaveAttribute('data-placement', 'down');
+    await page.screenshot(shot('dropdown_open_down'));
+    await page.getByRole('option', { name: 'Orco Bank' }).click();
+    await expect(page.getByRole('button', { name: /^Bank Orco Bank/ })).toBeVisible();
+
+    const low = page.getByRole('button', { name: /near the bottom/ });
+    await low.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await low.click();
+    await expect(page.getByRole('listbox')).toHaveAttribute('data-placement', 'up');
+    await page.screenshot(shot('dropdown_open_up'));
+  });
+});
