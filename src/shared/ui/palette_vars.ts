@@ -1,0 +1,21 @@
+import type { CSSProperties } from 'react';
+import { MyColor } from '@/shared/ui/my_color';
+
+/** The palette slots the shared views' stylesheet reads, as CSS custom properties. */
+export function paletteVars(): CSSProperties {
+  const c = MyColor.instance;
+  return {
+    '--ui-primary': c.primaryColor,
+    '--ui-primary-half': c.halfPrimaryColor,
+  } as CSSProperties;
+}
+
+/** A palette colour at an alpha of 0 to 255, as an 8-digit hex colour. */
+export function withAlpha(hex: string, alpha: number): string {
+  return hex.slice(0, 7) + Math.round(alpha).toString(16).padStart(2, '0').toUpperCase();
+}
+
+/** Where a bundled asset ("assets/...") is served from. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
