@@ -103,6 +103,7 @@ export interface WireError {
   field?: string;
   byteLength?: number;
   maxBytes?: number;
+  reason?: string;
 }
 
 export function toWireError(e: unknown): WireError {
@@ -115,6 +116,7 @@ export function toWireError(e: unknown): WireError {
       maxBytes: e.maxBytes,
     };
   }
+  if (e instanceof InvalidPublicKeyError) return { name: e.name, message: e.message, reason: e.reason };
   if (e instanceof Error) return { name: e.name, message: e.message };
   return { name: 'Error', message: String(e) };
 }
@@ -122,11 +124,7 @@ export function toWireError(e: unknown): WireError {
 export function fromWireError(w: WireError): Error {
   if (w.name === 'FieldTooLongError')
     return new FieldTooLongError(w.field, w.byteLength ?? 0, w.maxBytes ?? 0);
-  if (w.name === 'InvalidPublicKeyError') {
-    const e = new InvalidPublicKeyError('');
-    e.message = w.message;
-    return e;
-  }
+  if (w.name === 'InvalidPublicKeyError') return new InvalidPublicKeyError(w.reason ?? '');
   const e = new Error(w.message);
   e.name = w.name;
   return e;

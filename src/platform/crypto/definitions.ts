@@ -38,7 +38,7 @@ export class FieldTooLongError extends Error {
 
 /** The server's public key could not be read as a PEM SPKI RSA key. */
 export class InvalidPublicKeyError extends Error {
-  constructor(reason: string) {
+  constructor(readonly reason: string) {
     super(`The server's public key cannot be used: ${reason}.`);
     this.name = 'InvalidPublicKeyError';
   }

@@ -22,12 +22,16 @@ export class NativeDevice implements DevicePlugin {
   }
 
   getInfo(): Promise<DeviceInfoResult> {
-    this.info ??= this.device
-      .getInfo()
-      .then((i) => ({ manufacturer: i.manufacturer, model: i.model, platform: 'android' as const }));
-    this.info.catch(() => {
-      this.info = undefined;
-    });
+    if (!this.info) {
+      const asked = this.device
+        .getInfo()
+        .then((i) => ({ manufacturer: i.manufacturer, model: i.model, platform: 'android' as const }));
+      // A failed answer is not kept: the next call asks the bridge again.
+      asked.catch(() => {
+        if (this.info === asked) this.info = undefined;
+      });
+      this.info = asked;
+    }
     return this.info;
   }
 
