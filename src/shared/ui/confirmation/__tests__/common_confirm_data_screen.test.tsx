@@ -1,0 +1,194 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
+import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
+import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
+import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
+
+let router: Router | undefined;
+const key = new NavigatorKey('test-root');
+
+/** A home page, a form page and the confirmation route built from its model, as the app's table does. */
+function mount() {
+  router = new Router({
+    routes: [
+      { path: '/', builder: () => <p>Home page</p> },
+      { path: '/form', builder: () => <p>Form page</p> },
+      { path: '/other', builder: () => <p>Other page</p> },
+      {
+        path: '/home/common_confirmation_screen',
+        builder: (state) => {
+          const m = state.extra as CommonConfirmationScreenModel;
+          return (
+            <CommonConfirmDataScreen
+              details={m.details}
+              onSubmit={m.onSubmit}
+              onCancel={m.onCancel}
+              isPaytoMobileOrRecharge={m.isPaytoMobileOrRecharge}
+            />
+          );
+        },
+      },
+    ],
+    navigatorKey: key,
+    history: new MemoryHistory('/'),
+  });
+  render(<RouterView router={router} />);
+  const nav = key.current!;
+  act(() => {
+    void nav.push('/form');
+  });
+  return nav;
+}
+
+async function open(model: Partial<ConstructorParameters<typeof CommonConfirmationScreenModel>[0]> & { details: Map<string, unknown> }) {
+  const nav = mount();
+  let result!: Promise<unknown>;
+  act(() => {
+    result = nav.push('/home/common_confirmation_screen', new CommonConfirmationScreenModel({ onSubmit: () => undefined, ...model }));
+  });
+  await screen.findByRole('heading', { name: 'Confirm Payment' });
+  return { nav, result };
+}
+
+const shownRows = () =>
+  screen.getAllByRole('row').map((r) => ({
+    label: within(r).getByRole('rowheader').textContent,
+    value: within(r).getByRole('cell').textContent,
+    tinted: r.style.background !== 'transparent' && r.style.background !== '',
+  }));
+
+beforeEach(() => useTestLanguage('en'));
+afterEach(() => {
+  router?.dispose();
+  router = undefined;
+});
+
+describe('CommonConfirmDataScreen rows', () => {
+  const details = () =>
+    new Map<string, unknown>([
+      ['Amount', '100.00 ANG'],
+      ['Description', ''],
+      ['Mobile Number', '5999123456'],
+      ['Reference', undefined],
+      ['Total Fees', 2.5],
+      ['Note', null],
+    ]);
+
+  it('shows the non-empty rows in order, the mobile number masked when the flag is false, odd rows tinted', async () => {
+    await open({ details: details(), isPaytoMobileOrRecharge: false });
+    expect(shownRows()).toEqual([
+      { label: 'Amount', value: '100.00 ANG', tinted: false },
+      { label: 'Mobile Number', value: '******3456', tinted: true },
+      { label: 'Total Fees', value: '2.5', tinted: false },
+    ]);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['true', { isPaytoMobileOrRecharge: true }],
+  ])('shows the mobile number in full when the flag is %s', async (_what, flag) => {
+    await open({ details: details(), ...flag });
+    expect(shownRows()[1]).toMatchObject({ label: 'Mobile Number', value: '5999123456' });
+  });
+
+  it('reads the rows once, when it opens', async () => {
+    const map = details();
+    await open({ details: map });
+    act(() => {
+      map.set('Late row', 'x');
+    });
+    expect(screen.queryByText('Late row')).not.toBeInTheDocument();
+  });
+});
+
+describe('CommonConfirmDataScreen leaving', () => {
+  it.each([['Change'], ['Back']])('%s closes only the confirmation, with no result', async (name) => {
+    const { result } = await open({ details: new Map([['Amount', '1']]) });
+    await userEvent.click(screen.getByRole('button', { name }));
+    await expect(result).resolves.toBeUndefined();
+    expect(await screen.findByText('Form page')).toBeInTheDocument();
+  });
+
+  it('the cancel link without an action closes the confirmation and then the form beneath', async () => {
+    const { result } = await open({ details: new Map([['Amount', '1']]) });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(await screen.findByText('Home page')).toBeInTheDocument();
+  });
+
+  it('the cancel link leaves a page alone that took the form page’s place in the meantime', async () => {
+    const { nav } = await open({ details: new Map([['Amount', '1']]) });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => {
+      void nav.push('/other');
+    });
+    await new Promise((r) => setTimeout(r, 120));
+    expect(screen.getByText('Other page')).toBeInTheDocument();
+    expect(nav.entries).toHaveLength(3);
+  });
+
+  it('the cancel link runs the given cancel action instead and closes nothing itself', async () => {
+    const onCancel = vi.fn(async () => undefined);
+    const { nav } = await open({ details: new Map([['Amount', '1']]), onCancel });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await new Promise((r) => setTimeout(r, 80));
+    expect(onCancel).toHaveBeenCalledOnce();
+    expect(nav.entries).toHaveLength(3);
+  });
+});
+
+describe('CommonConfirmDataScreen submit', () => {
+  it('closes with true when there is no submit action', async () => {
+    const nav = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.pushPage(() => <CommonConfirmDataScreen details={new Map([['Amount', '1']])} />);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Submit' }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('runs the action once for a double tap and takes taps again once it has settled', async () => {
+    let finish!: () => void;
+    const onSubmit = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    await open({ details: new Map([['Amount', '1']]), onSubmit });
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    const user = userEvent.setup();
+    await user.dblClick(submit);
+    await user.click(submit);
+    expect(onSubmit).toHaveBeenCalledOnce();
+    expect(submit).toBeDisabled();
+    await act(async () => finish());
+    await waitFor(() => expect(submit).toBeEnabled());
+    // The action decides what follows; the screen itself stays.
+    expect(screen.getByRole('heading', { name: 'Confirm Payment' })).toBeInTheDocument();
+    await user.click(submit);
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes with false when the action throws at once', async () => {
+    const { result } = await open({
+      details: new Map([['Amount', '1']]),
+      onSubmit: () => {
+        throw new Error('step-up unavailable');
+      },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('stays open when the action fails later, and takes a new tap', async () => {
+    const onSubmit = vi.fn(async () => {
+      throw new Error('payment refused');
+    });
+    await open({ details: new Map([['Amount', '1']]), onSubmit });
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    await userEvent.click(submit);
+    await waitFor(() => expect(submit).toBeEnabled());
+    await userEvent.click(submit);
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('heading', { name: 'Confirm Payment' })).toBeInTheDocument();
+  });
+});
