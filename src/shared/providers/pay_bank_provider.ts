@@ -1,0 +1,94 @@
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { locator } from '@/platform/state/service_locator';
+import { ApiResponse } from '@/shared/data/api_response';
+import type { BankScheduledHistoryModel } from '@/shared/data/models/pay_bank/bank_scheduled_history_model';
+import type { BankScheduledModel } from '@/shared/data/models/pay_bank/bank_scheduled_model';
+import type { BeneficiaryModel } from '@/shared/data/models/pay_bank/beneficiary_model';
+import { UserRecord } from '@/shared/data/models/pay_bank/user_record';
+import type { ServerResponse } from '@/shared/data/server_response';
+import { PayBankServices } from '@/shared/services/pay_bank_services';
+import { fetchData } from '@/shared/utils/fetch_data';
+
+/**
+ * The state the transfer screens watch: the beneficiary list and the chosen beneficiary, the last
+ * routing lookup, the scheduled transactions of one kind and the runs of one schedule. Every list
+ * starts as loading, so a screen opened before its first load shows its loading state. Takes the
+ * service registered at start-up. Loads are not guarded against each other: the last to finish
+ * sets the state.
+ */
+export class PayBankProvider extends ChangeNotifier {
+  readonly service: PayBankServices;
+  /** Completed with no model when the server refused the list (the wrapper has shown why). */
+  beneficiaryResponse: ApiResponse<BeneficiaryModel> = ApiResponse.loading();
+  /** A record with no values until `getBeneficiaryById` finds one. */
+  selectedBeneficiary: UserRecord = new UserRecord();
+  scheduleHistoryResponse: ApiResponse<BankScheduledHistoryModel> = ApiResponse.loading();
+  /** The whole reply of the last lookup; its text "bankRouting" is the routing number. */
+  bankRoutingResponse: ApiResponse<ServerResponse> = ApiResponse.loading();
+  schedulePaymentResponse: ApiResponse<BankScheduledModel> = ApiResponse.loading();
+
+  constructor(service: PayBankServices = locator.get(PayBankServices)) {
+    super();
+    this.service = service;
+  }
+
+  async getBeneficiaries(): Promise<void> {
+    await fetchData(
+      () => this.service.getBeneficiaries(),
+      (state) => this.setBeneficiary(state),
+    );
+  }
+
+  /** Loads the scheduled transactions of one kind: the name of `TXCode.PAYTOBANK` or `TXCode.PAYBILL`. */
+  async getScheduledPayment(txnCode: string): Promise<void> {
+    await fetchData(
+      () => this.service.getSchedulePayments(txnCode),
+      (state) => this.setSchedulePayment(state),
+    );
+  }
+
+  async getBankRouting(bankId: string): Promise<void> {
+    await fetchData(
+      () => this.service.getBankRouting(bankId),
+      (state) => this.setBankRouting(state),
+    );
+  }
+
+  async getScheduleHistory(scheduledTxnId: string): Promise<void> {
+    await fetchData(
+      () => this.service.getScheduleHistory(scheduledTxnId),
+      (state) => this.setScheduleHistory(state),
+    );
+  }
+
+  setBeneficiary(state: ApiResponse<BeneficiaryModel>): void {
+    this.beneficiaryResponse = state;
+    this.notifyListeners();
+  }
+
+  setSchedulePayment(state: ApiResponse<BankScheduledModel>): void {
+    this.schedulePaymentResponse = state;
+    this.notifyListeners();
+  }
+
+  setBankRouting(state: ApiResponse<ServerResponse>): void {
+    this.bankRoutingResponse = state;
+    this.notifyListeners();
+  }
+
+  setScheduleHistory(state: ApiResponse<BankScheduledHistoryModel>): void {
+    this.scheduleHistoryResponse = state;
+    this.notifyListeners();
+  }
+
+  /**
+   * Selects the first loaded beneficiary at the bank `bankId` (a schedule's `BENFBNKID`). When
+   * none is loaded or none matches, nothing changes and nobody is told.
+   */
+  getBeneficiaryById(bankId: string | undefined): void {
+    const found = this.beneficiaryResponse.data?.records.find((r) => r.payeeBankBIC === bankId);
+    if (!found) return;
+    this.selectedBeneficiary = found;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,108 @@
+import { ApiUrl } from '@/shared/api/api_url';
+import { BankScheduledHistoryModel } from '@/shared/data/models/pay_bank/bank_scheduled_history_model';
+import { BankScheduledModel } from '@/shared/data/models/pay_bank/bank_scheduled_model';
+import { BeneficiaryModel } from '@/shared/data/models/pay_bank/beneficiary_model';
+import { PyToBankSuccessModel } from '@/shared/data/models/pay_bank/py_to_bank_success_model';
+import type { ServerResponse } from '@/shared/data/server_response';
+import { postJson } from '@/shared/server/api_client';
+import { ApiService } from '@/shared/server/api_service';
+import { Logging } from '@/shared/utils/logging';
+
+/** The model read from a successful reply; none for any other reply or a reply that cannot be read (logged). */
+export function modelWhenSuccessful<T>(
+  response: ServerResponse,
+  fromJson: (data: Record<string, unknown>) => T,
+): T | undefined {
+  if (!response.isSuccessful) return undefined;
+  try {
+    return fromJson(response.data);
+  } catch (e) {
+    Logging.addError(e, e);
+    return undefined;
+  }
+}
+
+/**
+ * Everything about transfers to bank accounts: beneficiaries, the routing number of a bank, the
+ * transfer and the scheduled transactions. Every call restarts the session timer and shows the
+ * loading dialog. Failures are shown by the safe-call wrapper (error or no-internet screen),
+ * except for the routing lookup and the schedule list, whose failures come back to the caller
+ * as the thrown error (a lost connection still shows the no-internet screen).
+ */
+export class PayBankServices extends ApiService {
+  /** The beneficiaries when the reply is successful; otherwise none. */
+  async getBeneficiaries(): Promise<BeneficiaryModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.getBeneficiaries, {}));
+    return modelWhenSuccessful(response, BeneficiaryModel.fromJson);
+  }
+
+  /** Sends a `CreateBeneficiaryModel` body; the reply when successful, otherwise none. */
+  async createBeneficiaries(body: Record<string, unknown>): Promise<ServerResponse | undefined> {
+    return this.replyWhenSuccessful(() => postJson(ApiUrl.createBeneficiaries, body));
+  }
+
+  /** Sends a `CreateBeneficiaryModel` body made with `isUpdate`; the reply when successful, otherwise none. */
+  async updateBeneficiaries(body: Record<string, unknown>): Promise<ServerResponse | undefined> {
+    return this.replyWhenSuccessful(() => postJson(ApiUrl.updateBeneficiaries, body));
+  }
+
+  /** The reply as the wrapper returns it; the caller tests it. */
+  async deleteBeneficiaries(payeeBankAccount: string, payeeBankBIC: string): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.deleteBeneficiaries, { payeeBankAccount, payeeBankBIC }));
+  }
+
+  /** The reply, whose text "bankRouting" is the routing number. A refusal is thrown, not shown. */
+  async getBankRouting(bankId: string): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.bankRoutingUrl, { payeeBankId: bankId }), {
+      showMessage: false,
+    });
+  }
+
+  /** Sends the transfer body as given; the confirmation when the reply is successful, otherwise none. */
+  async payToBank(body: Record<string, unknown>): Promise<PyToBankSuccessModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payBankUrl, body));
+    return modelWhenSuccessful(response, PyToBankSuccessModel.fromJson);
+  }
+
+  /**
+   * The scheduled transactions of one kind (a `TXCode` name), read whatever the reply's status.
+   * A refusal, or a reply that cannot be read, is thrown to the caller.
+   */
+  async getSchedulePayments(txnCode: string): Promise<BankScheduledModel> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.getScheduledPayment, { txnCode }), {
+      showMessage: false,
+    });
+    return BankScheduledModel.fromJson(response.data);
+  }
+
+  /** Sends a `PayBankScheduleModel` body; the reply as the wrapper returns it. */
+  async updateSchedulePayment(body: Record<string, unknown>): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.updateScheduledTxn, body));
+  }
+
+  /** The reply as the wrapper returns it. */
+  async deleteSchedulePayment(scheduledTxnId: string): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.deleteScheduledTxn, { scheduledTxnId }));
+  }
+
+  /**
+   * The runs of one scheduled transaction, read whatever the reply's status (after a handled
+   * failure: an empty envelope and no runs). A reply that cannot be read is thrown.
+   */
+  async getScheduleHistory(scheduledTxnId: string): Promise<BankScheduledHistoryModel> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.historyScheduledTxn, { scheduledTxnId }));
+    return BankScheduledHistoryModel.fromJson(response.data);
+  }
+
+  private async replyWhenSuccessful(
+    call: () => Promise<ServerResponse>,
+  ): Promise<ServerResponse | undefined> {
+    try {
+      const response = await this.safeApiCall(call);
+      return response.isSuccessful ? response : undefined;
+    } catch (e) {
+      Logging.addError(e, e);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { ApiUrl } from '@/shared/api/api_url';
+import { AddBillerConfirmationModel } from '@/shared/data/models/bills/add_biller_confirmation_model';
+import { BillerModel } from '@/shared/data/models/bills/biller_model';
+import { PayBillResponse } from '@/shared/data/models/bills/pay_bill_response';
+import { SingleUserBillerModel } from '@/shared/data/models/bills/single_user_biller_model';
+import { UserBillerModel } from '@/shared/data/models/bills/user_biller_model';
+import type { ServerResponse } from '@/shared/data/server_response';
+import { postJson } from '@/shared/server/api_client';
+import { ApiService } from '@/shared/server/api_service';
+import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+
+/**
+ * Bill payment: the billers, the user's bill templates (list, details, create, change, delete)
+ * and paying a bill. Every call restarts the session timer, shows the loading dialog and has its
+ * failures shown by the safe-call wrapper, which then hands back its blank unsuccessful reply.
+ */
+export class PayBillServices extends ApiService {
+  /** The billers, read whatever the reply's status; a reply that cannot be read is thrown. */
+  async getBillers(): Promise<BillerModel> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.getBillersUrl, {}));
+    return BillerModel.fromJson(response.data);
+  }
+
+  /** The user's templates, read whatever the reply's status; a reply that cannot be read is thrown. */
+  async getUserBillers(): Promise<UserBillerModel> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.getUserBillersUrl, {}));
+    return UserBillerModel.fromJson(response.data);
+  }
+
+  /** One template's details, read whatever the reply's status; the id travels in the address. */
+  async getUserBillerById(billId: string): Promise<SingleUserBillerModel> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.userBillerById(billId), {}));
+    return SingleUserBillerModel.fromJson(response.data);
+  }
+
+  /** Sends an `AddBillerModel` body; the confirmation when the reply is successful, otherwise none. */
+  async createUserBillers(body: Record<string, unknown>): Promise<AddBillerConfirmationModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.createUserBillersUrl, body));
+    return modelWhenSuccessful(response, AddBillerConfirmationModel.fromJson);
+  }
+
+  /** Sends an `AddBillerModel` body with `billId`; the confirmation when successful, otherwise none. */
+  async updateUserBillers(body: Record<string, unknown>): Promise<AddBillerConfirmationModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.updateUserBillersUrl, body));
+    return modelWhenSuccessful(response, AddBillerConfirmationModel.fromJson);
+  }
+
+  /** The reply as the wrapper returns it. */
+  async deleteUserBillers(billId: string): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.deleteUserBillersUrl, { billId }));
+  }
+
+  /** Sends the payment body as given; the confirmation when the reply is successful, otherwise none. */
+  async payBills(body: Record<string, unknown>): Promise<PayBillResponse | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payBillUrl, body));
+    return modelWhenSuccessful(response, PayBillResponse.fromJson);
+  }
+}
