@@ -1,0 +1,32 @@
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { ApiResponse } from '@/shared/data/api_response';
+import type { GetHoldQrsModelResponse } from '@/shared/data/models/holds/get_hold_qrs_model_response';
+import { ManageQrServices } from '@/shared/services/manage_qr_services';
+import { fetchData } from '@/shared/utils/fetch_data';
+
+/**
+ * The user's hold QR codes as a list state. It reads loading from the start, before anything is
+ * asked for; a load ends completed (without data when the wrapper handled a failure) or in
+ * error, also when the reply could not be read.
+ */
+export class ManageQrProvider extends ChangeNotifier {
+  readonly service: ManageQrServices;
+  holdQrsResponse: ApiResponse<GetHoldQrsModelResponse> = ApiResponse.loading();
+
+  constructor(service: ManageQrServices = new ManageQrServices()) {
+    super();
+    this.service = service;
+  }
+
+  async getHoldQRs(): Promise<void> {
+    await fetchData(
+      () => this.service.getHoldQRs(),
+      (state) => this.setUpdateHoldQrslRes(state),
+    );
+  }
+
+  setUpdateHoldQrslRes(state: ApiResponse<GetHoldQrsModelResponse>): void {
+    this.holdQrsResponse = state;
+    this.notifyListeners();
+  }
+}

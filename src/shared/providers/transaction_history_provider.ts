@@ -1,0 +1,226 @@
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { LanguageTranslation } from '@/shared/branding/language_translation';
+import type { AccountData } from '@/shared/data/models/account_data';
+import { TransactionHistoryModel } from '@/shared/data/models/history/transaction_history_model';
+import type { TransactionHistories } from '@/shared/data/models/history/transaction_histories';
+import { TransactionLimitsModel } from '@/shared/data/models/history/transaction_limits_model';
+import { parseWholeNumber } from '@/shared/data/models/readers';
+import { HISTORY_PAGE_SIZE, TransactionHistoryServices } from '@/shared/services/transaction_history_services';
+import { Logging } from '@/shared/utils/logging';
+
+/** One page load: the account, the page and the filters, plus whether it is the first page. */
+export interface FetchTransactionHistoryArgs {
+  accountId?: string;
+  amount?: string;
+  beneficiary?: string;
+  currencyCode?: string;
+  description?: string;
+  fromDate?: string;
+  /** True exactly when page 1 is asked for: the list is emptied and the paging starts again. */
+  isFirstPage: boolean;
+  pageNum?: string;
+  toDate?: string;
+  txnType?: string;
+}
+
+const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+// "{dd MMMM yyyy hh:mm:ss a}", braces included, in English.
+const LONG_FORM = /^\{(\d{1,2}) ([A-Za-z]+) (\d{4}) (\d{1,2}):(\d{2}):(\d{2}) ([AaPp][Mm])\}$/;
+
+// Out-of-range months and days carry over within the real year (years below 100 included).
+function utcDate(year: number, monthIndex: number, day: number): Date {
+  const d = new Date(0);
+  d.setUTCFullYear(year, monthIndex, day);
+  return d;
+}
+
+function shortDate(date: Date, locale: string): string {
+  let month: string;
+  try {
+    month = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(date);
+  } catch {
+    month = new Intl.DateTimeFormat('en', { month: 'short', timeZone: 'UTC' }).format(date);
+  }
+  return `${String(date.getUTCDate()).padStart(2, '0')} ${month}, ${String(date.getUTCFullYear()).padStart(4, '0')}`;
+}
+
+function readLongForm(text: string): Date | undefined {
+  const m = LONG_FORM.exec(text);
+  if (!m) return undefined;
+  const day = Number(m[1]);
+  const month = MONTHS.indexOf(m[2]!.toLowerCase());
+  const year = Number(m[3]);
+  const hour = Number(m[4]);
+  if (month < 0 || hour < 1 || hour > 12 || Number(m[5]) > 59 || Number(m[6]) > 59) return undefined;
+  const date = utcDate(year, month, day);
+  return date.getUTCMonth() === month && date.getUTCDate() === day ? date : undefined;
+}
+
+/**
+ * The transaction history of one wallet account, a page of 10 rows at a time, and the user's
+ * wallet limits. One holder for the life of the app.
+ *
+ * The history and the limits each have their own loading guard: a call of either made while
+ * that same load runs is ignored, not queued, but neither drops the other. The page shown and
+ * `currentPage` change only when a page is read successfully. Failures are logged, never shown
+ * here: the screens see the unchanged state with loading ended.
+ */
+export class TransactionHistoryProvider extends ChangeNotifier {
+  readonly service: TransactionHistoryServices;
+  transactionHistoryModel = new TransactionHistoryModel();
+  transactionLimitsModel = new TransactionLimitsModel();
+  hasMore = true;
+  currentPage = 1;
+  pageSize = HISTORY_PAGE_SIZE;
+  /** True until a page is read successfully after the last first-page load. */
+  isFirstLoad = true;
+  selectedAccount: AccountData | undefined;
+  private historyLoading = false;
+  private limitsLoading = false;
+  private generation = 0;
+
+  constructor(service: TransactionHistoryServices = new TransactionHistoryServices()) {
+    super();
+    this.service = service;
+  }
+
+  /** A history page or the limits are being fetched. */
+  get isLoading(): boolean {
+    return this.historyLoading || this.limitsLoading;
+  }
+
+  get isHistoryLoading(): boolean {
+    return this.historyLoading;
+  }
+
+  get isLimitsLoading(): boolean {
+    return this.limitsLoading;
+  }
+
+  /** The rows of the page shown; empty without a page. */
+  get transactions(): readonly TransactionHistories[] {
+    return this.transactionHistoryModel.transactionHistories ?? [];
+  }
+
+  /**
+   * Loads one page; the rows replace those of the page shown. A first-page load empties the list
+   * first and shows the error screen for a failure the wrapper handles; later pages do not.
+   */
+  async fetchTransactionHistory(args: FetchTransactionHistoryArgs): Promise<void> {
+    if (this.historyLoading) return;
+    const generation = this.generation;
+    this.historyLoading = true;
+    this.notifyListeners();
+    try {
+      if (args.isFirstPage) {
+        this.currentPage = 1;
+        this.transactionHistoryModel = new TransactionHistoryModel();
+        this.isFirstLoad = true;
+      }
+      const model = await this.service.getTransactionHistory({
+        accountId: args.accountId,
+        amount: args.amount,
+        beneficiary: args.beneficiary,
+        currencyCode: args.currencyCode,
+        description: args.description,
+        fromDate: args.fromDate,
+        isErrorScreen: this.isFirstLoad,
+        pageNum: args.pageNum,
+        toDate: args.toDate,
+        txnType: args.txnType,
+      });
+      if (generation !== this.generation) return;
+      if (model.status !== 'success') {
+        Logging.addLog(`Failed to fetch transactions: ${model.message ?? 'null'}`);
+      } else {
+        this.currentPage = parseWholeNumber(args.pageNum ?? '') ?? 1;
+        this.pageSize = HISTORY_PAGE_SIZE;
+        this.transactionHistoryModel = model;
+        const total = parseWholeNumber(model.totalCount ?? '') ?? 0;
+        const rows = model.transactionHistories?.length ?? 0;
+        this.hasMore = (this.currentPage - 1) * this.pageSize + rows < total;
+        this.isFirstLoad = false;
+      }
+    } catch (e) {
+      if (generation === this.generation) Logging.logError('Error fetching transaction history', e, e);
+    } finally {
+      if (generation === this.generation) {
+        this.historyLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Loads the limits; every completed load replaces the model, successful or not. */
+  async fetchTransactionLimit(): Promise<void> {
+    if (this.limitsLoading) return;
+    const generation = this.generation;
+    this.limitsLoading = true;
+    this.notifyListeners();
+    try {
+      const model = await this.service.getTransactionLimit();
+      if (generation !== this.generation) return;
+      this.transactionLimitsModel = model;
+      if (model.status !== 'success') Logging.addLog(`Failed to fetch Limit: ${model.message ?? 'null'}`);
+    } catch (e) {
+      if (generation === this.generation) Logging.logError('Error fetching transaction Limit', e, e);
+    } finally {
+      if (generation === this.generation) {
+        this.limitsLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Empties the page shown and starts the paging again; `isFirstLoad` stays as it is. */
+  clearTransactions(): void {
+    this.transactionHistoryModel = new TransactionHistoryModel();
+    this.hasMore = true;
+    this.currentPage = 1;
+    this.notifyListeners();
+  }
+
+  setSelectedAccount(account: AccountData | undefined): void {
+    this.selectedAccount = account;
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets everything of the signed-in user (sign-out): history, limits, paging and the
+   * selected account. Loads still running are dropped when they return.
+   */
+  clear(): void {
+    this.generation += 1;
+    this.historyLoading = false;
+    this.limitsLoading = false;
+    this.transactionHistoryModel = new TransactionHistoryModel();
+    this.transactionLimitsModel = new TransactionLimitsModel();
+    this.hasMore = true;
+    this.currentPage = 1;
+    this.pageSize = HISTORY_PAGE_SIZE;
+    this.isFirstLoad = true;
+    this.selectedAccount = undefined;
+    this.notifyListeners();
+  }
+
+  /** "HHmmss" -> "HH:mm:ss"; a text of any other length -> "". */
+  convertTime(text: string | undefined): string {
+    if (text === undefined || text.length !== 6) return '';
+    return `${text.slice(0, 2)}:${text.slice(2, 4)}:${text.slice(4, 6)}`;
+  }
+
+  /**
+   * A history date as "dd MMM, yyyy": "yyyyMMdd" in the app's current language (a month or day
+   * beyond its range carries over), or the long form "{dd MMMM yyyy hh:mm:ss a}" in English. Any
+   * other text gives "" so that one odd date never breaks the list.
+   */
+  convertDate(text: string | undefined): string {
+    if (text === undefined) return '';
+    if (/^\d{8}$/.test(text)) {
+      const date = utcDate(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
+      return shortDate(date, LanguageTranslation.of().currentLanguage);
+    }
+    const long = readLongForm(text);
+    return long ? shortDate(long, 'en') : '';
+  }
+}
