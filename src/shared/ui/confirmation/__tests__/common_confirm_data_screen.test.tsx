@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
+import { MemoryHistory, NavigatorKey, Router, RouterView, type RouteState } from '@/platform/router';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
 import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
@@ -18,7 +18,7 @@ function mount() {
       { path: '/other', builder: () => <p>Other page</p> },
       {
         path: '/home/common_confirmation_screen',
-        builder: (state) => {
+        builder: (state: RouteState) => {
           const m = state.extra as CommonConfirmationScreenModel;
           return (
             <CommonConfirmDataScreen
