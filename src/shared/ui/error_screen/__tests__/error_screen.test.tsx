@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteConfig } from '@/platform/router/definitions';
+import type { RouteDef } from '@/platform/router/definitions';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE, ErrorScreen, LOGIN_ROUTE } from '@/shared/ui/error_screen/error_screen';
 import { registerSignedInStateReset } from '@/shared/ui/error_screen/signed_in_state';
@@ -9,17 +9,17 @@ import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_tes
 
 const LOCKED = 'Your account is locked. Please contact support.';
 
-const routes: RouteConfig[] = [
+const routes: RouteDef[] = [
   { path: '/below', builder: () => <h1>below</h1> },
   { path: LOGIN_ROUTE, builder: () => <h1>login</h1> },
   { path: ERROR_SCREEN_ROUTE, builder: (s) => <ErrorScreen errorData={s.extra as ErrorData} /> },
 ];
 
-let reset: ReturnType<typeof vi.fn>;
+let reset: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   useEnglishUiTexts();
-  reset = vi.fn();
+  reset = vi.fn<() => void>();
   registerSignedInStateReset(reset);
 });
 
