@@ -36,6 +36,8 @@ export default tseslint.config(
   { files: ['src/platform/**'], rules: forbid('shared', 'app', 'plugins') },
   { files: ['src/plugins/**'], rules: forbid('shared', 'app') },
   { files: ['src/shared/**'], rules: forbid('app') },
+  // Test helpers named use... (useEnglishUiTexts) set up fixtures; they are not React hooks.
+  { files: ['**/__tests__/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },

@@ -1,0 +1,119 @@
+import type { Navigator } from '@/platform/router/definitions';
+import { ApiError, RemoteSourceNotAvailable } from '@/shared/api/api_error';
+import { translate } from '@/shared/branding/language_translation';
+import { rootNavigatorKey } from '@/shared/config/navigator_keys';
+import { ServerResponse } from '@/shared/data/server_response';
+import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
+import { ErrorData } from '@/shared/ui/error_screen/error_data';
+import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
+import { loadingDialogue } from '@/shared/ui/loading_dialogue';
+import { ErrorType } from '@/shared/utils/error_type';
+import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
+import { Logging } from '@/shared/utils/logging';
+import { PreferenceManager } from '@/shared/utils/preference_manager';
+
+export const NO_INTERNET_ROUTE = '/no_internet_connection';
+export const ACCOUNT_IN_PROGRESS_ROUTE = '/account_inprogress';
+
+/** The server's own words for an account that is still being checked; compared as they are. */
+export const ACCOUNT_IN_PROGRESS_MESSAGE =
+  'Please give us more time. We are validating your account details. Thank you for your patience.';
+const MAX_OTP_ATTEMPTS = 'reached maximum attempts for incorrect OTP validation';
+const UNEXPECTED_ERROR = 'An unexpected error occurred.';
+
+export interface SafeCallOptions {
+  /** Route an `ApiError` to a screen (else it is rethrown). Default true. */
+  isErrorScreen?: boolean;
+  /** Cover the screen with the busy dialog while the call runs. Default true. */
+  isShowLoading?: boolean;
+  /** Show failures at all (else every error but a lost connection is rethrown). Default true. */
+  showMessage?: boolean;
+}
+
+function blank(): ServerResponse {
+  return new ServerResponse();
+}
+
+/** An empty translation is contained in every text, which would make the rule match everything. */
+function containsTranslationOf(message: string, key: string): boolean {
+  const text = translate(key);
+  return text !== '' && message.includes(text);
+}
+
+/**
+ * The base of every service. `safeApiCall` runs one request with the app's common side effects:
+ * it restarts the session timer, covers the screen with the busy dialog, and turns failures into
+ * the right screen plus a blank, unsuccessful reply, so callers only test `isSuccessful`. It
+ * returns only after an error screen it pushed has been closed. Without a mounted navigator (a
+ * service used from Node), failures still come back as the blank reply, with no screens.
+ */
+export class ApiService {
+  async safeApiCall(
+    call: () => Promise<ServerResponse>,
+    { isErrorScreen = true, isShowLoading = true, showMessage = true }: SafeCallOptions = {},
+  ): Promise<ServerResponse> {
+    const navigator = rootNavigatorKey.current;
+    GlobalSessionManager.startOrResetTimer();
+    // Closed through its own handle, so closing it can never pop another page.
+    const busy = isShowLoading && navigator ? loadingDialogue(navigator) : undefined;
+    try {
+      const result = await call();
+      busy?.close();
+      return result;
+    } catch (e) {
+      busy?.close();
+      if (e instanceof RemoteSourceNotAvailable) {
+        Logging.addLog('NO-INTERNET - Commons - api_service - safeApiCall Entry 1');
+        if (navigator) void navigator.push(NO_INTERNET_ROUTE);
+        return blank();
+      }
+      if (e instanceof ApiError) {
+        if (!showMessage || !isErrorScreen) throw e;
+        await this._handleApiError(e.message, navigator);
+        return blank();
+      }
+      if (!showMessage) throw e;
+      Logging.addError(e);
+      await this._handleApiError(UNEXPECTED_ERROR, navigator);
+      return blank();
+    }
+  }
+
+  /** Chooses the screen from the failure's message alone; the first rule that holds decides. */
+  async _handleApiError(message: string, navigator: Navigator | null = rootNavigatorKey.current): Promise<void> {
+    const m = message;
+    if (m === ACCOUNT_IN_PROGRESS_MESSAGE) {
+      if (navigator) void navigator.pushReplacement(ACCOUNT_IN_PROGRESS_ROUTE, m);
+      return;
+    }
+    if (m === translate('device_activated_msg') || m === 'error.device.already.activated') {
+      await PreferenceManager.setUserActivated();
+      await navigator?.push(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.DeviceActivated));
+      return;
+    }
+    if (m.includes(MAX_OTP_ATTEMPTS)) {
+      if (navigator) void navigator.pushReplacement(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.MaxRetryExceeded));
+      return;
+    }
+    if (m === translate('error.another.active.session.found')) {
+      await navigator?.push(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.LoggedOut));
+      return;
+    }
+    if (containsTranslationOf(m, 'error.system.update.going')) {
+      await navigator?.push(NO_INTERNET_ROUTE, { title: translate('error_title'), msg: m });
+      return;
+    }
+    if (containsTranslationOf(m, 'error.account.deactivated.or.deleted')) {
+      await PreferenceManager.removeUserId();
+      await navigator?.push(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.LoggedOut));
+      return;
+    }
+    const isInfo = containsTranslationOf(m, 'bill_list_empty') || containsTranslationOf(m, 'ben_list_empty');
+    await navigator?.push(ERROR_SCREEN_ROUTE, new ErrorData(m, isInfo ? ErrorType.info : ErrorType.Other));
+  }
+
+  /** A short notice on a red background at the snack-bar position. */
+  static showToaster(text: string): void {
+    showCommonSnackBar(text, { backgroundColor: '#D32F2F' });
+  }
+}
