@@ -9,7 +9,7 @@ import { applyDesignUnit } from '@/shared/ui/units';
 import { MyApp } from './my_app';
 import { installApiProbe } from './presentation/dev/api_probe';
 
-installApiProbe();
+void installApiProbe();
 applyDesignUnit();
 window.addEventListener('resize', () => applyDesignUnit());
 

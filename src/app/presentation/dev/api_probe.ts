@@ -1,7 +1,8 @@
 import { ApiUrl, type EndpointName } from '@/shared/api/api_url';
 import { ApiClient, encrypt, postJson } from '@/shared/server/api_client';
+import { devPagesAllowed } from './dev_page_gate';
 
-/** localStorage flag that turns the developer hooks on in a build (end-to-end tests set it). */
+/** localStorage flag that asks for the developer hooks in a build (end-to-end tests set it). */
 export const DEV_TOOLS_KEY = 'wallet.dev_tools';
 
 export type ProbeResult =
@@ -63,15 +64,16 @@ const probe: ApiProbe = {
 };
 
 /**
- * Developer hook for end-to-end tests: with the dev-tools flag set, exposes one function on
- * window that runs a real request through the app's API client. Nothing shows on screen.
+ * Developer hook for end-to-end tests: with the dev-tools flag set, and only in the dev build or
+ * against the sandbox in test mode, exposes one function on window that runs a real request
+ * through the app's API client. Nothing shows on screen; without the flag nothing is asked.
  */
-export function installApiProbe(): void {
-  let enabled = import.meta.env.DEV;
+export async function installApiProbe(allowed: () => Promise<boolean> = devPagesAllowed): Promise<void> {
+  let asked = false;
   try {
-    enabled ||= localStorage.getItem(DEV_TOOLS_KEY) === '1';
+    asked = localStorage.getItem(DEV_TOOLS_KEY) === '1';
   } catch {
     // No storage: the hooks stay off.
   }
-  if (enabled) window.__walletApiProbe = probe;
+  if (asked && (await allowed())) window.__walletApiProbe = probe;
 }
