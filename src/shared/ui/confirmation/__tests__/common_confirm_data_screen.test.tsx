@@ -1,35 +1,23 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistory, NavigatorKey, Router, RouterView, type RouteState } from '@/platform/router';
+import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
 import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
+import { COMMON_CONFIRMATION_ROUTE, buildCommonConfirmationScreen } from '@/shared/ui/confirmation/common_confirmation_route';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
 
 let router: Router | undefined;
 const key = new NavigatorKey('test-root');
 
-/** A home page, a form page and the confirmation route built from its model, as the app's table does. */
+/** A home page, a form page and the confirmation route, as the app's table has it. */
 function mount() {
   router = new Router({
     routes: [
       { path: '/', builder: () => <p>Home page</p> },
       { path: '/form', builder: () => <p>Form page</p> },
       { path: '/other', builder: () => <p>Other page</p> },
-      {
-        path: '/home/common_confirmation_screen',
-        builder: (state: RouteState) => {
-          const m = state.extra as CommonConfirmationScreenModel;
-          return (
-            <CommonConfirmDataScreen
-              details={m.details}
-              onSubmit={m.onSubmit}
-              onCancel={m.onCancel}
-              isPaytoMobileOrRecharge={m.isPaytoMobileOrRecharge}
-            />
-          );
-        },
-      },
+      { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
     ],
     navigatorKey: key,
     history: new MemoryHistory('/'),
@@ -46,7 +34,7 @@ async function open(model: Partial<ConstructorParameters<typeof CommonConfirmati
   const nav = mount();
   let result!: Promise<unknown>;
   act(() => {
-    result = nav.push('/home/common_confirmation_screen', new CommonConfirmationScreenModel({ onSubmit: () => undefined, ...model }));
+    result = nav.push(COMMON_CONFIRMATION_ROUTE, new CommonConfirmationScreenModel({ onSubmit: () => undefined, ...model }));
   });
   await screen.findByRole('heading', { name: 'Confirm Payment' });
   return { nav, result };
@@ -100,6 +88,21 @@ describe('CommonConfirmDataScreen rows', () => {
       map.set('Late row', 'x');
     });
     expect(screen.queryByText('Late row')).not.toBeInTheDocument();
+  });
+});
+
+describe('the confirmation route', () => {
+  it('shows a frame without rows or buttons when its extra is not a confirmation model', async () => {
+    const nav = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.push(COMMON_CONFIRMATION_ROUTE, { details: new Map([['Amount', '1']]) });
+    });
+    await screen.findByRole('heading', { name: 'Confirm Payment' });
+    expect(screen.queryByRole('row')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Submit' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(result).resolves.toBeUndefined();
   });
 });
 
