@@ -1,13 +1,32 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
 
 // Screenshots of every shared field in its normal, focused, error and read-only states, taken
-// from the developer gallery page that the sandbox's test mode lets through.
+// from the developer gallery page. The page has its own entry, served here by a Vite dev
+// server, so it never enters the production build.
 
 const shot = (name: string) => ({ path: `e2e-artifacts/fields_${name}.png` });
 
+let vite: ViteDevServer;
+let galleryUrl: string;
+
+test.beforeAll(async () => {
+  vite = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1', hmr: false },
+  });
+  await vite.listen();
+  galleryUrl = new URL('src/app/presentation/dev/fields_gallery.html', vite.resolvedUrls!.local[0]).href;
+});
+
+test.afterAll(async () => {
+  await vite?.close();
+});
+
 async function openGallery(page: Page) {
-  await page.goto('/dev/fields_gallery');
-  await expect(page.getByRole('heading', { name: 'Fields gallery' })).toBeVisible();
+  await page.goto(galleryUrl);
+  await expect(page.getByRole('heading', { name: 'Fields gallery' })).toBeVisible({ timeout: 30_000 });
 }
 
 async function showSection(page: Page, name: string) {
@@ -19,7 +38,7 @@ async function showSection(page: Page, name: string) {
 test.describe('fields gallery', () => {
   test('text, password and PIN fields', async ({ page }) => {
     await openGallery(page);
-    await showSection(page, 'Text field');
+    const section = await showSection(page, 'Text field');
     await expect(page.getByLabel('User ID (error)')).toHaveAttribute('aria-invalid', 'true');
     await page.screenshot(shot('text_normal_error_disabled'));
 
@@ -27,13 +46,13 @@ test.describe('fields gallery', () => {
     await page.keyboard.type('anna');
     await page.screenshot(shot('text_focused'));
 
-    await page.getByRole('button', { name: 'Show error' }).click();
+    await section.getByRole('button', { name: 'Show error' }).click();
     await expect(page.getByRole('tooltip')).toContainText('at least 5 characters');
     await page.screenshot(shot('text_error_bubble'));
 
     const password = page.getByLabel('Password');
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Show text' }).first().click();
+    await section.getByRole('button', { name: 'Show text' }).first().click();
     await expect(password).toHaveAttribute('type', 'text');
     await page.screenshot(shot('text_password_shown'));
   });
