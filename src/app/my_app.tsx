@@ -1,20 +1,24 @@
-import { u } from '@/shared/ui/units';
+import '@/shared/ui/fonts';
+import type { PointerEvent } from 'react';
+import type { Router } from '@/platform/router/router';
+import { RouterView } from '@/platform/router/router_view';
+import { SnackBarHost } from '@/shared/ui/common_snackbar';
+import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
+import { appRouter } from '@/app/config/routes/app_router';
 
-/** The root view. Start-up, the state holders and the router are mounted here. */
-export function MyApp() {
+// Seen before any child handles the tap: hides the keyboard and restarts the idle timer.
+function onAnyTap(e: PointerEvent<HTMLDivElement>): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && !active.contains(e.target as Node)) active.blur();
+  GlobalSessionManager.startOrResetTimer();
+}
+
+/** The root view: the router at its start route, and the snack bar above the pages. */
+export function MyApp({ router = appRouter() }: { router?: Router }) {
   return (
-    <main
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'linear-gradient(180deg, #0B2D5B 0%, #1565C0 100%)',
-        color: '#ffffff',
-      }}
-    >
-      <h1 style={{ fontSize: u(28), fontWeight: 700, margin: 0 }}>Wallet Customer</h1>
-    </main>
+    <div className="app-root" style={{ height: '100%' }} onPointerDownCapture={onAnyTap}>
+      <RouterView router={router} />
+      <SnackBarHost />
+    </div>
   );
 }

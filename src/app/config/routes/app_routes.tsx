@@ -1,0 +1,50 @@
+import type { RouteDef, RouteState } from '@/platform/router/definitions';
+import { ErrorData } from '@/shared/ui/error_screen/error_data';
+import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
+import { ErrorType } from '@/shared/utils/error_type';
+import { RoutePaths } from '@/app/config/routes/route_paths';
+import { AccountInProgress } from '@/app/presentation/placeholders/account_in_progress';
+import { LoginScreen } from '@/app/presentation/placeholders/login_screen';
+import { NoInternetConnectionScreen } from '@/app/presentation/placeholders/no_internet_connection_screen';
+import { StartScreen } from '@/app/presentation/placeholders/start_screen';
+import { UpdateSessionScreen } from '@/app/presentation/placeholders/update_session_screen';
+
+/** The text form of an extra object: "null" for none, JSON where it can be written. */
+export function extraText(extra: unknown): string {
+  if (extra === undefined || extra === null) return 'null';
+  if (typeof extra === 'string') return extra;
+  try {
+    return JSON.stringify(extra) ?? String(extra);
+  } catch {
+    return String(extra);
+  }
+}
+
+function textMap(extra: unknown): { title?: string; msg?: string } {
+  if (typeof extra !== 'object' || extra === null) return {};
+  const { title, msg } = extra as Record<string, unknown>;
+  return { title: typeof title === 'string' ? title : undefined, msg: typeof msg === 'string' ? msg : undefined };
+}
+
+// Every caller passes an ErrorData; anything else still gets a screen rather than a crash.
+function errorDataOf(state: RouteState): ErrorData {
+  return state.extra instanceof ErrorData ? state.extra : new ErrorData('An unexpected error occurred.', ErrorType.Other);
+}
+
+/** The root routes. Each builds its screen from the route's extra object. */
+export const appRoutes: RouteDef[] = [
+  { path: RoutePaths.start, builder: () => <StartScreen /> },
+  { path: RoutePaths.noInternet, builder: (s) => <NoInternetConnectionScreen {...textMap(s.extra)} /> },
+  {
+    path: RoutePaths.login,
+    // A different extra makes a fresh sign-in screen.
+    pageKey: (s) => `${RoutePaths.login}#${extraText(s.extra)}`,
+    builder: () => <LoginScreen />,
+  },
+  {
+    path: RoutePaths.accountInProgress,
+    builder: (s) => <AccountInProgress message={typeof s.extra === 'string' ? s.extra : ''} />,
+  },
+  { path: RoutePaths.errorScreen, builder: (s) => <ErrorScreen errorData={errorDataOf(s)} /> },
+  { path: RoutePaths.updateSession, builder: () => <UpdateSessionScreen /> },
+];

@@ -1,0 +1,9 @@
+/** The paths of the app's routes, spelled exactly as the app has always spelled them. */
+export const RoutePaths = {
+  start: '/',
+  login: '/login_screen_route',
+  noInternet: '/no_internet_connection',
+  accountInProgress: '/account_inprogress',
+  updateSession: '/update_session',
+  errorScreen: '/erorr_screen_rouute',
+} as const;
