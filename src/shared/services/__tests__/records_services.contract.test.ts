@@ -83,6 +83,12 @@ describe('held amounts', () => {
     expect((await new AccountHoldServices().loadWalletHoldAmount()).data).toBeUndefined();
   });
 
+  it('gives a response without a list after a failure the wrapper handled', async () => {
+    await sb.fault({ path: 'loadWalletHoldAmount', status: 500, body: 'Holds are not available.' });
+    expect((await new AccountHoldServices().loadWalletHoldAmount()).data).toBeUndefined();
+    expect((await new AccountHoldServices().getWalletHoldReleaseHistory('20000001')).data).toBeUndefined();
+  });
+
   it('gives an empty release list for an account without releases', async () => {
     expect((await new AccountHoldServices().getWalletHoldReleaseHistory('10000003')).data).toEqual([]);
   });
@@ -109,6 +115,13 @@ describe('hold QR codes', () => {
     expect(holder.holdQrsResponse.status).toBe(ResponseStatus.error);
     expect(holder.holdQrsResponse.data).toBeUndefined();
     expect(holder.holdQrsResponse.message).toBeTruthy();
+  });
+
+  it('ends completed without data after a failure the wrapper handled', async () => {
+    await sb.fault({ path: 'getHoldQRs', status: 500, body: 'Codes are not available.' });
+    const holder = new ManageQrProvider();
+    await holder.getHoldQRs();
+    expect([holder.holdQrsResponse.status, holder.holdQrsResponse.data]).toEqual([ResponseStatus.completed, undefined]);
   });
 
   it('reads codes whose expiry is not ISO 8601 as codes without an expiry', async () => {
@@ -159,9 +172,16 @@ describe('alert settings', () => {
     expect((await service.getNotificationSettings())?.toJson()).toEqual(update);
   });
 
-  it('gives none when the reply has "alertNotiFlag" null', async () => {
+  it('gives none when the reply has "alertNotiFlag" null or is refused', async () => {
     await sb.scenario('loadAlertNotificationSetting.nullFlags');
     expect(await new NotificationSettingServices().getNotificationSettings()).toBeUndefined();
+    await sb.fault({ path: 'loadAlertNotificationSetting', refuse: 'Settings are not available.' });
+    expect(await new NotificationSettingServices().getNotificationSettings()).toBeUndefined();
+  });
+
+  it('hands back the unsuccessful reply of a refused update', async () => {
+    const r = await new NotificationSettingServices().updateNotificationSettings({ smsFlag: 'yes', emailFlag: true, pushFlag: null, whtFlag: false });
+    expect(r.isSuccessful).toBe(false);
   });
 });
 
@@ -189,6 +209,24 @@ describe('own bank accounts', () => {
     expect(await sentTo('deleteUserSetAccount')).toEqual({ keys: ['bankAccount'], body: expect.objectContaining({ bankAccount: '87654321' }) });
     await holder.getAccount();
     expect(holder.userAccountResponse.data?.records.map((r) => r.bankAccount)).toEqual(['4433221100', '100200300']);
+  });
+
+  it('gives no reply for a refused add and the unsuccessful reply for a refused change or delete', async () => {
+    const service = new UserAccountServices();
+    expect(await service.createPayment({ bankAccount: '4433221100', bankAcctCurr: '1', bankAcctType: 'S', bankId: '102', bankRouting: null })).toBeUndefined();
+    expect((await service.updateAccount({ bankAccount: '99999999', bankAcctCurr: '1', bankAcctType: 'S', bankId: '102', bankRouting: null })).isSuccessful).toBe(false);
+    expect((await service.deleteAccount('99999999')).isSuccessful).toBe(false);
+  });
+
+  it.each([
+    ['refused', { path: 'getUserSetAccounts', refuse: 'Accounts are not available.' }],
+    ['lost', { path: 'getUserSetAccounts', drop: true }],
+  ])('shows a %s list load as an error, not as no accounts', async (_name, fault) => {
+    await sb.fault(fault);
+    const holder = new UserAccountProvider(new UserAccountServices());
+    await holder.getAccount();
+    expect(holder.userAccountResponse.status).toBe(ResponseStatus.error);
+    expect(holder.userAccountResponse.data).toBeUndefined();
   });
 
   it('reads a list reply without "records" as an empty list', async () => {

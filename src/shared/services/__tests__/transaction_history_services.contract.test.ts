@@ -155,6 +155,18 @@ describe('TransactionHistoryProvider against the sandbox', () => {
     expect([holder.currentPage, holder.hasMore, holder.isLoading]).toEqual([1, true, false]);
     expect(log).toHaveBeenCalledWith('Error fetching transaction history', expect.objectContaining({ message: 'The history service is down.' }), expect.anything());
   });
+
+  it('keeps page 1 and its number when the connection drops while page 2 loads', async () => {
+    const holder = new TransactionHistoryProvider();
+    const info = vi.spyOn(Logging, 'addLog');
+    await holder.fetchTransactionHistory({ accountId: '10000001', pageNum: '1', isFirstPage: true });
+    const page1 = holder.transactions;
+    await sb.fault({ path: 'transactionHistory', drop: true });
+    await holder.fetchTransactionHistory({ accountId: '10000001', pageNum: '2', isFirstPage: false });
+    expect(info).toHaveBeenCalledWith('Failed to fetch transactions: null');
+    expect(holder.transactions).toBe(page1);
+    expect([holder.currentPage, holder.hasMore]).toEqual([1, true]);
+  });
 });
 
 describe('wallet limits', () => {
