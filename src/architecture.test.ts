@@ -70,7 +70,7 @@ describe('import direction', () => {
       const from = area(f);
       if (f.endsWith('architecture.test.ts')) continue;
       // Tests and their setup may start the sandbox in-process; product code never imports it.
-      const isTest = /\.test\.tsx?$/.test(f) || area(f) === 'test_setup';
+      const isTest = /\.test\.tsx?$/.test(f) || /[\/]__tests__[\/]/.test(f) || area(f) === 'test_setup';
       for (const target of importsOf(f)) {
         const to = area(target);
         const ok = (allowed[from]?.includes(to) ?? true) || (isTest && to === 'sandbox');
