@@ -1,5 +1,6 @@
 import { locator } from '@/platform/state/service_locator';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
+import texts from '@/shared/branding/texts/pay_bank_bills.json';
 
 // The labels the pay-to-bank, bill and top-up rows read, in two languages, so tests can tell a
 // label of the current language from one of an earlier language.
@@ -34,6 +35,9 @@ const TEXTS: Record<'en' | 'es', Record<string, string>> = {
     bp_tpBillerName: 'Biller Name',
     bp_tpName1: 'Template Name*',
     bp_ref: 'Reference Number*',
+    ben_list_empty: texts.ben_list_empty.en,
+    bill_list_empty: texts.bill_list_empty.en,
+    bill_list_unreadable: texts.bill_list_unreadable.en,
   },
   es: {
     global_from: 'Desde',
@@ -65,6 +69,9 @@ const TEXTS: Record<'en' | 'es', Record<string, string>> = {
     bp_tpBillerName: 'Nombre del emisor',
     bp_tpName1: 'Nombre de la plantilla*',
     bp_ref: 'Número de referencia*',
+    ben_list_empty: texts.ben_list_empty.es,
+    bill_list_empty: texts.bill_list_empty.es,
+    bill_list_unreadable: texts.bill_list_unreadable.es,
   },
 };
 
