@@ -11,7 +11,7 @@ import { ManageQrProvider } from '@/shared/providers/manage_qr_provider';
 import { NotificationProvider } from '@/shared/providers/notification_provider';
 import { UserAccountProvider } from '@/shared/providers/user_account_provider';
 import { ApiClient, REQUEST_TIMEOUT_MS, encrypt, postJson } from '@/shared/server/api_client';
-import { AccountHoldServices } from '@/shared/services/account_hold_services';
+import { AccountsServices } from '@/shared/services/accounts_services';
 import { ManageQrServices } from '@/shared/services/manage_qr_services';
 import { Notificationservices } from '@/shared/services/notification_services';
 import { NotificationSettingServices } from '@/shared/services/notification_setting_services';
@@ -64,7 +64,7 @@ beforeEach(async () => {
 
 describe('held amounts', () => {
   it('lists the held amount of each account and the releases of one account', async () => {
-    const service = new AccountHoldServices();
+    const service = new AccountsServices();
     const held = await service.loadWalletHoldAmount();
     expect(held.data?.map((d) => d.toJson())).toEqual([{ accountNumber: '10000002', holdAmount: '40.00', currencyName: 'USD' }]);
     expect((await sentTo('loadWalletHoldAmount')).keys).toEqual([]);
@@ -80,17 +80,17 @@ describe('held amounts', () => {
 
   it('gives a response without a list when the reply has no "data"', async () => {
     await sb.scenario('loadWalletHoldAmount.noData');
-    expect((await new AccountHoldServices().loadWalletHoldAmount()).data).toBeUndefined();
+    expect((await new AccountsServices().loadWalletHoldAmount()).data).toBeUndefined();
   });
 
   it('gives a response without a list after a failure the wrapper handled', async () => {
     await sb.fault({ path: 'loadWalletHoldAmount', status: 500, body: 'Holds are not available.' });
-    expect((await new AccountHoldServices().loadWalletHoldAmount()).data).toBeUndefined();
-    expect((await new AccountHoldServices().getWalletHoldReleaseHistory('20000001')).data).toBeUndefined();
+    expect((await new AccountsServices().loadWalletHoldAmount()).data).toBeUndefined();
+    expect((await new AccountsServices().getWalletHoldReleaseHistory('20000001')).data).toBeUndefined();
   });
 
   it('gives an empty release list for an account without releases', async () => {
-    expect((await new AccountHoldServices().getWalletHoldReleaseHistory('10000003')).data).toEqual([]);
+    expect((await new AccountsServices().getWalletHoldReleaseHistory('10000003')).data).toEqual([]);
   });
 });
 
