@@ -3,7 +3,7 @@ import { ok, refuse, type Json, type JsonObject } from '../core/reply';
 
 type Row = { [key: string]: Json };
 import type { SandboxState } from '../core/state';
-import { currencyById, currencyByName, formatMinor, history, parseAmount, rate, type HistoryEntry } from '../state/money';
+import { currencyById, currencyByName, formatMinor, history, parseAmount, rate, setHistorySeed, type HistoryEntry } from '../state/money';
 import type { DemoUser } from '../state/seed';
 
 /**
@@ -181,17 +181,13 @@ function seedEntries(state: SandboxState): HistoryEntry[] {
       });
     }
   }
-  return out;
+  // Oldest first, as the ledger grows, so "the latest entry" keeps meaning the newest.
+  return out.sort((a, z) => a.at - z.at);
 }
 
-/** The ledger with the seeded past in it; the past is added once per reset, on first use. */
+/** The ledger, which starts every reset with the seeded past. */
 export function ledger(state: SandboxState): HistoryEntry[] {
-  const all = history(state);
-  state.area('history.seeded', () => {
-    all.push(...seedEntries(state));
-    return true;
-  });
-  return all;
+  return history(state);
 }
 
 /** The account a row belongs to: the paying account of a debit, the receiving account of a credit. */
@@ -371,6 +367,7 @@ function transactionLimits(req: ApiRequest) {
 }
 
 export function register(api: AreaApi): void {
+  setHistorySeed(seedEntries);
   api.endpoint('transactionHistory', transactionHistory, { signIn: true });
   api.endpoint('getTransactionLimits', transactionLimits, { signIn: true });
 }

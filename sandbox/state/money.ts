@@ -108,8 +108,15 @@ export interface HistoryEntry {
   refundExpiresAt: string;
 }
 
+let historySeed: (state: SandboxState) => HistoryEntry[] = () => [];
+
+/** Sets the past that the ledger starts with after every reset (oldest first). */
+export function setHistorySeed(seed: (state: SandboxState) => HistoryEntry[]): void {
+  historySeed = seed;
+}
+
 export function history(state: SandboxState): HistoryEntry[] {
-  return state.area('history', () => [] as HistoryEntry[]);
+  return state.area('history', () => historySeed(state));
 }
 
 export function available(acc: DemoAccount): number {
