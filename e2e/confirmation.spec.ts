@@ -1,0 +1,92 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// A payment's road up to the confirmation, in Chromium: the developer harness signs in as a demo
+// user, asks the sandbox for a fee quote, opens the common confirmation with the quote's rows and
+// receives the confirmation's answer. The harness has its own entry, served by a Vite dev server
+// whose API calls go to the test sandbox, so it never enters the production build.
+
+let vite: ViteDevServer;
+let harnessUrl: string;
+
+async function control(request: APIRequestContext, body: Record<string, unknown>) {
+  const r = await request.post('/__sandbox/control', { data: body });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as Record<string, unknown>;
+}
+
+test.beforeAll(async ({ baseURL }) => {
+  // Read by vite.config.ts: the dev server forwards "/api" to the sandbox of this run.
+  process.env.SANDBOX_URL = baseURL;
+  vite = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1', hmr: false },
+  });
+  await vite.listen();
+  harnessUrl = new URL('src/app/presentation/dev/confirmation_harness.html', vite.resolvedUrls!.local[0]).href;
+});
+
+test.afterAll(async () => {
+  await vite?.close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await control(request, { action: 'reset' });
+});
+
+test('a quote opens the confirmation with its rows, and submitting answers the opener once', async ({ page, request }) => {
+  await page.goto(harnessUrl);
+  await expect(page.getByRole('heading', { name: 'Confirmation harness' })).toBeVisible({ timeout: 30_000 });
+
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
+  await page.getByLabel('Pay from').selectOption({ label: 'ANG Account (2,500.75 ANG)' });
+  await page.getByLabel('Amount currency').selectOption({ label: 'USD' });
+  await page.getByLabel('Amount', { exact: true }).fill('1,000.00');
+  await page.getByRole('button', { name: 'Quote and confirm' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  const rows = page.getByRole('table', { name: 'Confirm Details' }).getByRole('row');
+  await expect(rows).toHaveText([
+    /^Amount\s*1,000\.00 USD$/,
+    /^Exchange Rate\s*1\.79 ANG$/,
+    /^Converted Amount\s*1,790\.00 ANG$/,
+    /^Total Fees\s*9\.99 ANG$/,
+  ]);
+  await page.screenshot({ path: 'e2e-artifacts/confirmation_screen.png' });
+
+  const { requests } = (await control(request, { action: 'requests' })) as {
+    requests: Array<{ path: string; keys: string[]; body: Record<string, unknown> }>;
+  };
+  const quote = requests.filter((r) => r.path === 'calculateFees').at(-1)!;
+  expect(quote.keys.slice(-8)).toEqual([
+    'transactionCode',
+    'functionalityID',
+    'fromCurrencyCode',
+    'toCurrencyCode',
+    'sendingAmount',
+    'toInstId',
+    'toCustType',
+    'flagUntil',
+  ]);
+  expect(quote.body).toMatchObject({ fromCurrencyCode: '2', toCurrencyCode: '1', sendingAmount: '1000.00', flagUntil: false });
+
+  await page.getByRole('button', { name: 'Submit' }).dblclick();
+  await expect(page.getByLabel('Confirmation answer')).toHaveText('Answer: true');
+  await expect(page.getByLabel('Submit runs')).toHaveText('Submit ran 1 time(s)');
+  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-artifacts/confirmation_answered.png' });
+});
+
+test('Change brings the user back to the form with no answer', async ({ page }) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
+  await page.getByLabel('Amount', { exact: true }).fill('20');
+  await page.getByRole('button', { name: 'Quote and confirm' }).click();
+  await expect(page.getByRole('row')).toHaveText([/^Amount\s*20\.00 ANG$/, /^Total Fees\s*2\.09 ANG$/]);
+  await page.getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByLabel('Confirmation answer')).toHaveText('Answer: no result');
+  await expect(page.getByLabel('Submit runs')).toHaveText('Submit ran 0 time(s)');
+});
