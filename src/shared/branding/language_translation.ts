@@ -70,6 +70,17 @@ export class LanguageTranslation {
     return this.locale;
   }
 
+  /** Makes `locale` current without touching the pack (a download is about to replace it). */
+  setCurrentLocale(locale: string): void {
+    this.locale = checkCode(locale);
+  }
+
+  /** Puts a freshly downloaded pack in use; an empty one is refused and the old one stays. */
+  usePack(locale: string, pack: Map<string, string>): void {
+    this.pack = nonEmpty(pack);
+    this.locale = checkCode(locale);
+  }
+
   /** The pack's text for `key`, or "** " + key + " not found". */
   value(key: string): string {
     return this.pack.get(key) ?? `** ${key} not found`;

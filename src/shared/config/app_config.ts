@@ -54,3 +54,17 @@ export function apiBaseUrl(): string {
 export function setApiBaseUrl(url: string): void {
   configured = checkApiBaseUrl(url);
 }
+
+let walletPassHostSetting: string | undefined;
+
+/**
+ * The host of the wallet-pass service: the only host whose addresses "save to wallet" opens.
+ * Build setting VITE_WALLET_PASS_HOST, default "pay.google.com".
+ */
+export function walletPassHost(): string {
+  return walletPassHostSetting ?? (import.meta.env?.VITE_WALLET_PASS_HOST as string | undefined) ?? 'pay.google.com';
+}
+
+export function setWalletPassHost(host: string | undefined): void {
+  walletPassHostSetting = host;
+}

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteConfig } from '@/platform/router/definitions';
+import type { RouteConfig, RouteState } from '@/platform/router/definitions';
 import {
   ApiError,
   BadRequestException,
@@ -35,7 +35,7 @@ const TEXTS = {
 
 const routes: RouteConfig[] = [
   { path: '/below', builder: () => <h1>below</h1> },
-  { path: ERROR_SCREEN_ROUTE, builder: (s) => <p>error: {(s.extra as ErrorData).message}</p> },
+  { path: ERROR_SCREEN_ROUTE, builder: (s: RouteState) => <p>error: {(s.extra as ErrorData).message}</p> },
   { path: NO_INTERNET_ROUTE, builder: () => <p>offline</p> },
   { path: ACCOUNT_IN_PROGRESS_ROUTE, builder: () => <p>in progress</p> },
 ];

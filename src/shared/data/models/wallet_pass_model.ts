@@ -1,0 +1,32 @@
+import { optionalInt, optionalText, type JsonObject } from '@/shared/data/models/readers';
+
+/** The reply of "QRSaveInDeviceWallet": the address that adds a QR pass to the wallet app. */
+export class WalletPassModel {
+  constructor(
+    readonly status?: string,
+    readonly message?: string,
+    readonly statusCode?: number,
+    readonly responseDateTime?: string,
+    readonly data?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): WalletPassModel {
+    return new WalletPassModel(
+      optionalText(json, 'status'),
+      optionalText(json, 'message'),
+      optionalInt(json, 'statusCode'),
+      optionalText(json, 'responseDateTime'),
+      optionalText(json, 'data'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      status: this.status,
+      message: this.message,
+      statusCode: this.statusCode,
+      responseDateTime: this.responseDateTime,
+      data: this.data,
+    };
+  }
+}
