@@ -458,7 +458,8 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
   if (!ben) return refuse('The receiving bank account is not one of your beneficiaries.');
   const amountMinor = parseAmount(b.amount);
   if (amountMinor === undefined || amountMinor <= 0) return refuse('Please give a valid amount.');
-  // The chosen currency is what the beneficiary receives; the paying account is debited in its own.
+  // The chosen currency is what the beneficiary receives ("currency", the receiving amount's);
+  // the paying account is debited in its own ("currencyCode").
   const chosen =
     currencyById(text(b.currency) || text(b.fromCurrencyCode) || text(b.txnCurrencyCode)) ??
     currencyById(account.curCode)!;
@@ -467,8 +468,8 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
     beneficiaryName: ben.payeeName,
     beneficiaryAccountNo: ben.payeeBankAccount,
     description: text(b.description),
-    currency: account.curShortName,
-    currencyCode: chosen.title,
+    currency: chosen.title,
+    currencyCode: account.curShortName,
     fromCurrencyCode: account.curShortName,
     fromAccTitle: text(b.fromAccTitle) || `${account.curShortName} Account`,
   };
@@ -522,7 +523,8 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
     ...base,
     amount: formatMinor(amountMinor),
     receivingAmount: formatMinor(amountMinor),
-    currencyCode: account.curShortName,
+    // Scheduled runs are paid in the account's own currency.
+    currency: account.curShortName,
     when: text(b.when) || 'N',
     startDate: dayText(plan.start),
     frequency: plan.frequencyLabel,

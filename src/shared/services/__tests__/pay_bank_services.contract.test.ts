@@ -174,6 +174,12 @@ describe('transfers', () => {
     expect(model!.toFriendlyJson().get('Total Fees')).toBe('2.09 ANG');
   });
 
+  it('shows what the beneficiary receives in the chosen currency when it differs from the account’s', async () => {
+    const model = await service.payToBank(transferBody({ fromCurrencyCode: '2', currency: '2' }));
+    expect(model).toMatchObject({ currency: 'USD', currencyCode: 'ANG', receivingAmount: '55.87' });
+    expect(model!.toFriendlyJson().get('Receiving Amount')).toBe('55.87 USD');
+  });
+
   it('yields none and moves nothing when the balance cannot pay', async () => {
     const before = balance('10000003');
     expect(await service.payToBank(transferBody({ fromAccNum: '10000003', amount: '5000' }))).toBeUndefined();
