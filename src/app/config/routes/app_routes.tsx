@@ -1,8 +1,12 @@
 import type { RouteDef, RouteState } from '@/platform/router/definitions';
+import { buildCommonConfirmationScreen } from '@/shared/ui/confirmation/common_confirmation_route';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
+import { genericOtpRoutes } from '@/shared/ui/otp/otp_routes';
 import { ErrorType } from '@/shared/utils/error_type';
 import { RoutePaths } from '@/app/config/routes/route_paths';
+import { ConfirmationHarnessScreen } from '@/app/presentation/dev/confirmation_harness_screen';
+import { DevPageGate } from '@/app/presentation/dev/dev_page_gate';
 import { AccountInProgress } from '@/app/presentation/placeholders/account_in_progress';
 import { LoginScreen } from '@/app/presentation/placeholders/login_screen';
 import { NoInternetConnectionScreen } from '@/app/presentation/placeholders/no_internet_connection_screen';
@@ -47,4 +51,15 @@ export const appRoutes: RouteDef[] = [
   },
   { path: RoutePaths.errorScreen, builder: (s) => <ErrorScreen errorData={errorDataOf(s)} /> },
   { path: RoutePaths.updateSession, builder: () => <UpdateSessionScreen /> },
+  { path: RoutePaths.commonConfirmation, builder: buildCommonConfirmationScreen },
+  {
+    path: RoutePaths.confirmationHarness,
+    builder: () => (
+      <DevPageGate>
+        <ConfirmationHarnessScreen />
+      </DevPageGate>
+    ),
+  },
+  // The one-time code screen: "/login_otp_screen_route" and "/activate_otp".
+  ...genericOtpRoutes,
 ];
