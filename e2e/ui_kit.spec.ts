@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The built app's first page, and the shared dialogs and error screen on the developer
+// gallery (its own entry, served here by a Vite dev server, so it never enters the build).
+
+const shot = (name: string) => ({ path: `e2e-artifacts/ui_kit_${name}.png` });
+
+test.describe('built app', () => {
+  test('loads at phone size on its start page, whatever address it is loaded at', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
+    expect(page.viewportSize()).toEqual({ width: 414, height: 896 });
+    await page.screenshot(shot('start_page'));
+
+    await page.goto('/erorr_screen_rouute');
+    await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test.describe('ui kit gallery', () => {
+  let vite: ViteDevServer;
+  let galleryUrl: string;
+
+  test.beforeAll(async () => {
+    vite = await createServer({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { port: 0, host: '127.0.0.1', hmr: false },
+    });
+    await vite.listen();
+    galleryUrl = new URL('src/app/presentation/dev_ui_kit/ui_kit_gallery.html', vite.resolvedUrls!.local[0]).href;
+  });
+
+  test.afterAll(async () => {
+    await vite?.close();
+  });
+
+  async function openGallery(page: Page) {
+    await page.goto(galleryUrl);
+    await expect(page.getByRole('heading', { name: 'UI kit gallery' })).toBeVisible({ timeout: 30_000 });
+  }
+
+  const answer = (page: Page) => page.getByLabel('answer');
+
+  test('buttons and texts', async ({ page }) => {
+    await openGallery(page);
+    const section = page.getByRole('region', { name: 'Buttons' });
+    await section.scrollIntoViewIfNeeded();
+    await expect(section.getByRole('button', { name: 'Disabled' })).toBeDisabled();
+    await section.getByRole('button', { name: 'Filled (0)' }).click();
+    await expect(section.getByRole('button', { name: 'Filled (1)' })).toBeVisible();
+    await page.screenshot({ ...shot('buttons'), fullPage: true });
+  });
+
+  test('the confirm dialog answers yes, no, and nothing when dismissed', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Open confirm dialog' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Delete template' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('img')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot(shot('confirm_dialog'));
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(answer(page)).toHaveText('Answer: true');
+
+    await page.getByRole('button', { name: 'Open confirm dialog' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+    await expect(answer(page)).toHaveText('Answer: false');
+
+    await page.getByRole('button', { name: 'Open confirm dialog' }).click();
+    await page.mouse.click(10, 10);
+    await expect(answer(page)).toHaveText('Answer: undefined');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Open long confirm dialog' }).click();
+    const long = page.getByRole('dialog', { name: 'Terms changed' });
+    const box = await long.locator('.ui-yesno').boundingBox();
+    expect(box!.height).toBeLessThanOrEqual(896 * 0.8 + 1);
+    await expect(long.getByRole('button', { name: 'Accept' })).toBeInViewport();
+    await page.screenshot(shot('long_confirm_dialog'));
+  });
+
+  test('the busy dialog ignores back and taps, and goes when its owner closes it', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Show busy dialog' }).click();
+    const busy = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(busy).toBeVisible();
+    await page.screenshot(shot('busy_dialog'));
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(busy).toBeVisible();
+    await expect(busy).toBeHidden({ timeout: 10_000 });
+    await expect(answer(page)).toHaveText('Answer: busy closed');
+  });
+
+  test('the error screen shows its message and OK closes it', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Error screen: failure' }).click();
+    await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(page.getByText('The transfer could not be completed. Please try again later.')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot(shot('error_screen'));
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(answer(page)).toHaveText('Answer: error screen closed');
+
+    await page.getByRole('button', { name: 'Error screen: success' }).click();
+    await expect(page.getByRole('heading', { name: 'Information' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot(shot('success_screen'));
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'UI kit gallery' })).toBeVisible();
+  });
+
+  test('the snack bar shows at the bottom and closes from its icon', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Show snack bar' }).click();
+    const bar = page.getByRole('status').filter({ hasText: 'Template saved' });
+    await expect(bar).toBeVisible();
+    await page.screenshot(shot('snack_bar'));
+    await bar.getByRole('button', { name: 'Close' }).click();
+    await expect(bar).toHaveCount(0);
+  });
+});
