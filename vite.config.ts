@@ -11,6 +11,13 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // The customer-facing display page of the browser's simulated terminal is a page of its own.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        customer_display: fileURLToPath(new URL('./customer_display.html', import.meta.url)),
+      },
+    },
   },
   worker: { format: 'es' },
   server: {

@@ -14,6 +14,8 @@ export interface SimulatedTerminal {
   displayPresent?: boolean;
   /** What "getDeviceSerial" reports; absent makes that call fail. */
   serial?: string;
+  /** Whether the terminal's printer answers "ok"; absent means it does. */
+  printer?: boolean;
 }
 
 /**
@@ -30,3 +32,21 @@ export class PresenterUnavailableError extends Error {
     this.name = 'PresenterUnavailableError';
   }
 }
+
+/** A call the native side makes to the app over the presenter channel. */
+export interface PresenterCall {
+  method: string;
+  argument?: unknown;
+}
+
+/** Answers a call from the native side; what it returns goes back as the reply. */
+export type PresenterCallHandler = (call: PresenterCall) => unknown;
+
+/** The presenter channel of a platform that can also call into the app. */
+export interface PresenterCallSource {
+  /** Installs the one handler for calls from the native side; a later one replaces it. */
+  setMethodCallHandler(handler: PresenterCallHandler | null): void;
+}
+
+/** The tag identifier the card emulation always presents (seven bytes in hex). */
+export const CARD_EMULATION_UID_HEX = '04050607080980';

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { makeBrowserCustomerDisplay, openCustomerDisplay as openDisplay } from './browser_customer_display';
+import type { OpenDisplayResult } from './customer_display_link';
 import type { PresenterChannel } from './definitions';
 import { DisplayPresenterPlatform, MethodChannelDisplayPresenter } from './display_presenter';
 import { NativePresenterChannel } from './native_presenter_channel';
@@ -19,6 +21,7 @@ export {
   SimulatedPresenterChannel,
   type SettingStore,
 } from './simulated_presenter_channel';
+export * from './customer_display_link';
 
 function settingStore(): SettingStore {
   try {
@@ -29,10 +32,19 @@ function settingStore(): SettingStore {
   return new MemorySettingStore();
 }
 
+const browserDisplay =
+  !Capacitor.isNativePlatform() && typeof window !== 'undefined' ? makeBrowserCustomerDisplay() : undefined;
+
 /** The simulator behind the presenter outside the Android shell; absent inside it. */
 export const presenterSimulator: SimulatedPresenterChannel | undefined = Capacitor.isNativePlatform()
   ? undefined
-  : new SimulatedPresenterChannel(settingStore());
+  : new SimulatedPresenterChannel(settingStore(), browserDisplay);
+
+/** Opens the customer-facing page of the browser's simulated terminal (call it from a tap). */
+export function openCustomerDisplay(): Promise<OpenDisplayResult> {
+  if (!browserDisplay) return Promise.resolve({ opened: false, reason: 'No customer display in this runtime.' });
+  return openDisplay(browserDisplay);
+}
 
 const channel: PresenterChannel = presenterSimulator ?? new NativePresenterChannel();
 DisplayPresenterPlatform.instance = new MethodChannelDisplayPresenter(channel);
