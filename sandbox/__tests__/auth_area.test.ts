@@ -1,4 +1,6 @@
 import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_WRONG_PIN, Messages } from '../areas/auth';
 import { ProtocolClient } from '../protocol_client';
@@ -100,6 +102,14 @@ describe('sign-in by PIN', () => {
     const locked = await signInWithPin(c, ALICE, '000000');
     expect(locked.json?.status).not.toBe('success');
     const text = locked.json?.message as string;
+    // The app's own text for the key, so its error screen recognises the lock.
+    const pack = JSON.parse(
+      readFileSync(join(import.meta.dirname, '../../public/assets/langs/en.json'), 'utf8'),
+    ) as Array<{
+      labelId: string;
+      labelValue: string;
+    }>;
+    expect(text).toBe(pack.find((e) => e.labelId === 'error.your.account.locked')?.labelValue);
     // The right PIN no longer helps.
     expect((await signInWithPin(c)).json?.message).toBe(text);
     expect(sb.state.user(ALICE)!.locked).toBe(true);
