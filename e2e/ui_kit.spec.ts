@@ -30,7 +30,8 @@ test.describe('ui kit gallery', () => {
       server: { port: 0, host: '127.0.0.1', hmr: false },
     });
     await vite.listen();
-    galleryUrl = new URL('src/app/presentation/dev_ui_kit/ui_kit_gallery.html', vite.resolvedUrls!.local[0]).href;
+    galleryUrl = new URL('src/app/presentation/dev_ui_kit/ui_kit_gallery.html', vite.resolvedUrls!.local[0])
+      .href;
   });
 
   test.afterAll(async () => {
@@ -99,7 +100,9 @@ test.describe('ui kit gallery', () => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Error screen: failure' }).click();
     await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
-    await expect(page.getByText('The transfer could not be completed. Please try again later.')).toBeVisible();
+    await expect(
+      page.getByText('The transfer could not be completed. Please try again later.'),
+    ).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot(shot('error_screen'));
     await page.getByRole('button', { name: 'OK' }).click();

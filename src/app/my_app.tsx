@@ -9,7 +9,8 @@ import { appRouter } from '@/app/config/routes/app_router';
 // Seen before any child handles the tap: hides the keyboard and restarts the idle timer.
 function onAnyTap(e: PointerEvent<HTMLDivElement>): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && !active.contains(e.target as Node)) active.blur();
+  if (active instanceof HTMLElement && active !== document.body && !active.contains(e.target as Node))
+    active.blur();
   GlobalSessionManager.startOrResetTimer();
 }
 

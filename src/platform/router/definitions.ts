@@ -155,9 +155,15 @@ export interface Navigator {
   popUntil(predicate: (entry: EntryInfo) => boolean): Promise<void>;
   /** Removes exactly the entry of `handle`, wherever it sits; a closed handle is ignored. */
   remove<R>(handle: DialogRef<R>, result?: R): void;
-  showDialog<R = unknown>(builder: (ctx: EntryContext<R>) => ReactNode, options?: DialogOptions): RouteHandle<R>;
+  showDialog<R = unknown>(
+    builder: (ctx: EntryContext<R>) => ReactNode,
+    options?: DialogOptions,
+  ): RouteHandle<R>;
   /** Pushes a page that is not in the route table; it belongs to the routed page below it. */
-  pushPage<R = unknown>(builder: (ctx: EntryContext<R>) => ReactNode, options?: PageOptions): PendingResult<R>;
+  pushPage<R = unknown>(
+    builder: (ctx: EntryContext<R>) => ReactNode,
+    options?: PageOptions,
+  ): PendingResult<R>;
   subscribe(listener: () => void): () => void;
 }
 

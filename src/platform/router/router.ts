@@ -83,7 +83,9 @@ export class Router implements RouterCore {
     this.notFoundRoute = {
       path: '/',
       builder: (state) =>
-        options.notFound ? options.notFound(state) : createElement(NotFoundPage, { state, home: this.initialLocation }),
+        options.notFound
+          ? options.notFound(state)
+          : createElement(NotFoundPage, { state, home: this.initialLocation }),
       transition: 'none',
     };
     this.apply(this.resolve(this.launchLocation(this.history.initialLocation()), undefined), false);
@@ -194,7 +196,10 @@ export class Router implements RouterCore {
     const m = matchLocation(this.options.routes, top.state.location);
     if (!m?.shell) return this.go(top.state.location, top.state.extra);
     const t = this.targetOf(m, top.state.extra);
-    const target: Target = { rootSpecs: t.rootSpecs, shell: { def: shell.def, branchIndex: index, specs: 'keep' } };
+    const target: Target = {
+      rootSpecs: t.rootSpecs,
+      shell: { def: shell.def, branchIndex: index, specs: 'keep' },
+    };
     return Promise.resolve(this.guarded(this.leavingFor(target), () => this.apply(target, true)));
   }
 
@@ -234,17 +239,22 @@ export class Router implements RouterCore {
     let loc = location;
     for (let hops = 0; ; hops++) {
       const m = matchLocation(this.options.routes, loc);
-      if (!m) return this.notFoundTarget(loc, extra, new Error(`No route matches ${parseLocation(loc).path}`));
+      if (!m)
+        return this.notFoundTarget(loc, extra, new Error(`No route matches ${parseLocation(loc).path}`));
       const target = this.targetOf(m, extra);
       const next = this.redirectOf(target);
       if (!next || parseLocation(next).location === m.parsed.location) return target;
-      if (hops >= limit) return this.notFoundTarget(loc, extra, new Error(`Too many redirects from ${location}`));
+      if (hops >= limit)
+        return this.notFoundTarget(loc, extra, new Error(`Too many redirects from ${location}`));
       loc = next;
     }
   }
 
   private redirectOf(target: Target): string | undefined {
-    const specs = [...target.rootSpecs.filter((s) => s.route), ...(Array.isArray(target.shell?.specs) ? target.shell.specs : [])];
+    const specs = [
+      ...target.rootSpecs.filter((s) => s.route),
+      ...(Array.isArray(target.shell?.specs) ? target.shell.specs : []),
+    ];
     const leaf = specs.at(-1);
     if (leaf && this.options.redirect) {
       const to = this.options.redirect(leaf.state);
@@ -445,7 +455,8 @@ export class Router implements RouterCore {
     const sectionSpecs = t && t.specs !== 'keep' && t.specs.length ? t.specs : undefined;
     if (t && sectionSpecs) {
       const shellEntry = this.topShellEntry(t.def);
-      if (shellEntry?.shell) return this.placeInSection<R>(shellEntry.shell, t.branchIndex, sectionSpecs, mode);
+      if (shellEntry?.shell)
+        return this.placeInSection<R>(shellEntry.shell, t.branchIndex, sectionSpecs, mode);
     }
     // A root page, or a section page while its shell is not the top page: the whole page goes
     // on the root navigator (a shell page then brings its section's pages with it).
@@ -480,9 +491,20 @@ export class Router implements RouterCore {
     return pendingOf<R>(leaf);
   }
 
-  private placeInSection<R>(shell: ShellInstance, index: number, specs: readonly PageSpec[], mode: Mode): PendingResult<R> {
+  private placeInSection<R>(
+    shell: ShellInstance,
+    index: number,
+    specs: readonly PageSpec[],
+    mode: Mode,
+  ): PendingResult<R> {
     const switching = shell.currentIndex !== index;
-    const old = mode === 'push' ? undefined : shell.navigatorOf(index)?.stack.filter((e) => e.kind === 'page').at(-1);
+    const old =
+      mode === 'push'
+        ? undefined
+        : shell
+            .navigatorOf(index)
+            ?.stack.filter((e) => e.kind === 'page')
+            .at(-1);
     const entry = this.create(specs[specs.length - 1], true, true);
     const takeOver = mode === 'replace' && old !== undefined;
     if (takeOver && old) this.takeOver(entry, old);
@@ -518,7 +540,12 @@ export class Router implements RouterCore {
     }
   }
 
-  private discardIfRefused(done: boolean | Promise<boolean>, entry: Entry, leaf: Entry, takeOver: boolean): void {
+  private discardIfRefused(
+    done: boolean | Promise<boolean>,
+    entry: Entry,
+    leaf: Entry,
+    takeOver: boolean,
+  ): void {
     const discard = (ok: boolean) => {
       if (ok || entry.owner) return;
       entry.closed = true;

@@ -1,5 +1,14 @@
 import './router.css';
-import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Router } from './router';
 import { EntryReactContext, NavigatorContext } from './router_context';
 import type { Entry, ShellInstance, StackNavigator } from './stack';
@@ -87,7 +96,11 @@ const EntryView = memo(function EntryView({ entry, hidden, inert }: EntryViewPro
       </div>
     );
   }
-  return <DialogLayer entry={entry} inert={inert}>{content}</DialogLayer>;
+  return (
+    <DialogLayer entry={entry} inert={inert}>
+      {content}
+    </DialogLayer>
+  );
 });
 
 function EntryContent({ entry }: { entry: Entry }): ReactNode {
@@ -111,7 +124,9 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
       <div
         className="wr-barrier"
         data-testid="dialog-barrier"
-        style={entry.dialog.barrierColor !== undefined ? { background: entry.dialog.barrierColor } : undefined}
+        style={
+          entry.dialog.barrierColor !== undefined ? { background: entry.dialog.barrierColor } : undefined
+        }
         onClick={dismissible ? () => entry.handle.close(undefined) : undefined}
       />
       <div className={sheet ? 'wr-sheet-frame' : 'wr-dialog-frame'}>

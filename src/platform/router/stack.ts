@@ -136,7 +136,10 @@ export function newCompletion(): Completion {
 
 export function pendingOf<R>(entry: Entry): PendingResult<R> {
   const p = entry.completion.promise as Promise<R | undefined>;
-  return Object.assign(p.then((v) => v), { handle: entry.handle as RouteHandle<R> });
+  return Object.assign(
+    p.then((v) => v),
+    { handle: entry.handle as RouteHandle<R> },
+  );
 }
 
 /** A stack of entries with its listeners. */
@@ -216,7 +219,10 @@ export class StackNavigator implements Navigator {
     handle.close(result);
   }
 
-  showDialog<R = unknown>(builder: (ctx: EntryContext<R>) => ReactNode, options: DialogOptions = {}): RouteHandle<R> {
+  showDialog<R = unknown>(
+    builder: (ctx: EntryContext<R>) => ReactNode,
+    options: DialogOptions = {},
+  ): RouteHandle<R> {
     const entry = new Entry({
       kind: options.sheet ? 'sheet' : 'dialog',
       routed: false,
@@ -227,7 +233,10 @@ export class StackNavigator implements Navigator {
     return entry.handle as RouteHandle<R>;
   }
 
-  pushPage<R = unknown>(builder: (ctx: EntryContext<R>) => ReactNode, options: PageOptions = {}): PendingResult<R> {
+  pushPage<R = unknown>(
+    builder: (ctx: EntryContext<R>) => ReactNode,
+    options: PageOptions = {},
+  ): PendingResult<R> {
     const entry = new Entry({
       kind: 'page',
       routed: false,

@@ -36,7 +36,11 @@ function YesNoPanel({ title, message, showImage, showNo, yesLabel, bounded, onNo
       {showImage && (
         <>
           <span style={{ height: u(20), flex: 'none' }} />
-          <img src={assetUrl('assets/images/yesOrno.png')} alt="" style={{ width: u(180), height: u(180), flex: 'none' }} />
+          <img
+            src={assetUrl('assets/images/yesOrno.png')}
+            alt=""
+            style={{ width: u(180), height: u(180), flex: 'none' }}
+          />
         </>
       )}
       <span style={{ height: u(20), flex: 'none' }} />

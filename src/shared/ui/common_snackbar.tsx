@@ -60,7 +60,10 @@ export const snackBars = new SnackBarQueue();
  * after the usual display time, or at once from its close icon. Callers pass red for failures
  * and orange for warnings.
  */
-export function showCommonSnackBar(text: string, { backgroundColor }: { backgroundColor?: string } = {}): void {
+export function showCommonSnackBar(
+  text: string,
+  { backgroundColor }: { backgroundColor?: string } = {},
+): void {
   snackBars.show(text, backgroundColor);
 }
 
@@ -76,7 +79,12 @@ export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
       <span className="ui-snackbar-text" style={{ paddingBottom: u(15), fontSize: u(14) }}>
         {item.text}
       </span>
-      <button type="button" className="ui-snackbar-close" aria-label={translate('ui_kit.close')} onClick={() => queue.dismiss(item.id)}>
+      <button
+        type="button"
+        className="ui-snackbar-close"
+        aria-label={translate('ui_kit.close')}
+        onClick={() => queue.dismiss(item.id)}
+      >
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
         </svg>

@@ -4,7 +4,12 @@ import { u } from '@/shared/ui/units';
 /** A spinning white ring, 5 wide, over a track in the primary colour, in a 40 by 40 box. */
 export function CustomCircularIndicator({ label }: { label?: string }) {
   return (
-    <span className="ui-circular" role="progressbar" aria-label={label} style={{ width: u(40), height: u(40) }}>
+    <span
+      className="ui-circular"
+      role="progressbar"
+      aria-label={label}
+      style={{ width: u(40), height: u(40) }}
+    >
       <svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">
         <circle cx="20" cy="20" r="17.5" fill="none" stroke={MyColor.instance.primaryColor} strokeWidth="5" />
         <circle

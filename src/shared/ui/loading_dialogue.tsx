@@ -11,14 +11,22 @@ const LOGO = 'assets/images/app_logo.svg';
 
 function BusyDialogContent() {
   return (
-    <div className="ui-busy" role="progressbar" aria-label={translate('ui_kit.loading')} style={{ ...paletteVars(), width: u(110), height: u(110) }}>
+    <div
+      className="ui-busy"
+      role="progressbar"
+      aria-label={translate('ui_kit.loading')}
+      style={{ ...paletteVars(), width: u(110), height: u(110) }}
+    >
       <img
         className="ui-busy-logo"
         src={assetUrl(LOGO)}
         alt=""
         style={{ width: u(100), height: u(100), top: u(8), left: u(5) }}
       />
-      <span className="ui-busy-ring ui-shimmer" style={{ '--ui-ring': u(5), '--ui-shimmer-to': MyColor.instance.primaryColor } as CSSProperties} />
+      <span
+        className="ui-busy-ring ui-shimmer"
+        style={{ '--ui-ring': u(5), '--ui-shimmer-to': MyColor.instance.primaryColor } as CSSProperties}
+      />
     </div>
   );
 }

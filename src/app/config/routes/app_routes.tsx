@@ -27,12 +27,17 @@ export function extraText(extra: unknown): string {
 function textMap(extra: unknown): { title?: string; msg?: string } {
   if (typeof extra !== 'object' || extra === null) return {};
   const { title, msg } = extra as Record<string, unknown>;
-  return { title: typeof title === 'string' ? title : undefined, msg: typeof msg === 'string' ? msg : undefined };
+  return {
+    title: typeof title === 'string' ? title : undefined,
+    msg: typeof msg === 'string' ? msg : undefined,
+  };
 }
 
 // Every caller passes an ErrorData; anything else still gets a screen rather than a crash.
 function errorDataOf(state: RouteState): ErrorData {
-  return state.extra instanceof ErrorData ? state.extra : new ErrorData('An unexpected error occurred.', ErrorType.Other);
+  return state.extra instanceof ErrorData
+    ? state.extra
+    : new ErrorData('An unexpected error occurred.', ErrorType.Other);
 }
 
 /** The root routes. Each builds its screen from the route's extra object. */

@@ -22,7 +22,10 @@ async function start() {
   await translation.loadOffline('en');
   locator.registerSingleton(LanguageTranslation, translation);
   const router = new Router({
-    routes: [{ path: '/', builder: () => <UiKitGalleryScreen /> }, ...appRoutes.filter((r) => r.path !== '/')],
+    routes: [
+      { path: '/', builder: () => <UiKitGalleryScreen /> },
+      ...appRoutes.filter((r) => r.path !== '/'),
+    ],
     navigatorKey: rootNavigatorKey,
     history: new MemoryHistory('/'),
   });

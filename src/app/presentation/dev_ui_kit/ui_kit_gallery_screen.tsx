@@ -24,7 +24,16 @@ export const BUSY_DEMO_MS = 2500;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: u(12), padding: u(16), borderBottom: '1px solid #DEEAFD' }}>
+    <section
+      aria-label={title}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(12),
+        padding: u(16),
+        borderBottom: '1px solid #DEEAFD',
+      }}
+    >
       <h2 style={{ margin: 0, fontSize: u(16) }}>{title}</h2>
       {children}
     </section>
@@ -38,7 +47,9 @@ export function UiKitGalleryScreen() {
   const primary = MyColor.instance.primaryColor;
 
   const openError = (type: ErrorType, message: string) => {
-    void navigator.push(RoutePaths.errorScreen, new ErrorData(message, type)).then(() => setAnswer('error screen closed'));
+    void navigator
+      .push(RoutePaths.errorScreen, new ErrorData(message, type))
+      .then(() => setAnswer('error screen closed'));
   };
 
   return (
@@ -53,15 +64,8 @@ export function UiKitGalleryScreen() {
           isDisabled={false}
           title="Open confirm dialog"
           width={300}
-          onTap={() => void ConfirmDialog('Do you want to delete this bill template?', 'Delete template').then((a) => setAnswer(String(a)))}
-        />
-        <CustomButton
-          isOutline
-          isDisabled={false}
-          title="Open long confirm dialog"
-          width={300}
           onTap={() =>
-            void ConfirmDialog('This message is long. '.repeat(80), 'Terms changed', { hideImage: true, hideNo: true, yesTitle: 'Accept' }).then((a) =>
+            void ConfirmDialog('Do you want to delete this bill template?', 'Delete template').then((a) =>
               setAnswer(String(a)),
             )
           }
@@ -69,9 +73,24 @@ export function UiKitGalleryScreen() {
         <CustomButton
           isOutline
           isDisabled={false}
+          title="Open long confirm dialog"
+          width={300}
+          onTap={() =>
+            void ConfirmDialog('This message is long. '.repeat(80), 'Terms changed', {
+              hideImage: true,
+              hideNo: true,
+              yesTitle: 'Accept',
+            }).then((a) => setAnswer(String(a)))
+          }
+        />
+        <CustomButton
+          isOutline
+          isDisabled={false}
           title="Open action dialog"
           width={300}
-          onTap={() => void CustomDialogueBox('Sign out of this device?', () => setAnswer('confirmed'), 'Sign out')}
+          onTap={() =>
+            void CustomDialogueBox('Sign out of this device?', () => setAnswer('confirmed'), 'Sign out')
+          }
         />
         <CustomButton
           isOutline={false}
@@ -84,29 +103,101 @@ export function UiKitGalleryScreen() {
             void busy.result.then(() => setAnswer('busy closed'));
           }}
         />
-        <CustomButton isOutline={false} isDisabled={false} title="Show snack bar" width={300} onTap={() => showCommonSnackBar('Template saved')} />
+        <CustomButton
+          isOutline={false}
+          isDisabled={false}
+          title="Show snack bar"
+          width={300}
+          onTap={() => showCommonSnackBar('Template saved')}
+        />
       </Section>
       <Section title="Error screen">
-        <CustomButton isOutline={false} isDisabled={false} title="Error screen: failure" width={300} onTap={() => openError(ErrorType.Other, 'The transfer could not be completed. Please try again later.')} />
-        <CustomButton isOutline isDisabled={false} title="Error screen: success" width={300} onTap={() => openError(ErrorType.Success, 'A new code was sent to your phone.')} />
-        <CustomButton isOutline isDisabled={false} title="Error screen: notice" width={300} onTap={() => openError(ErrorType.info, 'You have no bill templates yet.')} />
+        <CustomButton
+          isOutline={false}
+          isDisabled={false}
+          title="Error screen: failure"
+          width={300}
+          onTap={() =>
+            openError(ErrorType.Other, 'The transfer could not be completed. Please try again later.')
+          }
+        />
+        <CustomButton
+          isOutline
+          isDisabled={false}
+          title="Error screen: success"
+          width={300}
+          onTap={() => openError(ErrorType.Success, 'A new code was sent to your phone.')}
+        />
+        <CustomButton
+          isOutline
+          isDisabled={false}
+          title="Error screen: notice"
+          width={300}
+          onTap={() => openError(ErrorType.info, 'You have no bill templates yet.')}
+        />
       </Section>
       <Section title="Buttons">
-        <CustomButton isOutline={false} isDisabled={false} title={`Filled (${taps})`} width={300} onTap={() => setTaps(taps + 1)} />
-        <CustomButton isOutline isDisabled={false} title="Outline" width={300} onTap={() => setTaps(taps + 1)} />
-        <CustomButton isOutline={false} isDisabled title="Disabled" width={300} onTap={() => setTaps(taps + 1)} />
-        <CustomButton isOutline={false} isDisabled={false} title="With icon" iconPath="assets/icons/arrow-left.svg" iconColor="#FFFFFF" width={300} onTap={() => setTaps(taps + 1)} />
+        <CustomButton
+          isOutline={false}
+          isDisabled={false}
+          title={`Filled (${taps})`}
+          width={300}
+          onTap={() => setTaps(taps + 1)}
+        />
+        <CustomButton
+          isOutline
+          isDisabled={false}
+          title="Outline"
+          width={300}
+          onTap={() => setTaps(taps + 1)}
+        />
+        <CustomButton
+          isOutline={false}
+          isDisabled
+          title="Disabled"
+          width={300}
+          onTap={() => setTaps(taps + 1)}
+        />
+        <CustomButton
+          isOutline={false}
+          isDisabled={false}
+          title="With icon"
+          iconPath="assets/icons/arrow-left.svg"
+          iconColor="#FFFFFF"
+          width={300}
+          onTap={() => setTaps(taps + 1)}
+        />
         <div style={{ display: 'flex', gap: u(12) }}>
-          {smallCustomButton({ isOutline: true, text: 'No', isDisabled: false, onTap: () => setTaps(taps + 1) })}
-          {smallCustomButton({ isOutline: false, text: 'Yes', isDisabled: false, onTap: () => setTaps(taps + 1) })}
-          {smallCustomButton({ isOutline: false, text: 'Off', isDisabled: true, onTap: () => setTaps(taps + 1) })}
+          {smallCustomButton({
+            isOutline: true,
+            text: 'No',
+            isDisabled: false,
+            onTap: () => setTaps(taps + 1),
+          })}
+          {smallCustomButton({
+            isOutline: false,
+            text: 'Yes',
+            isDisabled: false,
+            onTap: () => setTaps(taps + 1),
+          })}
+          {smallCustomButton({
+            isOutline: false,
+            text: 'Off',
+            isDisabled: true,
+            onTap: () => setTaps(taps + 1),
+          })}
         </div>
         <AppButton text="App button" onTap={() => setTaps(taps + 1)} width={200} radius={8} height={44} />
         <CustomTextButton text="Forgot your PIN?" onTap={() => setTaps(taps + 1)} />
       </Section>
       <Section title="Texts and indicators">
         <div style={{ width: u(200) }}>
-          <AppText text={'A long text that wraps onto a second line and then stops with an ellipsis. '.repeat(3)} color="#595959" fontSize={14} fontWeight={500} />
+          <AppText
+            text={'A long text that wraps onto a second line and then stops with an ellipsis. '.repeat(3)}
+            color="#595959"
+            fontSize={14}
+            fontWeight={500}
+          />
         </div>
         <CustomGradientText text="Gradient text" fontSize={18} letterSpacing={0.5} fontWeight={700} />
         <div style={{ background: primary, padding: u(8), width: 'fit-content', borderRadius: u(8) }}>

@@ -12,8 +12,12 @@ export function NoInternetConnectionScreen({ title, msg }: { title?: string; msg
   const navigator = useNavigator();
   return (
     <MessagePageFrame>
-      <h1 style={{ margin: 0, fontSize: u(20), fontWeight: 800 }}>{title ?? translate('no_internet_title')}</h1>
-      <p style={{ margin: `${u(20)} 0`, fontSize: u(15), fontWeight: 500 }}>{msg ?? translate('no_internet_desc')}</p>
+      <h1 style={{ margin: 0, fontSize: u(20), fontWeight: 800 }}>
+        {title ?? translate('no_internet_title')}
+      </h1>
+      <p style={{ margin: `${u(20)} 0`, fontSize: u(15), fontWeight: 500 }}>
+        {msg ?? translate('no_internet_desc')}
+      </p>
       <CustomButton
         isOutline={false}
         isDisabled={false}

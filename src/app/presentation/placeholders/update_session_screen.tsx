@@ -10,8 +10,16 @@ export function UpdateSessionScreen() {
   return (
     <MessagePageFrame>
       <h1 style={{ margin: 0, fontSize: u(20), fontWeight: 800 }}>{translate('logged_out')}</h1>
-      <p style={{ margin: `${u(20)} 0`, fontSize: u(15), fontWeight: 500 }}>{translate('session_exp_desc')}</p>
-      <CustomButton isOutline={false} isDisabled={false} title={translate('buttonOK')} width={300} onTap={() => void navigator.pop()} />
+      <p style={{ margin: `${u(20)} 0`, fontSize: u(15), fontWeight: 500 }}>
+        {translate('session_exp_desc')}
+      </p>
+      <CustomButton
+        isOutline={false}
+        isDisabled={false}
+        title={translate('buttonOK')}
+        width={300}
+        onTap={() => void navigator.pop()}
+      />
     </MessagePageFrame>
   );
 }

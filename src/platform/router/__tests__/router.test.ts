@@ -20,7 +20,13 @@ function make(routes: RouteConfig[], opts: Partial<RouterOptions> = {}, start = 
   return { router, history };
 }
 
-const flat = () => [page('/'), page('/login'), page('/a'), page('/b'), page('/item/:id', { routes: [page('details')] })];
+const flat = () => [
+  page('/'),
+  page('/login'),
+  page('/a'),
+  page('/b'),
+  page('/item/:id', { routes: [page('details')] }),
+];
 
 describe('push and pop', () => {
   it('hands the popped value to the pusher, and nothing for a plain pop', async () => {
@@ -80,7 +86,10 @@ describe('go, replace and pushReplacement', () => {
   });
 
   it('keeps a page whose identity stays, and makes a fresh one when its key changes', async () => {
-    const routes = [page('/'), page('/login', { pageKey: (s) => `login:${JSON.stringify(s.extra ?? null)}` })];
+    const routes = [
+      page('/'),
+      page('/login', { pageKey: (s) => `login:${JSON.stringify(s.extra ?? null)}` }),
+    ];
     const { router } = make(routes);
     await router.go('/login');
     const first = router.root.entries[0];
@@ -127,7 +136,10 @@ describe('dialogs on the stack', () => {
   it('a dialog that refuses back stays, and is closed only through its own handle', async () => {
     const { router, history } = make(flat());
     router.push('/a');
-    const busy = router.root.showDialog<void>(() => null, { barrierDismissible: false, dismissOnBack: false });
+    const busy = router.root.showDialog<void>(() => null, {
+      barrierDismissible: false,
+      dismissOnBack: false,
+    });
     history.back();
     await Promise.resolve();
     expect(paths(router.root.entries)).toEqual(['/', '/a', 'dialog']);
@@ -188,7 +200,11 @@ describe('redirects', () => {
   });
 
   it('stops a redirect loop on the not-found page', async () => {
-    const routes = [page('/'), page('/ping', { redirect: () => '/pong' }), page('/pong', { redirect: () => '/ping' })];
+    const routes = [
+      page('/'),
+      page('/ping', { redirect: () => '/pong' }),
+      page('/pong', { redirect: () => '/ping' }),
+    ];
     const { router } = make(routes);
     await router.go('/ping');
     expect(router.root.entries[0].state?.error?.message).toContain('Too many redirects');
@@ -262,7 +278,8 @@ describe('shell with sections', () => {
     expect(router.location).toBe('/history');
     expect(router.canPop()).toBe(false);
 
-    const shell = (router.root.entries[0] as unknown as { shell: { goBranch(i: number): Promise<boolean> } }).shell;
+    const shell = (router.root.entries[0] as unknown as { shell: { goBranch(i: number): Promise<boolean> } })
+      .shell;
     await shell.goBranch(0);
     expect(router.location).toBe('/home/a');
     expect(router.canPop()).toBe(true);

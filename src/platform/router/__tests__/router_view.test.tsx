@@ -76,7 +76,10 @@ describe('RouterView', () => {
     expect(await handle.result).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    act(() => void router.root.showDialog(() => <p>busy</p>, { barrierDismissible: false, dismissOnBack: false }));
+    act(
+      () =>
+        void router.root.showDialog(() => <p>busy</p>, { barrierDismissible: false, dismissOnBack: false }),
+    );
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.getByText('busy')).toBeInTheDocument();

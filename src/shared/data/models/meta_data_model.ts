@@ -34,7 +34,10 @@ export class Accounttype {
     return list.find((e) => e.id === id);
   }
 
-  static findByTtile(title: string | null | undefined, list: readonly Accounttype[]): Accounttype | undefined {
+  static findByTtile(
+    title: string | null | undefined,
+    list: readonly Accounttype[],
+  ): Accounttype | undefined {
     return list.find((e) => e.title === title);
   }
 }

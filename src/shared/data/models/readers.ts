@@ -233,13 +233,21 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | unde
 }
 
 /** The member read by `fromJson`, or undefined when absent or null. */
-export function optionalModel<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | undefined {
+export function optionalModel<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (o: JsonObject) => T,
+): T | undefined {
   const o = optionalObject(json, key);
   return o === undefined ? undefined : fromJson(o);
 }
 
 /** A list of objects, each read by `fromJson`; undefined when absent or null. */
-export function optionalList<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T[] | undefined {
+export function optionalList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (o: JsonObject) => T,
+): T[] | undefined {
   const v = present(json, key);
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw new ModelFormatError(key, 'a list', v);

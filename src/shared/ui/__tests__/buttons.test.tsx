@@ -11,7 +11,15 @@ describe('CustomButton', () => {
     ['disabled', false, true, '#083BAC66', '#FFFFFF80'],
   ])('%s: fill, text colour, border and taps', (_name, isOutline, isDisabled, fill, textColor) => {
     const onTap = vi.fn();
-    render(<CustomButton isOutline={isOutline} isDisabled={isDisabled} title="Pay now" width={300} onTap={onTap} />);
+    render(
+      <CustomButton
+        isOutline={isOutline}
+        isDisabled={isDisabled}
+        title="Pay now"
+        width={300}
+        onTap={onTap}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Pay now' });
     expect(button).toHaveStyle({ background: fill });
     expect(screen.getByText('Pay now')).toHaveStyle({ color: textColor });
@@ -35,7 +43,13 @@ describe('smallCustomButton', () => {
     render(
       <div>
         {smallCustomButton({ isOutline: true, text: 'No', isDisabled: false, fontSize: 30, onTap: () => {} })}
-        {smallCustomButton({ isOutline: false, text: 'Yes', isDisabled: false, fontSize: 30, onTap: () => {} })}
+        {smallCustomButton({
+          isOutline: false,
+          text: 'Yes',
+          isDisabled: false,
+          fontSize: 30,
+          onTap: () => {},
+        })}
       </div>,
     );
     expect(screen.getByText('No')).toHaveStyle({ fontSize: 'calc(16 * var(--u, 1px))' });
@@ -63,7 +77,11 @@ describe('AppButton', () => {
     window.innerWidth = 400;
     try {
       render(<AppButton text="Go" onTap={() => {}} width={200} radius={8} height={48} />);
-      expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ fontSize: '14.4px', width: '200px', height: '48px' });
+      expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({
+        fontSize: '14.4px',
+        width: '200px',
+        height: '48px',
+      });
     } finally {
       window.innerWidth = before;
     }

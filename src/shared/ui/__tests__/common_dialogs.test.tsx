@@ -41,7 +41,11 @@ describe('ConfirmDialog', () => {
     mountRouter();
     void openConfirm({ hideNo: true, hideImage: true, yesTitle: 'Continue' });
     const dialog = screen.getByRole('dialog', { name: 'Delete' });
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Continue']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Continue']);
     expect(dialog.querySelector('img')).toBeNull();
   });
 

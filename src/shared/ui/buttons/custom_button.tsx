@@ -21,7 +21,15 @@ export interface CustomButtonProps {
  * gradient border. Disabled, it has no border, a faded fill and half-transparent text, and
  * ignores taps.
  */
-export function CustomButton({ isOutline, isDisabled, title, iconPath, iconColor, width, onTap }: CustomButtonProps) {
+export function CustomButton({
+  isOutline,
+  isDisabled,
+  title,
+  iconPath,
+  iconColor,
+  width,
+  onTap,
+}: CustomButtonProps) {
   const c = MyColor.instance;
   const fill = isOutline ? 'transparent' : isDisabled ? withAlpha(c.primaryColor, 102) : c.primaryColor;
   return (
@@ -30,7 +38,13 @@ export function CustomButton({ isOutline, isDisabled, title, iconPath, iconColor
       className="ui-btn ui-custom-btn"
       disabled={isDisabled}
       onClick={isDisabled ? undefined : onTap}
-      style={{ ...paletteVars(), width: u(width), paddingBlock: u(10), borderRadius: u(10), background: fill }}
+      style={{
+        ...paletteVars(),
+        width: u(width),
+        paddingBlock: u(10),
+        borderRadius: u(10),
+        background: fill,
+      }}
     >
       {!isDisabled && <span className="ui-btn-border" data-testid="button-border" aria-hidden="true" />}
       <span className="ui-btn-content">

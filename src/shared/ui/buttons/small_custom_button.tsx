@@ -17,7 +17,14 @@ export interface SmallCustomButtonProps {
  * The small flat button of dialogs and rows: 120 wide (or its share of a dialog's button row),
  * outlined on white or filled in the primary colour. An outlined one ignores `fontSize`.
  */
-export function SmallCustomButton({ isOutline, text, isDisabled, textColor, fontSize, onTap }: SmallCustomButtonProps) {
+export function SmallCustomButton({
+  isOutline,
+  text,
+  isDisabled,
+  textColor,
+  fontSize,
+  onTap,
+}: SmallCustomButtonProps) {
   const c = MyColor.instance;
   const background = isOutline ? '#FFFFFF' : isDisabled ? withAlpha(c.primaryColor, 128) : c.primaryColor;
   return (
@@ -45,7 +52,10 @@ export function SmallCustomButton({ isOutline, text, isDisabled, textColor, font
           </span>
         )
       ) : (
-        <span className="ui-btn-title" style={{ color: '#FFFFFF', fontSize: u(fontSize ?? 16), fontWeight: 600 }}>
+        <span
+          className="ui-btn-title"
+          style={{ color: '#FFFFFF', fontSize: u(fontSize ?? 16), fontWeight: 600 }}
+        >
           {text}
         </span>
       )}

@@ -108,7 +108,10 @@ export function ErrorScreen({ errorData }: { errorData: ErrorData }) {
           onClick={once(onClose)}
           style={{ width: u(45), height: u(45), background: withAlpha(color, 51) }}
         >
-          <span className="ui-error-badge-inner" style={{ width: u(30), height: u(30), background: withAlpha(color, 51) }}>
+          <span
+            className="ui-error-badge-inner"
+            style={{ width: u(30), height: u(30), background: withAlpha(color, 51) }}
+          >
             <BadgeIcon type={type} color={color} />
           </span>
         </button>
@@ -122,7 +125,13 @@ export function ErrorScreen({ errorData }: { errorData: ErrorData }) {
         </p>
         <span style={{ height: u(20) }} />
         <div className="ui-error-actions">
-          <CustomButton isOutline={false} isDisabled={false} title={translate('buttonOK')} width={300} onTap={once(onOk)} />
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('buttonOK')}
+            width={300}
+            onTap={once(onOk)}
+          />
         </div>
       </div>
     </MessagePageFrame>

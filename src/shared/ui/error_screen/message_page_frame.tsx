@@ -8,7 +8,15 @@ import { u } from '@/shared/ui/units';
  * The frame of the full-page messages (error, exit, no internet): a page in the primary
  * colour, a white bar with the full logo at the top, free space, and a white card at the bottom.
  */
-export function MessagePageFrame({ children, onLogoTap, logoLabel }: { children: ReactNode; onLogoTap?: () => void; logoLabel?: string }) {
+export function MessagePageFrame({
+  children,
+  onLogoTap,
+  logoLabel,
+}: {
+  children: ReactNode;
+  onLogoTap?: () => void;
+  logoLabel?: string;
+}) {
   const logo = <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(20) }} />;
   return (
     <main className="ui-message-page" style={{ background: MyColor.instance.primaryColor }}>

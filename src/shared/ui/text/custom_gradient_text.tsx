@@ -11,7 +11,13 @@ export interface CustomGradientTextProps {
 }
 
 /** Text painted with a left-to-right gradient whose two stops are both the primary colour. */
-export function CustomGradientText({ text, fontSize, letterSpacing, fontWeight, textAlign }: CustomGradientTextProps) {
+export function CustomGradientText({
+  text,
+  fontSize,
+  letterSpacing,
+  fontWeight,
+  textAlign,
+}: CustomGradientTextProps) {
   const p = MyColor.instance.primaryColor;
   return (
     <span

@@ -124,7 +124,10 @@ describe('MetaDataModel.fromJson', () => {
   });
 
   it('writes back what it read', () => {
-    const m = MetaDataModel.fromJson({ status: 'success', metaData: { CURRENCY: [{ id: '1', title: 'ANG' }], maxSizeOfImage: '5' } });
+    const m = MetaDataModel.fromJson({
+      status: 'success',
+      metaData: { CURRENCY: [{ id: '1', title: 'ANG' }], maxSizeOfImage: '5' },
+    });
     const again = MetaDataModel.fromJson(JSON.parse(JSON.stringify(m.toJson())) as JsonObject);
     expect(again.metaData?.currency).toEqual(m.metaData?.currency);
     expect(again.metaData?.maxSizeOfImage).toBe(5_242_880);

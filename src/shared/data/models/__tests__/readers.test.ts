@@ -47,7 +47,9 @@ describe('decodeJson', () => {
 });
 
 describe('strict readers', () => {
-  const json = decodeJson('{"t":"x","n":7,"f":24.0,"h":2.5,"b":true,"z":null,"o":{},"l":[{"id":"1"}]}') as JsonObject;
+  const json = decodeJson(
+    '{"t":"x","n":7,"f":24.0,"h":2.5,"b":true,"z":null,"o":{},"l":[{"id":"1"}]}',
+  ) as JsonObject;
 
   it.each([
     ['optionalText', () => optionalText(json, 't'), 'x'],
@@ -125,7 +127,9 @@ describe('dates', () => {
     expect(parseDatePattern('5/31/2024', 'MM/dd/yyyy')).toBeUndefined();
     expect(parseDatePattern('31/05/2024', 'MM/dd/yyyy')).toBeUndefined();
     expect(parseDatePattern('2024-05-31', 'MM/dd/yyyy')).toBeUndefined();
-    expect(formatDatePattern(new Date(2024, 0, 2, 3, 4, 5), 'MM/dd/yyyy HH:mm:ss')).toBe('01/02/2024 03:04:05');
+    expect(formatDatePattern(new Date(2024, 0, 2, 3, 4, 5), 'MM/dd/yyyy HH:mm:ss')).toBe(
+      '01/02/2024 03:04:05',
+    );
   });
 
   it('reads a date member in another format as absent instead of failing, but not a number', () => {

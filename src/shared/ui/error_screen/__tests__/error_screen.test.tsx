@@ -40,16 +40,65 @@ const stack = (r: ReturnType<typeof mountRouter>['router']) => r.root.entries.ma
 
 describe('ErrorScreen OK button', () => {
   it.each([
-    ['a locked account (over its kind)', new ErrorData(LOCKED, ErrorType.LoggedOut), false, [LOGIN_ROUTE], undefined, true],
+    [
+      'a locked account (over its kind)',
+      new ErrorData(LOCKED, ErrorType.LoggedOut),
+      false,
+      [LOGIN_ROUTE],
+      undefined,
+      true,
+    ],
     ['Success closes', new ErrorData('Code sent', ErrorType.Success), false, ['/below'], undefined, false],
     ['info closes', new ErrorData('No bills', ErrorType.info), false, ['/below'], undefined, false],
-    ['info alone goes to the start', new ErrorData('No bills', ErrorType.info), true, ['/'], undefined, false],
-    ['DeviceActivated', new ErrorData('Already active', ErrorType.DeviceActivated), false, [LOGIN_ROUTE], { isMerchantLogin: true }, true],
-    ['LoggedOut', new ErrorData('Signed in elsewhere', ErrorType.LoggedOut, { isFromCashier: true }), false, [LOGIN_ROUTE], { isFromCashier: true }, true],
-    ['MaxRetryExceeded with a page below', new ErrorData('Too many tries', ErrorType.MaxRetryExceeded), false, ['/below'], undefined, false],
-    ['MaxRetryExceeded alone', new ErrorData('Too many tries', ErrorType.MaxRetryExceeded), true, [LOGIN_ROUTE], undefined, true],
+    [
+      'info alone goes to the start',
+      new ErrorData('No bills', ErrorType.info),
+      true,
+      ['/'],
+      undefined,
+      false,
+    ],
+    [
+      'DeviceActivated',
+      new ErrorData('Already active', ErrorType.DeviceActivated),
+      false,
+      [LOGIN_ROUTE],
+      { isMerchantLogin: true },
+      true,
+    ],
+    [
+      'LoggedOut',
+      new ErrorData('Signed in elsewhere', ErrorType.LoggedOut, { isFromCashier: true }),
+      false,
+      [LOGIN_ROUTE],
+      { isFromCashier: true },
+      true,
+    ],
+    [
+      'MaxRetryExceeded with a page below',
+      new ErrorData('Too many tries', ErrorType.MaxRetryExceeded),
+      false,
+      ['/below'],
+      undefined,
+      false,
+    ],
+    [
+      'MaxRetryExceeded alone',
+      new ErrorData('Too many tries', ErrorType.MaxRetryExceeded),
+      true,
+      [LOGIN_ROUTE],
+      undefined,
+      true,
+    ],
     ['Other closes', new ErrorData('Failed', ErrorType.Other), false, ['/below'], undefined, false],
-    ['Other alone goes to the start', new ErrorData('Failed', ErrorType.Other), true, ['/'], undefined, false],
+    [
+      'Other alone goes to the start',
+      new ErrorData('Failed', ErrorType.Other),
+      true,
+      ['/'],
+      undefined,
+      false,
+    ],
   ])('%s', async (_name, data, alone, expectedStack, expectedExtra, cleared) => {
     const { router } = open(data, alone);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -105,10 +154,13 @@ describe('ErrorScreen content', () => {
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
   });
 
-  it.each([ErrorType.Success, ErrorType.Other, ErrorType.info, ErrorType.LoggedOut])('a custom title is shown unchanged for %s', (type) => {
-    open(new ErrorData('m', type, { customTitle: 'Payment sent' }));
-    expect(screen.getByRole('heading', { name: 'Payment sent' })).toBeInTheDocument();
-  });
+  it.each([ErrorType.Success, ErrorType.Other, ErrorType.info, ErrorType.LoggedOut])(
+    'a custom title is shown unchanged for %s',
+    (type) => {
+      open(new ErrorData('m', type, { customTitle: 'Payment sent' }));
+      expect(screen.getByRole('heading', { name: 'Payment sent' })).toBeInTheDocument();
+    },
+  );
 
   it('shows the message as text, never as markup', () => {
     const { view } = open(new ErrorData('<b>bold</b><img src=x onerror=alert(1)>', ErrorType.Other));
