@@ -4,7 +4,7 @@ import { findChromium } from './scripts/ensure_chromium.mjs';
 // One port for the whole run; workers inherit it from the main process's environment.
 process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
 const port = Number(process.env.E2E_PORT);
-const baseURL = `http://127.0.0.1:${port}`;
+const baseURL = `http://localhost:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -369,7 +369,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     server.listen(options.port ?? 8080, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const url = `http://${host === "0.0.0.0" ? "localhost" : host}:${port}`;
+  // WebAuthn refuses IP addresses as its relying party, so the loopback is named "localhost".
+  const url = `http://${host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host}:${port}`;
   return {
     url,
     apiBase: `${url}${API_PREFIX}`,
