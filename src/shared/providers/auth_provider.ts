@@ -1,0 +1,30 @@
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { ApiResponse } from '@/shared/data/api_response';
+import type { ServerResponse } from '@/shared/data/server_response';
+import type { AuthServices } from '@/shared/services/auth_services';
+import { fetchData } from '@/shared/utils/fetch_data';
+
+/**
+ * The registration code's resend state: `resendOtpResponse` goes loading, then completed with
+ * the reply (the wrapper's blank unsuccessful reply after a failure it handled) or error with
+ * the failure's message. Completed with a successful reply means the code was sent again.
+ */
+export class AuthProvider extends ChangeNotifier {
+  resendOtpResponse: ApiResponse<ServerResponse> = ApiResponse.notStarted<ServerResponse>();
+
+  constructor(readonly authServices: AuthServices) {
+    super();
+  }
+
+  async resendOtp(): Promise<void> {
+    await fetchData(
+      () => this.authServices.resendOtp(),
+      (state) => this.setResentOtp(state),
+    );
+  }
+
+  setResentOtp(state: ApiResponse<ServerResponse>): void {
+    this.resendOtpResponse = state;
+    this.notifyListeners();
+  }
+}

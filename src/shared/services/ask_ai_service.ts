@@ -1,0 +1,4 @@
+import { ApiService } from '@/shared/server/api_service';
+
+/** The assistant's service; it has no calls of its own yet. Start-up registers one instance. */
+export class AskAIService extends ApiService {}

@@ -1,0 +1,68 @@
+import { ApiUrl } from '@/shared/api/api_url';
+import type { JsonObject } from '@/shared/data/models/readers';
+import { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_scantopay_model';
+import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
+import { ValidatePhoneNumberModel } from '@/shared/data/models/transfers/validate_phone_number_model';
+import { postJson } from '@/shared/server/api_client';
+import { ApiService } from '@/shared/server/api_service';
+import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+
+/**
+ * Transfers to e-mail addresses and mobile numbers, the mobile receiver's check, and the two
+ * generated QR codes: a payment request and a hold QR. Each call shows the loading dialog and has
+ * its failures shown by the safe-call wrapper. Results are none for a failed call and for a
+ * successful reply that cannot be read (logged), except `generateRequestQRCode`, which always
+ * gives a model. Stateless: the forms make their own instances.
+ */
+export class FunctionalServices extends ApiService {
+  /** `phoneNumber` is the dial code and the number; `toInstId` the empty text when none. */
+  async validatePhoneNumber(toInstId: string, phoneNumber: string): Promise<ValidatePhoneNumberModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.validatePhoneNo, { phoneNumber, toInstId }));
+    return modelWhenSuccessful(response, ValidatePhoneNumberModel.fromJson);
+  }
+
+  /** Sends the transfer form's body unchanged. */
+  async payByEmail(body: JsonObject): Promise<SuccessScantopayModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payByEmail, body));
+    return modelWhenSuccessful(response, SuccessScantopayModel.fromJson);
+  }
+
+  /** Sends the transfer form's body unchanged. */
+  async payByMobileNumber(body: JsonObject): Promise<SuccessScantopayModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payByMobileNumber, body));
+    return modelWhenSuccessful(response, SuccessScantopayModel.fromJson);
+  }
+
+  /**
+   * Registers a payment request into `accountNumber`. The model is read from the reply whatever
+   * its status (after a failure the wrapper handled, a model without a status), and carries
+   * `currency`, the account's short currency name. `expireDate` is "MM/dd/yyyy HH:mm:ss" and
+   * `amount` has no grouping; "isCash" is always sent as null. A reply that cannot be read fails.
+   */
+  async generateRequestQRCode(
+    accountNumber: string,
+    currency: string,
+    description: string,
+    expireDate: string,
+    amount: string,
+  ): Promise<GenerateMerchantQRCodeModel> {
+    const body = { amount, description, accountNumber, expireDate, isCash: null };
+    const response = await this.safeApiCall(() => postJson(ApiUrl.generateMerchantQRCode, body));
+    const model = GenerateMerchantQRCodeModel.fromJson(response.data);
+    model.currency = currency;
+    return model;
+  }
+
+  /** Reserves `amount` on `accountNumber` behind a new hold QR; `holdType` is "s" or "m". */
+  async generateHoldOnQRCode(
+    accountNumber: string,
+    description: string,
+    expireDate: string,
+    holdType: string,
+    amount: string,
+  ): Promise<GenerateMerchantQRCodeModel | undefined> {
+    const body = { amount, description, expireDate, accountNumber, holdType };
+    const response = await this.safeApiCall(() => postJson(ApiUrl.generateHoldOnQRCode, body));
+    return modelWhenSuccessful(response, GenerateMerchantQRCodeModel.fromJson);
+  }
+}
