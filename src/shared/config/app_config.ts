@@ -68,3 +68,25 @@ export function walletPassHost(): string {
 export function setWalletPassHost(host: string | undefined): void {
   walletPassHostSetting = host;
 }
+
+/** The bundle id that quick-payment links and NFC messages carry after "/mini_app_start/". */
+export const QUICK_PAYMENT_BUNDLE_ID = 'vandra_dev';
+
+let quickPaymentHostSetting: string | undefined;
+
+/**
+ * The host of quick-payment links ("https://<host>/mini_app_start/<bundle id>?data=..."): the
+ * app builds NFC messages for it and accepts links only from it. Build setting
+ * VITE_QUICK_PAYMENT_LINK_HOST, default "pay.vandra.example".
+ */
+export function quickPaymentLinkHost(): string {
+  return (
+    quickPaymentHostSetting ??
+    (import.meta.env?.VITE_QUICK_PAYMENT_LINK_HOST as string | undefined) ??
+    'pay.vandra.example'
+  );
+}
+
+export function setQuickPaymentLinkHost(host: string | undefined): void {
+  quickPaymentHostSetting = host;
+}
