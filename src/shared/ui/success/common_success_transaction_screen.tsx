@@ -98,7 +98,7 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
 
   const share = async () => {
     let bytes: Uint8Array | undefined;
-    let element: HTMLElement | null = null;
+    let element: HTMLElement | null;
     try {
       await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
       element = receiptRef.current;
