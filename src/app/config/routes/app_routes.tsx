@@ -3,10 +3,12 @@ import { buildCommonConfirmationScreen } from '@/shared/ui/confirmation/common_c
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
 import { genericOtpRoutes } from '@/shared/ui/otp/otp_routes';
+import { successRoutes } from '@/shared/ui/success/success_routes';
 import { ErrorType } from '@/shared/utils/error_type';
 import { RoutePaths } from '@/app/config/routes/route_paths';
 import { ConfirmationHarnessScreen } from '@/app/presentation/dev/confirmation_harness_screen';
 import { DevPageGate } from '@/app/presentation/dev/dev_page_gate';
+import { SUCCESS_HARNESS_ROUTE, SuccessHarnessScreen } from '@/app/presentation/dev/success_harness_screen';
 import { AccountInProgress } from '@/app/presentation/placeholders/account_in_progress';
 import { LoginScreen } from '@/app/presentation/placeholders/login_screen';
 import { NoInternetConnectionScreen } from '@/app/presentation/placeholders/no_internet_connection_screen';
@@ -67,4 +69,15 @@ export const appRoutes: RouteDef[] = [
   },
   // The one-time code screen: "/login_otp_screen_route" and "/activate_otp".
   ...genericOtpRoutes,
+  // The success screens: "/home/scan_success_screen_route", "scan_successfull_transfered_screen_route"
+  // under "/home", "/home/success_screen" and "/success_screen".
+  ...successRoutes,
+  {
+    path: SUCCESS_HARNESS_ROUTE,
+    builder: () => (
+      <DevPageGate>
+        <SuccessHarnessScreen />
+      </DevPageGate>
+    ),
+  },
 ];
