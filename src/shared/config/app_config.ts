@@ -90,3 +90,20 @@ export function quickPaymentLinkHost(): string {
 export function setQuickPaymentLinkHost(host: string | undefined): void {
   quickPaymentHostSetting = host;
 }
+
+let connectivityProbeSetting: string | undefined;
+
+/**
+ * The address the network watcher asks to learn whether the operator's server can be reached
+ * (any reply counts). Build setting VITE_CONNECTIVITY_PROBE_URL; by default "/__sandbox/health"
+ * on the origin of the API base URL.
+ */
+export function connectivityProbeUrl(): string {
+  const configuredUrl =
+    connectivityProbeSetting ?? (import.meta.env?.VITE_CONNECTIVITY_PROBE_URL as string | undefined);
+  return configuredUrl ?? new URL('/__sandbox/health', apiBaseUrl()).href;
+}
+
+export function setConnectivityProbeUrl(url: string | undefined): void {
+  connectivityProbeSetting = url;
+}
