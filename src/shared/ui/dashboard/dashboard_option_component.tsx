@@ -1,0 +1,105 @@
+import { useId, useState, type CSSProperties } from 'react';
+import { MyColor } from '@/shared/ui/my_color';
+import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
+import { u } from '@/shared/ui/units';
+import '@/shared/ui/dashboard/dashboard.css';
+
+/** How far a held tile shrinks (to 90 %), reached in 200 ms and undone as fast on release. */
+export const PRESSED_SCALE = 0.9;
+
+function TileIcon({ iconPath }: { iconPath: string }) {
+  const url = assetUrl(encodeURI(iconPath));
+  const size = { width: u(36), height: u(36) };
+  if (!iconPath.endsWith('.svg')) {
+    return <img src={url} alt="" data-testid="tile-picture" style={{ ...size, objectFit: 'contain' }} />;
+  }
+  // A vector icon is drawn in the palette's primary colour whatever colours the file has.
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      data-testid="tile-vector"
+      aria-hidden="true"
+      style={{
+        ...size,
+        display: 'block',
+        backgroundColor: withAlpha(MyColor.instance.primaryColor, 242),
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
+/**
+ * One square tile of the dashboard: its icon in a white box and its caption below. The box
+ * shrinks while it is held and comes back when released; a completed tap calls `onTap` once.
+ * Four tiles fill one line of a section's card.
+ */
+export function DashboardOptionComponent({
+  onTap,
+  title,
+  iconPath,
+}: {
+  onTap: () => void;
+  title: string;
+  iconPath: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const captionId = useId();
+  const primary = MyColor.instance.primaryColor;
+  const release = () => setPressed(false);
+  return (
+    <div
+      style={{
+        // A quarter of the section card's inner width (screen width - 50 at the design size),
+        // so four tiles fill a line at any window width.
+        width: '25%',
+        boxSizing: 'border-box',
+        padding: `${u(10)} ${u(5)} 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <button
+        type="button"
+        className="dash-tile-box"
+        aria-labelledby={captionId}
+        data-pressed={pressed}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
+        onClick={() => onTap()}
+        style={
+          {
+            width: u(70),
+            height: u(70),
+            borderRadius: u(12),
+            border: `1.5px solid ${withAlpha('#9E9E9E', 128)}`,
+            boxShadow: `2px 3px 8px 1px ${withAlpha('#9E9E9E', 77)}`,
+            transform: `scale(${pressed ? PRESSED_SCALE : 1})`,
+            '--dash-ripple': withAlpha(primary, 51),
+            '--dash-highlight': withAlpha(primary, 26),
+          } as CSSProperties
+        }
+      >
+        <TileIcon iconPath={iconPath} />
+      </button>
+      <div style={{ height: u(8) }} />
+      <span
+        id={captionId}
+        style={{
+          width: u(80),
+          textAlign: 'center',
+          fontFamily: "'Inter', sans-serif",
+          fontSize: u(11.8),
+          fontWeight: 500,
+          overflowWrap: 'break-word',
+        }}
+      >
+        {title}
+      </span>
+    </div>
+  );
+}
