@@ -2,12 +2,14 @@ import type { RouteDef, RouteState } from '@/platform/router/definitions';
 import { buildCommonConfirmationScreen } from '@/shared/ui/confirmation/common_confirmation_route';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
+import { REQUEST_QR_RECIEVE_DETAILS_ROUTE } from '@/shared/providers/functional_provider';
 import { genericOtpRoutes } from '@/shared/ui/otp/otp_routes';
 import { successRoutes } from '@/shared/ui/success/success_routes';
 import { ErrorType } from '@/shared/utils/error_type';
 import { RoutePaths } from '@/app/config/routes/route_paths';
 import { ConfirmationHarnessScreen } from '@/app/presentation/dev/confirmation_harness_screen';
 import { DevPageGate } from '@/app/presentation/dev/dev_page_gate';
+import { buildRequestQRRecieveDetailsScreen } from '@/app/presentation/home/request_qr/request_qr_recieve_details_screen';
 import { SUCCESS_HARNESS_ROUTE, SuccessHarnessScreen } from '@/app/presentation/dev/success_harness_screen';
 import { AccountInProgress } from '@/app/presentation/placeholders/account_in_progress';
 import { LoginScreen } from '@/app/presentation/placeholders/login_screen';
@@ -72,6 +74,8 @@ export const appRoutes: RouteDef[] = [
   // The success screens: "/home/scan_success_screen_route", "scan_successfull_transfered_screen_route"
   // under "/home", "/home/success_screen" and "/success_screen".
   ...successRoutes,
+  // The generated payment request's code; the extra is {"data": a GenerateMerchantQRCodeModel}.
+  { path: REQUEST_QR_RECIEVE_DETAILS_ROUTE, builder: buildRequestQRRecieveDetailsScreen },
   {
     path: SUCCESS_HARNESS_ROUTE,
     builder: () => (
