@@ -1,0 +1,41 @@
+import { currentRuntime } from '../device/runtime';
+import type { ContactsPlugin } from './definitions';
+import { NativeContacts } from './native_contacts';
+import { SimulatedContacts } from './simulated_contacts';
+import { WebContacts, browserContactsManager } from './web_contacts';
+
+export * from './definitions';
+export { SimulatedContacts, type SimulatedContact } from './simulated_contacts';
+export { WebContacts, type ContactsManagerLike } from './web_contacts';
+
+/** The phone book used where the platform has none to offer; the dev build and tests fill it. */
+export const simulatedAddressBook = new SimulatedContacts();
+
+function choose(): ContactsPlugin {
+  const runtime = currentRuntime();
+  if (runtime === 'native') return NativeContacts;
+  if (runtime === 'browser') {
+    const manager = browserContactsManager(navigator);
+    if (manager) return new WebContacts(manager);
+  }
+  return simulatedAddressBook;
+}
+
+let implementation: ContactsPlugin | undefined;
+
+/** The phone book on this platform; see `ContactsPlugin`. */
+export const Contacts: ContactsPlugin = {
+  getContacts: () => (implementation ??= choose()).getContacts(),
+};
+
+/** True when the phone book is the simulated one (no device or browser phone book here). */
+export function usesSimulatedContacts(): boolean {
+  return (implementation ??= choose()) === simulatedAddressBook;
+}
+
+/** Replaces the implementation behind `Contacts` (tests, tools); returns the one it replaced. */
+export function setContactsImplementation(next: ContactsPlugin | undefined): ContactsPlugin | undefined {
+  const previous = implementation;
+  implementation = next;
+  return previous;
+}
