@@ -2,6 +2,8 @@ import type { RouteDef, RouteState } from '@/platform/router/definitions';
 import { buildCommonConfirmationScreen } from '@/shared/ui/confirmation/common_confirmation_route';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
+import { ExitScreen } from '@/shared/ui/exit_screen';
+import { NoInternetConnectionScreen } from '@/shared/ui/no_internet_connection_screen';
 import { REQUEST_QR_RECIEVE_DETAILS_ROUTE } from '@/shared/providers/functional_provider';
 import { genericOtpRoutes } from '@/shared/ui/otp/otp_routes';
 import { successRoutes } from '@/shared/ui/success/success_routes';
@@ -13,7 +15,6 @@ import { buildRequestQRRecieveDetailsScreen } from '@/app/presentation/home/requ
 import { SUCCESS_HARNESS_ROUTE, SuccessHarnessScreen } from '@/app/presentation/dev/success_harness_screen';
 import { AccountInProgress } from '@/app/presentation/placeholders/account_in_progress';
 import { LoginScreen } from '@/app/presentation/placeholders/login_screen';
-import { NoInternetConnectionScreen } from '@/app/presentation/placeholders/no_internet_connection_screen';
 import { StartScreen } from '@/app/presentation/placeholders/start_screen';
 import { UpdateSessionScreen } from '@/app/presentation/placeholders/update_session_screen';
 
@@ -48,6 +49,7 @@ function errorDataOf(state: RouteState): ErrorData {
 export const appRoutes: RouteDef[] = [
   { path: RoutePaths.start, builder: () => <StartScreen /> },
   { path: RoutePaths.noInternet, builder: (s) => <NoInternetConnectionScreen {...textMap(s.extra)} /> },
+  { path: RoutePaths.exit, builder: () => <ExitScreen /> },
   {
     path: RoutePaths.login,
     // A different extra makes a fresh sign-in screen.

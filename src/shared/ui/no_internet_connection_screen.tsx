@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { AppLifecycle } from '@/platform/app_lifecycle';
+import { useNavigator } from '@/platform/router/router_context';
+import { translate } from '@/shared/branding/language_translation';
+import { appNetworkProvider, type NetworkProvider } from '@/shared/providers/network_provider';
+import { NO_INTERNET_ROUTE } from '@/shared/server/api_service';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { MessagePageFrame } from '@/shared/ui/error_screen/message_page_frame';
+import { MessageCard } from '@/shared/ui/exit_screen';
+import { MANAGE_LOGS_TITLE, manageLogs } from '@/shared/ui/manage_logs_dialog';
+import '@/shared/ui/ui_kit.css';
+import { Logging } from '@/shared/utils/logging';
+
+export const NO_INTERNET_CONNECTION_ROUTE = NO_INTERNET_ROUTE;
+const START_ROUTE = '/';
+
+export interface NoInternetConnectionScreenProps {
+  /** Already translated; "no_internet_title" when absent. */
+  title?: string;
+  /** Already translated; "no_internet_desc" when absent. */
+  msg?: string;
+  /** The watcher asked on retry; the app's own by default. */
+  networkProvider?: NetworkProvider;
+}
+
+/**
+ * Shown when the server cannot be reached (or is under maintenance). "global_exit" closes the
+ * app; "global_retry" checks the connection once and, when online, closes the screen (or goes
+ * to the start route when nothing is below); offline, nothing changes. The screen never closes
+ * by itself when the connection returns. A tap on the logo opens the log tools, which work
+ * without a connection.
+ */
+export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoInternetConnectionScreenProps) {
+  const navigator = useNavigator();
+  const busy = useRef(false);
+  const left = useRef(false);
+
+  const retry = async () => {
+    // One check at a time, and once the screen is leaving a further tap must not pop the page below.
+    if (busy.current || left.current) return;
+    busy.current = true;
+    try {
+      const online = await (networkProvider ?? appNetworkProvider()).hasInternetConnection();
+      if (!online) return;
+      left.current = true;
+      if (navigator.canPop()) await navigator.pop();
+      else await navigator.go(START_ROUTE);
+    } catch (e) {
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const exit = () => {
+    AppLifecycle.exitApp().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
+  };
+
+  return (
+    <MessagePageFrame onLogoTap={() => void manageLogs(navigator)} logoLabel={MANAGE_LOGS_TITLE}>
+      <MessageCard title={title ?? translate('no_internet_title')} message={msg ?? translate('no_internet_desc')}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch' }}>
+          <CustomButton isOutline isDisabled={false} title={translate('global_exit')} width={140} onTap={exit} />
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('global_retry')}
+            width={140}
+            onTap={() => void retry()}
+          />
+        </div>
+      </MessageCard>
+    </MessagePageFrame>
+  );
+}
