@@ -8,6 +8,7 @@ import { SnackBarHost, snackBars } from '@/shared/ui/common_snackbar';
 import { CommonSuccessTransactionScreen } from '@/shared/ui/success/common_success_transaction_screen';
 import { successRows } from '@/shared/ui/success/success_rows';
 import { SuccessRoutes, successRoutes } from '@/shared/ui/success/success_routes';
+import { DualScreenHelper } from '@/shared/utils/dual_screen_helper';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { LANGS, bundledText, fakeDisplay, useBundledLanguage, type DisplayFixture } from '@/shared/utils/__tests__/display_test_fixture';
 
@@ -23,6 +24,7 @@ let router: Router | undefined;
 let fx: DisplayFixture | undefined;
 let images: SimulatedImages;
 let originalImages: ImagesPlugin;
+let restores: Promise<void>[] = [];
 const key = new NavigatorKey('success-test');
 
 function mount() {
@@ -64,6 +66,13 @@ const rowsShown = () =>
 
 beforeEach(() => {
   useBundledLanguage('en');
+  restores = [];
+  const resumeSplash = DualScreenHelper.prototype.resumeSplash;
+  vi.spyOn(DualScreenHelper.prototype, 'resumeSplash').mockImplementation(function (this: DualScreenHelper) {
+    const done = resumeSplash.call(this);
+    restores.push(done.catch(() => undefined));
+    return done;
+  });
   images = new SimulatedImages();
   originalImages = setImagesImplementation(images);
 });
@@ -71,8 +80,10 @@ beforeEach(() => {
 afterEach(async () => {
   router?.dispose();
   router = undefined;
-  // The splash restore of a page that just went runs a moment later, still on this test's display.
-  await new Promise((r) => setTimeout(r, 10));
+  // The splash restore of a page that just went starts a moment later; it must end on this
+  // test's display, not the next one's.
+  await new Promise((r) => setTimeout(r, 20));
+  await Promise.all(restores);
   fx?.restore();
   fx = undefined;
   setImagesImplementation(originalImages);
