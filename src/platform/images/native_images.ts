@@ -17,7 +17,7 @@ export class NativeImages extends WebImages {
   override async copyAssetToExternal(options: CopyAssetOptions): Promise<CopyAssetResult> {
     try {
       const reply = await fetch(this.deps.assetUrl(options.assetPath));
-      if (!reply.ok) return { path: null };
+      if (!reply.ok || !(reply.headers.get('content-type') ?? '').startsWith('image/')) return { path: null };
       const data = base64Of(new Uint8Array(await reply.arrayBuffer()));
       await Filesystem.writeFile({ path: options.fileName, data, directory: Directory.External });
       const { uri } = await Filesystem.getUri({ path: options.fileName, directory: Directory.External });

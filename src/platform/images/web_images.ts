@@ -251,6 +251,8 @@ export class WebImages implements ImagesPlugin {
     } catch {
       return { path: null };
     }
+    // A server answers a missing file with the app's page; that is no image to hand on.
+    if (!blob.type.startsWith('image/')) return { path: null };
     // The page's own object address stands for the external file: the customer-facing page
     // and the print view are of the same origin and can read it.
     const previous = this.copies.get(options.fileName);
