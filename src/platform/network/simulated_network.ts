@@ -9,7 +9,8 @@ import type {
 } from './definitions';
 
 /** What the simulated probe does: answer a status, or fail with an error. */
-export type SimulatedProbe = { status: number } | { error: unknown } | ((options: ProbeOptions) => Promise<ProbeResult>);
+export type SimulatedProbe =
+  { status: number } | { error: unknown } | ((options: ProbeOptions) => Promise<ProbeResult>);
 
 /**
  * The network in plain Node: a connectivity state and a probe outcome that tests set. It starts

@@ -1,4 +1,9 @@
-import { AppLifecycle, type AppLifecycleHandle, type AppLifecyclePlugin, type AppLifecycleState } from '@/platform/app_lifecycle';
+import {
+  AppLifecycle,
+  type AppLifecycleHandle,
+  type AppLifecyclePlugin,
+  type AppLifecycleState,
+} from '@/platform/app_lifecycle';
 import { Network, type ListenerHandle, type NetworkPlugin, ProbeTimeoutError } from '@/platform/network';
 import type { Navigator } from '@/platform/router/definitions';
 import type { Router } from '@/platform/router/router';
@@ -179,7 +184,10 @@ export class NetworkProvider extends ChangeNotifier {
       const limit = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new ProbeTimeoutError(url, PROBE_TIMEOUT_MS)), PROBE_TIMEOUT_MS);
       });
-      const { status } = await Promise.race([this.network.probe({ url, timeoutMs: PROBE_TIMEOUT_MS }), limit]);
+      const { status } = await Promise.race([
+        this.network.probe({ url, timeoutMs: PROBE_TIMEOUT_MS }),
+        limit,
+      ]);
       if (status === 0) {
         Logging.addLog(`${TAG}_testRealInternetConnection - Empty result or rawAddress`);
         return false;
@@ -239,6 +247,7 @@ function topPagePath(navigator: Navigator): string | undefined {
 
 /** The app's one watcher, made and registered in the service locator on first use. */
 export function appNetworkProvider(): NetworkProvider {
-  if (!locator.isRegistered(NetworkProvider)) locator.registerSingleton(NetworkProvider, new NetworkProvider());
+  if (!locator.isRegistered(NetworkProvider))
+    locator.registerSingleton(NetworkProvider, new NetworkProvider());
   return locator.get(NetworkProvider);
 }

@@ -10,7 +10,15 @@ import { u } from '@/shared/ui/units';
 export const EXIT_ROUTE = '/exit';
 
 /** The card of the exit and no-internet screens: title, message, then the row of buttons. */
-export function MessageCard({ title, message, children }: { title: string; message: string; children: ReactNode }) {
+export function MessageCard({
+  title,
+  message,
+  children,
+}: {
+  title: string;
+  message: string;
+  children: ReactNode;
+}) {
   return (
     <div className="ui-error-content">
       <h1 className="ui-error-title" style={{ fontSize: u(20), fontWeight: 800 }}>
@@ -43,8 +51,20 @@ export function ExitScreen() {
     <MessagePageFrame>
       <MessageCard title={translate('global_exit')} message={translate('exit_confirmation')}>
         <div style={{ display: 'flex', justifyContent: 'center', alignSelf: 'stretch', gap: u(10) }}>
-          <CustomButton isOutline isDisabled={false} title={translate('no')} width={162} onTap={answer(false)} />
-          <CustomButton isOutline={false} isDisabled={false} title={translate('yes')} width={162} onTap={answer(true)} />
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title={translate('no')}
+            width={162}
+            onTap={answer(false)}
+          />
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('yes')}
+            width={162}
+            onTap={answer(true)}
+          />
         </div>
       </MessageCard>
     </MessagePageFrame>

@@ -53,14 +53,25 @@ export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoIn
   };
 
   const exit = () => {
-    AppLifecycle.exitApp().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
+    AppLifecycle.exitApp().catch((e: unknown) =>
+      Logging.addError(e, e instanceof Error ? e.stack : undefined),
+    );
   };
 
   return (
     <MessagePageFrame onLogoTap={() => void manageLogs(navigator)} logoLabel={MANAGE_LOGS_TITLE}>
-      <MessageCard title={title ?? translate('no_internet_title')} message={msg ?? translate('no_internet_desc')}>
+      <MessageCard
+        title={title ?? translate('no_internet_title')}
+        message={msg ?? translate('no_internet_desc')}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch' }}>
-          <CustomButton isOutline isDisabled={false} title={translate('global_exit')} width={140} onTap={exit} />
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title={translate('global_exit')}
+            width={140}
+            onTap={exit}
+          />
           <CustomButton
             isOutline={false}
             isDisabled={false}

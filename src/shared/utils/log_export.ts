@@ -1,6 +1,12 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { Files, type FileDirectory, type FilesPlugin } from '@/platform/files';
-import { Images, type ImageFile, type ScreenRect, type ShareFilesOptions, type ShareResult } from '@/platform/images';
+import {
+  Images,
+  type ImageFile,
+  type ScreenRect,
+  type ShareFilesOptions,
+  type ShareResult,
+} from '@/platform/images';
 import { MASK, MASKED_REQUEST_KEYS } from '@/shared/server/log_masking';
 import { LOG_SETTINGS, Logging } from '@/shared/utils/logging';
 

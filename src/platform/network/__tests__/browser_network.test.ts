@@ -58,7 +58,9 @@ describe('BrowserNetwork probe', () => {
   it('sends a GET without cookies or cache and yields the status of any reply', async () => {
     const fetcher = vi.fn(async () => new Response('down', { status: 503 }));
     const { network } = make(true, 'wifi', fetcher as unknown as typeof fetch);
-    await expect(network.probe({ url: 'https://op.test/health', timeoutMs: 3000 })).resolves.toEqual({ status: 503 });
+    await expect(network.probe({ url: 'https://op.test/health', timeoutMs: 3000 })).resolves.toEqual({
+      status: 503,
+    });
     expect(fetcher).toHaveBeenCalledWith(
       'https://op.test/health',
       expect.objectContaining({ method: 'GET', cache: 'no-store', credentials: 'omit' }),
@@ -69,7 +71,9 @@ describe('BrowserNetwork probe', () => {
     vi.useFakeTimers();
     const fetcher = vi.fn(
       (_url: string, init: RequestInit) =>
-        new Promise<Response>((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise<Response>((_, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     );
     const { network } = make(true, 'wifi', fetcher as unknown as typeof fetch);
     const asked = network.probe({ url: 'https://op.test/health', timeoutMs: 3000 });
@@ -83,6 +87,8 @@ describe('BrowserNetwork probe', () => {
       throw new TypeError('Failed to fetch');
     });
     const { network } = make(true, 'wifi', fetcher as unknown as typeof fetch);
-    await expect(network.probe({ url: 'https://op.test/health', timeoutMs: 3000 })).rejects.toThrow('Failed to fetch');
+    await expect(network.probe({ url: 'https://op.test/health', timeoutMs: 3000 })).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 });

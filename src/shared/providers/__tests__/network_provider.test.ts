@@ -44,9 +44,12 @@ function rig({ mountedNavigator = true }: { mountedNavigator?: boolean } = {}): 
   };
   const root = {
     get entries(): EntryInfo[] {
-      const pages = r.pages.map(
-        (path, id): EntryInfo => ({ id, kind: 'page', routed: true, state: { path } as EntryInfo['state'] }),
-      );
+      const pages = r.pages.map((path, id): EntryInfo => ({
+        id,
+        kind: 'page',
+        routed: true,
+        state: { path } as EntryInfo['state'],
+      }));
       const dialogs = Array.from({ length: r.dialogs }, (_, i): EntryInfo => ({
         id: 100 + i,
         kind: 'dialog',
@@ -241,7 +244,9 @@ describe('NetworkProvider transitions', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(r.pushes).toEqual([]);
     expect(r.notified()).toBe(1);
-    expect(messages(r)).toContain(`${TAG}_handleConnectionChange Entry 5 Error: The root navigator is not mounted yet`);
+    expect(messages(r)).toContain(
+      `${TAG}_handleConnectionChange Entry 5 Error: The root navigator is not mounted yet`,
+    );
     expect(r.logs.some((l) => l.level === 'ERROR')).toBe(true);
     online(r);
     await vi.advanceTimersByTimeAsync(0);
@@ -282,7 +287,12 @@ describe('NetworkProvider probe', () => {
     ['a 200 reply', { status: 200 }, true, undefined],
     ['a 503 reply (the server was reached)', { status: 503 }, true, undefined],
     ['a 404 reply (the server was reached)', { status: 404 }, true, undefined],
-    ['a reply without a status', { status: 0 }, false, `${TAG}_testRealInternetConnection - Empty result or rawAddress`],
+    [
+      'a reply without a status',
+      { status: 0 },
+      false,
+      `${TAG}_testRealInternetConnection - Empty result or rawAddress`,
+    ],
     [
       'a failed request',
       { error: new TypeError('Failed to fetch') },

@@ -34,7 +34,11 @@ describe('Manage Logs dialog', () => {
     open(actions());
     const dialog = screen.getByRole('dialog', { name: 'Manage Logs' });
     expect(within(dialog).getByRole('heading', { name: 'Manage Logs' })).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Export', 'Clear', 'Cancel']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Export', 'Clear', 'Cancel']);
   });
 
   it('Export covers the screen while it runs, then closes the busy dialog and itself, and nothing else', async () => {
@@ -46,7 +50,9 @@ describe('Manage Logs dialog', () => {
     // A second tap while it runs starts no second export.
     fireEvent.click(screen.getByRole('button', { name: 'Export', hidden: true }));
     expect(a.exportLogs).toHaveBeenCalledTimes(1);
-    expect(a.exportLogs).toHaveBeenCalledWith({ anchor: expect.objectContaining({ width: expect.any(Number) }) });
+    expect(a.exportLogs).toHaveBeenCalledWith({
+      anchor: expect.objectContaining({ width: expect.any(Number) }),
+    });
     await act(async () => running.resolve());
     await done;
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppLifecyclePlugin, SimulatedAppLifecycle, setAppLifecycleImplementation } from '@/platform/app_lifecycle';
+import {
+  type AppLifecyclePlugin,
+  SimulatedAppLifecycle,
+  setAppLifecycleImplementation,
+} from '@/platform/app_lifecycle';
 import type { RouteDef } from '@/platform/router/definitions';
 import shellTexts from '@/shared/branding/texts/shell_screens.json';
 import type { NetworkProvider } from '@/shared/providers/network_provider';
 import { EXIT_ROUTE, ExitScreen } from '@/shared/ui/exit_screen';
-import { NO_INTERNET_CONNECTION_ROUTE, NoInternetConnectionScreen } from '@/shared/ui/no_internet_connection_screen';
+import {
+  NO_INTERNET_CONNECTION_ROUTE,
+  NoInternetConnectionScreen,
+} from '@/shared/ui/no_internet_connection_screen';
 import { mountRouter, useEnglishUiTexts } from './ui_kit_test_texts';
 
 const en = (key: keyof typeof shellTexts) => shellTexts[key].en;

@@ -10,7 +10,8 @@ const L = LOG_SETTINGS.folder;
 
 async function seed(files: MemoryFiles, entries: Record<string, string>, folders: string[] = []) {
   for (const f of folders) await files.mkdir({ directory: DIR, path: f, recursive: true });
-  for (const [path, data] of Object.entries(entries)) await files.writeFile({ directory: DIR, path, data, recursive: true });
+  for (const [path, data] of Object.entries(entries))
+    await files.writeFile({ directory: DIR, path, data, recursive: true });
 }
 
 async function allPaths(files: MemoryFiles, path = ''): Promise<string[]> {
@@ -81,7 +82,11 @@ describe('maskLogText', () => {
       '--> body : {"username":"XXXXXXXX","email":null}\n---> headers : {Cookie: XXXXXXXX}',
       '--> body : {"username":"XXXXXXXX","email":null}\n---> headers : {Cookie: XXXXXXXX}',
     ],
-    ['plain lines stay as they are', 'app starting\nNO-INTERNET - pin board', 'app starting\nNO-INTERNET - pin board'],
+    [
+      'plain lines stay as they are',
+      'app starting\nNO-INTERNET - pin board',
+      'app starting\nNO-INTERNET - pin board',
+    ],
   ])('%s', (_name, text, expected) => {
     expect(maskLogText(text)).toBe(expected);
   });
@@ -115,7 +120,9 @@ describe('exportLogs', () => {
     const { options, bytes } = calls[0]!;
     expect(options.title).toBe('My Logs');
     expect(options.anchor).toEqual(anchor);
-    expect(options.files.map((f) => [f.name, f.mimeType])).toEqual([['Logs_2024-05-03_14-07.zip', 'application/zip']]);
+    expect(options.files.map((f) => [f.name, f.mimeType])).toEqual([
+      ['Logs_2024-05-03_14-07.zip', 'application/zip'],
+    ]);
     const zip = unzipSync(bytes);
     expect(Object.fromEntries(Object.entries(zip).map(([k, v]) => [k, strFromU8(v)]))).toEqual({
       '2024-05-02/device.log': '[02 May 2024] INFO APP/GENERIC: app starting\n',
@@ -171,17 +178,19 @@ describe('clearLogs', () => {
       [`${L}/empty`],
     );
     await clearLogs({ files });
-    expect(await allPaths(files)).toEqual([
-      'Logs_in/',
-      'Logs_in/inner.zip',
-      'Logs_notes.txt',
-      'old_Logs_x.zip',
-      `${L}/`,
-      `${L}/2024-05-02/`,
-      `${L}/2024-05-03/`,
-      `${L}/Exported/`,
-      `${L}/empty/`,
-    ].sort());
+    expect(await allPaths(files)).toEqual(
+      [
+        'Logs_in/',
+        'Logs_in/inner.zip',
+        'Logs_notes.txt',
+        'old_Logs_x.zip',
+        `${L}/`,
+        `${L}/2024-05-02/`,
+        `${L}/2024-05-03/`,
+        `${L}/Exported/`,
+        `${L}/empty/`,
+      ].sort(),
+    );
   });
 
   it('stops at the first failure and logs it without throwing', async () => {
