@@ -29,7 +29,10 @@ async function openHarness(page: Page) {
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
 }
 
-test('a second page shows the masked result while the success screen is open, and the splash after it', async ({ context, page }) => {
+test('a second page shows the masked result while the success screen is open, and the splash after it', async ({
+  context,
+  page,
+}) => {
   await openHarness(page);
   await page.getByRole('button', { name: 'Use a SMART_POS terminal' }).click();
   await expect(page.getByRole('status', { name: 'Device' })).toHaveText('Device: SMART_POS terminal');
@@ -72,9 +75,12 @@ test('a display page opened after the result still shows it', async ({ context, 
 
   const late = await context.newPage();
   await late.goto(new URL('customer_display.html', origin).href);
-  await expect(late.getByRole('table', { name: 'Your transaction was successful' }).getByRole('row').filter({ hasText: 'Receiver' })).toHaveText(
-    /J\*{6} v\*\* d\*\* B\*{3}$/,
-  );
+  await expect(
+    late
+      .getByRole('table', { name: 'Your transaction was successful' })
+      .getByRole('row')
+      .filter({ hasText: 'Receiver' }),
+  ).toHaveText(/J\*{6} v\*\* d\*\* B\*{3}$/);
 });
 
 test('on a phone the success screen has no Print and the display gets nothing', async ({ context, page }) => {

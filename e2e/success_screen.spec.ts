@@ -49,13 +49,20 @@ async function imageFacts(page: Page, bytes: Buffer, type: string) {
         if (px[i]! < 235 || px[i + 1]! < 235 || px[i + 2]! < 235) inked += 1;
         colours.add(((px[i]! >> 4) << 8) | ((px[i + 1]! >> 4) << 4) | (px[i + 2]! >> 4));
       }
-      return { width: bitmap.width, height: bitmap.height, inkedShare: inked / (px.length / (4 * 7)), colours: colours.size };
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        inkedShare: inked / (px.length / (4 * 7)),
+        colours: colours.size,
+      };
     },
     { b64: bytes.toString('base64'), type },
   );
 }
 
-test('the receipt masks the receiver, has no Print on a phone, and Done closes with true', async ({ page }) => {
+test('the receipt masks the receiver, has no Print on a phone, and Done closes with true', async ({
+  page,
+}) => {
   await openReceipt(page);
   const rows = page.getByRole('table').getByRole('row');
   await expect(rows).toHaveText([
@@ -73,12 +80,17 @@ test('the receipt masks the receiver, has no Print on a phone, and Done closes w
   await expect(page.getByLabel('Answer')).toHaveText('Answer: true');
 });
 
-test('Share downloads a PNG image of the whole receipt where the browser cannot share files', async ({ page }) => {
+test('Share downloads a PNG image of the whole receipt where the browser cannot share files', async ({
+  page,
+}) => {
   await openReceipt(page);
   const card = page.locator('[data-capture-boundary]').last();
   const box = (await card.boundingBox())!;
   const scrollHeight = await card.evaluate((el) => el.scrollHeight);
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Share' }).click(),
+  ]);
   expect(download.suggestedFilename()).toMatch(/^QRCode_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}\.png$/);
   const bytes = readFileSync((await download.path())!);
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -91,7 +103,10 @@ test('Share downloads a PNG image of the whole receipt where the browser cannot 
   expect(facts.colours).toBeGreaterThan(8);
 
   // A second share from the same screen keeps the same name.
-  const [again] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share' }).click()]);
+  const [again] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Share' }).click(),
+  ]);
   expect(again.suggestedFilename()).toBe(download.suggestedFilename());
 });
 
@@ -99,7 +114,9 @@ test('Share hands the PNG file to the Web Share API where the browser can share 
   await page.addInitScript(() => {
     const shared: Array<{ name: string; type: string; b64: string }> = [];
     (window as unknown as { __shared: typeof shared }).__shared = shared;
-    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0 });
+    Object.defineProperty(navigator, 'canShare', {
+      value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0,
+    });
     Object.defineProperty(navigator, 'share', {
       value: async (d: ShareData) => {
         for (const f of d.files ?? []) {
@@ -113,8 +130,12 @@ test('Share hands the PNG file to the Web Share API where the browser can share 
   });
   await openReceipt(page);
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
-  const [file] = await page.evaluate(() => (window as unknown as { __shared: Array<{ name: string; type: string; b64: string }> }).__shared);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
+    .toBe(1);
+  const [file] = await page.evaluate(
+    () => (window as unknown as { __shared: Array<{ name: string; type: string; b64: string }> }).__shared,
+  );
   expect(file!.type).toBe('image/png');
   expect(file!.name).toMatch(/^QRCode_.+\.png$/);
   const facts = await imageFacts(page, Buffer.from(file!.b64, 'base64'), file!.type);

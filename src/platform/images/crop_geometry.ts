@@ -41,7 +41,13 @@ export function centredRect(imageWidth: number, imageHeight: number, ratio: numb
 }
 
 /** The rectangle moved by (dx, dy) and kept inside the image. */
-export function moveRect(rect: CropRect, dx: number, dy: number, imageWidth: number, imageHeight: number): CropRect {
+export function moveRect(
+  rect: CropRect,
+  dx: number,
+  dy: number,
+  imageWidth: number,
+  imageHeight: number,
+): CropRect {
   return {
     ...rect,
     x: Math.min(Math.max(0, rect.x + dx), imageWidth - rect.width),

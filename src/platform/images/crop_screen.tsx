@@ -65,8 +65,18 @@ export function CropScreen(props: CropScreenProps) {
 
   return (
     <div role="dialog" aria-modal="true" aria-label={props.texts.title} style={overlay}>
-      <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '70vh' }} onPointerMove={move} onPointerUp={end}>
-        <img ref={imgRef} src={props.imageUrl} alt="" draggable={false} style={{ display: 'block', maxWidth: '100%', maxHeight: '70vh' }} />
+      <div
+        style={{ position: 'relative', maxWidth: '100%', maxHeight: '70vh' }}
+        onPointerMove={move}
+        onPointerUp={end}
+      >
+        <img
+          ref={imgRef}
+          src={props.imageUrl}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', maxWidth: '100%', maxHeight: '70vh' }}
+        />
         <div
           aria-label="Crop frame"
           onPointerDown={start('move')}
@@ -85,13 +95,32 @@ export function CropScreen(props: CropScreenProps) {
           <div
             aria-label="Resize"
             onPointerDown={start('resize')}
-            style={{ position: 'absolute', right: -10, bottom: -10, width: 20, height: 20, background: '#fff', borderRadius: 10, cursor: 'nwse-resize' }}
+            style={{
+              position: 'absolute',
+              right: -10,
+              bottom: -10,
+              width: 20,
+              height: 20,
+              background: '#fff',
+              borderRadius: 10,
+              cursor: 'nwse-resize',
+            }}
           />
         </div>
       </div>
-      <div role="group" aria-label="Aspect ratio" style={{ display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'center' }}>
+      <div
+        role="group"
+        aria-label="Aspect ratio"
+        style={{ display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'center' }}
+      >
         {props.presets.map((p) => (
-          <button key={p} type="button" aria-pressed={p === preset} onClick={() => choose(p)} style={chip(p === preset)}>
+          <button
+            key={p}
+            type="button"
+            aria-pressed={p === preset}
+            onClick={() => choose(p)}
+            style={chip(p === preset)}
+          >
             {PRESET_LABELS[p]}
           </button>
         ))}
@@ -134,7 +163,9 @@ function chip(active: boolean) {
 }
 
 /** Shows the crop screen over the page until the user is done; none when cancelled. */
-export function showCropScreen(props: Omit<CropScreenProps, 'onDone' | 'onCancel'>): Promise<CropRect | null> {
+export function showCropScreen(
+  props: Omit<CropScreenProps, 'onDone' | 'onCancel'>,
+): Promise<CropRect | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);

@@ -33,7 +33,10 @@ export class SimulatedImages implements ImagesPlugin {
   }
 
   async share(options: ShareFilesOptions): Promise<ShareResult> {
-    this.shared.push({ names: options.files.map((f) => f.name), types: options.files.map((f) => f.mimeType) });
+    this.shared.push({
+      names: options.files.map((f) => f.name),
+      types: options.files.map((f) => f.mimeType),
+    });
     return { status: 'success' };
   }
 

@@ -31,7 +31,12 @@ function toBlobOf(bytes: Uint8Array, mimeType: string): Blob {
 }
 
 /** The size an image is scaled to so that it just covers minWidth x minHeight (never enlarged). */
-export function coverSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+export function coverSize(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } {
   const scale = Math.min(width / minWidth, height / minHeight);
   if (!(scale > 1)) return { width, height };
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
@@ -147,7 +152,9 @@ export class WebImages implements ImagesPlugin {
 
   async share(options: ShareFilesOptions): Promise<ShareResult> {
     const files = await Promise.all(
-      options.files.map(async (f) => new File([(await f.readAsBytes()).slice().buffer], f.name, { type: f.mimeType })),
+      options.files.map(
+        async (f) => new File([(await f.readAsBytes()).slice().buffer], f.name, { type: f.mimeType }),
+      ),
     );
     const nav = this.deps.nav as Navigator & { canShare?: (data: ShareData) => boolean };
     const data: ShareData = { files, ...(options.title ? { title: options.title } : {}) };
@@ -183,7 +190,16 @@ export class WebImages implements ImagesPlugin {
     let type = sniffImageType(bytes) ?? picked.type ?? 'image/jpeg';
     if (type === 'image/jpeg' && options.quality < 100) {
       const bitmap = await decode(bytes, type, true);
-      const reencoded = await encodeJpeg(bitmap, 0, 0, bitmap.width, bitmap.height, bitmap.width, bitmap.height, options.quality);
+      const reencoded = await encodeJpeg(
+        bitmap,
+        0,
+        0,
+        bitmap.width,
+        bitmap.height,
+        bitmap.width,
+        bitmap.height,
+        options.quality,
+      );
       bitmap.close();
       if (reencoded) bytes = reencoded;
       type = 'image/jpeg';
@@ -203,10 +219,23 @@ export class WebImages implements ImagesPlugin {
         imageHeight: bitmap.height,
         presets: options.presets,
         lockAspectRatio: options.lockAspectRatio,
-        texts: { title: options.texts?.title ?? 'Crop', cancel: options.texts?.cancel ?? 'Cancel', done: options.texts?.done ?? 'Done' },
+        texts: {
+          title: options.texts?.title ?? 'Crop',
+          cancel: options.texts?.cancel ?? 'Cancel',
+          done: options.texts?.done ?? 'Done',
+        },
       });
       if (!rect) return { file: null };
-      const out = await encodeJpeg(bitmap, rect.x, rect.y, rect.width, rect.height, rect.width, rect.height, 90);
+      const out = await encodeJpeg(
+        bitmap,
+        rect.x,
+        rect.y,
+        rect.width,
+        rect.height,
+        rect.width,
+        rect.height,
+        90,
+      );
       if (!out) throw new NotAvailableError('The cropped photo could not be encoded.');
       this.seq += 1;
       return { file: this.store.put(`cropped/image_${this.seq}.jpg`, out, 'image/jpeg') };
@@ -229,10 +258,23 @@ export class WebImages implements ImagesPlugin {
 
   async compress(options: CompressOptions): Promise<CompressResult> {
     try {
-      const bitmap = await decode(options.bytes, sniffImageType(options.bytes) ?? 'image/jpeg', options.autoCorrectionAngle);
+      const bitmap = await decode(
+        options.bytes,
+        sniffImageType(options.bytes) ?? 'image/jpeg',
+        options.autoCorrectionAngle,
+      );
       try {
         const size = coverSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
-        const bytes = await encodeJpeg(bitmap, 0, 0, bitmap.width, bitmap.height, size.width, size.height, options.quality);
+        const bytes = await encodeJpeg(
+          bitmap,
+          0,
+          0,
+          bitmap.width,
+          bitmap.height,
+          size.width,
+          size.height,
+          options.quality,
+        );
         return { bytes };
       } finally {
         bitmap.close();

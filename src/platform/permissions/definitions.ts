@@ -2,7 +2,8 @@
 export type AppPermission = 'camera' | 'notifications' | 'location' | 'contacts' | 'photos' | 'storage';
 
 /** Permission statuses as Android's permission service reports them. */
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 export interface PermissionOptions {
   permission: AppPermission;

@@ -1,5 +1,11 @@
 import { NotAvailableError } from '../device/platform_errors';
-import type { AppPermission, PermissionOptions, PermissionStatus, PermissionStatusResult, PermissionsPlugin } from './definitions';
+import type {
+  AppPermission,
+  PermissionOptions,
+  PermissionStatus,
+  PermissionStatusResult,
+  PermissionsPlugin,
+} from './definitions';
 
 /** What the simulator answers for one permission. */
 export interface SimulatedPermission {

@@ -10,7 +10,9 @@ import {
 
 type NotificationApi = {
   readonly permission: NotificationPermission;
-  requestPermission(callback?: (p: NotificationPermission) => void): Promise<NotificationPermission> | undefined;
+  requestPermission(
+    callback?: (p: NotificationPermission) => void,
+  ): Promise<NotificationPermission> | undefined;
 };
 
 export interface WebPermissionsDeps {
@@ -65,7 +67,11 @@ export class WebPermissions implements PermissionsPlugin {
     const permissions = this.deps.nav.permissions;
     if (!name || typeof permissions?.query !== 'function') return undefined;
     try {
-      const result = await withTimeLimit(permissions.query({ name: name as PermissionName }), this.limit, 'The Permissions API');
+      const result = await withTimeLimit(
+        permissions.query({ name: name as PermissionName }),
+        this.limit,
+        'The Permissions API',
+      );
       return fromQuery(result.state);
     } catch {
       // A browser that does not know this name: nothing is known until it is asked.
@@ -125,7 +131,8 @@ export class WebPermissions implements PermissionsPlugin {
 
   private async requestNotifications(): Promise<PermissionStatus> {
     const n = this.deps.notification;
-    if (!n || typeof n.requestPermission !== 'function') throw new NotOnPlatformError('This browser has no notifications.');
+    if (!n || typeof n.requestPermission !== 'function')
+      throw new NotOnPlatformError('This browser has no notifications.');
     // Older browsers answer through the callback only and return nothing.
     const answer = new Promise<NotificationPermission>((resolve, reject) => {
       try {
@@ -140,9 +147,14 @@ export class WebPermissions implements PermissionsPlugin {
 
   private async requestCamera(): Promise<PermissionStatus> {
     const media = this.deps.nav.mediaDevices;
-    if (typeof media?.getUserMedia !== 'function') throw new NotOnPlatformError('This browser has no camera access.');
+    if (typeof media?.getUserMedia !== 'function')
+      throw new NotOnPlatformError('This browser has no camera access.');
     try {
-      const stream = await withTimeLimit(media.getUserMedia({ video: true }), this.limit, 'The camera question');
+      const stream = await withTimeLimit(
+        media.getUserMedia({ video: true }),
+        this.limit,
+        'The camera question',
+      );
       for (const track of stream.getTracks()) track.stop();
       return 'granted';
     } catch (e) {
@@ -155,7 +167,8 @@ export class WebPermissions implements PermissionsPlugin {
 
   private async requestLocation(): Promise<PermissionStatus> {
     const geo = this.deps.nav.geolocation;
-    if (typeof geo?.getCurrentPosition !== 'function') throw new NotOnPlatformError('This browser has no geolocation.');
+    if (typeof geo?.getCurrentPosition !== 'function')
+      throw new NotOnPlatformError('This browser has no geolocation.');
     const answer = new Promise<PermissionStatus>((resolve, reject) => {
       try {
         geo.getCurrentPosition(
@@ -163,7 +176,9 @@ export class WebPermissions implements PermissionsPlugin {
           (error) => {
             // Only a refusal is about the permission; no fix in time still means it was given.
             if (error.code === 1) {
-              void this.query('location').then((s) => resolve(s === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied'));
+              void this.query('location').then((s) =>
+                resolve(s === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied'),
+              );
             } else resolve('granted');
           },
           { maximumAge: Infinity, timeout: this.limit },

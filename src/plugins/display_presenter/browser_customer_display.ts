@@ -51,7 +51,9 @@ export function makeBrowserCustomerDisplay(): BroadcastCustomerDisplay | undefin
  * Opens the customer-facing page: on a second screen through the Presentation API where the
  * browser offers one, else in a second window. Browsers allow both only from a user's tap.
  */
-export async function openCustomerDisplay(display: BroadcastCustomerDisplay | undefined): Promise<OpenDisplayResult> {
+export async function openCustomerDisplay(
+  display: BroadcastCustomerDisplay | undefined,
+): Promise<OpenDisplayResult> {
   const url = customerDisplayUrl();
   const Request = (globalThis as { PresentationRequest?: PresentationRequestCtor }).PresentationRequest;
   if (Request) {

@@ -10,8 +10,7 @@ export const CUSTOMER_DISPLAY_PAGE = 'customer_display.html';
  * for the screen it missed while it was closed.
  */
 export type CustomerDisplayEnvelope =
-  | { kind: 'call'; method: string; argument: string; seq: number }
-  | { kind: 'hello' };
+  { kind: 'call'; method: string; argument: string; seq: number } | { kind: 'hello' };
 
 /** The display side the browser's presenter simulator hands its display calls to. */
 export interface CustomerDisplaySink {

@@ -1,4 +1,9 @@
-import type { PresenterCall, PresenterCallHandler, PresenterCallSource, PresenterChannel } from './definitions';
+import type {
+  PresenterCall,
+  PresenterCallHandler,
+  PresenterCallSource,
+  PresenterChannel,
+} from './definitions';
 import { CARD_EMULATION_UID_HEX } from './definitions';
 
 /** The replaceable implementation behind `DisplayPresenter`. */
@@ -158,6 +163,9 @@ export class DisplayPresenter {
 
   /** Starts the terminal's card emulation of the NDEF message (hex) under the fixed tag id. */
   startCardEmulation(ndefMsgHex: string): Promise<string | null> {
-    return DisplayPresenterPlatform.instance.startCardEmulation({ uidHex: CARD_EMULATION_UID_HEX, ndefMsgHex });
+    return DisplayPresenterPlatform.instance.startCardEmulation({
+      uidHex: CARD_EMULATION_UID_HEX,
+      ndefMsgHex,
+    });
   }
 }

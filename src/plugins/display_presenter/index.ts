@@ -42,7 +42,8 @@ export const presenterSimulator: SimulatedPresenterChannel | undefined = Capacit
 
 /** Opens the customer-facing page of the browser's simulated terminal (call it from a tap). */
 export function openCustomerDisplay(): Promise<OpenDisplayResult> {
-  if (!browserDisplay) return Promise.resolve({ opened: false, reason: 'No customer display in this runtime.' });
+  if (!browserDisplay)
+    return Promise.resolve({ opened: false, reason: 'No customer display in this runtime.' });
   return openDisplay(browserDisplay);
 }
 

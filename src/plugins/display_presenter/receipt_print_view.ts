@@ -41,7 +41,12 @@ function safeImageSource(path: string | undefined): string | undefined {
   }
 }
 
-const ALIGN: Record<string, string> = { center: 'center', justified: 'justify', left: 'left', right: 'right' };
+const ALIGN: Record<string, string> = {
+  center: 'center',
+  justified: 'justify',
+  left: 'left',
+  right: 'right',
+};
 
 /** Lays out the receipt lines as a narrow paper roll would print them; texts stay plain text. */
 export function renderReceipt(doc: Document, lines: readonly ReceiptLine[]): HTMLElement {

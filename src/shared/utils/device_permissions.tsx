@@ -21,7 +21,16 @@ interface AlertAction {
 function PermissionAlert({ title, text, actions }: { title: string; text: string; actions: AlertAction[] }) {
   const primary = MyColor.instance.primaryColor;
   return (
-    <div style={{ width: u(340), maxWidth: '90vw', background: '#FFFFFF', borderRadius: u(20), padding: u(20), boxSizing: 'border-box' }}>
+    <div
+      style={{
+        width: u(340),
+        maxWidth: '90vw',
+        background: '#FFFFFF',
+        borderRadius: u(20),
+        padding: u(20),
+        boxSizing: 'border-box',
+      }}
+    >
       <h2 style={{ margin: 0, fontSize: u(18), fontWeight: 600 }}>{title}</h2>
       <p style={{ margin: `${u(14)} 0`, fontSize: u(14), lineHeight: 1.4 }}>{text}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: u(8) }}>
@@ -30,7 +39,15 @@ function PermissionAlert({ title, text, actions }: { title: string; text: string
             key={a.text}
             type="button"
             onClick={() => void a.onTap()}
-            style={{ border: 'none', background: 'transparent', color: primary, fontSize: u(14), fontWeight: 600, padding: u(8), cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              color: primary,
+              fontSize: u(14),
+              fontWeight: 600,
+              padding: u(8),
+              cursor: 'pointer',
+            }}
           >
             {a.text}
           </button>
@@ -80,11 +97,16 @@ export class DevicePermissions {
   }
 
   static requestLocationPermission(): Promise<PermissionAnswer> {
-    return this.requestFamily('location', 'Location', 'Error requesting location permission: ', async (log) => {
-      const answer = await this.ask('location');
-      if (answer === 'granted') return log('Location permission granted', true);
-      return log('Location permission denied', false);
-    });
+    return this.requestFamily(
+      'location',
+      'Location',
+      'Error requesting location permission: ',
+      async (log) => {
+        const answer = await this.ask('location');
+        if (answer === 'granted') return log('Location permission granted', true);
+        return log('Location permission denied', false);
+      },
+    );
   }
 
   static async requestNotificationPermission(): Promise<PermissionAnswer> {
@@ -101,7 +123,8 @@ export class DevicePermissions {
         const answer = await this.ask(permission);
         if (answer === 'granted') return this.logged('Notification permission granted', true);
         if (answer === 'denied') return this.logged('Notification permission denied', false);
-        if (answer === 'permanentlyDenied') return this.logged('Notification permission permanently denied', false);
+        if (answer === 'permanentlyDenied')
+          return this.logged('Notification permission permanently denied', false);
         return undefined;
       }
       if (status === 'granted') return this.logged('Notification permission already granted', true);
@@ -127,7 +150,8 @@ export class DevicePermissions {
       Logging.addLog(`Contacts permission status: ${status}`);
       if (ASKABLE.has(status)) {
         const answer = await this.ask(permission);
-        if (answer === 'granted' || status === 'limited') return this.logged('Contacts permission granted', true);
+        if (answer === 'granted' || status === 'limited')
+          return this.logged('Contacts permission granted', true);
         return this.logged('Contacts permission denied', false);
       }
       if (status === 'permanentlyDenied') {

@@ -37,7 +37,16 @@ export type DetailRows = ReadonlyMap<string, unknown>;
 // Rows are told by the key of their label, so masking holds in every language: a label is a
 // key's row when it is that key's text in the current language.
 const MOBILE_ROW_KEYS = ['rp_mobile_number', 'ucphoneNo'];
-const NAME_ROW_KEYS = ['p2b_benname', 'last_first_name', 'crFirstName', 'crLastName', 'name', 'receiver', 'beneficiary', 'sender'];
+const NAME_ROW_KEYS = [
+  'p2b_benname',
+  'last_first_name',
+  'crFirstName',
+  'crLastName',
+  'name',
+  'receiver',
+  'beneficiary',
+  'sender',
+];
 // Rows whose labels merely contain one of these words, in the current language, are masked too.
 const MOBILE_WORD_KEYS = ['mask_word_phone', 'mask_word_mobile'];
 const NAME_WORD_KEYS = ['name', 'receiver', 'beneficiary', 'sender'];
@@ -195,7 +204,9 @@ export class DualScreenHelper {
     Logging.addLog('calling showInitialSplash, with extra wait');
     const type = await this.getDeviceType();
     if (type === 'SMART_POS') {
-      const reply = await this.presenter.showOnSecond(JSON.stringify({ type: APP_SPLASH_TYPE, file_path: 'path' }));
+      const reply = await this.presenter.showOnSecond(
+        JSON.stringify({ type: APP_SPLASH_TYPE, file_path: 'path' }),
+      );
       checkReply('showOnSecond', reply);
     } else if (isMakerDisplay(type)) {
       await this.initDevice();
@@ -210,7 +221,9 @@ export class DualScreenHelper {
     const type = await this.getDeviceType();
     if (type === 'SMART_POS') {
       Logging.addLog('calling showSplashScreen2');
-      const reply = await this.presenter.transferToSecond(JSON.stringify({ screen: 'splash_animation', data: '' }));
+      const reply = await this.presenter.transferToSecond(
+        JSON.stringify({ screen: 'splash_animation', data: '' }),
+      );
       checkReply('transferToSecond', reply);
       Logging.addLog('showSplashScreen2 done');
     } else if (isMakerDisplay(type)) {
@@ -229,7 +242,11 @@ export class DualScreenHelper {
    * gets at most 10 rows, without empty ones and without the currency row. Fails with the call
    * that failed and its result; a phone does nothing.
    */
-  async showConsumerResultScreen(details: DetailRows, title: string, successMessage?: string | null): Promise<void> {
+  async showConsumerResultScreen(
+    details: DetailRows,
+    title: string,
+    successMessage?: string | null,
+  ): Promise<void> {
     Logging.addLog('showConsumerResultScreen');
     const type = await this.getDeviceType();
     const rows: Array<[string, string]> = [];
@@ -237,7 +254,13 @@ export class DualScreenHelper {
       const currencyLabel = translate('currency');
       for (const [label, value] of details) {
         const text = detailText(value);
-        if (text === undefined || text === '' || rows.length >= MAKER_DISPLAY_MAX_DETAILS || label === currencyLabel) continue;
+        if (
+          text === undefined ||
+          text === '' ||
+          rows.length >= MAKER_DISPLAY_MAX_DETAILS ||
+          label === currencyLabel
+        )
+          continue;
         rows.push([label, maskDetail(label, text)]);
       }
     } else {
@@ -260,7 +283,11 @@ export class DualScreenHelper {
   }
 
   /** Prints the receipt (rows masked); true when the printer answered "ok". Never fails. */
-  async printLocalReceipt(details: DetailRows, title: string, successMessage?: string | null): Promise<boolean> {
+  async printLocalReceipt(
+    details: DetailRows,
+    title: string,
+    successMessage?: string | null,
+  ): Promise<boolean> {
     try {
       const logo = await this.copyAsset(RECEIPT_LOGO);
       if (!logo) throw new Error('cannot load image');

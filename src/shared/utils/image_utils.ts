@@ -47,7 +47,10 @@ export class ImageUtils {
       await Images.saveToGallery({ name: `${name}${extension}`, bytes, mimeType });
     } catch (e) {
       if (String(e instanceof Error ? e.message : e).includes(GALLERY_PERMISSION_TEXT)) {
-        await DevicePermissions.showRequiredPermissionDialog(translate('photo_permission'), translate('photos_permission'));
+        await DevicePermissions.showRequiredPermissionDialog(
+          translate('photo_permission'),
+          translate('photos_permission'),
+        );
       }
       throw new Error('Failed to save screenshot', { cause: e });
     }
@@ -57,14 +60,22 @@ export class ImageUtils {
    * Writes the bytes unchanged to the temporary directory as `name` plus the extension of their
    * type, and opens the share sheet with that file, pointed at the area `view` covers.
    */
-  static async saveAndShare(view: Element | null | undefined, bytes: Uint8Array, name: string): Promise<ShareResult> {
+  static async saveAndShare(
+    view: Element | null | undefined,
+    bytes: Uint8Array,
+    name: string,
+  ): Promise<ShareResult> {
     const { mimeType, extension } = typeOf(bytes);
     const { file } = await Images.writeTemporaryFile({ name: `${name}${extension}`, bytes, mimeType });
     return Images.share({ files: [file], anchor: rectOf(view) });
   }
 
   /** `saveAndShare` without its result. */
-  static async shareWithResult(view: Element | null | undefined, bytes: Uint8Array, name: string): Promise<void> {
+  static async shareWithResult(
+    view: Element | null | undefined,
+    bytes: Uint8Array,
+    name: string,
+  ): Promise<void> {
     await this.saveAndShare(view, bytes, name);
   }
 }

@@ -6,7 +6,10 @@ import { SizeRangedImageCompressor } from '@/shared/utils/size_ranged_image_comp
 
 /** The file path in a document scanner's "Uri" text: the first page's, without its decoration. */
 export function pathFromScanUri(uri: string): string {
-  const plain = ['[', ']', 'Page{imageUri=file://', '}'].reduce((text, mark) => text.replaceAll(mark, ''), uri);
+  const plain = ['[', ']', 'Page{imageUri=file://', '}'].reduce(
+    (text, mark) => text.replaceAll(mark, ''),
+    uri,
+  );
   return plain.split(',')[0] ?? '';
 }
 
@@ -29,7 +32,11 @@ export class PickImageUtils {
       file,
       presets: ['original', 'square', '3x2', '4x3', '16x9'],
       lockAspectRatio: false,
-      texts: { title: translate('crop_photo'), cancel: translate('buttonCancel'), done: translate('buttonDone') },
+      texts: {
+        title: translate('crop_photo'),
+        cancel: translate('buttonCancel'),
+        done: translate('buttonDone'),
+      },
     });
     return cropped.file ?? undefined;
   }

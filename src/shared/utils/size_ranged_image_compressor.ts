@@ -31,7 +31,10 @@ export class SizeRangedImageCompressor {
    * written only once a result lies in the range: when no quality reaches it, or encoding fails,
    * the file keeps its original content. A maximum below MIN_COMPRESSED_SIZE fails the call.
    */
-  static async compressSingleFileWithCustomSize(file: ImageFile, maxSize: number): Promise<string | ImageFile> {
+  static async compressSingleFileWithCustomSize(
+    file: ImageFile,
+    maxSize: number,
+  ): Promise<string | ImageFile> {
     if (!(maxSize >= MIN_COMPRESSED_SIZE)) {
       throw new RangeError('Maximum size must be greater than or equal to minimum size');
     }

@@ -36,24 +36,36 @@ const row: CSSProperties = { display: 'flex', flexDirection: 'column', alignItem
 
 export function SuccessHarnessScreen() {
   const navigator = useNavigator();
-  const [device, setDevice] = useState(() => (presenterSimulator?.terminal().manufacturer ? 'SMART_POS terminal' : 'phone'));
+  const [device, setDevice] = useState(() =>
+    presenterSimulator?.terminal().manufacturer ? 'SMART_POS terminal' : 'phone',
+  );
   const [answer, setAnswer] = useState('none yet');
   const [accounts] = useState(() => new HarnessAccounts());
 
   const chooseDevice = (terminal: boolean) => {
-    presenterSimulator?.configure(terminal ? { manufacturer: 'BLESSX', displayPresent: true, serial: 'SP-0001' } : undefined);
+    presenterSimulator?.configure(
+      terminal ? { manufacturer: 'BLESSX', displayPresent: true, serial: 'SP-0001' } : undefined,
+    );
     setDevice(terminal ? 'SMART_POS terminal' : 'phone');
   };
 
   const showReceipt = async () => {
     const result = await navigator.pushPage(() => (
-      <CommonSuccessTransactionScreen details={sampleDetails()} title={translate('success_subTitle')} successMessage="Payment sent" accountProvider={accounts} />
+      <CommonSuccessTransactionScreen
+        details={sampleDetails()}
+        title={translate('success_subTitle')}
+        successMessage="Payment sent"
+        accountProvider={accounts}
+      />
     ));
     setAnswer(String(result));
   };
 
   const showSmall = async () => {
-    const result = await navigator.push(SuccessRoutes.smallSuccess, { title: 'Language changed', desc: 'The app now speaks English.' });
+    const result = await navigator.push(SuccessRoutes.smallSuccess, {
+      title: 'Language changed',
+      desc: 'The app now speaks English.',
+    });
     setAnswer(String(result));
   };
 
@@ -65,11 +77,41 @@ export function SuccessHarnessScreen() {
           <p role="status" aria-label="Device" style={{ margin: 0, fontSize: u(14) }}>
             Device: {device}
           </p>
-          <CustomButton isOutline isDisabled={false} title="Use a phone" width={300} onTap={() => chooseDevice(false)} />
-          <CustomButton isOutline isDisabled={false} title="Use a SMART_POS terminal" width={300} onTap={() => chooseDevice(true)} />
-          <CustomButton isOutline isDisabled={false} title="Open customer display" width={300} onTap={() => void openCustomerDisplay()} />
-          <CustomButton isOutline={false} isDisabled={false} title="Show receipt" width={300} onTap={() => void showReceipt()} />
-          <CustomButton isOutline={false} isDisabled={false} title="Show small success" width={300} onTap={() => void showSmall()} />
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title="Use a phone"
+            width={300}
+            onTap={() => chooseDevice(false)}
+          />
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title="Use a SMART_POS terminal"
+            width={300}
+            onTap={() => chooseDevice(true)}
+          />
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title="Open customer display"
+            width={300}
+            onTap={() => void openCustomerDisplay()}
+          />
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title="Show receipt"
+            width={300}
+            onTap={() => void showReceipt()}
+          />
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title="Show small success"
+            width={300}
+            onTap={() => void showSmall()}
+          />
           <p aria-label="Answer" style={{ margin: 0, fontSize: u(14) }}>
             Answer: {answer}
           </p>

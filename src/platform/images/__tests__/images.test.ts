@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ImageFileNotFoundError, MemoryImageStore, coverSize, extensionOf, sniffImageType } from '@/platform/images';
+import {
+  ImageFileNotFoundError,
+  MemoryImageStore,
+  coverSize,
+  extensionOf,
+  sniffImageType,
+} from '@/platform/images';
 import { centredRect, moveRect, presetRatio, resizeRect } from '@/platform/images/crop_geometry';
 
 describe('image types', () => {
@@ -47,9 +53,24 @@ describe('MemoryImageStore', () => {
 
 describe('crop geometry', () => {
   it('centres the largest frame of a preset', () => {
-    expect(centredRect(4000, 3000, presetRatio('square', 4000, 3000))).toEqual({ x: 500, y: 0, width: 3000, height: 3000 });
-    expect(centredRect(4000, 3000, presetRatio('16x9', 4000, 3000))).toEqual({ x: 0, y: 375, width: 4000, height: 2250 });
-    expect(centredRect(4000, 3000, presetRatio('original', 4000, 3000))).toEqual({ x: 0, y: 0, width: 4000, height: 3000 });
+    expect(centredRect(4000, 3000, presetRatio('square', 4000, 3000))).toEqual({
+      x: 500,
+      y: 0,
+      width: 3000,
+      height: 3000,
+    });
+    expect(centredRect(4000, 3000, presetRatio('16x9', 4000, 3000))).toEqual({
+      x: 0,
+      y: 375,
+      width: 4000,
+      height: 2250,
+    });
+    expect(centredRect(4000, 3000, presetRatio('original', 4000, 3000))).toEqual({
+      x: 0,
+      y: 0,
+      width: 4000,
+      height: 3000,
+    });
   });
 
   it('keeps a moved or resized frame inside the photo', () => {

@@ -29,7 +29,10 @@ describe('WebPermissions camera', () => {
     ['prompt', 'prompt', 'denied'],
     ['denied', 'denied', 'permanentlyDenied'],
   ] as const)('reads the Permissions API state %s as %s', async (_n, state, status) => {
-    const p = web({ permissions: permissionsApi({ camera: state }), mediaDevices: camera(async () => stream) });
+    const p = web({
+      permissions: permissionsApi({ camera: state }),
+      mediaDevices: camera(async () => stream),
+    });
     expect(await p.checkStatus({ permission: 'camera' })).toEqual({ status });
   });
 
@@ -39,22 +42,30 @@ describe('WebPermissions camera', () => {
   });
 
   it('asks through getUserMedia: a stream is granted, a refusal is denied or permanent', async () => {
-    expect(await web({ mediaDevices: camera(async () => stream) }).request({ permission: 'camera' })).toEqual({ status: 'granted' });
+    expect(await web({ mediaDevices: camera(async () => stream) }).request({ permission: 'camera' })).toEqual(
+      { status: 'granted' },
+    );
     const refused = () => Promise.reject(new DOMException('no', 'NotAllowedError'));
-    expect(await web({ mediaDevices: camera(refused) }).request({ permission: 'camera' })).toEqual({ status: 'denied' });
+    expect(await web({ mediaDevices: camera(refused) }).request({ permission: 'camera' })).toEqual({
+      status: 'denied',
+    });
     expect(
-      await web({ permissions: permissionsApi({ camera: 'denied' }), mediaDevices: camera(refused) }).request({ permission: 'camera' }),
+      await web({ permissions: permissionsApi({ camera: 'denied' }), mediaDevices: camera(refused) }).request(
+        { permission: 'camera' },
+      ),
     ).toEqual({ status: 'permanentlyDenied' });
   });
 
   it('fails with a typed error when the API is missing, throws, or never answers', async () => {
     await expect(web({}).request({ permission: 'camera' })).rejects.toBeInstanceOf(NotOnPlatformError);
     await expect(
-      web({ mediaDevices: camera(() => Promise.reject(new DOMException('none', 'NotFoundError'))) }).request({ permission: 'camera' }),
+      web({ mediaDevices: camera(() => Promise.reject(new DOMException('none', 'NotFoundError'))) }).request({
+        permission: 'camera',
+      }),
     ).rejects.toThrow('none');
-    await expect(web({ mediaDevices: camera(() => new Promise(() => undefined)) }).request({ permission: 'camera' })).rejects.toBeInstanceOf(
-      NotAvailableError,
-    );
+    await expect(
+      web({ mediaDevices: camera(() => new Promise(() => undefined)) }).request({ permission: 'camera' }),
+    ).rejects.toBeInstanceOf(NotAvailableError);
   });
 });
 
@@ -76,26 +87,41 @@ describe('WebPermissions notifications and location', () => {
         return undefined;
       },
     };
-    expect(await web({}, { notification: callbackOnly }).request({ permission: 'notifications' })).toEqual({ status: 'granted' });
+    expect(await web({}, { notification: callbackOnly }).request({ permission: 'notifications' })).toEqual({
+      status: 'granted',
+    });
     const silent = { permission: 'default' as NotificationPermission, requestPermission: () => undefined };
-    await expect(web({}, { notification: silent }).request({ permission: 'notifications' })).rejects.toBeInstanceOf(NotAvailableError);
+    await expect(
+      web({}, { notification: silent }).request({ permission: 'notifications' }),
+    ).rejects.toBeInstanceOf(NotAvailableError);
     await expect(web({}).request({ permission: 'notifications' })).rejects.toBeInstanceOf(NotOnPlatformError);
   });
 
   it('asks for a position: a refusal is denied, a failed fix still means granted', async () => {
     const geo = (code: number | undefined) => ({
-      getCurrentPosition: (ok: () => void, fail: (e: { code: number }) => void) => (code === undefined ? ok() : fail({ code })),
+      getCurrentPosition: (ok: () => void, fail: (e: { code: number }) => void) =>
+        code === undefined ? ok() : fail({ code }),
     });
-    expect(await web({ geolocation: geo(undefined) }).request({ permission: 'location' })).toEqual({ status: 'granted' });
-    expect(await web({ geolocation: geo(1) }).request({ permission: 'location' })).toEqual({ status: 'denied' });
-    expect(await web({ geolocation: geo(3) }).request({ permission: 'location' })).toEqual({ status: 'granted' });
+    expect(await web({ geolocation: geo(undefined) }).request({ permission: 'location' })).toEqual({
+      status: 'granted',
+    });
+    expect(await web({ geolocation: geo(1) }).request({ permission: 'location' })).toEqual({
+      status: 'denied',
+    });
+    expect(await web({ geolocation: geo(3) }).request({ permission: 'location' })).toEqual({
+      status: 'granted',
+    });
     const ignored = { getCurrentPosition: () => undefined };
-    await expect(web({ geolocation: ignored }).request({ permission: 'location' })).rejects.toBeInstanceOf(NotAvailableError);
+    await expect(web({ geolocation: ignored }).request({ permission: 'location' })).rejects.toBeInstanceOf(
+      NotAvailableError,
+    );
   });
 
   it('needs no permission for photos, and grants contacts only with a contact picker', async () => {
     expect(await web({}).request({ permission: 'photos' })).toEqual({ status: 'granted' });
     expect(await web({}).checkStatus({ permission: 'contacts' })).toEqual({ status: 'permanentlyDenied' });
-    expect(await web({ contacts: { select: () => undefined } }).checkStatus({ permission: 'contacts' })).toEqual({ status: 'granted' });
+    expect(
+      await web({ contacts: { select: () => undefined } }).checkStatus({ permission: 'contacts' }),
+    ).toEqual({ status: 'granted' });
   });
 });

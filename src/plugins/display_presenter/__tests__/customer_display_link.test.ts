@@ -47,7 +47,12 @@ describe('BroadcastCustomerDisplay', () => {
     link.receive({ kind: 'hello' });
     link.receive({ kind: 'something else' });
     expect(link.sent).toEqual([
-      { kind: 'call', method: 'transferToSecond', argument: '{"screen":"splash_animation","data":""}', seq: 1 },
+      {
+        kind: 'call',
+        method: 'transferToSecond',
+        argument: '{"screen":"splash_animation","data":""}',
+        seq: 1,
+      },
       { kind: 'call', method: 'mfShowResult', argument: '{"screen":"consumer_result","data":{}}', seq: 2 },
       { kind: 'call', method: 'mfShowResult', argument: '{"screen":"consumer_result","data":{}}', seq: 2 },
     ]);
@@ -78,7 +83,9 @@ describe('the browser simulator as a terminal', () => {
   it('puts screen messages on the display and answers ok', async () => {
     const t = terminal('BLESSX');
     const message = '{"screen":"consumer_result","data":{"details":{},"title":"T","successMessage":null}}';
-    expect(await t.channel.invokeMethod({ method: 'transferToSecond', argument: message })).toEqual({ reply: '{"result":"ok"}' });
+    expect(await t.channel.invokeMethod({ method: 'transferToSecond', argument: message })).toEqual({
+      reply: '{"result":"ok"}',
+    });
     expect(await t.channel.invokeMethod({ method: 'initDevice' })).toEqual({ reply: '{"result":"ok"}' });
     expect(t.shown).toEqual([['transferToSecond', message]]);
   });
@@ -86,7 +93,14 @@ describe('the browser simulator as a terminal', () => {
   it.each([
     ['a message that is not a JSON object', 'BLESSX', undefined, true, 'oops', '{"result":"bad_message"}'],
     ['a terminal without a printer', 'BLESSX', false, true, '{"receipt_data":[]}', '{"result":"no_printer"}'],
-    ['a print dialog that failed', 'MOREFUN', undefined, false, '{"receipt_data":[]}', '{"result":"print_failed"}'],
+    [
+      'a print dialog that failed',
+      'MOREFUN',
+      undefined,
+      false,
+      '{"receipt_data":[]}',
+      '{"result":"print_failed"}',
+    ],
     ['a printed receipt', 'MOREFUN', undefined, true, '{"receipt_data":[]}', '{"result":"ok"}'],
   ])('answers %s', async (_name, maker, printer, printAnswer, argument, reply) => {
     const t = terminal(maker, printer, printAnswer);
@@ -107,12 +121,31 @@ describe('customer-facing page messages', () => {
 
   it.each([
     ['the app splash', call('showOnSecond', '{"type":"app_splash","file_path":"path"}'), { kind: 'splash' }],
-    ['the image splash', call('mfShowImage', '{"type":"splash","file_path":"blob:x"}'), { kind: 'splash', imageUrl: 'blob:x' }],
-    ['the splash animation', call('transferToSecond', '{"screen":"splash_animation","data":""}'), { kind: 'splash_animation' }],
+    [
+      'the image splash',
+      call('mfShowImage', '{"type":"splash","file_path":"blob:x"}'),
+      { kind: 'splash', imageUrl: 'blob:x' },
+    ],
+    [
+      'the splash animation',
+      call('transferToSecond', '{"screen":"splash_animation","data":""}'),
+      { kind: 'splash_animation' },
+    ],
     [
       'a result, rows in order',
-      call('mfShowResult', '{"screen":"consumer_result","data":{"details":{"Receiver":"J*** S****","Amount":"5"},"title":"Paid","successMessage":null}}'),
-      { kind: 'result', title: 'Paid', successMessage: null, details: [['Receiver', 'J*** S****'], ['Amount', '5']] },
+      call(
+        'mfShowResult',
+        '{"screen":"consumer_result","data":{"details":{"Receiver":"J*** S****","Amount":"5"},"title":"Paid","successMessage":null}}',
+      ),
+      {
+        kind: 'result',
+        title: 'Paid',
+        successMessage: null,
+        details: [
+          ['Receiver', 'J*** S****'],
+          ['Amount', '5'],
+        ],
+      },
     ],
     ['an unknown screen', call('transferToSecond', '{"screen":"other"}'), undefined],
     ['a broken message', call('transferToSecond', '{'), undefined],
@@ -124,8 +157,17 @@ describe('customer-facing page messages', () => {
 
 describe('parseReceipt', () => {
   it('reads the lines and refuses what is not a receipt', () => {
-    expect(parseReceipt('{"receipt_data":[{"type":"text","text":"a","font_size":25,"align":"center"}]}')).toEqual([
-      { type: 'text', text: 'a', font_size: 25, align: 'center', file_path: undefined, font_style: undefined },
+    expect(
+      parseReceipt('{"receipt_data":[{"type":"text","text":"a","font_size":25,"align":"center"}]}'),
+    ).toEqual([
+      {
+        type: 'text',
+        text: 'a',
+        font_size: 25,
+        align: 'center',
+        file_path: undefined,
+        font_style: undefined,
+      },
     ]);
     expect(() => parseReceipt('{"receipt_data":{}}')).toThrow();
     expect(() => parseReceipt('{"receipt_data":[{"type":"html"}]}')).toThrow();

@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
 import { connectionLink } from '../browser_customer_display';
-import { CUSTOMER_DISPLAY_CHANNEL, type CustomerDisplayEnvelope, type MessageLink } from '../customer_display_link';
+import {
+  CUSTOMER_DISPLAY_CHANNEL,
+  type CustomerDisplayEnvelope,
+  type MessageLink,
+} from '../customer_display_link';
 import { screenFor, type CustomerScreen } from './customer_display_state';
 import './customer_display.css';
 
@@ -27,7 +31,10 @@ function ownImage(url: string | undefined): string {
 interface PresentationReceiverLike {
   connectionList: Promise<{
     connections: ReadonlyArray<Parameters<typeof connectionLink>[0]>;
-    addEventListener(type: 'connectionavailable', listener: (event: Event & { connection?: unknown }) => void): void;
+    addEventListener(
+      type: 'connectionavailable',
+      listener: (event: Event & { connection?: unknown }) => void,
+    ): void;
   }>;
 }
 
@@ -53,7 +60,8 @@ export function CustomerDisplayApp() {
     const seen = { seq: 0 };
     const channel = new BroadcastChannel(CUSTOMER_DISPLAY_CHANNEL);
     listen(channel, setScreen, seen);
-    const receiver = (navigator as { presentation?: { receiver?: PresentationReceiverLike } }).presentation?.receiver;
+    const receiver = (navigator as { presentation?: { receiver?: PresentationReceiverLike } }).presentation
+      ?.receiver;
     if (receiver) {
       void receiver.connectionList.then((list) => {
         for (const c of list.connections) listen(connectionLink(c), setScreen, seen);
@@ -89,7 +97,14 @@ function ResultView({ screen }: { screen: Extract<CustomerScreen, { kind: 'resul
       <div className="cd-check" role="img" aria-label="Success">
         <svg viewBox="0 0 24 24" width="56" height="56" aria-hidden="true">
           <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeWidth="1.6" />
-          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M7 12.5l3.2 3.2L17 9"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </div>
       <h1 className="cd-title">{screen.title}</h1>

@@ -10,7 +10,9 @@ export type CustomerScreen =
 function objectOf(text: string): Record<string, unknown> | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -21,7 +23,10 @@ function resultOf(data: unknown): CustomerScreen | undefined {
   const d = data as { details?: unknown; title?: unknown; successMessage?: unknown };
   const details =
     d.details && typeof d.details === 'object' && !Array.isArray(d.details)
-      ? Object.entries(d.details as Record<string, unknown>).map(([k, v]): [string, string] => [k, typeof v === 'string' ? v : String(v ?? '')])
+      ? Object.entries(d.details as Record<string, unknown>).map(([k, v]): [string, string] => [
+          k,
+          typeof v === 'string' ? v : String(v ?? ''),
+        ])
       : [];
   return {
     kind: 'result',
@@ -43,7 +48,10 @@ export function screenFor(envelope: CustomerDisplayEnvelope): CustomerScreen | u
     case 'showOnSecond':
       return { kind: 'splash' };
     case 'mfShowImage':
-      return { kind: 'splash', imageUrl: typeof message.file_path === 'string' ? message.file_path : undefined };
+      return {
+        kind: 'splash',
+        imageUrl: typeof message.file_path === 'string' ? message.file_path : undefined,
+      };
     case 'transferToSecond':
     case 'mfShowResult':
       if (message.screen === 'splash_animation') return { kind: 'splash_animation' };

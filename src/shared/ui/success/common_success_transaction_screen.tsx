@@ -93,7 +93,8 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
   const print = async () => {
     const { details: d, title: t, successMessage: m } = inputs.current;
     const printed = await new DualScreenHelper().printLocalReceipt(d, t, m);
-    if (!printed && mounted.current) showSnackBar(translate('print_failed'), { backgroundColor: MyColor.instance.errorColor });
+    if (!printed && mounted.current)
+      showSnackBar(translate('print_failed'), { backgroundColor: MyColor.instance.errorColor });
   };
 
   const share = async () => {
@@ -129,7 +130,14 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
   };
 
   return (
-    <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
       <ReciptComponent
         title={title}
         labels={rows.labels}
@@ -139,11 +147,31 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
         globalKey={receiptRef}
         footer={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {hasSecondDisplay && <CustomButton isOutline={false} isDisabled={false} title="Print" width={300} onTap={() => void print()} />}
+            {hasSecondDisplay && (
+              <CustomButton
+                isOutline={false}
+                isDisabled={false}
+                title="Print"
+                width={300}
+                onTap={() => void print()}
+              />
+            )}
             <div data-testid="footer-gap" style={{ height: u(15) }} />
-            <CustomButton isOutline isDisabled={false} title={translate('buttonsShare')} width={300} onTap={() => void share()} />
+            <CustomButton
+              isOutline
+              isDisabled={false}
+              title={translate('buttonsShare')}
+              width={300}
+              onTap={() => void share()}
+            />
             <div style={{ height: u(15) }} />
-            <CustomButton isOutline={false} isDisabled={false} title={translate('buttonDone')} width={300} onTap={() => void done()} />
+            <CustomButton
+              isOutline={false}
+              isDisabled={false}
+              title={translate('buttonDone')}
+              width={300}
+              onTap={() => void done()}
+            />
           </div>
         }
       />

@@ -34,7 +34,16 @@ export function SmallSuccessScreen({ title, desc }: SmallSuccessScreenProps) {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <div style={{ height: u(40), flex: 'none', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: u(40),
+          flex: 'none',
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: '20px' }} />
       </div>
       <div style={{ flex: '1 1 auto' }} />
@@ -55,19 +64,69 @@ export function SmallSuccessScreen({ title, desc }: SmallSuccessScreenProps) {
           type="button"
           aria-label={translate('buttonOK')}
           onClick={close}
-          style={{ width: u(45), height: u(45), borderRadius: '50%', background: faint, border: 'none', padding: u(5), boxSizing: 'border-box', cursor: 'pointer' }}
+          style={{
+            width: u(45),
+            height: u(45),
+            borderRadius: '50%',
+            background: faint,
+            border: 'none',
+            padding: u(5),
+            boxSizing: 'border-box',
+            cursor: 'pointer',
+          }}
         >
-          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', borderRadius: '50%', background: faint }}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: '100%',
+              height: '100%',
+              borderRadius: '50%',
+              background: faint,
+            }}
+          >
             <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden="true">
               <circle cx="12" cy="12" r="9" fill="none" stroke={c.successColor} strokeWidth="2" />
-              <path d="M8 12.5l2.6 2.6L16 9.7" fill="none" stroke={c.successColor} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M8 12.5l2.6 2.6L16 9.7"
+                fill="none"
+                stroke={c.successColor}
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           </span>
         </button>
-        <h1 style={{ margin: `${u(20)} 0 0`, fontFamily: 'Inter, sans-serif', fontSize: u(20), fontWeight: 800 }}>{title}</h1>
-        <p style={{ margin: `${u(20)} 0 0`, fontFamily: 'Inter, sans-serif', fontSize: u(15), fontWeight: 500 }}>{desc}</p>
+        <h1
+          style={{
+            margin: `${u(20)} 0 0`,
+            fontFamily: 'Inter, sans-serif',
+            fontSize: u(20),
+            fontWeight: 800,
+          }}
+        >
+          {title}
+        </h1>
+        <p
+          style={{
+            margin: `${u(20)} 0 0`,
+            fontFamily: 'Inter, sans-serif',
+            fontSize: u(15),
+            fontWeight: 500,
+          }}
+        >
+          {desc}
+        </p>
         <div style={{ alignSelf: 'center', marginTop: u(20) }}>
-          <CustomButton isOutline={false} isDisabled={false} title={translate('buttonOK')} width={300} onTap={close} />
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('buttonOK')}
+            width={300}
+            onTap={close}
+          />
         </div>
       </section>
     </div>

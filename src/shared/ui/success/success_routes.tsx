@@ -20,7 +20,8 @@ export const SuccessRoutes = {
 /** A label-to-value map from an extra: a Map, or a plain object in its key order. */
 function detailsOf(value: unknown): Map<string, unknown> | undefined {
   if (value instanceof Map) return new Map([...value].map(([k, v]) => [String(k), v] as const));
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return new Map(Object.entries(value));
+  if (typeof value === 'object' && value !== null && !Array.isArray(value))
+    return new Map(Object.entries(value));
   return undefined;
 }
 
@@ -64,7 +65,12 @@ export function buildTransferSuccessScreen(state: RouteState): ReactNode {
 
 /** "/home/success_screen" and "/success_screen": the short confirmation card. */
 export function buildSmallSuccessScreen(state: RouteState): ReactNode {
-  return <SmallSuccessScreen title={text(field(state.extra, 'title')) ?? ''} desc={text(field(state.extra, 'desc')) ?? ''} />;
+  return (
+    <SmallSuccessScreen
+      title={text(field(state.extra, 'title')) ?? ''}
+      desc={text(field(state.extra, 'desc')) ?? ''}
+    />
+  );
 }
 
 /** The four routes, for the app's route table. */

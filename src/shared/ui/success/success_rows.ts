@@ -7,7 +7,10 @@ import { maskMobile, maskName } from '@/shared/utils/masks';
  * row; the mobile-number row is masked unless the payment went to that number (mobile payments
  * and top-ups); rows that hold a person's name are masked, that row too.
  */
-export function successRows(details: DetailRows, isPaytoMobileOrRecharge: boolean): { labels: string[]; values: string[] } {
+export function successRows(
+  details: DetailRows,
+  isPaytoMobileOrRecharge: boolean,
+): { labels: string[]; values: string[] } {
   const labels: string[] = [];
   const values: string[] = [];
   const mobileLabel = translate('rp_mobile_number');

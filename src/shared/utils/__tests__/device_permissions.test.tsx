@@ -2,7 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotAvailableError } from '@/platform/device';
-import { SimulatedPermissions, setPermissionsImplementation, type PermissionsPlugin } from '@/platform/permissions';
+import {
+  SimulatedPermissions,
+  setPermissionsImplementation,
+  type PermissionsPlugin,
+} from '@/platform/permissions';
 import { MemoryHistory, Router, RouterView } from '@/platform/router';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { DevicePermissions, REQUEST_GUARD_MS } from '@/shared/utils/device_permissions';
@@ -16,7 +20,11 @@ let stopLogs: () => void;
 let router: Router | undefined;
 
 function mountRouter() {
-  router = new Router({ routes: [{ path: '/', builder: () => <p>Home</p> }], navigatorKey: rootNavigatorKey, history: new MemoryHistory('/') });
+  router = new Router({
+    routes: [{ path: '/', builder: () => <p>Home</p> }],
+    navigatorKey: rootNavigatorKey,
+    history: new MemoryHistory('/'),
+  });
   render(<RouterView router={router} />);
 }
 
@@ -43,7 +51,14 @@ describe('camera and location requests', () => {
     ['provisional', 'provisional', undefined, true, false, 'Camera permission already granted'],
     ['denied, then granted', 'denied', 'granted', true, true, 'Camera permission granted'],
     ['restricted, then refused', 'restricted', 'denied', false, true, 'Camera permission denied'],
-    ['limited, then refused for good', 'limited', 'permanentlyDenied', false, true, 'Camera permission permanently denied'],
+    [
+      'limited, then refused for good',
+      'limited',
+      'permanentlyDenied',
+      false,
+      true,
+      'Camera permission permanently denied',
+    ],
   ] as const)('camera %s', async (_name, status, answer, expected, asked, line) => {
     sim.set('camera', { status, answer });
     expect(await DevicePermissions.requestCameraPermission()).toBe(expected);
@@ -126,7 +141,9 @@ describe('contacts and photos', () => {
       answer = await DevicePermissions.requestContactsPermission();
     });
     expect(answer).toBe(false);
-    expect(await screen.findByRole('dialog', { name: 'Permission required' })).toHaveTextContent(/allow access to your contacts/);
+    expect(await screen.findByRole('dialog', { name: 'Permission required' })).toHaveTextContent(
+      /allow access to your contacts/,
+    );
   });
 
   it('contacts permanently denied without a navigator is a failed request: undefined and logged', async () => {

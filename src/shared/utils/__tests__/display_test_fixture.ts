@@ -20,12 +20,17 @@ export const LANGS: readonly Lang[] = ['en', 'es', 'fr', 'nl'];
 export function useBundledLanguage(lang: Lang): void {
   const text = readFileSync(join(process.cwd(), 'public/assets/langs', `${lang}.json`), 'utf8');
   locator.reset();
-  locator.registerSingleton(LanguageTranslation, new LanguageTranslation(lang, LanguageTranslation._remap(text)));
+  locator.registerSingleton(
+    LanguageTranslation,
+    new LanguageTranslation(lang, LanguageTranslation._remap(text)),
+  );
 }
 
 /** The text of `key` in the bundled pack of `lang`. */
 export function bundledText(lang: Lang, key: string): string {
-  const list = JSON.parse(readFileSync(join(process.cwd(), 'public/assets/langs', `${lang}.json`), 'utf8')) as Array<{
+  const list = JSON.parse(
+    readFileSync(join(process.cwd(), 'public/assets/langs', `${lang}.json`), 'utf8'),
+  ) as Array<{
     labelId: string;
     labelValue: string;
   }>;
@@ -58,7 +63,10 @@ const originalPresenter = DisplayPresenterPlatform.instance;
  * call) unless `replies` names a method; asset copies land at "/ext/assetName" unless
  * `externalStorage` is false.
  */
-export function fakeDisplay(manufacturer: string, options: { externalStorage?: boolean } = {}): DisplayFixture {
+export function fakeDisplay(
+  manufacturer: string,
+  options: { externalStorage?: boolean } = {},
+): DisplayFixture {
   const logs: string[] = [];
   const errors: string[] = [];
   const replies = new Map<string, string | null>();
@@ -66,7 +74,9 @@ export function fakeDisplay(manufacturer: string, options: { externalStorage?: b
   const channel = new SimulatedPresenterChannel(store);
   channel.configure(manufacturer ? { manufacturer, displayPresent: true } : undefined);
   const calls: DisplayCall[] = [];
-  const scripted: PresenterChannel & { setMethodCallHandler: SimulatedPresenterChannel['setMethodCallHandler'] } = {
+  const scripted: PresenterChannel & {
+    setMethodCallHandler: SimulatedPresenterChannel['setMethodCallHandler'];
+  } = {
     invokeMethod: async (o) => {
       calls.push(o);
       if (replies.has(o.method)) return { reply: replies.get(o.method)! };

@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DualScreenHelper, isMobileDetail, isNameDetail, maskDetail } from '@/shared/utils/dual_screen_helper';
-import { LANGS, bundledText, fakeDisplay, useBundledLanguage, type DisplayFixture } from './display_test_fixture';
+import {
+  DualScreenHelper,
+  isMobileDetail,
+  isNameDetail,
+  maskDetail,
+} from '@/shared/utils/dual_screen_helper';
+import {
+  LANGS,
+  bundledText,
+  fakeDisplay,
+  useBundledLanguage,
+  type DisplayFixture,
+} from './display_test_fixture';
 
 let fx: DisplayFixture | undefined;
 
@@ -11,7 +22,8 @@ afterEach(() => {
 });
 
 const OK = '{"result":"ok"}';
-const argOf = (call: { argument?: unknown }) => JSON.parse(call.argument as string) as Record<string, unknown>;
+const argOf = (call: { argument?: unknown }) =>
+  JSON.parse(call.argument as string) as Record<string, unknown>;
 const displayCalls = (f: DisplayFixture) => f.calls.map((c) => c.method);
 
 describe('masking of a detail, decided by the row and not by English words', () => {
@@ -29,7 +41,8 @@ describe('masking of a detail, decided by the row and not by English words', () 
       [t('currency'), 'ANG', 'ANG'],
       [t('confirmationID'), 'TX-123456', 'TX-123456'],
     ];
-    for (const [label, value, shown] of cases) expect([label, maskDetail(label, value)]).toEqual([label, shown]);
+    for (const [label, value, shown] of cases)
+      expect([label, maskDetail(label, value)]).toEqual([label, shown]);
   });
 
   it('matches the current language only: an English phone label in Spanish is told by its row key', () => {
@@ -64,13 +77,17 @@ describe('DualScreenHelper on a SMART_POS', () => {
     useBundledLanguage('en');
     fx = fakeDisplay('BLESSX');
     await new DualScreenHelper().showInitialSplash();
-    expect(fx.calls).toEqual([{ method: 'showOnSecond', argument: '{"type":"app_splash","file_path":"path"}' }]);
+    expect(fx.calls).toEqual([
+      { method: 'showOnSecond', argument: '{"type":"app_splash","file_path":"path"}' },
+    ]);
     expect(fx.logs[0]).toBe('calling showInitialSplash, with extra wait');
 
     fx.replies.set('showOnSecond', null);
     await expect(new DualScreenHelper().showInitialSplash()).rejects.toThrow('failed to call showOnSecond');
     fx.replies.set('showOnSecond', '{"result":"busy"}');
-    await expect(new DualScreenHelper().showInitialSplash()).rejects.toThrow('failed to call showOnSecond with busy');
+    await expect(new DualScreenHelper().showInitialSplash()).rejects.toThrow(
+      'failed to call showOnSecond with busy',
+    );
   });
 
   it('shows every row of the result, masked and in order, with transferToSecond', async () => {
@@ -100,19 +117,25 @@ describe('DualScreenHelper on a SMART_POS', () => {
     useBundledLanguage('en');
     fx = fakeDisplay('BLESSX');
     fx.replies.set('transferToSecond', reply);
-    await expect(new DualScreenHelper().showConsumerResultScreen(new Map([['a', 'b']]), 'T')).rejects.toThrow(message);
+    await expect(new DualScreenHelper().showConsumerResultScreen(new Map([['a', 'b']]), 'T')).rejects.toThrow(
+      message,
+    );
   });
 
   it('puts the splash animation back, logging each step, and fails on a refusal', async () => {
     useBundledLanguage('en');
     fx = fakeDisplay('BLESSX');
     await new DualScreenHelper().resumeSplash();
-    expect(fx.calls).toEqual([{ method: 'transferToSecond', argument: '{"screen":"splash_animation","data":""}' }]);
+    expect(fx.calls).toEqual([
+      { method: 'transferToSecond', argument: '{"screen":"splash_animation","data":""}' },
+    ]);
     expect(fx.logs).toContain('calling resumeSplash');
     expect(fx.logs).toContain('calling showSplashScreen2');
     expect(fx.logs.at(-1)).toBe('showSplashScreen2 done');
     fx.replies.set('transferToSecond', '{"result":"off"}');
-    await expect(new DualScreenHelper().resumeSplash()).rejects.toThrow('failed to call transferToSecond with off');
+    await expect(new DualScreenHelper().resumeSplash()).rejects.toThrow(
+      'failed to call transferToSecond with off',
+    );
   });
 });
 
@@ -129,7 +152,10 @@ describe('DualScreenHelper on a MOREFUN or KOZEN terminal', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(fx.images.copies).toEqual(['assets/images/cutomerfacing/vandranetwork logo splash.png']);
-    expect(fx.calls[1]).toEqual({ method: 'mfShowImage', argument: '{"type":"splash","file_path":"/ext/assetName"}' });
+    expect(fx.calls[1]).toEqual({
+      method: 'mfShowImage',
+      argument: '{"type":"splash","file_path":"/ext/assetName"}',
+    });
   });
 
   it('fails the splash when there is no external storage to copy the image to', async () => {
@@ -157,16 +183,34 @@ describe('DualScreenHelper on a MOREFUN or KOZEN terminal', () => {
   it('shares the file a display event hands back after a result, and ignores other events', async () => {
     useBundledLanguage('en');
     fx = fakeDisplay('MOREFUN');
-    fx.images.store.put('storage/emulated/0/receipt.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]), 'image/png');
+    fx.images.store.put(
+      'storage/emulated/0/receipt.png',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+      'image/png',
+    );
     await new DualScreenHelper().showConsumerResultScreen(new Map([['a', 'b']]), 'T');
     const event = (info: unknown, result = 'ok') => JSON.stringify({ result, data: { info } });
-    await fx.channel.callFromNative({ method: 'onPresenterData', argument: event('/storage/emulated/0/receipt.png') });
-    await fx.channel.callFromNative({ method: 'onPresenterData', argument: event('file:///storage/emulated/0/receipt.png', 'fail') });
+    await fx.channel.callFromNative({
+      method: 'onPresenterData',
+      argument: event('/storage/emulated/0/receipt.png'),
+    });
+    await fx.channel.callFromNative({
+      method: 'onPresenterData',
+      argument: event('file:///storage/emulated/0/receipt.png', 'fail'),
+    });
     await fx.channel.callFromNative({ method: 'onPresenterData', argument: 'not json' });
-    await fx.channel.callFromNative({ method: 'somethingElse', argument: event('file:///storage/emulated/0/receipt.png') });
+    await fx.channel.callFromNative({
+      method: 'somethingElse',
+      argument: event('file:///storage/emulated/0/receipt.png'),
+    });
     await vi.waitFor(() => expect(fx!.images.shared).toEqual([]));
-    await fx.channel.callFromNative({ method: 'onPresenterData', argument: event('file:///storage/emulated/0/receipt.png') });
-    await vi.waitFor(() => expect(fx!.images.shared).toEqual([{ names: ['receipt.png'], types: ['image/png'] }]));
+    await fx.channel.callFromNative({
+      method: 'onPresenterData',
+      argument: event('file:///storage/emulated/0/receipt.png'),
+    });
+    await vi.waitFor(() =>
+      expect(fx!.images.shared).toEqual([{ names: ['receipt.png'], types: ['image/png'] }]),
+    );
   });
 
   it('sends display events only to the newest helper', async () => {
@@ -193,7 +237,14 @@ describe('DualScreenHelper.printLocalReceipt', () => {
     useBundledLanguage('fr');
     fx = fakeDisplay('BLESSX');
     const benName = bundledText('fr', 'p2b_benname');
-    const ok = await new DualScreenHelper().printLocalReceipt(new Map<string, unknown>([[benName, 'Marie Curie'], ['Montant', '10.00']]), 'Paiement', 'Réussi');
+    const ok = await new DualScreenHelper().printLocalReceipt(
+      new Map<string, unknown>([
+        [benName, 'Marie Curie'],
+        ['Montant', '10.00'],
+      ]),
+      'Paiement',
+      'Réussi',
+    );
     expect(ok).toBe(true);
     expect(fx.images.copies).toEqual(['assets/images/cutomerfacing/vandranetwork logo 4.png']);
     expect(argOf(fx.calls[0]!)).toEqual({
@@ -211,11 +262,17 @@ describe('DualScreenHelper.printLocalReceipt', () => {
 
   it.each([
     ['no printer reply', { reply: null }, 'failed to call printReceiptEx'],
-    ['a printer refusal', { reply: '{"result":"paper_out"}' }, 'failed to call printReceiptEx with paper_out'],
+    [
+      'a printer refusal',
+      { reply: '{"result":"paper_out"}' },
+      'failed to call printReceiptEx with paper_out',
+    ],
     ['no logo copy', { externalStorage: false }, 'cannot load image'],
   ])('answers false and logs the error on %s', async (_name, setup, message) => {
     useBundledLanguage('en');
-    fx = fakeDisplay('BLESSX', { externalStorage: 'externalStorage' in setup ? setup.externalStorage : true });
+    fx = fakeDisplay('BLESSX', {
+      externalStorage: 'externalStorage' in setup ? setup.externalStorage : true,
+    });
     if ('reply' in setup) fx.replies.set('printReceiptEx', setup.reply);
     expect(await new DualScreenHelper().printLocalReceipt(new Map([['a', 'b']]), 'T')).toBe(false);
     expect(fx.errors.join('\n')).toContain(message);

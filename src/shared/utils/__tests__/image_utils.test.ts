@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedImages, setImagesImplementation, type CompressOptions, type ImageFile, type ImagesPlugin } from '@/platform/images';
-import { SimulatedPermissions, setPermissionsImplementation, type PermissionsPlugin } from '@/platform/permissions';
+import {
+  SimulatedImages,
+  setImagesImplementation,
+  type CompressOptions,
+  type ImageFile,
+  type ImagesPlugin,
+} from '@/platform/images';
+import {
+  SimulatedPermissions,
+  setPermissionsImplementation,
+  type PermissionsPlugin,
+} from '@/platform/permissions';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';
@@ -40,12 +50,15 @@ describe('ImageUtils', () => {
     ['PNG bytes', PNG, 'QRCode_2025-03-04T09-05-07-012.png', 'image/png'],
     ['JPEG bytes', JPEG, 'QRCode_2025-03-04T09-05-07-012.jpg', 'image/jpeg'],
     ['bytes of no known type', new Uint8Array([1, 2, 3]), 'QRCode_2025-03-04T09-05-07-012.jpg', 'image/jpeg'],
-  ])('saveAndShare shares %s unchanged, named and typed as they were encoded', async (_name, bytes, fileName, type) => {
-    const result = await ImageUtils.saveAndShare(null, bytes, 'QRCode_2025-03-04T09-05-07-012');
-    expect(result).toEqual({ status: 'success' });
-    expect(images.shared).toEqual([{ names: [fileName], types: [type] }]);
-    expect(await (await images.fileAt({ path: `tmp/${fileName}` })).file.readAsBytes()).toEqual(bytes);
-  });
+  ])(
+    'saveAndShare shares %s unchanged, named and typed as they were encoded',
+    async (_name, bytes, fileName, type) => {
+      const result = await ImageUtils.saveAndShare(null, bytes, 'QRCode_2025-03-04T09-05-07-012');
+      expect(result).toEqual({ status: 'success' });
+      expect(images.shared).toEqual([{ names: [fileName], types: [type] }]);
+      expect(await (await images.fileAt({ path: `tmp/${fileName}` })).file.readAsBytes()).toEqual(bytes);
+    },
+  );
 
   it('saveScreenshot saves under the name with the type of the bytes', async () => {
     await ImageUtils.saveScreenshot(PNG, 'QRCode_1');
@@ -58,7 +71,10 @@ describe('ImageUtils', () => {
       throw new Error('Save failed, please check whether the permission is enabled');
     };
     await expect(ImageUtils.saveScreenshot(JPEG, 'x')).rejects.toThrow('Failed to save screenshot');
-    expect(dialog).toHaveBeenCalledWith('Photo permission', expect.stringContaining('allow access to your photos'));
+    expect(dialog).toHaveBeenCalledWith(
+      'Photo permission',
+      expect.stringContaining('allow access to your photos'),
+    );
     dialog.mockClear();
     images.saveToGallery = async () => {
       throw new Error('disk full');
@@ -88,7 +104,9 @@ describe('SizeRangedImageCompressor', () => {
 
   it('refuses a maximum below 50 and accepts 50', async () => {
     const qualities = fakeCompressor(() => 10);
-    await expect(compress(fileOf(100), 49)).rejects.toThrow(new RangeError('Maximum size must be greater than or equal to minimum size'));
+    await expect(compress(fileOf(100), 49)).rejects.toThrow(
+      new RangeError('Maximum size must be greater than or equal to minimum size'),
+    );
     expect(await compress(fileOf(50), 50)).toEqual(expect.objectContaining({ path: 'docs/f_50.jpg' }));
     expect(qualities).toEqual([]);
   });
@@ -121,7 +139,9 @@ describe('SizeRangedImageCompressor', () => {
     const qualities = fakeCompressor((q) => q * 20);
     const file = fileOf(5000);
     expect(await compress(file, 1000)).toBe(file);
-    expect(qualities).toEqual([95, 90, 88, 86, 84, 82, 80, 78, 76, 74, 72, 70, 68, 66, 64, 62, 60, 58, 56, 54, 52, 50]);
+    expect(qualities).toEqual([
+      95, 90, 88, 86, 84, 82, 80, 78, 76, 74, 72, 70, 68, 66, 64, 62, 60, 58, 56, 54, 52, 50,
+    ]);
     expect(await file.length()).toBe(1000);
   });
 
@@ -152,13 +172,17 @@ describe('SizeRangedImageCompressor', () => {
 
 describe('PickImageUtils', () => {
   it('reads the first page path from a scanner result', () => {
-    expect(pathFromScanUri('[Page{imageUri=file:///data/scan/p1.jpg}, Page{imageUri=file:///data/scan/p2.jpg}]')).toBe('/data/scan/p1.jpg');
+    expect(
+      pathFromScanUri('[Page{imageUri=file:///data/scan/p1.jpg}, Page{imageUri=file:///data/scan/p2.jpg}]'),
+    ).toBe('/data/scan/p1.jpg');
     expect(pathFromScanUri('[Page{imageUri=file:///data/one.jpg}]')).toBe('/data/one.jpg');
   });
 
   it('scans a document and shrinks it to the maximum; a failed shrink keeps the page and is logged', async () => {
     const page = images.store.put('scans/p1.jpg', new Uint8Array(3000), 'image/jpeg');
-    images.scanDocument = async () => ({ result: { Uri: `[Page{imageUri=file:///${page.path}}, Page{imageUri=file:///x}]` } });
+    images.scanDocument = async () => ({
+      result: { Uri: `[Page{imageUri=file:///${page.path}}, Page{imageUri=file:///x}]` },
+    });
     fakeCompressor((q) => (q === 95 ? 900 : 0));
     const file = await new PickImageUtils().getDocumentImage(1000);
     expect(file?.path).toBe('scans/p1.jpg');

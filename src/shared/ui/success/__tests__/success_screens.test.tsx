@@ -10,7 +10,13 @@ import { successRows } from '@/shared/ui/success/success_rows';
 import { SuccessRoutes, successRoutes } from '@/shared/ui/success/success_routes';
 import { DualScreenHelper } from '@/shared/utils/dual_screen_helper';
 import { ImageUtils } from '@/shared/utils/image_utils';
-import { LANGS, bundledText, fakeDisplay, useBundledLanguage, type DisplayFixture } from '@/shared/utils/__tests__/display_test_fixture';
+import {
+  LANGS,
+  bundledText,
+  fakeDisplay,
+  useBundledLanguage,
+  type DisplayFixture,
+} from '@/shared/utils/__tests__/display_test_fixture';
 
 class FakeAccounts extends AccountProvider {
   readonly reloads: boolean[] = [];
@@ -29,7 +35,11 @@ const key = new NavigatorKey('success-test');
 
 function mount() {
   router = new Router({
-    routes: [{ path: '/', builder: () => <p>Home page</p> }, { path: '/no_internet_connection', builder: () => <p>No internet</p> }, ...successRoutes],
+    routes: [
+      { path: '/', builder: () => <p>Home page</p> },
+      { path: '/no_internet_connection', builder: () => <p>No internet</p> },
+      ...successRoutes,
+    ],
     navigatorKey: key,
     history: new MemoryHistory('/'),
   });
@@ -48,7 +58,12 @@ function openScreen(props: Partial<Parameters<typeof CommonSuccessTransactionScr
   let result!: Promise<unknown>;
   act(() => {
     result = nav.pushPage(() => (
-      <CommonSuccessTransactionScreen details={new Map([['Amount', '10.00']])} title="Paid" accountProvider={accounts} {...props} />
+      <CommonSuccessTransactionScreen
+        details={new Map([['Amount', '10.00']])}
+        title="Paid"
+        accountProvider={accounts}
+        {...props}
+      />
     ));
   });
   return { nav, accounts, result };
@@ -62,7 +77,9 @@ function display(maker: string): DisplayFixture {
 }
 
 const rowsShown = () =>
-  screen.queryAllByRole('row').map((r) => [within(r).getByRole('rowheader').textContent, within(r).getByRole('cell').textContent]);
+  screen
+    .queryAllByRole('row')
+    .map((r) => [within(r).getByRole('rowheader').textContent, within(r).getByRole('cell').textContent]);
 
 beforeEach(() => {
   useBundledLanguage('en');
@@ -141,7 +158,9 @@ describe('CommonSuccessTransactionScreen footer', () => {
       ['Receiver', 'J*** S****'],
       ['Amount', '10.00'],
     ]);
-    await waitFor(() => expect(fx!.calls.map((c) => c.method)).toEqual(['hasPresentationDisplay', 'transferToSecond']));
+    await waitFor(() =>
+      expect(fx!.calls.map((c) => c.method)).toEqual(['hasPresentationDisplay', 'transferToSecond']),
+    );
     expect(JSON.parse(fx.calls[1]!.argument as string)).toEqual({
       screen: 'consumer_result',
       data: { details: { Receiver: 'J*** S****', Amount: '10.00' }, title: 'Paid', successMessage: 'Thanks' },
@@ -176,7 +195,12 @@ describe('CommonSuccessTransactionScreen footer', () => {
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(await result).toBe(true);
     expect(accounts.reloads).toEqual([true]);
-    await waitFor(() => expect(fx!.calls.at(-1)).toEqual({ method: 'transferToSecond', argument: '{"screen":"splash_animation","data":""}' }));
+    await waitFor(() =>
+      expect(fx!.calls.at(-1)).toEqual({
+        method: 'transferToSecond',
+        argument: '{"screen":"splash_animation","data":""}',
+      }),
+    );
   });
 });
 
@@ -240,7 +264,9 @@ describe('success routes', () => {
     act(() => {
       void nav.push(SuccessRoutes.scanSuccess, { details: new Map([['Amount', '5.00']]) });
     });
-    expect(await screen.findByRole('heading', { name: 'Your transaction was successful' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Your transaction was successful' }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('Your transaction was successful', { selector: 'p' })).toBeNull();
     act(() => {
       void nav.push(SuccessRoutes.transferSuccess, new Map([['Amount', '6.00']]));
@@ -253,25 +279,32 @@ describe('success routes', () => {
     fx = display('');
     const nav = mount();
     act(() => {
-      void nav.push(SuccessRoutes.scanSuccess, { details: { 'Mobile Number': '5551234567' }, title: 'Top-up', isPaytoMobileOrRecharge: true });
+      void nav.push(SuccessRoutes.scanSuccess, {
+        details: { 'Mobile Number': '5551234567' },
+        title: 'Top-up',
+        isPaytoMobileOrRecharge: true,
+      });
     });
     expect(await screen.findByRole('cell')).toHaveTextContent(/^5551234567$/);
   });
 
-  it.each([SuccessRoutes.homeSmallSuccess, SuccessRoutes.smallSuccess])('%s shows the card and OK closes it with no result', async (path) => {
-    const user = userEvent.setup();
-    const nav = mount();
-    let result!: Promise<unknown>;
-    act(() => {
-      result = nav.push(path, { title: 'PIN changed', desc: 'Your new PIN is ready.' });
-    });
-    const card = await screen.findByRole('region', { name: 'PIN changed' });
-    expect(within(card).getByRole('heading', { name: 'PIN changed' })).toBeInTheDocument();
-    expect(within(card).getByText('Your new PIN is ready.')).toBeInTheDocument();
-    const ok = within(card).getAllByRole('button', { name: 'OK' });
-    expect(ok).toHaveLength(2);
-    await user.click(ok[1]!);
-    expect(await result).toBeUndefined();
-    expect(screen.getByText('Home page')).toBeInTheDocument();
-  });
+  it.each([SuccessRoutes.homeSmallSuccess, SuccessRoutes.smallSuccess])(
+    '%s shows the card and OK closes it with no result',
+    async (path) => {
+      const user = userEvent.setup();
+      const nav = mount();
+      let result!: Promise<unknown>;
+      act(() => {
+        result = nav.push(path, { title: 'PIN changed', desc: 'Your new PIN is ready.' });
+      });
+      const card = await screen.findByRole('region', { name: 'PIN changed' });
+      expect(within(card).getByRole('heading', { name: 'PIN changed' })).toBeInTheDocument();
+      expect(within(card).getByText('Your new PIN is ready.')).toBeInTheDocument();
+      const ok = within(card).getAllByRole('button', { name: 'OK' });
+      expect(ok).toHaveLength(2);
+      await user.click(ok[1]!);
+      expect(await result).toBeUndefined();
+      expect(screen.getByText('Home page')).toBeInTheDocument();
+    },
+  );
 });
