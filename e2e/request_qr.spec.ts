@@ -23,7 +23,10 @@ test.beforeAll(async ({ baseURL }) => {
     server: { port: 0, host: '127.0.0.1', hmr: false },
   });
   await vite.listen();
-  harnessUrl = new URL('src/app/presentation/home/request_qr/dev/request_qr_harness.html', vite.resolvedUrls!.local[0]).href;
+  harnessUrl = new URL(
+    'src/app/presentation/home/request_qr/dev/request_qr_harness.html',
+    vite.resolvedUrls!.local[0],
+  ).href;
 });
 
 test.afterAll(async () => {
@@ -50,8 +53,13 @@ test('a registered request shows its amount and QR code, and OK returns home', a
   expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100);
   await page.screenshot({ path: 'e2e-artifacts/request_qr_details.png' });
 
-  const { requests } = (await control(request, { action: 'requests' })) as { requests: Array<{ path: string; body: Record<string, unknown> }> };
-  expect(requests.find((r) => r.path === 'generateMerchantQRCode')?.body).toMatchObject({ amount: '25.00', isCash: null });
+  const { requests } = (await control(request, { action: 'requests' })) as {
+    requests: Array<{ path: string; body: Record<string, unknown> }>;
+  };
+  expect(requests.find((r) => r.path === 'generateMerchantQRCode')?.body).toMatchObject({
+    amount: '25.00',
+    isCash: null,
+  });
 
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Harness answer')).toHaveText('Request answered true');

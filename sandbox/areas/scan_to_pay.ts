@@ -109,7 +109,15 @@ function merchant(
     locked: true,
     permissions: {},
     accounts,
-    address: { streetNo: '', streetName: '', unit: '', city: 'Willemstad', state: '', country: 'CW', zip: '' },
+    address: {
+      streetNo: '',
+      streetName: '',
+      unit: '',
+      city: 'Willemstad',
+      state: '',
+      country: 'CW',
+      zip: '',
+    },
     citCountry: 'CW',
     resCountry: 'CW',
     birthCountry: 'CW',
@@ -127,19 +135,40 @@ function merchant(
 function qrState(state: SandboxState): QrState {
   return state.area('scan_to_pay', () => ({
     merchants: [
-      merchant('bakkerij@merchants.example', '200001', 'Bakkerij Nos Dushi', 'orders@bakkerij.example', '5552001', INSTITUTION_ID, [
-        merchantAccount('50000001', '1', 1200),
-      ]),
-      merchant('bikes@merchants.example', '200002', 'Janssen Bike Rental', 'bob@example.com', '5551002', '1002', [
-        merchantAccount('50000002', '1', 300),
-        merchantAccount('50000003', '2', 80),
-      ]),
-      merchant('cashpoint@merchants.example', '200003', 'Cash Point Punda', 'cash@punda.example', '5552003', INSTITUTION_ID, [
-        merchantAccount('50000004', '1', 25000),
-      ]),
+      merchant(
+        'bakkerij@merchants.example',
+        '200001',
+        'Bakkerij Nos Dushi',
+        'orders@bakkerij.example',
+        '5552001',
+        INSTITUTION_ID,
+        [merchantAccount('50000001', '1', 1200)],
+      ),
+      merchant(
+        'bikes@merchants.example',
+        '200002',
+        'Janssen Bike Rental',
+        'bob@example.com',
+        '5551002',
+        '1002',
+        [merchantAccount('50000002', '1', 300), merchantAccount('50000003', '2', 80)],
+      ),
+      merchant(
+        'cashpoint@merchants.example',
+        '200003',
+        'Cash Point Punda',
+        'cash@punda.example',
+        '5552003',
+        INSTITUTION_ID,
+        [merchantAccount('50000004', '1', 25000)],
+      ),
     ],
     merchantCodes: [
-      { code: 'mq_BAKKERIJ_NOS_DUSHI', merchant: 'bakkerij@merchants.example', description: 'Bakkerij Nos Dushi' },
+      {
+        code: 'mq_BAKKERIJ_NOS_DUSHI',
+        merchant: 'bakkerij@merchants.example',
+        description: 'Bakkerij Nos Dushi',
+      },
       {
         code: 'mq_BIKE_RENTAL_DAY',
         merchant: 'bikes@merchants.example',
@@ -158,7 +187,12 @@ function qrState(state: SandboxState): QrState {
 }
 
 function person(user: DemoUser): Customer {
-  return { user, custType: 'P', instId: INSTITUTION_ID, displayName: `${user.firstName} ${user.lastName}`.trim() };
+  return {
+    user,
+    custType: 'P',
+    instId: INSTITUTION_ID,
+    displayName: `${user.firstName} ${user.lastName}`.trim(),
+  };
 }
 
 /** Every customer that can be paid: the demo users, then the merchants. */
@@ -248,7 +282,11 @@ export function payCustomer(req: ApiRequest, o: PaymentOrder): PaymentOutcome {
     exchangeRate: converted ? String(result.quote.rate) : '',
   };
   if (req.state.scenario('payments.oddTypes')) fields.description = 42;
-  return { ok: true, confirmationId: result.confirmationId, reply: ok(fields, 'Payment done', req.state.now()) };
+  return {
+    ok: true,
+    confirmationId: result.confirmationId,
+    reply: ok(fields, 'Payment done', req.state.now()),
+  };
 }
 
 /** The paying account named by "accountNumber" (or "senderAccount"), when it is one of the user's. */
@@ -352,7 +390,10 @@ function payByQRCode(req: ApiRequest): Reply {
 
 // ---- profile QRs ----
 
-function profileOwner(state: SandboxState, code: string): { customer: Customer; account: DemoAccount } | undefined {
+function profileOwner(
+  state: SandboxState,
+  code: string,
+): { customer: Customer; account: DemoAccount } | undefined {
   const rest = code.slice('PR_'.length);
   const byName = state.users.find((u) => u.userName.toLowerCase() === rest.toLowerCase());
   const [custId, currencyId] = rest.split('_');
@@ -414,7 +455,10 @@ function scanToPay(req: ApiRequest): Reply {
 // ---- hold QRs ----
 
 /** The hold of the code, or the refusal text, for the user who would collect it. */
-function collectableHold(req: ApiRequest, code: string): { hold: HoldQr; owner: DemoUser; account: DemoAccount } | string {
+function collectableHold(
+  req: ApiRequest,
+  code: string,
+): { hold: HoldQr; owner: DemoUser; account: DemoAccount } | string {
   const hold = holdQrs(req.state).find((h) => h.code === code);
   const owner = hold && req.state.user(hold.userName);
   const account = owner && hold && findAccount(owner, hold.accountNumber);
@@ -464,10 +508,14 @@ function payByHoldQR(req: ApiRequest): Reply {
   const amountMinor = parseAmount(b.amount);
   if (amountMinor === undefined || amountMinor <= 0) return refuse('Please give a valid amount.');
   if (hold.holdType === 's' && amountMinor !== hold.amountMinor) {
-    return refuse(`This hold QR code is collected for exactly ${formatMinor(hold.amountMinor)} ${account.curShortName}.`);
+    return refuse(
+      `This hold QR code is collected for exactly ${formatMinor(hold.amountMinor)} ${account.curShortName}.`,
+    );
   }
   if (amountMinor > hold.amountMinor) {
-    return refuse(`At most ${formatMinor(hold.amountMinor)} ${account.curShortName} can be collected with this code.`);
+    return refuse(
+      `At most ${formatMinor(hold.amountMinor)} ${account.curShortName} can be collected with this code.`,
+    );
   }
   const named = text(b.accountNumber);
   const into = named ? findAccount(collector, named) : receivingAccount(person(collector), account.curCode);
@@ -504,7 +552,13 @@ function payByHoldQR(req: ApiRequest): Reply {
 
 // ---- generated codes ----
 
-function generatedReply(req: ApiRequest, id: string, code: string, amountMinor: number, description: string): Reply {
+function generatedReply(
+  req: ApiRequest,
+  id: string,
+  code: string,
+  amountMinor: number,
+  description: string,
+): Reply {
   return ok(
     {
       confirmationID: id,

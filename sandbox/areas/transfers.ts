@@ -31,7 +31,9 @@ function byPhone(phone: string): (c: Customer) => boolean {
 /** The customers that match, other than the signed-in user, narrowed to `toInstId` when one is given. */
 function matches(req: ApiRequest, match: (c: Customer) => boolean, toInstId = ''): Customer[] | string {
   const all = customers(req.state).filter(match);
-  const others = all.filter((c) => c.user.userName !== req.user!.userName && (!toInstId || c.instId === toInstId));
+  const others = all.filter(
+    (c) => c.user.userName !== req.user!.userName && (!toInstId || c.instId === toInstId),
+  );
   if (others.length === 0 && all.some((c) => c.user.userName === req.user!.userName)) {
     return 'You cannot send money to yourself.';
   }
@@ -62,7 +64,11 @@ function getCustomerByPhoneOrEmail(req: ApiRequest): Reply {
   const found = matches(req, hasEmail ? byEmail(text(b.email)) : byPhone(text(b.phoneNumber)));
   if (typeof found === 'string') return refuse(found);
   if (found.length === 0) {
-    return refuse(hasEmail ? 'No customer was found with this e-mail address.' : 'No customer was found with this mobile number.');
+    return refuse(
+      hasEmail
+        ? 'No customer was found with this e-mail address.'
+        : 'No customer was found with this mobile number.',
+    );
   }
   return ok({ users: found.map(userRow) }, 'Success', now);
 }
@@ -129,16 +135,30 @@ export function register(api: AreaApi): void {
   api.endpoint('getCustomerByPhoneOrEmail', getCustomerByPhoneOrEmail, { signIn: true });
   api.endpoint(
     'validateEmail',
-    (req) => validated(req, byEmail(text(req.body.email)), 'e-mail address', !req.state.scenario('validateEmail.badDate')),
+    (req) =>
+      validated(
+        req,
+        byEmail(text(req.body.email)),
+        'e-mail address',
+        !req.state.scenario('validateEmail.badDate'),
+      ),
     { signIn: true },
   );
-  api.endpoint('validatePhoneNo', (req) => validated(req, byPhone(text(req.body.phoneNumber)), 'mobile number', true), {
-    signIn: true,
-  });
+  api.endpoint(
+    'validatePhoneNo',
+    (req) => validated(req, byPhone(text(req.body.phoneNumber)), 'mobile number', true),
+    {
+      signIn: true,
+    },
+  );
   // The fee quote names these kinds by the app's transaction codes; the payment charges the same.
-  api.endpoint('payByEmail', (req) => transfer(req, byEmail(text(req.body.email)), 'PAYTOEMAIL', 'Pay to e-mail'), {
-    signIn: true,
-  });
+  api.endpoint(
+    'payByEmail',
+    (req) => transfer(req, byEmail(text(req.body.email)), 'PAYTOEMAIL', 'Pay to e-mail'),
+    {
+      signIn: true,
+    },
+  );
   api.endpoint(
     'payByMobileNumber',
     (req) => transfer(req, byPhone(text(req.body.phoneNumber)), 'PAYTOPHONE', 'Pay to mobile number'),

@@ -34,7 +34,9 @@ export class NavigationProvider extends ChangeNotifier {
     this.notifyListeners();
     const shell = this.navigationShell;
     if (shell) {
-      shell.goBranch(index).catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
+      shell
+        .goBranch(index)
+        .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
     }
     this.currentIndex = index;
   }

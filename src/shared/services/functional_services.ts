@@ -16,8 +16,13 @@ import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
  */
 export class FunctionalServices extends ApiService {
   /** `phoneNumber` is the dial code and the number; `toInstId` the empty text when none. */
-  async validatePhoneNumber(toInstId: string, phoneNumber: string): Promise<ValidatePhoneNumberModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.validatePhoneNo, { phoneNumber, toInstId }));
+  async validatePhoneNumber(
+    toInstId: string,
+    phoneNumber: string,
+  ): Promise<ValidatePhoneNumberModel | undefined> {
+    const response = await this.safeApiCall(() =>
+      postJson(ApiUrl.validatePhoneNo, { phoneNumber, toInstId }),
+    );
     return modelWhenSuccessful(response, ValidatePhoneNumberModel.fromJson);
   }
 

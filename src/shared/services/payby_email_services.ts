@@ -13,7 +13,10 @@ import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
  */
 export class PaybyEmailServices extends ApiService {
   /** Looks up by e-mail address (`isEmail` true) or by "+" and the number's digits: a body of one key. */
-  async getCustomerByPhoneOrEmail(isEmail: boolean, value: string): Promise<GetCustomByEmailOrPhone | undefined> {
+  async getCustomerByPhoneOrEmail(
+    isEmail: boolean,
+    value: string,
+  ): Promise<GetCustomByEmailOrPhone | undefined> {
     const body = isEmail ? { email: value } : { phoneNumber: value };
     const response = await this.safeApiCall(() => postJson(ApiUrl.getCustomerByPhoneOrEmail, body));
     return modelWhenSuccessful(response, GetCustomByEmailOrPhone.fromJson);

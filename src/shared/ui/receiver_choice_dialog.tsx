@@ -64,7 +64,9 @@ function UserRow({ user, onTap }: { user: UserData; onTap: () => void }) {
       </span>
       <span style={{ width: u(12), flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        {name !== undefined && <span style={{ fontSize: u(16), fontWeight: 500, color: '#000000' }}>{name}</span>}
+        {name !== undefined && (
+          <span style={{ fontSize: u(16), fontWeight: 500, color: '#000000' }}>{name}</span>
+        )}
         <span style={small}>{typeWord(user)}</span>
         <span style={small}>{user.institutionName ?? ''}</span>
       </span>
@@ -72,7 +74,15 @@ function UserRow({ user, onTap }: { user: UserData; onTap: () => void }) {
   );
 }
 
-function UserSelectionPanel({ users, onPick, onCancel }: { users: readonly UserData[]; onPick: (u: UserData) => void; onCancel: () => void }) {
+function UserSelectionPanel({
+  users,
+  onPick,
+  onCancel,
+}: {
+  users: readonly UserData[];
+  onPick: (u: UserData) => void;
+  onCancel: () => void;
+}) {
   return (
     <div
       style={{
@@ -88,7 +98,16 @@ function UserSelectionPanel({ users, onPick, onCancel }: { users: readonly UserD
     >
       <h2 style={{ margin: 0, flex: 'none', fontSize: u(18), fontWeight: 700 }}>{translate('select')}</h2>
       <span style={{ height: u(16), flex: 'none' }} />
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+        }}
+      >
         {users.map((user, i) => (
           <li key={i} style={i > 0 ? { borderTop: '1px solid #E0E0E0' } : undefined}>
             <UserRow user={user} onTap={() => onPick(user)} />
@@ -127,7 +146,9 @@ export function showUserSelectionDialog(
   { navigator }: { navigator?: Navigator | null } = {},
 ): Promise<UserData | undefined> {
   return dialogNavigator(navigator).showDialog<UserData>(
-    (ctx) => <UserSelectionPanel users={users} onPick={(user) => ctx.close(user)} onCancel={() => ctx.close()} />,
+    (ctx) => (
+      <UserSelectionPanel users={users} onPick={(user) => ctx.close(user)} onCancel={() => ctx.close()} />
+    ),
     { barrierDismissible: true, label: translate('select') },
   ).result;
 }

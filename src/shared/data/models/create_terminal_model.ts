@@ -14,6 +14,11 @@ export class CreateTerminalModel {
   termStatus = '';
 
   toJson(): Record<string, string> {
-    return { termDesc: this.termDesc, merTermId: this.merTermId, merSubId: this.merSubId, termStatus: this.termStatus };
+    return {
+      termDesc: this.termDesc,
+      merTermId: this.merTermId,
+      merSubId: this.merSubId,
+      termStatus: this.termStatus,
+    };
   }
 }

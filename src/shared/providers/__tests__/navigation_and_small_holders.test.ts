@@ -31,7 +31,11 @@ function fakeShell(currentIndex: number, seen: string[]): NavigationShell {
 describe('NavigationProvider', () => {
   it('starts without a shell, without an index and with the skip flag off', () => {
     const nav = new NavigationProvider();
-    expect([nav.navigationShell, nav.currentIndex, nav.skipExitPrompt]).toEqual([undefined, undefined, false]);
+    expect([nav.navigationShell, nav.currentIndex, nav.skipExitPrompt]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
   });
 
   it('takes the index from the shell without telling the listeners', () => {
@@ -138,7 +142,11 @@ describe('holders against the sandbox', () => {
       await vi.waitFor(() => expect(pushes).toHaveLength(1));
       expect(pushes[0]!.location).toBe(REQUEST_QR_RECIEVE_DETAILS_ROUTE);
       expect(pushes[0]!.extra).toEqual({ data: holder.merchantQrCodeModel });
-      expect(holder.merchantQrCodeModel).toMatchObject({ status: 'success', amount: '25.00', currency: 'ANG' });
+      expect(holder.merchantQrCodeModel).toMatchObject({
+        status: 'success',
+        amount: '25.00',
+        currency: 'ANG',
+      });
       expect(ctx.navigationProvider.skipExitPrompt).toBe(true);
       expect(notified).toHaveBeenCalledOnce();
       let settled = false;
@@ -155,7 +163,9 @@ describe('holders against the sandbox', () => {
       const notified = vi.fn();
       holder.subscribe(notified);
       const { ctx, pushes } = context();
-      await expect(holder.generateRequestQRCode('99999999', ctx, 'ANG', 'Dinner', expiryIn(24), '25.00')).resolves.toBe(false);
+      await expect(
+        holder.generateRequestQRCode('99999999', ctx, 'ANG', 'Dinner', expiryIn(24), '25.00'),
+      ).resolves.toBe(false);
       expect(pushes).toEqual([]);
       expect(ctx.navigationProvider.skipExitPrompt).toBe(false);
       expect(holder.merchantQrCodeModel.status).toBeUndefined();
@@ -171,7 +181,9 @@ describe('holders against the sandbox', () => {
         body: JSON.stringify({ status: 'success', statusCode: 0, message: 'ok', QRcode: 7 }),
       });
       const { ctx, pushes } = context();
-      await expect(holder.generateRequestQRCode('10000001', ctx, 'ANG', 'Dinner', expiryIn(24), '25.00')).resolves.toBe(false);
+      await expect(
+        holder.generateRequestQRCode('10000001', ctx, 'ANG', 'Dinner', expiryIn(24), '25.00'),
+      ).resolves.toBe(false);
       expect(pushes).toEqual([]);
       expect(client.loggedErrors).toHaveBeenCalled();
     });

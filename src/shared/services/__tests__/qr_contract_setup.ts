@@ -66,7 +66,18 @@ export async function signedInClient(sb: TestSandbox, userName = 'alice@example.
   };
 }
 
-const DEFAULT_KEYS = new Set(['langId', 'appType', 'deviceId', 'pos_device', 'deviceType', 'custType', 'pos_name', 'institutionID', 'coordLat', 'coordLong']);
+const DEFAULT_KEYS = new Set([
+  'langId',
+  'appType',
+  'deviceId',
+  'pos_device',
+  'deviceType',
+  'custType',
+  'pos_name',
+  'institutionID',
+  'coordLat',
+  'coordLong',
+]);
 
 export interface Sent {
   path: string;
@@ -82,11 +93,20 @@ export interface Sent {
 export async function sentTo(sb: TestSandbox, path: string): Promise<Sent[]> {
   return (await sb.requests())
     .filter((r) => r.path === path)
-    .map((r) => ({ path: r.path, keys: r.keys.filter((k) => !DEFAULT_KEYS.has(k)), body: r.body, sentBody: r.sentBody }));
+    .map((r) => ({
+      path: r.path,
+      keys: r.keys.filter((k) => !DEFAULT_KEYS.has(k)),
+      body: r.body,
+      sentBody: r.sentBody,
+    }));
 }
 
 /** A demo user's account balance in minor units, read from the sandbox's own state. */
-export function balance(sb: TestSandbox, userName: string, accountNumber: string): { current: number; held: number } {
+export function balance(
+  sb: TestSandbox,
+  userName: string,
+  accountNumber: string,
+): { current: number; held: number } {
   const account = sb.state.user(userName)!.accounts.find((a) => a.accountNumber === accountNumber)!;
   return { current: account.current, held: account.held };
 }

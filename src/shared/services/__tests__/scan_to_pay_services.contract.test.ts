@@ -22,7 +22,12 @@ beforeEach(async () => {
 });
 
 /** A scanned-QR payment body as the payment form builds it, keys in its order. */
-function qrPaymentBody(fields: { amount: string; accountNumber: string; currencyId: string; code: { qrcode: string } | { customerId: string } }) {
+function qrPaymentBody(fields: {
+  amount: string;
+  accountNumber: string;
+  currencyId: string;
+  code: { qrcode: string } | { customerId: string };
+}) {
   return {
     description: 'Dinner share',
     amount: fields.amount,
@@ -57,7 +62,11 @@ describe('looking up a scanned code', () => {
     const [request] = await sentTo(sb, path);
     expect(request!.keys).toEqual(['qrcode', 'isUploadQR']);
     expect(request!.body).toMatchObject({ qrcode: text, isUploadQR: false });
-    expect((await sb.requests()).filter((r) => r.path === 'getQRdetails' || r.path === 'getCustomerByUserNameOrCustId')).toHaveLength(1);
+    expect(
+      (await sb.requests()).filter(
+        (r) => r.path === 'getQRdetails' || r.path === 'getCustomerByUserNameOrCustId',
+      ),
+    ).toHaveLength(1);
   });
 
   it('sends "isUploadQR" as a JSON true for a text read from a picture', async () => {
@@ -68,7 +77,13 @@ describe('looking up a scanned code', () => {
   it('reads a merchant code with its amount, and a cash-out code without one', async () => {
     const bike = await service.getScan2PayCodeDetails('mq_BIKE_RENTAL_DAY');
     expect(bike?.isSuccessful).toBe(true);
-    expect(bike).toMatchObject({ toCurrencyCode: 'ANG', toInstId: '1002', toCustType: 'C', isCash: undefined, user: undefined });
+    expect(bike).toMatchObject({
+      toCurrencyCode: 'ANG',
+      toInstId: '1002',
+      toCustType: 'C',
+      isCash: undefined,
+      user: undefined,
+    });
     expect(bike?.data?.toJson()).toEqual({
       QRcode: 'mq_BIKE_RENTAL_DAY',
       amount: '35.00',
@@ -84,7 +99,12 @@ describe('looking up a scanned code', () => {
   it('reads a profile code into the receiver, with the institution and type of the user record', async () => {
     const details = await service.getScan2PayCodeDetails('PR_100002_2');
     expect(details?.data).toBeUndefined();
-    expect(details).toMatchObject({ status: 'success', toCurrencyCode: 'USD', toInstId: '1001', toCustType: 'P' });
+    expect(details).toMatchObject({
+      status: 'success',
+      toCurrencyCode: 'USD',
+      toInstId: '1001',
+      toCustType: 'P',
+    });
     expect(details?.user?.toJson()).toEqual({
       nameDisplay: 'Bob Janssen',
       customerId: '100002',
@@ -95,7 +115,11 @@ describe('looking up a scanned code', () => {
   });
 
   it.each([
-    ['a profile reply whose user record cannot be read', 'getCustomerByUserNameOrCustId.unreadable', 'PR_100002_1'],
+    [
+      'a profile reply whose user record cannot be read',
+      'getCustomerByUserNameOrCustId.unreadable',
+      'PR_100002_1',
+    ],
     ['a payment reply without an amount', 'getQRdetails.noAmount', 'mq_BIKE_RENTAL_DAY'],
   ])('gives none, and logs, for %s', async (_what, scenario, text) => {
     await sb.scenario(scenario);
@@ -117,7 +141,13 @@ describe('looking up a scanned code', () => {
 describe('a payment request', () => {
   async function bobRequests(expireDate = expiryIn(24)) {
     client.signInAs('bob@example.com');
-    const model = await new FunctionalServices().generateRequestQRCode('20000001', 'ANG', 'Dinner share', expireDate, '25.00');
+    const model = await new FunctionalServices().generateRequestQRCode(
+      '20000001',
+      'ANG',
+      'Dinner share',
+      expireDate,
+      '25.00',
+    );
     client.signInAs('alice@example.com');
     return model;
   }
@@ -126,8 +156,19 @@ describe('a payment request', () => {
     const model = await bobRequests();
     const [request] = await sentTo(sb, 'generateMerchantQRCode');
     expect(request!.keys).toEqual(['amount', 'description', 'accountNumber', 'expireDate', 'isCash']);
-    expect(request!.body).toMatchObject({ amount: '25.00', accountNumber: '20000001', expireDate: expiryIn(24), isCash: null });
-    expect(model.toJson()).toMatchObject({ status: 'success', statusCode: 0, amount: '25.00', description: 'Dinner share', expireDate: expiryIn(24) });
+    expect(request!.body).toMatchObject({
+      amount: '25.00',
+      accountNumber: '20000001',
+      expireDate: expiryIn(24),
+      isCash: null,
+    });
+    expect(model.toJson()).toMatchObject({
+      status: 'success',
+      statusCode: 0,
+      amount: '25.00',
+      description: 'Dinner share',
+      expireDate: expiryIn(24),
+    });
     expect(model.QRcode).toMatch(/^rq_\d+$/);
     expect(model.confirmationID).toMatch(/^\d+$/);
     expect(model.currency).toBe('ANG');
@@ -136,13 +177,28 @@ describe('a payment request', () => {
   it('is paid once: the money moves, and a second payment is refused', async () => {
     const { QRcode } = await bobRequests();
     const details = await service.getScan2PayCodeDetails(QRcode!);
-    expect(details?.data).toMatchObject({ QRcode, amount: '25.00', merchantName: 'Bob Janssen', description: 'Dinner share' });
+    expect(details?.data).toMatchObject({
+      QRcode,
+      amount: '25.00',
+      merchantName: 'Bob Janssen',
+      description: 'Dinner share',
+    });
     expect(details).toMatchObject({ toCurrencyCode: 'ANG', toCustType: 'P', toInstId: '1001' });
 
-    const body = qrPaymentBody({ amount: '25.00', accountNumber: '10000001', currencyId: '1', code: { qrcode: QRcode! } });
+    const body = qrPaymentBody({
+      amount: '25.00',
+      accountNumber: '10000001',
+      currencyId: '1',
+      code: { qrcode: QRcode! },
+    });
     const paid = await service.payByQrCode(body);
     expect(paid?.isSuccessful).toBe(true);
-    expect(paid).toMatchObject({ amount: '25.00', merchantName: 'Bob Janssen', fromAccountNumber: '10000001', fromCurrencyCode: 'ANG' });
+    expect(paid).toMatchObject({
+      amount: '25.00',
+      merchantName: 'Bob Janssen',
+      fromAccountNumber: '10000001',
+      fromCurrencyCode: 'ANG',
+    });
     expect(paid?.confirmationID).toEqual(expect.any(Number));
     expect((await sentTo(sb, 'payByQRCode'))[0]!.keys).toEqual(Object.keys(body));
     expect(balance(sb, 'alice@example.com', '10000001').current).toBe(250075 - 2500);
@@ -150,7 +206,10 @@ describe('a payment request', () => {
 
     await expect(service.payByQrCode(body)).resolves.toBeUndefined();
     await expect(service.getScan2PayCodeDetails(QRcode!)).resolves.toBeUndefined();
-    expect(client.shown()).toEqual(['This payment request has already been paid.', 'This payment request has already been paid.']);
+    expect(client.shown()).toEqual([
+      'This payment request has already been paid.',
+      'This payment request has already been paid.',
+    ]);
     expect(balance(sb, 'alice@example.com', '10000001').current).toBe(250075 - 2500);
   });
 
@@ -158,20 +217,39 @@ describe('a payment request', () => {
     const { QRcode } = await bobRequests(expiryIn(1));
     await sb.control({ action: 'clock', now: NOW + 2 * 3_600_000 });
     await expect(service.getScan2PayCodeDetails(QRcode!)).resolves.toBeUndefined();
-    const body = qrPaymentBody({ amount: '25.00', accountNumber: '10000001', currencyId: '1', code: { qrcode: QRcode! } });
+    const body = qrPaymentBody({
+      amount: '25.00',
+      accountNumber: '10000001',
+      currencyId: '1',
+      code: { qrcode: QRcode! },
+    });
     await expect(service.payByQrCode(body)).resolves.toBeUndefined();
-    expect(client.shown()).toEqual(['This payment request has expired.', 'This payment request has expired.']);
+    expect(client.shown()).toEqual([
+      'This payment request has expired.',
+      'This payment request has expired.',
+    ]);
   });
 
   it('cannot be paid with another amount', async () => {
     const { QRcode } = await bobRequests();
-    const body = qrPaymentBody({ amount: '20.00', accountNumber: '10000001', currencyId: '1', code: { qrcode: QRcode! } });
+    const body = qrPaymentBody({
+      amount: '20.00',
+      accountNumber: '10000001',
+      currencyId: '1',
+      code: { qrcode: QRcode! },
+    });
     await expect(service.payByQrCode(body)).resolves.toBeUndefined();
     expect(client.shown()).toEqual(['This code asks for exactly 25.00 ANG.']);
   });
 
   it('gives a model without a status, still with its currency, when the server refuses it', async () => {
-    const model = await new FunctionalServices().generateRequestQRCode('10000001', 'ANG', 'Dinner', '06/11/2025', '25.00');
+    const model = await new FunctionalServices().generateRequestQRCode(
+      '10000001',
+      'ANG',
+      'Dinner',
+      '06/11/2025',
+      '25.00',
+    );
     expect(model.status).toBeUndefined();
     expect(model.QRcode).toBeUndefined();
     expect(model.currency).toBe('ANG');
@@ -181,17 +259,34 @@ describe('a payment request', () => {
 
 describe('paying a profile code', () => {
   it('pays the receiver named by "customerId" into the account of the payment currency', async () => {
-    const body = qrPaymentBody({ amount: '10.00', accountNumber: '10000002', currencyId: '2', code: { customerId: '100002' } });
+    const body = qrPaymentBody({
+      amount: '10.00',
+      accountNumber: '10000002',
+      currencyId: '2',
+      code: { customerId: '100002' },
+    });
     const paid = await service.scanToPay(body);
     expect(paid.isSuccessful).toBe(true);
     expect((await sentTo(sb, 'scanToPay'))[0]!.keys.at(-1)).toBe('customerId');
     expect(balance(sb, 'alice@example.com', '10000002').current).toBe(134050 - 1000);
     expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 1000);
-    expect([...paid.toFriendlyJSON().keys()]).toEqual(['Confirmation Number', 'First Name', 'Last Name', 'From Account', 'Amount', 'Description']);
+    expect([...paid.toFriendlyJSON().keys()]).toEqual([
+      'Confirmation Number',
+      'First Name',
+      'Last Name',
+      'From Account',
+      'Amount',
+      'Description',
+    ]);
   });
 
   it('reads a refused payment into a model that is not successful', async () => {
-    const body = qrPaymentBody({ amount: '5000.00', accountNumber: '10000003', currencyId: '3', code: { customerId: '100002' } });
+    const body = qrPaymentBody({
+      amount: '5000.00',
+      accountNumber: '10000003',
+      currencyId: '3',
+      code: { customerId: '100002' },
+    });
     const paid = await service.scanToPay(body);
     expect(paid.isSuccessful).toBe(false);
     expect(paid.toJson()).toMatchObject({ status: null, confirmationID: null, amount: null });
@@ -217,7 +312,14 @@ describe('a hold QR', () => {
     const requests = await sentTo(sb, 'getHoldQRdetails');
     expect(requests.map((r) => r.keys)).toEqual([['qrcode'], ['qrcode']]);
     expect(collect?.holdDetails?.toJson()).toEqual(details?.holdDetails?.toJson());
-    expect(details).toMatchObject({ status: 'success', toCurrencyCode: 'USD', toInstId: '1001', toCustType: 'P', data: undefined, user: undefined });
+    expect(details).toMatchObject({
+      status: 'success',
+      toCurrencyCode: 'USD',
+      toInstId: '1001',
+      toCustType: 'P',
+      data: undefined,
+      user: undefined,
+    });
     expect(details?.holdDetails?.toJson()).toEqual({
       QRcode: 'pq_7H2K9Q4M',
       amount: '40.00',
@@ -237,18 +339,33 @@ describe('a hold QR', () => {
     client.signInAs('bob@example.com');
     const paid = await service.payHoldQr(holdBody('pq_7H2K9Q4M', '40.00', '20000002'));
     expect(paid?.isSuccessful).toBe(true);
-    expect((await sentTo(sb, 'payByHoldQR'))[0]!.keys).toEqual(['amount', 'qrcode', 'accountNumber', 'phone', 'receiver', 'description']);
+    expect((await sentTo(sb, 'payByHoldQR'))[0]!.keys).toEqual([
+      'amount',
+      'qrcode',
+      'accountNumber',
+      'phone',
+      'receiver',
+      'description',
+    ]);
     expect(balance(sb, 'alice@example.com', '10000002')).toEqual({ current: 134050 - 4000, held: 0 });
     expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 4000);
 
     await expect(service.payHoldQr(holdBody('pq_7H2K9Q4M', '40.00', '20000002'))).resolves.toBeUndefined();
     await expect(service.getHoldQRdetails('pq_7H2K9Q4M')).resolves.toBeUndefined();
-    expect(client.shown()).toEqual(['This hold QR code has already been collected.', 'This hold QR code has already been collected.']);
+    expect(client.shown()).toEqual([
+      'This hold QR code has already been collected.',
+      'This hold QR code has already been collected.',
+    ]);
     expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 4000);
   });
 
   it.each([
-    ['a one-time code for another amount', 'pq_7H2K9Q4M', '10.00', 'This hold QR code is collected for exactly 40.00 USD.'],
+    [
+      'a one-time code for another amount',
+      'pq_7H2K9Q4M',
+      '10.00',
+      'This hold QR code is collected for exactly 40.00 USD.',
+    ],
     ['a released code', 'pq_9M5D2W8B', '15.00', 'This hold QR code has been released.'],
     ['an unknown code', 'pq_NOPE', '1.00', 'This hold QR code is not known.'],
   ])('refuses %s', async (_what, code, amount, message) => {
@@ -266,7 +383,10 @@ describe('a hold QR', () => {
     expect(made?.QRcode).toMatch(/^pq_\d+$/);
     expect(balance(sb, 'alice@example.com', '10000003')).toEqual({ current: 31000, held: 10000 });
     const listed = await new ManageQrServices().getHoldQRs();
-    expect(listed?.QRCodes.find((q) => q.QRcode === made?.QRcode)).toMatchObject({ amount: '100.00', holdStatus: 'ACTIVE' });
+    expect(listed?.QRCodes.find((q) => q.QRcode === made?.QRcode)).toMatchObject({
+      amount: '100.00',
+      holdStatus: 'ACTIVE',
+    });
 
     client.signInAs('carol@example.com');
     expect((await service.payHoldQr(holdBody(made!.QRcode!, '30.00', '30000001')))?.isSuccessful).toBe(true);
@@ -277,7 +397,9 @@ describe('a hold QR', () => {
   });
 
   it('is refused above the available balance, and reserves nothing', async () => {
-    await expect(new FunctionalServices().generateHoldOnQRCode('10000003', 'Car', expiryIn(48), 's', '400.00')).resolves.toBeUndefined();
+    await expect(
+      new FunctionalServices().generateHoldOnQRCode('10000003', 'Car', expiryIn(48), 's', '400.00'),
+    ).resolves.toBeUndefined();
     expect(client.shown()).toEqual(['Insufficient balance: 400.00 EUR is needed and 310.00 is available.']);
     expect(balance(sb, 'alice@example.com', '10000003').held).toBe(0);
   });

@@ -96,7 +96,13 @@ describe('checking the receiver before the quote', () => {
       ['email', 'toInstId'],
     ]);
     expect(requests[0]!.sentBody.email).not.toBe('bob@example.com');
-    expect(person).toMatchObject({ status: 'success', statusCode: 0, firstName: 'Bob', lastName: 'Janssen', customerName: 'Bob Janssen' });
+    expect(person).toMatchObject({
+      status: 'success',
+      statusCode: 0,
+      firstName: 'Bob',
+      lastName: 'Janssen',
+      customerName: 'Bob Janssen',
+    });
     expect(person?.responseDateTime).toBeInstanceOf(Date);
     expect(merchant).toMatchObject({ firstName: '', lastName: '', customerName: 'Janssen Bike Rental' });
   });
@@ -146,7 +152,12 @@ describe('paying the receiver', () => {
     expect(request!.keys).toEqual(Object.keys(emailBody('100.00')));
     expect(request!.sentBody.email).not.toBe('bob@example.com');
     expect(paid?.isSuccessful).toBe(true);
-    expect(paid).toMatchObject({ amount: '100.00', merchantName: 'Bob Janssen', fromCurrencyCode: 'USD', currencyCode: 'USD' });
+    expect(paid).toMatchObject({
+      amount: '100.00',
+      merchantName: 'Bob Janssen',
+      fromCurrencyCode: 'USD',
+      currencyCode: 'USD',
+    });
     // The fee of a transfer to an e-mail address is 0.2 %, at least 0.20, plus 6 % tax on it.
     expect(balance(sb, 'alice@example.com', '10000002').current).toBe(134050 - 10000 - 20 - 1);
     expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 10000);
@@ -165,7 +176,7 @@ describe('paying the receiver', () => {
     expect(balance(sb, 'alice@example.com', '10000002').current).toBe(134050);
   });
 
-  it('pays by mobile number, converting into the receiver\'s currency', async () => {
+  it("pays by mobile number, converting into the receiver's currency", async () => {
     const body = {
       phoneNumber: '59995551002',
       accountNumber: '10000001',
@@ -182,7 +193,12 @@ describe('paying the receiver', () => {
     };
     const paid = await functional.payByMobileNumber(body);
     expect((await sentTo(sb, 'payByMobileNumber'))[0]!.keys).toEqual(Object.keys(body));
-    expect(paid).toMatchObject({ amount: '17.90', fromCurrencyCode: 'ANG', currencyCode: 'USD', receivingAmount: '10.00' });
+    expect(paid).toMatchObject({
+      amount: '17.90',
+      fromCurrencyCode: 'ANG',
+      currencyCode: 'USD',
+      receivingAmount: '10.00',
+    });
     paid!.setRequestData('Bob', 'Janssen', '+59995551002');
     expect(Object.fromEntries(paid!.toFriendlyJSON())).toEqual({
       'Confirmation Number': String(paid!.confirmationID),

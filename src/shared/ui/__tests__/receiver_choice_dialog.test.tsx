@@ -27,16 +27,35 @@ describe('showUserSelectionDialog', () => {
   it.each([
     [
       'a personal customer',
-      new UserData({ toCustType: 'P', firstName: 'Bob', lastName: 'Janssen', custName: 'Bob J', institutionName: 'Vandra Wallet' }),
+      new UserData({
+        toCustType: 'P',
+        firstName: 'Bob',
+        lastName: 'Janssen',
+        custName: 'Bob J',
+        institutionName: 'Vandra Wallet',
+      }),
       ['B', 'Bob Janssen', 'Personal', 'Vandra Wallet'],
     ],
     [
       'a merchant',
-      new UserData({ toCustType: 'C', firstName: 'Bob', custName: 'Janssen Bike Rental', institutionName: 'Punda Merchant Bank' }),
+      new UserData({
+        toCustType: 'C',
+        firstName: 'Bob',
+        custName: 'Janssen Bike Rental',
+        institutionName: 'Punda Merchant Bank',
+      }),
       ['J', 'Janssen Bike Rental', 'Merchant', 'Punda Merchant Bank'],
     ],
-    ['another type, without a name line', new UserData({ toCustType: 'X', firstName: 'Zed', custName: 'Agent Zed' }), ['A', 'Merchant', '']],
-    ['a personal customer with an empty first name', new UserData({ toCustType: 'P', firstName: '', lastName: 'Ramos' }), ['?', ' Ramos', 'Personal', '']],
+    [
+      'another type, without a name line',
+      new UserData({ toCustType: 'X', firstName: 'Zed', custName: 'Agent Zed' }),
+      ['A', 'Merchant', ''],
+    ],
+    [
+      'a personal customer with an empty first name',
+      new UserData({ toCustType: 'P', firstName: '', lastName: 'Ramos' }),
+      ['?', ' Ramos', 'Personal', ''],
+    ],
     ['a merchant without a customer name', new UserData({ toCustType: 'C' }), ['?', '', 'Merchant', '']],
     ['an entry without a type', new UserData({ firstName: 'Bob' }), ['?', 'Merchant', '']],
   ])('shows %s', (_what, user, expected) => {
@@ -76,6 +95,10 @@ describe('showUserSelectionDialog', () => {
     const { dialog, rows } = open([]);
     expect(rows).toEqual([]);
     expect(within(dialog).getByRole('heading', { name: 'Select' })).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cancel']);
   });
 });

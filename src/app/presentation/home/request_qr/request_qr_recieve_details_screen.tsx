@@ -77,7 +77,10 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
     return true;
   });
 
-  const withImage = async (action: (name: string, bytes: Uint8Array) => Promise<void>, failureKey: string) => {
+  const withImage = async (
+    action: (name: string, bytes: Uint8Array) => Promise<void>,
+    failureKey: string,
+  ) => {
     if (!image || !model || busy) return;
     setBusy(true);
     try {
@@ -103,7 +106,15 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
     }, 'rqr_share_failed');
 
   const primary = MyColor.instance.primaryColor;
-  const ok = <CustomButton isOutline={false} isDisabled={false} title={translate('buttonOK')} width={300} onTap={goHome} />;
+  const ok = (
+    <CustomButton
+      isOutline={false}
+      isDisabled={false}
+      title={translate('buttonOK')}
+      width={300}
+      onTap={goHome}
+    />
+  );
 
   return (
     <BaseBackgroundComponent
@@ -111,25 +122,68 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
       onBack={goHome}
       child={
         valid ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(16), padding: u(10) }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(16),
+              padding: u(10),
+            }}
+          >
             <p style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: '#000000', textAlign: 'center' }}>
               {'Amount For: '}
               <span style={{ color: primary }}>{`${model.amount} ${model.currency ?? ''}`.trim()}</span>
             </p>
-            <div style={{ width: u(230), height: u(230), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                width: u(230),
+                height: u(230),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {image && (
-                <img src={image} alt={translate('rqr_qr_image')} style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }} />
+                <img
+                  src={image}
+                  alt={translate('rqr_qr_image')}
+                  style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }}
+                />
               )}
             </div>
             <div style={{ display: 'flex', gap: u(12) }}>
-              <CustomButton isOutline isDisabled={!image || busy} title={translate('rqr_save')} width={140} onTap={() => void save()} />
-              <CustomButton isOutline isDisabled={!image || busy} title={translate('rqr_share')} width={140} onTap={() => void share()} />
+              <CustomButton
+                isOutline
+                isDisabled={!image || busy}
+                title={translate('rqr_save')}
+                width={140}
+                onTap={() => void save()}
+              />
+              <CustomButton
+                isOutline
+                isDisabled={!image || busy}
+                title={translate('rqr_share')}
+                width={140}
+                onTap={() => void share()}
+              />
             </div>
             {ok}
           </div>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(20), padding: u(10) }}>
-            <p role="alert" style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: MyColor.instance.errorColor }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(20),
+              padding: u(10),
+            }}
+          >
+            <p
+              role="alert"
+              style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: MyColor.instance.errorColor }}
+            >
               {translate('invalid_data')}
             </p>
             {ok}

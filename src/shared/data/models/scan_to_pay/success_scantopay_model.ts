@@ -87,7 +87,11 @@ export class SuccessScantopayModel {
   }
 
   /** The receiver's names and number, so that the receipt can show them. */
-  setRequestData(firstName: string | undefined, lastName: string | undefined, mobileNumber: string | undefined): void {
+  setRequestData(
+    firstName: string | undefined,
+    lastName: string | undefined,
+    mobileNumber: string | undefined,
+  ): void {
     this.firstName = firstName;
     this.lastName = lastName;
     this.mobileNumber = mobileNumber;

@@ -1,6 +1,14 @@
 import { optionalInt, optionalText, type JsonObject } from '@/shared/data/models/readers';
 
-const TEXT_KEYS = ['responseDateTime', 'confirmationID', 'QRcode', 'amount', 'description', 'expireDate', 'datetime'] as const;
+const TEXT_KEYS = [
+  'responseDateTime',
+  'confirmationID',
+  'QRcode',
+  'amount',
+  'description',
+  'expireDate',
+  'datetime',
+] as const;
 
 /** The reply that carries a new QR text: of a payment request, or of a hold QR. */
 export class GenerateMerchantQRCodeModel {

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatedImages, setImagesImplementation, sniffImageType, type ImagesPlugin } from '@/platform/images';
+import {
+  SimulatedImages,
+  setImagesImplementation,
+  sniffImageType,
+  type ImagesPlugin,
+} from '@/platform/images';
 import { NotAvailableError } from '@/platform/device/platform_errors';
 import texts from '@/shared/branding/texts/transfers.json';
 import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
@@ -57,7 +62,10 @@ describe('RequestQRRecieveDetailsScreen', () => {
   });
 
   it.each([
-    ['OK', (_m: ReturnType<typeof openDetails>) => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
+    [
+      'OK',
+      (_m: ReturnType<typeof openDetails>) => fireEvent.click(screen.getByRole('button', { name: 'OK' })),
+    ],
     ['back', (m: ReturnType<typeof openDetails>) => act(() => m.history.back())],
   ])('leaves to the home section on %s, and only then completes the push', async (_how, leave) => {
     const m = openDetails({ data: request() });
@@ -98,7 +106,9 @@ describe('RequestQRRecieveDetailsScreen', () => {
 
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(images.shared).toEqual([{ names: ['request_qr_700001.png'], types: ['image/png'] }]));
+    await waitFor(() =>
+      expect(images.shared).toEqual([{ names: ['request_qr_700001.png'], types: ['image/png'] }]),
+    );
   });
 
   it('tells the user when the picture could not be saved, and stays', async () => {

@@ -39,7 +39,9 @@ async function start() {
       {
         path: ERROR_SCREEN_ROUTE,
         builder: (state: RouteState) => (
-          <ErrorScreen errorData={state.extra instanceof ErrorData ? state.extra : new ErrorData('', ErrorType.Other)} />
+          <ErrorScreen
+            errorData={state.extra instanceof ErrorData ? state.extra : new ErrorData('', ErrorType.Other)}
+          />
         ),
       },
     ],

@@ -48,7 +48,13 @@ function tomorrow(): string {
   return `${p(d.getUTCMonth() + 1)}/${p(d.getUTCDate())}/${d.getUTCFullYear()} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
-const button: CSSProperties = { fontSize: u(15), padding: `${u(10)} ${u(14)}`, borderRadius: u(8), border: '1px solid #083BAC', background: '#fff' };
+const button: CSSProperties = {
+  fontSize: u(15),
+  padding: `${u(10)} ${u(14)}`,
+  borderRadius: u(8),
+  border: '1px solid #083BAC',
+  background: '#fff',
+};
 
 let signedInAs = '';
 
@@ -64,7 +70,10 @@ export function RequestQrHarnessScreen() {
     ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
     ApiClient.sessionKey = sessionKey();
     await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey) });
-    const reply = await new AuthServices().pinApis(ApiUrl.login_pin, { pin: PINS[userName], username: userName });
+    const reply = await new AuthServices().pinApis(ApiUrl.login_pin, {
+      pin: PINS[userName],
+      username: userName,
+    });
     signedInAs = reply.isSuccessful ? userName : '';
     setStatus(reply.isSuccessful ? `Signed in as ${userName}` : 'Sign-in failed');
   };
@@ -93,7 +102,15 @@ export function RequestQrHarnessScreen() {
   };
 
   return (
-    <main style={{ padding: u(20), display: 'flex', flexDirection: 'column', gap: u(12), fontFamily: 'Inter, sans-serif' }}>
+    <main
+      style={{
+        padding: u(20),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(12),
+        fontFamily: 'Inter, sans-serif',
+      }}
+    >
       <h1 style={{ fontSize: u(22), margin: 0 }}>Request QR harness</h1>
       <p role="status">{status}</p>
       <button type="button" style={button} onClick={() => void signIn('bob@example.com')}>

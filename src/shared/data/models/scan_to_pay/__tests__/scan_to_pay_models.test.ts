@@ -6,7 +6,12 @@ import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to
 import { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_scantopay_model';
 import { isProfileQr } from '@/shared/services/scan_to_pay_services';
 
-const envelope = { status: 'success', statusCode: 0, message: 'Success', responseDateTime: '2025-06-10T09:00:00Z' };
+const envelope = {
+  status: 'success',
+  statusCode: 0,
+  message: 'Success',
+  responseDateTime: '2025-06-10T09:00:00Z',
+};
 
 describe('the profile-code rule', () => {
   it.each([
@@ -25,7 +30,13 @@ describe('the profile-code rule', () => {
 });
 
 describe('ScanToPayQrCodeDetails', () => {
-  const user = { nameDisplay: 'Bob Janssen', customerId: '100002', toCurrencyCode: 'USD', toInstId: '1001', toCustType: 'P' };
+  const user = {
+    nameDisplay: 'Bob Janssen',
+    customerId: '100002',
+    toCurrencyCode: 'USD',
+    toInstId: '1001',
+    toCustType: 'P',
+  };
 
   it('keeps the top-level currency of a profile reply even when the user record has another', () => {
     const d = ScanToPayQrCodeDetails.fromJson({ ...envelope, toCurrencyCode: 'ANG', user });
@@ -35,7 +46,7 @@ describe('ScanToPayQrCodeDetails', () => {
   it.each([
     ['absent', {}],
     ['null', { toCurrencyCode: null }],
-  ])('takes the user record\'s currency when the top-level one is %s', (_what, top) => {
+  ])("takes the user record's currency when the top-level one is %s", (_what, top) => {
     expect(ScanToPayQrCodeDetails.fromJson({ ...envelope, ...top, user }).toCurrencyCode).toBe('USD');
   });
 
@@ -53,7 +64,14 @@ describe('ScanToPayQrCodeDetails', () => {
   });
 
   it('reads the payment data from the top level when the user record is null', () => {
-    const d = ScanToPayQrCodeDetails.fromJson({ ...envelope, user: null, QRcode: 'rq_1', amount: '5.00', toInstId: '1001', isCash: 'CASHOUT' });
+    const d = ScanToPayQrCodeDetails.fromJson({
+      ...envelope,
+      user: null,
+      QRcode: 'rq_1',
+      amount: '5.00',
+      toInstId: '1001',
+      isCash: 'CASHOUT',
+    });
     expect(d.data?.toJson()).toMatchObject({ QRcode: 'rq_1', amount: '5.00' });
     expect(d).toMatchObject({ toInstId: '1001', isCash: 'CASHOUT', user: undefined });
   });
@@ -70,13 +88,21 @@ describe('ScanToPayQrCodeDetails', () => {
   });
 
   it('reads a reply time in another format than ISO 8601 as absent', () => {
-    const d = ScanToPayQrCodeDetails.fromJson({ ...envelope, responseDateTime: '06/10/2025 09:00:00', amount: '1.00' });
+    const d = ScanToPayQrCodeDetails.fromJson({
+      ...envelope,
+      responseDateTime: '06/10/2025 09:00:00',
+      amount: '1.00',
+    });
     expect(d.isSuccessful).toBe(true);
   });
 
   it('tests only the status for success', () => {
-    expect(ScanToPayQrCodeDetails.fromJson({ status: 'success', statusCode: 9, amount: '' }).isSuccessful).toBe(true);
-    expect(ScanToPayQrCodeDetails.fromJson({ status: 'failure', statusCode: 0, amount: '' }).isSuccessful).toBe(false);
+    expect(
+      ScanToPayQrCodeDetails.fromJson({ status: 'success', statusCode: 9, amount: '' }).isSuccessful,
+    ).toBe(true);
+    expect(
+      ScanToPayQrCodeDetails.fromJson({ status: 'failure', statusCode: 0, amount: '' }).isSuccessful,
+    ).toBe(false);
   });
 
   it('reads a hold reply into hold details only', () => {
@@ -114,7 +140,11 @@ describe('HoldQrCodeDetails', () => {
   it('is taken as it is from a model, and read from its JSON form', () => {
     const model = HoldQrCodeDetails.fromJson(json);
     expect(HoldQrCodeDetails.from(model)).toBe(model);
-    const fromMap = HoldQrCodeDetails.from({ ...json, holdStatus: 'ACTIVE', datetime: '2025-06-08T09:00:00Z' });
+    const fromMap = HoldQrCodeDetails.from({
+      ...json,
+      holdStatus: 'ACTIVE',
+      datetime: '2025-06-08T09:00:00Z',
+    });
     expect(fromMap).toBeInstanceOf(HoldQrCodeDetails);
     expect(fromMap.toJson()).toEqual(json);
     expect(HoldQrCodeDetails.from(model.toJson()).toJson()).toEqual(json);
@@ -133,7 +163,12 @@ describe('HoldQrCodeDetails', () => {
 
 describe('SuccessScantopayModel', () => {
   const meta = MetaDataModel.fromJson({
-    metaData: { CURRENCY: [{ id: '1', title: 'ANG' }, { id: '2', title: 'USD' }] },
+    metaData: {
+      CURRENCY: [
+        { id: '1', title: 'ANG' },
+        { id: '2', title: 'USD' },
+      ],
+    },
   });
 
   it.each([
@@ -145,7 +180,9 @@ describe('SuccessScantopayModel', () => {
   ])('reads a confirmation id given as %s', (_what, value, expected) => {
     const m = SuccessScantopayModel.fromJson({ status: 'success', confirmationID: value });
     expect(m.confirmationID).toBe(expected);
-    expect(m.toFriendlyJSON().get('Confirmation Number')).toBe(expected === undefined ? undefined : String(expected));
+    expect(m.toFriendlyJSON().get('Confirmation Number')).toBe(
+      expected === undefined ? undefined : String(expected),
+    );
   });
 
   it('reads a number amount by its text form', () => {
@@ -163,7 +200,13 @@ describe('SuccessScantopayModel', () => {
       currency: 'ANG',
     });
     expect(m.isSuccessful).toBe(true);
-    expect(m).toMatchObject({ message: undefined, description: undefined, confirmationID: 15, merchantName: 'Bakkerij Nos Dushi', currency: 'ANG' });
+    expect(m).toMatchObject({
+      message: undefined,
+      description: undefined,
+      confirmationID: 15,
+      merchantName: 'Bakkerij Nos Dushi',
+      currency: 'ANG',
+    });
   });
 
   it('writes the fourteen reply members in order, not the receiver details', () => {
@@ -202,34 +245,67 @@ describe('SuccessScantopayModel', () => {
   it('prefers the receiver details set after the payment', () => {
     const m = SuccessScantopayModel.fromJson({ merchantName: 'Janssen Bike Rental' });
     m.setRequestData('Bob', 'Janssen', '+59995551002');
-    expect(Object.fromEntries(m.toFriendlyJSON())).toEqual({ 'Mobile Number': '+59995551002', 'First Name': 'Bob', 'Last Name': 'Janssen' });
+    expect(Object.fromEntries(m.toFriendlyJSON())).toEqual({
+      'Mobile Number': '+59995551002',
+      'First Name': 'Bob',
+      'Last Name': 'Janssen',
+    });
   });
 
   it.each([
-    ['skips a "0" code and names the next by the metadata id', { fromCurrencyCode: '0', currencyCode: '2' }, meta, 'USD Account'],
+    [
+      'skips a "0" code and names the next by the metadata id',
+      { fromCurrencyCode: '0', currencyCode: '2' },
+      meta,
+      'USD Account',
+    ],
     ['names a code by the metadata title', { fromCurrencyCode: 'ANG' }, meta, 'ANG Account'],
     ['keeps an unknown code', { currency: 'XCG' }, meta, 'XCG Account'],
     ['keeps the code without metadata', { currencyCode: '2' }, undefined, '2 Account'],
-    ['gives the account number without a usable code', { fromCurrencyCode: '', currencyCode: '0' }, meta, '10000001'],
+    [
+      'gives the account number without a usable code',
+      { fromCurrencyCode: '', currencyCode: '0' },
+      meta,
+      '10000001',
+    ],
   ])('"From Account" %s', (_what, fields, metaData, expected) => {
-    const rows = SuccessScantopayModel.fromJson({ fromAccountNumber: '10000001', ...fields }).toFriendlyJSON(metaData);
+    const rows = SuccessScantopayModel.fromJson({ fromAccountNumber: '10000001', ...fields }).toFriendlyJSON(
+      metaData,
+    );
     expect(rows.get('From Account')).toBe(expected);
   });
 
   it('has no "From Account" row without an account number', () => {
-    expect(SuccessScantopayModel.fromJson({ fromCurrencyCode: 'ANG' }).toFriendlyJSON(meta).has('From Account')).toBe(false);
+    expect(
+      SuccessScantopayModel.fromJson({ fromCurrencyCode: 'ANG' }).toFriendlyJSON(meta).has('From Account'),
+    ).toBe(false);
   });
 
   it('has no "Amount" row without an amount, and the amount alone without a currency', () => {
     expect(SuccessScantopayModel.fromJson({ currency: 'ANG' }).toFriendlyJSON().has('Amount')).toBe(false);
-    expect(SuccessScantopayModel.fromJson({ amount: '5.00', fromCurrencyCode: '' }).toFriendlyJSON().get('Amount')).toBe('5.00');
-    expect(SuccessScantopayModel.fromJson({ amount: '5.00', currency: 'USD' }).toFriendlyJSON().get('Amount')).toBe('5.00 USD');
+    expect(
+      SuccessScantopayModel.fromJson({ amount: '5.00', fromCurrencyCode: '' }).toFriendlyJSON().get('Amount'),
+    ).toBe('5.00');
+    expect(
+      SuccessScantopayModel.fromJson({ amount: '5.00', currency: 'USD' }).toFriendlyJSON().get('Amount'),
+    ).toBe('5.00 USD');
   });
 
   it('shows the rate and the converted amount only when they are given', () => {
-    const rows = SuccessScantopayModel.fromJson({ amount: '17.90', exchangeRate: '', receivingAmount: '' }).toFriendlyJSON();
+    const rows = SuccessScantopayModel.fromJson({
+      amount: '17.90',
+      exchangeRate: '',
+      receivingAmount: '',
+    }).toFriendlyJSON();
     expect([...rows.keys()]).toEqual(['Amount']);
-    const converted = SuccessScantopayModel.fromJson({ receivingAmount: '10.00', currencyCode: 'USD', exchangeRate: '0.5587' });
-    expect(Object.fromEntries(converted.toFriendlyJSON())).toEqual({ 'Exchange Rate': '0.5587', 'Converted Amount': '10.00 USD' });
+    const converted = SuccessScantopayModel.fromJson({
+      receivingAmount: '10.00',
+      currencyCode: 'USD',
+      exchangeRate: '0.5587',
+    });
+    expect(Object.fromEntries(converted.toFriendlyJSON())).toEqual({
+      'Exchange Rate': '0.5587',
+      'Converted Amount': '10.00 USD',
+    });
   });
 });

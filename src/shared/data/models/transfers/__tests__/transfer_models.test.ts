@@ -41,7 +41,9 @@ describe('reply times of the receiver checks', () => {
   });
 
   it('the mobile check keeps the time as the server wrote it', () => {
-    expect(ValidatePhoneNumberModel.fromJson({ responseDateTime: '12/31/2025 10:00:00' }).responseDateTime).toBe('12/31/2025 10:00:00');
+    expect(
+      ValidatePhoneNumberModel.fromJson({ responseDateTime: '12/31/2025 10:00:00' }).responseDateTime,
+    ).toBe('12/31/2025 10:00:00');
   });
 
   it('the e-mail check writes its time back as ISO 8601', () => {
@@ -51,7 +53,7 @@ describe('reply times of the receiver checks', () => {
 });
 
 describe('GenerateMerchantQRCodeModel', () => {
-  it('writes its ten reply keys in order, without the caller\'s currency and hold type', () => {
+  it("writes its ten reply keys in order, without the caller's currency and hold type", () => {
     const m = GenerateMerchantQRCodeModel.fromJson({ status: 'success', QRcode: 'rq_1', amount: '5.00' });
     m.currency = 'ANG';
     m.holdType = 's';
