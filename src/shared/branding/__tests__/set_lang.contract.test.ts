@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { MemoryFiles, setFilesImplementation, Files } from '@/platform/files';
-import { createCookieJar, httpTransport } from '@/platform/http';
-import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { locator } from '@/platform/state/service_locator';
 import { downloadLang } from '@/shared/branding/download_lang';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
 import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
-import { setApiBaseUrl } from '@/shared/config/app_config';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { ApiClient, REQUEST_TIMEOUT_MS } from '@/shared/server/api_client';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { freshClient } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
 let logs: string[];
@@ -26,19 +23,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await sb.reset();
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
+  await freshClient(sb);
   setFilesImplementation(new MemoryFiles());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
   locator.reset();
   translation = new LanguageTranslation();
   locator.registerSingleton(LanguageTranslation, translation);

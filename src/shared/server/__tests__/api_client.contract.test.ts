@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
-import { createCookieJar, httpTransport } from '@/platform/http';
-import { setPreferencesImplementation, MemoryPreferences } from '@/platform/preferences';
+import { createCookieJar } from '@/platform/http';
 import {
   ApiError,
   BadRequestException,
@@ -14,8 +13,9 @@ import {
 import { ApiUrl } from '@/shared/api/api_url';
 import { translate } from '@/shared/branding/language_translation';
 import { setApiBaseUrl } from '@/shared/config/app_config';
-import { ApiClient, REQUEST_TIMEOUT_MS, encrypt, postJson } from '@/shared/server/api_client';
+import { ApiClient, encrypt, postJson } from '@/shared/server/api_client';
 import { DeviceInfo } from '@/shared/utils/device_info';
+import { freshClient } from '@/test_setup/sandbox_client';
 
 // The real client over loopback against the sandbox: the wire format is the only thing they share.
 let sb: TestSandbox;
@@ -29,19 +29,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await sb.reset();
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    lastPosition: undefined,
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
+  await freshClient(sb);
 });
 
 /** The key exchange, done by hand: welcome, then the keys, then submitKey (already signed). */

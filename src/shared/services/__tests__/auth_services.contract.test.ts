@@ -2,8 +2,6 @@ import { webcrypto } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
-import { createCookieJar, httpTransport } from '@/platform/http';
-import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { MemoryVault, EncryptedStore, setSecureStoreImplementation } from '@/platform/secure_store';
 import {
   MethodChannelBiometrickeymanager,
@@ -15,15 +13,14 @@ import {
   MemoryCredentialStore,
 } from '@/plugins/biometric_key_manager/__tests__/fake_authenticator';
 import { ApiUrl } from '@/shared/api/api_url';
-import { setApiBaseUrl } from '@/shared/config/app_config';
 import { Challenge } from '@/shared/data/models/auth/challenge';
 import { ForgotPasswordModelRes } from '@/shared/data/models/auth/forgot_password_model_res';
 import { UserProfileModel } from '@/shared/data/models/user_profile_model';
-import * as client from '@/shared/server/api_client';
 import { AuthServices } from '@/shared/services/auth_services';
 import { UserProfileServices } from '@/shared/services/user_profile_services';
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
 import { DeviceInfo } from '@/shared/utils/device_info';
+import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
 
 // Every body is recorded as the service handed it to the client, before field encryption, so
 // that JSON numbers can be told from texts.
@@ -39,8 +36,6 @@ vi.mock('@/shared/server/api_client', async (importOriginal) => {
   };
 });
 
-const { ApiClient, REQUEST_TIMEOUT_MS, encrypt, postJson } = client;
-
 let sb: TestSandbox;
 beforeAll(async () => {
   sb = await startTestSandbox();
@@ -54,23 +49,8 @@ const CAROL = 'carol@example.com';
 const DEFAULT_KEYS = ['langId', 'appType', 'deviceId', 'pos_device', 'deviceType', 'custType'];
 
 async function exchange(): Promise<void> {
-  await sb.reset();
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    lastPosition: undefined,
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-  ApiClient.sessionKey = 'Kq7Zm2Xw';
-  await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey) });
+  await freshClient(sb);
+  await exchangeKeys('Kq7Zm2Xw');
   handed.length = 0;
 }
 

@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
-import { createCookieJar, httpTransport } from '@/platform/http';
-import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
-import { ApiUrl } from '@/shared/api/api_url';
-import { setApiBaseUrl } from '@/shared/config/app_config';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { AccountProvider } from '@/shared/providers/account_provider';
-import { ApiClient, REQUEST_TIMEOUT_MS, encrypt, postJson } from '@/shared/server/api_client';
 import { AccountsServices } from '@/shared/services/accounts_services';
 import { CurrencyAccountServices, feeQuoteCodes } from '@/shared/services/currency_account_services';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
 import { Logging } from '@/shared/utils/logging';
+import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
 let meta: MetaDataModel;
@@ -26,24 +22,9 @@ afterAll(async () => {
 
 /** A fresh client with keys exchanged, signed in as `userName` unless told otherwise. */
 async function connect(userName: string | null = 'alice@example.com'): Promise<void> {
-  await sb.reset();
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    lastPosition: undefined,
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  meta = MetaDataModel.fromJson(welcome.data);
-  ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-  ApiClient.sessionKey = 'Fq7Lm2Xa';
-  await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey) });
+  await freshClient(sb);
+  const welcome = await exchangeKeys('Fq7Lm2Xa');
+  meta = MetaDataModel.fromJson(welcome);
   if (userName) signInLatestSession(sb, userName);
 }
 
@@ -87,7 +68,11 @@ describe('AccountsServices and AccountProvider', () => {
     await holder.fetchData(false);
     const before = holder.accountModel;
     const logged = vi.spyOn(Logging, 'addError');
-    await sb.fault({ path: 'getAccounts', status: 200, body: '{"status":"success","statusCode":0,"data":[{"ACCOUNTNUMBER":"1"}]}' });
+    await sb.fault({
+      path: 'getAccounts',
+      status: 200,
+      body: '{"status":"success","statusCode":0,"data":[{"ACCOUNTNUMBER":"1"}]}',
+    });
     await holder.fetchData(false);
     expect(holder.accountModel).toBe(before);
     expect(logged).toHaveBeenCalled();
@@ -114,7 +99,16 @@ describe('CurrencyAccountServices.calculateFees', () => {
       sendingAmount: '1,000.00',
     });
     expect(await sentTo('calculateFees')).toEqual({
-      keys: ['transactionCode', 'functionalityID', 'fromCurrencyCode', 'toCurrencyCode', 'sendingAmount', 'toInstId', 'toCustType', 'flagUntil'],
+      keys: [
+        'transactionCode',
+        'functionalityID',
+        'fromCurrencyCode',
+        'toCurrencyCode',
+        'sendingAmount',
+        'toInstId',
+        'toCustType',
+        'flagUntil',
+      ],
       body: expect.objectContaining({
         transactionCode: 'PAYTOBANK',
         functionalityID: 'P4',
@@ -157,11 +151,20 @@ describe('CurrencyAccountServices.calculateFees', () => {
 
   it('yields none for a refused quote, and for a successful reply it cannot read (logged)', async () => {
     const service = new CurrencyAccountServices();
-    const input = { ...feeQuoteCodes.scanToPay, fromCurrencyCode: '1', toCurrencyCode: '1', sendingAmount: '0' };
+    const input = {
+      ...feeQuoteCodes.scanToPay,
+      fromCurrencyCode: '1',
+      toCurrencyCode: '1',
+      sendingAmount: '0',
+    };
     expect(await service.calculateFees(input)).toBeUndefined();
 
     const logged = vi.spyOn(Logging, 'addError');
-    await sb.fault({ path: 'calculateFees', status: 200, body: '{"status":"success","statusCode":0,"fromCurrencyCode":1}' });
+    await sb.fault({
+      path: 'calculateFees',
+      status: 200,
+      body: '{"status":"success","statusCode":0,"fromCurrencyCode":1}',
+    });
     expect(await service.calculateFees({ ...input, sendingAmount: '5' })).toBeUndefined();
     expect(logged).toHaveBeenCalledOnce();
     logged.mockRestore();
@@ -189,7 +192,10 @@ describe('CurrencyAccountServices account creation', () => {
 
     const made = await service.createAccountByCurrency('3');
     expect(made?.status).toBe('success');
-    expect(await sentTo('createAccountByCurrency')).toEqual({ keys: ['curCode'], body: expect.objectContaining({ curCode: '3' }) });
+    expect(await sentTo('createAccountByCurrency')).toEqual({
+      keys: ['curCode'],
+      body: expect.objectContaining({ curCode: '3' }),
+    });
 
     const holder = new AccountProvider();
     await holder.fetchData(false);

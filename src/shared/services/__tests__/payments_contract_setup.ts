@@ -1,15 +1,11 @@
 import { vi } from 'vitest';
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
 import type { TestSandbox } from '../../../../sandbox/testing';
-import { createCookieJar, httpTransport } from '@/platform/http';
-import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
-import { ApiUrl } from '@/shared/api/api_url';
 import { translate } from '@/shared/branding/language_translation';
-import { setApiBaseUrl } from '@/shared/config/app_config';
-import { ApiClient, REQUEST_TIMEOUT_MS, encrypt, postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
 import { Logging } from '@/shared/utils/logging';
 import { usePaymentTexts } from '@/shared/data/models/pay_bank/__tests__/payment_texts_fixture';
+import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
 
 /** The sandbox clock of every payment contract test: a Tuesday morning, UTC. */
 export const TODAY = Date.UTC(2025, 5, 10, 9, 0, 0);
@@ -31,25 +27,10 @@ export async function signedInClient(
   sb: TestSandbox,
   userName = 'alice@example.com',
 ): Promise<ContractSpies> {
-  await sb.reset();
+  await freshClient(sb);
   await sb.control({ action: 'clock', now: TODAY });
   usePaymentTexts('en');
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    lastPosition: undefined,
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-  ApiClient.sessionKey = 'Pb4Kx9Qz';
-  await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey) });
+  await exchangeKeys('Pb4Kx9Qz');
   signInLatestSession(sb, userName);
 
   vi.restoreAllMocks();

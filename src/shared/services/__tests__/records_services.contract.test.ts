@@ -1,22 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
-import { createCookieJar, httpTransport } from '@/platform/http';
-import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { locator } from '@/platform/state/service_locator';
-import { ApiUrl } from '@/shared/api/api_url';
-import { setApiBaseUrl } from '@/shared/config/app_config';
 import { AlertNotiFlag } from '@/shared/data/models/notifications/alert_noti_flag';
 import { ManageQrProvider } from '@/shared/providers/manage_qr_provider';
 import { NotificationProvider } from '@/shared/providers/notification_provider';
 import { UserAccountProvider } from '@/shared/providers/user_account_provider';
-import { ApiClient, REQUEST_TIMEOUT_MS, encrypt, postJson } from '@/shared/server/api_client';
 import { AccountsServices } from '@/shared/services/accounts_services';
 import { ManageQrServices } from '@/shared/services/manage_qr_services';
 import { Notificationservices } from '@/shared/services/notification_services';
 import { NotificationSettingServices } from '@/shared/services/notification_setting_services';
 import { UserAccountServices } from '@/shared/services/user_account_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
+import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
 
@@ -30,23 +26,8 @@ afterAll(async () => {
 
 /** A fresh client with keys exchanged and its session signed in as `userName`. */
 async function signedIn(userName = 'alice@example.com'): Promise<void> {
-  await sb.reset();
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    lastPosition: undefined,
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-  ApiClient.sessionKey = 'Rc4Wn8Pb';
-  await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey) });
+  await freshClient(sb);
+  await exchangeKeys('Rc4Wn8Pb');
   signInLatestSession(sb, userName);
 }
 
@@ -66,7 +47,9 @@ describe('held amounts', () => {
   it('lists the held amount of each account and the releases of one account', async () => {
     const service = new AccountsServices();
     const held = await service.loadWalletHoldAmount();
-    expect(held.data?.map((d) => d.toJson())).toEqual([{ accountNumber: '10000002', holdAmount: '40.00', currencyName: 'USD' }]);
+    expect(held.data?.map((d) => d.toJson())).toEqual([
+      { accountNumber: '10000002', holdAmount: '40.00', currencyName: 'USD' },
+    ]);
     expect((await sentTo('loadWalletHoldAmount')).keys).toEqual([]);
 
     const releases = await service.getWalletHoldReleaseHistory('10000002');
@@ -75,7 +58,10 @@ describe('held amounts', () => {
       ['Carol Ramos', '10.00'],
     ]);
     expect(releases.data![0]!.createdDate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-    expect(await sentTo('getWalletHoldReleaseHistory')).toEqual({ keys: ['accountNumber'], body: expect.objectContaining({ accountNumber: '10000002' }) });
+    expect(await sentTo('getWalletHoldReleaseHistory')).toEqual({
+      keys: ['accountNumber'],
+      body: expect.objectContaining({ accountNumber: '10000002' }),
+    });
   });
 
   it('gives a response without a list when the reply has no "data"', async () => {
@@ -103,32 +89,42 @@ describe('hold QR codes', () => {
     const model = holder.holdQrsResponse.data!;
     expect(model.institutionID).toBe('1001');
     const active = model.QRCodes.filter((q) => q.holdStatus === 'ACTIVE');
-    expect(active.map((q) => [q.QRcode, q.amount, q.currencyName, q.accountNumber])).toEqual([['pq_7H2K9Q4M', '40.00', 'USD', '10000002']]);
+    expect(active.map((q) => [q.QRcode, q.amount, q.currencyName, q.accountNumber])).toEqual([
+      ['pq_7H2K9Q4M', '40.00', 'USD', '10000002'],
+    ]);
     expect(active[0]!.expireDateText).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     expect((await sentTo('getHoldQRs')).keys).toEqual([]);
   });
 
-  it.each(['getHoldQRs.noInstitution', 'getHoldQRs.nullMessage'])('ends in the error state, not an empty list, when the reply cannot be read (%s)', async (scenario) => {
-    await sb.scenario(scenario);
-    const holder = new ManageQrProvider();
-    await holder.getHoldQRs();
-    expect(holder.holdQrsResponse.status).toBe(ResponseStatus.error);
-    expect(holder.holdQrsResponse.data).toBeUndefined();
-    expect(holder.holdQrsResponse.message).toBeTruthy();
-  });
+  it.each(['getHoldQRs.noInstitution', 'getHoldQRs.nullMessage'])(
+    'ends in the error state, not an empty list, when the reply cannot be read (%s)',
+    async (scenario) => {
+      await sb.scenario(scenario);
+      const holder = new ManageQrProvider();
+      await holder.getHoldQRs();
+      expect(holder.holdQrsResponse.status).toBe(ResponseStatus.error);
+      expect(holder.holdQrsResponse.data).toBeUndefined();
+      expect(holder.holdQrsResponse.message).toBeTruthy();
+    },
+  );
 
   it('ends completed without data after a failure the wrapper handled', async () => {
     await sb.fault({ path: 'getHoldQRs', status: 500, body: 'Codes are not available.' });
     const holder = new ManageQrProvider();
     await holder.getHoldQRs();
-    expect([holder.holdQrsResponse.status, holder.holdQrsResponse.data]).toEqual([ResponseStatus.completed, undefined]);
+    expect([holder.holdQrsResponse.status, holder.holdQrsResponse.data]).toEqual([
+      ResponseStatus.completed,
+      undefined,
+    ]);
   });
 
   it('reads codes whose expiry is not ISO 8601 as codes without an expiry', async () => {
     await sb.scenario('getHoldQRs.badExpireDate');
     const model = await new ManageQrServices().getHoldQRs();
     expect(model?.QRCodes.length).toBe(3);
-    expect(model?.QRCodes.every((q) => q.expireDate === undefined && q.expireDateText === undefined)).toBe(true);
+    expect(model?.QRCodes.every((q) => q.expireDate === undefined && q.expireDateText === undefined)).toBe(
+      true,
+    );
   });
 });
 
@@ -162,8 +158,18 @@ describe('notifications', () => {
 describe('alert settings', () => {
   it('reads the flags and writes the switches with "pushFlag" null', async () => {
     const service = new NotificationSettingServices();
-    expect((await service.getNotificationSettings())?.toJson()).toEqual({ smsFlag: true, emailFlag: true, pushFlag: null, whtFlag: false });
-    const update = new AlertNotiFlag({ smsFlag: false, emailFlag: true, pushFlag: null, whtFlag: true }).toJson();
+    expect((await service.getNotificationSettings())?.toJson()).toEqual({
+      smsFlag: true,
+      emailFlag: true,
+      pushFlag: null,
+      whtFlag: false,
+    });
+    const update = new AlertNotiFlag({
+      smsFlag: false,
+      emailFlag: true,
+      pushFlag: null,
+      whtFlag: true,
+    }).toJson();
     expect((await service.updateNotificationSettings(update)).isSuccessful).toBe(true);
     expect(await sentTo('updateAlertNotification')).toEqual({
       keys: ['smsFlag', 'emailFlag', 'pushFlag', 'whtFlag'],
@@ -180,7 +186,12 @@ describe('alert settings', () => {
   });
 
   it('hands back the unsuccessful reply of a refused update', async () => {
-    const r = await new NotificationSettingServices().updateNotificationSettings({ smsFlag: 'yes', emailFlag: true, pushFlag: null, whtFlag: false });
+    const r = await new NotificationSettingServices().updateNotificationSettings({
+      smsFlag: 'yes',
+      emailFlag: true,
+      pushFlag: null,
+      whtFlag: false,
+    });
     expect(r.isSuccessful).toBe(false);
   });
 });
@@ -192,29 +203,86 @@ describe('own bank accounts', () => {
     const holder = new UserAccountProvider();
     await holder.getAccount();
     expect(holder.userAccountResponse.status).toBe(ResponseStatus.completed);
-    expect(holder.userAccountResponse.data?.records.map((r) => r.bankAccount)).toEqual(['4433221100', '100200300']);
+    expect(holder.userAccountResponse.data?.records.map((r) => r.bankAccount)).toEqual([
+      '4433221100',
+      '100200300',
+    ]);
 
-    const created = await service.createPayment({ bankAccount: '12345678', bankAcctCurr: '1', bankAcctType: 'S', bankId: '103', bankRouting: null });
+    const created = await service.createPayment({
+      bankAccount: '12345678',
+      bankAcctCurr: '1',
+      bankAcctType: 'S',
+      bankId: '103',
+      bankRouting: null,
+    });
     expect(created?.isSuccessful).toBe(true);
-    expect((await sentTo('createUserSetAccount')).keys).toEqual(['bankAccount', 'bankAcctCurr', 'bankAcctType', 'bankId', 'bankRouting']);
+    expect((await sentTo('createUserSetAccount')).keys).toEqual([
+      'bankAccount',
+      'bankAcctCurr',
+      'bankAcctType',
+      'bankId',
+      'bankRouting',
+    ]);
 
-    const updated = await service.updateAccount({ bankAccount: '12345678', bankAcctCurr: '2', bankAcctType: 'C', bankId: '103', bankRouting: null, bankAccountUpd: '87654321' });
+    const updated = await service.updateAccount({
+      bankAccount: '12345678',
+      bankAcctCurr: '2',
+      bankAcctType: 'C',
+      bankId: '103',
+      bankRouting: null,
+      bankAccountUpd: '87654321',
+    });
     expect(updated.isSuccessful).toBe(true);
-    expect((await sentTo('updateUserSetAccount')).keys).toEqual(['bankAccount', 'bankAcctCurr', 'bankAcctType', 'bankId', 'bankRouting', 'bankAccountUpd']);
+    expect((await sentTo('updateUserSetAccount')).keys).toEqual([
+      'bankAccount',
+      'bankAcctCurr',
+      'bankAcctType',
+      'bankId',
+      'bankRouting',
+      'bankAccountUpd',
+    ]);
 
     await holder.getAccount();
-    expect(holder.userAccountResponse.data?.records.find((r) => r.bankAccount === '87654321')).toMatchObject({ bankAcctCurr: '2', bankAcctType: 'C', bankRouting: 'HTB01030' });
+    expect(holder.userAccountResponse.data?.records.find((r) => r.bankAccount === '87654321')).toMatchObject({
+      bankAcctCurr: '2',
+      bankAcctType: 'C',
+      bankRouting: 'HTB01030',
+    });
 
     expect((await service.deleteAccount('87654321')).isSuccessful).toBe(true);
-    expect(await sentTo('deleteUserSetAccount')).toEqual({ keys: ['bankAccount'], body: expect.objectContaining({ bankAccount: '87654321' }) });
+    expect(await sentTo('deleteUserSetAccount')).toEqual({
+      keys: ['bankAccount'],
+      body: expect.objectContaining({ bankAccount: '87654321' }),
+    });
     await holder.getAccount();
-    expect(holder.userAccountResponse.data?.records.map((r) => r.bankAccount)).toEqual(['4433221100', '100200300']);
+    expect(holder.userAccountResponse.data?.records.map((r) => r.bankAccount)).toEqual([
+      '4433221100',
+      '100200300',
+    ]);
   });
 
   it('gives no reply for a refused add and the unsuccessful reply for a refused change or delete', async () => {
     const service = new UserAccountServices();
-    expect(await service.createPayment({ bankAccount: '4433221100', bankAcctCurr: '1', bankAcctType: 'S', bankId: '102', bankRouting: null })).toBeUndefined();
-    expect((await service.updateAccount({ bankAccount: '99999999', bankAcctCurr: '1', bankAcctType: 'S', bankId: '102', bankRouting: null })).isSuccessful).toBe(false);
+    expect(
+      await service.createPayment({
+        bankAccount: '4433221100',
+        bankAcctCurr: '1',
+        bankAcctType: 'S',
+        bankId: '102',
+        bankRouting: null,
+      }),
+    ).toBeUndefined();
+    expect(
+      (
+        await service.updateAccount({
+          bankAccount: '99999999',
+          bankAcctCurr: '1',
+          bankAcctType: 'S',
+          bankId: '102',
+          bankRouting: null,
+        })
+      ).isSuccessful,
+    ).toBe(false);
     expect((await service.deleteAccount('99999999')).isSuccessful).toBe(false);
   });
 

@@ -2,16 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
 import { pay } from '../../../../sandbox/state/money';
-import { createCookieJar, httpTransport } from '@/platform/http';
-import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { FetchDataException } from '@/shared/api/api_error';
-import { ApiUrl } from '@/shared/api/api_url';
-import { setApiBaseUrl } from '@/shared/config/app_config';
 import type { TxnLimitUser } from '@/shared/data/models/history/txn_limit_user';
 import { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
-import { ApiClient, REQUEST_TIMEOUT_MS, encrypt, postJson } from '@/shared/server/api_client';
 import { TransactionHistoryServices } from '@/shared/services/transaction_history_services';
 import { Logging } from '@/shared/utils/logging';
+import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
 
@@ -25,23 +21,8 @@ afterAll(async () => {
 
 /** A fresh client with keys exchanged and its session signed in as `userName`. */
 async function signedIn(userName = 'alice@example.com'): Promise<void> {
-  await sb.reset();
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    lastPosition: undefined,
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-  ApiClient.sessionKey = 'Hs7Tq2Lm';
-  await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey) });
+  await freshClient(sb);
+  await exchangeKeys('Hs7Tq2Lm');
   signInLatestSession(sb, userName);
 }
 
@@ -58,7 +39,11 @@ beforeEach(async () => {
 
 describe('TransactionHistoryServices.getTransactionHistory', () => {
   it('sends the filters in order, amount and description as null and the others as "" when absent', async () => {
-    const model = await new TransactionHistoryServices().getTransactionHistory({ accountId: '10000001', pageNum: '1', isErrorScreen: true });
+    const model = await new TransactionHistoryServices().getTransactionHistory({
+      accountId: '10000001',
+      pageNum: '1',
+      isErrorScreen: true,
+    });
     expect(model.status).toBe('success');
     const sent = await lastRequest('transactionHistory');
     expect(sent.keys.filter((k) => !DEFAULT_KEYS.includes(k))).toEqual([
@@ -88,7 +73,11 @@ describe('TransactionHistoryServices.getTransactionHistory', () => {
   });
 
   it('reads a page of rows with the total over all pages', async () => {
-    const model = await new TransactionHistoryServices().getTransactionHistory({ accountId: '10000001', pageNum: '1', isErrorScreen: true });
+    const model = await new TransactionHistoryServices().getTransactionHistory({
+      accountId: '10000001',
+      pageNum: '1',
+      isErrorScreen: true,
+    });
     expect(model.totalCount).toBe('24');
     expect(model.transactionHistories).toHaveLength(10);
     const row = model.transactionHistories![0]!;
@@ -98,12 +87,18 @@ describe('TransactionHistoryServices.getTransactionHistory', () => {
 
   it('raises a server refusal to the caller instead of showing it', async () => {
     const service = new TransactionHistoryServices();
-    await expect(service.getTransactionHistory({ accountId: '20000001', pageNum: '1', isErrorScreen: false })).rejects.toBeInstanceOf(FetchDataException);
+    await expect(
+      service.getTransactionHistory({ accountId: '20000001', pageNum: '1', isErrorScreen: false }),
+    ).rejects.toBeInstanceOf(FetchDataException);
   });
 
   it('reads a refund expiry in another format as absent and keeps the page', async () => {
     await sb.scenario('transactionHistory.badRefundDate');
-    const model = await new TransactionHistoryServices().getTransactionHistory({ accountId: '10000001', pageNum: '1', isErrorScreen: true });
+    const model = await new TransactionHistoryServices().getTransactionHistory({
+      accountId: '10000001',
+      pageNum: '1',
+      isErrorScreen: true,
+    });
     expect(model.transactionHistories).toHaveLength(10);
     expect(model.transactionHistories!.every((r) => r.refundExpiresAt === undefined)).toBe(true);
   });
@@ -114,7 +109,12 @@ describe('TransactionHistoryProvider against the sandbox', () => {
     const holder = new TransactionHistoryProvider();
     const seen: Array<[number, number, boolean]> = [];
     for (const pageNum of ['1', '2', '3']) {
-      await holder.fetchTransactionHistory({ accountId: '10000001', pageNum, isFirstPage: pageNum === '1', description: '' });
+      await holder.fetchTransactionHistory({
+        accountId: '10000001',
+        pageNum,
+        isFirstPage: pageNum === '1',
+        description: '',
+      });
       seen.push([holder.currentPage, holder.transactions.length, holder.hasMore]);
     }
     expect(seen).toEqual([
@@ -126,20 +126,38 @@ describe('TransactionHistoryProvider against the sandbox', () => {
 
   it('shows an empty first page without more for a filter that matches nothing', async () => {
     const holder = new TransactionHistoryProvider();
-    await holder.fetchTransactionHistory({ accountId: '10000001', pageNum: '1', isFirstPage: true, description: 'nothing like this', txnType: 'TOPUP' });
+    await holder.fetchTransactionHistory({
+      accountId: '10000001',
+      pageNum: '1',
+      isFirstPage: true,
+      description: 'nothing like this',
+      txnType: 'TOPUP',
+    });
     expect([holder.transactions.length, holder.hasMore, holder.isFirstLoad]).toEqual([0, false, false]);
   });
 
   it('filters by type, amount and dates on the server', async () => {
     const holder = new TransactionHistoryProvider();
-    await holder.fetchTransactionHistory({ accountId: '10000001', pageNum: '1', isFirstPage: true, txnType: 'PAYBILL', amount: '112.40' });
+    await holder.fetchTransactionHistory({
+      accountId: '10000001',
+      pageNum: '1',
+      isFirstPage: true,
+      txnType: 'PAYBILL',
+      amount: '112.40',
+    });
     expect(holder.transactions.map((r) => [r.txnCode, r.amount])).toEqual([
       ['PAYBILL', '112.40'],
       ['PAYBILL', '112.40'],
     ]);
     const day = holder.transactions[0]!.creationDate!;
     const us = `${day.slice(4, 6)}/${day.slice(6, 8)}/${day.slice(0, 4)}`;
-    await holder.fetchTransactionHistory({ accountId: '10000001', pageNum: '1', isFirstPage: true, fromDate: us, toDate: us });
+    await holder.fetchTransactionHistory({
+      accountId: '10000001',
+      pageNum: '1',
+      isFirstPage: true,
+      fromDate: us,
+      toDate: us,
+    });
     expect(holder.transactions.length).toBeGreaterThan(0);
     expect(holder.transactions.every((r) => r.creationDate === day)).toBe(true);
   });
@@ -153,7 +171,11 @@ describe('TransactionHistoryProvider against the sandbox', () => {
     await holder.fetchTransactionHistory({ accountId: '10000001', pageNum: '2', isFirstPage: false });
     expect(holder.transactions).toBe(page1);
     expect([holder.currentPage, holder.hasMore, holder.isLoading]).toEqual([1, true, false]);
-    expect(log).toHaveBeenCalledWith('Error fetching transaction history', expect.objectContaining({ message: 'The history service is down.' }), expect.anything());
+    expect(log).toHaveBeenCalledWith(
+      'Error fetching transaction history',
+      expect.objectContaining({ message: 'The history service is down.' }),
+      expect.anything(),
+    );
   });
 
   it('keeps page 1 and its number when the connection drops while page 2 loads', async () => {

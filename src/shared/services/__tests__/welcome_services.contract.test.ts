@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
-import { createCookieJar, httpTransport } from '@/platform/http';
 import { setLauncherImplementation, type LauncherPlugin } from '@/platform/launcher';
-import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
-import { setApiBaseUrl } from '@/shared/config/app_config';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { ApiClient, REQUEST_TIMEOUT_MS } from '@/shared/server/api_client';
+import { ApiClient } from '@/shared/server/api_client';
 import { WelcomeServices, publicKeyPem } from '@/shared/services/welcome_services';
 import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { freshClient } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
 
@@ -21,19 +19,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await sb.reset();
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    lastPosition: undefined,
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
+  await freshClient(sb);
 });
 
 const paths = async () => (await sb.requests()).map((r) => r.path);
