@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
@@ -9,6 +9,8 @@ import { u } from '@/shared/ui/units';
 
 const LOGO_PATH = 'assets/images/vandranetwork logo 4.png';
 const COUNT_MS = 1000;
+// A figure too wide for its place is drawn smaller, down to half size, before it is cut.
+const MIN_FIT_SCALE = 0.5;
 // Balances arrive as plain decimal texts; anything else (grouped, empty, words) reads as 0.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const GROUPS = /(\d)(?=(\d{3})+(?!\d))/g;
@@ -56,15 +58,32 @@ const unschedule: (handle: unknown) => void =
     ? (h) => cancelAnimationFrame(h as number)
     : (h) => clearTimeout(h as ReturnType<typeof setTimeout>);
 
+/** The width left for `el` in its parent's row: the parent's inner width less the others and gaps. */
+function widthLeftFor(el: HTMLElement): number {
+  const parent = el.parentElement;
+  if (!parent) return 0;
+  const style = getComputedStyle(parent);
+  const gap = parseFloat(style.columnGap) || 0;
+  const others = [...parent.children].filter((c) => c !== el) as HTMLElement[];
+  const used = others.reduce((sum, c) => sum + c.offsetWidth, 0) + gap * others.length;
+  const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+  return parent.clientWidth - padding - used;
+}
+
 /**
  * A balance figure that counts from the value it shows to `amount` in one second (from 0 when
  * first shown). A new `amount` text restarts the count from where it stands; the same text
- * again does not.
+ * again does not. A figure wider than its place is drawn smaller rather than cut, so a cut
+ * "2,50..." is never read as 2.50; only below half size is it cut with an ellipsis.
  */
 export function AnimatedBalance({ amount, isSmall = false }: { amount: string; isSmall?: boolean }) {
   const target = readBalance(amount);
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
+  const outer = useRef<HTMLSpanElement>(null);
+  const measure = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  const finalText = formatFigure(target);
 
   useEffect(() => {
     const from = shownRef.current;
@@ -81,11 +100,39 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
     return () => unschedule(handle);
   }, [target]);
 
-  const [whole, decimals = '00'] = formatFigure(shown).split('.');
+  useLayoutEffect(() => {
+    const el = outer.current;
+    const probe = measure.current;
+    if (!el || !probe) return;
+    const fit = () => {
+      const natural = probe.offsetWidth;
+      const room = widthLeftFor(el);
+      const next = natural > 0 && room > 0 && natural > room ? Math.max(MIN_FIT_SCALE, room / natural) : 1;
+      setScale((s) => (Math.abs(s - next) < 0.005 ? s : next));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [finalText, isSmall]);
+
+  const wholeSize = isSmall ? 36 : 44;
+  const decimalSize = isSmall ? 24 : 32;
+  const parts = (text: string, k: number) => {
+    const [whole, decimals = '00'] = text.split('.');
+    return (
+      <>
+        <span style={{ fontWeight: 700, fontSize: u(wholeSize * k) }}>{whole}.</span>
+        <span style={{ fontWeight: 600, fontSize: u(decimalSize * k) }}>{decimals}</span>
+      </>
+    );
+  };
   return (
     <span
-      data-testid="animated-balance"
+      ref={outer}
       style={{
+        position: 'relative',
         display: 'block',
         minWidth: 0,
         overflow: 'hidden',
@@ -94,8 +141,14 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
         color: '#FFFFFF',
       }}
     >
-      <span style={{ fontWeight: 700, fontSize: u(isSmall ? 36 : 44) }}>{whole}.</span>
-      <span style={{ fontWeight: 600, fontSize: u(isSmall ? 24 : 32) }}>{decimals}</span>
+      <span data-testid="animated-balance">{parts(formatFigure(shown), scale)}</span>
+      <span
+        ref={measure}
+        aria-hidden="true"
+        style={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden' }}
+      >
+        {parts(finalText, 1)}
+      </span>
     </span>
   );
 }
