@@ -9,10 +9,27 @@ import { MessagePageFrame } from '@/shared/ui/error_screen/message_page_frame';
 import { MessageCard } from '@/shared/ui/exit_screen';
 import { MANAGE_LOGS_TITLE, manageLogs } from '@/shared/ui/manage_logs_dialog';
 import '@/shared/ui/ui_kit.css';
+import { assetUrl } from '@/shared/ui/palette_vars';
 import { Logging } from '@/shared/utils/logging';
 
 export const NO_INTERNET_CONNECTION_ROUTE = NO_INTERNET_ROUTE;
 const START_ROUTE = '/';
+const LOGO = 'assets/icons/full-logo.svg';
+
+// This screen shows when nothing more can be fetched, so in a browser its logo and type faces
+// are fetched ahead, while the connection is still there.
+function fetchAhead(): void {
+  try {
+    if (typeof Image === 'undefined' || typeof document === 'undefined') return;
+    new Image().src = assetUrl(LOGO);
+    for (const face of ['800 20px Inter', '500 15px Inter', '600 14px Inter']) {
+      document.fonts?.load(face).catch(() => undefined);
+    }
+  } catch {
+    // Only a head start: the screen works without it.
+  }
+}
+fetchAhead();
 
 export interface NoInternetConnectionScreenProps {
   /** Already translated; "no_internet_title" when absent. */
