@@ -120,6 +120,21 @@ describe('SingleContactPickerUtil', () => {
     expect(await answer).toEqual({ name: 'Adam #1, Jr', number: '+599 9 223' });
   });
 
+  it('marks the letter jumped to on the letter bar', async () => {
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = SingleContactPickerUtil.openContactPicker();
+    });
+    const bar = within(await sheet()).getByRole('toolbar', { name: 'Jump to letter' });
+    expect(within(bar).getByRole('button', { name: 'M' })).toHaveAttribute('aria-current', 'true');
+    fireEvent.click(within(bar).getByRole('button', { name: 'B' }));
+    expect(within(bar).getByRole('button', { name: 'B' })).toHaveAttribute('aria-current', 'true');
+    expect(within(bar).getByRole('button', { name: 'M' })).not.toHaveAttribute('aria-current');
+    expect(screen.queryByTestId('letter-bubble')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await answer;
+  });
+
   it('answers nothing when its handle bar is tapped', async () => {
     let answer!: Promise<unknown>;
     act(() => {
