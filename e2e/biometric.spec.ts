@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // Biometric sign-in in Chromium with a virtual platform authenticator (WebAuthn over the
 // DevTools protocol): a demo user enrols a device key, signs the stored token and the sandbox
@@ -7,9 +7,6 @@ import { createServer, type ViteDevServer } from 'vite';
 // The harness has its own entry, served by a Vite dev server on "localhost" (WebAuthn needs a
 // domain, not an IP address) whose API calls go to the test sandbox; it never enters the
 // production build.
-
-let vite: ViteDevServer;
-let harnessUrl: string;
 
 interface Logged {
   path: string;
@@ -28,22 +25,8 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Log
   return requests.filter((r) => r.path === path);
 }
 
-test.beforeAll(async ({ baseURL }) => {
-  // Read by vite.config.ts: the dev server forwards "/api" to the sandbox of this run.
-  process.env.SANDBOX_URL = baseURL;
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: 'localhost', hmr: false },
-  });
-  await vite.listen();
-  const address = vite.httpServer!.address() as { port: number };
-  harnessUrl = `http://localhost:${address.port}/src/app/presentation/dev/biometric_harness.html`;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer({ host: 'localhost' });
+const harnessUrl = () => devServer.url('src/app/presentation/dev/biometric_harness.html');
 
 test.beforeEach(async ({ request }) => {
   await control(request, { action: 'reset' });
@@ -66,7 +49,7 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
 }
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await expect(page.getByRole('heading', { name: 'Biometric sign-in harness' })).toBeVisible({
     timeout: 30_000,
   });

@@ -1,13 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // A payment's road up to the confirmation, in Chromium: the developer harness signs in as a demo
 // user, asks the sandbox for a fee quote, opens the common confirmation with the quote's rows and
 // receives the confirmation's answer. The harness has its own entry, served by a Vite dev server
 // whose API calls go to the test sandbox, so it never enters the production build.
-
-let vite: ViteDevServer;
-let harnessUrl: string;
 
 async function control(request: APIRequestContext, body: Record<string, unknown>) {
   const r = await request.post('/__sandbox/control', { data: body });
@@ -15,28 +12,17 @@ async function control(request: APIRequestContext, body: Record<string, unknown>
   return (await r.json()) as Record<string, unknown>;
 }
 
-test.beforeAll(async ({ baseURL }) => {
-  // Read by vite.config.ts: the dev server forwards "/api" to the sandbox of this run.
-  process.env.SANDBOX_URL = baseURL;
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await vite.listen();
-  harnessUrl = new URL('src/app/presentation/dev/confirmation_harness.html', vite.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer();
 
 test.beforeEach(async ({ request }) => {
   await control(request, { action: 'reset' });
 });
 
-test('a quote opens the confirmation with its rows, and submitting answers the opener once', async ({ page, request }) => {
-  await page.goto(harnessUrl);
+test('a quote opens the confirmation with its rows, and submitting answers the opener once', async ({
+  page,
+  request,
+}) => {
+  await page.goto(devServer.url('src/app/presentation/dev/confirmation_harness.html'));
   await expect(page.getByRole('heading', { name: 'Confirmation harness' })).toBeVisible({ timeout: 30_000 });
 
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -70,7 +56,12 @@ test('a quote opens the confirmation with its rows, and submitting answers the o
     'toCustType',
     'flagUntil',
   ]);
-  expect(quote.body).toMatchObject({ fromCurrencyCode: '2', toCurrencyCode: '1', sendingAmount: '1000.00', flagUntil: false });
+  expect(quote.body).toMatchObject({
+    fromCurrencyCode: '2',
+    toCurrencyCode: '1',
+    sendingAmount: '1000.00',
+    flagUntil: false,
+  });
 
   await page.getByRole('button', { name: 'Submit' }).dblclick();
   await expect(page.getByLabel('Confirmation answer')).toHaveText('Answer: true');
@@ -80,7 +71,7 @@ test('a quote opens the confirmation with its rows, and submitting answers the o
 });
 
 test('Change brings the user back to the form with no answer', async ({ page }) => {
-  await page.goto(harnessUrl);
+  await page.goto(devServer.url('src/app/presentation/dev/confirmation_harness.html'));
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
   await page.getByLabel('Amount', { exact: true }).fill('20');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // The customer display of a terminal in Chromium: with the browser's terminal simulator set to a
 // SMART_POS, a second page (the customer-facing display) shows the splash, then the result of the
@@ -7,25 +7,10 @@ import { createServer, type ViteDevServer } from 'vite';
 // when the screen closes. The success harness is served by a Vite dev server (never in the
 // production build); the display page is a page of the production build too.
 
-let vite: ViteDevServer;
-let origin: string;
-
-test.beforeAll(async () => {
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await vite.listen();
-  origin = vite.resolvedUrls!.local[0]!;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer();
 
 async function openHarness(page: Page) {
-  await page.goto(new URL('src/app/presentation/dev/success_harness.html', origin).href);
+  await page.goto(new URL('src/app/presentation/dev/success_harness.html', devServer.origin).href);
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
 }
 
@@ -39,7 +24,7 @@ test('a second page shows the masked result while the success screen is open, an
 
   const display = await context.newPage();
   await display.setViewportSize({ width: 800, height: 480 });
-  await display.goto(new URL('customer_display.html', origin).href);
+  await display.goto(new URL('customer_display.html', devServer.origin).href);
   await expect(display.getByRole('region', { name: 'Welcome' })).toBeVisible({ timeout: 30_000 });
   await display.screenshot({ path: 'e2e-artifacts/customer_display_splash.png' });
 
@@ -74,7 +59,7 @@ test('a display page opened after the result still shows it', async ({ context, 
   await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
 
   const late = await context.newPage();
-  await late.goto(new URL('customer_display.html', origin).href);
+  await late.goto(new URL('customer_display.html', devServer.origin).href);
   await expect(
     late
       .getByRole('table', { name: 'Your transaction was successful' })
@@ -87,7 +72,7 @@ test('on a phone the success screen has no Print and the display gets nothing', 
   await openHarness(page);
   await page.getByRole('button', { name: 'Use a phone' }).click();
   const display = await context.newPage();
-  await display.goto(new URL('customer_display.html', origin).href);
+  await display.goto(new URL('customer_display.html', devServer.origin).href);
   await expect(display.getByRole('region', { name: 'Welcome' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Show receipt' }).click();
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();

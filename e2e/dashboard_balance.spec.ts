@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // The balance card, a dashboard section, the banner and the contact pickers on the developer
 // dashboard harness (its own entry, served here by a Vite dev server, so it never enters the
@@ -7,25 +7,10 @@ import { createServer, type ViteDevServer } from 'vite';
 
 const shot = (name: string) => ({ path: `e2e-artifacts/dashboard_${name}.png` });
 
-let vite: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await vite.listen();
-  harnessUrl = new URL('src/app/presentation/dev/dashboard_harness.html', vite.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer();
 
 async function open(page: Page) {
-  await page.goto(harnessUrl);
+  await page.goto(devServer.url('src/app/presentation/dev/dashboard_harness.html'));
   await expect(page.getByRole('heading', { name: 'Dashboard harness' })).toBeVisible({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // Screenshots of every shared field in its normal, focused, error and read-only states, taken
 // from the developer gallery page. The page has its own entry, served here by a Vite dev
@@ -7,25 +7,10 @@ import { createServer, type ViteDevServer } from 'vite';
 
 const shot = (name: string) => ({ path: `e2e-artifacts/fields_${name}.png` });
 
-let vite: ViteDevServer;
-let galleryUrl: string;
-
-test.beforeAll(async () => {
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await vite.listen();
-  galleryUrl = new URL('src/app/presentation/dev/fields_gallery.html', vite.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer();
 
 async function openGallery(page: Page) {
-  await page.goto(galleryUrl);
+  await page.goto(devServer.url('src/app/presentation/dev/fields_gallery.html'));
   await expect(page.getByRole('heading', { name: 'Fields gallery' })).toBeVisible({ timeout: 30_000 });
 }
 
@@ -92,7 +77,10 @@ test.describe('fields gallery', () => {
   test('dropdowns: menu below, menu above near the bottom, error and read-only', async ({ page }) => {
     await openGallery(page);
     await showSection(page, 'Dropdowns');
-    await expect(page.getByRole('button', { name: /Bank \(error\)/ })).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByRole('button', { name: /Bank \(error\)/ })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
     await page.screenshot(shot('dropdown_normal_error_disabled'));
 
     await page.getByRole('button', { name: /^Bank Select/ }).click();

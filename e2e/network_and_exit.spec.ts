@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // The shell's own screens in Chromium: losing the connection (Playwright's offline mode) opens
 // the no-internet screen once, and its Retry closes it once the connection is back; the exit
@@ -19,31 +19,15 @@ const pack = new Map(
 );
 const t = (key: string) => pack.get(key) ?? `** ${key} not found`;
 
-let vite: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async ({ baseURL }) => {
-  process.env.SANDBOX_URL = baseURL;
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await vite.listen();
-  harnessUrl = new URL('src/app/presentation/dev/shell_screens_harness.html', vite.resolvedUrls!.local[0])
-    .href;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer();
+const harnessUrl = () => devServer.url('src/app/presentation/dev/shell_screens_harness.html');
 
 async function openHarness(page: Page) {
   // Headless Chromium may or may not offer a share sheet; without one the zip is downloaded.
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
   });
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await expect(page.getByRole('heading', { name: 'Shell screens harness' })).toBeVisible({ timeout: 30_000 });
 }
 

@@ -1,13 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // Request by QR and the receiver choice, in Chromium: the developer harness signs in as a demo
 // user, registers a payment request against the test sandbox (which opens the request's details
 // with its QR image), and searches a receiver by e-mail address to pick one of the customers
 // found. The harness has its own entry, served by a Vite dev server, so it never enters the build.
-
-let vite: ViteDevServer;
-let harnessUrl: string;
 
 async function control(request: APIRequestContext, body: Record<string, unknown>) {
   const r = await request.post('/__sandbox/control', { data: body });
@@ -15,30 +12,14 @@ async function control(request: APIRequestContext, body: Record<string, unknown>
   return (await r.json()) as Record<string, unknown>;
 }
 
-test.beforeAll(async ({ baseURL }) => {
-  process.env.SANDBOX_URL = baseURL;
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await vite.listen();
-  harnessUrl = new URL(
-    'src/app/presentation/home/request_qr/dev/request_qr_harness.html',
-    vite.resolvedUrls!.local[0],
-  ).href;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer();
 
 test.beforeEach(async ({ request }) => {
   await control(request, { action: 'reset' });
 });
 
 async function signIn(page: Page, who: 'Bob' | 'Alice') {
-  await page.goto(harnessUrl);
+  await page.goto(devServer.url('src/app/presentation/home/request_qr/dev/request_qr_harness.html'));
   await expect(page.getByRole('heading', { name: 'Request QR harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: `Sign in as ${who}` }).click();
   await expect(page.getByRole('status')).toHaveText(`Signed in as ${who.toLowerCase()}@example.com`);

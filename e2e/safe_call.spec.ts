@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // The app's start-up exchange and its safe-call wrapper in Chromium, against the sandbox: keys
 // are exchanged and a signed call accepted; then calls the sandbox fails on purpose show the
@@ -8,14 +8,14 @@ import { createServer, type ViteDevServer } from 'vite';
 // own entry on a Vite dev server whose "/api" goes to the sandbox of this run.
 
 const pack = new Map(
-  (JSON.parse(readFileSync('public/assets/langs/en.json', 'utf8')) as Array<{ labelId: string; labelValue: string }>).map(
-    (e) => [e.labelId, e.labelValue],
-  ),
+  (
+    JSON.parse(readFileSync('public/assets/langs/en.json', 'utf8')) as Array<{
+      labelId: string;
+      labelValue: string;
+    }>
+  ).map((e) => [e.labelId, e.labelValue]),
 );
 const t = (key: string) => pack.get(key) ?? `** ${key} not found`;
-
-let vite: ViteDevServer;
-let harnessUrl: string;
 
 async function control(request: APIRequestContext, body: Record<string, unknown>) {
   const r = await request.post('/__sandbox/control', { data: body });
@@ -24,29 +24,28 @@ async function control(request: APIRequestContext, body: Record<string, unknown>
 }
 
 async function requests(request: APIRequestContext) {
-  return (await control(request, { action: 'requests' })).requests as Array<{ path: string; signed: boolean }>;
+  return (await control(request, { action: 'requests' })).requests as Array<{
+    path: string;
+    signed: boolean;
+  }>;
 }
 
-test.beforeAll(async ({ baseURL }) => {
-  process.env.SANDBOX_URL = baseURL;
-  vite = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, host: '127.0.0.1', hmr: false } });
-  await vite.listen();
-  harnessUrl = new URL('src/app/presentation/dev/service_harness.html', vite.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer();
 
 async function openKeyed(page: Page, request: APIRequestContext) {
   await control(request, { action: 'reset' });
-  await page.goto(harnessUrl);
+  await page.goto(devServer.url('src/app/presentation/dev/service_harness.html'));
   await expect(page.getByRole('heading', { name: 'Service harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Exchange keys' }).click();
-  await expect(page.getByLabel('exchange result')).toHaveText('Exchange: metadata with 3 currencies; keys set');
+  await expect(page.getByLabel('exchange result')).toHaveText(
+    'Exchange: metadata with 3 currencies; keys set',
+  );
 }
 
-test('the app exchanges keys at start and its next call is signed and accepted', async ({ page, request }) => {
+test('the app exchanges keys at start and its next call is signed and accepted', async ({
+  page,
+  request,
+}) => {
   await openKeyed(page, request);
   await page.getByRole('button', { name: 'Extend session' }).click();
   await expect(page.getByLabel('call result')).toHaveText('Last call: success: Session extended');
@@ -57,17 +56,29 @@ test('the app exchanges keys at start and its next call is signed and accepted',
   ]);
 });
 
-test('a refused session key leaves the app without keys, and nothing is signed with it', async ({ page, request }) => {
+test('a refused session key leaves the app without keys, and nothing is signed with it', async ({
+  page,
+  request,
+}) => {
   await control(request, { action: 'reset' });
   await control(request, { action: 'scenario', name: 'submitKey.fail' });
-  await page.goto(harnessUrl);
+  await page.goto(devServer.url('src/app/presentation/dev/service_harness.html'));
   await page.getByRole('button', { name: 'Exchange keys' }).click();
   await expect(page.getByLabel('exchange result')).toHaveText('Exchange: failed; keys cleared');
 });
 
-test('a 404 with a body shows the busy dialog, then the error screen with the body, and OK returns', async ({ page, request }) => {
+test('a 404 with a body shows the busy dialog, then the error screen with the body, and OK returns', async ({
+  page,
+  request,
+}) => {
   await openKeyed(page, request);
-  await control(request, { action: 'fault', path: 'updateSession', status: 404, body: 'Record not found', delayMs: 700 });
+  await control(request, {
+    action: 'fault',
+    path: 'updateSession',
+    status: 404,
+    body: 'Record not found',
+    delayMs: 700,
+  });
   await page.getByRole('button', { name: 'Extend session' }).click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByText('Record not found')).toBeVisible();
@@ -89,7 +100,10 @@ test('a 503 ends on the no-internet screen with the maintenance text', async ({ 
   await page.screenshot({ path: 'e2e-artifacts/safe_call_maintenance.png' });
 });
 
-test('a lost connection opens the no-internet screen and the caller gets a blank reply', async ({ page, request }) => {
+test('a lost connection opens the no-internet screen and the caller gets a blank reply', async ({
+  page,
+  request,
+}) => {
   await openKeyed(page, request);
   // The dev server's proxy would turn a dropped socket into a 502, so the API's connection is
   // refused in the browser itself.

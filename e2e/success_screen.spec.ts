@@ -1,31 +1,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // The common success screen in Chromium: the receipt rows masked, no "Print" on a phone, Share
 // handing over a PNG image of the whole receipt card, Done closing with true. The developer
 // success harness has its own entry, served here by a Vite dev server, so it never enters the
 // production build.
 
-let vite: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await vite.listen();
-  harnessUrl = new URL('src/app/presentation/dev/success_harness.html', vite.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
+const devServer = startDevServer();
 
 async function openReceipt(page: Page) {
-  await page.goto(harnessUrl);
+  await page.goto(devServer.url('src/app/presentation/dev/success_harness.html'));
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Use a phone' }).click();
   await expect(page.getByRole('status', { name: 'Device' })).toHaveText('Device: phone');
@@ -143,7 +128,7 @@ test('Share hands the PNG file to the Web Share API where the browser can share 
 });
 
 test('the small success card closes with no result', async ({ page }) => {
-  await page.goto(harnessUrl);
+  await page.goto(devServer.url('src/app/presentation/dev/success_harness.html'));
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Show small success' }).click();
   const card = page.getByRole('region', { name: 'Language changed' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer } from './fixtures/dev_server';
 
 // The built app's first page, and the shared dialogs and error screen on the developer
 // gallery (its own entry, served here by a Vite dev server, so it never enters the build).
@@ -20,26 +20,10 @@ test.describe('built app', () => {
 });
 
 test.describe('ui kit gallery', () => {
-  let vite: ViteDevServer;
-  let galleryUrl: string;
-
-  test.beforeAll(async () => {
-    vite = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-    });
-    await vite.listen();
-    galleryUrl = new URL('src/app/presentation/dev_ui_kit/ui_kit_gallery.html', vite.resolvedUrls!.local[0])
-      .href;
-  });
-
-  test.afterAll(async () => {
-    await vite?.close();
-  });
+  const devServer = startDevServer();
 
   async function openGallery(page: Page) {
-    await page.goto(galleryUrl);
+    await page.goto(devServer.url('src/app/presentation/dev_ui_kit/ui_kit_gallery.html'));
     await expect(page.getByRole('heading', { name: 'UI kit gallery' })).toBeVisible({ timeout: 30_000 });
   }
 
