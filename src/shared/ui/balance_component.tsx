@@ -104,15 +104,15 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
     const el = outer.current;
     const probe = measure.current;
     if (!el || !probe) return;
-    const fit = () => {
+    const fitToRoom = () => {
       const natural = probe.offsetWidth;
       const room = widthLeftFor(el);
       const next = natural > 0 && room > 0 && natural > room ? Math.max(MIN_FIT_SCALE, room / natural) : 1;
       setScale((s) => (Math.abs(s - next) < 0.005 ? s : next));
     };
-    fit();
+    fitToRoom();
     if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitToRoom);
     observer.observe(el.parentElement);
     return () => observer.disconnect();
   }, [finalText, isSmall]);
