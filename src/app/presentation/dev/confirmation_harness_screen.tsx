@@ -44,8 +44,19 @@ async function exchangeKeys(): Promise<MetaDataModel> {
   return MetaDataModel.fromJson(welcome.data);
 }
 
-const label: CSSProperties = { display: 'flex', flexDirection: 'column', gap: u(4), fontSize: u(14), fontWeight: 600 };
-const input: CSSProperties = { fontSize: u(15), padding: u(8), border: '1px solid #B0B8C8', borderRadius: u(6) };
+const label: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: u(4),
+  fontSize: u(14),
+  fontWeight: 600,
+};
+const input: CSSProperties = {
+  fontSize: u(15),
+  padding: u(8),
+  border: '1px solid #B0B8C8',
+  borderRadius: u(6),
+};
 
 export function ConfirmationHarnessScreen() {
   const navigator = useNavigator();
@@ -129,7 +140,13 @@ export function ConfirmationHarnessScreen() {
             PIN
             <input style={input} type="password" value={pin} onChange={(e) => setPin(e.target.value)} />
           </label>
-          <CustomButton isOutline isDisabled={false} title="Sign in" width={300} onTap={() => void signIn()} />
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title="Sign in"
+            width={300}
+            onTap={() => void signIn()}
+          />
           <label style={label}>
             Pay from
             <select
@@ -156,7 +173,12 @@ export function ConfirmationHarnessScreen() {
           </label>
           <label style={label}>
             Amount
-            <input style={input} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
+            <input
+              style={input}
+              inputMode="decimal"
+              value={amount}
+              onChange={(e) => setAmount(e.target.value)}
+            />
           </label>
           <CustomButton
             isOutline={false}

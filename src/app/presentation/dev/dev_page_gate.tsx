@@ -24,7 +24,13 @@ export async function devPagesAllowed(fetcher: typeof fetch = fetch): Promise<bo
 }
 
 /** Shows a developer page only where `devPagesAllowed`; elsewhere it goes to the start route. */
-export function DevPageGate({ children, check = devPagesAllowed }: { children: ReactNode; check?: () => Promise<boolean> }) {
+export function DevPageGate({
+  children,
+  check = devPagesAllowed,
+}: {
+  children: ReactNode;
+  check?: () => Promise<boolean>;
+}) {
   const navigator = useNavigator();
   const [allowed, setAllowed] = useState<boolean | undefined>(undefined);
 

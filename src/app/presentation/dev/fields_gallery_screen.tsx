@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u } from '@/shared/ui/units';
-import { CustomAmountTextFieldComponent, type CustomAmountTextFieldComponentState } from '@/shared/ui/fields/custom_amount_text_field_component';
+import {
+  CustomAmountTextFieldComponent,
+  type CustomAmountTextFieldComponentState,
+} from '@/shared/ui/fields/custom_amount_text_field_component';
 import { CustomDropDown } from '@/shared/ui/fields/custom_drop_down';
 import { CustomTextField, type CustomTextFieldState } from '@/shared/ui/fields/custom_text_field';
-import { GenericDropdownComponent, type GenericDropdownComponentState } from '@/shared/ui/fields/generic_dropdown_component';
+import {
+  GenericDropdownComponent,
+  type GenericDropdownComponentState,
+} from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
 import { ValidationService } from '@/shared/utils/validation_service';
@@ -34,12 +40,23 @@ const banks: Bank[] = [
   { id: 'B3', name: 'Orco Bank' },
   { id: 'B4', name: 'Maduro & Curiel’s Bank' },
 ];
-const questions = ['What was the name of your first pet?', 'In which town were you born?', 'What is your favourite book?'];
+const questions = [
+  'What was the name of your first pet?',
+  'In which town were you born?',
+  'What is your favourite book?',
+];
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
-    <section aria-labelledby={`${id}-title`} data-gallery={id} style={{ padding: `${u(12)} 0 ${u(20)}`, borderBottom: '1px solid #E3E6EE' }}>
-      <h2 id={`${id}-title`} style={{ margin: `0 ${u(20)} ${u(8)}`, fontSize: u(13), color: '#595959', letterSpacing: u(0.5) }}>
+    <section
+      aria-labelledby={`${id}-title`}
+      data-gallery={id}
+      style={{ padding: `${u(12)} 0 ${u(20)}`, borderBottom: '1px solid #E3E6EE' }}
+    >
+      <h2
+        id={`${id}-title`}
+        style={{ margin: `0 ${u(20)} ${u(8)}`, fontSize: u(13), color: '#595959', letterSpacing: u(0.5) }}
+      >
         {title}
       </h2>
       <div style={{ display: 'grid', gap: u(14) }}>{children}</div>
@@ -72,7 +89,15 @@ function TextFields() {
   useShowErrorOnMount(() => errorRef.current?.validateLogin());
   return (
     <Section id="text" title="Text field">
-      <CustomTextField hintText="Enter your user ID" iconPath={icons.user} label="User ID" isPassword={false} controller={normal} isRequired hasDelete />
+      <CustomTextField
+        hintText="Enter your user ID"
+        iconPath={icons.user}
+        label="User ID"
+        isPassword={false}
+        controller={normal}
+        isRequired
+        hasDelete
+      />
       <CustomTextField
         ref={errorRef}
         hintText="Enter your user ID"
@@ -83,9 +108,30 @@ function TextFields() {
         validator={ValidationService.userId}
         isRequired
       />
-      <CustomTextField hintText="User ID" iconPath={icons.user} label="User ID (read-only)" isPassword={false} controller={disabled} readOnly />
-      <CustomTextField hintText="Enter your password" iconPath={icons.lock} label="Password" isPassword controller={password} />
-      <CustomTextField hintText="6-digit PIN" iconPath={icons.lock} label="Wallet PIN" isPassword controller={pin} keyboardType="number" maxLength={6} />
+      <CustomTextField
+        hintText="User ID"
+        iconPath={icons.user}
+        label="User ID (read-only)"
+        isPassword={false}
+        controller={disabled}
+        readOnly
+      />
+      <CustomTextField
+        hintText="Enter your password"
+        iconPath={icons.lock}
+        label="Password"
+        isPassword
+        controller={password}
+      />
+      <CustomTextField
+        hintText="6-digit PIN"
+        iconPath={icons.lock}
+        label="Wallet PIN"
+        isPassword
+        controller={pin}
+        keyboardType="number"
+        maxLength={6}
+      />
     </Section>
   );
 }
@@ -97,7 +143,13 @@ function AmountFields() {
   const description = useController('Rent for May');
   const errorRef = useRef<CustomAmountTextFieldComponentState>(null);
   useShowErrorOnMount(() => errorRef.current?.validate());
-  const common = { isNameInput: false, isAlphaNumericSpace: false, isAlphaNumeric: false, smallText: false, showLabel: true } as const;
+  const common = {
+    isNameInput: false,
+    isAlphaNumericSpace: false,
+    isAlphaNumeric: false,
+    smallText: false,
+    showLabel: true,
+  } as const;
   return (
     <Section id="amount" title="Amount field">
       <div style={{ margin: `0 ${u(20)}`, display: 'grid', gap: u(14) }}>
@@ -162,7 +214,12 @@ function DateField() {
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   const open = async () => {
     const today = new Date(2026, 4, 15);
-    const chosen = await DatePickerUtils.showCustomDatePicker(undefined, new Date(2026, 0, 1), picked ?? today, new Date(2026, 11, 31));
+    const chosen = await DatePickerUtils.showCustomDatePicker(
+      undefined,
+      new Date(2026, 0, 1),
+      picked ?? today,
+      new Date(2026, 11, 31),
+    );
     if (!chosen) return;
     setPicked(chosen);
     date.text = `${chosen.getFullYear()}-${String(chosen.getMonth() + 1).padStart(2, '0')}-${String(chosen.getDate()).padStart(2, '0')}`;
@@ -229,8 +286,25 @@ function Dropdowns() {
           readOnly
           smallText
         />
-        <CustomDropDown names={questions} codes={['Q1', 'Q2', 'Q3']} label="Security question" onChanged={() => {}} buttonHeight={50} textSize={14} labelSize={14} />
-        <CustomDropDown names={questions} codes={['Q1', 'Q2', 'Q3']} label="Security question (error)" showError onChanged={() => {}} buttonHeight={50} textSize={14} labelSize={14} />
+        <CustomDropDown
+          names={questions}
+          codes={['Q1', 'Q2', 'Q3']}
+          label="Security question"
+          onChanged={() => {}}
+          buttonHeight={50}
+          textSize={14}
+          labelSize={14}
+        />
+        <CustomDropDown
+          names={questions}
+          codes={['Q1', 'Q2', 'Q3']}
+          label="Security question (error)"
+          showError
+          onChanged={() => {}}
+          buttonHeight={50}
+          textSize={14}
+          labelSize={14}
+        />
         <div style={{ height: u(40) }} />
         <GenericDropdownComponent<Bank>
           itemLabel={(b) => b.name}

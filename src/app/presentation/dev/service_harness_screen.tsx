@@ -20,21 +20,39 @@ export function ServiceHarnessScreen() {
   const runExchange = async () => {
     const model = await locator.get(WelcomeProvider).fetchMetadata(true, true);
     const keyed = ApiClient.publicKey !== undefined && ApiClient.sessionKey !== undefined;
-    setExchange(model ? `metadata with ${model.metaData?.currency.length ?? 0} currencies; keys ${keyed ? 'set' : 'cleared'}` : `failed; keys ${keyed ? 'set' : 'cleared'}`);
+    setExchange(
+      model
+        ? `metadata with ${model.metaData?.currency.length ?? 0} currencies; keys ${keyed ? 'set' : 'cleared'}`
+        : `failed; keys ${keyed ? 'set' : 'cleared'}`,
+    );
   };
 
   const callSigned = async () => {
     setLastCall('running');
     const reply = await service.safeApiCall(() => postJson(ApiUrl.updateSession, {}));
-    setLastCall(reply.isSuccessful ? `success: ${reply.message}` : `blank reply (status code ${reply.statusCode})`);
+    setLastCall(
+      reply.isSuccessful ? `success: ${reply.message}` : `blank reply (status code ${reply.statusCode})`,
+    );
   };
 
   return (
     <main style={{ padding: u(20), display: 'flex', flexDirection: 'column', gap: u(16) }}>
       <h1 style={{ fontSize: u(22), margin: 0 }}>Service harness</h1>
-      <CustomButton title="Exchange keys" isOutline={false} isDisabled={false} width={300} onTap={() => void runExchange()} />
+      <CustomButton
+        title="Exchange keys"
+        isOutline={false}
+        isDisabled={false}
+        width={300}
+        onTap={() => void runExchange()}
+      />
       <p aria-label="exchange result">Exchange: {exchange}</p>
-      <CustomButton title="Extend session" isOutline={false} isDisabled={false} width={300} onTap={() => void callSigned()} />
+      <CustomButton
+        title="Extend session"
+        isOutline={false}
+        isDisabled={false}
+        width={300}
+        onTap={() => void callSigned()}
+      />
       <p aria-label="call result">Last call: {lastCall}</p>
     </main>
   );

@@ -26,7 +26,10 @@ describe('FieldsGalleryScreen', () => {
     expect(screen.getByRole('button', { name: /Bank \(error\)/ })).toHaveAttribute('aria-invalid', 'true');
     expect(screen.getByLabelText('User ID (read-only)')).toHaveAttribute('readonly');
     expect(screen.getByLabelText('Amount (read-only)')).toHaveAttribute('readonly');
-    expect(screen.getByRole('button', { name: /Bank \(read-only\)/ })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: /Bank \(read-only\)/ })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     expect(screen.getByLabelText('User ID')).not.toHaveAttribute('aria-invalid');
   });
 });
