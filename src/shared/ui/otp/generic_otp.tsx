@@ -149,8 +149,9 @@ export function GenericOtp({ url, functionCall, additionalData, services }: Gene
       }
       clearField();
       setHasError(true);
+      // The flash only ends the red: digits typed meanwhile are the user's next try.
       setTimeout(() => {
-        if (live()) resetErrorState();
+        if (live()) setHasError(false);
       }, ERROR_FLASH_MS);
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);

@@ -218,6 +218,25 @@ describe('GenericOtp verification', () => {
     }
   });
 
+  it('keeps digits typed while the red flash is still showing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      auth.steps = ['refuse'];
+      open();
+      type('333333');
+      fireEvent.click(continueButton());
+      fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      await vi.waitFor(() => expect(field()).toHaveAttribute('aria-invalid', 'true'));
+      type('12');
+      await act(async () => {
+        vi.advanceTimersByTime(ERROR_FLASH_MS);
+      });
+      expect((field() as HTMLInputElement).value).toBe('12');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a failure thrown during the check and closes with no result', async () => {
     auth.steps = ['throw'];
     const { result } = open();
