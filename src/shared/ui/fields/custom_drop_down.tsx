@@ -1,6 +1,6 @@
 import { useCallback, useId, useRef, useState } from 'react';
 import { u } from '@/shared/ui/units';
-import { DropdownMenu } from './dropdown_menu';
+import { DropdownMenu, DropdownOption } from './dropdown_menu';
 import { fieldColors } from './field_colors';
 import { ArrowForwardIcon } from './field_icons';
 
@@ -51,7 +51,13 @@ export function CustomDropDown({
     <div style={{ paddingTop: u(15) }}>
       <div
         id={ids.caption}
-        style={{ color: '#000000', fontWeight: 500, letterSpacing: u(1), fontSize: u(labelSize), marginBottom: u(5) }}
+        style={{
+          color: '#000000',
+          fontWeight: 500,
+          letterSpacing: u(1),
+          fontSize: u(labelSize),
+          marginBottom: u(5),
+        }}
       >
         {label}
       </div>
@@ -116,18 +122,13 @@ export function CustomDropDown({
             }}
           >
             {names.map((name, index) => (
-              <div
+              <DropdownOption
                 key={index}
-                role="option"
-                aria-selected={name === selectedName}
-                tabIndex={-1}
-                onClick={() => pick(name)}
+                selected={name === selectedName}
+                onPick={() => pick(name)}
+                height={u(60)}
                 style={{
-                  height: u(60),
                   padding: `0 ${u(14)}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
                   whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
@@ -137,7 +138,7 @@ export function CustomDropDown({
                 }}
               >
                 {` ${name}`}
-              </div>
+              </DropdownOption>
             ))}
           </DropdownMenu>
         )}

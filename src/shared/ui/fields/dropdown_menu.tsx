@@ -18,7 +18,15 @@ interface DropdownMenuProps {
 }
 
 /** The open list of a dropdown; a press outside it or Escape closes it. */
-export function DropdownMenu({ id, labelledBy, style, placement, onClose, ownerRef, children }: DropdownMenuProps) {
+export function DropdownMenu({
+  id,
+  labelledBy,
+  style,
+  placement,
+  onClose,
+  ownerRef,
+  children,
+}: DropdownMenuProps) {
   const menuRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -47,11 +55,43 @@ export function DropdownMenu({ id, labelledBy, style, placement, onClose, ownerR
       aria-labelledby={labelledBy}
       data-placement={placement}
       className={MENU_CLASS}
-      style={{ position: 'absolute', left: 0, right: 0, zIndex: 50, overflowY: 'auto', background: '#FFFFFF', ...style }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        zIndex: 50,
+        overflowY: 'auto',
+        background: '#FFFFFF',
+        ...style,
+      }}
     >
       <style href="wallet-dropdown-menu" precedence="default">
         {MENU_CSS}
       </style>
+      {children}
+    </div>
+  );
+}
+
+interface DropdownOptionProps {
+  selected: boolean;
+  onPick: () => void;
+  /** Height of the row in design units (see `u`). */
+  height: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/** One choice of an open dropdown menu: a row of the given height, picked by a press. */
+export function DropdownOption({ selected, onPick, height, style, children }: DropdownOptionProps) {
+  return (
+    <div
+      role="option"
+      aria-selected={selected}
+      tabIndex={-1}
+      onClick={onPick}
+      style={{ height, display: 'flex', alignItems: 'center', cursor: 'pointer', ...style }}
+    >
       {children}
     </div>
   );

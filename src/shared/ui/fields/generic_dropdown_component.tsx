@@ -3,7 +3,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { u } from '@/shared/ui/units';
 import { getRedStar } from './custom_amount_text_field_component';
 import { computeDropdownPlacement, MENU_GAP, MENU_ITEM_HEIGHT, MENU_MAX_HEIGHT } from './dropdown_placement';
-import { DropdownMenu } from './dropdown_menu';
+import { DropdownMenu, DropdownOption } from './dropdown_menu';
 import { fieldColors } from './field_colors';
 import { ArrowDownIcon } from './field_icons';
 import { designUnitPx, screenInsets } from './screen_metrics';
@@ -123,7 +123,10 @@ export function GenericDropdownComponent<T>({
 
   const closeMenu = useCallback(() => setOpen(false), []);
 
-  const shown = selected !== undefined && selected !== null && items.includes(selected) ? itemLabel(selected) : displayText;
+  const shown =
+    selected !== undefined && selected !== null && items.includes(selected)
+      ? itemLabel(selected)
+      : displayText;
   const openUp = placement.menuOffset < 0;
   const menuHeight = Math.min(Math.max(items.length * MENU_ITEM_HEIGHT + 16, 48), placement.menuMaxHeight);
 
@@ -164,7 +167,9 @@ export function GenericDropdownComponent<T>({
             padding: `0 ${u(6)} 0 ${u(4)}`,
             borderRadius: u(8),
             background: readOnly ? 'rgba(158, 158, 158, 0.196)' : '#FFFFFF',
-            border: hasError ? `${u(2)} solid ${fieldColors.error}` : `${u(1.5)} solid rgba(158, 158, 158, 0.5)`,
+            border: hasError
+              ? `${u(2)} solid ${fieldColors.error}`
+              : `${u(1.5)} solid rgba(158, 158, 158, 0.5)`,
             cursor: readOnly ? 'default' : 'pointer',
             fontFamily: 'inherit',
             textAlign: 'left',
@@ -198,7 +203,9 @@ export function GenericDropdownComponent<T>({
             onClose={closeMenu}
             ownerRef={buttonRef}
             style={{
-              ...(openUp ? { bottom: `calc(100% + ${u(MENU_GAP)})` } : { top: `calc(100% + ${u(MENU_GAP)})` }),
+              ...(openUp
+                ? { bottom: `calc(100% + ${u(MENU_GAP)})` }
+                : { top: `calc(100% + ${u(MENU_GAP)})` }),
               height: u(menuHeight),
               maxHeight: u(placement.menuMaxHeight),
               padding: `${u(8)} 0`,
@@ -207,18 +214,13 @@ export function GenericDropdownComponent<T>({
             }}
           >
             {items.map((item, index) => (
-              <div
+              <DropdownOption
                 key={index}
-                role="option"
-                aria-selected={item === selected}
-                tabIndex={-1}
-                onClick={() => pick(item)}
+                selected={item === selected}
+                onPick={() => pick(item)}
+                height={u(MENU_ITEM_HEIGHT)}
                 style={{
-                  height: u(MENU_ITEM_HEIGHT),
                   padding: `0 ${u(14)}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
                   background: item === selected ? 'rgba(8, 59, 172, 0.06)' : undefined,
                 }}
               >
@@ -235,7 +237,7 @@ export function GenericDropdownComponent<T>({
                 >
                   {itemLabel(item)}
                 </span>
-              </div>
+              </DropdownOption>
             ))}
           </DropdownMenu>
         )}
