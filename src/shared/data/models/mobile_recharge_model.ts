@@ -1,4 +1,4 @@
-import { lenientText } from '@/shared/data/models/pay_bank/reply_envelope';
+import { lenientText } from '@/shared/data/models/reply_envelope';
 import type { JsonObject } from '@/shared/data/models/readers';
 
 const TEXT_KEYS = [

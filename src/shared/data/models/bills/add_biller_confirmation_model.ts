@@ -1,6 +1,6 @@
 import { translate } from '@/shared/branding/language_translation';
 import { ConfirmationData } from '@/shared/data/models/bills/confirmation_data';
-import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/pay_bank/reply_envelope';
+import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/reply_envelope';
 import { optionalModel, optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of creating or changing a bill template: its confirmation number and the saved template. */

@@ -1,5 +1,5 @@
 import { Biller } from '@/shared/data/models/bills/biller';
-import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/pay_bank/reply_envelope';
+import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/reply_envelope';
 import { listOrEmpty, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "getBillers": the billers users can pay (an empty list when none came). */

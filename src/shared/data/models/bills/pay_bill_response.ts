@@ -6,7 +6,7 @@ import {
   lenientText,
   readEnvelopeLeniently,
   type ReplyEnvelope,
-} from '@/shared/data/models/pay_bank/reply_envelope';
+} from '@/shared/data/models/reply_envelope';
 import type { JsonObject } from '@/shared/data/models/readers';
 
 // Code-unit order, as the rows' labels are compared; localeCompare would fold case and accents.

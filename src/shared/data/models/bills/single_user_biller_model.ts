@@ -1,6 +1,6 @@
 import { SingleUserBiller } from '@/shared/data/models/bills/single_user_biller';
 import { rowsToMap, type LabelledRow } from '@/shared/data/models/bills/labelled_row';
-import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/pay_bank/reply_envelope';
+import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/reply_envelope';
 import { optionalModel, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "getBillerByBillId": the details of one template, absent when none came. */

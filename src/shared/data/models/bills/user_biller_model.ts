@@ -1,5 +1,5 @@
 import { UserBiller } from '@/shared/data/models/bills/user_biller';
-import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/pay_bank/reply_envelope';
+import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/reply_envelope';
 import { listOrEmpty, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "getUserBiller": the user's bill templates (an empty list when none came). */

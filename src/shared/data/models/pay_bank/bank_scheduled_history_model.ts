@@ -1,4 +1,4 @@
-import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/pay_bank/reply_envelope';
+import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/reply_envelope';
 import { ModelFormatError, type JsonObject } from '@/shared/data/models/readers';
 
 /**

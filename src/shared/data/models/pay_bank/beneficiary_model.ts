@@ -1,4 +1,4 @@
-import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/pay_bank/reply_envelope';
+import { envelopeJson, readEnvelope, type ReplyEnvelope } from '@/shared/data/models/reply_envelope';
 import { UserRecord } from '@/shared/data/models/pay_bank/user_record';
 import { listOrEmpty, type JsonObject } from '@/shared/data/models/readers';
 

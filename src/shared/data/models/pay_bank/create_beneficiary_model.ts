@@ -1,5 +1,5 @@
 import { translate } from '@/shared/branding/language_translation';
-import { isEmpty } from '@/shared/data/models/pay_bank/reply_envelope';
+import { isEmpty } from '@/shared/data/models/reply_envelope';
 
 type LabelledKey = 'payeeName' | 'payeeNickName' | 'payeeBankAccount' | 'payeeBankName' | 'payeeAcctCurr';
 

@@ -6,7 +6,7 @@ import {
   lenientText,
   readEnvelopeLeniently,
   type ReplyEnvelope,
-} from '@/shared/data/models/pay_bank/reply_envelope';
+} from '@/shared/data/models/reply_envelope';
 import type { JsonObject } from '@/shared/data/models/readers';
 
 /** Reply key to the translation key of its success row, in `toJson` order. */
