@@ -22,14 +22,27 @@ export class ProtocolClient {
   }
 
   async sign(text: string, key = this.sessionKey!): Promise<string> {
-    const k = await subtle.importKey('raw', new TextEncoder().encode(key), { name: 'HMAC', hash: 'SHA-512' }, false, ['sign']);
+    const k = await subtle.importKey(
+      'raw',
+      new TextEncoder().encode(key),
+      { name: 'HMAC', hash: 'SHA-512' },
+      false,
+      ['sign'],
+    );
     const s = await subtle.sign('HMAC', k, new TextEncoder().encode(text + key));
     return Buffer.from(s).toString('hex');
   }
 
   /** Sends a body as given (no encryption); the caller chooses the signature. */
-  async raw(path: string, text: string, signature?: string): Promise<{ status: number; text: string; json?: Record<string, unknown> }> {
-    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+  async raw(
+    path: string,
+    text: string,
+    signature?: string,
+  ): Promise<{ status: number; text: string; json?: Record<string, unknown> }> {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      accept: 'application/json',
+    };
     if (this.cookie) headers.cookie = this.cookie;
     if (signature) headers.requestsignature = signature;
     const r = await fetch(this.apiBase + path, { method: 'POST', headers, body: text });
@@ -46,10 +59,16 @@ export class ProtocolClient {
   }
 
   /** Encrypts the sensitive fields and signs, as the app does once keys exist. */
-  async post(path: string, body: Record<string, unknown>): Promise<{ status: number; text: string; json?: Record<string, unknown> }> {
+  async post(
+    path: string,
+    body: Record<string, unknown>,
+  ): Promise<{ status: number; text: string; json?: Record<string, unknown> }> {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(body)) {
-      out[k] = this.publicKey && ENC.includes(k) ? await this.encrypt(typeof v === 'string' ? v : JSON.stringify(v ?? null)) : v;
+      out[k] =
+        this.publicKey && ENC.includes(k)
+          ? await this.encrypt(typeof v === 'string' ? v : JSON.stringify(v ?? null))
+          : v;
     }
     const text = JSON.stringify(out);
     return this.raw(path, text, this.sessionKey ? await this.sign(text) : undefined);
@@ -58,12 +77,25 @@ export class ProtocolClient {
   async exchange(deviceId = 'test-device-0001', sessionKey = 'Ab3dEf7H'): Promise<void> {
     this.publicKey = undefined;
     this.sessionKey = undefined;
-    const w = await this.raw('welcome', JSON.stringify({ langId: 'en', deviceId, uInfoExists: false, pkeyExisted: false }));
+    const w = await this.raw(
+      'welcome',
+      JSON.stringify({ langId: 'en', deviceId, uInfoExists: false, pkeyExisted: false }),
+    );
     const pub = w.json?.publicKey;
     if (typeof pub !== 'string') throw new Error(`welcome gave no public key: ${w.text.slice(0, 200)}`);
-    this.publicKey = await subtle.importKey('spki', Buffer.from(pub, 'base64'), { name: 'RSA-OAEP', hash: 'SHA-512' }, false, ['encrypt']);
+    this.publicKey = await subtle.importKey(
+      'spki',
+      Buffer.from(pub, 'base64'),
+      { name: 'RSA-OAEP', hash: 'SHA-512' },
+      false,
+      ['encrypt'],
+    );
     this.sessionKey = sessionKey;
-    const r = await this.post('submitKey', { langId: 'en', deviceId, submitKey: await this.encrypt(sessionKey) });
+    const r = await this.post('submitKey', {
+      langId: 'en',
+      deviceId,
+      submitKey: await this.encrypt(sessionKey),
+    });
     if (r.json?.status !== 'success') throw new Error(`submitKey refused: ${r.text}`);
   }
 }

@@ -154,10 +154,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         req.socket.destroy();
         return;
       }
-      if (fault.malformed) return send(res, { status: 200, body: '{"status":"success","statusCode":', contentType: 'application/json' });
+      if (fault.malformed)
+        return send(res, {
+          status: 200,
+          body: '{"status":"success","statusCode":',
+          contentType: 'application/json',
+        });
       if (fault.refuse !== undefined) return send(res, refuse(fault.refuse, fault.statusCode ?? 1));
       if (fault.status !== undefined) {
-        return send(res, { status: fault.status, body: fault.body ?? '', contentType: 'text/plain; charset=utf-8' });
+        return send(res, {
+          status: fault.status,
+          body: fault.body ?? '',
+          contentType: 'text/plain; charset=utf-8',
+        });
       }
     }
 
@@ -196,7 +205,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       } catch {
         return send(res, httpError(400, 'The session key could not be decrypted.'));
       }
-      if (!/^[A-Za-z0-9]{8}$/.test(key)) return send(res, httpError(400, 'The session key must be 8 letters or digits.'));
+      if (!/^[A-Za-z0-9]{8}$/.test(key))
+        return send(res, httpError(400, 'The session key must be 8 letters or digits.'));
       if (!givenSig) return send(res, httpError(401, 'The request signature is missing.'));
       if (!signatureMatches(raw, key, givenSig)) {
         return send(res, httpError(401, 'The request signature does not match the body.'));
@@ -327,7 +337,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (inside && rel && existsSync(file) && statSync(file).isFile()) {
       res.writeHead(200, {
         'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-        'cache-control': rel.startsWith('assets/') && !rel.startsWith('assets/langs') ? 'max-age=3600' : 'no-cache',
+        'cache-control':
+          rel.startsWith('assets/') && !rel.startsWith('assets/langs') ? 'max-age=3600' : 'no-cache',
       });
       res.end(readFileSync(file));
       return;
@@ -340,7 +351,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     const run = async () => {
-      if (url.pathname === '/__sandbox/health') return send(res, { status: 200, body: 'ok', contentType: 'text/plain' });
+      if (url.pathname === '/__sandbox/health')
+        return send(res, { status: 200, body: 'ok', contentType: 'text/plain' });
       if (url.pathname === '/__sandbox/control') {
         if (!options.testMode || req.method !== 'POST') return send(res, httpError(404, 'Not found.'));
         const raw = await readBody(req);

@@ -11,7 +11,9 @@ export interface TestSandbox extends Sandbox {
   fault(f: JsonObject): Promise<void>;
   scenario(name: string): Promise<void>;
   /** Requests seen since the last reset, with their decrypted bodies in the order sent. */
-  requests(): Promise<Array<{ path: string; keys: string[]; body: JsonObject; sentBody: JsonObject; signed: boolean }>>;
+  requests(): Promise<
+    Array<{ path: string; keys: string[]; body: JsonObject; sentBody: JsonObject; signed: boolean }>
+  >;
   /** The latest one-time code issued for a user and purpose. */
   code(userName: string, purpose?: string): Promise<string | undefined>;
   /** Paths the app called that the sandbox does not know. */
@@ -42,7 +44,11 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     },
     requests: async () => (await control({ action: 'requests' })).requests as never,
     code: async (userName, purpose) => {
-      const codes = (await control({ action: 'codes' })).codes as unknown as Array<{ userName: string; purpose: string; code: string }>;
+      const codes = (await control({ action: 'codes' })).codes as unknown as Array<{
+        userName: string;
+        purpose: string;
+        code: string;
+      }>;
       const mine = codes.filter((c) => c.userName === userName && (!purpose || c.purpose === purpose));
       return mine.at(-1)?.code;
     },

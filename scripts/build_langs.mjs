@@ -14,7 +14,9 @@ const outDir = join(root, 'public/assets/langs');
 export function collect() {
   const merged = new Map();
   const problems = [];
-  for (const file of readdirSync(textsDir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(textsDir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const table = JSON.parse(readFileSync(join(textsDir, file), 'utf8'));
     for (const [key, texts] of Object.entries(table)) {
       if (merged.has(key)) problems.push(`${key} is defined in ${merged.get(key).file} and ${file}`);

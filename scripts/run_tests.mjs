@@ -15,7 +15,13 @@ ok = run('node', ['scripts/build_langs.mjs']) === 0 && ok;
 
 const unitOut = '.vitest-results.json';
 rmSync(unitOut, { force: true });
-const unitStatus = npx(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitOut}`]);
+const unitStatus = npx([
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitOut}`,
+]);
 if (existsSync(unitOut)) {
   const r = JSON.parse(readFileSync(unitOut, 'utf8'));
   passed += r.numPassedTests ?? 0;

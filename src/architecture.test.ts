@@ -15,7 +15,8 @@ function files(dir: string): string[] {
   });
 }
 
-const importRe = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
+const importRe =
+  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
 
 function resolveImport(from: string, spec: string): string | undefined {
   let base: string;
@@ -70,7 +71,7 @@ describe('import direction', () => {
       const from = area(f);
       if (f.endsWith('architecture.test.ts')) continue;
       // Tests and their setup may start the sandbox in-process; product code never imports it.
-      const isTest = /\.test\.tsx?$/.test(f) || /[\/]__tests__[\/]/.test(f) || area(f) === 'test_setup';
+      const isTest = /\.test\.tsx?$/.test(f) || /[/]__tests__[/]/.test(f) || area(f) === 'test_setup';
       for (const target of importsOf(f)) {
         const to = area(target);
         const ok = (allowed[from]?.includes(to) ?? true) || (isTest && to === 'sandbox');
@@ -82,7 +83,11 @@ describe('import direction', () => {
 
   it('has no import cycles in src', () => {
     const graph = new Map<string, string[]>();
-    for (const f of srcFiles) graph.set(f, importsOf(f).filter((t) => graph.has(t) || srcFiles.includes(t)));
+    for (const f of srcFiles)
+      graph.set(
+        f,
+        importsOf(f).filter((t) => graph.has(t) || srcFiles.includes(t)),
+      );
     const state = new Map<string, 'open' | 'done'>();
     const cycles: string[] = [];
     const visit = (n: string, trail: string[]) => {

@@ -75,8 +75,16 @@ describe('accounts area', () => {
 
   it('converts into the paying account currency and charges the fee there', async () => {
     const c = await signedIn();
-    const r = await c.post('calculateFees', quoteBody({ fromCurrencyCode: '2', toCurrencyCode: '1', sendingAmount: '1,000.00' }));
-    expect(r.json).toMatchObject({ sendingAmount: '1000.00', receivingAmount: '1790.00', exchangeRate: 1.79, toCurrencyName: 'ANG' });
+    const r = await c.post(
+      'calculateFees',
+      quoteBody({ fromCurrencyCode: '2', toCurrencyCode: '1', sendingAmount: '1,000.00' }),
+    );
+    expect(r.json).toMatchObject({
+      sendingAmount: '1000.00',
+      receivingAmount: '1790.00',
+      exchangeRate: 1.79,
+      toCurrencyName: 'ANG',
+    });
     // 0.5 % of 1790.00 = 8.95, stamp 0.50, tax 0.54.
     expect(r.json?.totalFees).toBe('9.99');
   });
@@ -113,7 +121,10 @@ describe('accounts area', () => {
     expect(again.json?.status).not.toBe('success');
 
     const accounts = (await c.post('getAccounts', {})).json?.data as Array<Record<string, unknown>>;
-    expect(accounts.find((a) => a.CURCODE === '3')).toMatchObject({ ACCOUNTNUMBER: '20000003', AVBALANCE: '0.00' });
+    expect(accounts.find((a) => a.CURCODE === '3')).toMatchObject({
+      ACCOUNTNUMBER: '20000003',
+      AVBALANCE: '0.00',
+    });
     expect((await c.post('getCurrToCreateAcct', {})).json?.currencyList).toEqual([]);
 
     await sb.reset();

@@ -41,10 +41,26 @@ describe('key exchange', () => {
 
   it('decrypts every encrypted field back to its plain text', async () => {
     const c = await keyed();
-    const fields = { userid: 'u1', username: 'alice@example.com', password: 'p@ss wörd', otp: 123456, email: 'a@b.c', emailAddr: 'x@y.z', deviceId: null };
+    const fields = {
+      userid: 'u1',
+      username: 'alice@example.com',
+      password: 'p@ss wörd',
+      otp: 123456,
+      email: 'a@b.c',
+      emailAddr: 'x@y.z',
+      deviceId: null,
+    };
     await c.post('getLangPack', { langID: 'en', ...fields });
     const last = (await sb.requests()).at(-1)!;
-    expect(last.body).toMatchObject({ userid: 'u1', username: 'alice@example.com', password: 'p@ss wörd', otp: '123456', email: 'a@b.c', emailAddr: 'x@y.z', deviceId: null });
+    expect(last.body).toMatchObject({
+      userid: 'u1',
+      username: 'alice@example.com',
+      password: 'p@ss wörd',
+      otp: '123456',
+      email: 'a@b.c',
+      emailAddr: 'x@y.z',
+      deviceId: null,
+    });
     expect(last.sentBody.username).not.toBe('alice@example.com');
     expect(last.keys).toEqual(['langID', ...Object.keys(fields)]);
   });
@@ -87,7 +103,11 @@ describe('request checks after the exchange', () => {
       },
       /does not match/,
     ],
-    ['a missing signature', (c) => c.raw('getLangPack', JSON.stringify({ langID: 'en' })), /signature is missing/],
+    [
+      'a missing signature',
+      (c) => c.raw('getLangPack', JSON.stringify({ langID: 'en' })),
+      /signature is missing/,
+    ],
     [
       'an undecryptable field',
       async (c) => {

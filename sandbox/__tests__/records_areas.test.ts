@@ -44,20 +44,32 @@ describe('records areas', () => {
   it('refuses every records call before sign-in', async () => {
     const c = new ProtocolClient(sb.apiBase);
     await c.exchange();
-    for (const path of ['transactionHistory', 'getTransactionLimits', 'loadWalletHoldAmount', 'getHoldQRs', 'getNotifications', 'getUserSetAccounts']) {
+    for (const path of [
+      'transactionHistory',
+      'getTransactionLimits',
+      'loadWalletHoldAmount',
+      'getHoldQRs',
+      'getNotifications',
+      'getUserSetAccounts',
+    ]) {
       expect((await c.post(path, {})).status, path).toBe(401);
     }
   });
 
   it('pages the history newest first and keeps the count over all pages', async () => {
     const c = await signedIn();
-    const pages = await Promise.all(['1', '2', '3', '4'].map((n) => c.post('transactionHistory', historyBody({ pageNum: n }))));
+    const pages = await Promise.all(
+      ['1', '2', '3', '4'].map((n) => c.post('transactionHistory', historyBody({ pageNum: n }))),
+    );
     const rows = pages.map((p) => p.json?.transactionHistories as Row[]);
     expect(rows.map((r) => r.length)).toEqual([10, 10, 4, 0]);
     expect(pages.every((p) => p.json?.totalCount === '24')).toBe(true);
     const dates = rows.flat().map((r) => r.creationDate! + r.creationTime!);
     expect([...dates].sort().reverse()).toEqual(dates);
-    expect(rows[0]![0]).toMatchObject({ txnDebitCreditCode: expect.stringMatching(/^[CD]$/), when: rows[0]![0]!.creationDate });
+    expect(rows[0]![0]).toMatchObject({
+      txnDebitCreditCode: expect.stringMatching(/^[CD]$/),
+      when: rows[0]![0]!.creationDate,
+    });
   });
 
   it.each([
@@ -83,7 +95,8 @@ describe('records areas', () => {
 
   it('limits the dates to the given days and refuses a date in another format', async () => {
     const c = await signedIn();
-    const all = (await c.post('transactionHistory', historyBody({ pageSize: '100' }))).json?.transactionHistories as Row[];
+    const all = (await c.post('transactionHistory', historyBody({ pageSize: '100' }))).json
+      ?.transactionHistories as Row[];
     const day = all[3]!.creationDate!;
     const us = `${day.slice(4, 6)}/${day.slice(6, 8)}/${day.slice(0, 4)}`;
     const r = await c.post('transactionHistory', historyBody({ fromDate: us, toDate: us }));
@@ -103,7 +116,8 @@ describe('records areas', () => {
   it('shows a payment in the history and in the used and remaining limits', async () => {
     const c = await signedIn();
     const before = (await c.post('getTransactionLimits', {})).json!;
-    const bankRow = (j: Record<string, unknown>) => (j.txnLimitUsers as Row[]).find((u) => u.TXNNAME === 'PAY TO BANK')!;
+    const bankRow = (j: Record<string, unknown>) =>
+      (j.txnLimitUsers as Row[]).find((u) => u.TXNNAME === 'PAY TO BANK')!;
     const alice = sb.state.user('alice@example.com')!;
     const done = pay(sb.state, {
       payer: alice,
@@ -117,17 +131,32 @@ describe('records areas', () => {
     });
     expect(done.ok).toBe(true);
     const after = (await c.post('getTransactionLimits', {})).json!;
-    expect(Number(bankRow(after).USERTXNDAILYUSED) - Number(bankRow(before).USERTXNDAILYUSED)).toBeCloseTo(100, 2);
-    expect(Number(bankRow(before).USERTXNDAILYREMAIN) - Number(bankRow(after).USERTXNDAILYREMAIN)).toBeCloseTo(100, 2);
-    const first = ((await c.post('transactionHistory', historyBody())).json?.transactionHistories as Row[])[0];
-    expect(first).toMatchObject({ description: 'Test transfer', amount: '100.00', txnCode: 'PAYTOBANK', txnDebitCreditCode: 'D' });
+    expect(Number(bankRow(after).USERTXNDAILYUSED) - Number(bankRow(before).USERTXNDAILYUSED)).toBeCloseTo(
+      100,
+      2,
+    );
+    expect(
+      Number(bankRow(before).USERTXNDAILYREMAIN) - Number(bankRow(after).USERTXNDAILYREMAIN),
+    ).toBeCloseTo(100, 2);
+    const first = (
+      (await c.post('transactionHistory', historyBody())).json?.transactionHistories as Row[]
+    )[0];
+    expect(first).toMatchObject({
+      description: 'Test transfer',
+      amount: '100.00',
+      txnCode: 'PAYTOBANK',
+      txnDebitCreditCode: 'D',
+    });
   });
 
   it('lists held amounts, their releases and the hold QRs behind them', async () => {
     const c = await signedIn();
     const held = (await c.post('loadWalletHoldAmount', {})).json?.data as Row[];
-    expect(held).toEqual([expect.objectContaining({ accountNumber: '10000002', holdAmount: '40.00', currencyName: 'USD' })]);
-    const releases = (await c.post('getWalletHoldReleaseHistory', { accountNumber: '10000002' })).json?.data as Row[];
+    expect(held).toEqual([
+      expect.objectContaining({ accountNumber: '10000002', holdAmount: '40.00', currencyName: 'USD' }),
+    ]);
+    const releases = (await c.post('getWalletHoldReleaseHistory', { accountNumber: '10000002' })).json
+      ?.data as Row[];
     expect(releases.map((r) => r.releaseHoldAmount)).toEqual(['25.00', '10.00']);
     const qrs = (await c.post('getHoldQRs', {})).json!;
     expect(qrs).toMatchObject({ institutionID: '1001', message: expect.any(String) });
@@ -138,8 +167,22 @@ describe('records areas', () => {
 
   it('keeps the alert flags a user sets and refuses a flag that is not a boolean', async () => {
     const c = await signedIn();
-    expect((await c.post('updateAlertNotification', { smsFlag: false, emailFlag: true, pushFlag: null, whtFlag: true })).json?.status).toBe('success');
-    expect((await c.post('loadAlertNotificationSetting', {})).json?.alertNotiFlag).toEqual({ smsFlag: false, emailFlag: true, pushFlag: null, whtFlag: true });
+    expect(
+      (
+        await c.post('updateAlertNotification', {
+          smsFlag: false,
+          emailFlag: true,
+          pushFlag: null,
+          whtFlag: true,
+        })
+      ).json?.status,
+    ).toBe('success');
+    expect((await c.post('loadAlertNotificationSetting', {})).json?.alertNotiFlag).toEqual({
+      smsFlag: false,
+      emailFlag: true,
+      pushFlag: null,
+      whtFlag: true,
+    });
     expect((await c.post('updateAlertNotification', { smsFlag: 'yes' })).json?.status).toBe('failure');
   });
 
@@ -153,14 +196,29 @@ describe('records areas', () => {
 
   it('adds, changes and deletes own bank accounts with refusals for duplicates and unknown accounts', async () => {
     const c = await signedIn();
-    const body = { bankAccount: '12345678', bankAcctCurr: '1', bankAcctType: 'S', bankId: '103', bankRouting: null };
+    const body = {
+      bankAccount: '12345678',
+      bankAcctCurr: '1',
+      bankAcctType: 'S',
+      bankId: '103',
+      bankRouting: null,
+    };
     expect((await c.post('createUserSetAccount', body)).json?.status).toBe('success');
     expect((await c.post('createUserSetAccount', body)).json?.message).toMatch(/already registered/);
-    expect((await c.post('createUserSetAccount', { ...body, bankAccount: '1234567' })).json?.status).toBe('failure');
-    const upd = await c.post('updateUserSetAccount', { ...body, bankAcctType: 'C', bankAccountUpd: '87654321' });
+    expect((await c.post('createUserSetAccount', { ...body, bankAccount: '1234567' })).json?.status).toBe(
+      'failure',
+    );
+    const upd = await c.post('updateUserSetAccount', {
+      ...body,
+      bankAcctType: 'C',
+      bankAccountUpd: '87654321',
+    });
     expect(upd.json?.status).toBe('success');
     let records = (await c.post('getUserSetAccounts', {})).json?.records as Row[];
-    expect(records.find((r) => r.bankAccount === '87654321')).toMatchObject({ bankAcctType: 'C', bankRouting: 'HTB01030' });
+    expect(records.find((r) => r.bankAccount === '87654321')).toMatchObject({
+      bankAcctType: 'C',
+      bankRouting: 'HTB01030',
+    });
     expect((await c.post('deleteUserSetAccount', { bankAccount: '87654321' })).json?.status).toBe('success');
     expect((await c.post('deleteUserSetAccount', { bankAccount: '87654321' })).json?.status).toBe('failure');
     records = (await c.post('getUserSetAccounts', {})).json?.records as Row[];

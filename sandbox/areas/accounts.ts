@@ -76,7 +76,11 @@ export function register(api: AreaApi): void {
     'getAccounts',
     (req) => {
       const user = req.user!;
-      return ok({ data: user.accounts.map((a) => accountJson(req.state, user, a)) }, 'Success', req.state.now());
+      return ok(
+        { data: user.accounts.map((a) => accountJson(req.state, user, a)) },
+        'Success',
+        req.state.now(),
+      );
     },
     { signIn: true },
   );
@@ -151,7 +155,8 @@ export function register(api: AreaApi): void {
       const user = req.user!;
       const c = currencyById(text(req.body.curCode));
       if (!c) return refuse('This currency is not offered.');
-      if (user.accounts.some((a) => a.curCode === c.id)) return refuse(`You already have a ${c.title} account.`);
+      if (user.accounts.some((a) => a.curCode === c.id))
+        return refuse(`You already have a ${c.title} account.`);
       const acc: DemoAccount = {
         accountNumber: nextAccountNumber(user),
         curCode: c.id,

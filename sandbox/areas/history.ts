@@ -3,7 +3,16 @@ import { ok, refuse, type Json, type JsonObject } from '../core/reply';
 
 type Row = { [key: string]: Json };
 import type { SandboxState } from '../core/state';
-import { currencyById, currencyByName, formatMinor, history, parseAmount, rate, setHistorySeed, type HistoryEntry } from '../state/money';
+import {
+  currencyById,
+  currencyByName,
+  formatMinor,
+  history,
+  parseAmount,
+  rate,
+  setHistorySeed,
+  type HistoryEntry,
+} from '../state/money';
 import type { DemoUser } from '../state/seed';
 
 /**
@@ -66,7 +75,8 @@ export function parseDay(text: string): number | undefined {
   const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const at = Date.UTC(year, month - 1, day);
   const d = new Date(at);
-  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return undefined;
+  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day)
+    return undefined;
   return at;
 }
 
@@ -90,29 +100,170 @@ interface SeedRow {
 // A past that gives Alice's local account three pages (24 rows), her USD account a short list and
 // her EUR account none, so that paging, the last page and an empty account can all be seen.
 const ALICE_ANG: SeedRow[] = [
-  { daysAgo: 2, hour: 9, kind: 'SCANTOPAY', amount: 18.5, description: 'Coffee and pastries', party: 'Bakkerij Nos Dushi' },
-  { daysAgo: 3, hour: 14, kind: 'PAYTOPHONE', credit: true, amount: 50, description: 'Dinner share', party: 'Bob Janssen' },
-  { daysAgo: 4, hour: 11, kind: 'PAYBILL', amount: 112.4, description: 'Electricity March', party: 'Aqualectra' },
+  {
+    daysAgo: 2,
+    hour: 9,
+    kind: 'SCANTOPAY',
+    amount: 18.5,
+    description: 'Coffee and pastries',
+    party: 'Bakkerij Nos Dushi',
+  },
+  {
+    daysAgo: 3,
+    hour: 14,
+    kind: 'PAYTOPHONE',
+    credit: true,
+    amount: 50,
+    description: 'Dinner share',
+    party: 'Bob Janssen',
+  },
+  {
+    daysAgo: 4,
+    hour: 11,
+    kind: 'PAYBILL',
+    amount: 112.4,
+    description: 'Electricity March',
+    party: 'Aqualectra',
+  },
   { daysAgo: 5, hour: 16, kind: 'TOPUP', amount: 25, description: 'Phone credit', party: '+59995551001' },
-  { daysAgo: 7, hour: 10, kind: 'PAYTOBANK', amount: 300, description: 'Rent contribution', party: 'Island Savings Bank 4433221' },
-  { daysAgo: 8, hour: 13, kind: 'PAYTOEMAIL', amount: 40, description: 'Birthday gift', party: 'carol@example.com' },
-  { daysAgo: 9, hour: 8, kind: 'SCANTOPAY', credit: true, amount: 45.6, description: 'Refund: pharmacy', party: 'Botika Central', refundOf: 'SEED-A-16' },
-  { daysAgo: 11, hour: 18, kind: 'SCANTOPAY', amount: 64.2, description: 'Groceries', party: 'Centrum Supermarket', refundable: true },
-  { daysAgo: 12, hour: 12, kind: 'SCANCOLLET', credit: true, amount: 30, description: 'Market stall sale', party: 'Carol Ramos' },
+  {
+    daysAgo: 7,
+    hour: 10,
+    kind: 'PAYTOBANK',
+    amount: 300,
+    description: 'Rent contribution',
+    party: 'Island Savings Bank 4433221',
+  },
+  {
+    daysAgo: 8,
+    hour: 13,
+    kind: 'PAYTOEMAIL',
+    amount: 40,
+    description: 'Birthday gift',
+    party: 'carol@example.com',
+  },
+  {
+    daysAgo: 9,
+    hour: 8,
+    kind: 'SCANTOPAY',
+    credit: true,
+    amount: 45.6,
+    description: 'Refund: pharmacy',
+    party: 'Botika Central',
+    refundOf: 'SEED-A-16',
+  },
+  {
+    daysAgo: 11,
+    hour: 18,
+    kind: 'SCANTOPAY',
+    amount: 64.2,
+    description: 'Groceries',
+    party: 'Centrum Supermarket',
+    refundable: true,
+  },
+  {
+    daysAgo: 12,
+    hour: 12,
+    kind: 'SCANCOLLET',
+    credit: true,
+    amount: 30,
+    description: 'Market stall sale',
+    party: 'Carol Ramos',
+  },
   { daysAgo: 14, hour: 15, kind: 'PAYBILL', amount: 89.99, description: 'Internet April', party: 'Flow' },
-  { daysAgo: 16, hour: 9, kind: 'PAYTOPHONE', amount: 20, description: 'Taxi back home', party: '+59995551002' },
-  { daysAgo: 18, hour: 17, kind: 'SCANGALERY', amount: 35, description: 'Book shop', party: 'Boekhandel Salas' },
-  { daysAgo: 20, hour: 10, kind: 'PROFBYQR', credit: true, amount: 75, description: 'Concert tickets', party: 'Bob Janssen' },
-  { daysAgo: 23, hour: 14, kind: 'PAYTOBANK', amount: 150, description: 'Savings transfer', party: 'Caribbean Commercial Bank 1002003' },
-  { daysAgo: 26, hour: 11, kind: 'REQBYQR', credit: true, amount: 22.5, description: 'Lunch money', party: 'Carol Ramos' },
-  { daysAgo: 29, hour: 19, kind: 'SCANTOPAY', amount: 45.6, description: 'Pharmacy', party: 'Botika Central' },
+  {
+    daysAgo: 16,
+    hour: 9,
+    kind: 'PAYTOPHONE',
+    amount: 20,
+    description: 'Taxi back home',
+    party: '+59995551002',
+  },
+  {
+    daysAgo: 18,
+    hour: 17,
+    kind: 'SCANGALERY',
+    amount: 35,
+    description: 'Book shop',
+    party: 'Boekhandel Salas',
+  },
+  {
+    daysAgo: 20,
+    hour: 10,
+    kind: 'PROFBYQR',
+    credit: true,
+    amount: 75,
+    description: 'Concert tickets',
+    party: 'Bob Janssen',
+  },
+  {
+    daysAgo: 23,
+    hour: 14,
+    kind: 'PAYTOBANK',
+    amount: 150,
+    description: 'Savings transfer',
+    party: 'Caribbean Commercial Bank 1002003',
+  },
+  {
+    daysAgo: 26,
+    hour: 11,
+    kind: 'REQBYQR',
+    credit: true,
+    amount: 22.5,
+    description: 'Lunch money',
+    party: 'Carol Ramos',
+  },
+  {
+    daysAgo: 29,
+    hour: 19,
+    kind: 'SCANTOPAY',
+    amount: 45.6,
+    description: 'Pharmacy',
+    party: 'Botika Central',
+  },
   { daysAgo: 33, hour: 8, kind: 'TOPUP', amount: 15, description: 'Phone credit', party: '+59995551001' },
-  { daysAgo: 37, hour: 13, kind: 'PAYBILL', amount: 112.4, description: 'Electricity February', party: 'Aqualectra' },
-  { daysAgo: 42, hour: 16, kind: 'PAYTOEMAIL', credit: true, amount: 120, description: 'Refund for tickets', party: 'Bob Janssen' },
-  { daysAgo: 48, hour: 10, kind: 'SPEXPENSE', amount: 33.33, description: 'Holiday villa share', party: 'Carol Ramos' },
+  {
+    daysAgo: 37,
+    hour: 13,
+    kind: 'PAYBILL',
+    amount: 112.4,
+    description: 'Electricity February',
+    party: 'Aqualectra',
+  },
+  {
+    daysAgo: 42,
+    hour: 16,
+    kind: 'PAYTOEMAIL',
+    credit: true,
+    amount: 120,
+    description: 'Refund for tickets',
+    party: 'Bob Janssen',
+  },
+  {
+    daysAgo: 48,
+    hour: 10,
+    kind: 'SPEXPENSE',
+    amount: 33.33,
+    description: 'Holiday villa share',
+    party: 'Carol Ramos',
+  },
   { daysAgo: 55, hour: 12, kind: 'PAYQRCODE', amount: 8, description: 'Bus ticket', party: 'Autobusbedrijf' },
-  { daysAgo: 63, hour: 15, kind: 'PAYTOBANK', amount: 500, description: 'Car insurance', party: 'Harbour Trust Bank 9988776' },
-  { daysAgo: 71, hour: 9, kind: 'SCANTOPAY', amount: 27.8, description: 'Coffee and pastries', party: 'Bakkerij Nos Dushi' },
+  {
+    daysAgo: 63,
+    hour: 15,
+    kind: 'PAYTOBANK',
+    amount: 500,
+    description: 'Car insurance',
+    party: 'Harbour Trust Bank 9988776',
+  },
+  {
+    daysAgo: 71,
+    hour: 9,
+    kind: 'SCANTOPAY',
+    amount: 27.8,
+    description: 'Coffee and pastries',
+    party: 'Bakkerij Nos Dushi',
+  },
   { daysAgo: 84, hour: 11, kind: 'PAYBILL', amount: 89.99, description: 'Internet March', party: 'Flow' },
 ];
 
@@ -122,33 +273,95 @@ const SEEDS: Array<{ user: string; account: string; rows: SeedRow[] }> = [
     user: 'alice@example.com',
     account: '10000002',
     rows: [
-      { daysAgo: 6, hour: 10, kind: 'PAYTOBANK', amount: 120, description: 'Online course', party: 'Harbour Trust Bank 5566778' },
-      { daysAgo: 15, hour: 12, kind: 'PAYTOEMAIL', credit: true, amount: 60, description: 'Shared taxi', party: 'Carol Ramos' },
-      { daysAgo: 27, hour: 17, kind: 'SCANTOPAY', amount: 19.99, description: 'Streaming service', party: 'StreamCo' },
+      {
+        daysAgo: 6,
+        hour: 10,
+        kind: 'PAYTOBANK',
+        amount: 120,
+        description: 'Online course',
+        party: 'Harbour Trust Bank 5566778',
+      },
+      {
+        daysAgo: 15,
+        hour: 12,
+        kind: 'PAYTOEMAIL',
+        credit: true,
+        amount: 60,
+        description: 'Shared taxi',
+        party: 'Carol Ramos',
+      },
+      {
+        daysAgo: 27,
+        hour: 17,
+        kind: 'SCANTOPAY',
+        amount: 19.99,
+        description: 'Streaming service',
+        party: 'StreamCo',
+      },
     ],
   },
   {
     user: 'bob@example.com',
     account: '20000001',
     rows: [
-      { daysAgo: 3, hour: 14, kind: 'PAYTOPHONE', amount: 50, description: 'Dinner share', party: '+59995551001' },
+      {
+        daysAgo: 3,
+        hour: 14,
+        kind: 'PAYTOPHONE',
+        amount: 50,
+        description: 'Dinner share',
+        party: '+59995551001',
+      },
       { daysAgo: 10, hour: 9, kind: 'PAYBILL', amount: 74.3, description: 'Water bill', party: 'Aqualectra' },
-      { daysAgo: 20, hour: 10, kind: 'PROFBYQR', amount: 75, description: 'Concert tickets', party: 'Alice Martina' },
-      { daysAgo: 42, hour: 16, kind: 'PAYTOEMAIL', amount: 120, description: 'Refund for tickets', party: 'alice@example.com' },
+      {
+        daysAgo: 20,
+        hour: 10,
+        kind: 'PROFBYQR',
+        amount: 75,
+        description: 'Concert tickets',
+        party: 'Alice Martina',
+      },
+      {
+        daysAgo: 42,
+        hour: 16,
+        kind: 'PAYTOEMAIL',
+        amount: 120,
+        description: 'Refund for tickets',
+        party: 'alice@example.com',
+      },
     ],
   },
   {
     user: 'carol@example.com',
     account: '30000001',
     rows: [
-      { daysAgo: 8, hour: 13, kind: 'PAYTOEMAIL', credit: true, amount: 40, description: 'Birthday gift', party: 'Alice Martina' },
-      { daysAgo: 15, hour: 12, kind: 'PAYTOEMAIL', amount: 60, description: 'Shared taxi', party: 'alice@example.com' },
+      {
+        daysAgo: 8,
+        hour: 13,
+        kind: 'PAYTOEMAIL',
+        credit: true,
+        amount: 40,
+        description: 'Birthday gift',
+        party: 'Alice Martina',
+      },
+      {
+        daysAgo: 15,
+        hour: 12,
+        kind: 'PAYTOEMAIL',
+        amount: 60,
+        description: 'Shared taxi',
+        party: 'alice@example.com',
+      },
     ],
   },
 ];
 
 function seedEntries(state: SandboxState): HistoryEntry[] {
-  const today = Date.UTC(new Date(state.now()).getUTCFullYear(), new Date(state.now()).getUTCMonth(), new Date(state.now()).getUTCDate());
+  const today = Date.UTC(
+    new Date(state.now()).getUTCFullYear(),
+    new Date(state.now()).getUTCMonth(),
+    new Date(state.now()).getUTCDate(),
+  );
   const out: HistoryEntry[] = [];
   let n = 0;
   for (const seed of SEEDS) {
@@ -230,26 +443,39 @@ function transactionHistory(req: ApiRequest) {
   if (!user.accounts.some((a) => a.accountNumber === accountId)) {
     return refuse('The wallet account was not found.', 404);
   }
-  const pageSize = b.pageSize === undefined || b.pageSize === null || text(b.pageSize) === '' ? 10 : Number(text(b.pageSize));
-  const pageNum = b.pageNum === undefined || b.pageNum === null || text(b.pageNum) === '' ? 1 : Number(text(b.pageNum));
-  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) return refuse('The page size must be a whole number from 1 to 100.', 400);
-  if (!Number.isInteger(pageNum) || pageNum < 1) return refuse('The page number must be a whole number from 1.', 400);
+  const pageSize =
+    b.pageSize === undefined || b.pageSize === null || text(b.pageSize) === ''
+      ? 10
+      : Number(text(b.pageSize));
+  const pageNum =
+    b.pageNum === undefined || b.pageNum === null || text(b.pageNum) === '' ? 1 : Number(text(b.pageNum));
+  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
+    return refuse('The page size must be a whole number from 1 to 100.', 400);
+  if (!Number.isInteger(pageNum) || pageNum < 1)
+    return refuse('The page number must be a whole number from 1.', 400);
 
   const amountText = text(b.amount);
   const amount = amountText === '' ? undefined : parseAmount(amountText);
-  if (amountText !== '' && amount === undefined) return refuse('The amount filter is not a valid amount.', 400);
+  if (amountText !== '' && amount === undefined)
+    return refuse('The amount filter is not a valid amount.', 400);
   const description = text(b.description).toLowerCase();
   const beneficiary = text(b.beneficiary).toLowerCase();
   const currencyText = text(b.currencyCode);
-  const currency = currencyText === '' ? undefined : (currencyById(currencyText) ?? currencyByName(currencyText.toUpperCase()));
+  const currency =
+    currencyText === ''
+      ? undefined
+      : (currencyById(currencyText) ?? currencyByName(currencyText.toUpperCase()));
   if (currencyText !== '' && !currency) return refuse('The currency filter names no known currency.', 400);
   const fromText = text(b.fromDate);
   const toText = text(b.toDate);
   const from = fromText === '' ? undefined : parseDay(fromText);
   const to = toText === '' ? undefined : parseDay(toText);
-  if (fromText !== '' && from === undefined) return refuse('The start date must be a date written MM/dd/yyyy.', 400);
-  if (toText !== '' && to === undefined) return refuse('The end date must be a date written MM/dd/yyyy.', 400);
-  if (from !== undefined && to !== undefined && from > to) return refuse('The start date lies after the end date.', 400);
+  if (fromText !== '' && from === undefined)
+    return refuse('The start date must be a date written MM/dd/yyyy.', 400);
+  if (toText !== '' && to === undefined)
+    return refuse('The end date must be a date written MM/dd/yyyy.', 400);
+  if (from !== undefined && to !== undefined && from > to)
+    return refuse('The start date lies after the end date.', 400);
   const txnType = text(b.txnType);
   if (txnType !== '' && !(txnType in TXN_KINDS)) return refuse('The transaction type is not known.', 400);
 
@@ -293,7 +519,9 @@ function transactionLimits(req: ApiRequest) {
   const dayStart = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const monthStart = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1);
   const yearStart = Date.UTC(now.getUTCFullYear(), 0, 1);
-  const debits = ledger(req.state).filter((e) => e.userName === user.userName && e.txnDebitCreditCode === 'D');
+  const debits = ledger(req.state).filter(
+    (e) => e.userName === user.userName && e.txnDebitCreditCode === 'D',
+  );
   const asText = req.state.scenario('getTransactionLimits.textAmounts');
   const amount = (minor: number): Json => (asText ? formatMinor(minor) : major(minor));
   const stamp = (at: number) => {
@@ -317,7 +545,12 @@ function transactionLimits(req: ApiRequest) {
     const allTime = used(0);
     const remain = (limit: number, u: number) => Math.max(0, limit * 100 - u);
     // What can still be sent now in one payment: the smallest of the per-payment and the period room.
-    const room = Math.min(l.txn * 100, remain(l.daily, daily), remain(l.monthly, monthly), remain(l.annual, annual));
+    const room = Math.min(
+      l.txn * 100,
+      remain(l.daily, daily),
+      remain(l.monthly, monthly),
+      remain(l.annual, annual),
+    );
     const last = debits.filter((e) => kindOf(e.txnCode) === kind).reduce((m, e) => Math.max(m, e.at), 0);
 
     globals.push({

@@ -85,9 +85,27 @@ function seedQrs(state: SandboxState): HoldQr[] {
 function seedReleases(state: SandboxState): HoldRelease[] {
   const now = state.now();
   return [
-    { owner: 'alice@example.com', accountNumber: '10000002', releasedTo: 'Bob Janssen', amountMinor: 2500, at: now - 12 * DAY - 3_600_000 },
-    { owner: 'alice@example.com', accountNumber: '10000002', releasedTo: 'Carol Ramos', amountMinor: 1000, at: now - 20 * DAY },
-    { owner: 'alice@example.com', accountNumber: '10000001', releasedTo: 'Alice Martina', amountMinor: 1500, at: now - 5 * DAY },
+    {
+      owner: 'alice@example.com',
+      accountNumber: '10000002',
+      releasedTo: 'Bob Janssen',
+      amountMinor: 2500,
+      at: now - 12 * DAY - 3_600_000,
+    },
+    {
+      owner: 'alice@example.com',
+      accountNumber: '10000002',
+      releasedTo: 'Carol Ramos',
+      amountMinor: 1000,
+      at: now - 20 * DAY,
+    },
+    {
+      owner: 'alice@example.com',
+      accountNumber: '10000001',
+      releasedTo: 'Alice Martina',
+      amountMinor: 1500,
+      at: now - 5 * DAY,
+    },
   ];
 }
 

@@ -37,6 +37,10 @@ export function register(api: AreaApi): void {
       return httpError(500, 'The language pack could not be read.');
     }
     if (!pack) return refuse(`No language pack is published for "${code}".`, 404);
-    return ok({ language: { [code]: { version: PACK_VERSIONS[code], data: pack } } } as never, 'Success', req.state.now());
+    return ok(
+      { language: { [code]: { version: PACK_VERSIONS[code], data: pack } } } as never,
+      'Success',
+      req.state.now(),
+    );
   });
 }

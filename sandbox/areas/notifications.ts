@@ -66,7 +66,15 @@ function timeAgo(at: number, now: number): string {
   return unit(Math.floor(s / (365 * 86_400)), 'year');
 }
 
-function notification(id: string, type: string, typeName: string, message: string, channel: string, at: number, now: number): Row {
+function notification(
+  id: string,
+  type: string,
+  typeName: string,
+  message: string,
+  channel: string,
+  at: number,
+  now: number,
+): Row {
   const d = new Date(at);
   return {
     notificationMsg: message,
@@ -98,7 +106,10 @@ function getNotifications(req: ApiRequest) {
       e.txnDebitCreditCode === 'C'
         ? `You received ${money} from ${e.benficiaryName || e.from}${e.description ? ` (${e.description})` : ''}.`
         : `You paid ${money} to ${e.benficiaryName || e.to}${e.description ? ` (${e.description})` : ''}.`;
-    items.push({ at: e.at, item: notification(`N${e.id}`, kind, TXN_KINDS[kind] ?? e.txnName, text, 'PUSH', e.at, now) });
+    items.push({
+      at: e.at,
+      item: notification(`N${e.id}`, kind, TXN_KINDS[kind] ?? e.txnName, text, 'PUSH', e.at, now),
+    });
   }
   ACCOUNT_MESSAGES.filter((m) => m.userName === user.userName).forEach((m, i) => {
     const at = now - m.daysAgo * DAY;
@@ -131,7 +142,8 @@ function flagsOf(state: SandboxState, userName: string): AlertFlags {
 
 function loadAlertNotificationSetting(req: ApiRequest) {
   const now = req.state.now();
-  if (req.state.scenario('loadAlertNotificationSetting.nullFlags')) return ok({ alertNotiFlag: null }, 'Success', now);
+  if (req.state.scenario('loadAlertNotificationSetting.nullFlags'))
+    return ok({ alertNotiFlag: null }, 'Success', now);
   const f = flagsOf(req.state, req.user!.userName);
   return ok({ alertNotiFlag: { ...f } }, 'Success', now);
 }

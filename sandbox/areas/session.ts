@@ -21,10 +21,14 @@ export function register(api: AreaApi): void {
       const { accountNumber, currencyCode } = req.body;
       const account =
         accountNumber === undefined
-          ? user.accounts.find((a) => a.isLocal) ?? user.accounts[0]
+          ? (user.accounts.find((a) => a.isLocal) ?? user.accounts[0])
           : user.accounts.find((a) => a.accountNumber === accountNumber);
       if (!account) return refuse('No wallet account with that number was found.');
-      if (currencyCode !== undefined && currencyCode !== account.curShortName && currencyCode !== account.curCode) {
+      if (
+        currencyCode !== undefined &&
+        currencyCode !== account.curShortName &&
+        currencyCode !== account.curCode
+      ) {
         return refuse('The currency does not match the account.');
       }
       const token = Buffer.from(`${user.custId}:${account.accountNumber}`).toString('base64url');

@@ -58,7 +58,9 @@ function accounts(state: SandboxState): OwnAccount[] {
 function stamp(at: number, withTime: boolean): string {
   const d = new Date(at);
   const date = `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()}`;
-  return withTime ? `${date} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}` : date;
+  return withTime
+    ? `${date} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+    : date;
 }
 
 function text(v: Json | undefined): string {
@@ -99,8 +101,10 @@ function createUserSetAccount(req: ApiRequest) {
   const bad = badChoice(bankId, currency, type);
   if (bad) return refuse(bad, 400);
   const mine = accounts(req.state).filter((a) => a.userName === user.userName);
-  if (mine.some((a) => a.bankAccount === number)) return refuse('This bank account is already registered.', 409);
-  if (mine.length >= MAX_ACCOUNTS) return refuse(`At most ${MAX_ACCOUNTS} bank accounts can be registered.`, 400);
+  if (mine.some((a) => a.bankAccount === number))
+    return refuse('This bank account is already registered.', 409);
+  if (mine.length >= MAX_ACCOUNTS)
+    return refuse(`At most ${MAX_ACCOUNTS} bank accounts can be registered.`, 400);
   accounts(req.state).push({
     userName: user.userName,
     bankAccount: number,
@@ -124,7 +128,8 @@ function updateUserSetAccount(req: ApiRequest) {
   if (bad) return refuse(bad, 400);
   const renamed = text(b.bankAccountUpd);
   if (renamed && renamed !== number) {
-    if (!ACCOUNT_NUMBER.test(renamed)) return refuse('The bank account number must have 8 to 19 digits.', 400);
+    if (!ACCOUNT_NUMBER.test(renamed))
+      return refuse('The bank account number must have 8 to 19 digits.', 400);
     if (accounts(req.state).some((a) => a.userName === user.userName && a.bankAccount === renamed)) {
       return refuse('This bank account is already registered.', 409);
     }

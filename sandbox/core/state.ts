@@ -69,7 +69,9 @@ export class SandboxState {
   user(userName: string | undefined): DemoUser | undefined {
     if (!userName) return undefined;
     const n = userName.trim().toLowerCase();
-    return this.users.find((u) => u.userName.toLowerCase() === n || `${u.phCountryCode}${u.mobilePhone}` === n);
+    return this.users.find(
+      (u) => u.userName.toLowerCase() === n || `${u.phCountryCode}${u.mobilePhone}` === n,
+    );
   }
 
   scenario(name: string): boolean {

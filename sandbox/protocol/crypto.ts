@@ -24,4 +24,12 @@ export function signatureMatches(rawBody: Buffer, sessionKey: string, given: str
   return timingSafeEqual(expected, Buffer.from(given, 'utf8'));
 }
 
-export const ENCRYPTED_FIELDS = ['userid', 'username', 'password', 'otp', 'email', 'emailAddr', 'deviceId'] as const;
+export const ENCRYPTED_FIELDS = [
+  'userid',
+  'username',
+  'password',
+  'otp',
+  'email',
+  'emailAddr',
+  'deviceId',
+] as const;

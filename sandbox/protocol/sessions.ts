@@ -22,7 +22,13 @@ export class SessionStore {
   private sessions = new Map<string, Session>();
 
   create(now: number): Session {
-    const s: Session = { id: randomBytes(18).toString('base64url'), signedIn: false, data: {}, createdAt: now, lastSeen: now };
+    const s: Session = {
+      id: randomBytes(18).toString('base64url'),
+      signedIn: false,
+      data: {},
+      createdAt: now,
+      lastSeen: now,
+    };
     this.sessions.set(s.id, s);
     return s;
   }

@@ -20,7 +20,12 @@ export function currencyByName(name: string | undefined) {
 
 /** "1234.5", "1234.50" or "1,234.50" -> 123450; anything else (negative, three decimals, letters) -> undefined. */
 export function parseAmount(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim().replace(/,/g, '') : '';
+  const text =
+    typeof value === 'number'
+      ? String(value)
+      : typeof value === 'string'
+        ? value.trim().replace(/,/g, '')
+        : '';
   if (!/^\d{1,15}(\.\d{1,2})?$/.test(text)) return undefined;
   const [whole, frac = ''] = text.split('.');
   return Number(whole) * 100 + Number(frac.padEnd(2, '0'));
@@ -144,8 +149,7 @@ export interface Payment {
 }
 
 export type PaymentResult =
-  | { ok: true; confirmationId: string; quote: Quote; entry: HistoryEntry }
-  | { ok: false; message: string };
+  { ok: true; confirmationId: string; quote: Quote; entry: HistoryEntry } | { ok: false; message: string };
 
 /**
  * Moves money: checks the amount and the available balance (amount plus fees), debits the payer,

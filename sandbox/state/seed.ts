@@ -36,7 +36,15 @@ export interface DemoUser {
   /** Function code -> step-up needed (true), allowed without (false); absent: not offered. */
   permissions: Record<string, boolean | null>;
   accounts: DemoAccount[];
-  address: { streetNo: string; streetName: string; unit: string; city: string; state: string; country: string; zip: string };
+  address: {
+    streetNo: string;
+    streetName: string;
+    unit: string;
+    city: string;
+    state: string;
+    country: string;
+    zip: string;
+  };
   citCountry: string;
   resCountry: string;
   birthCountry: string;
@@ -65,12 +73,7 @@ function permissions(stepUp: string[]): Record<string, boolean | null> {
   return map;
 }
 
-function account(
-  accountNumber: string,
-  currencyId: string,
-  major: number,
-  held = 0,
-): DemoAccount {
+function account(accountNumber: string, currencyId: string, major: number, held = 0): DemoAccount {
   const c = CURRENCIES.find((x) => x.id === currencyId)!;
   return {
     accountNumber,
@@ -116,8 +119,20 @@ export function seedUsers(): DemoUser[] {
       dateOfBirth: '04/12/1990',
       pin: '123456',
       permissions: permissions(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']),
-      accounts: [account('10000001', '1', 2500.75), account('10000002', '2', 1340.5, 40), account('10000003', '3', 310)],
-      address: { streetNo: '12', streetName: 'Handelskade', unit: '', city: 'Willemstad', state: '', country: 'CW', zip: '0000' },
+      accounts: [
+        account('10000001', '1', 2500.75),
+        account('10000002', '2', 1340.5, 40),
+        account('10000003', '3', 310),
+      ],
+      address: {
+        streetNo: '12',
+        streetName: 'Handelskade',
+        unit: '',
+        city: 'Willemstad',
+        state: '',
+        country: 'CW',
+        zip: '0000',
+      },
       idNumber: 'P1234567',
     },
     {
@@ -134,7 +149,15 @@ export function seedUsers(): DemoUser[] {
       pin: '654321',
       permissions: permissions(['P1', 'P2']),
       accounts: [account('20000001', '1', 820), account('20000002', '2', 95.25)],
-      address: { streetNo: '3', streetName: 'Breedestraat', unit: 'B', city: 'Willemstad', state: '', country: 'CW', zip: '0000' },
+      address: {
+        streetNo: '3',
+        streetName: 'Breedestraat',
+        unit: 'B',
+        city: 'Willemstad',
+        state: '',
+        country: 'CW',
+        zip: '0000',
+      },
       idNumber: 'P7654321',
     },
     {
@@ -151,7 +174,15 @@ export function seedUsers(): DemoUser[] {
       needsLoginOtp: true,
       permissions: permissions(['P1']),
       accounts: [account('30000001', '2', 5000)],
-      address: { streetNo: '7', streetName: 'Penstraat', unit: '', city: 'Willemstad', state: '', country: 'CW', zip: '0000' },
+      address: {
+        streetNo: '7',
+        streetName: 'Penstraat',
+        unit: '',
+        city: 'Willemstad',
+        state: '',
+        country: 'CW',
+        zip: '0000',
+      },
       idNumber: 'P1112223',
     },
   ];

@@ -2,7 +2,11 @@ import type { LauncherPlugin, OpenUrlOptions, OpenUrlResult } from './definition
 
 /** Opens addresses in a new browser tab; only http(s) addresses are offered. */
 export class BrowserLauncher implements LauncherPlugin {
-  constructor(private readonly win: Pick<Window, 'open'> | undefined = typeof window === 'undefined' ? undefined : window) {}
+  constructor(
+    private readonly win: Pick<Window, 'open'> | undefined = typeof window === 'undefined'
+      ? undefined
+      : window,
+  ) {}
 
   async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
     try {

@@ -21,7 +21,10 @@ export class InvalidLanguageDataError extends Error {
  * (branding/langs/<code>.json). Goes straight to the API client, so its failures reach the
  * caller. A pack with no entries is neither used nor stored: the pack in use stays.
  */
-export async function downloadLang(locale: string, translation: LanguageTranslation = LanguageTranslation.of()): Promise<void> {
+export async function downloadLang(
+  locale: string,
+  translation: LanguageTranslation = LanguageTranslation.of(),
+): Promise<void> {
   if (!LANGUAGE_CODE_PATTERN.test(locale)) throw new InvalidLanguageCodeError(locale);
   translation.setCurrentLocale(locale);
   const reply = await postJson(ApiUrl.getLangPack, { langID: locale });

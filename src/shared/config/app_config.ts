@@ -62,7 +62,11 @@ let walletPassHostSetting: string | undefined;
  * Build setting VITE_WALLET_PASS_HOST, default "pay.google.com".
  */
 export function walletPassHost(): string {
-  return walletPassHostSetting ?? (import.meta.env?.VITE_WALLET_PASS_HOST as string | undefined) ?? 'pay.google.com';
+  return (
+    walletPassHostSetting ??
+    (import.meta.env?.VITE_WALLET_PASS_HOST as string | undefined) ??
+    'pay.google.com'
+  );
 }
 
 export function setWalletPassHost(host: string | undefined): void {

@@ -36,7 +36,8 @@ export class AccountProvider extends ChangeNotifier {
       if (list && list.length > 0) {
         const selected = this.selectedAccount;
         if (!selected) this.selectedAccount = list[0];
-        else if (!list.some((a) => a.ACCOUNTNUMBER === selected.ACCOUNTNUMBER)) this.selectedAccount = list[0];
+        else if (!list.some((a) => a.ACCOUNTNUMBER === selected.ACCOUNTNUMBER))
+          this.selectedAccount = list[0];
       }
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);

@@ -5,7 +5,10 @@ import { TransactionHistoryModel } from '@/shared/data/models/history/transactio
 import type { TransactionHistories } from '@/shared/data/models/history/transaction_histories';
 import { TransactionLimitsModel } from '@/shared/data/models/history/transaction_limits_model';
 import { parseWholeNumber } from '@/shared/data/models/readers';
-import { HISTORY_PAGE_SIZE, TransactionHistoryServices } from '@/shared/services/transaction_history_services';
+import {
+  HISTORY_PAGE_SIZE,
+  TransactionHistoryServices,
+} from '@/shared/services/transaction_history_services';
 import { Logging } from '@/shared/utils/logging';
 
 /** One page load: the account, the page and the filters, plus whether it is the first page. */
@@ -23,7 +26,20 @@ export interface FetchTransactionHistoryArgs {
   txnType?: string;
 }
 
-const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
 // "{dd MMMM yyyy hh:mm:ss a}", braces included, in English.
 const LONG_FORM = /^\{(\d{1,2}) ([A-Za-z]+) (\d{4}) (\d{1,2}):(\d{2}):(\d{2}) ([AaPp][Mm])\}$/;
 

@@ -9,7 +9,14 @@ import { UserAccountServices } from '@/shared/services/user_account_services';
 import { fetchData } from '@/shared/utils/fetch_data';
 
 function emptyRecord(): UserAccountRecord {
-  return new UserAccountRecord({ bankAccount: '', bankRouting: '', bankId: '', bankAcctCurr: '', bankAcctType: '', creationDate: '' });
+  return new UserAccountRecord({
+    bankAccount: '',
+    bankRouting: '',
+    bankId: '',
+    bankAcctCurr: '',
+    bankAcctType: '',
+    creationDate: '',
+  });
 }
 
 /**

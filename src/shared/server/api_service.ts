@@ -80,7 +80,10 @@ export class ApiService {
   }
 
   /** Chooses the screen from the failure's message alone; the first rule that holds decides. */
-  async _handleApiError(message: string, navigator: Navigator | null = rootNavigatorKey.current): Promise<void> {
+  async _handleApiError(
+    message: string,
+    navigator: Navigator | null = rootNavigatorKey.current,
+  ): Promise<void> {
     const m = message;
     if (m === ACCOUNT_IN_PROGRESS_MESSAGE) {
       if (navigator) void navigator.pushReplacement(ACCOUNT_IN_PROGRESS_ROUTE, m);
@@ -92,7 +95,8 @@ export class ApiService {
       return;
     }
     if (m.includes(MAX_OTP_ATTEMPTS)) {
-      if (navigator) void navigator.pushReplacement(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.MaxRetryExceeded));
+      if (navigator)
+        void navigator.pushReplacement(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.MaxRetryExceeded));
       return;
     }
     if (m === translate('error.another.active.session.found')) {

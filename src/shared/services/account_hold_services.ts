@@ -21,11 +21,14 @@ export class AccountHoldServices extends ApiService {
   }
 
   async getWalletHoldReleaseHistory(accountNumber: string): Promise<HoldReleaseHistoryResponse> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.getWalletHoldReleaseHistory, { accountNumber }), {
-      showMessage: true,
-      isShowLoading: false,
-      isErrorScreen: true,
-    });
+    const response = await this.safeApiCall(
+      () => postJson(ApiUrl.getWalletHoldReleaseHistory, { accountNumber }),
+      {
+        showMessage: true,
+        isShowLoading: false,
+        isErrorScreen: true,
+      },
+    );
     return HoldReleaseHistoryResponse.fromJson(response.data);
   }
 }

@@ -45,7 +45,8 @@ export interface CalculateFeesInput {
 export class CurrencyAccountServices extends ApiService {
   async calculateFees(input: CalculateFeesInput): Promise<CalculateFeesModel | undefined> {
     const body = {
-      transactionCode: typeof input.transactionCode === 'string' ? input.transactionCode : input.transactionCode.name,
+      transactionCode:
+        typeof input.transactionCode === 'string' ? input.transactionCode : input.transactionCode.name,
       functionalityID: input.functionalityID,
       fromCurrencyCode: input.fromCurrencyCode,
       toCurrencyCode: input.toCurrencyCode === '' ? '0' : input.toCurrencyCode,
@@ -69,7 +70,10 @@ export class CurrencyAccountServices extends ApiService {
   }
 }
 
-function readIfSuccessful<T>(response: ServerResponse, read: (json: Record<string, unknown>) => T): T | undefined {
+function readIfSuccessful<T>(
+  response: ServerResponse,
+  read: (json: Record<string, unknown>) => T,
+): T | undefined {
   if (!response.isSuccessful) return undefined;
   try {
     return read(response.data);

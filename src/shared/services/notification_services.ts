@@ -10,7 +10,9 @@ import { postJson } from '@/shared/server/api_client';
  */
 export class Notificationservices extends ApiService {
   async getNotifications(): Promise<NotificationModel> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.getNotifications, {}), { showMessage: false });
+    const response = await this.safeApiCall(() => postJson(ApiUrl.getNotifications, {}), {
+      showMessage: false,
+    });
     return NotificationModel.fromJson(response.data);
   }
 }

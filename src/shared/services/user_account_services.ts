@@ -18,7 +18,9 @@ export class UserAccountServices extends ApiService {
 
   /** Adds an account; the reply only when it is successful. */
   async createPayment(body: Record<string, unknown>): Promise<ServerResponse | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.createUserAccount, body), { showMessage: true });
+    const response = await this.safeApiCall(() => postJson(ApiUrl.createUserAccount, body), {
+      showMessage: true,
+    });
     return response.isSuccessful ? response : undefined;
   }
 

@@ -55,7 +55,11 @@ export class WelcomeServices extends ApiService {
     return key;
   }
 
-  async getMetaData(isShowLoading: boolean, refreshKeys: boolean, userActivated: boolean): Promise<MetaDataModel | undefined> {
+  async getMetaData(
+    isShowLoading: boolean,
+    refreshKeys: boolean,
+    userActivated: boolean,
+  ): Promise<MetaDataModel | undefined> {
     const body = { uInfoExists: userActivated, pkeyExisted: !refreshKeys };
     if (refreshKeys) clearKeys();
     const reply = await this.safeApiCall(() => postJson(ApiUrl.welcomeMetadata, body), { isShowLoading });
@@ -99,7 +103,11 @@ export class WelcomeServices extends ApiService {
    * Opens the address the server gives for adding a QR pass to the device wallet. Only an https
    * address on the wallet-pass host is opened; anything else is refused with the wallet error.
    */
-  async saveQrToWallet(accountNumber: string, context: ViewContext | undefined, currencyCode: string): Promise<boolean | undefined> {
+  async saveQrToWallet(
+    accountNumber: string,
+    context: ViewContext | undefined,
+    currencyCode: string,
+  ): Promise<boolean | undefined> {
     const body = accountNumber === '' ? {} : { accountNumber, currencyCode };
     const reply = await this.safeApiCall(() => postJson(ApiUrl.qrSaveInDeviceWallet, body));
     if (!reply.isSuccessful) return undefined;
@@ -115,7 +123,9 @@ export class WelcomeServices extends ApiService {
       }
       Logging.addLog(`getting qrcode from ${address.host}`);
       if (address.protocol !== 'https:' || address.hostname !== walletPassHost()) {
-        throw new Error(`Refused a wallet address outside ${walletPassHost()}: ${address.protocol}//${address.host}`);
+        throw new Error(
+          `Refused a wallet address outside ${walletPassHost()}: ${address.protocol}//${address.host}`,
+        );
       }
       if (!(await Launcher.canOpenUrl({ url: address.href })).value) {
         throw new Error(`Could not launch URL: ${address.host}`);
@@ -128,7 +138,8 @@ export class WelcomeServices extends ApiService {
       }
     } catch (e) {
       Logging.addError(e);
-      if (context?.mounted ?? true) showCommonSnackBar(translate('google_wallet_error'), { backgroundColor: '#D32F2F' });
+      if (context?.mounted ?? true)
+        showCommonSnackBar(translate('google_wallet_error'), { backgroundColor: '#D32F2F' });
       return undefined;
     }
   }

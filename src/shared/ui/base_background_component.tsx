@@ -45,7 +45,6 @@ export interface BaseBackgroundComponentProps {
   rightIcon?: ReactNode;
 }
 
-
 /** Closes the page that holds the frame, or the top page when the frame is not in a navigator. */
 function usePagePop(): (result?: unknown) => void {
   const entry = useContext(EntryReactContext);
@@ -76,12 +75,29 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
       : { overflowY: 'auto', overscrollBehavior: physics === 'clamping' ? 'contain' : 'auto' };
 
   return (
-    <div className="base-background" style={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden', background: '#FFFFFF' }}>
+    <div
+      className="base-background"
+      style={{
+        position: 'relative',
+        height: '100%',
+        minHeight: 0,
+        overflow: 'hidden',
+        background: '#FFFFFF',
+      }}
+    >
       <img
         src={assetUrl('assets/images/welcome_bg.jpg')}
         alt=""
         aria-hidden="true"
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'top',
+        }}
       />
       <div
         aria-hidden="true"
@@ -93,16 +109,31 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
       />
       <div
         aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, ${withAlpha(primary, 204)}, ${withAlpha(primary, 51)})` }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(180deg, ${withAlpha(primary, 204)}, ${withAlpha(primary, 51)})`,
+        }}
       />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div data-testid="frame-top-band" style={{ height: `${band}px`, flex: 'none' }} />
         {props.hasHeaderLogo === true && (
-          <div style={{ height: u(40), flex: 'none', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              height: u(40),
+              flex: 'none',
+              background: '#FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: '20px' }} />
           </div>
         )}
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', flex: 'none' }}>
+        <div
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', flex: 'none' }}
+        >
           {showBack ? (
             <button
               type="button"
@@ -119,16 +150,32 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
                 cursor: 'pointer',
               }}
             >
-              <img src={assetUrl('assets/icons/arrow-left.svg')} alt="" width={30} height={30} style={{ display: 'block' }} />
+              <img
+                src={assetUrl('assets/icons/arrow-left.svg')}
+                alt=""
+                width={30}
+                height={30}
+                style={{ display: 'block' }}
+              />
             </button>
           ) : (
             <div style={{ width: u(65), height: `calc(30px + ${u(5)})` }} />
           )}
           <div style={{ width: u(30) }} />
         </div>
-        {props.isTab === true && <div style={{ margin: `${u(10)} ${u(20)} 0`, flex: 'none' }}>{props.tabs}</div>}
+        {props.isTab === true && (
+          <div style={{ margin: `${u(10)} ${u(20)} 0`, flex: 'none' }}>{props.tabs}</div>
+        )}
         <div style={{ height: u(10), flex: 'none' }} />
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           <div
             className="base-background-card"
             style={{
@@ -146,7 +193,11 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
             }}
           >
             <div data-testid="frame-scroll" style={{ minHeight: 0, ...scroll }}>
-              <div ref={props.globalKey} data-capture-boundary="" style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+              <div
+                ref={props.globalKey}
+                data-capture-boundary=""
+                style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+              >
                 <div style={{ height: u(10) }} />
                 {props.isSuccess === true && <SuccessMark />}
                 <div style={{ height: u(5) }} />
@@ -207,8 +258,22 @@ function SuccessMark() {
         background: `linear-gradient(180deg, ${c.halfPrimaryColor}, ${c.primaryColor})`,
       }}
     >
-      <div style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetUrl('assets/icons/check_circle1.svg')} alt="" style={{ width: '66%', height: '66%' }} />
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={assetUrl('assets/icons/check_circle1.svg')}
+          alt=""
+          style={{ width: '66%', height: '66%' }}
+        />
       </div>
     </div>
   );
@@ -220,7 +285,8 @@ function SuccessMark() {
  */
 export function getTopSafeAreaHeight(doc: Document = document): number {
   const probe = doc.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px);';
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px);';
   doc.body.appendChild(probe);
   const inset = parseFloat(doc.defaultView?.getComputedStyle(probe).paddingTop ?? '0') || 0;
   probe.remove();

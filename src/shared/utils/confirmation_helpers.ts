@@ -61,7 +61,10 @@ export function formatDate(text: string): string {
  * The title of a currency id in the metadata currency list; "" when the list does not hold it;
  * none while no metadata is loaded.
  */
-export function getCurrencyLabel(metaDataModel: MetaDataModel | undefined, id: string | undefined): string | undefined {
+export function getCurrencyLabel(
+  metaDataModel: MetaDataModel | undefined,
+  id: string | undefined,
+): string | undefined {
   const metaData = metaDataModel?.metaData;
   if (!metaData) return undefined;
   return metaData.currency.find((c) => c.id === id)?.title ?? '';

@@ -33,7 +33,11 @@ export const DatePickerUtils = {
         />
       ),
       // Not opaque and without a shade: the page stays visible around the calendar.
-      { barrierColor: 'transparent', barrierDismissible: false, label: `${translate('select')} ${translate('global_date')}` },
+      {
+        barrierColor: 'transparent',
+        barrierDismissible: false,
+        label: `${translate('select')} ${translate('global_date')}`,
+      },
     );
     return handle.result;
   },

@@ -55,7 +55,10 @@ export class HelperFunctions {
   }
 
   /** The title of the first entry of `list` whose id is `id`. */
-  findNameByIDMeta(list: readonly Accounttype[] | null | undefined, id: string | null | undefined): string | undefined {
+  findNameByIDMeta(
+    list: readonly Accounttype[] | null | undefined,
+    id: string | null | undefined,
+  ): string | undefined {
     return this.findAccountTypeByID(list, id)?.title;
   }
 
@@ -82,7 +85,9 @@ export interface CountryPickerEntry {
 }
 
 /** The metadata country list as country-picker entries, in the same order. */
-export function convertCountrylistToCountrypickerSupports(countries: readonly Accounttype[]): CountryPickerEntry[] {
+export function convertCountrylistToCountrypickerSupports(
+  countries: readonly Accounttype[],
+): CountryPickerEntry[] {
   return countries.map((c) => ({ name: c.title, dial_code: `+${c.id}`, code: c.id }));
 }
 

@@ -56,7 +56,10 @@ export function keepCharacters(value: TextEditingValue, keep: (ch: string) => bo
   };
   return {
     text: out,
-    selection: { baseOffset: move(value.selection.baseOffset), extentOffset: move(value.selection.extentOffset) },
+    selection: {
+      baseOffset: move(value.selection.baseOffset),
+      extentOffset: move(value.selection.extentOffset),
+    },
   };
 }
 

@@ -131,7 +131,8 @@ export class ValidationService {
     const rule = entry !== null && typeof entry === 'object' ? entry : {};
     const regex = (typeof rule.expression === 'string' && compile(rule.expression)) || builtInRegex;
     // A loaded rule without a comment shows the empty text, which still marks the field.
-    const comment = typeof rule.comment === 'string' ? rule.comment : name === 'description' ? builtIn.comment() : '';
+    const comment =
+      typeof rule.comment === 'string' ? rule.comment : name === 'description' ? builtIn.comment() : '';
     return { regex, comment };
   }
 
@@ -156,14 +157,22 @@ export class ValidationService {
     return ValidationService.rule('phone_number').regex.test(value) ? undefined : translate('phone_error');
   };
 
-  static mobileNumber = (value: string | null | undefined, { isRequired = true } = {}): string | undefined => {
+  static mobileNumber = (
+    value: string | null | undefined,
+    { isRequired = true } = {},
+  ): string | undefined => {
     if (value === null || value === undefined) return translate('ph_mobile');
     if (!isRequired) return undefined;
     if (value.trim() === '') return translate('ph_mobile');
-    return ValidationService.rule('phone_number').regex.test(value) ? undefined : translate('phone_min_length');
+    return ValidationService.rule('phone_number').regex.test(value)
+      ? undefined
+      : translate('phone_min_length');
   };
 
-  static emailValidator = (value: string | null | undefined, { isRequired = true } = {}): string | undefined => {
+  static emailValidator = (
+    value: string | null | undefined,
+    { isRequired = true } = {},
+  ): string | undefined => {
     if (!isRequired) return undefined;
     if (isAbsentOrEmpty(value)) return translate('ph_email');
     return ValidationService.rule('email_address').regex.test(value) ? undefined : translate('email_error');
@@ -209,7 +218,8 @@ export class ValidationService {
   static startDate: FieldValidator = (value) =>
     isAbsentOrEmpty(value) ? translate('validation_start_date') : undefined;
 
-  static endDate: FieldValidator = (value) => (isAbsentOrEmpty(value) ? translate('validation_end_date') : undefined);
+  static endDate: FieldValidator = (value) =>
+    isAbsentOrEmpty(value) ? translate('validation_end_date') : undefined;
 
   static dateOfBirth: FieldValidator = (value) =>
     isAbsentOrEmpty(value) ? translate('validation_date_of_birth') : undefined;
@@ -228,9 +238,11 @@ export class ValidationService {
     return value.length > 10 ? translate('validation_street_number_max_length') : undefined;
   };
 
-  static validateCity: FieldValidator = (value) => (isAbsentOrEmpty(value) ? translate('ph_city') : undefined);
+  static validateCity: FieldValidator = (value) =>
+    isAbsentOrEmpty(value) ? translate('ph_city') : undefined;
 
-  static validateState: FieldValidator = (value) => (isAbsentOrEmpty(value) ? translate('ph_state') : undefined);
+  static validateState: FieldValidator = (value) =>
+    isAbsentOrEmpty(value) ? translate('ph_state') : undefined;
 
   static validateZipCode: FieldValidator = (value) =>
     isAbsentOrEmpty(value) ? translate('ph_zip_code') : undefined;

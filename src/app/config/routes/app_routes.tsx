@@ -13,7 +13,10 @@ import { ConfirmationHarnessScreen } from '@/app/presentation/dev/confirmation_h
 import { DevPageGate } from '@/app/presentation/dev/dev_page_gate';
 import { buildRequestQRRecieveDetailsScreen } from '@/app/presentation/home/request_qr/request_qr_recieve_details_screen';
 import { SUCCESS_HARNESS_ROUTE, SuccessHarnessScreen } from '@/app/presentation/dev/success_harness_screen';
-import { DASHBOARD_HARNESS_ROUTE, DashboardHarnessScreen } from '@/app/presentation/dev/dashboard_harness_screen';
+import {
+  DASHBOARD_HARNESS_ROUTE,
+  DashboardHarnessScreen,
+} from '@/app/presentation/dev/dashboard_harness_screen';
 import { AccountInProgress } from '@/app/presentation/placeholders/account_in_progress';
 import { LoginScreen } from '@/app/presentation/placeholders/login_screen';
 import { StartScreen } from '@/app/presentation/placeholders/start_screen';

@@ -1,5 +1,11 @@
 import { translate } from '@/shared/branding/language_translation';
-import { isJsonObject, optionalInt, optionalText, textForm, type JsonObject } from '@/shared/data/models/readers';
+import {
+  isJsonObject,
+  optionalInt,
+  optionalText,
+  textForm,
+  type JsonObject,
+} from '@/shared/data/models/readers';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { HelperFunctions } from '@/shared/utils/helper_functions';
 

@@ -4,7 +4,13 @@ import { AccountProvider } from '@/shared/providers/account_provider';
 import { AccountsServices } from '@/shared/services/accounts_services';
 import { Logging } from '@/shared/utils/logging';
 
-const row = (n: string, balance: string, local = false) => ({ ACCOUNTNUMBER: n, CURCODE: n, AVBALANCE: balance, CURSHRTNAME: `C${n}`, ISLOCALCURRENCY: local });
+const row = (n: string, balance: string, local = false) => ({
+  ACCOUNTNUMBER: n,
+  CURCODE: n,
+  AVBALANCE: balance,
+  CURSHRTNAME: `C${n}`,
+  ISLOCALCURRENCY: local,
+});
 
 /** Answers each `getAccount` with the next queued reply (a model, or an error to throw). */
 class QueuedAccounts extends AccountsServices {

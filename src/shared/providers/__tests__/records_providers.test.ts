@@ -28,7 +28,9 @@ class OneNotificationReply extends Notificationservices {
 
 describe('NotificationProvider', () => {
   it('starts with no list and keeps a loaded one, notifying before, after and at the end', async () => {
-    const holder = new NotificationProvider(new OneNotificationReply(NotificationModel.fromJson({ notifications: [{ msgId: '1' }] })));
+    const holder = new NotificationProvider(
+      new OneNotificationReply(NotificationModel.fromJson({ notifications: [{ msgId: '1' }] })),
+    );
     const notified = vi.fn();
     holder.subscribe(notified);
     expect(holder.notificationModel.notifications).toBeUndefined();
@@ -60,10 +62,18 @@ class OneHoldQrReply extends ManageQrServices {
 }
 
 describe('ManageQrProvider', () => {
-  const model = GetHoldQrsModelResponse.fromJson({ status: 'success', message: 'ok', statusCode: 0, institutionID: '1', QRCodes: [] });
+  const model = GetHoldQrsModelResponse.fromJson({
+    status: 'success',
+    message: 'ok',
+    statusCode: 0,
+    institutionID: '1',
+    QRCodes: [],
+  });
 
   it('reads loading before anything is asked for', () => {
-    expect(new ManageQrProvider(new OneHoldQrReply(model)).holdQrsResponse.status).toBe(ResponseStatus.loading);
+    expect(new ManageQrProvider(new OneHoldQrReply(model)).holdQrsResponse.status).toBe(
+      ResponseStatus.loading,
+    );
   });
 
   it.each([
@@ -102,7 +112,15 @@ describe('UserAccountProvider', () => {
   });
 
   it('ends completed with the records of a successful reply', async () => {
-    const holder = new UserAccountProvider(new OneAccountsReply(UserAccountModel.fromJson({ status: 'success', statusCode: 0, records: [{ bankAccount: '12345678' }] })));
+    const holder = new UserAccountProvider(
+      new OneAccountsReply(
+        UserAccountModel.fromJson({
+          status: 'success',
+          statusCode: 0,
+          records: [{ bankAccount: '12345678' }],
+        }),
+      ),
+    );
     await holder.getAccount();
     expect(holder.userAccountResponse.status).toBe(ResponseStatus.completed);
     expect(holder.userAccountResponse.data?.records.map((r) => r.bankAccount)).toEqual(['12345678']);
@@ -110,7 +128,11 @@ describe('UserAccountProvider', () => {
 
   it.each([
     ["the wrapper's blank reply", new UserAccountModel(), ''],
-    ['an unsuccessful reply', UserAccountModel.fromJson({ status: 'failure', message: 'Try later' }), 'Try later'],
+    [
+      'an unsuccessful reply',
+      UserAccountModel.fromJson({ status: 'failure', message: 'Try later' }),
+      'Try later',
+    ],
     ['an unreadable reply', new TypeError('"bankId" must be text'), 'TypeError: "bankId" must be text'],
   ])('ends in error, not in an empty list, after %s', async (_name, reply, message) => {
     const holder = new UserAccountProvider(new OneAccountsReply(reply));

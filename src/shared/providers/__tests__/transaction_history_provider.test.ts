@@ -3,13 +3,22 @@ import { locator } from '@/platform/state/service_locator';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
 import { TransactionHistoryModel } from '@/shared/data/models/history/transaction_history_model';
 import { TransactionLimitsModel } from '@/shared/data/models/history/transaction_limits_model';
-import { FetchTransactionHistoryArgs, TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
-import { TransactionHistoryServices, type TransactionHistoryRequest } from '@/shared/services/transaction_history_services';
+import {
+  FetchTransactionHistoryArgs,
+  TransactionHistoryProvider,
+} from '@/shared/providers/transaction_history_provider';
+import {
+  TransactionHistoryServices,
+  type TransactionHistoryRequest,
+} from '@/shared/services/transaction_history_services';
 import { Logging } from '@/shared/utils/logging';
 
 /** A service whose replies the test hands out one by one, so loads can overlap. */
 class ControlledHistory extends TransactionHistoryServices {
-  history: Array<{ request: TransactionHistoryRequest; answer: (m: TransactionHistoryModel | Error) => void }> = [];
+  history: Array<{
+    request: TransactionHistoryRequest;
+    answer: (m: TransactionHistoryModel | Error) => void;
+  }> = [];
   limits: Array<(m: TransactionLimitsModel | Error) => void> = [];
 
   override getTransactionHistory(request: TransactionHistoryRequest): Promise<TransactionHistoryModel> {
@@ -27,7 +36,12 @@ class ControlledHistory extends TransactionHistoryServices {
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ confirmationNumber: String(i) }));
 const page = (n: number, totalCount?: string) =>
-  TransactionHistoryModel.fromJson({ status: 'success', statusCode: 0, transactionHistories: rows(n), ...(totalCount === undefined ? {} : { totalCount }) });
+  TransactionHistoryModel.fromJson({
+    status: 'success',
+    statusCode: 0,
+    transactionHistories: rows(n),
+    ...(totalCount === undefined ? {} : { totalCount }),
+  });
 
 function setup() {
   const service = new ControlledHistory();
@@ -38,8 +52,17 @@ function setup() {
 }
 
 /** Starts a load, answers it, and waits for the holder to finish. */
-async function load(holder: TransactionHistoryProvider, service: ControlledHistory, args: Partial<FetchTransactionHistoryArgs>, answer: TransactionHistoryModel | Error) {
-  const done = holder.fetchTransactionHistory({ accountId: '10000001', isFirstPage: args.pageNum === '1', ...args });
+async function load(
+  holder: TransactionHistoryProvider,
+  service: ControlledHistory,
+  args: Partial<FetchTransactionHistoryArgs>,
+  answer: TransactionHistoryModel | Error,
+) {
+  const done = holder.fetchTransactionHistory({
+    accountId: '10000001',
+    isFirstPage: args.pageNum === '1',
+    ...args,
+  });
   service.history.at(-1)!.answer(answer);
   await done;
 }
@@ -86,7 +109,11 @@ describe('paging state', () => {
     await load(holder, service, { pageNum: '1' }, page(10, '25'));
     const shown = holder.transactionHistoryModel;
     await load(holder, service, { pageNum: '2' }, new Error('refused'));
-    expect(log).toHaveBeenCalledWith('Error fetching transaction history', expect.any(Error), expect.anything());
+    expect(log).toHaveBeenCalledWith(
+      'Error fetching transaction history',
+      expect.any(Error),
+      expect.anything(),
+    );
     // The wrapper's blank reply after a lost connection reads as a model without a status.
     await load(holder, service, { pageNum: '2' }, new TransactionHistoryModel());
     expect(info).toHaveBeenCalledWith('Failed to fetch transactions: null');
@@ -106,7 +133,12 @@ describe('paging state', () => {
     await load(holder, service, { pageNum: '3' }, page(5, '25'));
     notified.mockClear();
     holder.clearTransactions();
-    expect([holder.transactions.length, holder.hasMore, holder.currentPage, holder.isFirstLoad]).toEqual([0, true, 1, false]);
+    expect([holder.transactions.length, holder.hasMore, holder.currentPage, holder.isFirstLoad]).toEqual([
+      0,
+      true,
+      1,
+      false,
+    ]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
@@ -116,7 +148,11 @@ describe('paging state', () => {
     holder.clear();
     service.history[0]!.answer(page(10, '25'));
     await running;
-    expect([holder.transactions.length, holder.isLoading, holder.selectedAccount]).toEqual([0, false, undefined]);
+    expect([holder.transactions.length, holder.isLoading, holder.selectedAccount]).toEqual([
+      0,
+      false,
+      undefined,
+    ]);
   });
 });
 
@@ -147,7 +183,9 @@ describe('loading guards', () => {
     const limits = holder.fetchTransactionLimit();
     expect([service.history.length, service.limits.length]).toEqual([1, 1]);
     expect([holder.isHistoryLoading, holder.isLimitsLoading, holder.isLoading]).toEqual([true, true, true]);
-    service.limits[0]!(TransactionLimitsModel.fromJson({ status: 'success', txnLimitUsers: [{ TXNNAME: 'PAY TO BANK' }] }));
+    service.limits[0]!(
+      TransactionLimitsModel.fromJson({ status: 'success', txnLimitUsers: [{ TXNNAME: 'PAY TO BANK' }] }),
+    );
     await limits;
     expect([holder.isHistoryLoading, holder.isLimitsLoading, holder.isLoading]).toEqual([true, false, true]);
     service.history[0]!.answer(page(4, '4'));

@@ -103,7 +103,10 @@ describe('safeApiCall', () => {
 
   it('sends a lost connection to the no-internet screen whatever the flags, and returns a blank reply', async () => {
     const { router } = open();
-    const { done, result } = await failWith(router, new RemoteSourceNotAvailable(), { showMessage: false, isErrorScreen: false });
+    const { done, result } = await failWith(router, new RemoteSourceNotAvailable(), {
+      showMessage: false,
+      isErrorScreen: false,
+    });
     await done;
     expect(result()?.statusCode).toBe(-1);
     expect(result()?.isSuccessful).toBe(false);
@@ -146,7 +149,9 @@ describe('safeApiCall', () => {
 
   it('shows any other error as the fixed unexpected text, even with isErrorScreen false', async () => {
     const { router } = open();
-    const { done } = await failWith(router, new SyntaxError('Unexpected end of JSON input'), { isErrorScreen: false });
+    const { done } = await failWith(router, new SyntaxError('Unexpected end of JSON input'), {
+      isErrorScreen: false,
+    });
     await vi.waitFor(() => expect(top(router)?.state?.path).toBe(ERROR_SCREEN_ROUTE));
     expect((top(router)?.state?.extra as ErrorData).message).toBe('An unexpected error occurred.');
     await act(async () => {
@@ -158,17 +163,57 @@ describe('safeApiCall', () => {
 
 describe('_handleApiError', () => {
   it.each<[string, string, string, ErrorType | undefined]>([
-    ['the account-in-progress text replaces the page', ACCOUNT_IN_PROGRESS_MESSAGE, ACCOUNT_IN_PROGRESS_ROUTE, undefined],
-    ['the device-activated translation', TEXTS.device_activated_msg, ERROR_SCREEN_ROUTE, ErrorType.DeviceActivated],
-    ['the device-activated key', 'error.device.already.activated', ERROR_SCREEN_ROUTE, ErrorType.DeviceActivated],
-    ['too many wrong codes, inside other text', 'You have reached maximum attempts for incorrect OTP validation today', ERROR_SCREEN_ROUTE, ErrorType.MaxRetryExceeded],
+    [
+      'the account-in-progress text replaces the page',
+      ACCOUNT_IN_PROGRESS_MESSAGE,
+      ACCOUNT_IN_PROGRESS_ROUTE,
+      undefined,
+    ],
+    [
+      'the device-activated translation',
+      TEXTS.device_activated_msg,
+      ERROR_SCREEN_ROUTE,
+      ErrorType.DeviceActivated,
+    ],
+    [
+      'the device-activated key',
+      'error.device.already.activated',
+      ERROR_SCREEN_ROUTE,
+      ErrorType.DeviceActivated,
+    ],
+    [
+      'too many wrong codes, inside other text',
+      'You have reached maximum attempts for incorrect OTP validation today',
+      ERROR_SCREEN_ROUTE,
+      ErrorType.MaxRetryExceeded,
+    ],
     ['another session', TEXTS['error.another.active.session.found'], ERROR_SCREEN_ROUTE, ErrorType.LoggedOut],
-    ['a system update, contained', `Sorry. ${TEXTS['error.system.update.going']}`, NO_INTERNET_ROUTE, undefined],
-    ['a deactivated account, contained', `${TEXTS['error.account.deactivated.or.deleted']} (42)`, ERROR_SCREEN_ROUTE, ErrorType.LoggedOut],
+    [
+      'a system update, contained',
+      `Sorry. ${TEXTS['error.system.update.going']}`,
+      NO_INTERNET_ROUTE,
+      undefined,
+    ],
+    [
+      'a deactivated account, contained',
+      `${TEXTS['error.account.deactivated.or.deleted']} (42)`,
+      ERROR_SCREEN_ROUTE,
+      ErrorType.LoggedOut,
+    ],
     ['an empty bill list is information', TEXTS.bill_list_empty, ERROR_SCREEN_ROUTE, ErrorType.info],
-    ['an empty beneficiary list is information', `Note: ${TEXTS.ben_list_empty}`, ERROR_SCREEN_ROUTE, ErrorType.info],
+    [
+      'an empty beneficiary list is information',
+      `Note: ${TEXTS.ben_list_empty}`,
+      ERROR_SCREEN_ROUTE,
+      ErrorType.info,
+    ],
     ['anything else', 'Insufficient balance', ERROR_SCREEN_ROUTE, ErrorType.Other],
-    ['the device-activated text with more around it is not equal', `${TEXTS.device_activated_msg}!`, ERROR_SCREEN_ROUTE, ErrorType.Other],
+    [
+      'the device-activated text with more around it is not equal',
+      `${TEXTS.device_activated_msg}!`,
+      ERROR_SCREEN_ROUTE,
+      ErrorType.Other,
+    ],
   ])('%s', async (_n, message, route, type) => {
     const { router } = open();
     let finished = false;
@@ -183,7 +228,8 @@ describe('_handleApiError', () => {
       expect(top(router)?.state?.extra).toBe(message);
     }
     if (type === ErrorType.MaxRetryExceeded) expect(paths(router)).toEqual([route]);
-    if (route === NO_INTERNET_ROUTE) expect(top(router)?.state?.extra).toEqual({ title: 'Error', msg: message });
+    if (route === NO_INTERNET_ROUTE)
+      expect(top(router)?.state?.extra).toEqual({ title: 'Error', msg: message });
     if (!finished) {
       await act(async () => {
         await router.pop();

@@ -72,7 +72,17 @@ describe('the session key exchange', () => {
   });
 
   it('treats a public key that is not a usable RSA key as a failed exchange', async () => {
-    await sb.fault({ path: 'welcome', status: 200, body: JSON.stringify({ status: 'success', statusCode: 0, message: '', publicKey: 'AAAA', metaData: {} }) });
+    await sb.fault({
+      path: 'welcome',
+      status: 200,
+      body: JSON.stringify({
+        status: 'success',
+        statusCode: 0,
+        message: '',
+        publicKey: 'AAAA',
+        metaData: {},
+      }),
+    });
     expect(await new WelcomeServices().getMetaData(false, true, false)).toBeUndefined();
     expect(ApiClient.publicKey).toBeUndefined();
     expect(await paths()).toEqual([]);

@@ -3,7 +3,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
-import { BaseBackgroundComponent, getTopSafeAreaHeight, type BaseBackgroundComponentProps } from '@/shared/ui/base_background_component';
+import {
+  BaseBackgroundComponent,
+  getTopSafeAreaHeight,
+  type BaseBackgroundComponentProps,
+} from '@/shared/ui/base_background_component';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
 
 beforeEach(() => useTestLanguage('en'));
@@ -43,7 +47,9 @@ describe('BaseBackgroundComponent', () => {
     const onTap = vi.fn();
     const { rerender } = frame({ cancelButtonOnTap: onTap });
     expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
-    rerender(<BaseBackgroundComponent child={null} title="T" isCancelButton={false} cancelButtonOnTap={onTap} />);
+    rerender(
+      <BaseBackgroundComponent child={null} title="T" isCancelButton={false} cancelButtonOnTap={onTap} />,
+    );
     expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
     rerender(<BaseBackgroundComponent child={null} title="T" isCancelButton cancelButtonOnTap={onTap} />);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -55,7 +61,10 @@ describe('BaseBackgroundComponent', () => {
     expect(screen.queryByRole('img', { name: 'Success' })).not.toBeInTheDocument();
     rerender(<BaseBackgroundComponent child={null} title="Done" isSuccess />);
     const mark = screen.getByRole('img', { name: 'Success' });
-    expect(mark.compareDocumentPosition(screen.getByRole('heading', { name: 'Done' })) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      mark.compareDocumentPosition(screen.getByRole('heading', { name: 'Done' })) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 
   it('hides the tab strip unless isTab is true', () => {
@@ -97,11 +106,17 @@ describe('BaseBackgroundComponent default actions', () => {
 
   async function pushFramePage() {
     const key = new NavigatorKey('frame-test');
-    router = new Router({ routes: [{ path: '/', builder: () => <p>Below</p> }], navigatorKey: key, history: new MemoryHistory('/') });
+    router = new Router({
+      routes: [{ path: '/', builder: () => <p>Below</p> }],
+      navigatorKey: key,
+      history: new MemoryHistory('/'),
+    });
     render(<RouterView router={router} />);
     let result!: Promise<unknown>;
     act(() => {
-      result = key.current!.pushPage(() => <BaseBackgroundComponent child={<p>Inside</p>} title="Page" isCancelButton />);
+      result = key.current!.pushPage(() => (
+        <BaseBackgroundComponent child={<p>Inside</p>} title="Page" isCancelButton />
+      ));
     });
     await screen.findByText('Inside');
     // Wrapped, so that returning it does not wait for the page to close.

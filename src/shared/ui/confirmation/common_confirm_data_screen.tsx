@@ -39,7 +39,12 @@ function rowsOf(details: ReadonlyMap<string, unknown>, isPaytoMobileOrRecharge: 
  * result when the user leaves. The submit action runs once per tap: the button stays disabled
  * until the action has settled.
  */
-export function CommonConfirmDataScreen({ details, onSubmit, onCancel, isPaytoMobileOrRecharge }: CommonConfirmDataScreenProps) {
+export function CommonConfirmDataScreen({
+  details,
+  onSubmit,
+  onCancel,
+  isPaytoMobileOrRecharge,
+}: CommonConfirmDataScreenProps) {
   const entry = useContext(EntryReactContext);
   const navigator = useContext(NavigatorContext);
   // The rows are read once; a later change of the map does not change the screen.
@@ -139,9 +144,21 @@ export function CommonConfirmDataScreen({ details, onSubmit, onCancel, isPaytoMo
       cancelButtonOnTap={cancel}
       footer={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <CustomButton isOutline isDisabled={false} title={translate('buttonChange')} width={300} onTap={() => closeSelf()} />
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title={translate('buttonChange')}
+            width={300}
+            onTap={() => closeSelf()}
+          />
           <div style={{ height: u(15) }} />
-          <CustomButton isOutline={false} isDisabled={submitting} title={translate('buttonSubmit')} width={300} onTap={submit} />
+          <CustomButton
+            isOutline={false}
+            isDisabled={submitting}
+            title={translate('buttonSubmit')}
+            width={300}
+            onTap={submit}
+          />
         </div>
       }
     />

@@ -13,7 +13,13 @@ export interface ConfirmDetailsCompoentProps {
 }
 
 /** One caption and value line of detail lists and dialogs. */
-export function ConfirmDetailsCompoent({ label, value, fontSize, isHighlighted, verticalPadding }: ConfirmDetailsCompoentProps) {
+export function ConfirmDetailsCompoent({
+  label,
+  value,
+  fontSize,
+  isHighlighted,
+  verticalPadding,
+}: ConfirmDetailsCompoentProps) {
   return (
     <div
       role="group"
@@ -29,7 +35,14 @@ export function ConfirmDetailsCompoent({ label, value, fontSize, isHighlighted, 
       }}
     >
       <span
-        style={{ width: u(140), flex: 'none', textAlign: 'right', fontFamily: 'Inter, sans-serif', fontWeight: 600, fontSize: u(fontSize) }}
+        style={{
+          width: u(140),
+          flex: 'none',
+          textAlign: 'right',
+          fontFamily: 'Inter, sans-serif',
+          fontWeight: 600,
+          fontSize: u(fontSize),
+        }}
       >
         {label}
       </span>

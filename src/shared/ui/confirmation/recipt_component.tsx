@@ -50,7 +50,15 @@ export function ReciptComponent(props: ReciptComponentProps) {
             <div style={{ height: u(5) }} />
             {props.isSuccess === true && (
               <>
-                <p style={{ margin: 0, textAlign: 'center', fontFamily: 'Inter, sans-serif', fontSize: u(18), fontWeight: 600 }}>
+                <p
+                  style={{
+                    margin: 0,
+                    textAlign: 'center',
+                    fontFamily: 'Inter, sans-serif',
+                    fontSize: u(18),
+                    fontWeight: 600,
+                  }}
+                >
                   {props.subtitle ?? translate('success_subTitle')}
                 </p>
                 <hr
@@ -81,14 +89,28 @@ export function ReciptComponent(props: ReciptComponentProps) {
                   >
                     <span
                       role="rowheader"
-                      style={{ flex: 2, minWidth: 0, textAlign: 'left', fontSize: u(14), fontWeight: 600, overflowWrap: 'anywhere' }}
+                      style={{
+                        flex: 2,
+                        minWidth: 0,
+                        textAlign: 'left',
+                        fontSize: u(14),
+                        fontWeight: 600,
+                        overflowWrap: 'anywhere',
+                      }}
                     >
                       {label}
                     </span>
                     <span style={{ width: u(10), flex: 'none' }} />
                     <span
                       role="cell"
-                      style={{ flex: 3, minWidth: 0, textAlign: 'right', fontSize: u(14), fontWeight: 500, overflowWrap: 'anywhere' }}
+                      style={{
+                        flex: 3,
+                        minWidth: 0,
+                        textAlign: 'right',
+                        fontSize: u(14),
+                        fontWeight: 500,
+                        overflowWrap: 'anywhere',
+                      }}
                     >
                       {value}
                     </span>

@@ -3,7 +3,8 @@
 import { textValue, type TextEditingValue, type TextInputFormatter } from '@/shared/utils/input_formatters';
 
 function acceptIf(pattern: RegExp) {
-  return (oldValue: TextEditingValue, newValue: TextEditingValue) => (pattern.test(newValue.text) ? newValue : oldValue);
+  return (oldValue: TextEditingValue, newValue: TextEditingValue) =>
+    pattern.test(newValue.text) ? newValue : oldValue;
 }
 
 /** Digits only. */
@@ -47,7 +48,9 @@ export class NameInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const { text } = newValue;
     if (text === '') return newValue;
-    return NameInputFormatter.allowed.test(text) && NameInputFormatter.printable.test(text) ? newValue : oldValue;
+    return NameInputFormatter.allowed.test(text) && NameInputFormatter.printable.test(text)
+      ? newValue
+      : oldValue;
   }
 }
 

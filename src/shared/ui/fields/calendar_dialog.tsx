@@ -45,7 +45,13 @@ export function monthGrid(year: number, month: number, weekStart: 0 | 1): (Date 
  * heading, and cancel and confirm buttons. Light colours on white, with the primary colour for
  * the chosen day and the buttons.
  */
-export function CalendarDialog({ firstDate, initialDate, lastDate, onCancel, onConfirm }: CalendarDialogProps) {
+export function CalendarDialog({
+  firstDate,
+  initialDate,
+  lastDate,
+  onCancel,
+  onConfirm,
+}: CalendarDialogProps) {
   const first = dateOnly(firstDate);
   const last = dateOnly(lastDate);
   const start = dateOnly(initialDate < first ? first : initialDate > last ? last : initialDate);
@@ -68,7 +74,9 @@ export function CalendarDialog({ firstDate, initialDate, lastDate, onCancel, onC
   const month = shownMonth % 12;
   const rows = monthGrid(year, month, weekStart);
   // 2024-01-07 was a Sunday.
-  const weekdays = Array.from({ length: 7 }, (_, i) => formats.weekday.format(new Date(2024, 0, 7 + weekStart + i)));
+  const weekdays = Array.from({ length: 7 }, (_, i) =>
+    formats.weekday.format(new Date(2024, 0, 7 + weekStart + i)),
+  );
   const canGoBack = shownMonth > monthIndex(first);
   const canGoOn = shownMonth < monthIndex(last);
   const headingText = `${translate('select')} ${translate('global_date')}`;
@@ -88,7 +96,9 @@ export function CalendarDialog({ firstDate, initialDate, lastDate, onCancel, onC
     >
       <div style={{ padding: `${u(16)} ${u(24)} ${u(12)}`, borderBottom: '1px solid #E6E6E6' }}>
         <div style={{ fontSize: u(12), fontWeight: 500, color: fieldColors.darkGrey }}>{headingText}</div>
-        <div style={{ fontSize: u(28), fontWeight: 500, marginTop: u(20) }}>{formats.heading.format(selected)}</div>
+        <div style={{ fontSize: u(28), fontWeight: 500, marginTop: u(20) }}>
+          {formats.heading.format(selected)}
+        </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} ${u(12)} 0 ${u(24)}` }}>
         <div aria-live="polite" style={{ flex: 1, fontSize: u(14), fontWeight: 600 }}>
@@ -107,11 +117,24 @@ export function CalendarDialog({ firstDate, initialDate, lastDate, onCancel, onC
           path="M9 6l6 6-6 6"
         />
       </div>
-      <table role="grid" style={{ borderCollapse: 'collapse', margin: `${u(4)} auto ${u(8)}`, textAlign: 'center' }}>
+      <table
+        role="grid"
+        style={{ borderCollapse: 'collapse', margin: `${u(4)} auto ${u(8)}`, textAlign: 'center' }}
+      >
         <thead>
           <tr>
             {weekdays.map((w, i) => (
-              <th key={i} scope="col" style={{ width: u(40), height: u(32), fontSize: u(12), fontWeight: 500, color: fieldColors.darkGrey }}>
+              <th
+                key={i}
+                scope="col"
+                style={{
+                  width: u(40),
+                  height: u(32),
+                  fontSize: u(12),
+                  fontWeight: 500,
+                  color: fieldColors.darkGrey,
+                }}
+              >
                 {w}
               </th>
             ))}
@@ -139,7 +162,13 @@ export function CalendarDialog({ firstDate, initialDate, lastDate, onCancel, onC
                         borderRadius: '50%',
                         border: today && !isSelected ? `1px solid ${fieldColors.primary}` : 'none',
                         background: isSelected ? fieldColors.primary : 'transparent',
-                        color: isSelected ? '#FFFFFF' : disabled ? '#BDBDBD' : today ? fieldColors.primary : fieldColors.text,
+                        color: isSelected
+                          ? '#FFFFFF'
+                          : disabled
+                            ? '#BDBDBD'
+                            : today
+                              ? fieldColors.primary
+                              : fieldColors.text,
                         fontSize: u(14),
                         fontFamily: 'inherit',
                         cursor: disabled ? 'default' : 'pointer',
@@ -162,7 +191,17 @@ export function CalendarDialog({ firstDate, initialDate, lastDate, onCancel, onC
   );
 }
 
-function MonthButton({ label, disabled, onPress, path }: { label: string; disabled: boolean; onPress: () => void; path: string }) {
+function MonthButton({
+  label,
+  disabled,
+  onPress,
+  path,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  path: string;
+}) {
   return (
     <button
       type="button"
@@ -180,7 +219,15 @@ function MonthButton({ label, disabled, onPress, path }: { label: string; disabl
         cursor: disabled ? 'default' : 'pointer',
       }}
     >
-      <svg viewBox="0 0 24 24" width={u(22)} height={u(22)} fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
+      <svg
+        viewBox="0 0 24 24"
+        width={u(22)}
+        height={u(22)}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        aria-hidden="true"
+      >
         <path d={path} strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </button>

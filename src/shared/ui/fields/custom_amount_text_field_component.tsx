@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { translate } from '@/shared/branding/language_translation';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { u } from '@/shared/ui/units';
@@ -120,7 +129,10 @@ export function CustomAmountTextFieldComponent({
     [validator],
   );
 
-  useImperativeHandle(ref, () => ({ validate: () => runValidator(controller.text) }), [runValidator, controller]);
+  useImperativeHandle(ref, () => ({ validate: () => runValidator(controller.text) }), [
+    runValidator,
+    controller,
+  ]);
 
   const formatters = useMemo(() => {
     const chain: TextInputFormatter[] = [];
@@ -185,7 +197,11 @@ export function CustomAmountTextFieldComponent({
         <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: u(5) }}>
           <label
             htmlFor={inputId}
-            style={{ fontSize: u(smallText ? 14 : 16), fontWeight: smallText ? 500 : 600, color: fieldColors.text }}
+            style={{
+              fontSize: u(smallText ? 14 : 16),
+              fontWeight: smallText ? 500 : 600,
+              color: fieldColors.text,
+            }}
           >
             {caption}
           </label>
@@ -225,7 +241,7 @@ export function CustomAmountTextFieldComponent({
           inputMode={isAmount ? 'decimal' : inputModeOf(keyboardType)}
           autoCapitalize={keyboardType === 'name' ? 'words' : undefined}
           placeholder={hintText}
-          aria-label={showLabel && caption !== '' ? undefined : (caption || hintText)}
+          aria-label={showLabel && caption !== '' ? undefined : caption || hintText}
           aria-invalid={hasError || undefined}
           aria-required={isRequired || undefined}
           readOnly={readOnly}

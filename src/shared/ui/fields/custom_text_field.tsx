@@ -148,7 +148,14 @@ export function CustomTextField({
     <div style={{ margin: `0 ${u(20)}` }}>
       <FieldStyles />
       {caption !== '' && (
-        <div style={{ marginBottom: u(8), fontSize: u(labelFontSize ?? 13), fontWeight: 500, color: fieldColors.text }}>
+        <div
+          style={{
+            marginBottom: u(8),
+            fontSize: u(labelFontSize ?? 13),
+            fontWeight: 500,
+            color: fieldColors.text,
+          }}
+        >
           <label htmlFor={inputId}>{caption}</label>
           {isRequired && (
             <span aria-hidden="true" style={{ color: fieldColors.error, fontWeight: 600, whiteSpace: 'pre' }}>
@@ -167,7 +174,9 @@ export function CustomTextField({
           borderRadius: u(8),
           border,
           background: readOnly ? (fillColor ?? fieldColors.readOnlyFill) : '#FFFFFF',
-          boxShadow: focused ? `0 ${u(2)} ${u(8)} rgba(8, 59, 172, 0.25)` : `0 ${u(1)} ${u(3)} rgba(0, 0, 0, 0.06)`,
+          boxShadow: focused
+            ? `0 ${u(2)} ${u(8)} rgba(8, 59, 172, 0.25)`
+            : `0 ${u(1)} ${u(3)} rgba(0, 0, 0, 0.06)`,
         }}
       >
         {iconPath !== '' ? (

@@ -1,6 +1,10 @@
 import { useLayoutEffect, useRef, type ChangeEvent, type RefObject } from 'react';
 import { useHolder } from '@/platform/state/use_holder';
-import { applyFormatters, type TextEditingValue, type TextInputFormatter } from '@/shared/utils/input_formatters';
+import {
+  applyFormatters,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '@/shared/utils/input_formatters';
 import type { TextEditingController } from './text_editing_controller';
 
 interface FormattedInput {
@@ -37,7 +41,10 @@ export function useFormattedInput(
     const el = event.currentTarget;
     const proposed: TextEditingValue = {
       text: el.value,
-      selection: { baseOffset: el.selectionStart ?? el.value.length, extentOffset: el.selectionEnd ?? el.value.length },
+      selection: {
+        baseOffset: el.selectionStart ?? el.value.length,
+        extentOffset: el.selectionEnd ?? el.value.length,
+      },
     };
     const result = applyFormatters(formatters, controller.value, proposed);
     if (el.value !== result.text) el.value = result.text;

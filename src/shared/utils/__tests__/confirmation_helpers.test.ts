@@ -15,8 +15,14 @@ beforeEach(() => useTestLanguage('en'));
 describe('schedule frequencies', () => {
   it('lists the eight frequencies by id in order', () => {
     expect([...frequencyMap()]).toEqual([
-      ['1', 'Once'], ['2', 'Daily'], ['3', 'Weekly'], ['4', 'Bi-weekly'],
-      ['5', 'Monthly'], ['6', 'Quarterly'], ['7', 'Half-yearly'], ['8', 'Annual'],
+      ['1', 'Once'],
+      ['2', 'Daily'],
+      ['3', 'Weekly'],
+      ['4', 'Bi-weekly'],
+      ['5', 'Monthly'],
+      ['6', 'Quarterly'],
+      ['7', 'Half-yearly'],
+      ['8', 'Annual'],
     ]);
   });
 
@@ -65,7 +71,14 @@ describe('formatDate', () => {
 });
 
 describe('getCurrencyLabel', () => {
-  const meta = MetaDataModel.fromJson({ metaData: { CURRENCY: [{ id: '2', title: 'USD' }, { id: '1', title: 'ANG' }] } });
+  const meta = MetaDataModel.fromJson({
+    metaData: {
+      CURRENCY: [
+        { id: '2', title: 'USD' },
+        { id: '1', title: 'ANG' },
+      ],
+    },
+  });
 
   it('gives the title of the id, "" for an unlisted id, none without metadata', () => {
     expect(getCurrencyLabel(meta, '2')).toBe('USD');

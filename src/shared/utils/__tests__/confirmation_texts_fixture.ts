@@ -52,5 +52,8 @@ const TEXTS: Record<string, Record<string, string>> = {
 /** Makes `lang` the current language pack for the lookups of the code under test. */
 export function useTestLanguage(lang: 'en' | 'es'): void {
   locator.reset();
-  locator.registerSingleton(LanguageTranslation, new LanguageTranslation(lang, new Map(Object.entries(TEXTS[lang]!))));
+  locator.registerSingleton(
+    LanguageTranslation,
+    new LanguageTranslation(lang, new Map(Object.entries(TEXTS[lang]!))),
+  );
 }

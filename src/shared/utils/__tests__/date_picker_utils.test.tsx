@@ -51,7 +51,12 @@ describe('DatePickerUtils.showCustomDatePicker', () => {
     const user = userEvent.setup();
     let pending!: Promise<Date | undefined>;
     act(() => {
-      pending = DatePickerUtils.showCustomDatePicker(rootNavigatorKey.current, first, new Date(2026, 4, 15), last);
+      pending = DatePickerUtils.showCustomDatePicker(
+        rootNavigatorKey.current,
+        first,
+        new Date(2026, 4, 15),
+        last,
+      );
     });
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(pending).resolves.toBeUndefined();
@@ -69,6 +74,8 @@ describe('DatePickerUtils.showCustomDatePicker', () => {
   });
 
   it('yields nothing before any navigator is mounted', async () => {
-    await expect(DatePickerUtils.showCustomDatePicker(undefined, first, first, last)).resolves.toBeUndefined();
+    await expect(
+      DatePickerUtils.showCustomDatePicker(undefined, first, first, last),
+    ).resolves.toBeUndefined();
   });
 });

@@ -22,14 +22,22 @@ describe('fetchData', () => {
   });
 
   it('ends in completed without data when the request yields none', async () => {
-    expect((await states(async () => undefined)).at(-1)).toEqual({ status: ResponseStatus.completed, data: undefined, message: undefined });
+    expect((await states(async () => undefined)).at(-1)).toEqual({
+      status: ResponseStatus.completed,
+      data: undefined,
+      message: undefined,
+    });
   });
 
   it("reports an API error with the server's text", async () => {
     const out = await states(async () => {
       throw new FetchDataException('Your account is blocked.');
     });
-    expect(out.at(-1)).toEqual({ status: ResponseStatus.error, data: undefined, message: 'Your account is blocked.' });
+    expect(out.at(-1)).toEqual({
+      status: ResponseStatus.error,
+      data: undefined,
+      message: 'Your account is blocked.',
+    });
   });
 
   it('reports any other failure by its text form', async () => {
@@ -41,7 +49,11 @@ describe('fetchData', () => {
 
   it('reports a failure of the holder on the completed state as an error and does not throw', async () => {
     const out = await states(async () => 'x', ResponseStatus.completed);
-    expect(out.map((s) => s.status)).toEqual([ResponseStatus.loading, ResponseStatus.completed, ResponseStatus.error]);
+    expect(out.map((s) => s.status)).toEqual([
+      ResponseStatus.loading,
+      ResponseStatus.completed,
+      ResponseStatus.error,
+    ]);
     expect(out.at(-1)!.message).toContain('the holder failed');
   });
 });

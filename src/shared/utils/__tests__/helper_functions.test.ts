@@ -106,7 +106,11 @@ describe('metadata lookups', () => {
   });
 
   it('searches a given list by id, first match first', () => {
-    const list = [new Accounttype('7', 'Savings'), new Accounttype('7', 'Second'), new Accounttype('8', 'Current')];
+    const list = [
+      new Accounttype('7', 'Savings'),
+      new Accounttype('7', 'Second'),
+      new Accounttype('8', 'Current'),
+    ];
     expect(helper.findNameByIDMeta(list, '7')).toBe('Savings');
     expect(helper.findAccountTypeByID(list, '8')).toBe(list[2]);
     expect(helper.findAccountTypeByID(undefined, '8')).toBeUndefined();

@@ -87,10 +87,14 @@ describe('without the rules asset', () => {
     ['@bank.example', 'email_error'],
   ]);
 
-  table('emailValidator when not required', (v) => ValidationService.emailValidator(v, { isRequired: false }), [
-    [undefined, undefined],
-    ['nonsense', undefined],
-  ]);
+  table(
+    'emailValidator when not required',
+    (v) => ValidationService.emailValidator(v, { isRequired: false }),
+    [
+      [undefined, undefined],
+      ['nonsense', undefined],
+    ],
+  );
 
   table('userId', ValidationService.userId, [
     [undefined, 'validation_user_id_empty'],
@@ -165,7 +169,10 @@ describe('without the rules asset', () => {
 
   describe('passwords', () => {
     it.each([
-      ['abc', 'validation_password_length\nvalidation_password_uppercase\nvalidation_password_number\nvalidation_password_special'],
+      [
+        'abc',
+        'validation_password_length\nvalidation_password_uppercase\nvalidation_password_number\nvalidation_password_special',
+      ],
       ['Abcdef1!', undefined],
       ['Abcdefghijkl12!x', 'validation_password_length'],
       ['ABCDEFG1!', 'validation_password_lowercase'],
@@ -187,7 +194,13 @@ describe('without the rules asset', () => {
 describe('with the rules asset', () => {
   it('names every rule the validators read, each with a pattern and a comment', async () => {
     const asset = JSON.parse(await readAsset()) as Record<string, { expression: string; comment: string }>;
-    for (const name of ['amount_of_money', 'phone_number', 'email_address', 'login_username', 'description']) {
+    for (const name of [
+      'amount_of_money',
+      'phone_number',
+      'email_address',
+      'login_username',
+      'description',
+    ]) {
       expect(typeof asset[name].expression).toBe('string');
       expect(() => new RegExp(asset[name].expression)).not.toThrow();
       expect(asset[name].comment.length).toBeGreaterThan(0);
@@ -244,13 +257,16 @@ describe('with the rules asset', () => {
     ['cannot be read', async () => Promise.reject(new Error('offline'))],
     ['is not JSON', async () => '{not json'],
     ['is not an object', async () => '[1,2]'],
-  ])('keeps the built-in patterns when the asset %s, and a later call tries again', async (_name, failing) => {
-    ValidationService.setRulesLoader(failing);
-    await expect(ValidationService.loadValidationRules()).rejects.toThrow();
-    expect(ValidationService.rulesLoaded).toBe(false);
-    expect(ValidationService.validateAmount('12.')).toBe('');
-    ValidationService.setRulesLoader(readAsset);
-    await ValidationService.loadValidationRules();
-    expect(ValidationService.rulesLoaded).toBe(true);
-  });
+  ])(
+    'keeps the built-in patterns when the asset %s, and a later call tries again',
+    async (_name, failing) => {
+      ValidationService.setRulesLoader(failing);
+      await expect(ValidationService.loadValidationRules()).rejects.toThrow();
+      expect(ValidationService.rulesLoaded).toBe(false);
+      expect(ValidationService.validateAmount('12.')).toBe('');
+      ValidationService.setRulesLoader(readAsset);
+      await ValidationService.loadValidationRules();
+      expect(ValidationService.rulesLoaded).toBe(true);
+    },
+  );
 });

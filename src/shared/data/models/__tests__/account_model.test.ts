@@ -19,7 +19,9 @@ describe('AccountModel sorting', () => {
   });
 
   it('compares names code unit by code unit, not by locale rules', () => {
-    const m = AccountModel.fromJson({ data: [acc('b', false), acc('Éur', false), acc('B', false), acc('a', false)] });
+    const m = AccountModel.fromJson({
+      data: [acc('b', false), acc('Éur', false), acc('B', false), acc('a', false)],
+    });
     expect(names(m)).toEqual(['B', 'a', 'b', 'Éur']);
   });
 
@@ -40,7 +42,13 @@ describe('AccountModel reading', () => {
   });
 
   it('reads the envelope members', () => {
-    const m = AccountModel.fromJson({ status: 'success', statusCode: 0, message: 'ok', responseDateTime: '2025-01-01T00:00:00Z', data: [] });
+    const m = AccountModel.fromJson({
+      status: 'success',
+      statusCode: 0,
+      message: 'ok',
+      responseDateTime: '2025-01-01T00:00:00Z',
+      data: [],
+    });
     expect(m).toMatchObject({ status: 'success', statusCode: 0, message: 'ok', data: [] });
   });
 
@@ -56,7 +64,9 @@ describe('AccountModel reading', () => {
   });
 
   it('picks the first local account, else the first of the sorted list', () => {
-    const withLocal = AccountModel.fromJson({ data: [acc('USD', false), acc('ANG', true), acc('XCD', true)] });
+    const withLocal = AccountModel.fromJson({
+      data: [acc('USD', false), acc('ANG', true), acc('XCD', true)],
+    });
     expect(withLocal.getLocalCurrencyAccount()?.CURSHRTNAME).toBe('ANG');
     const noLocal = AccountModel.fromJson({ data: [acc('USD', false), acc('EUR', false)] });
     expect(noLocal.getLocalCurrencyAccount()?.CURSHRTNAME).toBe('EUR');
@@ -64,14 +74,33 @@ describe('AccountModel reading', () => {
   });
 
   it('writes every key back in order, WALLETQRID always null', () => {
-    const m = AccountModel.fromJson({ status: 'success', data: [{ CURCODE: '2', WALLETQRID: null, AVBALANCE: '5' }] });
+    const m = AccountModel.fromJson({
+      status: 'success',
+      data: [{ CURCODE: '2', WALLETQRID: null, AVBALANCE: '5' }],
+    });
     const json = m.toJson();
     expect(Object.keys(json)).toEqual(['status', 'message', 'statusCode', 'responseDateTime', 'data']);
     const row = (json.data as Array<Record<string, unknown>>)[0]!;
     expect(Object.keys(row)).toEqual([
-      'INSTID', 'CUSTID', 'ACCOUNTNUMBER', 'CURCODE', 'CURRENTBALANCE', 'AVBALANCE', 'HOLDAMOUNT', 'DATECREATED',
-      'LASTCREDITDATE', 'LASTCREDITAMOUNT', 'LASTDEBITDATE', 'LASTDEBITAMOUNT', 'REWPOINTS', 'WALLETQRID',
-      'CURSHRTNAME', 'CURCOLOR', 'ISLOCALCURRENCY', 'prefixAccountNumber', 'displayAccountNumber',
+      'INSTID',
+      'CUSTID',
+      'ACCOUNTNUMBER',
+      'CURCODE',
+      'CURRENTBALANCE',
+      'AVBALANCE',
+      'HOLDAMOUNT',
+      'DATECREATED',
+      'LASTCREDITDATE',
+      'LASTCREDITAMOUNT',
+      'LASTDEBITDATE',
+      'LASTDEBITAMOUNT',
+      'REWPOINTS',
+      'WALLETQRID',
+      'CURSHRTNAME',
+      'CURCOLOR',
+      'ISLOCALCURRENCY',
+      'prefixAccountNumber',
+      'displayAccountNumber',
     ]);
     expect(row).toMatchObject({ CURCODE: '2', AVBALANCE: '5', WALLETQRID: null });
   });
@@ -108,7 +137,9 @@ describe('AccountData', () => {
     expect(seen.has(fresh.key)).toBe(true);
     expect(seen.has(other.key)).toBe(false);
     // A number that happens to contain the separator of a naive "a|b" key does not collide.
-    expect(new AccountData({ ACCOUNTNUMBER: '1|2', CURCODE: '3' }).key).not.toBe(new AccountData({ ACCOUNTNUMBER: '1', CURCODE: '2|3' }).key);
+    expect(new AccountData({ ACCOUNTNUMBER: '1|2', CURCODE: '3' }).key).not.toBe(
+      new AccountData({ ACCOUNTNUMBER: '1', CURCODE: '2|3' }).key,
+    );
   });
 
   it('has a placeholder in USD with nothing else', () => {

@@ -18,8 +18,21 @@ beforeEach(() => useTestLanguage('en'));
 
 describe('CalculateFeesModel reading', () => {
   it('holds amounts and fees as text whatever JSON type they arrive in, "0" when absent', () => {
-    const m = CalculateFeesModel.fromJson({ sendingAmount: 100, receivingAmount: '179.00', exchangeRate: 1.79, totalFees: null, commFee: 2.5 });
-    expect(m).toMatchObject({ sendingAmount: '100', receivingAmount: '179.00', exchangeRate: '1.79', totalFees: '0', commFee: '2.5', tcaFee: '0' });
+    const m = CalculateFeesModel.fromJson({
+      sendingAmount: 100,
+      receivingAmount: '179.00',
+      exchangeRate: 1.79,
+      totalFees: null,
+      commFee: 2.5,
+    });
+    expect(m).toMatchObject({
+      sendingAmount: '100',
+      receivingAmount: '179.00',
+      exchangeRate: '1.79',
+      totalFees: '0',
+      commFee: '2.5',
+      tcaFee: '0',
+    });
   });
 
   it('refuses a currency code that is not a text', () => {
@@ -30,15 +43,36 @@ describe('CalculateFeesModel reading', () => {
     const m = CalculateFeesModel.fromJson({ fromCurrencyCode: '1' });
     m.toFriendlyJson(meta);
     expect(Object.keys(m.toJson())).toEqual([
-      'status', 'message', 'statusCode', 'responseDateTime', 'fromCurrencyCode', 'fromCurrencyName', 'toCurrencyCode',
-      'toCurrencyName', 'sendingAmount', 'receivingAmount', 'exchangeRate', 'totalFees', 'stampFee', 'commFee', 'taxFee', 'tcaFee',
+      'status',
+      'message',
+      'statusCode',
+      'responseDateTime',
+      'fromCurrencyCode',
+      'fromCurrencyName',
+      'toCurrencyCode',
+      'toCurrencyName',
+      'sendingAmount',
+      'receivingAmount',
+      'exchangeRate',
+      'totalFees',
+      'stampFee',
+      'commFee',
+      'taxFee',
+      'tcaFee',
     ]);
   });
 });
 
 describe('CalculateFeesModel.toFriendlyJson', () => {
   it('gives amount and fees for a quote in one currency, the fee unformatted', () => {
-    const m = CalculateFeesModel.fromJson({ fromCurrencyCode: '1', toCurrencyCode: '1', sendingAmount: '100', receivingAmount: '100', exchangeRate: '1', totalFees: '2.5' });
+    const m = CalculateFeesModel.fromJson({
+      fromCurrencyCode: '1',
+      toCurrencyCode: '1',
+      sendingAmount: '100',
+      receivingAmount: '100',
+      exchangeRate: '1',
+      totalFees: '2.5',
+    });
     expect([...m.toFriendlyJson(meta)]).toEqual([
       ['Amount', '100.00 ANG'],
       ['Total Fees', '2.5 ANG'],
@@ -47,7 +81,14 @@ describe('CalculateFeesModel.toFriendlyJson', () => {
   });
 
   it('orders a quote in two currencies as amount, rate, converted amount, fees', () => {
-    const m = CalculateFeesModel.fromJson({ fromCurrencyCode: '2', toCurrencyCode: '1', sendingAmount: '1000', receivingAmount: '1790', exchangeRate: 1.79, totalFees: '9.99' });
+    const m = CalculateFeesModel.fromJson({
+      fromCurrencyCode: '2',
+      toCurrencyCode: '1',
+      sendingAmount: '1000',
+      receivingAmount: '1790',
+      exchangeRate: 1.79,
+      totalFees: '9.99',
+    });
     expect([...m.toFriendlyJson(meta)]).toEqual([
       ['Amount', '1,000.00 USD'],
       ['Exchange Rate', '1.79 ANG'],
@@ -58,47 +99,93 @@ describe('CalculateFeesModel.toFriendlyJson', () => {
   });
 
   it.each([
-    ['no rate at all', { exchangeRate: undefined }, ['Amount', 'Exchange Rate', 'Converted Amount', 'Total Fees'], '0 ANG'],
+    [
+      'no rate at all',
+      { exchangeRate: undefined },
+      ['Amount', 'Exchange Rate', 'Converted Amount', 'Total Fees'],
+      '0 ANG',
+    ],
     ['a rate of 1.00', { exchangeRate: '1.00' }, ['Amount', 'Converted Amount', 'Total Fees'], undefined],
-    ['a rate that is not a number', { exchangeRate: 'n/a' }, ['Amount', 'Converted Amount', 'Total Fees'], undefined],
-    ['the to-be-decided rate', { exchangeRate: 'To be decided' }, ['Amount', 'Exchange Rate', 'Converted Amount', 'Total Fees'], 'To be decided'],
+    [
+      'a rate that is not a number',
+      { exchangeRate: 'n/a' },
+      ['Amount', 'Converted Amount', 'Total Fees'],
+      undefined,
+    ],
+    [
+      'the to-be-decided rate',
+      { exchangeRate: 'To be decided' },
+      ['Amount', 'Exchange Rate', 'Converted Amount', 'Total Fees'],
+      'To be decided',
+    ],
   ])('with %s', (_what, over, labels, rateRow) => {
-    const m = CalculateFeesModel.fromJson({ fromCurrencyCode: '2', toCurrencyCode: '1', sendingAmount: '10', receivingAmount: '17.9', totalFees: '1', ...over });
+    const m = CalculateFeesModel.fromJson({
+      fromCurrencyCode: '2',
+      toCurrencyCode: '1',
+      sendingAmount: '10',
+      receivingAmount: '17.9',
+      totalFees: '1',
+      ...over,
+    });
     const out = m.toFriendlyJson(meta);
     expect([...out.keys()]).toEqual(labels);
     expect(out.get('Exchange Rate')).toBe(rateRow);
   });
 
   it('shows no fee row for fees that are not a number, and 0 when the reply has none', () => {
-    expect(rows({ fromCurrencyCode: '1', toCurrencyCode: '1', totalFees: 'free' }).map(([k]) => k)).toEqual(['Amount']);
+    expect(rows({ fromCurrencyCode: '1', toCurrencyCode: '1', totalFees: 'free' }).map(([k]) => k)).toEqual([
+      'Amount',
+    ]);
     expect(rows({ fromCurrencyCode: '1', toCurrencyCode: '1' })).toContainEqual(['Total Fees', '0 ANG']);
   });
 
   it('shows a currency the metadata does not list by its code', () => {
-    expect(rows({ fromCurrencyCode: '7', toCurrencyCode: '7', sendingAmount: '5', totalFees: '0.1' })).toEqual([
+    expect(
+      rows({ fromCurrencyCode: '7', toCurrencyCode: '7', sendingAmount: '5', totalFees: '0.1' }),
+    ).toEqual([
       ['Amount', '5.00 7'],
       ['Total Fees', '0.1 7'],
     ]);
   });
 
   it('shows the to-be-calculated placeholder alone as the converted amount', () => {
-    const m = CalculateFeesModel.fromJson({ fromCurrencyCode: '2', toCurrencyCode: '1', sendingAmount: '10', receivingAmount: 'To be calculated', exchangeRate: '1' });
+    const m = CalculateFeesModel.fromJson({
+      fromCurrencyCode: '2',
+      toCurrencyCode: '1',
+      sendingAmount: '10',
+      receivingAmount: 'To be calculated',
+      exchangeRate: '1',
+    });
     expect(m.toFriendlyJson(meta).get('Converted Amount')).toBe('To be calculated');
     expect(m.displayAmount).toBe('To be calculated');
   });
 
   it('without the paying currency shows no rate row and names the fee in the entered currency', () => {
-    expect(rows({ fromCurrencyCode: '2', sendingAmount: '10', exchangeRate: '1.5', totalFees: '0.25' })).toEqual([
+    expect(
+      rows({ fromCurrencyCode: '2', sendingAmount: '10', exchangeRate: '1.5', totalFees: '0.25' }),
+    ).toEqual([
       ['Amount', '10.00 USD'],
       ['Total Fees', '0.25 USD'],
     ]);
   });
 
   it('keeps the fee row last after a change of language', () => {
-    const json = { fromCurrencyCode: '2', toCurrencyCode: '1', sendingAmount: '10', receivingAmount: '17.9', exchangeRate: '1.79', totalFees: '1' };
+    const json = {
+      fromCurrencyCode: '2',
+      toCurrencyCode: '1',
+      sendingAmount: '10',
+      receivingAmount: '17.9',
+      exchangeRate: '1.79',
+      totalFees: '1',
+    };
     rows(json);
     useTestLanguage('es');
-    expect(rows(json).map(([k]) => k)).toEqual(['Importe', 'Tipo de cambio', 'Importe convertido', 'Comisiones totales']);
+    expect(rows(json).map(([k]) => k)).toEqual([
+      'Importe',
+      'Tipo de cambio',
+      'Importe convertido',
+      'Comisiones totales',
+    ]);
   });
 });
 
@@ -113,7 +200,12 @@ describe('CalculateFeesModel.sortJsonByPreferredOrder', () => {
       ['Exchange Rate', 'r'],
     ]);
     expect([...CalculateFeesModel.sortJsonByPreferredOrder(input).keys()]).toEqual([
-      'Amount', 'Exchange Rate', 'Converted Amount', 'Beneficiary', 'description', 'Total Fees',
+      'Amount',
+      'Exchange Rate',
+      'Converted Amount',
+      'Beneficiary',
+      'description',
+      'Total Fees',
     ]);
   });
 });

@@ -6,7 +6,6 @@ export const REFUND_EXPIRY_PATTERN = 'MM/dd/yyyy HH:mm:ss';
 // Kinds whose credit rows name the payer rather than the receiver.
 const SENDER_SHOWN = new Set(['SCANTOPAY', 'SCANGALERY', 'PROFBYQR', 'PAYTOEMAIL', 'PAYTOPHONE']);
 
-
 /** One row of the transaction history, every member as the server sends it. */
 export class TransactionHistories {
   txnCode?: string;
@@ -82,7 +81,9 @@ export class TransactionHistories {
       originalTxnId: this.originalTxnId,
       isRefundable: this.isRefundable,
       refundReason: this.refundReason,
-      refundExpiresAt: this.refundExpiresAt ? formatDatePattern(this.refundExpiresAt, REFUND_EXPIRY_PATTERN) : null,
+      refundExpiresAt: this.refundExpiresAt
+        ? formatDatePattern(this.refundExpiresAt, REFUND_EXPIRY_PATTERN)
+        : null,
     };
   }
 

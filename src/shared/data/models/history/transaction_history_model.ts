@@ -36,7 +36,9 @@ export class TransactionHistoryModel {
       message: this.message ?? null,
       statusCode: this.statusCode ?? null,
       responseDateTime: this.responseDateTime ?? null,
-      transactionHistories: this.transactionHistories ? this.transactionHistories.map((r) => r.toJson()) : null,
+      transactionHistories: this.transactionHistories
+        ? this.transactionHistories.map((r) => r.toJson())
+        : null,
       totalCount: this.totalCount ?? null,
     };
   }

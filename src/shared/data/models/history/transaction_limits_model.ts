@@ -1,7 +1,13 @@
 import { TxnLimitAccumlative } from '@/shared/data/models/history/txn_limit_accumlative';
 import { TxnLimitGlobal } from '@/shared/data/models/history/txn_limit_global';
 import { TxnLimitUser } from '@/shared/data/models/history/txn_limit_user';
-import { optionalInt, optionalIsoDateTime, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import {
+  optionalInt,
+  optionalIsoDateTime,
+  optionalList,
+  optionalText,
+  type JsonObject,
+} from '@/shared/data/models/readers';
 
 /**
  * The reply of "getTransactionLimits": institution-wide limits, the user's limits with their use,

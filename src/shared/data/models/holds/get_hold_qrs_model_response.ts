@@ -1,5 +1,12 @@
 import { QRCode } from '@/shared/data/models/holds/qr_code';
-import { ModelFormatError, optionalIsoDateTime, optionalList, requiredInt, requiredText, type JsonObject } from '@/shared/data/models/readers';
+import {
+  ModelFormatError,
+  optionalIsoDateTime,
+  optionalList,
+  requiredInt,
+  requiredText,
+  type JsonObject,
+} from '@/shared/data/models/readers';
 
 /**
  * The reply of "getHoldQRs": the user's hold QR codes. Stricter than most replies: "status",
@@ -13,7 +20,10 @@ export class GetHoldQrsModelResponse {
   QRCodes: QRCode[];
   institutionID: string;
 
-  constructor(fields: Pick<GetHoldQrsModelResponse, 'status' | 'message' | 'statusCode' | 'QRCodes' | 'institutionID'> & Partial<GetHoldQrsModelResponse>) {
+  constructor(
+    fields: Pick<GetHoldQrsModelResponse, 'status' | 'message' | 'statusCode' | 'QRCodes' | 'institutionID'> &
+      Partial<GetHoldQrsModelResponse>,
+  ) {
     this.status = fields.status;
     this.message = fields.message;
     this.statusCode = fields.statusCode;

@@ -19,7 +19,9 @@ export class HoldReleaseHistoryResponse {
     optionalText(json, 'message');
     optionalInt(json, 'statusCode');
     optionalText(json, 'responseDateTime');
-    return new HoldReleaseHistoryResponse({ data: optionalList(json, 'data', HoldReleaseHistoryData.fromJson) });
+    return new HoldReleaseHistoryResponse({
+      data: optionalList(json, 'data', HoldReleaseHistoryData.fromJson),
+    });
   }
 
   toJson(): Record<string, unknown> {

@@ -28,7 +28,17 @@ export class AlertNotiFlag {
     });
   }
 
-  toJson(): { smsFlag: boolean | null; emailFlag: boolean | null; pushFlag: boolean | null; whtFlag: boolean | null } {
-    return { smsFlag: this.smsFlag, emailFlag: this.emailFlag, pushFlag: this.pushFlag, whtFlag: this.whtFlag };
+  toJson(): {
+    smsFlag: boolean | null;
+    emailFlag: boolean | null;
+    pushFlag: boolean | null;
+    whtFlag: boolean | null;
+  } {
+    return {
+      smsFlag: this.smsFlag,
+      emailFlag: this.emailFlag,
+      pushFlag: this.pushFlag,
+      whtFlag: this.whtFlag,
+    };
   }
 }

@@ -1,5 +1,11 @@
 import { AlertNotiFlag } from '@/shared/data/models/notifications/alert_noti_flag';
-import { optionalInt, optionalIsoDateTime, optionalModel, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import {
+  optionalInt,
+  optionalIsoDateTime,
+  optionalModel,
+  optionalText,
+  type JsonObject,
+} from '@/shared/data/models/readers';
 
 /** The reply of "loadAlertNotificationSetting": the user's alert channels. */
 export class NotificationSettingModel {

@@ -1,4 +1,10 @@
-import { optionalInt, optionalIsoDateTime, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import {
+  optionalInt,
+  optionalIsoDateTime,
+  optionalList,
+  optionalText,
+  type JsonObject,
+} from '@/shared/data/models/readers';
 import { UserAccountRecord } from '@/shared/data/models/user_accounts/record';
 
 /** The reply of "getUserSetAccounts": the user's own bank accounts, an empty list when it has none. */

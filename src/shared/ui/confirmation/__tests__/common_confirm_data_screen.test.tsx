@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
 import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
-import { COMMON_CONFIRMATION_ROUTE, buildCommonConfirmationScreen } from '@/shared/ui/confirmation/common_confirmation_route';
+import {
+  COMMON_CONFIRMATION_ROUTE,
+  buildCommonConfirmationScreen,
+} from '@/shared/ui/confirmation/common_confirmation_route';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
 
 let router: Router | undefined;
@@ -30,11 +33,18 @@ function mount() {
   return nav;
 }
 
-async function open(model: Partial<ConstructorParameters<typeof CommonConfirmationScreenModel>[0]> & { details: Map<string, unknown> }) {
+async function open(
+  model: Partial<ConstructorParameters<typeof CommonConfirmationScreenModel>[0]> & {
+    details: Map<string, unknown>;
+  },
+) {
   const nav = mount();
   let result!: Promise<unknown>;
   act(() => {
-    result = nav.push(COMMON_CONFIRMATION_ROUTE, new CommonConfirmationScreenModel({ onSubmit: () => undefined, ...model }));
+    result = nav.push(
+      COMMON_CONFIRMATION_ROUTE,
+      new CommonConfirmationScreenModel({ onSubmit: () => undefined, ...model }),
+    );
   });
   await screen.findByRole('heading', { name: 'Confirm Payment' });
   return { nav, result };

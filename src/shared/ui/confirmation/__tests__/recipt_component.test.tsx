@@ -8,7 +8,9 @@ import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fix
 beforeEach(() => useTestLanguage('en'));
 
 const rows = () =>
-  screen.getAllByRole('row').map((r) => [within(r).getByRole('rowheader').textContent, r.style.background !== 'transparent']);
+  screen
+    .getAllByRole('row')
+    .map((r) => [within(r).getByRole('rowheader').textContent, r.style.background !== 'transparent']);
 
 describe('ReciptComponent', () => {
   it('leaves out empty rows but tints by list index', () => {
@@ -37,18 +39,33 @@ describe('ReciptComponent', () => {
   });
 
   it('hides the back arrow unless told to show it, and puts the footer under the rows', () => {
-    const { rerender } = render(<ReciptComponent title="R" labels={['A']} values={['1']} footer={<button>OK</button>} />);
+    const { rerender } = render(
+      <ReciptComponent title="R" labels={['A']} values={['1']} footer={<button>OK</button>} />,
+    );
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
-    rerender(<ReciptComponent title="R" labels={['A']} values={['1']} isBackButton footer={<button>OK</button>} />);
+    rerender(
+      <ReciptComponent title="R" labels={['A']} values={['1']} isBackButton footer={<button>OK</button>} />,
+    );
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     const table = screen.getByRole('table', { name: 'R' });
-    expect(table.compareDocumentPosition(screen.getByRole('button', { name: 'OK' })) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      table.compareDocumentPosition(screen.getByRole('button', { name: 'OK' })) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 });
 
 describe('ConfirmDetailsCompoent and RecieverDetailsInfoComponent', () => {
   it('shows N/A for an empty value, drawn one size smaller than the label', () => {
-    render(<ConfirmDetailsCompoent label="Bank" value="" fontSize={14} isHighlighted={false} verticalPadding={5} />);
+    render(
+      <ConfirmDetailsCompoent
+        label="Bank"
+        value=""
+        fontSize={14}
+        isHighlighted={false}
+        verticalPadding={5}
+      />,
+    );
     const line = screen.getByRole('group', { name: 'Bank' });
     expect(within(line).getByText('N/A').style.fontSize).toContain('13');
     expect(within(line).getByText('Bank').style.fontSize).toContain('14');

@@ -20,7 +20,12 @@ describe('amount mode filters', () => {
     ['a 16th integer digit is refused', '123456789012345', '1234567890123456', '123456789012345'],
     ['a third decimal is refused', '12.34', '12.345', '12.34'],
     ['a second point is refused', '12.3', '12.3.', '12.3'],
-    ['15 digits, a point and 2 decimals are accepted', '123456789012345.9', '123456789012345.99', '123456789012345.99'],
+    [
+      '15 digits, a point and 2 decimals are accepted',
+      '123456789012345.9',
+      '123456789012345.99',
+      '123456789012345.99',
+    ],
     ['a point in an empty field becomes 0.', '', '.', '0.'],
     ['a leading point gets a zero', '5', '.5', '0.5'],
     ['a comma is refused', '1', '1,', '1'],
@@ -40,7 +45,13 @@ describe('text filters of the amount field', () => {
   it.each([
     ['NumericOnly', new NumericOnlyInputFormatter(), '0612', '0612a', '0612'],
     ['NumericOnly empty', new NumericOnlyInputFormatter(), '1', '', ''],
-    ['Name accepts apostrophe, point, hyphen, space', new NameInputFormatter(), '', "O'Neil-Smith Jr.", "O'Neil-Smith Jr."],
+    [
+      'Name accepts apostrophe, point, hyphen, space',
+      new NameInputFormatter(),
+      '',
+      "O'Neil-Smith Jr.",
+      "O'Neil-Smith Jr.",
+    ],
     ['Name refuses an accented letter', new NameInputFormatter(), 'Jos', 'José', 'Jos'],
     ['Name refuses a tab', new NameInputFormatter(), 'a', 'a\tb', 'a'],
     ['AlphanumericSpace accepts spaces', new AlphanumericSpaceFormatter(), '', 'Flat 12 B', 'Flat 12 B'],

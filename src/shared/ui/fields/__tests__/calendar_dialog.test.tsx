@@ -22,10 +22,22 @@ describe('monthGrid', () => {
   });
 });
 
-function renderCalendar(first = new Date(2026, 4, 10), initial = new Date(2026, 4, 15), last = new Date(2026, 5, 20)) {
+function renderCalendar(
+  first = new Date(2026, 4, 10),
+  initial = new Date(2026, 4, 15),
+  last = new Date(2026, 5, 20),
+) {
   const onCancel = vi.fn();
   const onConfirm = vi.fn();
-  render(<CalendarDialog firstDate={first} initialDate={initial} lastDate={last} onCancel={onCancel} onConfirm={onConfirm} />);
+  render(
+    <CalendarDialog
+      firstDate={first}
+      initialDate={initial}
+      lastDate={last}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />,
+  );
   return { onCancel, onConfirm, user: userEvent.setup() };
 }
 
@@ -57,7 +69,10 @@ describe('CalendarDialog', () => {
 
   it('starts on the first date when the initial date lies before it', async () => {
     const { onConfirm, user } = renderCalendar(new Date(2026, 4, 10), new Date(2026, 0, 1));
-    expect(screen.getByRole('button', { name: 'Sunday, May 10, 2026' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Sunday, May 10, 2026' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 4, 10));
   });

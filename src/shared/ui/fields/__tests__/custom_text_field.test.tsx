@@ -95,8 +95,18 @@ describe('CustomTextField', () => {
   describe('filters', () => {
     it.each([
       ['a first space is refused with the name filter', { alphaNumeric: true }, ' ', ''],
-      ['two words, an apostrophe and a point pass the name filter', { alphaNumeric: true }, "O'Neil J.", "O'Neil J."],
-      ['any space is refused without spaceAllowed', { alphaNumeric: true, spaceAllowed: false }, 'Ann Lee', 'AnnLee'],
+      [
+        'two words, an apostrophe and a point pass the name filter',
+        { alphaNumeric: true },
+        "O'Neil J.",
+        "O'Neil J.",
+      ],
+      [
+        'any space is refused without spaceAllowed',
+        { alphaNumeric: true, spaceAllowed: false },
+        'Ann Lee',
+        'AnnLee',
+      ],
       ['an emoji is removed', {}, 'hi😀!', 'hi!'],
       ['the number keyboard refuses a third decimal', { keyboardType: 'number' as const }, '12.345', '12.34'],
       ['the length limit holds', { maxLength: 4 }, 'abcdef', 'abcd'],

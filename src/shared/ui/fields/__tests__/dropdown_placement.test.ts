@@ -38,7 +38,12 @@ describe('computeDropdownPlacement', () => {
   it('uses the room above, clamped, as the upward limit', () => {
     const p = computeDropdownPlacement({ ...screen, screenHeight: 300, buttonTop: 156, itemCount: 4 });
     // below: 300 - 201 - 6 = 93; above: 150
-    expect(p).toMatchObject({ openUp: true, menuMaxHeight: 150, menuHeight: 150, menuOffset: -(45 + 150 + 6) });
+    expect(p).toMatchObject({
+      openUp: true,
+      menuMaxHeight: 150,
+      menuHeight: 150,
+      menuOffset: -(45 + 150 + 6),
+    });
   });
 
   it('opens downward when 250 are free below, whatever the room above', () => {
@@ -48,7 +53,12 @@ describe('computeDropdownPlacement', () => {
 
   it('opens downward at the minimum height when both sides are tight', () => {
     // below: 20, above: 10
-    const p = computeDropdownPlacement({ ...screen, screenHeight: 16 + 45 + 26, buttonTop: 16, itemCount: 3 });
+    const p = computeDropdownPlacement({
+      ...screen,
+      screenHeight: 16 + 45 + 26,
+      buttonTop: 16,
+      itemCount: 3,
+    });
     expect(p).toMatchObject({ openUp: false, menuMaxHeight: 48, menuHeight: 48, menuOffset: 6 });
   });
 

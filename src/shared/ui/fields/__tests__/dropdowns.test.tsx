@@ -57,7 +57,12 @@ function renderCurrency(props: { displayText?: string; selectedValue?: Currency;
       ref={ref}
     />,
   );
-  return { ref, onChanged, user: userEvent.setup(), button: screen.getByRole('button', { name: /Currency/ }) };
+  return {
+    ref,
+    onChanged,
+    user: userEvent.setup(),
+    button: screen.getByRole('button', { name: /Currency/ }),
+  };
 }
 
 describe('GenericDropdownComponent', () => {
@@ -75,7 +80,11 @@ describe('GenericDropdownComponent', () => {
     await user.click(button);
     const menu = screen.getByRole('listbox');
     expect(menu).toHaveAttribute('data-placement', 'up');
-    expect(within(menu).getAllByRole('option').map((o) => o.textContent)).toEqual(['ANG', 'EUR', 'USD', 'XCG']);
+    expect(
+      within(menu)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['ANG', 'EUR', 'USD', 'XCG']);
   });
 
   it('marks a missing choice on validate and clears the mark with a pick', async () => {

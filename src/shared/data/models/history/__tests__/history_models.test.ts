@@ -27,7 +27,12 @@ const row = {
 
 describe('TransactionHistoryModel', () => {
   it('reads a page with its rows and writes them back under the same keys', () => {
-    const m = TransactionHistoryModel.fromJson({ status: 'success', statusCode: 0, transactionHistories: [row], totalCount: '25' });
+    const m = TransactionHistoryModel.fromJson({
+      status: 'success',
+      statusCode: 0,
+      transactionHistories: [row],
+      totalCount: '25',
+    });
     const r = m.transactionHistories![0]!;
     expect(r.refundExpiresAt).toEqual(new Date(2025, 2, 2, 9, 30, 0));
     expect(m.totalCount).toBe('25');
@@ -35,9 +40,16 @@ describe('TransactionHistoryModel', () => {
   });
 
   it('has no list when the key is absent or null, and empty texts for the refund members', () => {
-    expect(TransactionHistoryModel.fromJson({ transactionHistories: null }).transactionHistories).toBeUndefined();
+    expect(
+      TransactionHistoryModel.fromJson({ transactionHistories: null }).transactionHistories,
+    ).toBeUndefined();
     const r = TransactionHistories.fromJson({});
-    expect([r.originalTxnId, r.isRefundable, r.refundReason, r.refundExpiresAt]).toEqual(['', '', '', undefined]);
+    expect([r.originalTxnId, r.isRefundable, r.refundReason, r.refundExpiresAt]).toEqual([
+      '',
+      '',
+      '',
+      undefined,
+    ]);
   });
 
   it.each([
@@ -73,10 +85,19 @@ describe('TransactionHistories.getDisplayTo', () => {
 });
 
 describe('TransactionLimitsModel', () => {
-  const user = { TXNNAME: 'PAY TO BANK', CURRNAME: 'ANG', USERTXNDAILYLIMIT: '10000.00', USERTXNDAILYUSED: 250.5, USERTXNDAILYREMAIN: '9749.50' };
+  const user = {
+    TXNNAME: 'PAY TO BANK',
+    CURRNAME: 'ANG',
+    USERTXNDAILYLIMIT: '10000.00',
+    USERTXNDAILYUSED: 250.5,
+    USERTXNDAILYREMAIN: '9749.50',
+  };
 
   it('keeps used and remaining amounts as the JSON value that came, number or text', () => {
-    const m = TransactionLimitsModel.fromJson({ txnLimitUsers: [user], responseDateTime: '2025-05-01T10:00:00Z' });
+    const m = TransactionLimitsModel.fromJson({
+      txnLimitUsers: [user],
+      responseDateTime: '2025-05-01T10:00:00Z',
+    });
     const u = m.txnLimitUsers![0]!;
     expect([u.USERTXNDAILYUSED, u.USERTXNDAILYREMAIN]).toEqual([250.5, '9749.50']);
     expect(m.responseDateTime?.toISOString()).toBe('2025-05-01T10:00:00.000Z');
@@ -85,19 +106,36 @@ describe('TransactionLimitsModel', () => {
   it('reads absent or null lists as empty and writes them back as empty arrays', () => {
     const m = TransactionLimitsModel.fromJson({ txnLimitGlobals: null });
     expect([m.txnLimitGlobals, m.txnLimitUsers, m.txnLimitAccumlatives]).toEqual([[], [], []]);
-    expect(m.toJson()).toMatchObject({ responseDateTime: null, txnLimitGlobals: [], txnLimitUsers: [], txnLimitAccumlatives: [] });
+    expect(m.toJson()).toMatchObject({
+      responseDateTime: null,
+      txnLimitGlobals: [],
+      txnLimitUsers: [],
+      txnLimitAccumlatives: [],
+    });
   });
 
   it('refuses a limit sent as a number but reads a server time in another format as absent', () => {
-    expect(() => TransactionLimitsModel.fromJson({ txnLimitUsers: [{ ...user, USERTXNDAILYLIMIT: 10000 }] })).toThrow(ModelFormatError);
-    expect(() => TransactionLimitsModel.fromJson({ txnLimitGlobals: [{ TXNLIMIT: 5000 }] })).toThrow(ModelFormatError);
-    expect(TransactionLimitsModel.fromJson({ responseDateTime: '05/01/2025 10:00:00' }).responseDateTime).toBeUndefined();
+    expect(() =>
+      TransactionLimitsModel.fromJson({ txnLimitUsers: [{ ...user, USERTXNDAILYLIMIT: 10000 }] }),
+    ).toThrow(ModelFormatError);
+    expect(() => TransactionLimitsModel.fromJson({ txnLimitGlobals: [{ TXNLIMIT: 5000 }] })).toThrow(
+      ModelFormatError,
+    );
+    expect(
+      TransactionLimitsModel.fromJson({ responseDateTime: '05/01/2025 10:00:00' }).responseDateTime,
+    ).toBeUndefined();
   });
 
   it('writes the server time as ISO 8601 text', () => {
-    const m = TransactionLimitsModel.fromJson({ responseDateTime: '2025-05-01T10:00:00+02:00', txnLimitUsers: [user] });
+    const m = TransactionLimitsModel.fromJson({
+      responseDateTime: '2025-05-01T10:00:00+02:00',
+      txnLimitUsers: [user],
+    });
     const json = m.toJson();
     expect(json.responseDateTime).toBe('2025-05-01T08:00:00.000Z');
-    expect((json.txnLimitUsers as Array<Record<string, unknown>>)[0]).toMatchObject({ USERTXNDAILYUSED: 250.5, USERTXNTOTALUSED: null });
+    expect((json.txnLimitUsers as Array<Record<string, unknown>>)[0]).toMatchObject({
+      USERTXNDAILYUSED: 250.5,
+      USERTXNTOTALUSED: null,
+    });
   });
 });

@@ -9,9 +9,22 @@ describe('held amounts and releases', () => {
   it('keeps the shown members and has no list without "data"', () => {
     const m = HoldAmountResponse.fromJson({
       status: 'success',
-      data: [{ accountNumber: '10000002', holdAmount: '40.00', currencyName: 'USD', currencyCode: '2', currentBalance: '1340.50', availableBalance: '1300.50' }],
+      data: [
+        {
+          accountNumber: '10000002',
+          holdAmount: '40.00',
+          currencyName: 'USD',
+          currencyCode: '2',
+          currentBalance: '1340.50',
+          availableBalance: '1300.50',
+        },
+      ],
     });
-    expect(m.data![0]!.toJson()).toEqual({ accountNumber: '10000002', holdAmount: '40.00', currencyName: 'USD' });
+    expect(m.data![0]!.toJson()).toEqual({
+      accountNumber: '10000002',
+      holdAmount: '40.00',
+      currencyName: 'USD',
+    });
     expect(HoldAmountResponse.fromJson({}).data).toBeUndefined();
     expect(HoldReleaseHistoryResponse.fromJson({ data: null }).data).toBeUndefined();
   });
@@ -19,8 +32,14 @@ describe('held amounts and releases', () => {
   it.each([
     ['an unkept member that is not text', () => HoldAmountResponse.fromJson({ data: [{ currencyCode: 2 }] })],
     ['a held amount sent as a number', () => HoldAmountResponse.fromJson({ data: [{ holdAmount: 40 }] })],
-    ['an envelope status code sent as text', () => HoldAmountResponse.fromJson({ statusCode: '0', data: [] })],
-    ['a release account sent as a number', () => HoldReleaseHistoryResponse.fromJson({ data: [{ walletAccount: 10000002 }] })],
+    [
+      'an envelope status code sent as text',
+      () => HoldAmountResponse.fromJson({ statusCode: '0', data: [] }),
+    ],
+    [
+      'a release account sent as a number',
+      () => HoldReleaseHistoryResponse.fromJson({ data: [{ walletAccount: 10000002 }] }),
+    ],
   ])('refuses %s', (_name, read) => {
     expect(read).toThrow(ModelFormatError);
   });
@@ -38,7 +57,14 @@ describe('GetHoldQrsModelResponse', () => {
     accountNumber: '10000002',
     datetime: '2025-12-01T08:00:00Z',
   };
-  const reply = { status: 'success', message: 'Success', statusCode: 0, institutionID: '1001', responseDateTime: '2025-12-01T08:00:00Z', QRCodes: [qr] };
+  const reply = {
+    status: 'success',
+    message: 'Success',
+    statusCode: 0,
+    institutionID: '1001',
+    responseDateTime: '2025-12-01T08:00:00Z',
+    QRCodes: [qr],
+  };
 
   it('reads the codes with the expiry day as MM/dd/yyyy and writes the nine members back', () => {
     const m = GetHoldQrsModelResponse.fromJson(reply);
@@ -47,7 +73,14 @@ describe('GetHoldQrsModelResponse', () => {
     expect(code.expireDate).toEqual(new Date(2025, 11, 31, 10, 0, 0));
     expect(Object.keys(code.toJson())).toEqual(Object.keys(qr));
     expect(code.toJson()).toMatchObject({ datetime: '2025-12-01T08:00:00.000Z' });
-    expect(Object.keys(m.toJson())).toEqual(['status', 'message', 'statusCode', 'responseDateTime', 'QRCodes', 'institutionID']);
+    expect(Object.keys(m.toJson())).toEqual([
+      'status',
+      'message',
+      'statusCode',
+      'responseDateTime',
+      'QRCodes',
+      'institutionID',
+    ]);
   });
 
   it('shows the expiry day of an instant in UTC', () => {

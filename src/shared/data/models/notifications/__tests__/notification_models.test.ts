@@ -15,21 +15,40 @@ describe('NotificationModel', () => {
   });
 
   it('keeps the reply order and the server time as received', () => {
-    const m = NotificationModel.fromJson({ responseDateTime: 'yesterday', notifications: [{ msgId: '2', timeAgo: '3 days ago' }, { msgId: '1' }] });
+    const m = NotificationModel.fromJson({
+      responseDateTime: 'yesterday',
+      notifications: [{ msgId: '2', timeAgo: '3 days ago' }, { msgId: '1' }],
+    });
     expect(m.notifications!.map((n) => n.msgId)).toEqual(['2', '1']);
     expect(m.responseDateTime).toBe('yesterday');
   });
 
   it('refuses a failed count sent as a number', () => {
-    expect(() => NotificationModel.fromJson({ notifications: [{ failedCount: 0 }] })).toThrow(ModelFormatError);
+    expect(() => NotificationModel.fromJson({ notifications: [{ failedCount: 0 }] })).toThrow(
+      ModelFormatError,
+    );
   });
 });
 
 describe('NotificationSettingModel and AlertNotiFlag', () => {
   it('reads the flags, null flags included, and writes them in order', () => {
-    const m = NotificationSettingModel.fromJson({ responseDateTime: '2025-05-01T10:00:00Z', alertNotiFlag: { whtFlag: false, smsFlag: true, emailFlag: null } });
-    expect(m.alertNotiFlag?.toJson()).toEqual({ smsFlag: true, emailFlag: null, pushFlag: null, whtFlag: false });
-    expect(Object.keys(m.toJson())).toEqual(['status', 'message', 'statusCode', 'responseDateTime', 'alertNotiFlag']);
+    const m = NotificationSettingModel.fromJson({
+      responseDateTime: '2025-05-01T10:00:00Z',
+      alertNotiFlag: { whtFlag: false, smsFlag: true, emailFlag: null },
+    });
+    expect(m.alertNotiFlag?.toJson()).toEqual({
+      smsFlag: true,
+      emailFlag: null,
+      pushFlag: null,
+      whtFlag: false,
+    });
+    expect(Object.keys(m.toJson())).toEqual([
+      'status',
+      'message',
+      'statusCode',
+      'responseDateTime',
+      'alertNotiFlag',
+    ]);
     expect(m.toJson().responseDateTime).toBe('2025-05-01T10:00:00.000Z');
   });
 

@@ -219,7 +219,9 @@ describe('beneficiaries', () => {
   });
 
   it('reads a reply time that is not ISO 8601 as absent, and fails on one that is not a text', () => {
-    expect(BeneficiaryModel.fromJson({ ...envelope, responseDateTime: '06/10/2025' }).toJson().responseDateTime).toBeNull();
+    expect(
+      BeneficiaryModel.fromJson({ ...envelope, responseDateTime: '06/10/2025' }).toJson().responseDateTime,
+    ).toBeNull();
     expect(() => BeneficiaryModel.fromJson({ ...envelope, responseDateTime: 20250610 })).toThrow();
   });
 
