@@ -1,15 +1,50 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/** Where the build's source maps go: beside dist/, never inside what the server hands out. */
+const MAPS_DIR = fileURLToPath(new URL('./dist-maps', import.meta.url));
+
+// The maps are built "hidden" (no reference in the scripts) and written outside dist/, so a
+// debugger can still be pointed at them but no visitor can fetch the app's sources.
+function sourceMapsOutsideDist(): Plugin {
+  const maps = new Map<string, string | Uint8Array>();
+  return {
+    name: 'source-maps-outside-dist',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const [name, item] of Object.entries(bundle)) {
+        if (item.type === 'asset' && name.endsWith('.map')) {
+          maps.set(name, item.source);
+          delete bundle[name];
+        }
+      }
+    },
+    writeBundle() {
+      rmSync(MAPS_DIR, { recursive: true, force: true });
+      for (const [name, source] of maps) {
+        const file = join(MAPS_DIR, name);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, source);
+      }
+      maps.clear();
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sourceMapsOutsideDist()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    sourcemap: 'hidden',
+    // dist/.vite/manifest.json: which chunks each page loads at once, read by the bundle budget.
+    manifest: true,
+    // The budget is enforced by scripts/check_bundle_budget.mjs, in gzip bytes.
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       // The customer-facing display page of the browser's simulated terminal is a page of its own.
