@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import { NotAvailableError } from '../device/platform_errors';
 import { showCropScreen } from './crop_screen';
 import {
@@ -131,6 +130,8 @@ export class WebImages implements ImagesPlugin {
 
   async capture(options: CaptureOptions): Promise<CaptureResult> {
     const type = options.format === 'jpeg' ? 'image/jpeg' : 'image/png';
+    // Only a receipt's capture needs the renderer, so it is fetched on the first one.
+    const { toBlob } = await import('html-to-image');
     const blob = await toBlob(options.element, {
       pixelRatio: options.pixelRatio,
       type,

@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
-import { useRef, useState, type PointerEvent } from 'react';
+import type { DOMPurify } from 'dompurify';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
@@ -7,6 +7,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
 import '@/shared/ui/terms_dialog.css';
 import { u } from '@/shared/ui/units';
+import { Logging } from '@/shared/utils/logging';
 
 // Text formatting and links only: no scripts, styles, images, forms or frames from a pack.
 const ALLOWED_TAGS = [
@@ -40,22 +41,28 @@ const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
 /** A drag of the sheet's top down by more than this closes it. */
 const CLOSE_DRAG_PX = 80;
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let purifier: Promise<DOMPurify> | undefined;
 
-function sanitizer(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  // An instance of our own, so its hook touches no other user of the library.
-  const p = DOMPurify(window);
-  p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return;
-    const href = node.getAttribute('href') ?? '';
-    if (!SAFE_LINK.test(href.trim())) node.removeAttribute('href');
-    // A link must never replace the app's own page.
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
+// The sanitiser is only needed when the sheet opens, so it is fetched then, once.
+function sanitizer(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(({ default: createDOMPurify }) => {
+    // An instance of our own, so its hook touches no other user of the library.
+    const p = createDOMPurify(window);
+    p.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName !== 'A') return;
+      const href = node.getAttribute('href') ?? '';
+      if (!SAFE_LINK.test(href.trim())) node.removeAttribute('href');
+      // A link must never replace the app's own page.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    });
+    return p;
   });
-  purifier = p;
-  return p;
+  // A fetch that failed (no network) is tried again when the sheet next opens.
+  purifier.catch(() => {
+    purifier = undefined;
+  });
+  return purifier;
 }
 
 /**
@@ -63,8 +70,8 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
  * mailto and tel, opened outside the app). Plain text comes back unchanged, apart from HTML's
  * escaping of "<", ">" and "&".
  */
-export function sanitizeAgreementHtml(html: string): string {
-  return sanitizer().sanitize(html, {
+export async function sanitizeAgreementHtml(html: string): Promise<string> {
+  return (await sanitizer()).sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ['href', 'title'],
     ALLOW_DATA_ATTR: false,
@@ -72,10 +79,31 @@ export function sanitizeAgreementHtml(html: string): string {
   });
 }
 
+/** The pack's agreement, sanitised; empty until the sanitiser has loaded. */
+function useAgreementHtml(): string {
+  const text = translate('agreement_text');
+  const [html, setHtml] = useState<{ text: string; html: string } | undefined>();
+  useEffect(() => {
+    let live = true;
+    sanitizeAgreementHtml(text).then(
+      (clean) => {
+        if (live) setHtml({ text, html: clean });
+      },
+      // Nothing unsanitised is ever shown: a sanitiser that failed to load leaves the body empty.
+      (e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined),
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return html?.text === text ? html.html : '';
+}
+
 function TermsSheet({ close }: { close: () => void }) {
   const [drag, setDrag] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const primary = MyColor.instance.primaryColor;
+  const agreement = useAgreementHtml();
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     start.current = e.clientY;
@@ -120,7 +148,7 @@ function TermsSheet({ close }: { close: () => void }) {
       <div
         className="ui-terms-body"
         data-testid="agreement"
-        dangerouslySetInnerHTML={{ __html: sanitizeAgreementHtml(translate('agreement_text')) }}
+        dangerouslySetInnerHTML={{ __html: agreement }}
       />
       <span style={{ height: u(10), flex: 'none' }} />
       <div className="ui-terms-actions">

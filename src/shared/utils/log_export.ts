@@ -1,4 +1,4 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import { Files, type FileDirectory, type FilesPlugin } from '@/platform/files';
 import {
   Images,
@@ -79,6 +79,8 @@ export async function buildLogsZip(
   const files = options.files ?? Files;
   const { directory, folder } = options.logs ?? LOGS;
   const entries = await listFiles(files, directory, folder);
+  // The zip library is only needed by an export, so it is fetched on the first one.
+  const { strToU8, zipSync } = await import('fflate');
   Logging.addLog(`Logs export - ${entries.map((e) => `${folder}/${e}`).join(', ')}`);
   const zippable: Zippable = {};
   for (const entry of entries) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import shellTexts from '@/shared/branding/texts/shell_screens.json';
 import { CustomTermsAndConditionsModel, sanitizeAgreementHtml } from '@/shared/ui/terms_dialog';
@@ -33,8 +33,8 @@ describe('sanitizeAgreementHtml', () => {
       '<a href="data:text/html,hi">terms</a>',
       '<a target="_blank" rel="noopener noreferrer">terms</a>',
     ],
-  ])('%s', (_name, html, expected) => {
-    expect(sanitizeAgreementHtml(html)).toBe(expected);
+  ])('%s', async (_name, html, expected) => {
+    expect(await sanitizeAgreementHtml(html)).toBe(expected);
   });
 });
 
@@ -49,28 +49,32 @@ function openSheet(texts: Record<string, string> = english) {
 }
 
 describe('CustomTermsAndConditionsModel.showTermsAndConditions', () => {
-  it('opens the sheet with the title and the agreement as HTML, and returns at once without a result', () => {
+  it('opens the sheet with the title and the agreement as HTML, and returns at once without a result', async () => {
     const { returned } = openSheet();
     expect(returned).toBeUndefined();
     const sheet = screen.getByRole('dialog', { name: 'Terms and Conditions' });
     expect(within(sheet).getByRole('heading', { name: 'Terms and Conditions' })).toBeInTheDocument();
     const agreement = within(sheet).getByTestId('agreement');
-    expect(agreement.querySelector('b')?.textContent).toBe('Wallet user agreement');
+    await waitFor(() => expect(agreement.querySelector('b')?.textContent).toBe('Wallet user agreement'));
     expect(within(agreement).getAllByRole('listitem')).toHaveLength(3);
   });
 
-  it('shows a pack that holds only plain text unchanged, and a missing text as the missing-key text', () => {
+  it('shows a pack that holds only plain text unchanged, and a missing text as the missing-key text', async () => {
     openSheet({ ...english, agreement_text: 'Plain terms, no tags.' });
-    expect(screen.getByTestId('agreement').textContent).toBe('Plain terms, no tags.');
+    await waitFor(() => expect(screen.getByTestId('agreement').textContent).toBe('Plain terms, no tags.'));
     const { agreement_text: _dropped, ...withoutAgreement } = english;
     openSheet(withoutAgreement);
-    expect(screen.getAllByTestId('agreement').at(-1)!.textContent).toBe('** agreement_text not found');
+    await waitFor(() =>
+      expect(screen.getAllByTestId('agreement').at(-1)!.textContent).toBe('** agreement_text not found'),
+    );
   });
 
-  it('never runs what a pack smuggles in', () => {
+  it('never runs what a pack smuggles in', async () => {
     openSheet({ ...english, agreement_text: '<img src=x onerror="window.__hacked=1"><p>ok</p>' });
     const agreement = screen.getByTestId('agreement');
-    expect(agreement.innerHTML).toBe('<p>ok</p>');
+    // Nothing stands in the body before the sanitiser has run.
+    expect(agreement.innerHTML).toBe('');
+    await waitFor(() => expect(agreement.innerHTML).toBe('<p>ok</p>'));
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
   });
 

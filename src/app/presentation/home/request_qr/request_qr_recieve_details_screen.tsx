@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
 import type { RouteState } from '@/platform/router/definitions';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
@@ -11,6 +10,7 @@ import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { qrPngDataUrl } from '@/shared/utils/qr_image';
 
 /** Where the screen leaves to, by OK or by back. */
 export const HOME_ROUTE = '/home';
@@ -57,7 +57,7 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
   useEffect(() => {
     if (!valid || code === undefined) return;
     let live = true;
-    QRCode.toDataURL(code, { width: QR_PIXELS, margin: 2, errorCorrectionLevel: 'M' })
+    qrPngDataUrl(code, { width: QR_PIXELS, margin: 2, errorCorrectionLevel: 'M' })
       .then((url) => {
         if (live) setImage(url);
       })
