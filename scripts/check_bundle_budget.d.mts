@@ -1,0 +1,22 @@
+export interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+export type Manifest = Record<string, ManifestChunk>;
+export interface BudgetRow {
+  kind: 'initial' | 'lazy';
+  name: string;
+  gzip: number;
+  budget: number;
+  over: boolean;
+}
+export const INITIAL_BUDGET: number;
+export const LAZY_BUDGET: number;
+export function initialScripts(manifest: Manifest): Map<string, string[]>;
+export function checkBudget(
+  manifest: Manifest,
+  sizes: Map<string, number>,
+  budgets?: { initial: number; lazy: number },
+): { rows: BudgetRow[]; failures: string[] };

@@ -1,0 +1,120 @@
+// The bundle budget, checked after `vite build`: what a page loads before it can start (its
+// entry script and every script that one imports statically, from the build manifest) must stay
+// within INITIAL_BUDGET gzip bytes, and each script fetched later within LAZY_BUDGET. Prints
+// the table of scripts and exits non-zero when one is over, or when dist/ holds a source map.
+// Usage: node scripts/check_bundle_budget.mjs [distDir]
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const INITIAL_BUDGET = 130_000;
+export const LAZY_BUDGET = 60_000;
+
+/**
+ * The scripts each HTML page of the manifest loads at once: its entry chunk and, transitively,
+ * the chunks it imports statically. Dynamic imports are not followed: they are lazy.
+ */
+export function initialScripts(manifest) {
+  const pages = new Map();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry || !chunk.file.endsWith('.js')) continue;
+    const files = new Set();
+    const visit = (k) => {
+      const c = manifest[k];
+      if (!c || files.has(c.file)) return;
+      files.add(c.file);
+      for (const next of c.imports ?? []) visit(next);
+    };
+    visit(key);
+    pages.set(key, [...files]);
+  }
+  return pages;
+}
+
+/**
+ * The verdict over a build: `sizes` maps every script file (relative to dist/, "/" separated)
+ * to its gzip size. A page's initial size is the sum over its initial scripts; every script that
+ * no page loads at once is lazy and is held to the lazy budget on its own.
+ */
+export function checkBudget(manifest, sizes, budgets = { initial: INITIAL_BUDGET, lazy: LAZY_BUDGET }) {
+  const pages = initialScripts(manifest);
+  const initial = new Set([...pages.values()].flat());
+  const rows = [];
+  const failures = [];
+  for (const [page, files] of pages) {
+    const missing = files.filter((f) => sizes.get(f) === undefined);
+    if (missing.length) failures.push(`${page}: ${missing.join(', ')} named by the manifest but not built`);
+    const gzip = files.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0);
+    const over = gzip > budgets.initial;
+    rows.push({
+      kind: 'initial',
+      name: `${page} (${files.join(' + ')})`,
+      gzip,
+      budget: budgets.initial,
+      over,
+    });
+    if (over) failures.push(`${page}: initial scripts ${kb(gzip)} over ${kb(budgets.initial)}`);
+  }
+  const sourceOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  for (const [file, gzip] of [...sizes].sort((a, b) => b[1] - a[1])) {
+    if (initial.has(file)) continue;
+    const over = gzip > budgets.lazy;
+    const source = sourceOf.get(file);
+    rows.push({
+      kind: 'lazy',
+      name: source ? `${file} (${source})` : file,
+      gzip,
+      budget: budgets.lazy,
+      over,
+    });
+    if (over) failures.push(`${file}: lazy chunk ${kb(gzip)} over ${kb(budgets.lazy)}`);
+  }
+  return { rows, failures };
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
+
+function filesUnder(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+function main(distDir) {
+  const manifestPath = join(distDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) {
+    console.error(`bundle budget: no ${manifestPath}; run the build first`);
+    return 1;
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const files = filesUnder(distDir).map((f) => relative(distDir, f).split(sep).join('/'));
+  const sizes = new Map(
+    files
+      .filter((f) => f.endsWith('.js') && !f.startsWith('.vite/'))
+      .map((f) => [f, gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length]),
+  );
+  const { rows, failures } = checkBudget(manifest, sizes);
+  const maps = files.filter((f) => f.endsWith('.map'));
+  if (maps.length) failures.push(`source maps served from ${distDir}: ${maps.join(', ')}`);
+
+  const width = Math.max(...rows.map((r) => r.name.length), 5);
+  console.log(
+    `${'kind'.padEnd(8)}${'chunk'.padEnd(width + 2)}${'gzip'.padStart(11)}${'budget'.padStart(11)}`,
+  );
+  for (const r of rows) {
+    const line = `${r.kind.padEnd(8)}${r.name.padEnd(width + 2)}${kb(r.gzip).padStart(11)}${kb(r.budget).padStart(11)}`;
+    console.log(r.over ? `${line}  OVER` : line);
+  }
+  for (const f of failures) console.error(`bundle budget: ${f}`);
+  if (!failures.length) console.log('bundle budget: within budget');
+  return failures.length ? 1 : 0;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exit(main(process.argv[2] ?? 'dist'));
+}
