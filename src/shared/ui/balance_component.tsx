@@ -7,7 +7,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 
-const LOGO_PATH = 'assets/images/vandranetwork logo 4.png';
+const LOGO_PATH = 'assets/images/vandranetwork logo 4.svg';
 const COUNT_MS = 1000;
 // A figure too wide for its place is drawn smaller, down to half size, before it is cut.
 const MIN_FIT_SCALE = 0.5;

@@ -86,7 +86,7 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
       }}
     >
       <img
-        src={assetUrl('assets/images/welcome_bg.jpg')}
+        src={assetUrl('assets/images/welcome_bg.svg')}
         alt=""
         aria-hidden="true"
         style={{

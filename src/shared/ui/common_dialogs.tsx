@@ -37,7 +37,7 @@ function YesNoPanel({ title, message, showImage, showNo, yesLabel, bounded, onNo
         <>
           <span style={{ height: u(20), flex: 'none' }} />
           <img
-            src={assetUrl('assets/images/yesOrno.png')}
+            src={assetUrl('assets/images/yesOrno.svg')}
             alt=""
             style={{ width: u(180), height: u(180), flex: 'none' }}
           />

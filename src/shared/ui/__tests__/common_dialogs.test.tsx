@@ -53,7 +53,7 @@ describe('ConfirmDialog', () => {
     mountRouter();
     act(() => void ConfirmDialog('word '.repeat(2000), 'Long'));
     const dialog = screen.getByRole('dialog', { name: 'Long' });
-    expect(dialog.querySelector('img')?.getAttribute('src')).toContain('assets/images/yesOrno.png');
+    expect(dialog.querySelector('img')?.getAttribute('src')).toContain('assets/images/yesOrno.svg');
     expect(dialog.querySelector('.ui-yesno-scroll')?.textContent).toContain('word word');
     expect(dialog.querySelector('.ui-yesno-bounded')).not.toBeNull();
   });
