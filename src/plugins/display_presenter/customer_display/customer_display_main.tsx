@@ -1,4 +1,4 @@
-import '@/shared/ui/fonts';
+import './customer_display_fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CustomerDisplayApp } from './customer_display_app';
