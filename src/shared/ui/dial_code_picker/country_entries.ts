@@ -31,7 +31,7 @@ function fold(text: string): string {
 }
 
 /**
- * The entries whose name contains the query, or whose dial code contains its digits (with or
+ * The entries whose name contains the query, or whose dial code begins with its digits (with or
  * without the "+"); a blank query keeps every entry. Order is kept.
  */
 export function filterCountries(
@@ -43,6 +43,6 @@ export function filterCountries(
   const digits = /^\+?\d+$/.test(q) ? q.replace('+', '') : undefined;
   return entries.filter(
     (e) =>
-      fold(e.name).includes(q) || (digits !== undefined && e.dial_code.replace('+', '').includes(digits)),
+      fold(e.name).includes(q) || (digits !== undefined && e.dial_code.replace('+', '').startsWith(digits)),
   );
 }

@@ -137,6 +137,7 @@ export function CountryCodePickerDialog({
                 <button
                   type="button"
                   ref={selected ? selectedRef : undefined}
+                  aria-label={`${entry.name} ${entry.dial_code}`}
                   aria-current={selected ? 'true' : undefined}
                   onClick={() => onPick(entry)}
                   style={{

@@ -203,23 +203,6 @@ export function SlideRow({
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
     >
       <div
-        id={paneId}
-        role="group"
-        aria-label={translate('shared_controls.actions')}
-        style={{
-          position: 'absolute',
-          insetBlock: 0,
-          insetInlineEnd: 0,
-          width: `${fraction * 100}%`,
-          display: 'flex',
-          visibility: paneVisible ? 'visible' : 'hidden',
-        }}
-      >
-        {actions.map((action) => (
-          <ActionButton key={action.key} action={action} onPress={() => runAction(action)} />
-        ))}
-      </div>
-      <div
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => endDrag(e, false)}
@@ -261,6 +244,24 @@ export function SlideRow({
             <PaneArrowIcon size={22} open={open} />
           </button>
         )}
+      </div>
+      {/* After the face, so Tab goes from the arrow to the actions. */}
+      <div
+        id={paneId}
+        role="group"
+        aria-label={translate('shared_controls.actions')}
+        style={{
+          position: 'absolute',
+          insetBlock: 0,
+          insetInlineEnd: 0,
+          width: `${fraction * 100}%`,
+          display: 'flex',
+          visibility: paneVisible ? 'visible' : 'hidden',
+        }}
+      >
+        {actions.map((action) => (
+          <ActionButton key={action.key} action={action} onPress={() => runAction(action)} />
+        ))}
       </div>
     </div>
   );
