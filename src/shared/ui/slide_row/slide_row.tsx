@@ -158,13 +158,14 @@ export function SlideRow({
     if (!cancelled) setOpen(offset > d.paneWidthPx / 2);
   };
 
+  const onRowClickCapture = (e: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
   const onFaceClickCapture = (e: MouseEvent) => {
-    if (swallowClick.current) {
-      swallowClick.current = false;
-      e.preventDefault();
-      e.stopPropagation();
-      return;
-    }
     // A tap on the open row's face shuts the pane, as users expect of such rows.
     if (open && !arrowRef.current?.contains(e.target as Node)) {
       e.preventDefault();
@@ -200,13 +201,15 @@ export function SlideRow({
       aria-label={label}
       data-open={open}
       onKeyDown={onKeyDown}
+      // On the whole row, so an open pane can be slid shut from its actions too.
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => endDrag(e, false)}
+      onPointerCancel={(e) => endDrag(e, true)}
+      onClickCapture={onRowClickCapture}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
     >
       <div
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(e) => endDrag(e, false)}
-        onPointerCancel={(e) => endDrag(e, true)}
         onClickCapture={onFaceClickCapture}
         style={{
           position: 'relative',

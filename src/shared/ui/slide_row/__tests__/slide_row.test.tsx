@@ -35,8 +35,7 @@ const actionsOf = (row: HTMLElement) =>
   within(row).queryAllByRole('button', { name: /^(View|Edit|Delete)$/ });
 
 /** Slides the face of `row` by `dx` pixels (negative: toward the start edge in left-to-right text). */
-function slide(row: HTMLElement, dx: number) {
-  const face = row.firstElementChild as HTMLElement;
+function slide(row: HTMLElement, dx: number, face = row.firstElementChild as HTMLElement) {
   fireEvent.pointerDown(face, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
   fireEvent.pointerMove(face, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
   fireEvent.pointerMove(face, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
@@ -86,12 +85,17 @@ describe('SlideRow', () => {
     expect(Object.values(spies).every((s) => s.mock.calls.length === 0)).toBe(true);
   });
 
-  it('shuts an open pane by sliding back toward the end', async () => {
+  it.each([
+    ['its face', () => undefined],
+    ['its actions', (row: HTMLElement) => within(row).getByRole('button', { name: 'Edit' })],
+  ])('shuts an open pane slid back toward the end on %s, running no action', async (_, from) => {
     const user = userEvent.setup();
-    const row = renderRow();
+    const { list, spies } = actions();
+    const row = renderRow('Anna', list);
     await user.click(arrowOf(row));
-    slide(row, 200);
+    slide(row, 200, from(row));
     expect(row).toHaveAttribute('data-open', 'false');
+    expect(spies.edit).not.toHaveBeenCalled();
   });
 
   it('is worked by keyboard: Enter on the arrow, Tab to the actions, Escape shuts', async () => {
