@@ -40,13 +40,23 @@ export interface SlideRowProps {
   paneWidth: number;
   /** The row's face. */
   children: ReactNode;
-  /** Shows the arrow button at the row's end (default true). */
+  /**
+   * Shows the arrow button at the row's end (default true). Without it the button is still
+   * there for the keyboard, drawn only while it has focus.
+   */
   showArrow?: boolean;
   /** Style of the face (background, border, padding of the card). */
   faceStyle?: CSSProperties;
   /** Style of the row's outer box (margins, corner radius, shadow). */
   style?: CSSProperties;
 }
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  clipPath: 'inset(50%)',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+};
 
 /** A drag moves this far before it counts as a slide rather than a tap. */
 const SLOP_PX = 8;
@@ -114,6 +124,7 @@ export function SlideRow({
   const arrowRef = useRef<HTMLButtonElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const swallowClick = useRef(false);
+  const [arrowFocused, setArrowFocused] = useState(false);
   const fraction = Math.min(1, Math.max(0, paneWidth));
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -223,30 +234,31 @@ export function SlideRow({
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
-        {showArrow && (
-          <button
-            ref={arrowRef}
-            type="button"
-            aria-label={`${translate(open ? 'shared_controls.hide_actions' : 'shared_controls.show_actions')}, ${label}`}
-            aria-expanded={open}
-            aria-controls={paneId}
-            onClick={() => setOpen(!open)}
-            style={{
-              flex: 'none',
-              width: u(40),
-              height: u(40),
-              display: 'grid',
-              placeItems: 'center',
-              border: 'none',
-              borderRadius: '50%',
-              background: 'transparent',
-              color: MyColor.instance.greyColor,
-              cursor: 'pointer',
-            }}
-          >
-            <PaneArrowIcon size={22} open={open} />
-          </button>
-        )}
+        <button
+          ref={arrowRef}
+          type="button"
+          aria-label={`${translate(open ? 'shared_controls.hide_actions' : 'shared_controls.show_actions')}, ${label}`}
+          aria-expanded={open}
+          aria-controls={paneId}
+          onClick={() => setOpen(!open)}
+          onFocus={() => setArrowFocused(true)}
+          onBlur={() => setArrowFocused(false)}
+          style={{
+            ...(showArrow || arrowFocused ? undefined : visuallyHidden),
+            flex: 'none',
+            width: u(40),
+            height: u(40),
+            display: 'grid',
+            placeItems: 'center',
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+            color: MyColor.instance.greyColor,
+            cursor: 'pointer',
+          }}
+        >
+          <PaneArrowIcon size={22} open={open} />
+        </button>
       </div>
       {/* After the face, so Tab goes from the arrow to the actions. */}
       <div

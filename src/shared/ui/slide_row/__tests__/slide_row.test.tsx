@@ -121,6 +121,27 @@ describe('SlideRow', () => {
     expect(arrowOf(row)).toHaveFocus();
   });
 
+  it('keeps a row drawn without its arrow operable from the keyboard', async () => {
+    const user = userEvent.setup();
+    const onView = vi.fn();
+    render(
+      <SlideRow
+        label="Rent"
+        showArrow={false}
+        paneWidth={0.7}
+        actions={[{ key: 'view', label: 'View', onPress: onView }]}
+      >
+        Rent
+      </SlideRow>,
+    );
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Show actions, Rent' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(onView).toHaveBeenCalledOnce();
+  });
+
   it('ignores a disabled action and leaves the pane open', async () => {
     const user = userEvent.setup();
     const { list, spies } = actions({ delete: { disabled: true } });
