@@ -5,7 +5,7 @@ import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import { ArrowDownIcon, CloseIcon } from '@/shared/ui/fields/field_icons';
 import { fieldColors } from '@/shared/ui/fields/field_colors';
 import { MyColor } from '@/shared/ui/my_color';
-import { dialogNavigator } from '@/shared/ui/show_dialog';
+import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 import {
   convertCountrylistToCountrypickerSupports,
@@ -168,7 +168,7 @@ export function showCountryCodePicker(
   countries: readonly CountryPickerEntry[],
   { selectedDialCode, navigator }: { selectedDialCode?: string; navigator?: Navigator | null } = {},
 ): Promise<CountryPickerEntry | undefined> {
-  return dialogNavigator(navigator).showDialog<CountryPickerEntry>(
+  return showDialog<CountryPickerEntry>(
     (ctx) => (
       <CountryCodePickerDialog
         countries={countries}
@@ -177,7 +177,7 @@ export function showCountryCodePicker(
         onClose={() => ctx.close()}
       />
     ),
-    { barrierDismissible: true, label: translate('select_country') },
+    { barrierDismissible: true, label: translate('select_country'), navigator },
   ).result;
 }
 

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
 import { fieldColors } from '@/shared/ui/fields/field_colors';
-import { dialogNavigator } from '@/shared/ui/show_dialog';
+import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 
 /** A time of day on the 24-hour clock. */
@@ -239,7 +239,7 @@ export const TimePickerUtils = {
     navigator?: Navigator | null,
     initialTime: TimeOfDay = timeOfDayNow(),
   ): Promise<TimeOfDay | undefined> {
-    return dialogNavigator(navigator).showDialog<TimeOfDay>(
+    return showDialog<TimeOfDay>(
       (ctx) => (
         <TimePickerDialog
           initialTime={initialTime}
@@ -247,7 +247,7 @@ export const TimePickerUtils = {
           onConfirm={(time) => ctx.close(time)}
         />
       ),
-      { barrierDismissible: true, label: translate('shared_controls.select_time') },
+      { barrierDismissible: true, label: translate('shared_controls.select_time'), navigator },
     ).result;
   },
 };
