@@ -11,6 +11,7 @@ export class AppLinksCore implements AppLinksPlugin {
   private readonly start: Promise<string | undefined>;
   private startLink: string | undefined;
   private startTaken = false;
+  private platformSawStart = false;
 
   constructor(startLink: string | undefined | Promise<string | undefined>) {
     this.start = Promise.resolve(startLink)
@@ -39,10 +40,20 @@ export class AppLinksCore implements AppLinksPlugin {
     };
   }
 
-  /** A link reached the app. The platform's own delivery of the start link counts as its replay. */
+  /**
+   * A link reached the app. The platform's first delivery of the start link is the same launch
+   * seen twice: it serves as the replay when that is still due, and is dropped when the replay
+   * already went out (or waits for it when nobody listens yet).
+   */
   receive(link: string): void {
-    if (!this.startTaken && this.startLink !== undefined && link === this.startLink) this.startTaken = true;
-    for (const l of [...this.listeners]) l({ link });
+    void this.start.then(() => {
+      if (!this.platformSawStart && this.startLink !== undefined && link === this.startLink) {
+        this.platformSawStart = true;
+        if (this.startTaken || this.listeners.length === 0) return;
+        this.startTaken = true;
+      }
+      for (const l of [...this.listeners]) l({ link });
+    });
   }
 
   // The start link goes to the first listener added while it is still untaken and that is
