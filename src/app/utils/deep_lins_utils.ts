@@ -54,7 +54,9 @@ function isQuickPaymentLink(url: URL): boolean {
   if (url.username || url.password || !QUICK_PAYMENT_PATH.test(url.pathname)) return false;
   if (url.protocol === 'https:' && url.port === '' && url.hostname === quickPaymentLinkHost().toLowerCase())
     return true;
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) && url.origin === location.origin;
+  return (
+    typeof location !== 'undefined' && /^https?:$/.test(location.protocol) && url.origin === location.origin
+  );
 }
 
 /**

@@ -231,7 +231,10 @@ export class QuickPaymentListeners {
     }
     if (this.disposed) return;
 
-    this.linkSubscription = appLinks.addListener('appLink', ({ link }) => void this.handlers.handleLink(link));
+    this.linkSubscription = appLinks.addListener(
+      'appLink',
+      ({ link }) => void this.handlers.handleLink(link),
+    );
   }
 
   async dispose(): Promise<void> {

@@ -3,7 +3,10 @@ import { AppLinksCore } from './app_links_core';
 
 interface CapacitorAppUrlPlugin {
   getLaunchUrl(): Promise<{ url: string } | undefined>;
-  addListener(event: 'appUrlOpen', listener: (e: { url: string }) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(
+    event: 'appUrlOpen',
+    listener: (e: { url: string }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
 }
 
 /** App links in the Android shell: Capacitor's launch URL and its URL-open events. */

@@ -11,7 +11,9 @@ interface BroadcastLike {
 }
 
 function openChannel(): BroadcastLike | undefined {
-  return typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(SIMULATED_APP_LINKS_CHANNEL);
+  return typeof BroadcastChannel === 'undefined'
+    ? undefined
+    : new BroadcastChannel(SIMULATED_APP_LINKS_CHANNEL);
 }
 
 /**

@@ -7,7 +7,10 @@ interface MethodCallEvent extends ChannelMethodCall {
 }
 
 interface IntentChannelShellPlugin {
-  addListener(event: 'methodCall', listener: (e: MethodCallEvent) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(
+    event: 'methodCall',
+    listener: (e: MethodCallEvent) => void,
+  ): Promise<{ remove(): Promise<void> }>;
   respond(options: { callId: string; result?: unknown; error?: string }): Promise<void>;
 }
 
@@ -27,7 +30,9 @@ export class NativeIntentChannel implements IntentChannelPlugin {
   private async answer(e: MethodCallEvent): Promise<void> {
     let reply: { result?: unknown; error?: string };
     try {
-      reply = { result: this.handler ? await this.handler({ method: e.method, argument: e.argument }) : undefined };
+      reply = {
+        result: this.handler ? await this.handler({ method: e.method, argument: e.argument }) : undefined,
+      };
     } catch (error) {
       reply = { error: error instanceof Error ? error.message : String(error) };
     }

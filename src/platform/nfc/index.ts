@@ -6,7 +6,11 @@ import { WebNfcReader, type NdefReaderLike } from './web_nfc_reader';
 
 export * from './definitions';
 export { URI_PREFIXES, bytesFromHex, decodeNdefMessage, isUriRecord, uriOfRecord } from './ndef_decoder';
-export { SIMULATED_NFC_TAG_CHANNEL, SimulatedNfcReader, type SimulatedTagMessage } from './simulated_nfc_reader';
+export {
+  SIMULATED_NFC_TAG_CHANNEL,
+  SimulatedNfcReader,
+  type SimulatedTagMessage,
+} from './simulated_nfc_reader';
 export { WebNfcReader, rawRecordOf } from './web_nfc_reader';
 
 /** The reader that a browser without Web NFC, and Node, pretend with; tests and dev pages feed it. */

@@ -20,7 +20,10 @@ interface NfcTagReaderShellPlugin {
   isAvailable(): Promise<NfcAvailability>;
   startSession(options: { pollingOptions: NfcPollingOption[] }): Promise<void>;
   stopSession(): Promise<void>;
-  addListener(event: 'tagDiscovered', listener: (e: TagDiscoveredEvent) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(
+    event: 'tagDiscovered',
+    listener: (e: TagDiscoveredEvent) => void,
+  ): Promise<{ remove(): Promise<void> }>;
 }
 
 /** The Android shell's tag reader: it polls and hands each tag's NDEF message over as hex. */

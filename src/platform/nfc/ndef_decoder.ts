@@ -131,9 +131,19 @@ export function decodeNdefMessage(bytes: Uint8Array): NdefMessage {
           throw new NdefFormatError('A chunk of a record is not marked as its continuation.');
         parts.push(raw.payload);
       }
-      records.push({ typeNameFormat: tnf, type: first.type, identifier: first.identifier, payload: concat(parts) });
+      records.push({
+        typeNameFormat: tnf,
+        type: first.type,
+        identifier: first.identifier,
+        payload: concat(parts),
+      });
     } else {
-      records.push({ typeNameFormat: tnf, type: first.type, identifier: first.identifier, payload: first.payload });
+      records.push({
+        typeNameFormat: tnf,
+        type: first.type,
+        identifier: first.identifier,
+        payload: first.payload,
+      });
     }
     if (raw.header & ME) return { records };
   }

@@ -29,7 +29,9 @@ interface BroadcastLike {
 }
 
 function openChannel(): BroadcastLike | undefined {
-  return typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(SIMULATED_NFC_TAG_CHANNEL);
+  return typeof BroadcastChannel === 'undefined'
+    ? undefined
+    : new BroadcastChannel(SIMULATED_NFC_TAG_CHANNEL);
 }
 
 /** The tag that these bytes make: a message that does not decode reads as an NDEF tag with none. */

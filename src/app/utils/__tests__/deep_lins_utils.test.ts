@@ -40,7 +40,11 @@ describe('DeepLinsUtils.parse', () => {
     ['random text', 'rq_12345_10.50 is what you owe', 'no_link'],
     ['an empty text', '', 'no_link'],
     ['another host', 'https://evil.test/mini_app_start/vandra_dev?data=rq_1_2', 'not_quick_payment_link'],
-    ['a host that only ends like ours', `https://x${HOST}/mini_app_start/b?data=rq_1_2`, 'not_quick_payment_link'],
+    [
+      'a host that only ends like ours',
+      `https://x${HOST}/mini_app_start/b?data=rq_1_2`,
+      'not_quick_payment_link',
+    ],
     ['plain http', `http://${HOST}/mini_app_start/b?data=rq_1_2`, 'not_quick_payment_link'],
     ['another port', `https://${HOST}:8443/mini_app_start/b?data=rq_1_2`, 'not_quick_payment_link'],
     ['a user name', `https://u:p@${HOST}/mini_app_start/b?data=rq_1_2`, 'not_quick_payment_link'],
@@ -63,13 +67,17 @@ describe('DeepLinsUtils.parse', () => {
 
   it("takes the browser page's own origin, where its own start address is the link", () => {
     vi.stubGlobal('location', { protocol: 'http:', origin: 'http://localhost:4173' });
-    expect(DeepLinsUtils.parse('http://localhost:4173/mini_app_start/vandra_dev?data=rq_X1_5')).toMatchObject({
-      isPaymentCode: true,
-      link: { code: 'rq_X1', amount: '5' },
-    });
-    expect(DeepLinsUtils.parse('http://localhost:9999/mini_app_start/vandra_dev?data=rq_X1_5')).toMatchObject({
-      isPaymentCode: false,
-    });
+    expect(DeepLinsUtils.parse('http://localhost:4173/mini_app_start/vandra_dev?data=rq_X1_5')).toMatchObject(
+      {
+        isPaymentCode: true,
+        link: { code: 'rq_X1', amount: '5' },
+      },
+    );
+    expect(DeepLinsUtils.parse('http://localhost:9999/mini_app_start/vandra_dev?data=rq_X1_5')).toMatchObject(
+      {
+        isPaymentCode: false,
+      },
+    );
   });
 
   it('keeps the prefix table of the NFC writer', () => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLinksCore, SIMULATED_APP_LINKS_CHANNEL, SimulatedAppLinks, startLinkOfAddress } from '@/platform/app_links';
+import {
+  AppLinksCore,
+  SIMULATED_APP_LINKS_CHANNEL,
+  SimulatedAppLinks,
+  startLinkOfAddress,
+} from '@/platform/app_links';
 import { openSimulatedAppLinksChannel } from '@/platform/app_links/simulated_app_links';
 
 const START = 'https://pay.test/mini_app_start/vandra_dev?data=rq_X1_5';

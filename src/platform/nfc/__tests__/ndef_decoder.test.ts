@@ -113,9 +113,19 @@ describe('decodeNdefMessage', () => {
   it('joins a chunked record into one', () => {
     // Chunk 1: MB CF TNF=mime, type "a/b"; chunk 2: CF, TNF unchanged; chunk 3: ME, unchanged.
     const bytes = new Uint8Array([
-      0xb2, 3, 2, ...ascii('a/b'), ...ascii('he'),
-      0x36, 0, 2, ...ascii('ll'),
-      0x56, 0, 1, ...ascii('o'),
+      0xb2,
+      3,
+      2,
+      ...ascii('a/b'),
+      ...ascii('he'),
+      0x36,
+      0,
+      2,
+      ...ascii('ll'),
+      0x56,
+      0,
+      1,
+      ...ascii('o'),
     ]);
     const { records } = decodeNdefMessage(bytes);
     expect(records).toHaveLength(1);

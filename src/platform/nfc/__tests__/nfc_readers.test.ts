@@ -18,7 +18,10 @@ describe('SimulatedNfcReader', () => {
     const reader = new SimulatedNfcReader(() => undefined);
     const first: NfcTag[] = [];
     const second: NfcTag[] = [];
-    const a = await reader.startSession({ pollingOptions: ['iso14443'], onDiscovered: (t) => void first.push(t) });
+    const a = await reader.startSession({
+      pollingOptions: ['iso14443'],
+      onDiscovered: (t) => void first.push(t),
+    });
     await reader.startSession({ pollingOptions: ['iso14443'], onDiscovered: (t) => void second.push(t) });
 
     await reader.present(URI_MESSAGE);
@@ -45,9 +48,9 @@ describe('SimulatedNfcReader', () => {
     const reader = new SimulatedNfcReader(() => undefined);
     reader.available = false;
     await expect(reader.isAvailable()).resolves.toEqual({ available: false });
-    await expect(reader.startSession({ pollingOptions: ['iso14443'], onDiscovered: () => {} })).rejects.toThrow(
-      NotAvailableError,
-    );
+    await expect(
+      reader.startSession({ pollingOptions: ['iso14443'], onDiscovered: () => {} }),
+    ).rejects.toThrow(NotAvailableError);
   });
 
   it('takes tags posted by another page on its channel while a session is open', async () => {
@@ -129,7 +132,12 @@ describe('WebNfcReader', () => {
 
   it.each<[string, WebNdefRecordLike, number, string]>([
     ['an empty record', { recordType: 'empty' }, Tnf.empty, ''],
-    ['an absolute URL', { recordType: 'absolute-url', data: view('https://a.test/') }, Tnf.absoluteUri, 'https://a.test/'],
+    [
+      'an absolute URL',
+      { recordType: 'absolute-url', data: view('https://a.test/') },
+      Tnf.absoluteUri,
+      'https://a.test/',
+    ],
     ['a smart poster', { recordType: 'smart-poster', data: view('') }, Tnf.wellKnown, 'Sp'],
     ['an external type', { recordType: 'example.com:pay', data: view('x') }, Tnf.external, 'example.com:pay'],
     ['a local type', { recordType: ':act', data: view('x') }, Tnf.wellKnown, 'act'],
