@@ -1,4 +1,5 @@
-import { URI_PREFIXES } from '@/platform/nfc';
+import { currentRuntime } from '@/platform/device/runtime';
+import { URI_PREFIXES } from '@/platform/nfc/ndef_decoder';
 import { quickPaymentLinkHost } from '@/shared/config/app_config';
 
 /** The two kinds of quick-payment code, by their prefix. */
@@ -55,7 +56,7 @@ function isQuickPaymentLink(url: URL): boolean {
   if (url.protocol === 'https:' && url.port === '' && url.hostname === quickPaymentLinkHost().toLowerCase())
     return true;
   return (
-    typeof location !== 'undefined' && /^https?:$/.test(location.protocol) && url.origin === location.origin
+    currentRuntime() === 'browser' && /^https?:$/.test(location.protocol) && url.origin === location.origin
   );
 }
 

@@ -1,12 +1,14 @@
 import { currentRuntime } from '../device/runtime';
 import { startLinkOfAddress } from './app_links_core';
 import type { AppLinksPlugin } from './definitions';
+import { takeStartLinkFrom } from './take_start_link';
 import { NativeAppLinks } from './native_app_links';
 import { SimulatedAppLinks, openSimulatedAppLinksChannel } from './simulated_app_links';
 
 export * from './definitions';
 export { AppLinksCore, startLinkOfAddress } from './app_links_core';
 export { SIMULATED_APP_LINKS_CHANNEL, SimulatedAppLinks } from './simulated_app_links';
+export { START_LINK_REPLAY_WAIT_MS } from './take_start_link';
 
 function choose(): AppLinksPlugin {
   const runtime = currentRuntime();
@@ -29,4 +31,16 @@ export function setAppLinksImplementation(next: AppLinksPlugin): AppLinksPlugin 
   const previous = implementation;
   implementation = next;
   return previous;
+}
+
+/**
+ * The link that started the app, for the start screen: asks for it and, when there is one,
+ * waits (bounded) for the stream's replay of it, so that no later listener handles it again.
+ * Nothing when the app was not started by a link, or its start link was already taken.
+ */
+export function takeStartLink(
+  appLinks: AppLinksPlugin = AppLinks,
+  waitMs?: number,
+): Promise<string | undefined> {
+  return takeStartLinkFrom(appLinks, waitMs);
 }

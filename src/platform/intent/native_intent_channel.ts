@@ -24,7 +24,7 @@ export class NativeIntentChannel implements IntentChannelPlugin {
     this.handler = handler;
     if (this.listening) return;
     this.listening = true;
-    void this.plugin.addListener('methodCall', (e) => void this.answer(e));
+    void this.plugin.addListener('methodCall', (e) => void this.answer(e)).catch(() => undefined);
   }
 
   private async answer(e: MethodCallEvent): Promise<void> {

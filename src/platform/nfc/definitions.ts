@@ -54,8 +54,8 @@ export interface NfcAvailability {
 /**
  * Reading NFC tags. Android: the shell's tag reader. Browser: Web NFC (`NDEFReader`) where the
  * browser has it, else a simulator that tests and dev pages feed with raw NDEF bytes. Node: the
- * simulator. `startSession` fails with NotOnPlatformError where nothing can read tags, and with
- * NotAvailableError when reading is refused or switched off now.
+ * simulator. `startSession` fails with NotAvailableError when reading is refused or switched off
+ * now.
  */
 export interface NfcTagReaderPlugin {
   isAvailable(options?: Record<string, never>): Promise<NfcAvailability>;

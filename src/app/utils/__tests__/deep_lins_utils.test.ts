@@ -65,19 +65,12 @@ describe('DeepLinsUtils.parse', () => {
     expect(DeepLinsUtils.parseQrCodeFromUri(text)).toBeUndefined();
   });
 
-  it("takes the browser page's own origin, where its own start address is the link", () => {
+  it("does not take this page's origin outside a browser", () => {
     vi.stubGlobal('location', { protocol: 'http:', origin: 'http://localhost:4173' });
-    expect(DeepLinsUtils.parse('http://localhost:4173/mini_app_start/vandra_dev?data=rq_X1_5')).toMatchObject(
-      {
-        isPaymentCode: true,
-        link: { code: 'rq_X1', amount: '5' },
-      },
-    );
-    expect(DeepLinsUtils.parse('http://localhost:9999/mini_app_start/vandra_dev?data=rq_X1_5')).toMatchObject(
-      {
-        isPaymentCode: false,
-      },
-    );
+    expect(DeepLinsUtils.parse('http://localhost:4173/mini_app_start/vandra_dev?data=rq_X1_5')).toEqual({
+      isPaymentCode: false,
+      reason: 'not_quick_payment_link',
+    });
   });
 
   it('keeps the prefix table of the NFC writer', () => {

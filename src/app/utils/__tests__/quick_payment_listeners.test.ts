@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedAppLinks, type AppLinksPlugin } from '@/platform/app_links';
+import { SimulatedAppLinks, takeStartLink, type AppLinksPlugin } from '@/platform/app_links';
 import { SimulatedIntentChannel } from '@/platform/intent';
 import { SimulatedNfcReader } from '@/platform/nfc';
 import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
@@ -13,7 +13,6 @@ import {
   QuickPaymentHandlers,
   QuickPaymentListeners,
   QuickPaymentRoutes,
-  takeStartLink,
   type QuickPaymentDeps,
 } from '@/app/utils/quick_payment_listeners';
 
