@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // One real request from the built app: the RSA worker, Web Crypto, the signature and the
 // browser-kept session cookie, checked against what the sandbox decrypted.

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type CDPSession, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // Biometric sign-in in Chromium with a virtual platform authenticator (WebAuthn over the

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // A payment's road up to the confirmation, in Chromium: the developer harness signs in as a demo

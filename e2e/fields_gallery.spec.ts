@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // Screenshots of every shared field in its normal, focused, error and read-only states, taken

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // Request by QR and the receiver choice, in Chromium: the developer harness signs in as a demo

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The app's start-up exchange and its safe-call wrapper in Chromium, against the sandbox: keys

@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The common success screen in Chromium: the receipt rows masked, no "Print" on a phone, Share
