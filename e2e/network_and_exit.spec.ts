@@ -37,31 +37,37 @@ test('going offline opens the no-internet screen once; Retry does nothing offlin
   page,
   context,
 }) => {
+  await page.clock.install();
   await openHarness(page);
-  // The watcher's first check runs 1.5 s after the first frame.
-  await page.waitForTimeout(2500);
+  const connection = page.getByLabel('connection');
+  // The watcher's first check runs 1.5 s after the first frame and probes the server.
+  const firstProbe = page.waitForResponse((r) => r.url().endsWith('/__sandbox/health'));
+  await page.clock.runFor(2500);
+  await firstProbe;
   expect(await stack(page)).toEqual(['/']);
 
   await context.setOffline(true);
   await expect(page.getByRole('heading', { name: t('no_internet_title') })).toBeVisible();
   await expect(page.getByText(t('no_internet_desc'))).toBeVisible();
+  await expect(connection).toHaveText('Connection: offline');
   // Several checks later (every 3 s) there is still one screen.
-  await page.waitForTimeout(7000);
+  await page.clock.runFor(7000);
   expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
-  await page.screenshot({ path: 'e2e-artifacts/no_internet_screen.png' });
+  await page.screenshot({ path: 'e2e-artifacts/no_internet_screen.png', animations: 'disabled' });
 
   await page.getByRole('button', { name: t('global_retry') }).click();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
 
   await context.setOffline(false);
-  // Coming back opens and closes nothing by itself.
-  await page.waitForTimeout(1000);
+  // Coming back opens and closes nothing by itself, once the check has seen it.
+  await expect(connection).toHaveText('Connection: online');
+  await page.clock.runFor(1000);
   expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
   await page.getByRole('button', { name: t('global_retry') }).click();
   await expect(page.getByRole('heading', { name: 'Shell screens harness' })).toBeVisible();
   expect(await stack(page)).toEqual(['/']);
-  await expect(page.getByLabel('connection')).toHaveText('Connection: online');
+  await expect(connection).toHaveText('Connection: online');
 });
 
 test('the exit question gives its pusher true, false, or nothing for the back key', async ({ page }) => {
