@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures/test';
+import { animationsDone, expect, test, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The customer display of a terminal in Chromium: with the browser's terminal simulator set to a
@@ -69,6 +69,16 @@ test('a display page opened after the result still shows it', async ({ context, 
 });
 
 test('on a phone the success screen has no Print and the display gets nothing', async ({ context, page }) => {
+  // Every message the app posts towards a display, so "nothing" is read at its source.
+  await page.addInitScript(() => {
+    const posted: unknown[] = [];
+    (window as unknown as { __displayPosts: unknown[] }).__displayPosts = posted;
+    const post = BroadcastChannel.prototype.postMessage;
+    BroadcastChannel.prototype.postMessage = function (this: BroadcastChannel, message: unknown) {
+      posted.push({ channel: this.name, message });
+      post.call(this, message);
+    };
+  });
   await openHarness(page);
   await page.getByRole('button', { name: 'Use a phone' }).click();
   const display = await context.newPage();
@@ -77,7 +87,11 @@ test('on a phone the success screen has no Print and the display gets nothing', 
   await page.getByRole('button', { name: 'Show receipt' }).click();
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
+  const posts = await page.evaluate(
+    () => (window as unknown as { __displayPosts: unknown[] }).__displayPosts,
+  );
+  expect(JSON.stringify(posts)).not.toContain('result');
   await expect(display.getByRole('table')).toHaveCount(0);
 });
 

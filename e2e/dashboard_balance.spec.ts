@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures/test';
+import { animationsDone, expect, test, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The balance card, a dashboard section, the banner and the contact pickers on the developer
@@ -33,7 +33,7 @@ test('the balance card counts up to the selected balance and unfolds the other a
   await expect(lines.nth(0)).toHaveAccessibleName('USD 1,234,567.50');
   await expect(lines.nth(1)).toHaveAccessibleName('EUR 80.00');
   await expect(lines.nth(0).getByTestId('animated-balance')).toHaveText('1,234,567.50');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   // Every figure is drawn whole: a long one is drawn smaller rather than cut.
   const cut = await card
     .getByTestId('animated-balance')
@@ -73,12 +73,12 @@ test('a section lays nine tiles out four to a line, and a tile shrinks while hel
   const box = (await scan.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   const held = (await scan.boundingBox())!;
   expect(held.width).toBeCloseTo(box.width * 0.9, 0);
   await page.mouse.up();
   await expect(page.getByRole('status', { name: 'Tapped tile' })).toHaveText('Tapped Scan to Pay');
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   expect((await scan.boundingBox())!.width).toBeCloseTo(box.width, 0);
 });
 
@@ -86,14 +86,12 @@ test('the banner moves to the next picture and its dot follows', async ({ page }
   await open(page);
   const banner = page.getByTestId('banner');
   await banner.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(900);
   await expect(banner.getByRole('region')).toHaveAccessibleName('1 / 3');
   await banner.screenshot(shot('banner_first'));
   await page.getByRole('button', { name: 'Next picture' }).click();
   await expect(banner.getByRole('region')).toHaveAccessibleName('2 / 3');
-  await page.waitForTimeout(900);
-  const dot = await banner.getByTestId('banner-current-dot').evaluate((el) => (el as HTMLElement).style.left);
-  expect(dot).toBe('20px');
+  await expect(banner.getByTestId('banner-current-dot')).toHaveCSS('left', '20px');
+  // The dot follows the scroll, so it stands at its place once the smooth scroll has ended.
   await banner.screenshot(shot('banner_second'));
 });
 
@@ -102,11 +100,12 @@ test('the pickers answer names and numbers from the phone book', async ({ page }
   await page.getByRole('button', { name: 'Pick one contact' }).click();
   const single = page.getByRole('dialog', { name: 'Contacts' });
   await expect(single.getByRole('region')).toHaveCount(3);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot(shot('single_picker'));
   await single.getByRole('button', { name: /^Adam Baker/ }).click();
   const choice = page.getByRole('dialog', { name: 'Adam Baker' });
-  await page.waitForTimeout(300);
+  await expect(choice).toBeVisible();
+  await animationsDone(page);
   await page.screenshot(shot('number_choice'));
   await choice.getByRole('button', { name: '+1 305 555 0100' }).click();
   await expect(page.getByRole('status', { name: 'Picked contacts' })).toHaveText(

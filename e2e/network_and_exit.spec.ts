@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures/test';
+import { animationsDone, expect, test, type Page } from './fixtures/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { startDevServer } from './fixtures/dev_server';
 
@@ -77,7 +77,7 @@ test('the exit question gives its pusher true, false, or nothing for the back ke
   await ask.click();
   await expect(page.getByRole('heading', { name: t('global_exit') })).toBeVisible();
   await expect(page.getByText(t('exit_confirmation'))).toBeVisible();
-  await page.waitForTimeout(400); // the page's slide-in
+  await animationsDone(page); // the page's slide-in
   await page.screenshot({ path: 'e2e-artifacts/exit_screen.png' });
   await page.getByRole('button', { name: t('no'), exact: true }).click();
   await expect(page.getByLabel('exit answer')).toHaveText('Exit answer: false');
@@ -135,9 +135,10 @@ test("the no-internet screen's logo opens the log tools: export shares masked lo
   await page.getByRole('button', { name: 'Manage Logs' }).click();
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  const second = await exportZip(page);
-  expect(Object.values(second.files).join('')).not.toContain('harness line');
+  // Clear runs on after the dialog closes; an export soon shows the files gone.
+  await expect
+    .poll(async () => Object.values((await exportZip(page)).files).join(''))
+    .not.toContain('harness line');
 });
 
 test('screenshots of the terms sheet and the paginator', async ({ page }) => {
@@ -149,14 +150,14 @@ test('screenshots of the terms sheet and the paginator', async ({ page }) => {
   await page.getByRole('button', { name: t('pagination_next') }).click();
   await expect(page.getByLabel('chosen page')).toHaveText('Page 6 of 10');
   await expect(page.getByRole('button', { name: '6', exact: true })).toHaveAttribute('aria-current', 'page');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'e2e-artifacts/paginator.png' });
 
   await page.getByRole('button', { name: 'Show the terms' }).click();
   const sheet = page.getByRole('dialog', { name: t('term_cond') });
   await expect(sheet.getByRole('heading', { name: t('term_cond') })).toBeVisible();
   await expect(sheet.getByText('Wallet user agreement')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'e2e-artifacts/terms_sheet.png' });
   await sheet.getByRole('button', { name: t('buttonsClose') }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

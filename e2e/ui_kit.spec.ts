@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures/test';
+import { animationsDone, expect, test, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The built app's first page, and the shared dialogs and error screen on the developer
@@ -45,7 +45,7 @@ test.describe('ui kit gallery', () => {
     const dialog = page.getByRole('dialog', { name: 'Delete template' });
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('img')).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot(shot('confirm_dialog'));
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(answer(page)).toHaveText('Answer: true');
@@ -68,6 +68,8 @@ test.describe('ui kit gallery', () => {
   });
 
   test('the busy dialog ignores back and taps, and goes when its owner closes it', async ({ page }) => {
+    // The gallery's owner closes the dialog after 2.5 s of the page's clock.
+    await page.clock.install();
     await openGallery(page);
     await page.getByRole('button', { name: 'Show busy dialog' }).click();
     const busy = page.getByRole('progressbar', { name: 'Loading' });
@@ -75,8 +77,10 @@ test.describe('ui kit gallery', () => {
     await page.screenshot(shot('busy_dialog'));
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
+    await page.clock.runFor(2000);
     await expect(busy).toBeVisible();
-    await expect(busy).toBeHidden({ timeout: 10_000 });
+    await page.clock.runFor(600);
+    await expect(busy).toBeHidden();
     await expect(answer(page)).toHaveText('Answer: busy closed');
   });
 
@@ -87,14 +91,14 @@ test.describe('ui kit gallery', () => {
     await expect(
       page.getByText('The transfer could not be completed. Please try again later.'),
     ).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot(shot('error_screen'));
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(answer(page)).toHaveText('Answer: error screen closed');
 
     await page.getByRole('button', { name: 'Error screen: success' }).click();
     await expect(page.getByRole('heading', { name: 'Information' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot(shot('success_screen'));
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: 'UI kit gallery' })).toBeVisible();
