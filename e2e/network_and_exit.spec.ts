@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { animationsDone, expect, test, type Page } from './fixtures/test';
+import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { startDevServer } from './fixtures/dev_server';
 
@@ -54,6 +54,7 @@ test('going offline opens the no-internet screen once; Retry does nothing offlin
   await page.clock.runFor(7000);
   expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
   await page.screenshot({ path: 'e2e-artifacts/no_internet_screen.png', animations: 'disabled' });
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: t('global_retry') }).click();
   await page.clock.runFor(500);
@@ -79,6 +80,7 @@ test('the exit question gives its pusher true, false, or nothing for the back ke
   await expect(page.getByText(t('exit_confirmation'))).toBeVisible();
   await animationsDone(page); // the page's slide-in
   await page.screenshot({ path: 'e2e-artifacts/exit_screen.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: t('no'), exact: true }).click();
   await expect(page.getByLabel('exit answer')).toHaveText('Exit answer: false');
 
@@ -117,6 +119,7 @@ test("the no-internet screen's logo opens the log tools: export shares masked lo
   await page.getByRole('button', { name: 'Manage Logs' }).click();
   await expect(page.getByRole('dialog', { name: 'Manage Logs' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/manage_logs_dialog.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -152,6 +155,7 @@ test('screenshots of the terms sheet and the paginator', async ({ page }) => {
   await expect(page.getByRole('button', { name: '6', exact: true })).toHaveAttribute('aria-current', 'page');
   await animationsDone(page);
   await page.screenshot({ path: 'e2e-artifacts/paginator.png' });
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Show the terms' }).click();
   const sheet = page.getByRole('dialog', { name: t('term_cond') });
@@ -159,6 +163,7 @@ test('screenshots of the terms sheet and the paginator', async ({ page }) => {
   await expect(sheet.getByText('Wallet user agreement')).toBeVisible();
   await animationsDone(page);
   await page.screenshot({ path: 'e2e-artifacts/terms_sheet.png' });
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: t('buttonsClose') }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

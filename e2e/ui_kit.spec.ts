@@ -1,4 +1,4 @@
-import { animationsDone, expect, test, type Page } from './fixtures/test';
+import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The built app's first page, and the shared dialogs and error screen on the developer
@@ -12,6 +12,7 @@ test.describe('built app', () => {
     await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
     expect(page.viewportSize()).toEqual({ width: 414, height: 896 });
     await page.screenshot(shot('start_page'));
+    await expectAccessible(page);
 
     await page.goto('/erorr_screen_rouute');
     await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
@@ -37,6 +38,7 @@ test.describe('ui kit gallery', () => {
     await section.getByRole('button', { name: 'Filled (0)' }).click();
     await expect(section.getByRole('button', { name: 'Filled (1)' })).toBeVisible();
     await page.screenshot({ ...shot('buttons'), fullPage: true });
+    await expectAccessible(page);
   });
 
   test('the confirm dialog answers yes, no, and nothing when dismissed', async ({ page }) => {
@@ -47,6 +49,7 @@ test.describe('ui kit gallery', () => {
     await expect(dialog.locator('img')).toBeVisible();
     await animationsDone(page);
     await page.screenshot(shot('confirm_dialog'));
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(answer(page)).toHaveText('Answer: true');
 
@@ -65,12 +68,14 @@ test.describe('ui kit gallery', () => {
     expect(box!.height).toBeLessThanOrEqual(896 * 0.8 + 1);
     await expect(long.getByRole('button', { name: 'Accept' })).toBeInViewport();
     await page.screenshot(shot('long_confirm_dialog'));
+    await expectAccessible(page);
   });
 
   test('the busy dialog ignores back and taps, and goes when its owner closes it', async ({ page }) => {
-    // The gallery's owner closes the dialog after 2.5 s of the page's clock.
+    // The gallery's owner closes the dialog after 2.5 s of the page's clock, held still here.
     await page.clock.install();
     await openGallery(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Show busy dialog' }).click();
     const busy = page.getByRole('progressbar', { name: 'Loading' });
     await expect(busy).toBeVisible();
@@ -93,6 +98,7 @@ test.describe('ui kit gallery', () => {
     ).toBeVisible();
     await animationsDone(page);
     await page.screenshot(shot('error_screen'));
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(answer(page)).toHaveText('Answer: error screen closed');
 
@@ -100,6 +106,7 @@ test.describe('ui kit gallery', () => {
     await expect(page.getByRole('heading', { name: 'Information' })).toBeVisible();
     await animationsDone(page);
     await page.screenshot(shot('success_screen'));
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: 'UI kit gallery' })).toBeVisible();
   });
@@ -110,6 +117,7 @@ test.describe('ui kit gallery', () => {
     const bar = page.getByRole('status').filter({ hasText: 'Template saved' });
     await expect(bar).toBeVisible();
     await page.screenshot(shot('snack_bar'));
+    await expectAccessible(page);
     await bar.getByRole('button', { name: 'Close' }).click();
     await expect(bar).toHaveCount(0);
   });
