@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, expectAccessible, type Page, test } from './fixtures/test';
 
 // One real request from the built app: the RSA worker, Web Crypto, the signature and the
 // browser-kept session cookie, checked against what the sandbox decrypted.
@@ -97,6 +97,7 @@ test('the built app posts a signed request with encrypted fields and the sandbox
     sameSite: 'Strict',
   });
   await page.screenshot({ path: 'e2e-artifacts/api_client_request.png' });
+  await expectAccessible(page);
 });
 
 test('as a simulated SMART_POS terminal, requests carry the serial number and the terminal type', async ({

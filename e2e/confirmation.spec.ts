@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, expectAccessible, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // A payment's road up to the confirmation, in Chromium: the developer harness signs in as a demo
@@ -41,6 +41,7 @@ test('a quote opens the confirmation with its rows, and submitting answers the o
     /^Total Fees\s*9\.99 ANG$/,
   ]);
   await page.screenshot({ path: 'e2e-artifacts/confirmation_screen.png' });
+  await expectAccessible(page);
 
   const { requests } = (await control(request, { action: 'requests' })) as {
     requests: Array<{ path: string; keys: string[]; body: Record<string, unknown> }>;
@@ -68,6 +69,7 @@ test('a quote opens the confirmation with its rows, and submitting answers the o
   await expect(page.getByLabel('Submit runs')).toHaveText('Submit ran 1 time(s)');
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/confirmation_answered.png' });
+  await expectAccessible(page);
 });
 
 test('Change brings the user back to the form with no answer', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, expectAccessible, type Page, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The common success screen in Chromium: the receipt rows masked, no "Print" on a phone, Share
@@ -61,6 +61,7 @@ test('the receipt masks the receiver, has no Print on a phone, and Done closes w
   await expect(page.getByText('Payment sent')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/success_screen_phone.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByLabel('Answer')).toHaveText('Answer: true');
 });
@@ -134,6 +135,7 @@ test('the small success card closes with no result', async ({ page }) => {
   const card = page.getByRole('region', { name: 'Language changed' });
   await expect(card.getByText('The app now speaks English.')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/small_success_screen.png' });
+  await expectAccessible(page);
   await card.getByRole('button', { name: 'OK' }).last().click();
   await expect(page.getByLabel('Answer')).toHaveText('Answer: undefined');
 });

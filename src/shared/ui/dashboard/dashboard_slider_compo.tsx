@@ -111,6 +111,8 @@ export function DashboardSliderCompo({
       <div
         ref={pager}
         className="dash-banner-pager"
+        // Focusable so that a keyboard can scroll the pictures.
+        tabIndex={0}
         role="region"
         aria-roledescription="carousel"
         aria-label={`${Math.round(page) + 1} / ${pictures.length}`}

@@ -186,7 +186,7 @@ export function GenericDropdownComponent<T>({
               whiteSpace: 'nowrap',
               fontSize: u(14),
               fontWeight: 600,
-              color: readOnly ? fieldColors.grey : '#000000',
+              color: readOnly ? fieldColors.hintText : '#000000',
             }}
           >
             {shown}
