@@ -31,7 +31,7 @@ export class SimulatedQrScanner implements QrScannerPlugin {
   }
 
   async analyzeImage({ image }: { image: Blob }): Promise<AnalyzeImageResult> {
-    const key = await image.text();
+    const key = await blobText(image);
     return { capture: this.imageAnswers.get(key) ?? null };
   }
 
@@ -79,4 +79,15 @@ export class SimulatedScanSession implements ScanSession {
     this.stopped = true;
     return Promise.resolve();
   }
+}
+
+// Some DOM stand-ins have no Blob.text; FileReader is older and everywhere there.
+function blobText(blob: Blob): Promise<string> {
+  if (typeof blob.text === 'function') return blob.text();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsText(blob);
+  });
 }
