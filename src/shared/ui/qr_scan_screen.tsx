@@ -112,9 +112,14 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
     [close],
   );
 
+  // Once per screen: a second question at once would find the first running and close the screen.
+  const checkedRef = useRef(false);
   useEffect(() => {
     liveRef.current = true;
-    void checkCameraPermission(true);
+    if (!checkedRef.current) {
+      checkedRef.current = true;
+      void checkCameraPermission(true);
+    }
     return () => {
       liveRef.current = false;
     };
@@ -219,7 +224,7 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
               alt=""
               width={30}
               height={30}
-              style={{ filter: 'invert(1)' }}
+              style={{ filter: 'brightness(0) invert(1)' }}
             />
           </IconButton>
           <h1 style={{ flex: 1, margin: 0, fontSize: u(20), fontWeight: 600, color: '#fff' }}>
