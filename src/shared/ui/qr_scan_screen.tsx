@@ -362,17 +362,18 @@ function PermissionCard({
     >
       <CameraIcon />
       <h2 id="qr-scan-card-title" style={{ margin: 0, fontSize: u(18) }}>
-        {translate('camera_permission_required')}
+        {translate(block === 'unavailable' ? 'camera_unavailable' : 'camera_permission_required')}
       </h2>
       <p style={{ margin: 0, fontSize: u(14) }}>
         {translate(block === 'unavailable' ? 'camera_not_found' : 'camera_permission')}
       </p>
-      {smallCustomButton({
-        isOutline: false,
-        text: translate('open_ettings'),
-        isDisabled: false,
-        onTap: onOpenSettings,
-      })}
+      {block !== 'unavailable' &&
+        smallCustomButton({
+          isOutline: false,
+          text: translate('open_ettings'),
+          isDisabled: false,
+          onTap: onOpenSettings,
+        })}
     </section>
   );
 }

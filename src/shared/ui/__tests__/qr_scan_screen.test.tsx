@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryImageStore,
@@ -14,6 +15,9 @@ import {
 } from '@/platform/permissions';
 import { SimulatedQrScanner, setQrScannerImplementation, type QrScannerPlugin } from '@/platform/qr_scanner';
 import type { RouteDef } from '@/platform/router/definitions';
+import { MemoryHistory } from '@/platform/router/history';
+import { Router } from '@/platform/router/router';
+import { RouterView } from '@/platform/router/router_view';
 import texts from '@/shared/branding/texts/qr_scanner.json';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
@@ -180,10 +184,34 @@ describe('QrScanScreen permissions', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('says so when the device has no usable camera', async () => {
+  it('says so when the device has no usable camera, without sending the user to the settings', async () => {
     scanner.refuse = 'no_camera';
     await open();
     expect(await screen.findByText(en('camera_not_found'))).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: en('camera_unavailable') })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+  });
+
+  it('asks once and keeps reading when React mounts the screen twice (strict mode)', async () => {
+    const router = new Router({
+      routes: [{ path: '/', builder: () => <h1>start</h1> }],
+      history: new MemoryHistory('/'),
+    });
+    render(
+      <StrictMode>
+        <RouterView router={router} />
+      </StrictMode>,
+    );
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = pushQrScanScreen(router.root);
+      await Promise.resolve();
+    });
+    await cameraRunning();
+    expect(scanner.sessions.filter((s) => !s.stopped)).toHaveLength(1);
+    act(() => scanner.show({ barcodes: [qr('rq_strict')] }));
+    expect(await result).toBe('rq_strict');
+    router.dispose();
   });
 });
 
