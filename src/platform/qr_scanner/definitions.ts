@@ -48,6 +48,8 @@ export interface ScanSession {
 export interface AnalyzeImageOptions {
   /** The picture's bytes, as a file picker or the gallery gives them. */
   image: Blob;
+  /** The file's path where the platform has one; the Android scanner reads the file itself. */
+  path?: string;
 }
 
 export interface AnalyzeImageResult {

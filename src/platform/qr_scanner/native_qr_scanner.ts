@@ -29,11 +29,6 @@ interface NativeBarcodeScanner {
 
 const Scanner = registerPlugin<NativeBarcodeScanner>('BarcodeScanner');
 
-/** The native plug-in reads files by path; a picked picture is handed over as a blob address. */
-function pathOf(image: Blob): string {
-  return URL.createObjectURL(image);
-}
-
 const TRANSPARENT_CLASS = 'barcode-scanner-active';
 
 /** The scanner inside the Android shell; see `QrScannerPlugin`. */
@@ -78,16 +73,13 @@ export const NativeQrScanner: QrScannerPlugin = {
     return { session };
   },
 
-  async analyzeImage({ image }: AnalyzeImageOptions): Promise<AnalyzeImageResult> {
-    const path = pathOf(image);
-    try {
-      const { barcodes } = await Scanner.readBarcodesFromImage({ path, formats: [] });
-      if (barcodes.length === 0) return { capture: null };
-      return {
-        capture: { barcodes: barcodes.map((b) => ({ rawValue: b.rawValue ?? null, format: b.format })) },
-      };
-    } finally {
-      URL.revokeObjectURL(path);
-    }
+  async analyzeImage({ path }: AnalyzeImageOptions): Promise<AnalyzeImageResult> {
+    // The plug-in reads the picture from its file; a picture held only in memory has none.
+    if (!path) return { capture: null };
+    const { barcodes } = await Scanner.readBarcodesFromImage({ path, formats: [] });
+    if (barcodes.length === 0) return { capture: null };
+    return {
+      capture: { barcodes: barcodes.map((b) => ({ rawValue: b.rawValue ?? null, format: b.format })) },
+    };
   },
 };

@@ -170,9 +170,11 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
 
   const pickImage = async () => {
     let image: Blob;
+    let path: string;
     try {
       const { file } = await Images.pickImage({ source: 'gallery', quality: 100 });
       if (!file) return;
+      path = file.path;
       image = new Blob([new Uint8Array(await file.readAsBytes())], { type: file.mimeType });
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
@@ -182,7 +184,7 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
     if (go !== true) return;
     let capture: ScanCapture | null;
     try {
-      ({ capture } = await QrScanner.analyzeImage({ image }));
+      ({ capture } = await QrScanner.analyzeImage({ image, path }));
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
       capture = null;
