@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, expectAccessible, test, type BrowserContext, type Page } from './fixtures/test';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { startDevServer } from './fixtures/dev_server';
 import { writeQrPicture, writeQrVideo } from './fixtures/qr_media';
@@ -98,8 +98,9 @@ test('a gallery picture’s code comes back, and a picture without one says so a
   await expect(page.getByText('No camera can be used on this device.', { exact: false })).toBeVisible();
   await expect.poll(async () => (await page.getByRole('main', { name: 'Scan' }).boundingBox())?.x).toBe(0);
   await page.screenshot({ path: 'e2e-artifacts/qr_scanner_no_camera.png' });
+  await expectAccessible(page);
 
-  await chooseFromGallery(page, 'public/assets/images/welcome_bg.jpg');
+  await chooseFromGallery(page, 'public/assets/images/cutomerfacing/vandranetwork logo splash.png');
   await expect(page.getByText('No valid QR code was found in this picture.')).toBeVisible({
     timeout: 20_000,
   });
@@ -145,5 +146,6 @@ test('the scanner at 414 x 896 in English and Spanish', async ({ page }) => {
     // The page slides in; wait until it stands still.
     await expect.poll(async () => (await page.getByRole('main', { name: title }).boundingBox())?.x).toBe(0);
     await page.screenshot({ path: `e2e-artifacts/qr_scanner_${code}.png` });
+    await expectAccessible(page);
   }
 });
