@@ -85,11 +85,16 @@ export async function encryptEntries(
   return out;
 }
 
+export function importHmacKey(subtle: SubtleCrypto, key: string): Promise<CryptoKey> {
+  return subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-512' }, false, ['sign']);
+}
+
+export async function hmacWithKey(subtle: SubtleCrypto, key: CryptoKey, data: string): Promise<string> {
+  return toHex(await subtle.sign('HMAC', key, utf8.encode(data)));
+}
+
 export async function hmacSha512Hex(subtle: SubtleCrypto, key: string, data: string): Promise<string> {
-  const k = await subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-512' }, false, [
-    'sign',
-  ]);
-  return toHex(await subtle.sign('HMAC', k, utf8.encode(data)));
+  return hmacWithKey(subtle, await importHmacKey(subtle, key), data);
 }
 
 export async function sha256Hex(subtle: SubtleCrypto, text: string): Promise<string> {
