@@ -77,12 +77,13 @@ export async function encryptEntries(
   entries: BodyEntries,
   fields: readonly string[],
 ): Promise<BodyEntries> {
-  const out: BodyEntries = [];
-  // One value after the other, as the server decrypts them; order of the keys is kept.
-  for (const [k, v] of entries) {
-    out.push([k, fields.includes(k) ? await encryptWithKey(subtle, key, textForm(v), k) : v]);
-  }
-  return out;
+  // The values are encrypted side by side (each is its own block); the order of the keys is kept.
+  return Promise.all(
+    entries.map(async ([k, v]): Promise<[string, unknown]> => [
+      k,
+      fields.includes(k) ? await encryptWithKey(subtle, key, textForm(v), k) : v,
+    ]),
+  );
 }
 
 export function importHmacKey(subtle: SubtleCrypto, key: string): Promise<CryptoKey> {
