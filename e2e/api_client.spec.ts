@@ -18,6 +18,23 @@ interface Logged {
 }
 
 async function openApp(page: Page, terminal?: Record<string, unknown>) {
+  // Records every RSA operation the page's own thread asks of Web Crypto; workers keep theirs.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __pageThreadRsa: string[] }).__pageThreadRsa = seen;
+    const proto = SubtleCrypto.prototype;
+    const name = (a: unknown) => (typeof a === 'string' ? a : ((a as { name?: string })?.name ?? ''));
+    const encrypt = proto.encrypt;
+    proto.encrypt = function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['encrypt']>) {
+      if (/^RSA/i.test(name(args[0]))) seen.push(`encrypt ${name(args[0])}`);
+      return encrypt.apply(this, args);
+    };
+    const importKey = proto.importKey;
+    proto.importKey = function (this: SubtleCrypto, ...args: unknown[]) {
+      if (/^RSA/i.test(name(args[2]))) seen.push(`importKey ${name(args[2])}`);
+      return (importKey as (...a: unknown[]) => Promise<CryptoKey>).apply(this, args);
+    } as SubtleCrypto['importKey'];
+  });
   await page.addInitScript((t) => {
     localStorage.setItem('wallet.dev_tools', '1');
     if (t) localStorage.setItem('wallet.simulated_terminal', JSON.stringify(t));
@@ -89,8 +106,21 @@ test('the built app posts a signed request with encrypted fields and the sandbox
   expect(String(last.body.deviceId)).toMatch(/^[0-9a-f]{36}$/);
   expect(last.body.pos_name).toBeUndefined();
 
-  // Field encryption ran in a Web Worker, once per encrypted request.
-  expect(workers.length).toBe(2);
+  // More requests: the RSA work of all of them (the session key too) ran off the page's thread,
+  // in the one worker that was started for the first.
+  for (let i = 0; i < 5; i++) {
+    const again = await page.evaluate(
+      (n) => window.__walletApiProbe!.post('welcomeMetadata', { pkeyExisted: true, username: `user-${n}` }),
+      i,
+    );
+    expect(again).toMatchObject({ ok: true });
+  }
+  const decrypted = ((await control(request, { action: 'requests' })) as { requests: Logged[] }).requests;
+  expect(decrypted.slice(-5).map((r) => r.body.username)).toEqual([0, 1, 2, 3, 4].map((n) => `user-${n}`));
+  expect(
+    await page.evaluate(() => (window as unknown as { __pageThreadRsa: string[] }).__pageThreadRsa),
+  ).toEqual([]);
+  expect(workers.filter((u) => /rsa_worker/.test(u))).toHaveLength(1);
   const cookies = await context.cookies();
   expect(cookies.find((c) => c.name === 'WALLETSESSION')).toMatchObject({
     httpOnly: true,

@@ -271,8 +271,13 @@ export class UserProfileModel {
     return entry === true || entry === false;
   }
 
-  /** The function needs the step-up check: the permissions entry is true. */
+  /**
+   * The function needs the step-up check: the permissions entry is true. Without a profile or a
+   * permission map (none came, or it is empty) the answer is yes, so the check fails closed (D3).
+   */
   functionNeedsOTP(code: string): boolean {
-    return this.data?.permissions[code] === true;
+    const permissions = this.data?.permissions;
+    if (!permissions || Object.keys(permissions).length === 0) return true;
+    return permissions[code] === true;
   }
 }
