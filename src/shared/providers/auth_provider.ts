@@ -9,11 +9,15 @@ import { fetchData } from '@/shared/utils/fetch_data';
  * the reply (the wrapper's blank unsuccessful reply after a failure it handled) or error with
  * the failure's message. Completed with a successful reply means the code was sent again.
  */
-export class AuthProvider extends ChangeNotifier {
-  resendOtpResponse: ApiResponse<ServerResponse> = ApiResponse.notStarted<ServerResponse>();
-
+export class AuthProvider extends ChangeNotifier<{
+  readonly resendOtpResponse: ApiResponse<ServerResponse>;
+}> {
   constructor(readonly authServices: AuthServices) {
-    super();
+    super({ resendOtpResponse: ApiResponse.notStarted<ServerResponse>() });
+  }
+
+  get resendOtpResponse(): ApiResponse<ServerResponse> {
+    return this.state.resendOtpResponse;
   }
 
   async resendOtp(): Promise<void> {
@@ -24,7 +28,6 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   setResentOtp(state: ApiResponse<ServerResponse>): void {
-    this.resendOtpResponse = state;
-    this.notifyListeners();
+    this.setState({ resendOtpResponse: state });
   }
 }

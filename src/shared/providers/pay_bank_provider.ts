@@ -16,20 +16,49 @@ import { fetchData } from '@/shared/utils/fetch_data';
  * service registered at start-up. Loads are not guarded against each other: the last to finish
  * sets the state.
  */
-export class PayBankProvider extends ChangeNotifier {
-  readonly service: PayBankServices;
+export interface PayBankState {
   /** Completed with no model when the server refused the list (the wrapper has shown why). */
-  beneficiaryResponse: ApiResponse<BeneficiaryModel> = ApiResponse.loading();
+  readonly beneficiaryResponse: ApiResponse<BeneficiaryModel>;
   /** A record with no values until `getBeneficiaryById` finds one. */
-  selectedBeneficiary: UserRecord = new UserRecord();
-  scheduleHistoryResponse: ApiResponse<BankScheduledHistoryModel> = ApiResponse.loading();
+  readonly selectedBeneficiary: UserRecord;
+  readonly scheduleHistoryResponse: ApiResponse<BankScheduledHistoryModel>;
   /** The whole reply of the last lookup; its text "bankRouting" is the routing number. */
-  bankRoutingResponse: ApiResponse<ServerResponse> = ApiResponse.loading();
-  schedulePaymentResponse: ApiResponse<BankScheduledModel> = ApiResponse.loading();
+  readonly bankRoutingResponse: ApiResponse<ServerResponse>;
+  readonly schedulePaymentResponse: ApiResponse<BankScheduledModel>;
+}
+
+export class PayBankProvider extends ChangeNotifier<PayBankState> {
+  readonly service: PayBankServices;
 
   constructor(service: PayBankServices = locator.get(PayBankServices)) {
-    super();
+    super({
+      beneficiaryResponse: ApiResponse.loading(),
+      selectedBeneficiary: new UserRecord(),
+      scheduleHistoryResponse: ApiResponse.loading(),
+      bankRoutingResponse: ApiResponse.loading(),
+      schedulePaymentResponse: ApiResponse.loading(),
+    });
     this.service = service;
+  }
+
+  get beneficiaryResponse(): ApiResponse<BeneficiaryModel> {
+    return this.state.beneficiaryResponse;
+  }
+
+  get selectedBeneficiary(): UserRecord {
+    return this.state.selectedBeneficiary;
+  }
+
+  get scheduleHistoryResponse(): ApiResponse<BankScheduledHistoryModel> {
+    return this.state.scheduleHistoryResponse;
+  }
+
+  get bankRoutingResponse(): ApiResponse<ServerResponse> {
+    return this.state.bankRoutingResponse;
+  }
+
+  get schedulePaymentResponse(): ApiResponse<BankScheduledModel> {
+    return this.state.schedulePaymentResponse;
   }
 
   async getBeneficiaries(): Promise<void> {
@@ -62,23 +91,19 @@ export class PayBankProvider extends ChangeNotifier {
   }
 
   setBeneficiary(state: ApiResponse<BeneficiaryModel>): void {
-    this.beneficiaryResponse = state;
-    this.notifyListeners();
+    this.setState({ beneficiaryResponse: state });
   }
 
   setSchedulePayment(state: ApiResponse<BankScheduledModel>): void {
-    this.schedulePaymentResponse = state;
-    this.notifyListeners();
+    this.setState({ schedulePaymentResponse: state });
   }
 
   setBankRouting(state: ApiResponse<ServerResponse>): void {
-    this.bankRoutingResponse = state;
-    this.notifyListeners();
+    this.setState({ bankRoutingResponse: state });
   }
 
   setScheduleHistory(state: ApiResponse<BankScheduledHistoryModel>): void {
-    this.scheduleHistoryResponse = state;
-    this.notifyListeners();
+    this.setState({ scheduleHistoryResponse: state });
   }
 
   /**
@@ -88,7 +113,6 @@ export class PayBankProvider extends ChangeNotifier {
   getBeneficiaryById(bankId: string | undefined): void {
     const found = this.beneficiaryResponse.data?.records.find((r) => r.payeeBankBIC === bankId);
     if (!found) return;
-    this.selectedBeneficiary = found;
-    this.notifyListeners();
+    this.setState({ selectedBeneficiary: found });
   }
 }

@@ -61,7 +61,7 @@ const input: CSSProperties = {
 export function ConfirmationHarnessScreen() {
   const navigator = useNavigator();
   const accounts = useMemo(() => new AccountProvider(), []);
-  useHolder(accounts);
+  const { selectedAccount, accountModel } = useHolder(accounts);
   const fees = useMemo(() => new CurrencyAccountServices(), []);
   const [meta, setMeta] = useState<MetaDataModel | undefined>();
   const [userName, setUserName] = useState('alice@example.com');
@@ -151,10 +151,10 @@ export function ConfirmationHarnessScreen() {
             Pay from
             <select
               style={input}
-              value={accounts.selectedAccount?.ACCOUNTNUMBER ?? ''}
+              value={selectedAccount?.ACCOUNTNUMBER ?? ''}
               onChange={(e) => accounts.setSelectedAccount(accounts.getAccountByID(e.target.value))}
             >
-              {(accounts.accountModel.data ?? []).map((a) => (
+              {(accountModel.data ?? []).map((a) => (
                 <option key={a.key} value={a.ACCOUNTNUMBER}>
                   {`${a.CURSHRTNAME ?? ''} Account (${a.formatBalance()})`}
                 </option>
@@ -182,7 +182,7 @@ export function ConfirmationHarnessScreen() {
           </label>
           <CustomButton
             isOutline={false}
-            isDisabled={!accounts.selectedAccount || amount === ''}
+            isDisabled={!selectedAccount || amount === ''}
             title="Quote and confirm"
             width={300}
             onTap={() => void quoteAndConfirm()}

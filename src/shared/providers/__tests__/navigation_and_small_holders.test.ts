@@ -155,7 +155,7 @@ describe('holders against the sandbox', () => {
       expect(settled).toBe(false);
       closeDetails();
       await expect(answer).resolves.toBe(true);
-      expect(notified).toHaveBeenCalledTimes(2);
+      expect(notified).toHaveBeenCalledOnce();
     });
 
     it('answers false and opens nothing when the server refuses the request', async () => {
@@ -170,7 +170,7 @@ describe('holders against the sandbox', () => {
       expect(ctx.navigationProvider.skipExitPrompt).toBe(false);
       expect(holder.merchantQrCodeModel.status).toBeUndefined();
       expect(client.shown()).toEqual(['The receiving wallet account is not one of your accounts.']);
-      expect(notified).toHaveBeenCalledTimes(2);
+      expect(notified).toHaveBeenCalledOnce();
     });
 
     it('answers false, and logs, when the reply cannot be read', async () => {

@@ -23,11 +23,12 @@ const navigation = new NavigationProvider();
 const functional = new FunctionalProvider();
 
 /** The last answer, kept outside the page: leaving the details goes to a fresh home page. */
-class HarnessAnswer extends ChangeNotifier {
-  text = 'none yet';
+class HarnessAnswer extends ChangeNotifier<{ readonly text: string }> {
+  constructor() {
+    super({ text: 'none yet' });
+  }
   set(text: string): void {
-    this.text = text;
-    this.notifyListeners();
+    this.setState({ text });
   }
 }
 const answer = new HarnessAnswer();
@@ -61,7 +62,7 @@ let signedInAs = '';
 export function RequestQrHarnessScreen() {
   const navigator = useNavigator();
   const [status, setStatus] = useState(signedInAs ? `Signed in as ${signedInAs}` : 'Signed out');
-  useHolder(answer);
+  const { text: answerText } = useHolder(answer);
 
   const signIn = async (userName: string) => {
     ApiClient.publicKey = undefined;
@@ -125,7 +126,7 @@ export function RequestQrHarnessScreen() {
       <button type="button" style={button} onClick={() => void search()}>
         Find bob@example.com
       </button>
-      <p aria-label="Harness answer">{answer.text}</p>
+      <p aria-label="Harness answer">{answerText}</p>
     </main>
   );
 }
