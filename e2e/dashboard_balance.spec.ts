@@ -10,7 +10,7 @@ const shot = (name: string) => ({ path: `e2e-artifacts/dashboard_${name}.png` })
 const devServer = startDevServer();
 
 async function open(page: Page) {
-  await page.goto(devServer.url('src/app/presentation/dev/dashboard_harness.html'));
+  await page.goto(devServer.url('src/app/dev/dashboard_harness.html'));
   await expect(page.getByRole('heading', { name: 'Dashboard harness' })).toBeVisible({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);
 }

@@ -31,6 +31,7 @@ ok = unitStatus === 0 && ok;
 
 ok = run('node', ['scripts/ensure_chromium.mjs']) === 0 && ok;
 ok = npx(['vite', 'build', '--logLevel', 'warn']) === 0 && ok;
+ok = run('node', ['scripts/check_dist_clean.mjs']) === 0 && ok;
 
 const e2eOut = '.playwright-results.json';
 rmSync(e2eOut, { force: true });

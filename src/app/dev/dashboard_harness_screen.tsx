@@ -18,9 +18,8 @@ import { u } from '@/shared/ui/units';
 // contact pickers with demo data, for looking at them and for the end-to-end screenshots. It is
 // served only where DevPageGate allows, never to users.
 
-export const DASHBOARD_HARNESS_ROUTE = '/dev/dashboard_harness';
-
-const ICONS = 'assets/dev/dashboard/';
+// Demo pictures live beside this page, outside public/, so they never ship; the dev server serves them.
+const ICONS = 'src/app/dev/assets/dashboard/';
 
 export const DEMO_ACCOUNTS = [
   new AccountData({
