@@ -5,7 +5,7 @@ import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/gene
 import { ValidatePhoneNumberModel } from '@/shared/data/models/transfers/validate_phone_number_model';
 import { postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+import { modelWhenSuccessful } from '@/shared/server/api_service';
 
 /**
  * Transfers to e-mail addresses and mobile numbers, the mobile receiver's check, and the two

@@ -7,7 +7,7 @@ import { UserBillerModel } from '@/shared/data/models/bills/user_biller_model';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+import { modelWhenSuccessful } from '@/shared/server/api_service';
 
 /**
  * Bill payment: the billers, the user's bill templates (list, details, create, change, delete)

@@ -3,7 +3,7 @@ import { GetCustomByEmailOrPhone } from '@/shared/data/models/transfers/get_cust
 import { ValidateEmailModel } from '@/shared/data/models/transfers/validate_email_model';
 import { postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+import { modelWhenSuccessful } from '@/shared/server/api_service';
 
 /**
  * Finding the receiver of a transfer to an e-mail address or a mobile number, and checking an

@@ -1,10 +1,10 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import {
   ModelFormatError,
   asJsonObject,
   isJsonObject,
   listOrEmpty,
   optionalInt,
-  optionalIsoDateTime,
   optionalModel,
   optionalText,
   type JsonObject,
@@ -245,10 +245,7 @@ export class UserProfileModel {
   static fromJson(json: JsonObject): UserProfileModel {
     if (!isJsonObject(json)) throw new ModelFormatError('profile', 'an object', json);
     return new UserProfileModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalIsoDateTime(json, 'responseDateTime'),
+      ...readEnvelope(json),
       data: optionalModel(json, 'data', Data.fromJson),
       aikey: optionalText(json, 'aikey'),
     });
