@@ -4,11 +4,7 @@ import type { ServerResponse } from '@/shared/data/server_response';
 import type { AuthServices } from '@/shared/services/auth_services';
 import { fetchData } from '@/shared/utils/fetch_data';
 
-/**
- * The registration code's resend state: `resendOtpResponse` goes loading, then completed with
- * the reply (the wrapper's blank unsuccessful reply after a failure it handled) or error with
- * the failure's message. Completed with a successful reply means the code was sent again.
- */
+/** The registration code's resend state; a handled failure ends completed with the blank reply. */
 export class AuthProvider extends ChangeNotifier<{
   readonly resendOtpResponse: ApiResponse<ServerResponse>;
 }> {

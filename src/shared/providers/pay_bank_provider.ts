@@ -9,13 +9,7 @@ import type { ServerResponse } from '@/shared/data/server_response';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { fetchData } from '@/shared/utils/fetch_data';
 
-/**
- * The state the transfer screens watch: the beneficiary list and the chosen beneficiary, the last
- * routing lookup, the scheduled transactions of one kind and the runs of one schedule. Every list
- * starts as loading, so a screen opened before its first load shows its loading state. Takes the
- * service registered at start-up. Loads are not guarded against each other: the last to finish
- * sets the state.
- */
+/** What the transfer screens watch; lists start loading so a screen opened early shows its loader. */
 export interface PayBankState {
   /** Completed with no model when the server refused the list (the wrapper has shown why). */
   readonly beneficiaryResponse: ApiResponse<BeneficiaryModel>;

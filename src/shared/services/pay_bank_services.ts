@@ -9,11 +9,8 @@ import { ApiService, modelWhenSuccessful } from '@/shared/server/api_service';
 import { Logging } from '@/shared/utils/logging';
 
 /**
- * Everything about transfers to bank accounts: beneficiaries, the routing number of a bank, the
- * transfer and the scheduled transactions. Every call restarts the session timer and shows the
- * loading dialog. Failures are shown by the safe-call wrapper (error or no-internet screen),
- * except for the routing lookup and the schedule list, whose failures come back to the caller
- * as the thrown error (a lost connection still shows the no-internet screen).
+ * Transfers to bank accounts, beneficiaries and scheduled transactions. The routing lookup and
+ * the schedule list pass failures to their caller, which shows them in place.
  */
 export class PayBankServices extends ApiService {
   /** The beneficiaries when the reply is successful; otherwise none. */

@@ -56,11 +56,7 @@ export class SnackBarQueue extends ChangeNotifier<{ readonly current: SnackBarIt
 
 export const snackBars = new SnackBarQueue();
 
-/**
- * Shows `text` in a snack bar at the bottom of the current page and returns at once. It goes
- * after the usual display time, or at once from its close icon. Callers pass red for failures
- * and orange for warnings.
- */
+/** Queues `text` as a snack bar and returns at once; failures are shown red, warnings orange. */
 export function showCommonSnackBar(
   text: string,
   { backgroundColor }: { backgroundColor?: string } = {},

@@ -224,9 +224,8 @@ export class Data {
 }
 
 /**
- * The signed-in user's profile: personal data, the account state, payment QR texts and the
- * permissions map. A function code whose entry is true or false is allowed; only true needs the
- * step-up check; an absent or null entry is neither.
+ * The signed-in user's profile. In the permissions map true and false both allow a function;
+ * only true asks for the step-up check.
  */
 export class UserProfileModel {
   status?: string;
