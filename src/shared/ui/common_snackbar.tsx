@@ -11,6 +11,8 @@ export interface SnackBarItem {
   readonly id: number;
   readonly text: string;
   readonly backgroundColor?: string;
+  /** How long it shows; the usual display time when not given. */
+  readonly durationMs?: number;
 }
 
 /** The app's snack bars: one shows at a time, the others wait their turn. */
@@ -24,8 +26,8 @@ export class SnackBarQueue extends ChangeNotifier {
     return this.shown;
   }
 
-  show(text: string, backgroundColor?: string): void {
-    this.waiting.push({ id: this.nextId++, text, backgroundColor });
+  show(text: string, backgroundColor?: string, durationMs?: number): void {
+    this.waiting.push({ id: this.nextId++, text, backgroundColor, durationMs });
     if (!this.shown) this.advance();
   }
 
@@ -48,7 +50,7 @@ export class SnackBarQueue extends ChangeNotifier {
     this.timer = undefined;
     this.shown = this.waiting.shift();
     const item = this.shown;
-    if (item) this.timer = setTimeout(() => this.dismiss(item.id), SNACK_BAR_DURATION_MS);
+    if (item) this.timer = setTimeout(() => this.dismiss(item.id), item.durationMs ?? SNACK_BAR_DURATION_MS);
     this.notifyListeners();
   }
 }
@@ -62,9 +64,9 @@ export const snackBars = new SnackBarQueue();
  */
 export function showCommonSnackBar(
   text: string,
-  { backgroundColor }: { backgroundColor?: string } = {},
+  { backgroundColor, durationMs }: { backgroundColor?: string; durationMs?: number } = {},
 ): void {
-  snackBars.show(text, backgroundColor);
+  snackBars.show(text, backgroundColor, durationMs);
 }
 
 export const showSnackBar = showCommonSnackBar;

@@ -225,6 +225,12 @@ describe('cold load', () => {
     expect(router.root.entries).toHaveLength(1);
   });
 
+  it('shows the not-found page for an address that matches no route', () => {
+    const { router } = make(flat(), {}, '/nowhere');
+    expect(router.location).toBe('/nowhere');
+    expect(router.root.entries[0].state?.error?.message).toContain('No route matches /nowhere');
+  });
+
   it('puts the root navigator in its key', () => {
     const key = new NavigatorKey('root');
     const { router } = make(flat(), { navigatorKey: key });
