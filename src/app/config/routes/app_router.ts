@@ -35,6 +35,7 @@ export function appRouterOptions(overrides: Partial<RouterOptions> = {}): Router
     routes: appRoutes,
     initialLocation: RoutePaths.start,
     launchLocations: [RoutePaths.miniAppStart],
+    showNotFoundAtLaunch: true,
     redirect: (s) => appRedirect(s),
     redirectLimit: 5,
     navigatorKey: rootNavigatorKey,
@@ -47,7 +48,7 @@ let router: Router | undefined;
 /**
  * The app's one router, made on first use, over the browser's address bar and back button. A
  * cold load starts at "/" (or at a quick-payment link); any other address of the table starts
- * there too, so no typed address opens an inner page.
+ * there too, so no typed address opens an inner page, and an unknown one shows "Page Not Found".
  */
 export function appRouter(): Router {
   router ??= new Router(appRouterOptions({ history: new BrowserHistory() }));
