@@ -25,7 +25,9 @@ async function logText(page: Page): Promise<string> {
               files
                 .map((f) => {
                   try {
-                    return new TextDecoder().decode(Uint8Array.from(atob(f.content!), (c) => c.charCodeAt(0)));
+                    return new TextDecoder().decode(
+                      Uint8Array.from(atob(f.content!), (c) => c.charCodeAt(0)),
+                    );
                   } catch {
                     return f.content!;
                   }
