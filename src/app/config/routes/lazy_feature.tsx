@@ -61,13 +61,15 @@ class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void
 export function lazyFeature<M>(
   load: () => Promise<M>,
 ): (render: (module: M, state: RouteState) => ReactNode) => RouteBuilder {
+  // A failed load stays failed until the user asks again: retrying by itself would loop while
+  // the network is away.
   let loading: Promise<M> | undefined;
   const get = (): Promise<M> => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
+    loading ??= load();
     return loading;
+  };
+  const forget = (failed: Promise<M> | undefined) => {
+    if (loading === failed) loading = undefined;
   };
 
   function Screen({
@@ -90,7 +92,13 @@ export function lazyFeature<M>(
     // A retry remounts the screen so that it asks for the chunk again.
     const [attempt, setAttempt] = useState(0);
     return (
-      <ChunkBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <ChunkBoundary
+        key={attempt}
+        onRetry={() => {
+          forget(loading);
+          setAttempt((n) => n + 1);
+        }}
+      >
         <Suspense fallback={<RouteLoading />}>
           <Screen render={render} state={state} />
         </Suspense>
