@@ -13,7 +13,9 @@ const config = {
 
 function fakeWorker(existing = false) {
   const target = new EventTarget();
-  const subscribe = vi.fn(async () => ({ endpoint: 'https://push.example/ep-1' }));
+  const subscribe = vi.fn(async (_options: PushSubscriptionOptionsInit) => ({
+    endpoint: 'https://push.example/ep-1',
+  }));
   const registration = { pushManager: { getSubscription: async () => null, subscribe } };
   const sw = Object.assign(target, {
     getRegistration: vi.fn(async () => (existing ? registration : undefined)),
