@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ImageFileNotFoundError,
-  MemoryImageStore,
-  extensionOf,
-  sniffImageType,
-} from '@/platform/images';
+import { ImageFileNotFoundError, MemoryImageStore, extensionOf, sniffImageType } from '@/platform/images';
 import { centredRect, moveRect, presetRatio, resizeRect } from '@/platform/images/crop_geometry';
 import { coverSize } from '@/platform/images/web_images';
 
