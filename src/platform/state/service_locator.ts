@@ -11,7 +11,12 @@ export class ServiceLocator {
   private named = new Map<string, (token: unknown) => unknown>();
 
   isRegistered<T>(token: Token<T>): boolean {
-    return this.singletons.has(token) || this.factories.has(token) || this.lazy.has(token);
+    return (
+      this.singletons.has(token) ||
+      this.factories.has(token) ||
+      this.lazy.has(token) ||
+      this.named.has(String((token as { locatorKey?: unknown }).locatorKey))
+    );
   }
 
   registerSingleton<T>(token: Token<T>, instance: T): void {

@@ -6,11 +6,7 @@ import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/conf
  * refuses a path that is in both, or in neither.
  */
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
-  RoutePaths.start,
-  RoutePaths.miniAppStart,
   RoutePaths.onboarding,
-  RoutePaths.login,
-  RoutePaths.createPin,
   RoutePaths.termsAndConditions,
   RoutePaths.accountInProgress,
   RoutePaths.completeUserProfileInProfile,
@@ -25,18 +21,14 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.rootContactUs,
   RoutePaths.privacyPolicy,
   RoutePaths.registrationSuccess,
-  RoutePaths.comingSoon,
   RoutePaths.completeRegistrationOne,
   RoutePaths.profileUpdateSuccess,
-  RoutePaths.updateSession,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
   RoutePaths.currentPin,
-  RoutePaths.biometricTerms,
 
-  SectionPaths.home,
   SectionPaths.history,
   SectionPaths.notification,
   SectionPaths.profile,
@@ -54,7 +46,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.recieverDetails,
   HomePaths.payToCode,
   HomePaths.myQrCode,
-  HomePaths.scanQrCode,
   HomePaths.schedualPayments,
   HomePaths.viewSchedualPayments,
   HomePaths.requestQr,
