@@ -26,61 +26,52 @@ function emptySnapshot(): SplitExpenseSnapshot {
 }
 
 /**
- * The split-expense state the split screens share. Every load notifies when it starts and again
- * when it ends, failed or not; failures have already been shown by the service and leave the
- * model as it was. Calls may overlap: each model keeps the reply that came last. `clear()`
- * forgets everything at sign-out, and loads still running then are dropped when they return.
+ * The split-expense state the split screens share. Every reply replaces its model; failures
+ * have already been shown by the service and leave the model as it was. Calls may overlap: each
+ * model keeps the reply that came last. `clear()` forgets everything at sign-out, and loads
+ * still running then are dropped when they return.
  */
-export class SplitExpeneseProvider extends ChangeNotifier {
+export class SplitExpeneseProvider extends ChangeNotifier<SplitExpenseSnapshot> {
   readonly services: SplitExpensesServices;
-  private snapshot: SplitExpenseSnapshot = emptySnapshot();
   private generation = 0;
 
   constructor(services: SplitExpensesServices = new SplitExpensesServices()) {
-    super();
+    super(emptySnapshot());
     this.services = services;
   }
 
-  readonly getSnapshot = (): SplitExpenseSnapshot => this.snapshot;
-
   get batchModel(): SplitExpensetModel {
-    return this.snapshot.batchModel;
+    return this.state.batchModel;
   }
 
   get detailsModel(): SplitExpenseDtailsModel {
-    return this.snapshot.detailsModel;
+    return this.state.detailsModel;
   }
 
   get searchModel(): SearchCustomerModel {
-    return this.snapshot.searchModel;
+    return this.state.searchModel;
   }
 
-  private set(change: Partial<SplitExpenseSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-  }
-
-  /** Notifies, runs `work` (a failure is logged and swallowed) and notifies again. */
+  /** Runs `work`; a failure is logged and swallowed. A reply that comes after `clear()` is dropped. */
   private async run<T>(work: () => Promise<T>, keep?: (result: T) => void): Promise<T | undefined> {
     const generation = this.generation;
-    this.notifyListeners();
-    let result: T | undefined;
     try {
-      result = await work();
-      if (generation === this.generation) keep?.(result);
+      const result = await work();
+      if (generation !== this.generation) return undefined;
+      keep?.(result);
+      return result;
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-      result = undefined;
+      return undefined;
     }
-    this.notifyListeners();
-    return generation === this.generation ? result : undefined;
   }
 
   /** Loads the splits; `forceRefresh` empties the list first, so it shows none while it loads. */
   async getBatches({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
-    if (forceRefresh) this.set({ batchModel: new SplitExpensetModel() });
+    if (forceRefresh) this.setState({ batchModel: new SplitExpensetModel() });
     await this.run(
       () => this.services.getBaches(),
-      (batchModel) => this.set({ batchModel }),
+      (batchModel) => this.setState({ batchModel }),
     );
   }
 
@@ -92,7 +83,7 @@ export class SplitExpeneseProvider extends ChangeNotifier {
   async splitExpenseDetails(txnDate: string, txnOdrNum: string): Promise<void> {
     await this.run(
       () => this.services.getDetails(txnDate, txnOdrNum),
-      (detailsModel) => this.set({ detailsModel }),
+      (detailsModel) => this.setState({ detailsModel }),
     );
   }
 
@@ -107,7 +98,7 @@ export class SplitExpeneseProvider extends ChangeNotifier {
   async markAllPaid(custId: string, txnDate: string, txnOdrNum: string): Promise<void> {
     const details = await this.run(
       () => this.services.markAllPaid(custId, txnDate, txnOdrNum),
-      (detailsModel) => this.set({ detailsModel }),
+      (detailsModel) => this.setState({ detailsModel }),
     );
     if (!details) return;
     await this.getBatches({ forceRefresh: true });
@@ -130,38 +121,43 @@ export class SplitExpeneseProvider extends ChangeNotifier {
   async searchContacts(contacts: readonly ContactEntry[]): Promise<void> {
     await this.run(
       () => this.services.searchContacts(contacts),
-      (searchModel) => this.set({ searchModel }),
+      (searchModel) => this.setState({ searchModel }),
     );
   }
 
-  /** Drops one found customer (the create screen's remove button). */
+  /** Drops one found customer (the create page's remove button). */
   removeCustomer(index: number): void {
-    const list = this.snapshot.searchModel.data ?? [];
+    const list = this.state.searchModel.data ?? [];
     if (index < 0 || index >= list.length) return;
-    const next = new SearchCustomerModel({
-      ...this.snapshot.searchModel,
-      data: list.filter((_, i) => i !== index),
+    this.setState({
+      searchModel: new SearchCustomerModel({
+        ...this.state.searchModel,
+        data: list.filter((_, i) => i !== index),
+      }),
     });
-    this.set({ searchModel: next });
-    this.notifyListeners();
   }
 
-  /** Empties the found customers without telling the views. */
+  /**
+   * Empties the found customers without telling the views: the create page empties them before
+   * the phone book opens and draws the new ones once the search has answered.
+   */
   resetModel(): void {
-    this.set({ searchModel: new SearchCustomerModel() });
+    this.replaceState({ searchModel: new SearchCustomerModel() });
   }
 
-  /** Forgets the shares of the split last opened, so the next edit page starts without any. */
+  /**
+   * Forgets the shares of the split last opened, so the next edit page starts without any. Silent:
+   * it runs as the only page that draws them closes.
+   */
   clearDetails(): void {
-    this.set({
-      detailsModel: new SplitExpenseDtailsModel({ ...this.snapshot.detailsModel, data: undefined }),
+    this.replaceState({
+      detailsModel: new SplitExpenseDtailsModel({ ...this.state.detailsModel, data: undefined }),
     });
   }
 
   /** Forgets the signed-in user's splits (sign-out). */
   clear(): void {
     this.generation += 1;
-    this.snapshot = emptySnapshot();
-    this.notifyListeners();
+    this.setState(emptySnapshot());
   }
 }

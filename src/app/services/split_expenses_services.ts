@@ -7,7 +7,7 @@ import type { ContactEntry } from '@/shared/ui/contact_picker/contact_entry';
 import { SplitExpenseDtailsModel } from '@/app/data/models/split_expense_details';
 import { SplitExpensetModel } from '@/app/data/models/split_expense_model';
 import { SearchCustomerModel } from '@/app/data/models/search_custom_model';
-import { SplitExpensePaths } from '@/app/presentation/split_expense/split_expense_paths';
+import { HomePaths } from '@/shared/config/route_paths';
 
 const API_ERROR = 'API Error';
 const SUCCESS = 'success';
@@ -84,7 +84,7 @@ export class SplitExpensesServices extends ApiService {
       customersList: customers.join(','),
     });
     if (reply.status !== SUCCESS) return;
-    void rootNavigatorKey.current?.pushReplacement(SplitExpensePaths.success);
+    void rootNavigatorKey.current?.pushReplacement(HomePaths.splitExpensesSuccess);
   }
 
   async searchContacts(contacts: readonly ContactEntry[]): Promise<SearchCustomerModel> {

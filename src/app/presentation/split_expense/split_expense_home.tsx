@@ -14,7 +14,7 @@ import type { Datum as SplitBatch } from '@/app/data/models/split_expense_model'
 import type { SplitExpeneseProvider } from '@/app/providers/split_expenese_provider';
 import { SplitAmountLine } from './split_amount_line';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
-import { SplitExpensePaths } from './split_expense_paths';
+import { HomePaths } from '@/shared/config/route_paths';
 import { amountWithCurrency, statusText } from './split_expense_texts';
 
 const TEXT_COLOR = '#1A1A1A';
@@ -85,7 +85,7 @@ function BatchRow({
       key: 'view',
       label: translate('buttonsView'),
       icon: 'view',
-      onPress: () => push(SplitExpensePaths.view, viewMapOf(batch)),
+      onPress: () => push(HomePaths.splitExpensesView, viewMapOf(batch)),
     },
   ];
   if (!readOnly) {
@@ -94,7 +94,7 @@ function BatchRow({
         key: 'edit',
         label: translate('payees.edit'),
         icon: 'edit',
-        onPress: () => push(SplitExpensePaths.edit, editMapOf(batch)),
+        onPress: () => push(HomePaths.splitExpensesEdit, editMapOf(batch)),
       },
       {
         key: 'delete',
@@ -201,7 +201,7 @@ export function SplitExpensesHomeScreen() {
               width={300}
               onTap={() => {
                 holder.resetModel();
-                void navigator.push(SplitExpensePaths.create);
+                void navigator.push(HomePaths.splitExpensesCreate);
               }}
             />
           </div>

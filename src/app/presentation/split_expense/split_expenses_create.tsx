@@ -17,7 +17,7 @@ import { ValidationService } from '@/shared/utils/validation_service';
 import type { Datum as FoundCustomer } from '@/app/data/models/search_custom_model';
 import { AddPeopleComponent } from './components/add_people_compo';
 import { useSplitExpenses } from './split_expense_holders';
-import { SplitExpensePaths } from './split_expense_paths';
+import { HomePaths } from '@/shared/config/route_paths';
 import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
 import { caption } from './split_expense_texts';
 
@@ -167,7 +167,7 @@ export function CreateSplitExpenses() {
     if (confirming.current) return;
     confirming.current = true;
     void navigator
-      .push(SplitExpensePaths.confirm, confirmationMapOf(found, amount.text, description.text))
+      .push(HomePaths.splitExpensesConfirm, confirmationMapOf(found, amount.text, description.text))
       .finally(() => {
         confirming.current = false;
       });

@@ -53,7 +53,7 @@ describe('loading splits', () => {
     await holder.getBatches();
     await holder.getBatches();
     await holder.getBatches({ forceRefresh: true });
-    expect(seen).toEqual([undefined, ALL, ALL, ALL, undefined, ALL]);
+    expect(seen).toEqual([ALL, ALL, undefined, ALL]);
   });
 
   it('keeps what it had after an unreadable reply, emptied first on a forced refresh', async () => {

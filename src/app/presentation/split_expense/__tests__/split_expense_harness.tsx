@@ -16,6 +16,7 @@ import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { AccountData } from '@/shared/data/models/account_data';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { AccountProvider } from '@/shared/providers/account_provider';
+import { AccountsServices } from '@/shared/services/accounts_services';
 import type { ContactEntry } from '@/shared/ui/contact_picker/contact_entry';
 import { ERROR_SCREEN_ROUTE, ErrorScreen } from '@/shared/ui/error_screen/error_screen';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
@@ -26,10 +27,17 @@ import { Datum as Participant, SplitExpenseDtailsModel } from '@/app/data/models
 import { Datum as Batch, SplitExpensetModel } from '@/app/data/models/split_expense_model';
 import { Datum as Customer, SearchCustomerModel } from '@/app/data/models/search_custom_model';
 import { SplitExpeneseProvider } from '@/app/providers/split_expenese_provider';
+import { AppHolders } from '@/app/app_holders';
+import { HoldersContext } from '@/app/app_holders_context';
 import { SplitExpensesServices } from '@/app/services/split_expenses_services';
-import { SplitExpenseHoldersContext } from '../split_expense_holders';
-import { SplitExpensePaths } from '../split_expense_paths';
-import { splitExpenseScreens } from '../split_expense_screens';
+import { HomePaths } from '@/shared/config/route_paths';
+import { EditSplitExpenses } from '../edit_split_expenses';
+import { SplitExpenseConfirmScreen } from '../split_expense_confirm';
+import { SplitExpensesHomeScreen } from '../split_expense_home';
+import { SplitExpenseSuccess } from '../split_expense_success';
+import { CreateSplitExpenses } from '../split_expenses_create';
+import { ViewSplitExpenses } from '../view_split_expenses';
+import type { StepUpCheck } from '../split_expense_step_up';
 
 type Texts = Record<string, Record<string, string>>;
 const english = (...tables: Texts[]) =>
@@ -86,7 +94,7 @@ export class FakeSplitServices extends SplitExpensesServices {
 
   override async submitSplitEspense(amount: string, customers: readonly string[], description: string) {
     this.record('submitSplitEspense', amount, [...customers], description);
-    void rootNavigatorKey.current?.pushReplacement(SplitExpensePaths.success);
+    void rootNavigatorKey.current?.pushReplacement(HomePaths.splitExpensesSuccess);
   }
 
   override async searchContacts(contacts: readonly ContactEntry[]) {
@@ -101,12 +109,15 @@ export class FakeSplitServices extends SplitExpensesServices {
 export const batch = (fields: Partial<Batch>) =>
   new Batch({ custId: '100001', txnDate: '06/10/2025', totalCount: '2', ...fields });
 
-export function accountsWith(currency: string | null): AccountProvider {
-  const accounts = new AccountProvider();
-  if (currency !== null)
-    accounts.accountModel = new AccountModel({
-      data: [new AccountData({ ACCOUNTNUMBER: '10000001', CURCODE: '1', CURSHRTNAME: currency })],
+/** An accounts holder that has loaded one account in `currency`, or nothing for null. */
+export async function accountsWith(currency: string | null): Promise<AccountProvider> {
+  const service = new AccountsServices();
+  service.getAccount = async () =>
+    new AccountModel({
+      data: [new AccountData({ ACCOUNTNUMBER: '10000001', CURCODE: '1', CURSHRTNAME: currency ?? '' })],
     });
+  const accounts = new AccountProvider(service);
+  if (currency !== null) await accounts.fetchData(false);
   return accounts;
 }
 
@@ -137,29 +148,41 @@ function errorPage(s: RouteState): ReactNode {
 
 let mounted: Router | undefined;
 
-/** The split pages (accounts in `currency`, none for null) on a router of their own, over a list page "/home", starting at the list. */
-export function mountSplit(
+/** The split pages on a router of their own, the accounts in `currency` (none for null). */
+export async function mountSplit(
   services: FakeSplitServices,
-  { currency = 'ANG' }: { currency?: string | null } = {},
+  { currency = 'ANG', stepUp = async () => true }: { currency?: string | null; stepUp?: StepUpCheck } = {},
 ) {
   mounted?.dispose();
   const holder = new SplitExpeneseProvider(services);
-  const accounts = accountsWith(currency);
+  const accounts = await accountsWith(currency);
+  const holders = new AppHolders([
+    { type: SplitExpeneseProvider, create: () => holder },
+    { type: AccountProvider, create: () => accounts },
+  ]);
   const history = new MemoryHistory('/');
   const router = new Router({
     routes: [
       { path: '/', builder: () => <h1>start</h1> },
       { path: ERROR_SCREEN_ROUTE, builder: errorPage },
-      ...Object.entries(splitExpenseScreens).map(([path, builder]) => ({ path, builder })),
+      { path: HomePaths.splitExpensesHome, builder: () => <SplitExpensesHomeScreen /> },
+      { path: HomePaths.splitExpensesView, builder: (s: RouteState) => <ViewSplitExpenses extra={s.extra} /> },
+      { path: HomePaths.splitExpensesEdit, builder: (s: RouteState) => <EditSplitExpenses extra={s.extra} /> },
+      { path: HomePaths.splitExpensesCreate, builder: () => <CreateSplitExpenses /> },
+      {
+        path: HomePaths.splitExpensesConfirm,
+        builder: (s: RouteState) => <SplitExpenseConfirmScreen extra={s.extra} stepUp={stepUp} />,
+      },
+      { path: HomePaths.splitExpensesSuccess, builder: () => <SplitExpenseSuccess /> },
     ],
     history,
     navigatorKey: rootNavigatorKey,
   });
   mounted = router;
   const view = render(
-    <SplitExpenseHoldersContext.Provider value={{ split: holder, accounts }}>
+    <HoldersContext.Provider value={holders}>
       <RouterView router={router} />
-    </SplitExpenseHoldersContext.Provider>,
+    </HoldersContext.Provider>,
   );
   const push = (path: string, extra?: unknown) => {
     let pending!: Promise<unknown>;

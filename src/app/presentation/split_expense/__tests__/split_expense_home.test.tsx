@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SplitExpensePaths } from '../split_expense_paths';
+import { HomePaths } from '@/shared/config/route_paths';
 import { batch, FakeSplitServices, mountSplit, useSplitTexts } from './split_expense_harness';
 
 let services: FakeSplitServices;
@@ -17,8 +17,8 @@ beforeEach(() => {
 });
 
 async function openList(opts?: { currency?: string | null }) {
-  const m = mountSplit(services, opts);
-  void m.push(SplitExpensePaths.home);
+  const m = await mountSplit(services, opts);
+  void m.push(HomePaths.splitExpensesHome);
   await screen.findByText('Dinner');
   return m;
 }
@@ -43,8 +43,8 @@ describe('SplitExpensesHomeScreen', () => {
       screen.getByText((_, el) => el?.tagName === 'SPAN' && el.textContent === '5.00 '),
     ).toBeInTheDocument();
     services.batches = [];
-    const m = mountSplit(services);
-    void m.push(SplitExpensePaths.home);
+    const m = await mountSplit(services);
+    void m.push(HomePaths.splitExpensesHome);
     await waitFor(() => expect(services.callsOf('getBaches')).toHaveLength(2));
     for (const h of ['Active', 'Completed', 'Cancelled']) {
       expect(screen.getByRole('heading', { name: h })).toBeInTheDocument();
@@ -71,8 +71,8 @@ describe('SplitExpensesHomeScreen', () => {
 
   it('views a cancelled split with its rows, leaving out an empty description', async () => {
     services.batches = [batch({ txnOdrNum: 'C1', txnDesc: undefined, totalAmount: '1200', txnStatus: 'C' })];
-    const m = mountSplit(services);
-    void m.push(SplitExpensePaths.home);
+    const m = await mountSplit(services);
+    void m.push(HomePaths.splitExpensesHome);
     fireEvent.click(await screen.findByRole('button', { name: 'Show actions,' }));
     fireEvent.click(screen.getByRole('button', { name: 'View' }));
     await screen.findByText('Split Expense Details');
