@@ -6,6 +6,7 @@ import { ApiService } from '@/shared/server/api_service';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorType } from '@/shared/utils/error_type';
 import { connectedClient } from '@/test_setup/sandbox_client';
+import { AppHolders } from '@/app/app_holders';
 import { SplitExpeneseProvider } from '@/app/providers/split_expenese_provider';
 
 let sb: TestSandbox;
@@ -164,5 +165,16 @@ describe('found customers', () => {
     expect(holder.detailsModel.data).toHaveLength(2);
     holder.clearDetails();
     expect(holder.detailsModel.data).toBeUndefined();
+  });
+});
+
+describe('sign-out', () => {
+  it('forgets the splits when the root view clears the signed-in user', async () => {
+    const holders = new AppHolders();
+    const holder = holders.read(SplitExpeneseProvider);
+    await holder.getBatches();
+    expect(holder.batchModel.data).toHaveLength(3);
+    holders.clearSignedInData();
+    expect(holder.batchModel.data).toBeUndefined();
   });
 });

@@ -166,8 +166,14 @@ export async function mountSplit(
       { path: '/', builder: () => <h1>start</h1> },
       { path: ERROR_SCREEN_ROUTE, builder: errorPage },
       { path: HomePaths.splitExpensesHome, builder: () => <SplitExpensesHomeScreen /> },
-      { path: HomePaths.splitExpensesView, builder: (s: RouteState) => <ViewSplitExpenses extra={s.extra} /> },
-      { path: HomePaths.splitExpensesEdit, builder: (s: RouteState) => <EditSplitExpenses extra={s.extra} /> },
+      {
+        path: HomePaths.splitExpensesView,
+        builder: (s: RouteState) => <ViewSplitExpenses extra={s.extra} />,
+      },
+      {
+        path: HomePaths.splitExpensesEdit,
+        builder: (s: RouteState) => <EditSplitExpenses extra={s.extra} />,
+      },
       { path: HomePaths.splitExpensesCreate, builder: () => <CreateSplitExpenses /> },
       {
         path: HomePaths.splitExpensesConfirm,
