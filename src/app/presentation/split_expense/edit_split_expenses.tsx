@@ -10,6 +10,7 @@ import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import type { Datum as Participant } from '@/app/data/models/split_expense_details';
 import { SplitAmountLine } from './split_amount_line';
+import { SplitPageBody } from './split_page_body';
 import { COINS_ICON } from './split_expenses_create';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { amountWithCurrency, caption } from './split_expense_texts';
@@ -90,7 +91,7 @@ export function EditSplitExpenses({ extra }: { extra: unknown }) {
     <BaseBackgroundComponent
       title={translate('se_update_title')}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(14) }}>
+        <SplitPageBody gap={14}>
           <CustomAmountTextFieldComponent
             iconPath={assetUrl(COINS_ICON)}
             label={caption('se_cost')}
@@ -178,7 +179,7 @@ export function EditSplitExpenses({ extra }: { extra: unknown }) {
               />
             </div>
           )}
-        </div>
+        </SplitPageBody>
       }
     />
   );

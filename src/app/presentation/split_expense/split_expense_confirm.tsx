@@ -7,6 +7,7 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { u } from '@/shared/ui/units';
 import { CONFIRM_CUSTOMERS, CONFIRM_NAMES } from './split_expenses_create';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
+import { SplitPageBody } from './split_page_body';
 import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
 import { checkStepUp, SPLIT_EXPENSE_FUNCTION_CODE, type StepUpCheck } from './split_expense_step_up';
 import { shareText } from './split_expense_texts';
@@ -77,7 +78,7 @@ export function SplitExpenseConfirmScreen({
       title={translate('confirm_details')}
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <SplitPageBody>
           <p style={{ margin: 0, textAlign: 'center', fontSize: u(14), color: '#595959' }}>
             {translate('global_total_amount')}
           </p>
@@ -139,7 +140,7 @@ export function SplitExpenseConfirmScreen({
               onTap={() => void submit()}
             />
           </div>
-        </div>
+        </SplitPageBody>
       }
     />
   );

@@ -13,6 +13,7 @@ import { ErrorType } from '@/shared/utils/error_type';
 import type { Datum as SplitBatch } from '@/app/data/models/split_expense_model';
 import type { SplitExpeneseProvider } from '@/app/providers/split_expenese_provider';
 import { SplitAmountLine } from './split_amount_line';
+import { SplitPageBody } from './split_page_body';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { HomePaths } from '@/shared/config/route_paths';
 import { amountWithCurrency, statusText } from './split_expense_texts';
@@ -184,28 +185,30 @@ export function SplitExpensesHomeScreen() {
     <BaseBackgroundComponent
       title={translate('se_title')}
       child={
-        <SlideRowGroup>
-          <Section
-            heading={translate('active_split')}
-            batches={withStatus('I')}
-            readOnly={false}
-            {...common}
-          />
-          <Section heading={translate('complete_split')} batches={withStatus('P')} readOnly {...common} />
-          <Section heading={translate('cancel_split')} batches={withStatus('C')} readOnly {...common} />
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(10) }}>
-            <CustomButton
-              isOutline={false}
-              isDisabled={false}
-              title={translate('create_new')}
-              width={300}
-              onTap={() => {
-                holder.resetModel();
-                void navigator.push(HomePaths.splitExpensesCreate);
-              }}
+        <SplitPageBody>
+          <SlideRowGroup>
+            <Section
+              heading={translate('active_split')}
+              batches={withStatus('I')}
+              readOnly={false}
+              {...common}
             />
-          </div>
-        </SlideRowGroup>
+            <Section heading={translate('complete_split')} batches={withStatus('P')} readOnly {...common} />
+            <Section heading={translate('cancel_split')} batches={withStatus('C')} readOnly {...common} />
+            <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(10) }}>
+              <CustomButton
+                isOutline={false}
+                isDisabled={false}
+                title={translate('create_new')}
+                width={300}
+                onTap={() => {
+                  holder.resetModel();
+                  void navigator.push(HomePaths.splitExpensesCreate);
+                }}
+              />
+            </div>
+          </SlideRowGroup>
+        </SplitPageBody>
       }
     />
   );

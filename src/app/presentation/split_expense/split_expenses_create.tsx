@@ -16,6 +16,7 @@ import { u } from '@/shared/ui/units';
 import { ValidationService } from '@/shared/utils/validation_service';
 import type { Datum as FoundCustomer } from '@/app/data/models/search_custom_model';
 import { AddPeopleComponent } from './components/add_people_compo';
+import { SplitPageBody } from './split_page_body';
 import { useSplitExpenses } from './split_expense_holders';
 import { HomePaths } from '@/shared/config/route_paths';
 import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
@@ -178,7 +179,7 @@ export function CreateSplitExpenses() {
     <BaseBackgroundComponent
       title={translate('se_title')}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(14) }}>
+        <SplitPageBody gap={14}>
           <CustomAmountTextFieldComponent
             ref={amountField}
             iconPath={assetUrl(COINS_ICON)}
@@ -238,7 +239,7 @@ export function CreateSplitExpenses() {
               onTap={submit}
             />
           </div>
-        </div>
+        </SplitPageBody>
       }
     />
   );
