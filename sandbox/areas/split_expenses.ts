@@ -105,8 +105,9 @@ function newBatch(
 }
 
 function seed(state: SandboxState): SplitBatch[] {
-  const [alice, bob, carol] = ['alice@example.com', 'bob@example.com', 'carol@example.com'].map((n) =>
-    state.user(n),
+  // Alice's splits with Bob and Carol, found by customer id so they outlast a change of user ids.
+  const [alice, bob, carol] = ['100001', '100002', '100003'].map((id) =>
+    state.users.find((u) => u.custId === id),
   );
   if (!alice || !bob || !carol) return [];
   const now = state.now();

@@ -7,6 +7,7 @@ import { MemoryHistory } from '@/platform/router/history';
 import { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router_view';
 import splitTexts from '@/shared/branding/texts/split_expense.json';
+import homeTexts from '@/shared/branding/texts/home.json';
 import confirmationTexts from '@/shared/branding/texts/confirmation.json';
 import dashboardTexts from '@/shared/branding/texts/dashboard.json';
 import sharedControlTexts from '@/shared/branding/texts/shared_controls.json';
@@ -126,6 +127,7 @@ export function useSplitTexts(): void {
   useEnglishUiTexts(
     english(
       splitTexts as Texts,
+      homeTexts as Texts,
       confirmationTexts as Texts,
       dashboardTexts as Texts,
       sharedControlTexts as Texts,
