@@ -5,11 +5,12 @@ import { AmountValidator } from '@/shared/ui/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { u } from '@/shared/ui/units';
+import { checkForOTP } from '@/shared/utils/otp_checker';
 import { CONFIRM_CUSTOMERS, CONFIRM_NAMES } from './split_expenses_create';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { SplitPageBody } from './split_page_body';
 import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
-import { checkStepUp, SPLIT_EXPENSE_FUNCTION_CODE, type StepUpCheck } from './split_expense_step_up';
+import { SPLIT_EXPENSE_FUNCTION_CODE, type StepUpCheck } from './split_expense_step_up';
 import { shareText } from './split_expense_texts';
 
 function valueOf(extra: unknown, key: string): unknown {
@@ -35,12 +36,14 @@ function listOf(extra: unknown, key: string): string[] {
 /** The total and each person's equal share; submitting asks for the step-up check first. */
 export function SplitExpenseConfirmScreen({
   extra,
-  stepUp = checkStepUp,
+  stepUp,
 }: {
   extra: unknown;
+  /** The step-up check; the app's own when not given. */
   stepUp?: StepUpCheck;
 }) {
   const navigator = useNavigator();
+  const check: StepUpCheck = stepUp ?? ((code) => checkForOTP({ navigator }, code));
   const { holder } = useSplitExpenses();
   const currency = useFirstAccountCurrency();
   const [submitting, setSubmitting] = useState(false);
@@ -60,7 +63,7 @@ export function SplitExpenseConfirmScreen({
     inFlight.current = true;
     setSubmitting(true);
     try {
-      if ((await stepUp(SPLIT_EXPENSE_FUNCTION_CODE)) !== true) return;
+      if ((await check(SPLIT_EXPENSE_FUNCTION_CODE)) !== true) return;
       const customers = valueOf(extra, CONFIRM_CUSTOMERS);
       await holder.submitSplitExpenses(
         AmountValidator.normalizeAmount(amountText),
