@@ -29,6 +29,7 @@ import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
+import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
@@ -190,6 +191,7 @@ const featureScreens: readonly ScreenTable[] = [
   startPathScreens,
   sharedFlowScreens,
   requestQrScreens,
+  splitExpenseScreens,
   shellScreens,
   authScreens,
 ];

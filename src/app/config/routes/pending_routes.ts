@@ -62,12 +62,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.editBillTemplate,
   HomePaths.editSchedualPayment,
   HomePaths.payToEmailTransferDone,
-  HomePaths.splitExpensesHome,
-  HomePaths.splitExpensesCreate,
-  HomePaths.splitExpensesView,
-  HomePaths.splitExpensesEdit,
-  HomePaths.splitExpensesConfirm,
-  HomePaths.splitExpensesSuccess,
   HomePaths.manageHoldAmount,
   HomePaths.holdReleaseHistory,
 
