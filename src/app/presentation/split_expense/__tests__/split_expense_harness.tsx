@@ -159,8 +159,8 @@ export async function mountSplit(
   const holder = new SplitExpeneseProvider(services);
   const accounts = await accountsWith(currency);
   const holders = new AppHolders([
-    { type: SplitExpeneseProvider, create: () => holder },
-    { type: AccountProvider, create: () => accounts },
+    { name: 'SplitExpeneseProvider', type: SplitExpeneseProvider, create: () => holder },
+    { name: 'AccountProvider', type: AccountProvider, create: () => accounts },
   ]);
   const history = new MemoryHistory('/');
   const router = new Router({
