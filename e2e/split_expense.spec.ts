@@ -6,7 +6,7 @@ import { expect, expectAccessible, screenshot, test, useLanguage, type Page } fr
 // book holding three demo customers and one number that is nobody's.
 
 const BOOK = [
-  { name: ['Bob Janssen'], tel: ['+297 555 1002'] },
+  { name: ['Bob Janssen'], tel: ['+5999 555 1002'] },
   { name: ['Carol Ramos'], tel: ['+599 9 555 1003'] },
   { name: ['Dave Pieters'], tel: ['+31 6 1234 5004'] },
   { name: ['Nobody Known'], tel: ['+1 305 555 0199'] },
@@ -61,7 +61,7 @@ test('a split of 100.00 among three people, marked paid one by one and then all,
   await expectAccessible(page);
   const search = (await sandbox.requests()).filter((r) => r.path === 'searchCustomer').at(-1)!;
   expect(search.body.mobilePhones).toBe(
-    'Bob Janssen#+2975551002,Carol Ramos#+59995551003,Dave Pieters#+31612345004',
+    'Bob Janssen#+59995551002,Carol Ramos#+59995551003,Dave Pieters#+31612345004',
   );
 
   await page.getByRole('button', { name: 'Submit' }).click();

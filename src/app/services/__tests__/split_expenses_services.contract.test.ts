@@ -148,16 +148,16 @@ describe('changing a split', () => {
 describe('creating a split', () => {
   it('finds registered customers by number, leaving out the user and unknown numbers', async () => {
     const found = await service().searchContacts([
-      { name: 'Bob', number: '+297 555 1002' },
+      { name: 'Bob', number: '+5999 555 1002' },
       { name: 'Me', number: '5551001' },
       { name: 'Nobody', number: '+1 305 555 0100' },
       { name: 'Carol R', number: '555 1003' },
     ]);
     expect((await lastSent('searchCustomer')).body.mobilePhones).toBe(
-      'Bob#+2975551002,Me#5551001,Nobody#+13055550100,Carol R#5551003',
+      'Bob#+59995551002,Me#5551001,Nobody#+13055550100,Carol R#5551003',
     );
     expect(found.data!.map((c) => [c.custId, c.fullName, c.mobilePhone])).toEqual([
-      ['100002', 'Bob Janssen', '+2975551002'],
+      ['100002', 'Bob Janssen', '+59995551002'],
       ['100003', 'Carol Ramos', '+59995551003'],
     ]);
   });
