@@ -28,6 +28,7 @@ import { TXCode } from '@/shared/utils/tx_code';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
+import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
@@ -183,7 +184,12 @@ export const profileRouteTable: readonly RouteEntry[] = [
 ];
 
 /** Every feature's screens; a feature that lands adds its table here once. */
-const featureScreens: readonly ScreenTable[] = [startPathScreens, sharedFlowScreens, requestQrScreens];
+const featureScreens: readonly ScreenTable[] = [
+  startPathScreens,
+  sharedFlowScreens,
+  requestQrScreens,
+  scheduledPaymentsScreens,
+];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */
 export function collectScreens(tables: readonly ScreenTable[]): ReadonlyMap<string, RouteBuilder> {

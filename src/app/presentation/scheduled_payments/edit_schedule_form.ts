@@ -182,4 +182,3 @@ export function editFunctionCode(kind: TXCode): string {
 export function deleteFunctionCode(kind: TXCode): string {
   return isBill(kind) ? 'P41' : 'P34';
 }
-
