@@ -216,7 +216,7 @@ export function EditSchedulePayBankScreen({
             e.preventDefault();
             void submit();
           }}
-          style={{ display: 'grid', gap: u(4), paddingBottom: u(20) }}
+          style={{ display: 'grid', gap: u(4), padding: `0 ${u(10)} ${u(20)}` }}
         >
           {bill ? (
             <>
@@ -245,7 +245,7 @@ export function EditSchedulePayBankScreen({
           />
           <CustomAmountTextFieldComponent
             ref={amountRef}
-            iconPath="assets/icons/coins.svg"
+            iconPath={assetUrl('assets/icons/coins.svg')}
             label={translate('teAmount')}
             isNameInput={false}
             isAlphaNumericSpace={false}
@@ -299,6 +299,7 @@ export function EditSchedulePayBankScreen({
             keyboardType="none"
             controller={startText}
             showLabel
+            fillColor={startEditable ? '#FFFFFF' : undefined}
             onTap={startEditable ? () => void pickDate(DateType.startDate) : undefined}
           />
           <GenericDropdownComponent<string>

@@ -50,7 +50,7 @@ export function PayToBankSchedualPaymentScreen() {
       title={translate('home_bankAccount')}
       onBack={() => undefined}
       child={
-        <div style={{ paddingBottom: u(20) }}>
+        <div style={{ padding: `0 ${u(10)} ${u(20)}` }}>
           <ServicesCustomDropDOwnComponent
             label={translate('ah_when')}
             hint={translate('schedualed')}
