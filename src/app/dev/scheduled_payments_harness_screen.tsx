@@ -3,14 +3,16 @@ import { useNavigator } from '@/platform/router';
 import { ApiUrl } from '@/shared/api/api_url';
 import { HomePaths, ProfilePaths } from '@/shared/config/route_paths';
 import { AccountProvider } from '@/shared/providers/account_provider';
+import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { AuthServices } from '@/shared/services/auth_services';
+import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { u } from '@/shared/ui/units';
 import { TXCode } from '@/shared/utils/tx_code';
 import { appHolders } from '@/app/app_holders';
 
 // A developer's page for the scheduled-payment screens: sign in as the demo user Alice (with the
-// metadata and her accounts loaded, as after a real sign-in), then open a schedule list, the
+// metadata, her profile and her accounts loaded, as after a real sign-in), schedule a monthly transfer as the pay-to-bank form would, then open a schedule list, the
 // menu or one of the pay-to-bank sample pages. Served only where dev pages are allowed.
 
 const button: CSSProperties = {
@@ -23,6 +25,9 @@ const button: CSSProperties = {
 
 let signedIn = false;
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const usDay = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
+
 export function ScheduledPaymentsHarnessScreen() {
   const navigator = useNavigator();
   const [status, setStatus] = useState(signedIn ? 'Signed in as alice@example.com' : 'Signed out');
@@ -34,9 +39,42 @@ export function ScheduledPaymentsHarnessScreen() {
       pin: '123456',
       username: 'alice@example.com',
     });
-    if (reply.isSuccessful) await holders.read(AccountProvider).fetchData(false);
+    if (reply.isSuccessful) {
+      await holders.read(UserProfileProvider).getUserProfile({ isFromLogin: true, isShowLoading: false });
+      await holders.read(AccountProvider).fetchData(false);
+    }
     signedIn = reply.isSuccessful;
     setStatus(signedIn ? 'Signed in as alice@example.com' : 'Sign-in failed');
+  };
+
+  // What the pay-to-bank form sends for a monthly transfer to Daniel that starts tomorrow and
+  // runs three times.
+  const schedule = async () => {
+    const start = new Date(Date.now() + 86_400_000);
+    const end = new Date(start.getFullYear(), start.getMonth() + 2, start.getDate());
+    const reply = await new PayBankServices().payToBank({
+      toAccNum: '4001002001',
+      fromAccTitle: 'ANG Account',
+      toCurrencyCode: '1',
+      fromCurrencyCode: 'ANG',
+      fromAccNum: '10000001',
+      benBankId: '101',
+      benBankName: 'Caribbean Commercial Bank',
+      benName: 'Martina Daniel',
+      account: '4001002001',
+      bankRouting: '021000101',
+      amount: '75.00',
+      currency: '1',
+      description: 'Savings',
+      when: 'N',
+      startDate: usDay(start),
+      howOften: '5',
+      HowOften_label: 'Monthly',
+      until: 'Y',
+      endDate: usDay(end),
+      date_start: usDay(start),
+    });
+    setStatus(reply ? `Scheduled ${reply.confirmationID ?? ''}` : 'Scheduling failed');
   };
 
   const open = (path: string, extra?: unknown) => () => void navigator.push(path, extra);
@@ -54,6 +92,9 @@ export function ScheduledPaymentsHarnessScreen() {
       <p role="status">{status}</p>
       <button type="button" style={button} onClick={() => void signIn()}>
         Sign in as Alice
+      </button>
+      <button type="button" style={button} onClick={() => void schedule()}>
+        Schedule a monthly transfer
       </button>
       <button type="button" style={button} onClick={open(HomePaths.schedualPayments, TXCode.PAYTOBANK)}>
         Bank schedules

@@ -337,6 +337,7 @@ export function EditSchedulePayBankScreen({
               keyboardType="none"
               controller={endText}
               showLabel
+              fillColor="#FFFFFF"
               onTap={() => void pickDate(DateType.endDate)}
             />
           )}
