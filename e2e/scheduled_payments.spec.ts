@@ -20,7 +20,7 @@ async function openHarness(page: Page, sandbox: WorkerSandbox, lang = 'en') {
     timeout: 30_000,
   });
   await page.getByRole('button', { name: 'Sign in as Alice' }).click();
-  await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
+  await expect(page.getByRole('status')).toHaveText('Signed in as alice');
   await page.getByRole('button', { name: 'Schedule a monthly transfer' }).click();
   await expect(page.getByRole('status')).toHaveText(/^Scheduled S\d+$/);
   await page.getByRole('button', { name: 'Bank schedules' }).click();

@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 type Row = Record<string, string>;
 
-async function signedIn(user = 'alice@example.com'): Promise<ProtocolClient> {
+async function signedIn(user = 'alice'): Promise<ProtocolClient> {
   const c = new ProtocolClient(sb.apiBase);
   await c.exchange();
   signInSessionOfCookie(sb, c.cookie!, user);
@@ -127,7 +127,7 @@ describe('updateScheduledTxn', () => {
   it('does not let another user change or see a schedule', async () => {
     const alice = await signedIn();
     const [seeded] = await bankRows(alice);
-    const bob = await signedIn('bob@example.com');
+    const bob = await signedIn('bob');
     expect(await bankRows(bob)).toEqual([]);
     const r = await bob.post('updateScheduledTxn', edit(seeded!, { fromAccNum: '' }));
     expect(String(r.json?.message)).toMatch(/not found/);

@@ -733,7 +733,11 @@ export function register(api: AreaApi): void {
     { signIn: true },
   );
 
-  api.endpoint('updateScheduledTxn', (req) => updateSchedule(req, req.user!), { signIn: true });
+  // Either kind's code guards the call: the request does not name its kind.
+  api.endpoint('updateScheduledTxn', (req) => updateSchedule(req, req.user!), {
+    signIn: true,
+    stepUp: ['P33', 'P40'],
+  });
 
   api.endpoint(
     'deleteScheduledTxn',
@@ -753,7 +757,7 @@ export function register(api: AreaApi): void {
         req.state.now(),
       );
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P34', 'P41'] },
   );
 
   api.endpoint(

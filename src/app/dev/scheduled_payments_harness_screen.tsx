@@ -30,21 +30,21 @@ const usDay = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.get
 
 export function ScheduledPaymentsHarnessScreen() {
   const navigator = useNavigator();
-  const [status, setStatus] = useState(signedIn ? 'Signed in as alice@example.com' : 'Signed out');
+  const [status, setStatus] = useState(signedIn ? 'Signed in as alice' : 'Signed out');
 
   const signIn = async () => {
     const holders = appHolders();
     await holders.read(WelcomeProvider).fetchMetadata(true);
     const reply = await new AuthServices().pinApis(ApiUrl.login_pin, {
       pin: '123456',
-      username: 'alice@example.com',
+      username: 'alice',
     });
     if (reply.isSuccessful) {
       await holders.read(UserProfileProvider).getUserProfile({ isFromLogin: true, isShowLoading: false });
       await holders.read(AccountProvider).fetchData(false);
     }
     signedIn = reply.isSuccessful;
-    setStatus(signedIn ? 'Signed in as alice@example.com' : 'Sign-in failed');
+    setStatus(signedIn ? 'Signed in as alice' : 'Sign-in failed');
   };
 
   // What the pay-to-bank form sends for a monthly transfer to Daniel that starts tomorrow and
