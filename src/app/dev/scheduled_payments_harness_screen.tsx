@@ -52,6 +52,12 @@ export function ScheduledPaymentsHarnessScreen() {
   const schedule = async () => {
     const start = new Date(Date.now() + 86_400_000);
     const end = new Date(start.getFullYear(), start.getMonth() + 2, start.getDate());
+    // The transfer is guarded: confirm it with the PIN first, as the step-up's PIN screen does.
+    await new AuthServices().pinApis(ApiUrl.login_pin, {
+      pin: '123456',
+      username: 'alice',
+      isVerifyBioMetricOrPinOnly: true,
+    });
     const reply = await new PayBankServices().payToBank({
       toAccNum: '4001002001',
       fromAccTitle: 'ANG Account',
