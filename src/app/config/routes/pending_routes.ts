@@ -21,10 +21,8 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.rootContactUs,
   RoutePaths.privacyPolicy,
   RoutePaths.registrationSuccess,
-  RoutePaths.comingSoon,
   RoutePaths.completeRegistrationOne,
   RoutePaths.profileUpdateSuccess,
-  RoutePaths.updateSession,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
@@ -32,7 +30,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.currentPin,
   RoutePaths.biometricTerms,
 
-  SectionPaths.home,
   SectionPaths.history,
   SectionPaths.notification,
   SectionPaths.profile,

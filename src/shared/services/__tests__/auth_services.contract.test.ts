@@ -332,7 +332,7 @@ describe('registration, activation and PIN reset', () => {
     const r = await auth.validateUserForForgotPin({
       userId: ALICE,
       dateOfBirth: '04/12/1990',
-      email: ALICE,
+      email: 'alice@example.com',
       phone: '5551001',
       institutionId: '1001',
     });

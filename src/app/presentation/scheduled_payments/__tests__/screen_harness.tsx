@@ -82,10 +82,14 @@ class QuietUserAccounts extends UserAccountServices {
 /** Mounts `routes` on a router inside root-view holders whose pay-to-bank service is `service`. */
 export function mountScreens(routes: RouteConfig[], service = new FakePayBankServices()) {
   const holders = new AppHolders([
-    { type: AccountProvider, create: () => new LoadedAccounts() },
-    { type: WelcomeProvider, create: () => new LoadedWelcome() },
-    { type: PayBankProvider, create: () => new PayBankProvider(service) },
-    { type: UserAccountProvider, create: () => new UserAccountProvider(new QuietUserAccounts()) },
+    { name: 'AccountProvider', type: AccountProvider, create: () => new LoadedAccounts() },
+    { name: 'WelcomeProvider', type: WelcomeProvider, create: () => new LoadedWelcome() },
+    { name: 'PayBankProvider', type: PayBankProvider, create: () => new PayBankProvider(service) },
+    {
+      name: 'UserAccountProvider',
+      type: UserAccountProvider,
+      create: () => new UserAccountProvider(new QuietUserAccounts()),
+    },
   ]);
   const router = new Router({
     routes: [{ path: '/', builder: () => <h1>start</h1> }, ...routes],
