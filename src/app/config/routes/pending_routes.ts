@@ -47,7 +47,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.recieverDetails,
   HomePaths.payToCode,
   HomePaths.myQrCode,
-  HomePaths.scanQrCode,
   HomePaths.requestQr,
   HomePaths.payToCodeRecieveDetails,
   HomePaths.addBenificiary,

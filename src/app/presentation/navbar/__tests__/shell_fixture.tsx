@@ -87,9 +87,11 @@ export async function mountShell(profile: UserProfileModel = profileWith({ P1: t
   ]);
   // The screens only listen to the language holder; the English pack above stays in use.
   overrides.set(LanguageTranslationProvider, () => new ChangeNotifier({}));
+  // Feature holders are listed by name only, so an override is found by its class's name too.
+  const byName = new Map([...overrides].map(([type, make]) => [(type as { name: string }).name, make]));
   const table: HolderSpec[] = HOLDER_TABLE.map((spec) => {
-    const make = overrides.get(spec.type);
-    return make ? { name: spec.name, type: spec.type, create: make } : spec;
+    const make = spec.type ? overrides.get(spec.type) : byName.get(spec.name);
+    return make ? { ...spec, create: make } : spec;
   });
   const holders = new AppHolders(table);
   const detach = holders.attach();
