@@ -8,6 +8,7 @@ import { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router_view';
 import splitTexts from '@/shared/branding/texts/split_expense.json';
 import homeTexts from '@/shared/branding/texts/home.json';
+import commonWords from '@/shared/branding/texts/common_words.json';
 import confirmationTexts from '@/shared/branding/texts/confirmation.json';
 import dashboardTexts from '@/shared/branding/texts/dashboard.json';
 import sharedControlTexts from '@/shared/branding/texts/shared_controls.json';
@@ -128,6 +129,7 @@ export function useSplitTexts(): void {
     english(
       splitTexts as Texts,
       homeTexts as Texts,
+      commonWords as Texts,
       confirmationTexts as Texts,
       dashboardTexts as Texts,
       sharedControlTexts as Texts,
