@@ -26,6 +26,9 @@ export interface FetchTransactionHistoryArgs {
   txnType?: string;
 }
 
+/** The filters of a page load: everything but the account, the page and the first-page flag. */
+export type TransactionHistoryFilters = Omit<FetchTransactionHistoryArgs, 'accountId' | 'pageNum' | 'isFirstPage'>;
+
 const MONTHS = [
   'january',
   'february',
@@ -91,6 +94,11 @@ export class TransactionHistoryProvider extends ChangeNotifier {
   /** True until a page is read successfully after the last first-page load. */
   isFirstLoad = true;
   selectedAccount: AccountData | undefined;
+  /**
+   * The filters of the last page load sent, so that paging on asks for more of the same rows;
+   * a load that carries none (the navigation bar's reload) makes paging unfiltered again.
+   */
+  activeFilters: TransactionHistoryFilters = {};
   private historyLoading = false;
   private limitsLoading = false;
   private generation = 0;
@@ -126,6 +134,8 @@ export class TransactionHistoryProvider extends ChangeNotifier {
     if (this.historyLoading) return;
     const generation = this.generation;
     this.historyLoading = true;
+    const { accountId: _account, pageNum: _page, isFirstPage: _first, ...filters } = args;
+    this.activeFilters = filters;
     this.notifyListeners();
     try {
       if (args.isFirstPage) {
@@ -216,6 +226,7 @@ export class TransactionHistoryProvider extends ChangeNotifier {
     this.pageSize = HISTORY_PAGE_SIZE;
     this.isFirstLoad = true;
     this.selectedAccount = undefined;
+    this.activeFilters = {};
     this.notifyListeners();
   }
 
