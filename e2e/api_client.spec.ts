@@ -1,7 +1,11 @@
 import { type APIRequestContext, expect, expectAccessible, type Page, test } from './fixtures/test';
+import { startDevServer } from './fixtures/dev_server';
 
-// One real request from the built app: the RSA worker, Web Crypto, the signature and the
-// browser-kept session cookie, checked against what the sandbox decrypted.
+// Real requests from the app's own client on its probe page: the start-up key exchange, the RSA
+// worker, Web Crypto, the signature and the browser-kept session cookie, checked against what the
+// sandbox decrypted.
+
+const devServer = startDevServer();
 
 async function control(request: APIRequestContext, body: Record<string, unknown>) {
   const r = await request.post('/__sandbox/control', { data: body });
@@ -40,7 +44,7 @@ async function openApp(page: Page, terminal?: Record<string, unknown>) {
     if (t) localStorage.setItem('wallet.simulated_terminal', JSON.stringify(t));
     else localStorage.removeItem('wallet.simulated_terminal');
   }, terminal);
-  await page.goto('/');
+  await page.goto(devServer.url('src/app/dev/api_probe.html'));
   await page.waitForFunction(() => window.__walletApiProbe !== undefined);
 }
 
@@ -48,7 +52,7 @@ test.beforeEach(async ({ request }) => {
   await control(request, { action: 'reset' });
 });
 
-test('the built app posts a signed request with encrypted fields and the sandbox accepts it', async ({
+test("the app's client posts a signed request with encrypted fields and the sandbox accepts it", async ({
   page,
   request,
   context,
@@ -58,7 +62,7 @@ test('the built app posts a signed request with encrypted fields and the sandbox
   await openApp(page);
 
   const exchange = await page.evaluate(() => window.__walletApiProbe!.exchangeKeys());
-  expect(exchange).toMatchObject({ ok: true, status: 'success', statusCode: 0 });
+  expect(exchange).toEqual({ ok: true, keys: true });
 
   const reply = await page.evaluate(() =>
     window.__walletApiProbe!.post('welcomeMetadata', {
@@ -135,7 +139,10 @@ test('as a simulated SMART_POS terminal, requests carry the serial number and th
   request,
 }) => {
   await openApp(page, { manufacturer: 'BLESSX', displayPresent: true, serial: 'SP-E2E-0001' });
-  expect(await page.evaluate(() => window.__walletApiProbe!.exchangeKeys())).toMatchObject({ ok: true });
+  expect(await page.evaluate(() => window.__walletApiProbe!.exchangeKeys())).toEqual({
+    ok: true,
+    keys: true,
+  });
   const { requests } = (await control(request, { action: 'requests' })) as { requests: Logged[] };
   const submit = requests.find((r) => r.path === 'submitKey')!;
   expect(submit.body).toMatchObject({ pos_device: 'SP-E2E-0001', pos_name: 'SMART_POS' });

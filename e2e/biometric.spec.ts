@@ -33,7 +33,7 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Log
 }
 
 const devServer = startDevServer({ host: 'localhost' });
-const harnessUrl = () => devServer.url('src/app/presentation/dev/biometric_harness.html');
+const harnessUrl = () => devServer.url('src/app/dev/biometric_harness.html');
 
 test.beforeEach(async ({ request }) => {
   await control(request, { action: 'reset' });

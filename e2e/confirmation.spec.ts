@@ -22,7 +22,7 @@ test('a quote opens the confirmation with its rows, and submitting answers the o
   page,
   request,
 }) => {
-  await page.goto(devServer.url('src/app/presentation/dev/confirmation_harness.html'));
+  await page.goto(devServer.url('src/app/dev/confirmation_harness.html'));
   await expect(page.getByRole('heading', { name: 'Confirmation harness' })).toBeVisible({ timeout: 30_000 });
 
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -73,7 +73,7 @@ test('a quote opens the confirmation with its rows, and submitting answers the o
 });
 
 test('Change brings the user back to the form with no answer', async ({ page }) => {
-  await page.goto(devServer.url('src/app/presentation/dev/confirmation_harness.html'));
+  await page.goto(devServer.url('src/app/dev/confirmation_harness.html'));
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
   await page.getByLabel('Amount', { exact: true }).fill('20');
@@ -110,7 +110,7 @@ for (const [lang, cancel, heading] of [
         route.fulfill({ path: `public/assets/langs/${lang}.json`, contentType: 'application/json' }),
       );
     }
-    await page.goto(devServer.url('src/app/presentation/dev/confirmation_harness.html'));
+    await page.goto(devServer.url('src/app/dev/confirmation_harness.html'));
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
     await page.getByLabel('Amount', { exact: true }).fill('20');

@@ -10,7 +10,7 @@ import { startDevServer } from './fixtures/dev_server';
 const devServer = startDevServer();
 
 async function openHarness(page: Page) {
-  await page.goto(new URL('src/app/presentation/dev/success_harness.html', devServer.origin).href);
+  await page.goto(new URL('src/app/dev/success_harness.html', devServer.origin).href);
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
 }
 

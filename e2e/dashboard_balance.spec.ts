@@ -16,7 +16,7 @@ const devServer = startDevServer();
 const scanPage = (page: Page) => expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
 
 async function open(page: Page) {
-  await page.goto(devServer.url('src/app/presentation/dev/dashboard_harness.html'));
+  await page.goto(devServer.url('src/app/dev/dashboard_harness.html'));
   await expect(page.getByRole('heading', { name: 'Dashboard harness' })).toBeVisible({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);
 }

@@ -10,7 +10,7 @@ const shot = (name: string) => ({ path: `e2e-artifacts/fields_${name}.png` });
 const devServer = startDevServer();
 
 async function openGallery(page: Page) {
-  await page.goto(devServer.url('src/app/presentation/dev/fields_gallery.html'));
+  await page.goto(devServer.url('src/app/dev/fields_gallery.html'));
   await expect(page.getByRole('heading', { name: 'Fields gallery' })).toBeVisible({ timeout: 30_000 });
 }
 

@@ -20,7 +20,7 @@ const pack = new Map(
 const t = (key: string) => pack.get(key) ?? `** ${key} not found`;
 
 const devServer = startDevServer();
-const harnessUrl = () => devServer.url('src/app/presentation/dev/shell_screens_harness.html');
+const harnessUrl = () => devServer.url('src/app/dev/shell_screens_harness.html');
 
 async function openHarness(page: Page) {
   // Headless Chromium may or may not offer a share sheet; without one the zip is downloaded.

@@ -19,7 +19,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function signIn(page: Page, who: 'Bob' | 'Alice') {
-  await page.goto(devServer.url('src/app/presentation/home/request_qr/dev/request_qr_harness.html'));
+  await page.goto(devServer.url('src/app/dev/request_qr_harness.html'));
   await expect(page.getByRole('heading', { name: 'Request QR harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: `Sign in as ${who}` }).click();
   await expect(page.getByRole('status')).toHaveText(`Signed in as ${who.toLowerCase()}@example.com`);

@@ -34,7 +34,7 @@ const devServer = startDevServer();
 
 async function openKeyed(page: Page, request: APIRequestContext) {
   await control(request, { action: 'reset' });
-  await page.goto(devServer.url('src/app/presentation/dev/service_harness.html'));
+  await page.goto(devServer.url('src/app/dev/service_harness.html'));
   await expect(page.getByRole('heading', { name: 'Service harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Exchange keys' }).click();
   await expect(page.getByLabel('exchange result')).toHaveText(
@@ -62,7 +62,7 @@ test('a refused session key leaves the app without keys, and nothing is signed w
 }) => {
   await control(request, { action: 'reset' });
   await control(request, { action: 'scenario', name: 'submitKey.fail' });
-  await page.goto(devServer.url('src/app/presentation/dev/service_harness.html'));
+  await page.goto(devServer.url('src/app/dev/service_harness.html'));
   await page.getByRole('button', { name: 'Exchange keys' }).click();
   await expect(page.getByLabel('exchange result')).toHaveText('Exchange: failed; keys cleared');
 });

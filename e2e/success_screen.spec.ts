@@ -10,7 +10,7 @@ import { startDevServer } from './fixtures/dev_server';
 const devServer = startDevServer();
 
 async function openReceipt(page: Page) {
-  await page.goto(devServer.url('src/app/presentation/dev/success_harness.html'));
+  await page.goto(devServer.url('src/app/dev/success_harness.html'));
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Use a phone' }).click();
   await expect(page.getByRole('status', { name: 'Device' })).toHaveText('Device: phone');
@@ -129,7 +129,7 @@ test('Share hands the PNG file to the Web Share API where the browser can share 
 });
 
 test('the small success card closes with no result', async ({ page }) => {
-  await page.goto(devServer.url('src/app/presentation/dev/success_harness.html'));
+  await page.goto(devServer.url('src/app/dev/success_harness.html'));
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Show small success' }).click();
   const card = page.getByRole('region', { name: 'Language changed' });

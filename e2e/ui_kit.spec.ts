@@ -24,7 +24,7 @@ test.describe('ui kit gallery', () => {
   const devServer = startDevServer();
 
   async function openGallery(page: Page) {
-    await page.goto(devServer.url('src/app/presentation/dev_ui_kit/ui_kit_gallery.html'));
+    await page.goto(devServer.url('src/app/dev/ui_kit_gallery.html'));
     await expect(page.getByRole('heading', { name: 'UI kit gallery' })).toBeVisible({ timeout: 30_000 });
   }
 

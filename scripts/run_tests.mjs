@@ -50,6 +50,7 @@ mustPass('build', ...npx(['vite', 'build', '--logLevel', 'warn']));
 
 // Checks of the built dist/ go here, one line each.
 mustPass('bundle budget', 'node', ['scripts/check_bundle_budget.mjs']);
+mustPass('no developer pages in dist', 'node', ['scripts/check_dist_clean.mjs']);
 
 mustPass('chromium', 'node', ['scripts/ensure_chromium.mjs']);
 

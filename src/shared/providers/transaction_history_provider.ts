@@ -27,7 +27,12 @@ export interface FetchTransactionHistoryArgs {
 }
 
 /** The filters of a page load: everything but the account, the page and the first-page flag. */
-export type TransactionHistoryFilters = Omit<FetchTransactionHistoryArgs, 'accountId' | 'pageNum' | 'isFirstPage'>;
+export type TransactionHistoryFilters = Omit<
+  FetchTransactionHistoryArgs,
+  'accountId' | 'pageNum' | 'isFirstPage'
+>;
+
+const NO_FILTERS: TransactionHistoryFilters = Object.freeze({});
 
 const MONTHS = [
   'january',
@@ -84,41 +89,89 @@ function readLongForm(text: string): Date | undefined {
  * `currentPage` change only when a page is read successfully. Failures are logged, never shown
  * here: the screens see the unchanged state with loading ended.
  */
-export class TransactionHistoryProvider extends ChangeNotifier {
-  readonly service: TransactionHistoryServices;
-  transactionHistoryModel = new TransactionHistoryModel();
-  transactionLimitsModel = new TransactionLimitsModel();
-  hasMore = true;
-  currentPage = 1;
-  pageSize = HISTORY_PAGE_SIZE;
+export interface TransactionHistoryState {
+  readonly transactionHistoryModel: TransactionHistoryModel;
+  readonly transactionLimitsModel: TransactionLimitsModel;
+  readonly hasMore: boolean;
+  readonly currentPage: number;
+  readonly pageSize: number;
   /** True until a page is read successfully after the last first-page load. */
-  isFirstLoad = true;
-  selectedAccount: AccountData | undefined;
+  readonly isFirstLoad: boolean;
+  readonly selectedAccount: AccountData | undefined;
   /**
-   * The filters of the last page load sent, so that paging on asks for more of the same rows;
-   * a load that carries none (the navigation bar's reload) makes paging unfiltered again.
+   * The filters of the last page load sent, so that paging asks for more of the same rows; a
+   * load that carries none (the navigation bar's reload) makes paging unfiltered again.
    */
-  activeFilters: TransactionHistoryFilters = {};
-  private historyLoading = false;
-  private limitsLoading = false;
+  readonly activeFilters: TransactionHistoryFilters;
+  readonly isHistoryLoading: boolean;
+  readonly isLimitsLoading: boolean;
+}
+
+const INITIAL: TransactionHistoryState = {
+  transactionHistoryModel: new TransactionHistoryModel(),
+  transactionLimitsModel: new TransactionLimitsModel(),
+  hasMore: true,
+  currentPage: 1,
+  pageSize: HISTORY_PAGE_SIZE,
+  isFirstLoad: true,
+  selectedAccount: undefined,
+  activeFilters: NO_FILTERS,
+  isHistoryLoading: false,
+  isLimitsLoading: false,
+};
+
+export class TransactionHistoryProvider extends ChangeNotifier<TransactionHistoryState> {
+  readonly service: TransactionHistoryServices;
   private generation = 0;
 
   constructor(service: TransactionHistoryServices = new TransactionHistoryServices()) {
-    super();
+    super(INITIAL);
     this.service = service;
+  }
+
+  get transactionHistoryModel(): TransactionHistoryModel {
+    return this.state.transactionHistoryModel;
+  }
+
+  get transactionLimitsModel(): TransactionLimitsModel {
+    return this.state.transactionLimitsModel;
+  }
+
+  get hasMore(): boolean {
+    return this.state.hasMore;
+  }
+
+  get currentPage(): number {
+    return this.state.currentPage;
+  }
+
+  get pageSize(): number {
+    return this.state.pageSize;
+  }
+
+  get isFirstLoad(): boolean {
+    return this.state.isFirstLoad;
+  }
+
+  get selectedAccount(): AccountData | undefined {
+    return this.state.selectedAccount;
+  }
+
+  get activeFilters(): TransactionHistoryFilters {
+    return this.state.activeFilters;
   }
 
   /** A history page or the limits are being fetched. */
   get isLoading(): boolean {
-    return this.historyLoading || this.limitsLoading;
+    return this.state.isHistoryLoading || this.state.isLimitsLoading;
   }
 
   get isHistoryLoading(): boolean {
-    return this.historyLoading;
+    return this.state.isHistoryLoading;
   }
 
   get isLimitsLoading(): boolean {
-    return this.limitsLoading;
+    return this.state.isLimitsLoading;
   }
 
   /** The rows of the page shown; empty without a page. */
@@ -131,18 +184,23 @@ export class TransactionHistoryProvider extends ChangeNotifier {
    * first and shows the error screen for a failure the wrapper handles; later pages do not.
    */
   async fetchTransactionHistory(args: FetchTransactionHistoryArgs): Promise<void> {
-    if (this.historyLoading) return;
+    if (this.isHistoryLoading) return;
     const generation = this.generation;
-    this.historyLoading = true;
     const { accountId: _account, pageNum: _page, isFirstPage: _first, ...filters } = args;
-    this.activeFilters = filters;
-    this.notifyListeners();
+    const activeFilters = Object.freeze(filters);
+    this.setState(
+      args.isFirstPage
+        ? {
+            isHistoryLoading: true,
+            activeFilters,
+            currentPage: 1,
+            transactionHistoryModel: new TransactionHistoryModel(),
+            isFirstLoad: true,
+          }
+        : { isHistoryLoading: true, activeFilters },
+    );
+    let loaded: Partial<TransactionHistoryState> = {};
     try {
-      if (args.isFirstPage) {
-        this.currentPage = 1;
-        this.transactionHistoryModel = new TransactionHistoryModel();
-        this.isFirstLoad = true;
-      }
       const model = await this.service.getTransactionHistory({
         accountId: args.accountId,
         amount: args.amount,
@@ -159,56 +217,49 @@ export class TransactionHistoryProvider extends ChangeNotifier {
       if (model.status !== 'success') {
         Logging.addLog(`Failed to fetch transactions: ${model.message ?? 'null'}`);
       } else {
-        this.currentPage = parseWholeNumber(args.pageNum ?? '') ?? 1;
-        this.pageSize = HISTORY_PAGE_SIZE;
-        this.transactionHistoryModel = model;
+        const currentPage = parseWholeNumber(args.pageNum ?? '') ?? 1;
         const total = parseWholeNumber(model.totalCount ?? '') ?? 0;
         const rows = model.transactionHistories?.length ?? 0;
-        this.hasMore = (this.currentPage - 1) * this.pageSize + rows < total;
-        this.isFirstLoad = false;
+        loaded = {
+          currentPage,
+          pageSize: HISTORY_PAGE_SIZE,
+          transactionHistoryModel: model,
+          hasMore: (currentPage - 1) * HISTORY_PAGE_SIZE + rows < total,
+          isFirstLoad: false,
+        };
       }
     } catch (e) {
       if (generation === this.generation) Logging.logError('Error fetching transaction history', e, e);
     } finally {
-      if (generation === this.generation) {
-        this.historyLoading = false;
-        this.notifyListeners();
-      }
+      if (generation === this.generation) this.setState({ ...loaded, isHistoryLoading: false });
     }
   }
 
   /** Loads the limits; every completed load replaces the model, successful or not. */
   async fetchTransactionLimit(): Promise<void> {
-    if (this.limitsLoading) return;
+    if (this.isLimitsLoading) return;
     const generation = this.generation;
-    this.limitsLoading = true;
-    this.notifyListeners();
+    this.setState({ isLimitsLoading: true });
+    let loaded: Partial<TransactionHistoryState> = {};
     try {
       const model = await this.service.getTransactionLimit();
       if (generation !== this.generation) return;
-      this.transactionLimitsModel = model;
+      loaded = { transactionLimitsModel: model };
       if (model.status !== 'success') Logging.addLog(`Failed to fetch Limit: ${model.message ?? 'null'}`);
     } catch (e) {
       if (generation === this.generation) Logging.logError('Error fetching transaction Limit', e, e);
     } finally {
-      if (generation === this.generation) {
-        this.limitsLoading = false;
-        this.notifyListeners();
-      }
+      if (generation === this.generation) this.setState({ ...loaded, isLimitsLoading: false });
     }
   }
 
   /** Empties the page shown and starts the paging again; `isFirstLoad` stays as it is. */
   clearTransactions(): void {
-    this.transactionHistoryModel = new TransactionHistoryModel();
-    this.hasMore = true;
-    this.currentPage = 1;
-    this.notifyListeners();
+    this.setState({ transactionHistoryModel: new TransactionHistoryModel(), hasMore: true, currentPage: 1 });
   }
 
   setSelectedAccount(account: AccountData | undefined): void {
-    this.selectedAccount = account;
-    this.notifyListeners();
+    this.setState({ selectedAccount: account });
   }
 
   /**
@@ -217,17 +268,11 @@ export class TransactionHistoryProvider extends ChangeNotifier {
    */
   clear(): void {
     this.generation += 1;
-    this.historyLoading = false;
-    this.limitsLoading = false;
-    this.transactionHistoryModel = new TransactionHistoryModel();
-    this.transactionLimitsModel = new TransactionLimitsModel();
-    this.hasMore = true;
-    this.currentPage = 1;
-    this.pageSize = HISTORY_PAGE_SIZE;
-    this.isFirstLoad = true;
-    this.selectedAccount = undefined;
-    this.activeFilters = {};
-    this.notifyListeners();
+    this.setState({
+      ...INITIAL,
+      transactionHistoryModel: new TransactionHistoryModel(),
+      transactionLimitsModel: new TransactionLimitsModel(),
+    });
   }
 
   /** "HHmmss" -> "HH:mm:ss"; a text of any other length -> "". */

@@ -10,9 +10,10 @@ import { ApiClient, postJson } from '@/shared/server/api_client';
 import { WelcomeServices, isWalletPassAddress, publicKeyPem } from '@/shared/services/welcome_services';
 import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { freshClient } from '@/test_setup/sandbox_client';
+import { failOnUnexpectedEndpoints, freshClient } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 
 beforeAll(async () => {
   sb = await startTestSandbox();

@@ -70,10 +70,9 @@ export function DashboardSliderCompo({
   pageController: PageController;
   images: readonly string[];
 }) {
-  useHolder(pageController);
+  const { page } = useHolder(pageController);
   const pager = useRef<HTMLDivElement>(null);
   const pictures = images.slice(0, PAGES);
-  const page = pageController.page;
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([Math.round(page)]));
 
   useEffect(() => {

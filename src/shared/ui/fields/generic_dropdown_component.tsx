@@ -32,11 +32,7 @@ export interface GenericDropdownComponentProps<T> {
   ref?: Ref<GenericDropdownComponentState>;
 }
 
-/**
- * The chooser of the payment and profile forms, for items of any type. The menu opens below the
- * button, or above it when the list does not fit below and there is more room above. A missing
- * choice shows a red border after `validate`, until the user picks an item.
- */
+/** A chooser for items of any type; the menu opens where it fits, a missing choice shows red. */
 export function GenericDropdownComponent<T>({
   itemLabel,
   displayText,

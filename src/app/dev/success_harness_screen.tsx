@@ -14,8 +14,6 @@ import { u } from '@/shared/ui/units';
 // hold a receiver's name and a mobile number. It is served only by the dev server and the
 // sandbox's test mode (see DevPageGate), never to users.
 
-export const SUCCESS_HARNESS_ROUTE = '/dev/success_harness';
-
 /** Stands in for the accounts holder, which has nothing to reload on this page. */
 class HarnessAccounts extends AccountProvider {
   override async fetchData(): Promise<void> {}

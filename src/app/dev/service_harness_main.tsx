@@ -5,7 +5,7 @@ import { appRoutes } from '@/app/config/routes/app_routes';
 import { bootHarness } from './boot_harness';
 import { ServiceHarnessScreen } from './service_harness_screen';
 
-// The entry of src/app/presentation/dev/service_harness.html (dev server only): the app's own
+// The entry of src/app/dev/service_harness.html (dev server only): the app's own
 // root view and routes, with the service harness in place of the start page.
 void bootHarness({
   screen: <ServiceHarnessScreen />,

@@ -5,43 +5,24 @@ import { ApiUrl } from '@/shared/api/api_url';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { AccountProvider } from '@/shared/providers/account_provider';
-import { ApiClient, encrypt, postJson } from '@/shared/server/api_client';
 import { AuthServices } from '@/shared/services/auth_services';
 import { CurrencyAccountServices, feeQuoteCodes } from '@/shared/services/currency_account_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { COMMON_CONFIRMATION_ROUTE } from '@/shared/ui/confirmation/common_confirmation_route';
 import { u } from '@/shared/ui/units';
+import { exchangeKeysAsStartUp } from './dev_key_exchange';
 
 // A developer's page that walks a payment's road up to the confirmation: sign in as a demo user,
 // quote an amount against the server, open the common confirmation with the quote's rows and
 // show what the confirmation answers. It is served only by the dev server and the sandbox's
 // test mode (see DevPageGate), never to users.
 
-export const CONFIRMATION_HARNESS_ROUTE = '/dev/confirmation_harness';
-
-const SESSION_KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function sessionKey(): string {
-  let key = '';
-  while (key.length < 8) {
-    const [b] = crypto.getRandomValues(new Uint8Array(1));
-    // 248 = 4 * 62: larger bytes are drawn again so that no character is favoured.
-    if (b! < 248) key += SESSION_KEY_ALPHABET[b! % 62];
-  }
-  return key;
-}
-
 /** A fresh key exchange as start-up does it; yields the metadata of the "welcome" reply. */
 async function exchangeKeys(): Promise<MetaDataModel> {
-  ApiClient.publicKey = undefined;
-  ApiClient.sessionKey = undefined;
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  const pem = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-  ApiClient.publicKey = pem;
-  ApiClient.sessionKey = sessionKey();
-  await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, pem) });
-  return MetaDataModel.fromJson(welcome.data);
+  const metaData = await exchangeKeysAsStartUp();
+  if (!metaData) throw new Error('The key exchange failed');
+  return metaData;
 }
 
 const label: CSSProperties = {
@@ -61,7 +42,7 @@ const input: CSSProperties = {
 export function ConfirmationHarnessScreen() {
   const navigator = useNavigator();
   const accounts = useMemo(() => new AccountProvider(), []);
-  useHolder(accounts);
+  const { selectedAccount, accountModel } = useHolder(accounts);
   const fees = useMemo(() => new CurrencyAccountServices(), []);
   const [meta, setMeta] = useState<MetaDataModel | undefined>();
   const [userName, setUserName] = useState('alice@example.com');
@@ -151,10 +132,10 @@ export function ConfirmationHarnessScreen() {
             Pay from
             <select
               style={input}
-              value={accounts.selectedAccount?.ACCOUNTNUMBER ?? ''}
+              value={selectedAccount?.ACCOUNTNUMBER ?? ''}
               onChange={(e) => accounts.setSelectedAccount(accounts.getAccountByID(e.target.value))}
             >
-              {(accounts.accountModel.data ?? []).map((a) => (
+              {(accountModel.data ?? []).map((a) => (
                 <option key={a.key} value={a.ACCOUNTNUMBER}>
                   {`${a.CURSHRTNAME ?? ''} Account (${a.formatBalance()})`}
                 </option>
@@ -182,7 +163,7 @@ export function ConfirmationHarnessScreen() {
           </label>
           <CustomButton
             isOutline={false}
-            isDisabled={!accounts.selectedAccount || amount === ''}
+            isDisabled={!selectedAccount || amount === ''}
             title="Quote and confirm"
             width={300}
             onTap={() => void quoteAndConfirm()}

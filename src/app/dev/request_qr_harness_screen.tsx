@@ -5,11 +5,11 @@ import { useHolder } from '@/platform/state/use_holder';
 import { ApiUrl } from '@/shared/api/api_url';
 import { FunctionalProvider } from '@/shared/providers/functional_provider';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
-import { ApiClient, encrypt, postJson } from '@/shared/server/api_client';
 import { AuthServices } from '@/shared/services/auth_services';
 import { PaybyEmailServices } from '@/shared/services/payby_email_services';
 import { showUserSelectionDialog } from '@/shared/ui/receiver_choice_dialog';
 import { u } from '@/shared/ui/units';
+import { exchangeKeysAsStartUp } from './dev_key_exchange';
 
 // A developer's page for the request-by-QR road and the receiver choice: sign in as a demo
 // user, register a payment request (which opens its details screen), or search a receiver by
@@ -23,24 +23,15 @@ const navigation = new NavigationProvider();
 const functional = new FunctionalProvider();
 
 /** The last answer, kept outside the page: leaving the details goes to a fresh home page. */
-class HarnessAnswer extends ChangeNotifier {
-  text = 'none yet';
+class HarnessAnswer extends ChangeNotifier<{ readonly text: string }> {
+  constructor() {
+    super({ text: 'none yet' });
+  }
   set(text: string): void {
-    this.text = text;
-    this.notifyListeners();
+    this.setState({ text });
   }
 }
 const answer = new HarnessAnswer();
-
-function sessionKey(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  let key = '';
-  while (key.length < 8) {
-    const [b] = crypto.getRandomValues(new Uint8Array(1));
-    if (b! < 248) key += alphabet[b! % 62];
-  }
-  return key;
-}
 
 function tomorrow(): string {
   const d = new Date(Date.now() + 86_400_000);
@@ -61,15 +52,10 @@ let signedInAs = '';
 export function RequestQrHarnessScreen() {
   const navigator = useNavigator();
   const [status, setStatus] = useState(signedInAs ? `Signed in as ${signedInAs}` : 'Signed out');
-  useHolder(answer);
+  const { text: answerText } = useHolder(answer);
 
   const signIn = async (userName: string) => {
-    ApiClient.publicKey = undefined;
-    ApiClient.sessionKey = undefined;
-    const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-    ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-    ApiClient.sessionKey = sessionKey();
-    await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey) });
+    await exchangeKeysAsStartUp();
     const reply = await new AuthServices().pinApis(ApiUrl.login_pin, {
       pin: PINS[userName],
       username: userName,
@@ -125,7 +111,7 @@ export function RequestQrHarnessScreen() {
       <button type="button" style={button} onClick={() => void search()}>
         Find bob@example.com
       </button>
-      <p aria-label="Harness answer">{answer.text}</p>
+      <p aria-label="Harness answer">{answerText}</p>
     </main>
   );
 }

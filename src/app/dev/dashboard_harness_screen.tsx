@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { locator } from '@/platform/state/service_locator';
+import { useHolder } from '@/platform/state/use_holder';
 import { AccountData } from '@/shared/data/models/account_data';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { AccountProvider } from '@/shared/providers/account_provider';
@@ -17,9 +18,8 @@ import { u } from '@/shared/ui/units';
 // contact pickers with demo data, for looking at them and for the end-to-end screenshots. It is
 // served only where DevPageGate allows, never to users.
 
-export const DASHBOARD_HARNESS_ROUTE = '/dev/dashboard_harness';
-
-const ICONS = 'assets/dev/dashboard/';
+// Demo pictures live beside this page, outside public/, so they never ship; the dev server serves them.
+const ICONS = 'src/app/dev/assets/dashboard/';
 
 export const DEMO_ACCOUNTS = [
   new AccountData({
@@ -63,14 +63,16 @@ function demoAccounts(): AccountProvider {
     locator.registerSingleton(AccountProvider, new AccountProvider());
   const provider = locator.get(AccountProvider);
   if (!provider.accountModel.data?.length) {
-    provider.accountModel = new AccountModel({ data: AccountModel.sorted(DEMO_ACCOUNTS) });
-    provider.selectedAccount = provider.accountModel.data![0];
+    // The demo list goes in through the holder's own load, as a sign-in would bring it.
+    const demo = new AccountModel({ data: AccountModel.sorted(DEMO_ACCOUNTS) });
+    provider.service.getAccount = async () => demo;
+    void provider.fetchData(false);
   }
   return provider;
 }
 
 export function DashboardHarnessScreen() {
-  const provider = useMemo(demoAccounts, []);
+  const { accountModel } = useHolder(useMemo(demoAccounts, []));
   const controller = useMemo(() => new PageController(), []);
   const [tapped, setTapped] = useState('Nothing tapped');
   const [picked, setPicked] = useState('Nothing picked');
@@ -98,7 +100,7 @@ export function DashboardHarnessScreen() {
     <main style={{ height: '100%', overflowY: 'auto', background: '#F5F6FA', paddingBottom: u(40) }}>
       <h1 style={{ fontSize: u(18), margin: 0, padding: `${u(14)} ${u(15)} ${u(10)}` }}>Dashboard harness</h1>
       <div data-testid="balance-card">
-        <BalanceComponent accounts={provider.accountModel.data} holderName="Alice Smith" />
+        <BalanceComponent accounts={accountModel.data} holderName="Alice Smith" />
       </div>
       <div style={{ height: u(20) }} />
       <div data-testid="dashboard-section">

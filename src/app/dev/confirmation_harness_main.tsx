@@ -8,7 +8,7 @@ import { ERROR_SCREEN_ROUTE, ErrorScreen } from '@/shared/ui/error_screen/error_
 import { bootHarness } from './boot_harness';
 import { ConfirmationHarnessScreen } from './confirmation_harness_screen';
 
-// The entry of src/app/presentation/dev/confirmation_harness.html (dev server only): the
+// The entry of src/app/dev/confirmation_harness.html (dev server only): the
 // confirmation harness with the confirmation route and the error route.
 void bootHarness({
   screen: <ConfirmationHarnessScreen />,

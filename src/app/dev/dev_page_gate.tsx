@@ -1,7 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/platform/router';
 
-export const FIELDS_GALLERY_ROUTE = '/dev/fields_gallery';
+/**
+ * The attribute every developer page puts on its document; scripts/check_dist_clean.mjs fails a
+ * build whose output carries it, so no developer page can slip into dist/.
+ */
+export const DEV_PAGE_MARKER = 'data-wallet-dev-page';
 
 /**
  * True in the dev build, and when the app is served by the sandbox in test mode (its control
@@ -46,6 +50,7 @@ export function DevPageGate({
 
   useEffect(() => {
     if (allowed === false) void navigator.go('/');
+    if (allowed) document.documentElement.setAttribute(DEV_PAGE_MARKER, '');
   }, [allowed, navigator]);
 
   return allowed ? children : null;

@@ -1,5 +1,5 @@
 import '@/shared/ui/fonts';
-import '../../app.css';
+import '../app.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryHistory, Router, RouterView, type RouteConfig, type RouterHistory } from '@/platform/router';
@@ -9,7 +9,7 @@ import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { SnackBarHost } from '@/shared/ui/common_snackbar';
 import { applyDesignUnit } from '@/shared/ui/units';
 import { MyApp } from '@/app/my_app';
-import { DevPageGate } from './dev_page_gate';
+import { DEV_PAGE_MARKER, DevPageGate } from './dev_page_gate';
 
 export interface HarnessOptions {
   /** The developer page shown at "/", behind the dev-page gate. */
@@ -36,6 +36,7 @@ export async function bootHarness({
   history = new MemoryHistory('/'),
   gate = true,
 }: HarnessOptions): Promise<Router> {
+  document.documentElement.setAttribute(DEV_PAGE_MARKER, document.title);
   applyDesignUnit();
   window.addEventListener('resize', () => applyDesignUnit());
   const translation = new LanguageTranslation();

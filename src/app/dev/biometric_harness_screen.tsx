@@ -3,41 +3,22 @@ import { useNavigator } from '@/platform/router';
 import { Biometrickeymanager } from '@/plugins/biometric_key_manager';
 import { ApiUrl } from '@/shared/api/api_url';
 import type { ServerResponse } from '@/shared/data/server_response';
-import { ApiClient, encrypt, postJson } from '@/shared/server/api_client';
 import { AuthServices } from '@/shared/services/auth_services';
 import { UserProfileServices } from '@/shared/services/user_profile_services';
 import { LOGIN_OTP_ROUTE } from '@/shared/ui/otp/otp_routes';
 import { u } from '@/shared/ui/units';
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
 import { DeviceInfo } from '@/shared/utils/device_info';
+import { exchangeKeysAsStartUp } from './dev_key_exchange';
 
 // A developer's page for the end-to-end test of biometric sign-in: it drives the real key
 // manager, the encrypted store and the authentication service step by step and prints what each
 // step answered. It is served only by the dev server behind the developer-page gate, never to
 // users.
 
-const SESSION_KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function sessionKey(): string {
-  let key = '';
-  while (key.length < 8) {
-    const [b] = crypto.getRandomValues(new Uint8Array(1));
-    // 248 = 4 * 62: larger bytes are drawn again so that no character is favoured.
-    if (b! < 248) key += SESSION_KEY_ALPHABET[b! % 62];
-  }
-  return key;
-}
-
 /** A fresh key exchange as start-up does it: the session starts signed out. */
 async function exchangeKeys(): Promise<string> {
-  ApiClient.publicKey = undefined;
-  ApiClient.sessionKey = undefined;
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  const pem = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-  ApiClient.publicKey = pem;
-  ApiClient.sessionKey = sessionKey();
-  const r = await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, pem) });
-  return r.isSuccessful ? 'keys exchanged' : 'refused';
+  return (await exchangeKeysAsStartUp()) ? 'keys exchanged' : 'refused';
 }
 
 const PROMPT = ['Wallet', 'Authentication', 'Confirm it is you', 'Cancel'];

@@ -3,9 +3,12 @@ import { REQUEST_QR_RECIEVE_DETAILS_ROUTE } from '@/shared/providers/functional_
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE, ErrorScreen } from '@/shared/ui/error_screen/error_screen';
 import { ErrorType } from '@/shared/utils/error_type';
-import { bootHarness } from '@/app/presentation/dev/boot_harness';
-import { DevPageGate } from '@/app/presentation/dev/dev_page_gate';
-import { HOME_ROUTE, buildRequestQRRecieveDetailsScreen } from '../request_qr_recieve_details_screen';
+import { bootHarness } from '@/app/dev/boot_harness';
+import { DevPageGate } from '@/app/dev/dev_page_gate';
+import {
+  HOME_ROUTE,
+  buildRequestQRRecieveDetailsScreen,
+} from '@/app/presentation/home/request_qr/request_qr_recieve_details_screen';
 import { RequestQrHarnessScreen } from './request_qr_harness_screen';
 
 // The entry of the request-QR harness page (dev server only): the harness at "/" and "/home",

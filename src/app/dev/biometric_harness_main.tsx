@@ -5,7 +5,7 @@ import { genericOtpRoutes } from '@/shared/ui/otp/otp_routes';
 import { bootHarness } from './boot_harness';
 import { BiometricHarnessScreen } from './biometric_harness_screen';
 
-// The entry of src/app/presentation/dev/biometric_harness.html (dev server only): the biometric
+// The entry of src/app/dev/biometric_harness.html (dev server only): the biometric
 // harness with the code screen and the error screen.
 void bootHarness({
   screen: <BiometricHarnessScreen />,

@@ -4,7 +4,7 @@ import { appRoutes } from '@/app/config/routes/app_routes';
 import { bootHarness } from './boot_harness';
 import { ShellScreensHarnessScreen } from './shell_screens_harness_screen';
 
-// The entry of src/app/presentation/dev/shell_screens_harness.html (dev server only): the app's
+// The entry of src/app/dev/shell_screens_harness.html (dev server only): the app's
 // root view (which starts the network watcher) and routes, the file log, and the shell screens
 // harness in place of the start page.
 

@@ -3,7 +3,7 @@ import { SimulatedPermissions, setPermissionsImplementation } from '@/platform/p
 import { bootHarness } from './boot_harness';
 import { DashboardHarnessScreen } from './dashboard_harness_screen';
 
-// The entry of src/app/presentation/dev/dashboard_harness.html (dev server only): the balance
+// The entry of src/app/dev/dashboard_harness.html (dev server only): the balance
 // card, dashboard parts and contact pickers, with a demo phone book where the browser has none.
 void bootHarness({
   screen: <DashboardHarnessScreen />,
