@@ -37,7 +37,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.biometricTerms,
 
   SectionPaths.home,
-  SectionPaths.history,
   SectionPaths.notification,
   SectionPaths.profile,
 
