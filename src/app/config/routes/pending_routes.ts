@@ -25,10 +25,8 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.rootContactUs,
   RoutePaths.privacyPolicy,
   RoutePaths.registrationSuccess,
-  RoutePaths.comingSoon,
   RoutePaths.completeRegistrationOne,
   RoutePaths.profileUpdateSuccess,
-  RoutePaths.updateSession,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
@@ -36,7 +34,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.currentPin,
   RoutePaths.biometricTerms,
 
-  SectionPaths.home,
   SectionPaths.notification,
   SectionPaths.profile,
 
@@ -53,7 +50,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.recieverDetails,
   HomePaths.payToCode,
   HomePaths.myQrCode,
-  HomePaths.scanQrCode,
   HomePaths.schedualPayments,
   HomePaths.viewSchedualPayments,
   HomePaths.requestQr,
