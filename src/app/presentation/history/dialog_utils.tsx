@@ -205,6 +205,7 @@ function FilterDialog({ fields, currencies, navigator, onApply, onClose }: Filte
             isRequired={false}
             smallText
             readOnly
+            fillColor="#FFFFFF"
             onTap={() => void selectDate(true)}
             keyboardType="none"
             controller={fields.startDate}
@@ -222,6 +223,7 @@ function FilterDialog({ fields, currencies, navigator, onApply, onClose }: Filte
             isRequired={false}
             smallText
             readOnly
+            fillColor="#FFFFFF"
             onTap={() => void selectDate(false)}
             keyboardType="none"
             controller={fields.endDate}
