@@ -1,0 +1,12 @@
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { SplashView, useStartUpSequence } from '@/shared/ui/splash_screen';
+import { useAppHolder } from '@/app/app_holders_context';
+
+/**
+ * The app's first screen, at "/" and at a quick-payment link's path: the shared start-up
+ * sequence, with the app's name as the title of the camera dialog.
+ */
+export function MiniAppSplashScreen() {
+  const { failed, retry } = useStartUpSequence('miniApp', useAppHolder(WelcomeProvider));
+  return <SplashView failed={failed} onRetry={retry} />;
+}
