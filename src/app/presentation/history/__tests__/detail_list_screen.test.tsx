@@ -31,7 +31,7 @@ class CapturingImages extends SimulatedImages {
 }
 
 let images: CapturingImages;
-let previous: ImagesPlugin;
+let previous: ImagesPlugin | undefined;
 beforeEach(() => {
   useTexts('en');
   snackBars.clear();

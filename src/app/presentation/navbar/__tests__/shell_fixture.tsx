@@ -89,7 +89,7 @@ export async function mountShell(profile: UserProfileModel = profileWith({ P1: t
   overrides.set(LanguageTranslationProvider, () => new ChangeNotifier({}));
   const table: HolderSpec[] = HOLDER_TABLE.map((spec) => {
     const make = overrides.get(spec.type);
-    return make ? { type: spec.type, create: make } : spec;
+    return make ? { ...spec, create: make } : spec;
   });
   const holders = new AppHolders(table);
   const detach = holders.attach();
