@@ -28,6 +28,7 @@ import { TXCode } from '@/shared/utils/tx_code';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
+import { authScreens } from '@/app/config/routes/auth_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
@@ -190,6 +191,7 @@ const featureScreens: readonly ScreenTable[] = [
   startPathScreens,
   sharedFlowScreens,
   requestQrScreens,
+  authScreens,
   shellScreens,
   historyScreens,
 ];
