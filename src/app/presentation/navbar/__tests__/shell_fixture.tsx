@@ -88,7 +88,10 @@ export async function mountShell(profile: UserProfileModel = profileWith({ P1: t
   // The screens only listen to the language holder; the English pack above stays in use.
   overrides.set(LanguageTranslationProvider, () => new ChangeNotifier({}));
   const table: HolderSpec[] = HOLDER_TABLE.map((spec) => {
-    const make = overrides.get(spec.type);
+    // Feature holders are listed by name only.
+    const make =
+      overrides.get(spec.type) ??
+      [...overrides].find(([k]) => (k as { locatorKey?: string }).locatorKey === spec.name)?.[1];
     return make ? { ...spec, create: make } : spec;
   });
   const holders = new AppHolders(table);
