@@ -10,28 +10,30 @@ export class ServiceLocator {
   private lazy = new Map<unknown, () => unknown>();
   private named = new Map<string, (token: unknown) => unknown>();
 
+  /** True also for a type whose `locatorKey` was registered by name, before its first lookup. */
   isRegistered<T>(token: Token<T>): boolean {
-    return (
-      this.singletons.has(token) ||
-      this.factories.has(token) ||
-      this.lazy.has(token) ||
-      this.named.has(String((token as { locatorKey?: unknown }).locatorKey))
-    );
+    if (this.hasOwn(token)) return true;
+    const key = (token as { locatorKey?: unknown }).locatorKey;
+    return typeof key === 'string' && this.named.has(key);
+  }
+
+  private hasOwn(token: unknown): boolean {
+    return this.singletons.has(token) || this.factories.has(token) || this.lazy.has(token);
   }
 
   registerSingleton<T>(token: Token<T>, instance: T): void {
-    if (this.isRegistered(token)) return;
+    if (this.hasOwn(token)) return;
     this.singletons.set(token, instance);
   }
 
   registerFactory<T>(token: Token<T>, make: () => T): void {
-    if (this.isRegistered(token)) return;
+    if (this.hasOwn(token)) return;
     this.factories.set(token, make);
   }
 
   /** Registers a singleton that `make` creates at its first lookup; later lookups get the same one. */
   registerLazySingleton<T>(token: Token<T>, make: () => T): void {
-    if (this.isRegistered(token)) return;
+    if (this.hasOwn(token)) return;
     this.lazy.set(token, make);
   }
 

@@ -26,6 +26,7 @@ import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { AccountMethodName } from '@/shared/utils/account_method_name';
 import { TXCode } from '@/shared/utils/tx_code';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
+import { historyScreens } from '@/app/config/routes/history_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
@@ -196,6 +197,7 @@ const featureScreens: readonly ScreenTable[] = [
   scheduledPaymentsScreens,
   shellScreens,
   authScreens,
+  historyScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

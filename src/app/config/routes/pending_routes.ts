@@ -29,7 +29,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateConfirmDetails,
   RoutePaths.currentPin,
 
-  SectionPaths.history,
   SectionPaths.notification,
   SectionPaths.profile,
 
