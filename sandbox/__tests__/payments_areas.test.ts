@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProtocolClient } from '../protocol_client';
 import { startTestSandbox, type TestSandbox } from '../testing';
-import { signInSessionOfCookie } from '../testing_auth';
+import { STEP_UP_REFUSAL } from '../core/step_up';
+import { signInSessionOfCookie, stepUpSessionOfCookie } from '../testing_auth';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -33,6 +34,7 @@ describe('schedules', () => {
   it('runs a scheduled transfer on each due day into its history and the ledger', async () => {
     const c = await signedIn();
     const before = balance('alice@example.com', '10000001');
+    stepUpSessionOfCookie(sb, c.cookie!);
     const r = await c.post('payToBank', {
       toAccNum: '4001002001',
       fromAccNum: '10000001',
@@ -107,6 +109,65 @@ describe('schedules', () => {
   });
 });
 
+describe('step-up', () => {
+  const transfer = {
+    toAccNum: '4001002001',
+    fromAccNum: '10000001',
+    benBankId: '101',
+    amount: '10.00',
+    currency: '1',
+    when: 'Y',
+  };
+  const newBeneficiary = {
+    payeeName: 'Ann Lee',
+    payeeNickName: 'Ann',
+    payeeBankAccount: '900100',
+    payeeBankId: '102',
+    payeeAcctCurr: '1',
+  };
+
+  it.each([
+    ['payToBank', transfer],
+    ['createBeneficiary', newBeneficiary],
+    ['updateBeneficiary', { ...newBeneficiary, payeeBankAccount: '4001002001', payeeBankId: '101' }],
+    ['deleteBeneficiary', { payeeBankAccount: '4001002001', payeeBankBIC: '101' }],
+  ])('refuses %s without a fresh confirmation and changes nothing', async (path, body) => {
+    const c = await signedIn();
+    const before = JSON.stringify([balance('alice@example.com', '10000001'), await beneficiaries(c)]);
+    const r = await c.post(path, body);
+    expect(r.json).toMatchObject({ status: 'failure', message: STEP_UP_REFUSAL });
+    expect(JSON.stringify([balance('alice@example.com', '10000001'), await beneficiaries(c)])).toBe(before);
+  });
+
+  it('takes one confirmation for one operation, and none that is older than five minutes', async () => {
+    const c = await signedIn();
+    stepUpSessionOfCookie(sb, c.cookie!);
+    expect((await c.post('payToBank', transfer)).json?.status).toBe('success');
+    expect((await c.post('payToBank', transfer)).json?.message).toBe(STEP_UP_REFUSAL);
+
+    stepUpSessionOfCookie(sb, c.cookie!);
+    await setDay('2025-06-10T09:05:01Z');
+    expect((await c.post('payToBank', transfer)).json?.message).toBe(STEP_UP_REFUSAL);
+  });
+
+  it('lets a user whose permissions do not mark the code go on without one', async () => {
+    const c = await signedIn('carol@example.com');
+    const r = await c.post('payToBank', {
+      toAccNum: '6003004003',
+      fromAccNum: '30000001',
+      benBankId: '103',
+      amount: '5',
+      currency: '2',
+      when: 'Y',
+    });
+    expect(r.json?.status).toBe('success');
+  });
+});
+
+async function beneficiaries(c: ProtocolClient) {
+  return (await c.post('getBeneficiaries', {})).json?.records;
+}
+
 describe('refusals', () => {
   it.each([
     [
@@ -146,6 +207,7 @@ describe('refusals', () => {
     ],
   ])('%s refuses %j', async (path, body, message) => {
     const c = await signedIn();
+    stepUpSessionOfCookie(sb, c.cookie!);
     const r = await c.post(path, body);
     expect(r.json?.status).toBe('failure');
     expect(String(r.json?.message)).toMatch(message);

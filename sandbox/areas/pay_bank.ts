@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ApiRequest, AreaApi } from '../core/area_api';
 import { ok, refuse, type Json, type JsonObject, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
+import { takeStepUp } from '../core/step_up';
 import { currencyById, findAccount, formatMinor, parseAmount, pay, quote } from '../state/money';
 import type { DemoAccount, DemoUser } from '../state/seed';
 
@@ -12,6 +13,9 @@ import type { DemoAccount, DemoUser } from '../state/seed';
  * bills.ts adds its own through `addSchedule`). A schedule runs, through the one ledger, on the
  * first request that reads schedules once its next execution day has come (by the sandbox clock),
  * and each run lands in that schedule's history.
+ *
+ * Adding, changing and deleting a beneficiary and paying one need a fresh step-up when the
+ * user's permissions mark their function codes ("P37", "P36", "P38", "P4"); see core/step_up.ts.
  *
  * Scenario switches: "payToBank.oddTypes" (a successful transfer reply whose optional fields come
  * as numbers), "scheduledTxn.unreadable" (a schedule row with a number under a text key).
@@ -474,6 +478,9 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
     fromAccTitle: text(b.fromAccTitle) || `${account.curShortName} Account`,
   };
 
+  const stepUp = takeStepUp(req, 'P4');
+  if (stepUp) return stepUp;
+
   if (text(b.when) === 'Y') {
     const result = pay(req.state, {
       payer: user,
@@ -604,6 +611,8 @@ export function register(api: AreaApi): void {
       if (list.some((x) => x.payeeBankAccount === b.payeeBankAccount && x.payeeBankBIC === b.payeeBankBIC)) {
         return refuse('A beneficiary with this bank account already exists.');
       }
+      const stepUp = takeStepUp(req, 'P37');
+      if (stepUp) return stepUp;
       list.push(b);
       return ok({}, 'The beneficiary was added.', req.state.now());
     },
@@ -642,6 +651,8 @@ export function register(api: AreaApi): void {
       ) {
         return refuse('A beneficiary with this bank account already exists.');
       }
+      const stepUp = takeStepUp(req, 'P36');
+      if (stepUp) return stepUp;
       list[i] = b;
       return ok({}, 'The beneficiary was updated.', req.state.now());
     },
@@ -658,6 +669,8 @@ export function register(api: AreaApi): void {
           x.payeeBankBIC === text(req.body.payeeBankBIC),
       );
       if (i < 0) return refuse('This beneficiary was not found.');
+      const stepUp = takeStepUp(req, 'P38');
+      if (stepUp) return stepUp;
       list.splice(i, 1);
       return ok({}, 'The beneficiary was deleted.', req.state.now());
     },

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { history } from '../../../../sandbox/state/money';
+import { stepUpLatestSession } from '../../../../sandbox/testing_auth';
 import { locator } from '@/platform/state/service_locator';
 import { FetchDataException } from '@/shared/api/api_error';
 import { CreateBeneficiaryModel } from '@/shared/data/models/pay_bank/create_beneficiary_model';
@@ -15,6 +16,12 @@ import { callerKeys, sent, signedInClient, type ContractSpies } from './payments
 let sb: TestSandbox;
 let spies: ContractSpies;
 const service = new PayBankServices();
+
+/** The service after a fresh PIN confirmation, which each guarded operation uses up. */
+function steppedUp(): PayBankServices {
+  stepUpLatestSession(sb);
+  return service;
+}
 
 beforeAll(async () => {
   sb = await startTestSandbox();
@@ -81,7 +88,7 @@ describe('beneficiaries', () => {
       payeeBankRouting: '021000103',
       payeeAcctCurr: '2',
     }).toJson();
-    const reply = await service.createBeneficiaries(body);
+    const reply = await steppedUp().createBeneficiaries(body);
     expect(reply?.isSuccessful).toBe(true);
     const [request] = await sent(sb, 'createBeneficiary');
     expect(callerKeys(request!)).toEqual(Object.keys(body));
@@ -90,7 +97,7 @@ describe('beneficiaries', () => {
       payeeBankBIC: '103',
     });
 
-    expect(await service.createBeneficiaries(body)).toBeUndefined();
+    expect(await steppedUp().createBeneficiaries(body)).toBeUndefined();
     expect(spies.shown().at(-1)).toMatch(/already exists/);
   });
 
@@ -104,7 +111,7 @@ describe('beneficiaries', () => {
       payeeAcctCurr: '2',
       payeeBankAccountUpd: '5002003999',
     }).toJson({ isUpdate: true });
-    expect((await service.updateBeneficiaries(body))?.isSuccessful).toBe(true);
+    expect((await steppedUp().updateBeneficiaries(body))?.isSuccessful).toBe(true);
     const [request] = await sent(sb, 'updateBeneficiary');
     expect(callerKeys(request!).at(-1)).toBe('payeeBankAccountUpd');
     expect(request!.body).toMatchObject({
@@ -118,7 +125,7 @@ describe('beneficiaries', () => {
   });
 
   it('deletes a beneficiary by account and bank, and hands back the blank reply for one that is not there', async () => {
-    const reply = await service.deleteBeneficiaries('4001002001', '101');
+    const reply = await steppedUp().deleteBeneficiaries('4001002001', '101');
     expect(reply.isSuccessful).toBe(true);
     const [request] = await sent(sb, 'deleteBeneficiary');
     expect(callerKeys(request!)).toEqual(['payeeBankAccount', 'payeeBankBIC']);
@@ -126,7 +133,7 @@ describe('beneficiaries', () => {
       '5002003002',
     ]);
 
-    const again = await service.deleteBeneficiaries('4001002001', '101');
+    const again = await steppedUp().deleteBeneficiaries('4001002001', '101');
     expect(again.isSuccessful).toBe(false);
     expect(again.statusCode).toBe(-1);
   });
@@ -154,7 +161,7 @@ describe('transfers', () => {
   it('pays now: sends the body as given, moves the money, and reads the confirmation', async () => {
     const before = balance('10000001');
     const body = transferBody({});
-    const model = await service.payToBank(body);
+    const model = await steppedUp().payToBank(body);
     expect(model).toMatchObject({
       beneficiaryName: 'Rosa Koolman',
       amount: '100.00',
@@ -175,26 +182,28 @@ describe('transfers', () => {
   });
 
   it('shows what the beneficiary receives in the chosen currency when it differs from the account’s', async () => {
-    const model = await service.payToBank(transferBody({ fromCurrencyCode: '2', currency: '2' }));
+    const model = await steppedUp().payToBank(transferBody({ fromCurrencyCode: '2', currency: '2' }));
     expect(model).toMatchObject({ currency: 'USD', currencyCode: 'ANG', receivingAmount: '55.87' });
     expect(model!.toFriendlyJson().get('Receiving Amount')).toBe('55.87 USD');
   });
 
   it('yields none and moves nothing when the balance cannot pay', async () => {
     const before = balance('10000003');
-    expect(await service.payToBank(transferBody({ fromAccNum: '10000003', amount: '5000' }))).toBeUndefined();
+    expect(
+      await steppedUp().payToBank(transferBody({ fromAccNum: '10000003', amount: '5000' })),
+    ).toBeUndefined();
     expect(balance('10000003')).toBe(before);
     expect(spies.shown().at(-1)).toMatch(/Insufficient balance/);
   });
 
   it('yields none for a paying account that is not the user’s', async () => {
-    expect(await service.payToBank(transferBody({ fromAccNum: '20000001' }))).toBeUndefined();
+    expect(await steppedUp().payToBank(transferBody({ fromAccNum: '20000001' }))).toBeUndefined();
     expect(spies.shown().at(-1)).toMatch(/not one of your accounts/);
   });
 
   it('still reports success when the done transfer’s reply has oddly typed optional members', async () => {
     await sb.scenario('payToBank.oddTypes');
-    const model = await service.payToBank(transferBody({}));
+    const model = await steppedUp().payToBank(transferBody({}));
     expect(model).toMatchObject({ beneficiaryName: '12345', description: '42', totalFees: '2.12' });
     expect(model!.fromAccTitle).toBeUndefined();
     expect(spies.loggedErrors).not.toHaveBeenCalled();
@@ -216,7 +225,7 @@ describe('scheduled transactions', () => {
 
   it('lists a scheduled transfer, runs it on its days into its history and the ledger, without paying at once', async () => {
     const before = balance('10000001');
-    const model = await service.payToBank(scheduled());
+    const model = await steppedUp().payToBank(scheduled());
     expect(model).toMatchObject({
       when: 'N',
       startDate: '06/11/2025',
@@ -349,7 +358,7 @@ describe('PayBankProvider', () => {
   });
 
   it('selects the first beneficiary at a bank when two are there', async () => {
-    await service.createBeneficiaries(
+    await steppedUp().createBeneficiaries(
       new CreateBeneficiaryModel({
         payeeName: 'Zed',
         payeeNickName: 'Z',
