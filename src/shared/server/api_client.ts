@@ -9,7 +9,7 @@ import {
   type HttpReply,
   type HttpTransport,
 } from '@/platform/http';
-import { FetchDataException, RemoteSourceNotAvailable } from '@/shared/api/api_error';
+import { RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import { ServerResponse, replyText, returnResponse } from '@/shared/data/server_response';
 import { ENCRYPTED_KEYS, MASK, maskFields, maskReplyText } from '@/shared/server/log_masking';
@@ -212,7 +212,7 @@ export async function postJson(url: string, body: Record<string, unknown> = {}):
   } catch (e) {
     if (e instanceof HttpTimeoutError) {
       Logging.addLog(`--> API ERROR ${url}`);
-      throw new FetchDataException(translate('network.timeout'));
+      throw new RequestTimedOut(translate('network.timeout'));
     }
     if (e instanceof HttpConnectionError) {
       Logging.addLog(`--> API ERROR ${url}`);
