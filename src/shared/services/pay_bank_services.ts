@@ -5,7 +5,7 @@ import { BeneficiaryModel } from '@/shared/data/models/pay_bank/beneficiary_mode
 import { PyToBankSuccessModel } from '@/shared/data/models/pay_bank/py_to_bank_success_model';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { postJson } from '@/shared/server/api_client';
-import { ApiService } from '@/shared/server/api_service';
+import { ApiService, type SafeCallOptions } from '@/shared/server/api_service';
 import { Logging } from '@/shared/utils/logging';
 
 /** The model read from a successful reply; none for any other reply or a reply that cannot be read (logged). */
@@ -58,9 +58,15 @@ export class PayBankServices extends ApiService {
     });
   }
 
-  /** Sends the transfer body as given; the confirmation when the reply is successful, otherwise none. */
-  async payToBank(body: Record<string, unknown>): Promise<PyToBankSuccessModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.payBankUrl, body));
+  /**
+   * Sends the transfer body as given; the confirmation when the reply is successful, otherwise
+   * none. The payment flow passes `{showMessage: false}` to get a refusal or a time-out thrown.
+   */
+  async payToBank(
+    body: Record<string, unknown>,
+    options?: SafeCallOptions,
+  ): Promise<PyToBankSuccessModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payBankUrl, body), options);
     return modelWhenSuccessful(response, PyToBankSuccessModel.fromJson);
   }
 
