@@ -1,21 +1,27 @@
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports point one way: app -> shared -> platform/plugins. The zones below forbid the other
-// directions for alias imports; src/architecture.test.ts checks resolved paths and cycles too.
-const forbid = (...areas) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: areas.map((a) => ({
-        group: [`@/${a}`, `@/${a}/**`],
-        message: `This area may not import from src/${a}.`,
-      })),
-    },
-  ],
-});
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_setup/**'];
+
+// Imports point one way: app -> shared -> platform/plugins; platform and plugins import nothing
+// of ours; sandbox/ and src/ never import each other (tests may start the sandbox in-process).
+// The zones see relative and "@/" imports alike, since both are resolved to files first.
+const zone = (target, from, message) => ({ target, from, message });
+const directionZones = [
+  zone('./src/platform', ['./src/app', './src/shared', './src/plugins'], 'platform imports nothing of ours.'),
+  zone('./src/plugins', ['./src/app', './src/shared', './src/platform'], 'plugins import nothing of ours.'),
+  zone('./src/shared', './src/app', 'shared may not import from app.'),
+  zone('./sandbox', './src', 'The sandbox speaks to src only over the wire.'),
+];
+const productZones = [
+  zone('./src', './sandbox', 'Only tests start the sandbox.'),
+  zone('./src', './src/test_setup', 'Only tests import test_setup.'),
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e-artifacts/**'] },
@@ -33,9 +39,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/platform/**'], rules: forbid('shared', 'app', 'plugins') },
-  { files: ['src/plugins/**'], rules: forbid('shared', 'app') },
-  { files: ['src/shared/**'], rules: forbid('app') },
+  {
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // "@/..." is our own src/, not a scoped package.
+      'import-x/internal-regex': '^@/',
+      // Files of these kinds are parsed to follow their imports (no-cycle).
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          alias: { '@': [src] },
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: directionZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...directionZones, ...productZones] }],
+    },
+  },
   // Test helpers named use... (useEnglishUiTexts) set up fixtures; they are not React hooks.
   { files: ['**/__tests__/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {

@@ -1,7 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, expectAccessible, type Page, test } from './fixtures/test';
+import { startDevServer } from './fixtures/dev_server';
 
-// One real request from the built app: the RSA worker, Web Crypto, the signature and the
-// browser-kept session cookie, checked against what the sandbox decrypted.
+// Real requests from the app's own client on its probe page: the start-up key exchange, the RSA
+// worker, Web Crypto, the signature and the browser-kept session cookie, checked against what the
+// sandbox decrypted.
+
+const devServer = startDevServer();
 
 async function control(request: APIRequestContext, body: Record<string, unknown>) {
   const r = await request.post('/__sandbox/control', { data: body });
@@ -18,12 +22,29 @@ interface Logged {
 }
 
 async function openApp(page: Page, terminal?: Record<string, unknown>) {
+  // Records every RSA operation the page's own thread asks of Web Crypto; workers keep theirs.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __pageThreadRsa: string[] }).__pageThreadRsa = seen;
+    const proto = SubtleCrypto.prototype;
+    const name = (a: unknown) => (typeof a === 'string' ? a : ((a as { name?: string })?.name ?? ''));
+    const encrypt = proto.encrypt;
+    proto.encrypt = function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['encrypt']>) {
+      if (/^RSA/i.test(name(args[0]))) seen.push(`encrypt ${name(args[0])}`);
+      return encrypt.apply(this, args);
+    };
+    const importKey = proto.importKey;
+    proto.importKey = function (this: SubtleCrypto, ...args: unknown[]) {
+      if (/^RSA/i.test(name(args[2]))) seen.push(`importKey ${name(args[2])}`);
+      return (importKey as (...a: unknown[]) => Promise<CryptoKey>).apply(this, args);
+    } as SubtleCrypto['importKey'];
+  });
   await page.addInitScript((t) => {
     localStorage.setItem('wallet.dev_tools', '1');
     if (t) localStorage.setItem('wallet.simulated_terminal', JSON.stringify(t));
     else localStorage.removeItem('wallet.simulated_terminal');
   }, terminal);
-  await page.goto('/');
+  await page.goto(devServer.url('src/app/dev/api_probe.html'));
   await page.waitForFunction(() => window.__walletApiProbe !== undefined);
 }
 
@@ -31,7 +52,7 @@ test.beforeEach(async ({ request }) => {
   await control(request, { action: 'reset' });
 });
 
-test('the built app posts a signed request with encrypted fields and the sandbox accepts it', async ({
+test("the app's client posts a signed request with encrypted fields and the sandbox accepts it", async ({
   page,
   request,
   context,
@@ -41,7 +62,7 @@ test('the built app posts a signed request with encrypted fields and the sandbox
   await openApp(page);
 
   const exchange = await page.evaluate(() => window.__walletApiProbe!.exchangeKeys());
-  expect(exchange).toMatchObject({ ok: true, status: 'success', statusCode: 0 });
+  expect(exchange).toEqual({ ok: true, keys: true });
 
   const reply = await page.evaluate(() =>
     window.__walletApiProbe!.post('welcomeMetadata', {
@@ -89,14 +110,28 @@ test('the built app posts a signed request with encrypted fields and the sandbox
   expect(String(last.body.deviceId)).toMatch(/^[0-9a-f]{36}$/);
   expect(last.body.pos_name).toBeUndefined();
 
-  // Field encryption ran in a Web Worker, once per encrypted request.
-  expect(workers.length).toBe(2);
+  // More requests: the RSA work of all of them (the session key too) ran off the page's thread,
+  // in the one worker that was started for the first.
+  for (let i = 0; i < 5; i++) {
+    const again = await page.evaluate(
+      (n) => window.__walletApiProbe!.post('welcomeMetadata', { pkeyExisted: true, username: `user-${n}` }),
+      i,
+    );
+    expect(again).toMatchObject({ ok: true });
+  }
+  const decrypted = ((await control(request, { action: 'requests' })) as { requests: Logged[] }).requests;
+  expect(decrypted.slice(-5).map((r) => r.body.username)).toEqual([0, 1, 2, 3, 4].map((n) => `user-${n}`));
+  expect(
+    await page.evaluate(() => (window as unknown as { __pageThreadRsa: string[] }).__pageThreadRsa),
+  ).toEqual([]);
+  expect(workers.filter((u) => /rsa_worker/.test(u))).toHaveLength(1);
   const cookies = await context.cookies();
   expect(cookies.find((c) => c.name === 'WALLETSESSION')).toMatchObject({
     httpOnly: true,
     sameSite: 'Strict',
   });
   await page.screenshot({ path: 'e2e-artifacts/api_client_request.png' });
+  await expectAccessible(page);
 });
 
 test('as a simulated SMART_POS terminal, requests carry the serial number and the terminal type', async ({
@@ -104,7 +139,10 @@ test('as a simulated SMART_POS terminal, requests carry the serial number and th
   request,
 }) => {
   await openApp(page, { manufacturer: 'BLESSX', displayPresent: true, serial: 'SP-E2E-0001' });
-  expect(await page.evaluate(() => window.__walletApiProbe!.exchangeKeys())).toMatchObject({ ok: true });
+  expect(await page.evaluate(() => window.__walletApiProbe!.exchangeKeys())).toEqual({
+    ok: true,
+    keys: true,
+  });
   const { requests } = (await control(request, { action: 'requests' })) as { requests: Logged[] };
   const submit = requests.find((r) => r.path === 'submitKey')!;
   expect(submit.body).toMatchObject({ pos_device: 'SP-E2E-0001', pos_name: 'SMART_POS' });

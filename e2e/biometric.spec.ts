@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type CDPSession,
+  expect,
+  expectAccessible,
+  type Page,
+  test,
+} from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // Biometric sign-in in Chromium with a virtual platform authenticator (WebAuthn over the
@@ -26,7 +33,7 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Log
 }
 
 const devServer = startDevServer({ host: 'localhost' });
-const harnessUrl = () => devServer.url('src/app/presentation/dev/biometric_harness.html');
+const harnessUrl = () => devServer.url('src/app/dev/biometric_harness.html');
 
 test.beforeEach(async ({ request }) => {
   await control(request, { action: 'reset' });
@@ -70,6 +77,7 @@ async function run(page: Page, action: string, expected: string | RegExp): Promi
 async function closeRefusal(page: Page, text: string, screenshot?: string): Promise<void> {
   await expect(page.getByText(text)).toBeVisible();
   if (screenshot) await page.screenshot({ path: `e2e-artifacts/${screenshot}.png` });
+  if (screenshot) await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
@@ -112,6 +120,7 @@ test('a device key is enrolled, signs the token once, and cancelled or replayed 
   expect(String(login.body.uuid)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7/);
   await run(page, 'Load profile', 'profile of alice@example.com');
   await page.screenshot({ path: 'e2e-artifacts/biometric_signed_in.png' });
+  await expectAccessible(page);
 
   // The same signature again is a replay.
   await page.getByRole('button', { name: 'Send the last signature again', exact: true }).click();
@@ -142,6 +151,7 @@ test('a user who needs a code signs in through the code screen', async ({ page, 
   await expect(field).toBeFocused();
   await field.fill('000001');
   await page.screenshot({ path: 'e2e-artifacts/otp_screen.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await closeRefusal(
     page,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The customer display of a terminal in Chromium: with the browser's terminal simulator set to a
@@ -10,7 +10,7 @@ import { startDevServer } from './fixtures/dev_server';
 const devServer = startDevServer();
 
 async function openHarness(page: Page) {
-  await page.goto(new URL('src/app/presentation/dev/success_harness.html', devServer.origin).href);
+  await page.goto(new URL('src/app/dev/success_harness.html', devServer.origin).href);
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
 }
 
@@ -27,11 +27,13 @@ test('a second page shows the masked result while the success screen is open, an
   await display.goto(new URL('customer_display.html', devServer.origin).href);
   await expect(display.getByRole('region', { name: 'Welcome' })).toBeVisible({ timeout: 30_000 });
   await display.screenshot({ path: 'e2e-artifacts/customer_display_splash.png' });
+  await expectAccessible(display);
 
   await page.bringToFront();
   await page.getByRole('button', { name: 'Show receipt' }).click();
   await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/success_screen_terminal.png' });
+  await expectAccessible(page);
 
   const result = display.getByRole('table', { name: 'Your transaction was successful' });
   await expect(result).toBeVisible();
@@ -42,6 +44,7 @@ test('a second page shows the masked result while the success screen is open, an
   await expect(display.getByText('Johanna')).toHaveCount(0);
   await expect(display.getByText('Payment sent')).toBeVisible();
   await display.screenshot({ path: 'e2e-artifacts/customer_display_result.png' });
+  await expectAccessible(display);
 
   // Printing goes to the print dialog without complaint.
   await page.getByRole('button', { name: 'Print' }).click();
@@ -69,6 +72,16 @@ test('a display page opened after the result still shows it', async ({ context, 
 });
 
 test('on a phone the success screen has no Print and the display gets nothing', async ({ context, page }) => {
+  // Every message the app posts towards a display, so "nothing" is read at its source.
+  await page.addInitScript(() => {
+    const posted: unknown[] = [];
+    (window as unknown as { __displayPosts: unknown[] }).__displayPosts = posted;
+    const post = BroadcastChannel.prototype.postMessage;
+    BroadcastChannel.prototype.postMessage = function (this: BroadcastChannel, message: unknown) {
+      posted.push({ channel: this.name, message });
+      post.call(this, message);
+    };
+  });
   await openHarness(page);
   await page.getByRole('button', { name: 'Use a phone' }).click();
   const display = await context.newPage();
@@ -77,7 +90,11 @@ test('on a phone the success screen has no Print and the display gets nothing', 
   await page.getByRole('button', { name: 'Show receipt' }).click();
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
+  const posts = await page.evaluate(
+    () => (window as unknown as { __displayPosts: unknown[] }).__displayPosts,
+  );
+  expect(JSON.stringify(posts)).not.toContain('result');
   await expect(display.getByRole('table')).toHaveCount(0);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, expectAccessible, type Page, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // Screenshots of every shared field in its normal, focused, error and read-only states, taken
@@ -10,7 +10,7 @@ const shot = (name: string) => ({ path: `e2e-artifacts/fields_${name}.png` });
 const devServer = startDevServer();
 
 async function openGallery(page: Page) {
-  await page.goto(devServer.url('src/app/presentation/dev/fields_gallery.html'));
+  await page.goto(devServer.url('src/app/dev/fields_gallery.html'));
   await expect(page.getByRole('heading', { name: 'Fields gallery' })).toBeVisible({ timeout: 30_000 });
 }
 
@@ -26,38 +26,45 @@ test.describe('fields gallery', () => {
     const section = await showSection(page, 'Text field');
     await expect(page.getByLabel('User ID (error)')).toHaveAttribute('aria-invalid', 'true');
     await page.screenshot(shot('text_normal_error_disabled'));
+    await expectAccessible(page);
 
     await page.getByLabel('User ID', { exact: true }).click();
     await page.keyboard.type('anna');
     await page.screenshot(shot('text_focused'));
+    await expectAccessible(page);
 
     await section.getByRole('button', { name: 'Show error' }).click();
     await expect(page.getByRole('tooltip')).toContainText('at least 5 characters');
     await page.screenshot(shot('text_error_bubble'));
+    await expectAccessible(page);
 
     const password = page.getByLabel('Password');
     await expect(password).toHaveAttribute('type', 'password');
     await section.getByRole('button', { name: 'Show text' }).first().click();
     await expect(password).toHaveAttribute('type', 'text');
     await page.screenshot(shot('text_password_shown'));
+    await expectAccessible(page);
   });
 
   test('amount field: limits, grouping on leaving and the error state', async ({ page }) => {
     await openGallery(page);
     await showSection(page, 'Amount field');
     await page.screenshot(shot('amount_normal_error_disabled'));
+    await expectAccessible(page);
 
     const amount = page.getByLabel('Amount', { exact: true });
     await amount.click();
     await page.keyboard.type('1234567890123456.789');
     await expect(amount).toHaveValue('123456789012345.78');
     await page.screenshot(shot('amount_focused'));
+    await expectAccessible(page);
 
     await amount.fill('');
     await page.keyboard.type('1234.5');
     await page.getByRole('heading', { name: 'Fields gallery' }).click();
     await expect(amount).toHaveValue('1,234.50');
     await page.screenshot(shot('amount_grouped'));
+    await expectAccessible(page);
 
     await amount.click();
     await expect(amount).toHaveValue('1234.50');
@@ -69,6 +76,7 @@ test.describe('fields gallery', () => {
     await page.getByLabel('Start date').click();
     await expect(page.getByText('Select Date')).toBeVisible();
     await page.screenshot(shot('date_picker'));
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Friday, May 22, 2026' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByLabel('Start date')).toHaveValue('2026-05-22');
@@ -82,10 +90,12 @@ test.describe('fields gallery', () => {
       'true',
     );
     await page.screenshot(shot('dropdown_normal_error_disabled'));
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: /^Bank Select/ }).click();
     await expect(page.getByRole('listbox')).toHaveAttribute('data-placement', 'down');
     await page.screenshot(shot('dropdown_open_down'));
+    await expectAccessible(page);
     await page.getByRole('option', { name: 'Orco Bank' }).click();
     await expect(page.getByRole('button', { name: /^Bank Orco Bank/ })).toBeVisible();
 
@@ -94,5 +104,6 @@ test.describe('fields gallery', () => {
     await low.click();
     await expect(page.getByRole('listbox')).toHaveAttribute('data-placement', 'up');
     await page.screenshot(shot('dropdown_open_up'));
+    await expectAccessible(page);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { ProtocolClient } from '../sandbox/protocol_client';
 
 // Drives the wire protocol from Node against the running sandbox: the same server the browser uses.

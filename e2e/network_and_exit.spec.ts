@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { startDevServer } from './fixtures/dev_server';
 
@@ -20,7 +20,7 @@ const pack = new Map(
 const t = (key: string) => pack.get(key) ?? `** ${key} not found`;
 
 const devServer = startDevServer();
-const harnessUrl = () => devServer.url('src/app/presentation/dev/shell_screens_harness.html');
+const harnessUrl = () => devServer.url('src/app/dev/shell_screens_harness.html');
 
 async function openHarness(page: Page) {
   // Headless Chromium may or may not offer a share sheet; without one the zip is downloaded.
@@ -37,31 +37,38 @@ test('going offline opens the no-internet screen once; Retry does nothing offlin
   page,
   context,
 }) => {
+  await page.clock.install();
   await openHarness(page);
-  // The watcher's first check runs 1.5 s after the first frame.
-  await page.waitForTimeout(2500);
+  const connection = page.getByLabel('connection');
+  // The watcher's first check runs 1.5 s after the first frame and probes the server.
+  const firstProbe = page.waitForResponse((r) => r.url().endsWith('/__sandbox/health'));
+  await page.clock.runFor(2500);
+  await firstProbe;
   expect(await stack(page)).toEqual(['/']);
 
   await context.setOffline(true);
   await expect(page.getByRole('heading', { name: t('no_internet_title') })).toBeVisible();
   await expect(page.getByText(t('no_internet_desc'))).toBeVisible();
+  await expect(connection).toHaveText('Connection: offline');
   // Several checks later (every 3 s) there is still one screen.
-  await page.waitForTimeout(7000);
+  await page.clock.runFor(7000);
   expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
-  await page.screenshot({ path: 'e2e-artifacts/no_internet_screen.png' });
+  await page.screenshot({ path: 'e2e-artifacts/no_internet_screen.png', animations: 'disabled' });
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: t('global_retry') }).click();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
 
   await context.setOffline(false);
-  // Coming back opens and closes nothing by itself.
-  await page.waitForTimeout(1000);
+  // Coming back opens and closes nothing by itself, once the check has seen it.
+  await expect(connection).toHaveText('Connection: online');
+  await page.clock.runFor(1000);
   expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
   await page.getByRole('button', { name: t('global_retry') }).click();
   await expect(page.getByRole('heading', { name: 'Shell screens harness' })).toBeVisible();
   expect(await stack(page)).toEqual(['/']);
-  await expect(page.getByLabel('connection')).toHaveText('Connection: online');
+  await expect(connection).toHaveText('Connection: online');
 });
 
 test('the exit question gives its pusher true, false, or nothing for the back key', async ({ page }) => {
@@ -71,8 +78,9 @@ test('the exit question gives its pusher true, false, or nothing for the back ke
   await ask.click();
   await expect(page.getByRole('heading', { name: t('global_exit') })).toBeVisible();
   await expect(page.getByText(t('exit_confirmation'))).toBeVisible();
-  await page.waitForTimeout(400); // the page's slide-in
+  await animationsDone(page); // the page's slide-in
   await page.screenshot({ path: 'e2e-artifacts/exit_screen.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: t('no'), exact: true }).click();
   await expect(page.getByLabel('exit answer')).toHaveText('Exit answer: false');
 
@@ -111,6 +119,7 @@ test("the no-internet screen's logo opens the log tools: export shares masked lo
   await page.getByRole('button', { name: 'Manage Logs' }).click();
   await expect(page.getByRole('dialog', { name: 'Manage Logs' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/manage_logs_dialog.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -129,9 +138,10 @@ test("the no-internet screen's logo opens the log tools: export shares masked lo
   await page.getByRole('button', { name: 'Manage Logs' }).click();
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  const second = await exportZip(page);
-  expect(Object.values(second.files).join('')).not.toContain('harness line');
+  // Clear runs on after the dialog closes; an export soon shows the files gone.
+  await expect
+    .poll(async () => Object.values((await exportZip(page)).files).join(''))
+    .not.toContain('harness line');
 });
 
 test('screenshots of the terms sheet and the paginator', async ({ page }) => {
@@ -143,15 +153,17 @@ test('screenshots of the terms sheet and the paginator', async ({ page }) => {
   await page.getByRole('button', { name: t('pagination_next') }).click();
   await expect(page.getByLabel('chosen page')).toHaveText('Page 6 of 10');
   await expect(page.getByRole('button', { name: '6', exact: true })).toHaveAttribute('aria-current', 'page');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'e2e-artifacts/paginator.png' });
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Show the terms' }).click();
   const sheet = page.getByRole('dialog', { name: t('term_cond') });
   await expect(sheet.getByRole('heading', { name: t('term_cond') })).toBeVisible();
   await expect(sheet.getByText('Wallet user agreement')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'e2e-artifacts/terms_sheet.png' });
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: t('buttonsClose') }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, expectAccessible, type Page, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // Request by QR and the receiver choice, in Chromium: the developer harness signs in as a demo
@@ -19,7 +19,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function signIn(page: Page, who: 'Bob' | 'Alice') {
-  await page.goto(devServer.url('src/app/presentation/home/request_qr/dev/request_qr_harness.html'));
+  await page.goto(devServer.url('src/app/dev/request_qr_harness.html'));
   await expect(page.getByRole('heading', { name: 'Request QR harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: `Sign in as ${who}` }).click();
   await expect(page.getByRole('status')).toHaveText(`Signed in as ${who.toLowerCase()}@example.com`);
@@ -33,6 +33,7 @@ test('a registered request shows its amount and QR code, and OK returns home', a
   await expect(qr).toBeVisible();
   expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100);
   await page.screenshot({ path: 'e2e-artifacts/request_qr_details.png' });
+  await expectAccessible(page);
 
   const { requests } = (await control(request, { action: 'requests' })) as {
     requests: Array<{ path: string; body: Record<string, unknown> }>;
@@ -64,6 +65,7 @@ test('a search by e-mail offers both customers, and the picked one comes back', 
   await expect(dialog.getByRole('listitem').nth(1)).toContainText('Janssen Bike Rental');
   await expect(dialog.getByRole('listitem').nth(1)).toContainText('Merchant');
   await page.screenshot({ path: 'e2e-artifacts/receiver_choice_dialog.png' });
+  await expectAccessible(page);
   await dialog.getByRole('listitem').nth(1).getByRole('button').click();
   await expect(page.getByLabel('Harness answer')).toHaveText('Picked Janssen Bike Rental');
 });

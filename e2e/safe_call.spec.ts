@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, expectAccessible, type Page, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The app's start-up exchange and its safe-call wrapper in Chromium, against the sandbox: keys
@@ -34,7 +34,7 @@ const devServer = startDevServer();
 
 async function openKeyed(page: Page, request: APIRequestContext) {
   await control(request, { action: 'reset' });
-  await page.goto(devServer.url('src/app/presentation/dev/service_harness.html'));
+  await page.goto(devServer.url('src/app/dev/service_harness.html'));
   await expect(page.getByRole('heading', { name: 'Service harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Exchange keys' }).click();
   await expect(page.getByLabel('exchange result')).toHaveText(
@@ -62,7 +62,7 @@ test('a refused session key leaves the app without keys, and nothing is signed w
 }) => {
   await control(request, { action: 'reset' });
   await control(request, { action: 'scenario', name: 'submitKey.fail' });
-  await page.goto(devServer.url('src/app/presentation/dev/service_harness.html'));
+  await page.goto(devServer.url('src/app/dev/service_harness.html'));
   await page.getByRole('button', { name: 'Exchange keys' }).click();
   await expect(page.getByLabel('exchange result')).toHaveText('Exchange: failed; keys cleared');
 });
@@ -85,6 +85,7 @@ test('a 404 with a body shows the busy dialog, then the error screen with the bo
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Service harness' })).toBeHidden();
   await page.screenshot({ path: 'e2e-artifacts/safe_call_error_screen.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: t('buttonOK') }).click();
   await expect(page.getByLabel('call result')).toHaveText('Last call: blank reply (status code -1)');
   await expect(page.getByText('Record not found')).toHaveCount(0);
@@ -98,6 +99,7 @@ test('a 503 ends on the no-internet screen with the maintenance text', async ({ 
   await expect(page.getByText(t('error_title'), { exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/safe_call_maintenance.png' });
+  await expectAccessible(page);
 });
 
 test('a lost connection opens the no-internet screen and the caller gets a blank reply', async ({
@@ -112,4 +114,5 @@ test('a lost connection opens the no-internet screen and the caller gets a blank
   await expect(page.getByText(t('no_internet_title'))).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/safe_call_no_internet.png' });
+  await expectAccessible(page);
 });

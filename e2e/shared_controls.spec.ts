@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, expectAccessible, test, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The shared row, picker and step controls on their developer page, in English and French: the
@@ -33,12 +33,14 @@ test.describe('shared controls', () => {
   test('the row pane opens by arrow and by drag, and shuts after an action', async ({ page }) => {
     await openGallery(page);
     await page.screenshot(shot('en_overview'));
+    await expectAccessible(page);
 
     const anna = page.getByRole('group', { name: 'Anna Maduro' });
     await anna.getByRole('button', { name: 'Show actions, Anna Maduro' }).click();
     await expect(anna.getByRole('button', { name: 'Delete' })).toBeVisible();
     await settle(page);
     await page.screenshot(shot('en_row_open'));
+    await expectAccessible(page);
     await anna.getByRole('button', { name: 'Edit' }).click();
     await expect(page.getByRole('status').first()).toHaveText('Edit: Anna Maduro');
     await expect(anna).toHaveAttribute('data-open', 'false');
@@ -69,6 +71,7 @@ test.describe('shared controls', () => {
     await expect(dialog).toBeVisible();
     await settle(page);
     await page.screenshot(shot('en_dial_dialog'));
+    await expectAccessible(page);
     await dialog.getByRole('searchbox', { name: 'Search country' }).fill('+3');
     await expect(dialog.getByRole('button', { name: /\+3\d$/ })).toHaveCount(4);
     await dialog.getByRole('searchbox').fill('atlantis');
@@ -90,6 +93,7 @@ test.describe('shared controls', () => {
     await expect(dialog.getByRole('spinbutton', { name: 'Minute' })).toHaveValue('05');
     await settle(page);
     await page.screenshot(shot('en_time_dialog'));
+    await expectAccessible(page);
     await dialog.getByRole('spinbutton', { name: 'Hour' }).fill('21');
     await dialog.getByRole('button', { name: 'Next minute' }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -107,12 +111,14 @@ test.describe('shared controls', () => {
     await expect(anna.getByRole('button', { name: 'Supprimer' })).toBeVisible();
     await settle(page);
     await page.screenshot(shot('fr_row_open'));
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Indicatif du pays +599' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sélectionnez le pays' });
     await expect(dialog.getByRole('searchbox', { name: 'Rechercher un pays' })).toBeVisible();
     await settle(page);
     await page.screenshot(shot('fr_dial_dialog'));
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Fermer' }).click();
 
     await page.getByRole('button', { name: 'Pick a time' }).click();

@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, expectAccessible, type Page, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The common success screen in Chromium: the receipt rows masked, no "Print" on a phone, Share
@@ -10,7 +10,7 @@ import { startDevServer } from './fixtures/dev_server';
 const devServer = startDevServer();
 
 async function openReceipt(page: Page) {
-  await page.goto(devServer.url('src/app/presentation/dev/success_harness.html'));
+  await page.goto(devServer.url('src/app/dev/success_harness.html'));
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Use a phone' }).click();
   await expect(page.getByRole('status', { name: 'Device' })).toHaveText('Device: phone');
@@ -61,6 +61,7 @@ test('the receipt masks the receiver, has no Print on a phone, and Done closes w
   await expect(page.getByText('Payment sent')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/success_screen_phone.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByLabel('Answer')).toHaveText('Answer: true');
 });
@@ -128,12 +129,13 @@ test('Share hands the PNG file to the Web Share API where the browser can share 
 });
 
 test('the small success card closes with no result', async ({ page }) => {
-  await page.goto(devServer.url('src/app/presentation/dev/success_harness.html'));
+  await page.goto(devServer.url('src/app/dev/success_harness.html'));
   await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Show small success' }).click();
   const card = page.getByRole('region', { name: 'Language changed' });
   await expect(card.getByText('The app now speaks English.')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/small_success_screen.png' });
+  await expectAccessible(page);
   await card.getByRole('button', { name: 'OK' }).last().click();
   await expect(page.getByLabel('Answer')).toHaveText('Answer: undefined');
 });

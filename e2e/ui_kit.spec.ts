@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // The built app's first page, and the shared dialogs and error screen on the developer
@@ -12,6 +12,7 @@ test.describe('built app', () => {
     await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
     expect(page.viewportSize()).toEqual({ width: 414, height: 896 });
     await page.screenshot(shot('start_page'));
+    await expectAccessible(page);
 
     await page.goto('/erorr_screen_rouute');
     await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
@@ -23,7 +24,7 @@ test.describe('ui kit gallery', () => {
   const devServer = startDevServer();
 
   async function openGallery(page: Page) {
-    await page.goto(devServer.url('src/app/presentation/dev_ui_kit/ui_kit_gallery.html'));
+    await page.goto(devServer.url('src/app/dev/ui_kit_gallery.html'));
     await expect(page.getByRole('heading', { name: 'UI kit gallery' })).toBeVisible({ timeout: 30_000 });
   }
 
@@ -37,6 +38,7 @@ test.describe('ui kit gallery', () => {
     await section.getByRole('button', { name: 'Filled (0)' }).click();
     await expect(section.getByRole('button', { name: 'Filled (1)' })).toBeVisible();
     await page.screenshot({ ...shot('buttons'), fullPage: true });
+    await expectAccessible(page);
   });
 
   test('the confirm dialog answers yes, no, and nothing when dismissed', async ({ page }) => {
@@ -45,8 +47,9 @@ test.describe('ui kit gallery', () => {
     const dialog = page.getByRole('dialog', { name: 'Delete template' });
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('img')).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot(shot('confirm_dialog'));
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(answer(page)).toHaveText('Answer: true');
 
@@ -65,18 +68,24 @@ test.describe('ui kit gallery', () => {
     expect(box!.height).toBeLessThanOrEqual(896 * 0.8 + 1);
     await expect(long.getByRole('button', { name: 'Accept' })).toBeInViewport();
     await page.screenshot(shot('long_confirm_dialog'));
+    await expectAccessible(page);
   });
 
   test('the busy dialog ignores back and taps, and goes when its owner closes it', async ({ page }) => {
+    // The gallery's owner closes the dialog after 2.5 s of the page's clock, held still here.
+    await page.clock.install();
     await openGallery(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Show busy dialog' }).click();
     const busy = page.getByRole('progressbar', { name: 'Loading' });
     await expect(busy).toBeVisible();
     await page.screenshot(shot('busy_dialog'));
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
+    await page.clock.runFor(2000);
     await expect(busy).toBeVisible();
-    await expect(busy).toBeHidden({ timeout: 10_000 });
+    await page.clock.runFor(600);
+    await expect(busy).toBeHidden();
     await expect(answer(page)).toHaveText('Answer: busy closed');
   });
 
@@ -87,15 +96,17 @@ test.describe('ui kit gallery', () => {
     await expect(
       page.getByText('The transfer could not be completed. Please try again later.'),
     ).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot(shot('error_screen'));
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(answer(page)).toHaveText('Answer: error screen closed');
 
     await page.getByRole('button', { name: 'Error screen: success' }).click();
     await expect(page.getByRole('heading', { name: 'Information' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot(shot('success_screen'));
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: 'UI kit gallery' })).toBeVisible();
   });
@@ -106,6 +117,7 @@ test.describe('ui kit gallery', () => {
     const bar = page.getByRole('status').filter({ hasText: 'Template saved' });
     await expect(bar).toBeVisible();
     await page.screenshot(shot('snack_bar'));
+    await expectAccessible(page);
     await bar.getByRole('button', { name: 'Close' }).click();
     await expect(bar).toHaveCount(0);
   });

@@ -9,7 +9,14 @@ import { httpError, refuse, rawJson, type JsonObject, type Reply } from './core/
 import { SandboxState } from './core/state';
 import { ENCRYPTED_FIELDS, decryptField, signatureMatches } from './protocol/crypto';
 import { loadServerKeys, type ServerKeys } from './protocol/keys';
-import { SESSION_COOKIE, SessionStore, readCookie, sessionCookie, type Session } from './protocol/sessions';
+import {
+  SESSION_COOKIE,
+  SessionStore,
+  readCookie,
+  sessionCookie,
+  type Session,
+  type SessionStoreOptions,
+} from './protocol/sessions';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -22,6 +29,10 @@ export interface SandboxOptions {
   keyFile?: string;
   /** The built app to serve; defaults to dist/ at the repository root. */
   distDir?: string;
+  /** How sessions age and how many are kept (tests give a clock of their own). */
+  sessions?: SessionStoreOptions;
+  /** Request bodies longer than this are refused with 413. 12 MB unless given. */
+  maxBodyBytes?: number;
 }
 
 export interface Sandbox {
@@ -72,22 +83,49 @@ async function loadAreas(api: AreaApi): Promise<void> {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+class BodyTooLargeError extends Error {}
+
+/** The whole body; a body over `max` bytes fails with BodyTooLargeError once it has been drained. */
+function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? NaN);
+    if (declared > max) {
+      // Known too large from its header: not read at all; the reply closes the connection.
+      reject(new BodyTooLargeError());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = false;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('too large'));
-        req.destroy();
+      if (size > max) tooLarge = true;
+      if (tooLarge) {
+        chunks.length = 0;
+        // A sender that goes on far past the limit is cut off rather than drained for ever.
+        if (size > 4 * max) req.destroy();
         return;
       }
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (tooLarge ? reject(new BodyTooLargeError()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
+}
+
+/** The path with its percent escapes decoded; none when an escape is malformed. */
+function decodePath(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
+const MALFORMED_PATH = 'The address holds a malformed percent escape.';
+
+function tooLargeReply(max: number): Reply {
+  return httpError(413, `The request body is larger than the ${max} bytes this server accepts.`);
 }
 
 function send(res: NodeResponse, reply: Reply, extraHeaders: Record<string, string> = {}): void {
@@ -107,7 +145,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const keys: ServerKeys = loadServerKeys(options.keyFile);
   const state = new SandboxState();
   const faults = new FaultTable();
-  const sessions = new SessionStore();
+  const sessions = new SessionStore(options.sessions);
+  const maxBody = options.maxBodyBytes ?? MAX_BODY;
   const endpoints = new Map<string, Endpoint>();
   const gets = new Map<string, (req: GetRequest) => Reply | Promise<Reply>>();
   const unexpected: string[] = [];
@@ -132,7 +171,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   await loadAreas(api);
 
   async function handleApi(req: IncomingMessage, res: NodeResponse, url: URL): Promise<void> {
-    const path = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
+    const path = decodePath(url.pathname.slice(API_PREFIX.length));
+    if (path === undefined) return send(res, httpError(400, MALFORMED_PATH));
     if (req.method === 'GET') {
       const g = gets.get(path);
       if (!g) return send(res, httpError(404, `Nothing to get at ${path}.`));
@@ -142,9 +182,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     let raw: Buffer;
     try {
-      raw = await readBody(req);
-    } catch {
-      return send(res, httpError(400, 'The request body is too large.'));
+      raw = await readBody(req, maxBody);
+    } catch (e) {
+      if (e instanceof BodyTooLargeError) return send(res, tooLargeReply(maxBody), { connection: 'close' });
+      throw e;
     }
 
     const fault: Fault | undefined = faults.take(path);
@@ -281,6 +322,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         setCookie = sessionCookie(activeSession.id);
         return activeSession;
       },
+      rotateSessionId() {
+        sessions.rotate(activeSession);
+        setCookie = sessionCookie(activeSession.id);
+      },
       publicKeyBase64: () => keys.publicKeyBase64,
       log: announce,
     });
@@ -324,6 +369,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
 
   function serveStatic(res: NodeResponse, url: URL): void {
+    const decoded = decodePath(url.pathname);
+    if (decoded === undefined) return send(res, httpError(400, MALFORMED_PATH));
     if (!existsSync(join(distDir, 'index.html'))) {
       return send(res, {
         status: 503,
@@ -331,7 +378,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         contentType: 'text/html; charset=utf-8',
       });
     }
-    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+    const rel = normalize(decoded).replace(/^([/\\])+/, '');
     const file = join(distDir, rel);
     const inside = file === distDir || file.startsWith(distDir + sep);
     if (inside && rel && existsSync(file) && statSync(file).isFile()) {
@@ -355,7 +402,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return send(res, { status: 200, body: 'ok', contentType: 'text/plain' });
       if (url.pathname === '/__sandbox/control') {
         if (!options.testMode || req.method !== 'POST') return send(res, httpError(404, 'Not found.'));
-        const raw = await readBody(req);
+        let raw: Buffer;
+        try {
+          raw = await readBody(req, maxBody);
+        } catch (e) {
+          if (e instanceof BodyTooLargeError)
+            return send(res, tooLargeReply(maxBody), { connection: 'close' });
+          throw e;
+        }
         let body: JsonObject;
         try {
           body = JSON.parse(raw.toString('utf8')) as JsonObject;

@@ -140,6 +140,8 @@ function lockedText(req: ApiRequest): string {
 }
 
 function signIn(req: ApiRequest, user: DemoUser): void {
+  // A session id known before the sign-in (a fixed one, say) must not become a signed-in one.
+  req.rotateSessionId();
   req.session.signedIn = true;
   req.session.userName = user.userName;
   delete req.session.data.pending;

@@ -15,6 +15,8 @@ export interface ApiRequest {
   user?: DemoUser;
   /** Replaces this device's session by a new, keyless one (a fresh key exchange). */
   renewSession(): Session;
+  /** Gives the session a new id and cookie, keeping what it holds; every sign-in calls it. */
+  rotateSessionId(): void;
   /** The server's public key (Base64 SPKI body). */
   publicKeyBase64(): string;
   log(message: string): void;

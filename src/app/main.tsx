@@ -7,9 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyDesignUnit } from '@/shared/ui/units';
 import { MyApp } from './my_app';
-import { installApiProbe } from './presentation/dev/api_probe';
 
-void installApiProbe();
 applyDesignUnit();
 window.addEventListener('resize', () => applyDesignUnit());
 

@@ -77,19 +77,25 @@ export async function encryptEntries(
   entries: BodyEntries,
   fields: readonly string[],
 ): Promise<BodyEntries> {
-  const out: BodyEntries = [];
-  // One value after the other, as the server decrypts them; order of the keys is kept.
-  for (const [k, v] of entries) {
-    out.push([k, fields.includes(k) ? await encryptWithKey(subtle, key, textForm(v), k) : v]);
-  }
-  return out;
+  // The values are encrypted side by side (each is its own block); the order of the keys is kept.
+  return Promise.all(
+    entries.map(async ([k, v]): Promise<[string, unknown]> => [
+      k,
+      fields.includes(k) ? await encryptWithKey(subtle, key, textForm(v), k) : v,
+    ]),
+  );
+}
+
+export function importHmacKey(subtle: SubtleCrypto, key: string): Promise<CryptoKey> {
+  return subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-512' }, false, ['sign']);
+}
+
+export async function hmacWithKey(subtle: SubtleCrypto, key: CryptoKey, data: string): Promise<string> {
+  return toHex(await subtle.sign('HMAC', key, utf8.encode(data)));
 }
 
 export async function hmacSha512Hex(subtle: SubtleCrypto, key: string, data: string): Promise<string> {
-  const k = await subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-512' }, false, [
-    'sign',
-  ]);
-  return toHex(await subtle.sign('HMAC', k, utf8.encode(data)));
+  return hmacWithKey(subtle, await importHmacKey(subtle, key), data);
 }
 
 export async function sha256Hex(subtle: SubtleCrypto, text: string): Promise<string> {

@@ -12,7 +12,7 @@ export interface EncryptFieldsOptions {
 /**
  * The app's cryptography over Web Crypto: RSA-OAEP (SHA-512 for OAEP and MGF1, empty label,
  * standard Base64 out), HMAC-SHA512 and SHA-256, both as lowercase hex. In a browser the field
- * encryption runs in a Web Worker per call; in Node it runs on Web Crypto's own thread pool.
+ * encryption runs in one long-lived Web Worker; in Node it runs on Web Crypto's own thread pool.
  */
 export interface AppCryptoPlugin {
   encryptFields(options: EncryptFieldsOptions): Promise<{ entries: BodyEntries }>;

@@ -6,8 +6,8 @@ export * from './definitions';
 export { InlineCrypto } from './inline_crypto';
 
 /**
- * The app's cryptography. Browser and Android web view: Web Crypto, with field encryption in a
- * Web Worker per request. Node (and pages without workers): Web Crypto inline.
+ * The app's cryptography. Browser and Android web view: Web Crypto, with all RSA work in one
+ * long-lived Web Worker that serves every request. Node (and pages without workers): inline.
  */
 export const AppCrypto: AppCryptoPlugin =
   typeof Worker !== 'undefined' && typeof window !== 'undefined'

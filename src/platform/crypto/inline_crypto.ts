@@ -8,6 +8,8 @@ import type { AppCryptoPlugin, BodyEntries, EncryptFieldsOptions } from './defin
 export class InlineCrypto implements AppCryptoPlugin {
   // The server's key changes only at a key exchange; importing it once per key saves most of the work.
   private cached?: { pem: string; key: Promise<CryptoKey> };
+  // The session key changes only at a key exchange, so its HMAC key is imported once per key.
+  private hmacKey?: { key: string; cryptoKey: Promise<CryptoKey> };
 
   constructor(private readonly subtle: SubtleCrypto) {}
 
@@ -43,7 +45,14 @@ export class InlineCrypto implements AppCryptoPlugin {
   }
 
   async hmacSha512Hex({ key, data }: { key: string; data: string }): Promise<{ hex: string }> {
-    return { hex: await core.hmacSha512Hex(this.subtle, key, data) };
+    if (this.hmacKey?.key !== key) {
+      const cryptoKey = core.importHmacKey(this.subtle, key);
+      this.hmacKey = { key, cryptoKey };
+      cryptoKey.catch(() => {
+        if (this.hmacKey?.cryptoKey === cryptoKey) this.hmacKey = undefined;
+      });
+    }
+    return { hex: await core.hmacWithKey(this.subtle, await this.hmacKey.cryptoKey, data) };
   }
 
   async sha256Hex({ text }: { text: string }): Promise<{ hex: string }> {

@@ -1,20 +1,13 @@
-import { encryptEntries, importPublicKey, toWireError } from './crypto_core';
-import type { EncryptFieldsOptions } from './definitions';
+import { createRsaWorkerHandler, type WorkerAnswer, type WorkerRequest } from './rsa_worker_core';
 
-// Runs in a dedicated Web Worker: one request's body in, its encrypted copy out.
+// Runs in the one long-lived encryption worker: requests in, answers out, each with its id.
 const scope = globalThis as unknown as {
-  addEventListener(type: 'message', listener: (ev: MessageEvent<EncryptFieldsOptions>) => void): void;
-  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (ev: MessageEvent<WorkerRequest>) => void): void;
+  postMessage(message: WorkerAnswer): void;
 };
 
+const handle = createRsaWorkerHandler(crypto.subtle, (answer) => scope.postMessage(answer));
+
 scope.addEventListener('message', (ev) => {
-  const { entries, publicKeyPem, fields } = ev.data;
-  void (async () => {
-    try {
-      const key = await importPublicKey(crypto.subtle, publicKeyPem);
-      scope.postMessage({ ok: true, entries: await encryptEntries(crypto.subtle, key, entries, fields) });
-    } catch (e) {
-      scope.postMessage({ ok: false, error: toWireError(e) });
-    }
-  })();
+  void handle(ev.data);
 });

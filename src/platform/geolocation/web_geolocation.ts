@@ -8,6 +8,10 @@ import type {
 
 /** The browser's Geolocation API; a browser without it reports the location service as off. */
 export class WebGeolocation implements GeolocationPlugin {
+  // The status object from the first query stays current as the user changes the permission, so
+  // it is asked for once; a query that failed is tried again next time.
+  private status?: Promise<PermissionStatus>;
+
   constructor(private readonly nav: Navigator) {}
 
   async isLocationServiceEnabled(): Promise<{ enabled: boolean }> {
@@ -16,8 +20,14 @@ export class WebGeolocation implements GeolocationPlugin {
 
   async checkPermissions(): Promise<{ location: LocationPermission }> {
     try {
-      const status = await this.nav.permissions.query({ name: 'geolocation' });
-      return { location: status.state };
+      if (!this.status) {
+        const status = this.nav.permissions.query({ name: 'geolocation' });
+        this.status = status;
+        status.catch(() => {
+          if (this.status === status) this.status = undefined;
+        });
+      }
+      return { location: (await this.status).state };
     } catch {
       // Without the Permissions API nothing is known; "prompt" keeps the client from asking.
       return { location: 'prompt' };

@@ -6,6 +6,8 @@ export interface HttpRequestOptions {
   body?: Uint8Array<ArrayBuffer>;
   /** The whole exchange, reply body included, must finish within this time. */
   timeoutMs: number;
+  /** Reading stops, and the request fails, once the reply body is longer than this. */
+  maxReplyBytes?: number;
 }
 
 export interface HttpReply {
@@ -37,6 +39,15 @@ export class HttpTimeoutError extends Error {
   constructor(timeoutMs: number) {
     super(`No complete reply within ${timeoutMs} ms.`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The reply body was longer than the request allowed; reading stopped there. */
+export class HttpReplyTooLargeError extends Error {
+  readonly code = 'TOO_LARGE';
+  constructor(readonly maxBytes: number) {
+    super(`The reply is longer than ${maxBytes} bytes; it was not read.`);
+    this.name = 'HttpReplyTooLargeError';
   }
 }
 

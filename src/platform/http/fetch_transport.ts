@@ -1,5 +1,6 @@
 import {
   HttpConnectionError,
+  HttpReplyTooLargeError,
   HttpTimeoutError,
   type HttpReply,
   type HttpRequestOptions,
@@ -14,7 +15,38 @@ export interface FetchTransportOptions {
   dropHeaders?: readonly string[];
 }
 
-/** HTTP over `fetch`, with one time limit for the request and the whole reply body. */
+/** Reads the body chunk by chunk, stopping as soon as it passes `max` bytes. */
+async function readBounded(res: Response, max: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (declared > max) throw new HttpReplyTooLargeError(max);
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      void reader.cancel().catch(() => undefined);
+      throw new HttpReplyTooLargeError(max);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+/**
+ * HTTP over `fetch`, with one time limit for the request and the whole reply body, and an
+ * optional bound on the reply's size.
+ */
 export class FetchTransport implements HttpTransport {
   private readonly drop: Set<string>;
 
@@ -42,7 +74,10 @@ export class FetchTransport implements HttpTransport {
         signal: controller.signal,
         cache: 'no-store',
       });
-      const body = new Uint8Array(await res.arrayBuffer());
+      const body =
+        req.maxReplyBytes === undefined
+          ? new Uint8Array(await res.arrayBuffer())
+          : await readBounded(res, req.maxReplyBytes);
       const folded: Record<string, string> = {};
       // forEach lists each Set-Cookie line apart; get() folds repeated headers into one text.
       res.headers.forEach((_value, name) => {
@@ -52,6 +87,10 @@ export class FetchTransport implements HttpTransport {
         typeof res.headers.getSetCookie === 'function' ? res.headers.getSetCookie() : undefined;
       return { statusCode: res.status, headers: folded, setCookies, body };
     } catch (e) {
+      if (e instanceof HttpReplyTooLargeError) {
+        controller.abort();
+        throw e;
+      }
       if (timedOut) throw new HttpTimeoutError(req.timeoutMs);
       // fetch reports refused, unreachable, reset and DNS failures alike as a TypeError.
       throw new HttpConnectionError(e instanceof Error ? e.message : String(e), { cause: e });

@@ -17,10 +17,23 @@ export class BrowserLauncher implements LauncherPlugin {
     }
   }
 
+  /** Opened only when the browser hands back the new window; a blocked pop-up reports false. */
   async openUrl({ url }: OpenUrlOptions): Promise<OpenUrlResult> {
     if (!(await this.canOpenUrl({ url })).value) return { opened: false };
-    const opened = this.win!.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener the browser hands back no window; a blocked pop-up throws or answers the same.
-    return { opened: opened !== undefined };
+    let opened: WindowProxy | null;
+    try {
+      // "noopener" would hide whether the window opened, so the link to this page is cut by hand,
+      // before the new page has loaded anything.
+      opened = this.win!.open(url, '_blank');
+    } catch {
+      return { opened: false };
+    }
+    if (!opened) return { opened: false };
+    try {
+      opened.opener = null;
+    } catch {
+      // A window that refuses the change has already left this page's reach.
+    }
+    return { opened: true };
   }
 }

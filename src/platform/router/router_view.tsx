@@ -147,7 +147,7 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
 
 /** The sections of a shell: each visited section stays mounted, the current one shows. */
 function ShellSectionsView({ shell }: { shell: ShellInstance }) {
-  useSyncExternalStore(shell.subscribe, shell.getVersion, shell.getVersion);
+  useSyncExternalStore(shell.subscribe, shell.getSnapshot, shell.getSnapshot);
   return (
     <div className="wr-sections">
       {shell.visited.map((i) => {

@@ -324,53 +324,54 @@ function release(entry: Entry, takeOver: boolean): void {
  * The live sections of one shell page: a navigator per visited section and the index of the
  * one shown. Sections keep their stacks until the shell page itself leaves.
  */
-export class ShellInstance extends ChangeNotifier implements NavigationShell {
-  private navs: (StackNavigator | undefined)[];
-  private index = 0;
+export interface ShellState {
+  /** One slot per section: its navigator once the section has been shown. */
+  readonly navs: readonly (StackNavigator | undefined)[];
+  readonly index: number;
+}
 
+export class ShellInstance extends ChangeNotifier<ShellState> implements NavigationShell {
   constructor(
     private readonly core: RouterCore,
     readonly def: ShellRouteDef,
     readonly entry: Entry,
   ) {
-    super();
-    this.navs = def.branches.map(() => undefined);
+    super({ navs: def.branches.map(() => undefined), index: 0 });
   }
 
   get currentIndex(): number {
-    return this.index;
+    return this.state.index;
   }
 
   get current(): StackNavigator | undefined {
-    return this.navs[this.index];
+    return this.state.navs[this.state.index];
   }
 
   navigatorOf(index: number): StackNavigator | undefined {
-    return this.navs[index];
+    return this.state.navs[index];
   }
 
   /** Indexes of the sections shown so far, whose navigators stay mounted. */
   get visited(): number[] {
-    return this.navs.flatMap((n, i) => (n ? [i] : []));
+    return this.state.navs.flatMap((n, i) => (n ? [i] : []));
   }
 
   ensureNavigator(index: number): StackNavigator {
-    let nav = this.navs[index];
+    let nav = this.state.navs[index];
     if (!nav) {
       const key = this.def.branches[index].navigatorKey;
       nav = new StackNavigator(this.core, key?.name ?? `section ${index}`, false, this);
-      this.navs[index] = nav;
+      const navs = [...this.state.navs];
+      navs[index] = nav;
       if (key) key.current = nav;
-      this.notifyListeners();
+      this.setState({ navs });
     }
     return nav;
   }
 
   setCurrent(index: number): void {
     this.ensureNavigator(index);
-    if (index === this.index) return;
-    this.index = index;
-    this.notifyListeners();
+    this.setState({ index });
   }
 
   goBranch(index: number, options?: { initialLocation?: boolean }): Promise<boolean> {
@@ -380,7 +381,7 @@ export class ShellInstance extends ChangeNotifier implements NavigationShell {
   override dispose(): void {
     if (this.isDisposed) return;
     this.def.branches.forEach((b, i) => {
-      const nav = this.navs[i];
+      const nav = this.state.navs[i];
       if (!nav) return;
       nav.setAll([]);
       if (b.navigatorKey && b.navigatorKey.current === nav) b.navigatorKey.current = null;

@@ -2,10 +2,9 @@ import { useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
- * Re-renders the calling component whenever the holder notifies, and returns the holder so that
- * its getters can be read during render.
+ * The one React binding of a state holder: returns its current snapshot and redraws the calling
+ * component whenever the holder replaces it. Call the holder's methods to change it.
  */
-export function useHolder<T extends ChangeNotifier>(holder: T): T {
-  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
-  return holder;
+export function useHolder<S extends object>(holder: ChangeNotifier<S>): Readonly<S> {
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
 }

@@ -99,10 +99,8 @@ function at(name: EndpointName): string {
 }
 
 /**
- * The full address of every server endpoint: the API base URL followed by the endpoint's path.
- * Services name endpoints only through these statics; the name and the path often differ
- * (`ApiUrl.enrollCustomer` is "register"), so never build an address from a name. Every
- * endpoint takes a POST of a JSON object, except `langsMetaData`, which is read with a GET.
+ * Every endpoint's full address. Names and paths differ (`enrollCustomer` is "register"), so
+ * services take addresses from here and never build one from a name.
  */
 export class ApiUrl {
   private static langs?: string;

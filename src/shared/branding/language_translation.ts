@@ -70,6 +70,11 @@ export class LanguageTranslation {
     return this.locale;
   }
 
+  /** The pack in use; a new map whenever another pack is loaded, so holders can tell it changed. */
+  get texts(): ReadonlyMap<string, string> {
+    return this.pack;
+  }
+
   /** Makes `locale` current without touching the pack (a download is about to replace it). */
   setCurrentLocale(locale: string): void {
     this.locale = checkCode(locale);

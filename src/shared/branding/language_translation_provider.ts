@@ -9,39 +9,54 @@ import { loadingDialogue } from '@/shared/ui/loading_dialogue';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
+export interface LanguageState {
+  /** The code that screens show as selected; unset until the saved language is read. */
+  readonly currentLanguage: string | undefined;
+  /** The pack in use: screens that translate redraw when it is replaced. */
+  readonly texts: ReadonlyMap<string, string>;
+  /** True while a loading dialog opened by this holder is showing. */
+  readonly isLoadingShowing: boolean;
+}
+
 /**
  * The current language as screens see it. On creation it loads the saved language (a
  * downloaded pack first, else the bundled one) into the given `LanguageTranslation` and then
  * notifies; on any failure it falls back to English.
  */
-export class LanguageTranslationProvider extends ChangeNotifier {
+export class LanguageTranslationProvider extends ChangeNotifier<LanguageState> {
   readonly translation: LanguageTranslation;
-  /** The code that screens show as selected; unset until the saved language is read. */
-  currentLanguage: string | undefined;
-  /** True while a loading dialog opened by this holder is showing. */
-  isLoadingShowing = false;
   /** Settles when the saved language has been loaded (tests, start-up). */
   readonly initialized: Promise<void>;
 
   constructor(translation: LanguageTranslation = LanguageTranslation.of()) {
-    super();
+    super({ currentLanguage: undefined, texts: translation.texts, isLoadingShowing: false });
     this.translation = translation;
     this.initialized = this._initializeLanguage();
+  }
+
+  get currentLanguage(): string | undefined {
+    return this.state.currentLanguage;
+  }
+
+  get isLoadingShowing(): boolean {
+    return this.state.isLoadingShowing;
+  }
+
+  /** Tells the screens of the language and pack now in use, when either changed. */
+  private showLoaded(): void {
+    this.setState({ currentLanguage: this.translation.currentLanguage, texts: this.translation.texts });
   }
 
   private async _initializeLanguage(): Promise<void> {
     try {
       const code = await PreferenceManager.getLangID();
-      this.currentLanguage = code;
       if (!(await this.translation.tryLocalFile(code))) await this.translation.loadOffline(code);
       // An unusable saved code has been replaced by English while loading.
-      this.currentLanguage = this.translation.currentLanguage;
-      this.notifyListeners();
+      this.showLoaded();
     } catch (e) {
       Logging.logError('GLLM_E12', e);
-      this.currentLanguage = DEFAULT_LANGUAGE;
       await this.translation.loadOffline(DEFAULT_LANGUAGE);
-      this.notifyListeners();
+      this.setState({ currentLanguage: DEFAULT_LANGUAGE, texts: this.translation.texts });
     }
   }
 
@@ -50,7 +65,7 @@ export class LanguageTranslationProvider extends ChangeNotifier {
   private showBusy(): void {
     const navigator = rootNavigatorKey.current;
     if (!navigator) return;
-    this.isLoadingShowing = true;
+    this.replaceState({ isLoadingShowing: true });
     this.busy = loadingDialogue(navigator);
   }
 
@@ -58,7 +73,7 @@ export class LanguageTranslationProvider extends ChangeNotifier {
   private closeBusy(): void {
     this.busy?.close();
     this.busy = undefined;
-    this.isLoadingShowing = false;
+    this.replaceState({ isLoadingShowing: false });
   }
 
   /**
@@ -68,11 +83,11 @@ export class LanguageTranslationProvider extends ChangeNotifier {
    * fall back to the offline pack; nothing is shown. Always answers "".
    */
   async setLang(locale: string, showLoading: boolean): Promise<string> {
-    this.notifyListeners();
+    // The language screens are told of at the end: the one in use, or `locale` after a failure.
+    let shown = locale;
     try {
       const saved = await PreferenceManager.getLangID();
       const previous = this.currentLanguage;
-      this.currentLanguage = locale;
       if (!(await this.translation.tryLocalFile(locale))) {
         this.showBusy();
         try {
@@ -85,10 +100,11 @@ export class LanguageTranslationProvider extends ChangeNotifier {
         }
       }
       // A code that could not be used has fallen back to English while loading.
-      this.currentLanguage = this.translation.currentLanguage;
-      await PreferenceManager.setLangID(this.currentLanguage);
-      if (this.currentLanguage !== (previous ?? saved)) {
-        this.notifyListeners();
+      const current = this.translation.currentLanguage;
+      shown = current;
+      await PreferenceManager.setLangID(current);
+      if (current !== (previous ?? saved)) {
+        this.showLoaded();
         if (showLoading) this.showBusy();
         if (locator.isRegistered(WelcomeProvider)) await locator.get(WelcomeProvider).fetchMetadata(false);
         this.closeBusy();
@@ -98,7 +114,7 @@ export class LanguageTranslationProvider extends ChangeNotifier {
       await this.translation.loadOffline(locale);
     } finally {
       this.closeBusy();
-      this.notifyListeners();
+      this.setState({ currentLanguage: shown, texts: this.translation.texts });
     }
     return '';
   }

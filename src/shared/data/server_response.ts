@@ -6,7 +6,7 @@ import {
   UnauthorisedException,
 } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
-import { maskReplyText } from '@/shared/server/log_masking';
+import { maskReplyText, maskReplyValue } from '@/shared/server/log_masking';
 import { Logging } from '@/shared/utils/logging';
 import type { HttpReply } from '@/platform/http';
 
@@ -34,10 +34,20 @@ export class ServerResponse {
    * not an object or an envelope key has the wrong type; neither is an ApiError.
    */
   static fromJson(text: string): ServerResponse {
-    Logging.addLog(`server response : ${maskReplyText(text)}`);
+    logReply('server response : ', () => maskReplyText(text));
     const decoded: unknown = JSON.parse(text);
     const envelope = new ServerResponse();
     envelope.setData(decoded as JsonObject);
+    return envelope;
+  }
+
+  /** `fromJson` for a reply that `readReply` has already decoded and parsed. */
+  static fromRead(read: ReadReply): ServerResponse {
+    logReply('server response : ', () => loggedText(read));
+    if (read.decodeError !== undefined) throw read.decodeError;
+    if (read.parseError !== undefined || !read.json) throw read.parseError;
+    const envelope = new ServerResponse();
+    envelope.setData(read.json.value as JsonObject);
     return envelope;
   }
 
@@ -118,26 +128,74 @@ export function replyText(reply: HttpReply, fatal = true): string {
 }
 
 /**
+ * A reply's body decoded once (by its Content-Type) and, where it is JSON, parsed once; the
+ * failures are kept for the step that needs the value, so the log can still show the reply.
+ */
+export interface ReadReply {
+  text?: string;
+  /** The bytes are not valid in the reply's charset. */
+  decodeError?: unknown;
+  json?: { value: unknown };
+  parseError?: unknown;
+  /** The non-strict decoding the log shows when the strict one failed. */
+  lenientText?: string;
+}
+
+export function readReply(reply: HttpReply): ReadReply {
+  let text: string;
+  try {
+    text = replyText(reply);
+  } catch (e) {
+    return { decodeError: e, lenientText: replyText(reply, false) };
+  }
+  try {
+    return { text, json: { value: JSON.parse(text) } };
+  } catch (e) {
+    return { text, parseError: e };
+  }
+}
+
+/** The reply as the log shows it: secrets masked, from the parsed value when there is one. */
+export function loggedText(read: ReadReply): string {
+  if (read.text === undefined) return read.lenientText ?? '';
+  return read.json ? maskReplyValue(read.json.value, read.text) : read.text;
+}
+
+// Making a log line never decides what a request returns.
+function logReply(prefix: string, line: () => string): void {
+  try {
+    Logging.addLog(`${prefix}${line()}`);
+  } catch {
+    // The line is lost; the reply is not.
+  }
+}
+
+function bodyText(read: ReadReply): string {
+  if (read.decodeError !== undefined) throw read.decodeError;
+  return read.text ?? '';
+}
+
+/**
  * Maps an HTTP reply to a successful envelope or a typed ApiError: 200-230 read the envelope
  * (unsuccessful -> FetchDataException with its message); 400, 401, 404 and 500 carry the raw
  * body text; 503 the maintenance text; any other status a FetchDataException with the code.
  */
-export function returnResponse(reply: HttpReply): ServerResponse {
+export function returnResponse(reply: HttpReply, read: ReadReply = readReply(reply)): ServerResponse {
   const c = reply.statusCode;
   if (c >= 200 && c <= 230) {
-    const envelope = ServerResponse.fromJson(replyText(reply));
+    const envelope = ServerResponse.fromRead(read);
     if (envelope.isSuccessful) return envelope;
     throw new FetchDataException(envelope.message);
   }
   switch (c) {
     case 400:
-      throw new BadRequestException(replyText(reply));
+      throw new BadRequestException(bodyText(read));
     case 401:
-      throw new UnauthorisedException(replyText(reply));
+      throw new UnauthorisedException(bodyText(read));
     case 404:
-      throw new NotFoundException(replyText(reply));
+      throw new NotFoundException(bodyText(read));
     case 500:
-      throw new ServerException(replyText(reply));
+      throw new ServerException(bodyText(read));
     case 503:
       throw new ServerException(translate('error.system.update.going'));
     default:

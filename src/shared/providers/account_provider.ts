@@ -9,16 +9,31 @@ import { Logging } from '@/shared/utils/logging';
  * last to finish sets the list. `clear()` empties the holder at sign-out, and a load that was
  * still running then is dropped when it returns, so no user sees another's accounts.
  */
-export class AccountProvider extends ChangeNotifier {
+export interface AccountState {
+  readonly accountModel: AccountModel;
+  readonly selectedAccount: AccountData | undefined;
+}
+
+export class AccountProvider extends ChangeNotifier<AccountState> {
   readonly service: AccountsServices;
-  accountModel: AccountModel = new AccountModel();
-  /** May be assigned without a notification (the balance card refreshes it while drawing). */
-  selectedAccount: AccountData | undefined;
   private generation = 0;
 
   constructor(service: AccountsServices = new AccountsServices()) {
-    super();
+    super({ accountModel: new AccountModel(), selectedAccount: undefined });
     this.service = service;
+  }
+
+  get accountModel(): AccountModel {
+    return this.state.accountModel;
+  }
+
+  get selectedAccount(): AccountData | undefined {
+    return this.state.selectedAccount;
+  }
+
+  /** Assigned without a notification: the balance card refreshes it while drawing. */
+  set selectedAccount(account: AccountData | undefined) {
+    this.replaceState({ selectedAccount: account });
   }
 
   /**
@@ -31,18 +46,15 @@ export class AccountProvider extends ChangeNotifier {
     try {
       const model = await this.service.getAccount(isShowLoading);
       if (generation !== this.generation) return;
-      this.accountModel = model;
+      let selected = this.selectedAccount;
       const list = model.data;
       if (list && list.length > 0) {
-        const selected = this.selectedAccount;
-        if (!selected) this.selectedAccount = list[0];
-        else if (!list.some((a) => a.ACCOUNTNUMBER === selected.ACCOUNTNUMBER))
-          this.selectedAccount = list[0];
+        if (!selected || !list.some((a) => a.ACCOUNTNUMBER === selected!.ACCOUNTNUMBER)) selected = list[0];
       }
+      this.setState({ accountModel: model, selectedAccount: selected });
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
     }
-    this.notifyListeners();
   }
 
   /** The first account with this number; none without a list or a match. */
@@ -51,15 +63,12 @@ export class AccountProvider extends ChangeNotifier {
   }
 
   setSelectedAccount(account: AccountData | undefined): void {
-    this.selectedAccount = account;
-    this.notifyListeners();
+    this.setState({ selectedAccount: account });
   }
 
   /** Forgets the list and the selection (sign-out); loads still running are ignored. */
   clear(): void {
     this.generation += 1;
-    this.accountModel = new AccountModel();
-    this.selectedAccount = undefined;
-    this.notifyListeners();
+    this.setState({ accountModel: new AccountModel(), selectedAccount: undefined });
   }
 }

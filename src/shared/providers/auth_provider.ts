@@ -4,16 +4,16 @@ import type { ServerResponse } from '@/shared/data/server_response';
 import type { AuthServices } from '@/shared/services/auth_services';
 import { fetchData } from '@/shared/utils/fetch_data';
 
-/**
- * The registration code's resend state: `resendOtpResponse` goes loading, then completed with
- * the reply (the wrapper's blank unsuccessful reply after a failure it handled) or error with
- * the failure's message. Completed with a successful reply means the code was sent again.
- */
-export class AuthProvider extends ChangeNotifier {
-  resendOtpResponse: ApiResponse<ServerResponse> = ApiResponse.notStarted<ServerResponse>();
-
+/** The registration code's resend state; a handled failure ends completed with the blank reply. */
+export class AuthProvider extends ChangeNotifier<{
+  readonly resendOtpResponse: ApiResponse<ServerResponse>;
+}> {
   constructor(readonly authServices: AuthServices) {
-    super();
+    super({ resendOtpResponse: ApiResponse.notStarted<ServerResponse>() });
+  }
+
+  get resendOtpResponse(): ApiResponse<ServerResponse> {
+    return this.state.resendOtpResponse;
   }
 
   async resendOtp(): Promise<void> {
@@ -24,7 +24,6 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   setResentOtp(state: ApiResponse<ServerResponse>): void {
-    this.resendOtpResponse = state;
-    this.notifyListeners();
+    this.setState({ resendOtpResponse: state });
   }
 }

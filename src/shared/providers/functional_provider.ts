@@ -21,17 +21,21 @@ export interface FunctionalViewContext {
  * user closes it. `merchantQrCodeModel` is the last request's reply (a model with nothing set
  * before the first).
  */
-export class FunctionalProvider extends ChangeNotifier {
-  merchantQrCodeModel = new GenerateMerchantQRCodeModel();
-
+export class FunctionalProvider extends ChangeNotifier<{
+  readonly merchantQrCodeModel: GenerateMerchantQRCodeModel;
+}> {
   constructor(readonly service: FunctionalServices = new FunctionalServices()) {
-    super();
+    super({ merchantQrCodeModel: new GenerateMerchantQRCodeModel() });
+  }
+
+  get merchantQrCodeModel(): GenerateMerchantQRCodeModel {
+    return this.state.merchantQrCodeModel;
   }
 
   /**
    * True once the code has been shown and its screen closed; false when the server did not
    * register the request (the wrapper has shown why) or anything failed (logged). Listeners are
-   * told at the start and once more at the end.
+   * told when the reply replaces the model, before its screen opens.
    */
   async generateRequestQRCode(
     accountNumber: string,
@@ -41,16 +45,16 @@ export class FunctionalProvider extends ChangeNotifier {
     expireDate: string,
     amount: string,
   ): Promise<boolean> {
-    this.notifyListeners();
     let shown = false;
     try {
-      this.merchantQrCodeModel = await this.service.generateRequestQRCode(
+      const model = await this.service.generateRequestQRCode(
         accountNumber,
         currency,
         description,
         expireDate,
         amount,
       );
+      this.setState({ merchantQrCodeModel: model });
       // The client lets only successful server replies through: any other status is the blank reply of a failure.
       if (this.merchantQrCodeModel.status === 'success') {
         context.navigationProvider.skipExitPrompt = true;
@@ -61,12 +65,9 @@ export class FunctionalProvider extends ChangeNotifier {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
       shown = false;
     }
-    this.notifyListeners();
     return shown;
   }
 
-  /** Only tells the listeners (the home screen calls it when a payment tile is tapped). */
-  updateScanType(): void {
-    this.notifyListeners();
-  }
+  /** Called by the home screen when a payment tile is tapped; nothing here changes, so nobody is told. */
+  updateScanType(): void {}
 }

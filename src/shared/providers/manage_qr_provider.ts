@@ -9,13 +9,18 @@ import { fetchData } from '@/shared/utils/fetch_data';
  * asked for; a load ends completed (without data when the wrapper handled a failure) or in
  * error, also when the reply could not be read.
  */
-export class ManageQrProvider extends ChangeNotifier {
+export class ManageQrProvider extends ChangeNotifier<{
+  readonly holdQrsResponse: ApiResponse<GetHoldQrsModelResponse>;
+}> {
   readonly service: ManageQrServices;
-  holdQrsResponse: ApiResponse<GetHoldQrsModelResponse> = ApiResponse.loading();
 
   constructor(service: ManageQrServices = new ManageQrServices()) {
-    super();
+    super({ holdQrsResponse: ApiResponse.loading() });
     this.service = service;
+  }
+
+  get holdQrsResponse(): ApiResponse<GetHoldQrsModelResponse> {
+    return this.state.holdQrsResponse;
   }
 
   async getHoldQRs(): Promise<void> {
@@ -26,7 +31,6 @@ export class ManageQrProvider extends ChangeNotifier {
   }
 
   setUpdateHoldQrslRes(state: ApiResponse<GetHoldQrsModelResponse>): void {
-    this.holdQrsResponse = state;
-    this.notifyListeners();
+    this.setState({ holdQrsResponse: state });
   }
 }

@@ -59,8 +59,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * back online opens and closes nothing (the screen's retry closes it). Listeners are told of
  * every changed result.
  */
-export class NetworkProvider extends ChangeNotifier {
-  private _hasConnection = true;
+export class NetworkProvider extends ChangeNotifier<{ readonly hasConnection: boolean }> {
   private checkTimer: ReturnType<typeof setInterval> | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private checking = false;
@@ -76,7 +75,7 @@ export class NetworkProvider extends ChangeNotifier {
   private readonly probeUrl: () => string;
 
   constructor(options: NetworkProviderOptions = {}) {
-    super();
+    super({ hasConnection: true });
     this.network = options.network ?? Network;
     this.lifecycle = options.lifecycle ?? AppLifecycle;
     this.navigationProvider = options.navigationProvider ?? registeredNavigationProvider;
@@ -86,7 +85,7 @@ export class NetworkProvider extends ChangeNotifier {
 
   /** The result of the last completed check. */
   get hasConnection(): boolean {
-    return this._hasConnection;
+    return this.state.hasConnection;
   }
 
   /** True while the app is in front; checks run only then. */
@@ -123,7 +122,7 @@ export class NetworkProvider extends ChangeNotifier {
    */
   async hasInternetConnection(): Promise<boolean> {
     await this._checkRealInternetConnection();
-    return this._hasConnection;
+    return this.hasConnection;
   }
 
   override dispose(): void {
@@ -146,7 +145,7 @@ export class NetworkProvider extends ChangeNotifier {
   async _checkRealInternetConnection(): Promise<void> {
     if (this.checking || this.isDisposed) return;
     this.checking = true;
-    const previous = this._hasConnection;
+    const previous = this.hasConnection;
     let result: boolean;
     try {
       const { results } = await this.network.checkConnectivity();
@@ -165,12 +164,11 @@ export class NetworkProvider extends ChangeNotifier {
       return;
     }
     this.firstCheck = false;
-    this._hasConnection = result;
     if (result !== previous) {
       Logging.addLog(
         `${TAG}_checkRealInternetConnection Entry 0 - previousConnection - ${previous} _hasConnection - ${result}`,
       );
-      this._handleConnectionChange(previous);
+      this._handleConnectionChange(previous, result);
     }
     this.checking = false;
   }
@@ -206,9 +204,10 @@ export class NetworkProvider extends ChangeNotifier {
     }
   }
 
-  _handleConnectionChange(previous: boolean): void {
+  /** Opens the no-internet screen when the server just became unreachable, then tells the listeners. */
+  _handleConnectionChange(previous: boolean, hasConnection: boolean): void {
     try {
-      if (previous && !this._hasConnection && this.foreground) {
+      if (previous && !hasConnection && this.foreground) {
         const root = this.rootNavigator();
         if (!root) throw new Error('The root navigator is not mounted yet');
         if (topPagePath(root) !== NO_INTERNET_ROUTE) {
@@ -223,7 +222,7 @@ export class NetworkProvider extends ChangeNotifier {
     } catch (e) {
       this.logChangeError(e);
     }
-    this.notifyListeners();
+    this.setState({ hasConnection });
   }
 
   private logChangeError(e: unknown): void {

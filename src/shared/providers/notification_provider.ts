@@ -6,32 +6,25 @@ import { Notificationservices } from '@/shared/services/notification_services';
  * The messages the server keeps for the user, as last loaded. It starts with an empty model, so
  * screens see no list before the first load; a failed load keeps the previous model.
  */
-export class NotificationProvider extends ChangeNotifier {
+export class NotificationProvider extends ChangeNotifier<{ readonly notificationModel: NotificationModel }> {
   readonly service: Notificationservices;
-  notificationModel = new NotificationModel();
 
   constructor(service: Notificationservices = new Notificationservices()) {
-    super();
+    super({ notificationModel: new NotificationModel() });
     this.service = service;
   }
 
-  /**
-   * Notifies, loads and keeps the model (notifying again), and notifies once more at the end
-   * whatever happened; a failure is passed on to the caller.
-   */
+  get notificationModel(): NotificationModel {
+    return this.state.notificationModel;
+  }
+
+  /** Loads and keeps the model; a failure keeps the previous one and is passed on to the caller. */
   async getNotifications(): Promise<void> {
-    this.notifyListeners();
-    try {
-      this.notificationModel = await this.service.getNotifications();
-      this.notifyListeners();
-    } finally {
-      this.notifyListeners();
-    }
+    this.setState({ notificationModel: await this.service.getNotifications() });
   }
 
   /** Forgets the user's messages (sign-out). */
   clear(): void {
-    this.notificationModel = new NotificationModel();
-    this.notifyListeners();
+    this.setState({ notificationModel: new NotificationModel() });
   }
 }

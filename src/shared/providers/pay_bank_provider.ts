@@ -9,27 +9,50 @@ import type { ServerResponse } from '@/shared/data/server_response';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { fetchData } from '@/shared/utils/fetch_data';
 
-/**
- * The state the transfer screens watch: the beneficiary list and the chosen beneficiary, the last
- * routing lookup, the scheduled transactions of one kind and the runs of one schedule. Every list
- * starts as loading, so a screen opened before its first load shows its loading state. Takes the
- * service registered at start-up. Loads are not guarded against each other: the last to finish
- * sets the state.
- */
-export class PayBankProvider extends ChangeNotifier {
-  readonly service: PayBankServices;
+/** What the transfer screens watch; lists start loading so a screen opened early shows its loader. */
+export interface PayBankState {
   /** Completed with no model when the server refused the list (the wrapper has shown why). */
-  beneficiaryResponse: ApiResponse<BeneficiaryModel> = ApiResponse.loading();
+  readonly beneficiaryResponse: ApiResponse<BeneficiaryModel>;
   /** A record with no values until `getBeneficiaryById` finds one. */
-  selectedBeneficiary: UserRecord = new UserRecord();
-  scheduleHistoryResponse: ApiResponse<BankScheduledHistoryModel> = ApiResponse.loading();
+  readonly selectedBeneficiary: UserRecord;
+  readonly scheduleHistoryResponse: ApiResponse<BankScheduledHistoryModel>;
   /** The whole reply of the last lookup; its text "bankRouting" is the routing number. */
-  bankRoutingResponse: ApiResponse<ServerResponse> = ApiResponse.loading();
-  schedulePaymentResponse: ApiResponse<BankScheduledModel> = ApiResponse.loading();
+  readonly bankRoutingResponse: ApiResponse<ServerResponse>;
+  readonly schedulePaymentResponse: ApiResponse<BankScheduledModel>;
+}
+
+export class PayBankProvider extends ChangeNotifier<PayBankState> {
+  readonly service: PayBankServices;
 
   constructor(service: PayBankServices = locator.get(PayBankServices)) {
-    super();
+    super({
+      beneficiaryResponse: ApiResponse.loading(),
+      selectedBeneficiary: new UserRecord(),
+      scheduleHistoryResponse: ApiResponse.loading(),
+      bankRoutingResponse: ApiResponse.loading(),
+      schedulePaymentResponse: ApiResponse.loading(),
+    });
     this.service = service;
+  }
+
+  get beneficiaryResponse(): ApiResponse<BeneficiaryModel> {
+    return this.state.beneficiaryResponse;
+  }
+
+  get selectedBeneficiary(): UserRecord {
+    return this.state.selectedBeneficiary;
+  }
+
+  get scheduleHistoryResponse(): ApiResponse<BankScheduledHistoryModel> {
+    return this.state.scheduleHistoryResponse;
+  }
+
+  get bankRoutingResponse(): ApiResponse<ServerResponse> {
+    return this.state.bankRoutingResponse;
+  }
+
+  get schedulePaymentResponse(): ApiResponse<BankScheduledModel> {
+    return this.state.schedulePaymentResponse;
   }
 
   async getBeneficiaries(): Promise<void> {
@@ -62,23 +85,19 @@ export class PayBankProvider extends ChangeNotifier {
   }
 
   setBeneficiary(state: ApiResponse<BeneficiaryModel>): void {
-    this.beneficiaryResponse = state;
-    this.notifyListeners();
+    this.setState({ beneficiaryResponse: state });
   }
 
   setSchedulePayment(state: ApiResponse<BankScheduledModel>): void {
-    this.schedulePaymentResponse = state;
-    this.notifyListeners();
+    this.setState({ schedulePaymentResponse: state });
   }
 
   setBankRouting(state: ApiResponse<ServerResponse>): void {
-    this.bankRoutingResponse = state;
-    this.notifyListeners();
+    this.setState({ bankRoutingResponse: state });
   }
 
   setScheduleHistory(state: ApiResponse<BankScheduledHistoryModel>): void {
-    this.scheduleHistoryResponse = state;
-    this.notifyListeners();
+    this.setState({ scheduleHistoryResponse: state });
   }
 
   /**
@@ -88,7 +107,6 @@ export class PayBankProvider extends ChangeNotifier {
   getBeneficiaryById(bankId: string | undefined): void {
     const found = this.beneficiaryResponse.data?.records.find((r) => r.payeeBankBIC === bankId);
     if (!found) return;
-    this.selectedBeneficiary = found;
-    this.notifyListeners();
+    this.setState({ selectedBeneficiary: found });
   }
 }

@@ -9,12 +9,7 @@ import { Accounttype, type MetaDataModel } from '@/shared/data/models/meta_data_
 import { PayBillServices } from '@/shared/services/pay_bill_services';
 import { Logging } from '@/shared/utils/logging';
 
-/**
- * The bill data of the pay-bills screen: the billers, the user's templates, and the details of
- * the template chosen for payment, also as parallel lists of row labels and values. A plain
- * object, not an observable holder: it tells nobody of a change, and the screen awaits each
- * operation and then redraws. Takes the service registered at start-up.
- */
+/** The pay-bills screen's data; a plain object, as the screen awaits each call and redraws itself. */
 export class PayBillerProvider {
   readonly service: PayBillServices;
   singleUserBillerModel?: SingleUserBillerModel;

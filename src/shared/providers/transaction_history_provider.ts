@@ -81,36 +81,79 @@ function readLongForm(text: string): Date | undefined {
  * `currentPage` change only when a page is read successfully. Failures are logged, never shown
  * here: the screens see the unchanged state with loading ended.
  */
-export class TransactionHistoryProvider extends ChangeNotifier {
-  readonly service: TransactionHistoryServices;
-  transactionHistoryModel = new TransactionHistoryModel();
-  transactionLimitsModel = new TransactionLimitsModel();
-  hasMore = true;
-  currentPage = 1;
-  pageSize = HISTORY_PAGE_SIZE;
+export interface TransactionHistoryState {
+  readonly transactionHistoryModel: TransactionHistoryModel;
+  readonly transactionLimitsModel: TransactionLimitsModel;
+  readonly hasMore: boolean;
+  readonly currentPage: number;
+  readonly pageSize: number;
   /** True until a page is read successfully after the last first-page load. */
-  isFirstLoad = true;
-  selectedAccount: AccountData | undefined;
-  private historyLoading = false;
-  private limitsLoading = false;
+  readonly isFirstLoad: boolean;
+  readonly selectedAccount: AccountData | undefined;
+  readonly isHistoryLoading: boolean;
+  readonly isLimitsLoading: boolean;
+}
+
+const INITIAL: TransactionHistoryState = {
+  transactionHistoryModel: new TransactionHistoryModel(),
+  transactionLimitsModel: new TransactionLimitsModel(),
+  hasMore: true,
+  currentPage: 1,
+  pageSize: HISTORY_PAGE_SIZE,
+  isFirstLoad: true,
+  selectedAccount: undefined,
+  isHistoryLoading: false,
+  isLimitsLoading: false,
+};
+
+export class TransactionHistoryProvider extends ChangeNotifier<TransactionHistoryState> {
+  readonly service: TransactionHistoryServices;
   private generation = 0;
 
   constructor(service: TransactionHistoryServices = new TransactionHistoryServices()) {
-    super();
+    super(INITIAL);
     this.service = service;
+  }
+
+  get transactionHistoryModel(): TransactionHistoryModel {
+    return this.state.transactionHistoryModel;
+  }
+
+  get transactionLimitsModel(): TransactionLimitsModel {
+    return this.state.transactionLimitsModel;
+  }
+
+  get hasMore(): boolean {
+    return this.state.hasMore;
+  }
+
+  get currentPage(): number {
+    return this.state.currentPage;
+  }
+
+  get pageSize(): number {
+    return this.state.pageSize;
+  }
+
+  get isFirstLoad(): boolean {
+    return this.state.isFirstLoad;
+  }
+
+  get selectedAccount(): AccountData | undefined {
+    return this.state.selectedAccount;
   }
 
   /** A history page or the limits are being fetched. */
   get isLoading(): boolean {
-    return this.historyLoading || this.limitsLoading;
+    return this.state.isHistoryLoading || this.state.isLimitsLoading;
   }
 
   get isHistoryLoading(): boolean {
-    return this.historyLoading;
+    return this.state.isHistoryLoading;
   }
 
   get isLimitsLoading(): boolean {
-    return this.limitsLoading;
+    return this.state.isLimitsLoading;
   }
 
   /** The rows of the page shown; empty without a page. */
@@ -123,16 +166,20 @@ export class TransactionHistoryProvider extends ChangeNotifier {
    * first and shows the error screen for a failure the wrapper handles; later pages do not.
    */
   async fetchTransactionHistory(args: FetchTransactionHistoryArgs): Promise<void> {
-    if (this.historyLoading) return;
+    if (this.isHistoryLoading) return;
     const generation = this.generation;
-    this.historyLoading = true;
-    this.notifyListeners();
+    this.setState(
+      args.isFirstPage
+        ? {
+            isHistoryLoading: true,
+            currentPage: 1,
+            transactionHistoryModel: new TransactionHistoryModel(),
+            isFirstLoad: true,
+          }
+        : { isHistoryLoading: true },
+    );
+    let loaded: Partial<TransactionHistoryState> = {};
     try {
-      if (args.isFirstPage) {
-        this.currentPage = 1;
-        this.transactionHistoryModel = new TransactionHistoryModel();
-        this.isFirstLoad = true;
-      }
       const model = await this.service.getTransactionHistory({
         accountId: args.accountId,
         amount: args.amount,
@@ -149,56 +196,49 @@ export class TransactionHistoryProvider extends ChangeNotifier {
       if (model.status !== 'success') {
         Logging.addLog(`Failed to fetch transactions: ${model.message ?? 'null'}`);
       } else {
-        this.currentPage = parseWholeNumber(args.pageNum ?? '') ?? 1;
-        this.pageSize = HISTORY_PAGE_SIZE;
-        this.transactionHistoryModel = model;
+        const currentPage = parseWholeNumber(args.pageNum ?? '') ?? 1;
         const total = parseWholeNumber(model.totalCount ?? '') ?? 0;
         const rows = model.transactionHistories?.length ?? 0;
-        this.hasMore = (this.currentPage - 1) * this.pageSize + rows < total;
-        this.isFirstLoad = false;
+        loaded = {
+          currentPage,
+          pageSize: HISTORY_PAGE_SIZE,
+          transactionHistoryModel: model,
+          hasMore: (currentPage - 1) * HISTORY_PAGE_SIZE + rows < total,
+          isFirstLoad: false,
+        };
       }
     } catch (e) {
       if (generation === this.generation) Logging.logError('Error fetching transaction history', e, e);
     } finally {
-      if (generation === this.generation) {
-        this.historyLoading = false;
-        this.notifyListeners();
-      }
+      if (generation === this.generation) this.setState({ ...loaded, isHistoryLoading: false });
     }
   }
 
   /** Loads the limits; every completed load replaces the model, successful or not. */
   async fetchTransactionLimit(): Promise<void> {
-    if (this.limitsLoading) return;
+    if (this.isLimitsLoading) return;
     const generation = this.generation;
-    this.limitsLoading = true;
-    this.notifyListeners();
+    this.setState({ isLimitsLoading: true });
+    let loaded: Partial<TransactionHistoryState> = {};
     try {
       const model = await this.service.getTransactionLimit();
       if (generation !== this.generation) return;
-      this.transactionLimitsModel = model;
+      loaded = { transactionLimitsModel: model };
       if (model.status !== 'success') Logging.addLog(`Failed to fetch Limit: ${model.message ?? 'null'}`);
     } catch (e) {
       if (generation === this.generation) Logging.logError('Error fetching transaction Limit', e, e);
     } finally {
-      if (generation === this.generation) {
-        this.limitsLoading = false;
-        this.notifyListeners();
-      }
+      if (generation === this.generation) this.setState({ ...loaded, isLimitsLoading: false });
     }
   }
 
   /** Empties the page shown and starts the paging again; `isFirstLoad` stays as it is. */
   clearTransactions(): void {
-    this.transactionHistoryModel = new TransactionHistoryModel();
-    this.hasMore = true;
-    this.currentPage = 1;
-    this.notifyListeners();
+    this.setState({ transactionHistoryModel: new TransactionHistoryModel(), hasMore: true, currentPage: 1 });
   }
 
   setSelectedAccount(account: AccountData | undefined): void {
-    this.selectedAccount = account;
-    this.notifyListeners();
+    this.setState({ selectedAccount: account });
   }
 
   /**
@@ -207,16 +247,11 @@ export class TransactionHistoryProvider extends ChangeNotifier {
    */
   clear(): void {
     this.generation += 1;
-    this.historyLoading = false;
-    this.limitsLoading = false;
-    this.transactionHistoryModel = new TransactionHistoryModel();
-    this.transactionLimitsModel = new TransactionLimitsModel();
-    this.hasMore = true;
-    this.currentPage = 1;
-    this.pageSize = HISTORY_PAGE_SIZE;
-    this.isFirstLoad = true;
-    this.selectedAccount = undefined;
-    this.notifyListeners();
+    this.setState({
+      ...INITIAL,
+      transactionHistoryModel: new TransactionHistoryModel(),
+      transactionLimitsModel: new TransactionLimitsModel(),
+    });
   }
 
   /** "HHmmss" -> "HH:mm:ss"; a text of any other length -> "". */

@@ -25,14 +25,25 @@ function emptyRecord(): UserAccountRecord {
  * shown the failure) ends in the error state, so a failure never reads as "no accounts". Loads
  * are not guarded against each other; the last to finish sets the state.
  */
-export class UserAccountProvider extends ChangeNotifier {
+export interface UserAccountState {
+  readonly userAccountResponse: ApiResponse<UserAccountModel>;
+  readonly selectedAccount: UserAccountRecord;
+}
+
+export class UserAccountProvider extends ChangeNotifier<UserAccountState> {
   readonly service: UserAccountServices;
-  userAccountResponse: ApiResponse<UserAccountModel> = ApiResponse.loading();
-  selectedAccount: UserAccountRecord = emptyRecord();
 
   constructor(service: UserAccountServices = locator.get(UserAccountServices)) {
-    super();
+    super({ userAccountResponse: ApiResponse.loading(), selectedAccount: emptyRecord() });
     this.service = service;
+  }
+
+  get userAccountResponse(): ApiResponse<UserAccountModel> {
+    return this.state.userAccountResponse;
+  }
+
+  get selectedAccount(): UserAccountRecord {
+    return this.state.selectedAccount;
   }
 
   async getAccount(): Promise<void> {
@@ -49,19 +60,15 @@ export class UserAccountProvider extends ChangeNotifier {
   }
 
   setUserAccount(state: ApiResponse<UserAccountModel>): void {
-    this.userAccountResponse = state;
-    this.notifyListeners();
+    this.setState({ userAccountResponse: state });
   }
 
   setSelectedAccount(record: UserAccountRecord): void {
-    this.selectedAccount = record;
-    this.notifyListeners();
+    this.setState({ selectedAccount: record });
   }
 
   /** Forgets the user's accounts and the selection (sign-out). */
   clear(): void {
-    this.userAccountResponse = ApiResponse.loading();
-    this.selectedAccount = emptyRecord();
-    this.notifyListeners();
+    this.setState({ userAccountResponse: ApiResponse.loading(), selectedAccount: emptyRecord() });
   }
 }

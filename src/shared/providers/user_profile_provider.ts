@@ -26,60 +26,60 @@ function nonEmpty(text: string | undefined): text is string {
  * by a newer one, or by a photo set on the device, is dropped when it arrives. Sign-out forgets
  * the profile and the photo together.
  */
-export class UserProfileProvider extends ChangeNotifier {
-  private _userProfile: UserProfileModel | undefined;
-  private _photoModel = new GetProfilePhotoModel();
-  private _photoDataUri: string | undefined;
-  private _decodedPhoto: Uint8Array | undefined;
+export interface UserProfileState {
+  readonly userProfile: UserProfileModel | undefined;
+  readonly photoModel: GetProfilePhotoModel;
+  readonly photoDataUri: string | undefined;
+  readonly decodedPhoto: Uint8Array | undefined;
+}
+
+export class UserProfileProvider extends ChangeNotifier<UserProfileState> {
   /** Bumped by every change of the photo's source, so a late download can tell it is stale. */
   private photoGeneration = 0;
 
   constructor(private readonly service: UserProfileServices = new UserProfileServices()) {
-    super();
+    super({
+      userProfile: undefined,
+      photoModel: new GetProfilePhotoModel(),
+      photoDataUri: undefined,
+      decodedPhoto: undefined,
+    });
   }
 
   get userProfile(): UserProfileModel | undefined {
-    return this._userProfile;
+    return this.state.userProfile;
   }
 
   get photoModel(): GetProfilePhotoModel {
-    return this._photoModel;
+    return this.state.photoModel;
   }
 
   get photoDataUri(): string | undefined {
-    return this._photoDataUri;
+    return this.state.photoDataUri;
   }
 
   get decodedPhoto(): Uint8Array | undefined {
-    return this._decodedPhoto;
+    return this.state.decodedPhoto;
   }
 
   /**
    * Loads the profile (`getUserProfile` at sign-in, else `loadUserProfile`), keeps it, starts the
-   * photo download and returns the profile. A failed load notifies and is passed on.
+   * photo download and returns the profile. A failed load changes nothing and is passed on.
    */
   async getUserProfile(
     options: { isFromLogin?: boolean; isShowLoading?: boolean } = {},
   ): Promise<UserProfileModel | undefined> {
     const { isFromLogin = false, isShowLoading = true } = options;
-    this.notifyListeners();
-    let profile: UserProfileModel;
-    try {
-      profile = isFromLogin
-        ? await this.service.getUserProfile()
-        : await this.service.loadUserProfile(isShowLoading);
-    } catch (e) {
-      this.notifyListeners();
-      throw e;
-    }
-    this._userProfile = profile;
+    const profile = isFromLogin
+      ? await this.service.getUserProfile()
+      : await this.service.loadUserProfile(isShowLoading);
+    this.setState({ userProfile: profile });
     const custPhotoId = profile.data?.custPhotoId;
     const profileImageId = profile.data?.profileImageID;
     if (nonEmpty(custPhotoId)) void this.getProfilePhotoDocument(custPhotoId);
     else if (nonEmpty(profileImageId)) void this.getProfilePhotoDocument(profileImageId);
     else this.clearDecodedPhoto();
-    this.notifyListeners();
-    return this._userProfile;
+    return profile;
   }
 
   /**
@@ -90,15 +90,16 @@ export class UserProfileProvider extends ChangeNotifier {
     const generation = ++this.photoGeneration;
     try {
       const model = await this.service.getProfilePhoto(id);
-      if (generation !== this.photoGeneration) return this._photoModel;
-      this._photoModel = model;
+      if (generation !== this.photoGeneration) return this.photoModel;
+      // Told of together with the photo it brings (or its absence).
+      this.replaceState({ photoModel: model });
       this.clearPhoto();
       if (nonEmpty(model.data) && model.data !== '[]') this.showPhoto(model.data);
-      return this._photoModel;
+      return model;
     } catch (e) {
       Logging.logError('Error fetching data', e, e instanceof Error ? e.stack : undefined);
       if (generation === this.photoGeneration) this.clearPhoto();
-      return this._photoModel;
+      return this.photoModel;
     }
   }
 
@@ -138,27 +139,22 @@ export class UserProfileProvider extends ChangeNotifier {
    * listeners are told only when a photo was shown, so that no view keeps the last user's face.
    */
   clearUserProfile(): void {
-    this._userProfile = undefined;
-    this._photoModel = new GetProfilePhotoModel();
+    this.replaceState({ userProfile: undefined, photoModel: new GetProfilePhotoModel() });
     this.clearDecodedPhoto();
   }
 
   private showPhoto(dataUri: string): void {
-    this._photoDataUri = dataUri;
     const comma = dataUri.lastIndexOf(',');
+    let decodedPhoto: Uint8Array | undefined;
     try {
-      this._decodedPhoto = decodeBase64(comma >= 0 ? dataUri.slice(comma + 1) : dataUri);
+      decodedPhoto = decodeBase64(comma >= 0 ? dataUri.slice(comma + 1) : dataUri);
     } catch (e) {
       Logging.logError('Error decoding base64 image', e, e instanceof Error ? e.stack : undefined);
-      this._decodedPhoto = undefined;
     }
-    this.notifyListeners();
+    this.setState({ photoDataUri: dataUri, decodedPhoto });
   }
 
   private clearPhoto(): void {
-    if (this._photoDataUri === undefined && this._decodedPhoto === undefined) return;
-    this._photoDataUri = undefined;
-    this._decodedPhoto = undefined;
-    this.notifyListeners();
+    this.setState({ photoDataUri: undefined, decodedPhoto: undefined });
   }
 }

@@ -10,21 +10,23 @@ import { PreferenceManager } from '@/shared/utils/preference_manager';
  * fetch removes it) and copies its institution id into the default request fields. The session
  * timer reads its metadata from here.
  */
-export class WelcomeProvider extends ChangeNotifier {
-  metaDataModel: MetaDataModel | undefined;
-
+export class WelcomeProvider extends ChangeNotifier<{ readonly metaDataModel: MetaDataModel | undefined }> {
   constructor(readonly services: WelcomeServices = new WelcomeServices()) {
-    super();
+    super({ metaDataModel: undefined });
     GlobalSessionManager.setMetadataSource(() => this.metaDataModel);
+  }
+
+  get metaDataModel(): MetaDataModel | undefined {
+    return this.state.metaDataModel;
   }
 
   async fetchMetadata(refreshKeys: boolean, isShowLoading = false): Promise<MetaDataModel | undefined> {
     const activated = await PreferenceManager.isUserActivated();
-    this.metaDataModel = await this.services.getMetaData(isShowLoading, refreshKeys, activated);
-    const institution = this.metaDataModel?.institutionID;
+    const metaDataModel = await this.services.getMetaData(isShowLoading, refreshKeys, activated);
+    const institution = metaDataModel?.institutionID;
     if (institution !== undefined) ApiClient.institutionID = institution;
-    this.notifyListeners();
-    return this.metaDataModel;
+    this.setState({ metaDataModel });
+    return metaDataModel;
   }
 
   /** Keeps the server session alive without waiting; failures are ignored. */

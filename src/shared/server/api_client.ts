@@ -2,6 +2,7 @@ import { AppCrypto, type BodyEntries } from '@/platform/crypto';
 import { Geolocation, type GeoPosition } from '@/platform/geolocation';
 import {
   HttpConnectionError,
+  HttpReplyTooLargeError,
   HttpTimeoutError,
   createCookieJar,
   httpTransport,
@@ -9,10 +10,10 @@ import {
   type HttpReply,
   type HttpTransport,
 } from '@/platform/http';
-import { RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
+import { FetchDataException, RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
-import { ServerResponse, replyText, returnResponse } from '@/shared/data/server_response';
-import { ENCRYPTED_KEYS, MASK, maskFields, maskReplyText } from '@/shared/server/log_masking';
+import { ServerResponse, loggedText, readReply, returnResponse } from '@/shared/data/server_response';
+import { ENCRYPTED_KEYS, MASK, maskFields } from '@/shared/server/log_masking';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
@@ -21,6 +22,8 @@ export { ENCRYPTED_KEYS } from '@/shared/server/log_masking';
 
 /** 100 seconds for the whole exchange, reply body included. */
 export const REQUEST_TIMEOUT_MS = 100_000;
+/** Replies longer than this are not read; the request fails instead of filling the memory. */
+export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
 /** A position fix younger than this many whole minutes is reused. */
 const POSITION_REUSE_MINUTES = 5;
 const POSITION_TIMEOUT_MS = 5_000;
@@ -43,6 +46,58 @@ export class ApiClient {
   /** The one HTTP client of the app. */
   static transport: HttpTransport = httpTransport;
   static timeoutMs = REQUEST_TIMEOUT_MS;
+  static maxReplyBytes = MAX_REPLY_BYTES;
+  /**
+   * The key exchange in progress, resolving to whether it ended with both keys accepted. Other
+   * requests wait for it, so none is signed with a key the server has not taken yet.
+   */
+  static keyExchange?: Promise<boolean>;
+}
+
+export interface PostOptions {
+  /** The request is a step of the running key exchange ("welcome", "submitKey"), so it does not wait for it. */
+  partOfKeyExchange?: boolean;
+}
+
+/** Marks the start of a key exchange; `end` must be called once, with whether it succeeded. */
+export function beginKeyExchange(): { end(ok: boolean): void } {
+  let settle!: (ok: boolean) => void;
+  const running = new Promise<boolean>((resolve) => {
+    settle = resolve;
+  });
+  ApiClient.keyExchange = running;
+  return {
+    end(ok) {
+      if (ApiClient.keyExchange === running) ApiClient.keyExchange = undefined;
+      settle(ok);
+    },
+  };
+}
+
+/**
+ * Waits out the key exchange that was running when the request was made (`joined`) and any that
+ * runs now; fails when the last one it waited for failed (D5).
+ */
+async function _waitForKeyExchange(joined: Promise<boolean> | undefined): Promise<void> {
+  let running = joined ?? ApiClient.keyExchange;
+  while (running) {
+    const ok = await running;
+    if (ApiClient.keyExchange && ApiClient.keyExchange !== running) {
+      running = ApiClient.keyExchange;
+      continue;
+    }
+    if (!ok) throw new FetchDataException(translate('error.key.exchange.failed'));
+    return;
+  }
+}
+
+/** Writes one log line; making or writing it never changes what a request returns. */
+function _log(line: () => string): void {
+  try {
+    Logging.addLog(line());
+  } catch {
+    // The line is lost; the request goes on.
+  }
 }
 
 /** JSON text of ordered entries; `undefined` goes out as null so the key keeps its place. */
@@ -169,35 +224,50 @@ function headersForLog(headers: ReadonlyArray<readonly [string, string]>): strin
  * POSTs one JSON object to a server address and maps the reply. The body is the default device
  * fields with the caller's keys laid over them; once the server's key is known the sensitive
  * fields are RSA-encrypted (off the main thread in a browser), and once a session key is known
- * the exact body text is signed in "requestsignature". Cookies are kept, the exchange is logged
- * with secrets masked, and it may take at most 100 seconds.
+ * the exact body text is signed in "requestsignature". A request made while a key exchange runs
+ * waits for it to end first. Cookies are kept, the exchange is logged with secrets masked (a log
+ * line that cannot be made is dropped, never the request), it may take at most 100 seconds, and
+ * a reply longer than `ApiClient.maxReplyBytes` is not read.
  *
  * Fails with RemoteSourceNotAvailable when the server cannot be reached, FetchDataException on a
- * time-out, the ApiErrors of `returnResponse` for replies, and passes every other error through
+ * time-out, a reply over the size limit or a failed key exchange it waited for, the ApiErrors of `returnResponse` for replies, and passes every other error through
  * (a malformed reply, a value too long to encrypt).
  */
-export async function postJson(url: string, body: Record<string, unknown> = {}): Promise<ServerResponse> {
+export async function postJson(
+  url: string,
+  body: Record<string, unknown> = {},
+  options: PostOptions = {},
+): Promise<ServerResponse> {
   const address = new URL(url);
-  const headers: Array<[string, string]> = [
-    ['content-type', 'application/json'],
-    ['accept', 'application/json'],
-  ];
-  await _addCookiesToHeaders(address, headers);
-  headers.push(['Connection', 'keep-alive']);
-
-  let entries = mergeBody(await _prepareDefaultBody(), body);
+  let headers: Array<[string, string]>;
+  let entries: BodyEntries;
+  let joined = options.partOfKeyExchange ? undefined : ApiClient.keyExchange;
+  for (;;) {
+    // The cookies and the keys must come from the same finished exchange.
+    if (!options.partOfKeyExchange) await _waitForKeyExchange(joined);
+    headers = [
+      ['content-type', 'application/json'],
+      ['accept', 'application/json'],
+    ];
+    await _addCookiesToHeaders(address, headers);
+    headers.push(['Connection', 'keep-alive']);
+    entries = mergeBody(await _prepareDefaultBody(), body);
+    if (options.partOfKeyExchange || !ApiClient.keyExchange) break;
+    joined = ApiClient.keyExchange;
+  }
+  // Both keys are read in the same turn as the wait ends, so they belong to one exchange.
   const publicKey = ApiClient.publicKey;
+  const sessionKey = ApiClient.sessionKey;
   if (publicKey) entries = await _encryptFieldsInIsolate(entries, publicKey);
   let text: string | undefined;
-  const sessionKey = ApiClient.sessionKey;
   if (sessionKey) {
     text = toJsonText(entries);
     headers.push(['requestsignature', await signData2(text, sessionKey)]);
   }
 
-  Logging.addLog(`--> requesting ${url}`);
-  Logging.addLog(`--> body : ${toJsonText(maskFields(entries))}`);
-  Logging.addLog(`---> headers : ${headersForLog(headers)}`);
+  _log(() => `--> requesting ${url}`);
+  _log(() => `--> body : ${toJsonText(maskFields(entries))}`);
+  _log(() => `---> headers : ${headersForLog(headers)}`);
 
   text ??= toJsonText(entries);
   let reply: HttpReply;
@@ -208,20 +278,27 @@ export async function postJson(url: string, body: Record<string, unknown> = {}):
       headers,
       body: new TextEncoder().encode(text),
       timeoutMs: ApiClient.timeoutMs,
+      maxReplyBytes: ApiClient.maxReplyBytes,
     });
   } catch (e) {
     if (e instanceof HttpTimeoutError) {
-      Logging.addLog(`--> API ERROR ${url}`);
+      _log(() => `--> API ERROR ${url}`);
       throw new RequestTimedOut(translate('network.timeout'));
     }
     if (e instanceof HttpConnectionError) {
-      Logging.addLog(`--> API ERROR ${url}`);
+      _log(() => `--> API ERROR ${url}`);
       throw new RemoteSourceNotAvailable('No Internet Connection');
+    }
+    if (e instanceof HttpReplyTooLargeError) {
+      _log(() => `--> API ERROR ${url}: the reply is longer than ${e.maxBytes} bytes`);
+      throw new FetchDataException(translate('error.reply.too.large'));
     }
     throw e;
   }
 
-  Logging.addLog(`--> response ${reply.statusCode} ${maskReplyText(replyText(reply, false))}`);
+  // Decoded and parsed once: the log line and the envelope both come from this.
+  const read = readReply(reply);
+  _log(() => `--> response ${reply.statusCode} ${loggedText(read)}`);
   await _saveCookies(address, reply);
-  return returnResponse(reply);
+  return returnResponse(reply, read);
 }

@@ -121,3 +121,20 @@ export class ApiService {
     showCommonSnackBar(text, { backgroundColor: '#D32F2F' });
   }
 }
+
+/**
+ * The model read from a successful reply's data; none for any other reply, or for one whose data
+ * cannot be read (logged), so a service never fails over an odd reply.
+ */
+export function modelWhenSuccessful<T>(
+  response: ServerResponse,
+  fromJson: (data: Record<string, unknown>) => T,
+): T | undefined {
+  if (!response.isSuccessful) return undefined;
+  try {
+    return fromJson(response.data);
+  } catch (e) {
+    Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    return undefined;
+  }
+}

@@ -36,43 +36,58 @@ export function maskFields(entries: ReadonlyArray<readonly [string, unknown]>): 
   return entries.map(([k, v]) => [k, MASKED_REQUEST_KEYS.includes(k) ? MASK : v]);
 }
 
-function isImageKey(key: string): boolean {
-  return key.endsWith('ImageBase64') || key === 'imgData';
+/** Keys masked at any depth of a logged reply: the request's keys, plus the reply's own secrets. */
+export const MASKED_REPLY_KEYS: readonly string[] = [...MASKED_REQUEST_KEYS, 'token', 'aikey', 'idNumber'];
+
+/** Nesting deeper than this is logged as "..." rather than walked, so masking stays bounded. */
+export const MASK_DEPTH_LIMIT = 64;
+const TOO_DEEP = '...';
+
+const maskedReplyKeys = new Set(MASKED_REPLY_KEYS);
+
+function isSecretKey(key: string): boolean {
+  return maskedReplyKeys.has(key) || key.endsWith('ImageBase64');
 }
 
-// Identity-document images sit wherever a reply puts its profile, so they are masked at any depth.
-function maskImages(value: unknown): { value: unknown; changed: boolean } {
+function maskValue(value: unknown, depth: number): { value: unknown; changed: boolean } {
+  if (!value || typeof value !== 'object') return { value, changed: false };
+  if (depth >= MASK_DEPTH_LIMIT) return { value: TOO_DEEP, changed: true };
   if (Array.isArray(value)) {
     let changed = false;
     const out = value.map((v) => {
-      const r = maskImages(v);
+      const r = maskValue(v, depth + 1);
       changed ||= r.changed;
       return r.value;
     });
     return { value: changed ? out : value, changed };
   }
-  if (value && typeof value === 'object') {
-    let changed = false;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      if (isImageKey(k) && v !== null && v !== '') {
-        out[k] = MASK;
-        changed = true;
-      } else {
-        const r = maskImages(v);
-        changed ||= r.changed;
-        out[k] = r.value;
-      }
+  let changed = false;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    // An empty slot tells nothing, so it is logged as it is.
+    if (isSecretKey(k) && v !== null && v !== '') {
+      out[k] = MASK;
+      changed = true;
+    } else {
+      const r = maskValue(v, depth + 1);
+      changed ||= r.changed;
+      out[k] = r.value;
     }
-    return { value: changed ? out : value, changed };
   }
-  return { value, changed: false };
+  return { value: changed ? out : value, changed };
 }
 
 /**
- * A reply text for the log: a top-level "token" and any identity image are replaced by the mask.
- * Text that is not JSON, or holds nothing to mask, is logged exactly as it came.
+ * The log form of a reply already parsed from `text`: every secret key at any depth (the request's
+ * masked keys, "token", "aikey", "idNumber" and identity images) replaced by the mask, nesting
+ * past the depth limit cut to "...". A reply with nothing to mask is logged exactly as it came.
  */
+export function maskReplyValue(value: unknown, text: string): string {
+  const masked = maskValue(value, 0);
+  return masked.changed ? JSON.stringify(masked.value) : text;
+}
+
+/** `maskReplyValue` of a reply text; text that is not JSON is logged exactly as it came. */
 export function maskReplyText(text: string): string {
   let parsed: unknown;
   try {
@@ -80,10 +95,5 @@ export function maskReplyText(text: string): string {
   } catch {
     return text;
   }
-  let { value, changed } = maskImages(parsed);
-  if (value && typeof value === 'object' && !Array.isArray(value) && 'token' in value) {
-    value = { ...(value as Record<string, unknown>), token: MASK };
-    changed = true;
-  }
-  return changed ? JSON.stringify(value) : text;
+  return maskReplyValue(parsed, text);
 }

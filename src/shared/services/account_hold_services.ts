@@ -4,12 +4,7 @@ import { HoldReleaseHistoryResponse } from '@/shared/data/models/holds/hold_rele
 import { ApiService } from '@/shared/server/api_service';
 import { postJson } from '@/shared/server/api_client';
 
-/**
- * The held-amount calls of the wallet accounts: the amount held on each account and the releases
- * of held money on one account. No loading dialog (the screens show their own); failures go to
- * the safe-call wrapper's screens and then read as a response without a list. A reply that
- * cannot be read makes the call fail.
- */
+/** Held amounts and their releases; no busy dialog, since the screens show their own loading. */
 export class AccountHoldServices extends ApiService {
   async loadWalletHoldAmount(): Promise<HoldAmountResponse> {
     const response = await this.safeApiCall(() => postJson(ApiUrl.loadWalletHoldAmount, {}), {

@@ -4,10 +4,8 @@ import { postJson } from '@/shared/server/api_client';
 import { AccountHoldServices } from '@/shared/services/account_hold_services';
 
 /**
- * Loads the signed-in user's wallet accounts. Failures are handled by the safe-call wrapper
- * (error or no-internet screen) and then give a model without a list; a reply that cannot be
- * read makes the call fail. The held-amount calls (`loadWalletHoldAmount`,
- * `getWalletHoldReleaseHistory`) come from `AccountHoldServices`.
+ * The signed-in user's wallet accounts. Failures end on the wrapper's screens as a model without
+ * a list; an unreadable reply fails, so it never passes for "no accounts".
  */
 export class AccountsServices extends AccountHoldServices {
   async getAccount(isShowLoading: boolean): Promise<AccountModel> {

@@ -2,11 +2,9 @@ import { ApiUrl } from '@/shared/api/api_url';
 import { AvailableCurrModel } from '@/shared/data/models/available_curr_model';
 import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { CurrencySuccessModel } from '@/shared/data/models/currency_success_model';
-import type { ServerResponse } from '@/shared/data/server_response';
-import { ApiService } from '@/shared/server/api_service';
+import { ApiService, modelWhenSuccessful } from '@/shared/server/api_service';
 import { postJson } from '@/shared/server/api_client';
 import { AmountValidator } from '@/shared/ui/amount_validator';
-import { Logging } from '@/shared/utils/logging';
 import { TXCode } from '@/shared/utils/tx_code';
 
 /** The function code and transaction code with which each payment flow asks for its quote. */
@@ -56,29 +54,16 @@ export class CurrencyAccountServices extends ApiService {
       flagUntil: input.flagUntil ?? false,
     };
     const response = await this.safeApiCall(() => postJson(ApiUrl.calculateFees, body));
-    return readIfSuccessful(response, CalculateFeesModel.fromJson);
+    return modelWhenSuccessful(response, CalculateFeesModel.fromJson);
   }
 
   async getNewAccountCurrencies(): Promise<AvailableCurrModel | undefined> {
     const response = await this.safeApiCall(() => postJson(ApiUrl.getCurrToCreateAcct, {}));
-    return readIfSuccessful(response, AvailableCurrModel.fromJson);
+    return modelWhenSuccessful(response, AvailableCurrModel.fromJson);
   }
 
   async createAccountByCurrency(curCode: string): Promise<CurrencySuccessModel | undefined> {
     const response = await this.safeApiCall(() => postJson(ApiUrl.createAccountByCurrency, { curCode }));
-    return readIfSuccessful(response, CurrencySuccessModel.fromJson);
-  }
-}
-
-function readIfSuccessful<T>(
-  response: ServerResponse,
-  read: (json: Record<string, unknown>) => T,
-): T | undefined {
-  if (!response.isSuccessful) return undefined;
-  try {
-    return read(response.data);
-  } catch (e) {
-    Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    return undefined;
+    return modelWhenSuccessful(response, CurrencySuccessModel.fromJson);
   }
 }

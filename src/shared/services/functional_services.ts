@@ -5,15 +5,9 @@ import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/gene
 import { ValidatePhoneNumberModel } from '@/shared/data/models/transfers/validate_phone_number_model';
 import { postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+import { modelWhenSuccessful } from '@/shared/server/api_service';
 
-/**
- * Transfers to e-mail addresses and mobile numbers, the mobile receiver's check, and the two
- * generated QR codes: a payment request and a hold QR. Each call shows the loading dialog and has
- * its failures shown by the safe-call wrapper. Results are none for a failed call and for a
- * successful reply that cannot be read (logged), except `generateRequestQRCode`, which always
- * gives a model. Stateless: the forms make their own instances.
- */
+/** E-mail and mobile transfers and the generated QR codes; stateless, so the forms make their own. */
 export class FunctionalServices extends ApiService {
   /** `phoneNumber` is the dial code and the number; `toInstId` the empty text when none. */
   async validatePhoneNumber(
@@ -38,12 +32,7 @@ export class FunctionalServices extends ApiService {
     return modelWhenSuccessful(response, SuccessScantopayModel.fromJson);
   }
 
-  /**
-   * Registers a payment request into `accountNumber`. The model is read from the reply whatever
-   * its status (after a failure the wrapper handled, a model without a status), and carries
-   * `currency`, the account's short currency name. `expireDate` is "MM/dd/yyyy HH:mm:ss" and
-   * `amount` has no grouping; "isCash" is always sent as null. A reply that cannot be read fails.
-   */
+  /** Registers a payment request; the model is read whatever its status, so callers see the answer. */
   async generateRequestQRCode(
     accountNumber: string,
     currency: string,

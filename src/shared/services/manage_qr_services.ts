@@ -6,11 +6,7 @@ import { ApiService } from '@/shared/server/api_service';
 import { postJson } from '@/shared/server/api_client';
 import { Logging } from '@/shared/utils/logging';
 
-/**
- * Lists the user's hold QR codes. Failures are shown by the safe-call wrapper and then give
- * none. A successful reply that cannot be read fails with a `FetchDataException`, so that the
- * list shows an error rather than an empty list that reads as "no codes".
- */
+/** The user's hold QR codes; an unreadable reply fails, so the list shows an error rather than "no codes". */
 export class ManageQrServices extends ApiService {
   async getHoldQRs(): Promise<GetHoldQrsModelResponse | undefined> {
     const response = await this.safeApiCall(() => postJson(ApiUrl.getHoldQRs, {}));

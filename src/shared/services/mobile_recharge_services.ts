@@ -2,7 +2,7 @@ import { ApiUrl } from '@/shared/api/api_url';
 import { MobileRechargeModel } from '@/shared/data/models/mobile_recharge_model';
 import { postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+import { modelWhenSuccessful } from '@/shared/server/api_service';
 
 export interface RechargeMobileInput {
   /** The paying wallet account; the empty text when none. */

@@ -5,29 +5,12 @@ import { BeneficiaryModel } from '@/shared/data/models/pay_bank/beneficiary_mode
 import { PyToBankSuccessModel } from '@/shared/data/models/pay_bank/py_to_bank_success_model';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { postJson } from '@/shared/server/api_client';
-import { ApiService, type SafeCallOptions } from '@/shared/server/api_service';
+import { ApiService, modelWhenSuccessful, type SafeCallOptions } from '@/shared/server/api_service';
 import { Logging } from '@/shared/utils/logging';
 
-/** The model read from a successful reply; none for any other reply or a reply that cannot be read (logged). */
-export function modelWhenSuccessful<T>(
-  response: ServerResponse,
-  fromJson: (data: Record<string, unknown>) => T,
-): T | undefined {
-  if (!response.isSuccessful) return undefined;
-  try {
-    return fromJson(response.data);
-  } catch (e) {
-    Logging.addError(e, e);
-    return undefined;
-  }
-}
-
 /**
- * Everything about transfers to bank accounts: beneficiaries, the routing number of a bank, the
- * transfer and the scheduled transactions. Every call restarts the session timer and shows the
- * loading dialog. Failures are shown by the safe-call wrapper (error or no-internet screen),
- * except for the routing lookup and the schedule list, whose failures come back to the caller
- * as the thrown error (a lost connection still shows the no-internet screen).
+ * Transfers to bank accounts, beneficiaries and scheduled transactions. The routing lookup and
+ * the schedule list pass failures to their caller, which shows them in place.
  */
 export class PayBankServices extends ApiService {
   /** The beneficiaries when the reply is successful; otherwise none. */

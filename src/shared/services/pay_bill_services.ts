@@ -7,13 +7,9 @@ import { UserBillerModel } from '@/shared/data/models/bills/user_biller_model';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+import { modelWhenSuccessful } from '@/shared/server/api_service';
 
-/**
- * Bill payment: the billers, the user's bill templates (list, details, create, change, delete)
- * and paying a bill. Every call restarts the session timer, shows the loading dialog and has its
- * failures shown by the safe-call wrapper, which then hands back its blank unsuccessful reply.
- */
+/** Billers, the user's bill templates and bill payment; all through the safe-call wrapper with its dialog. */
 export class PayBillServices extends ApiService {
   /** The billers, read whatever the reply's status; a reply that cannot be read is thrown. */
   async getBillers(): Promise<BillerModel> {

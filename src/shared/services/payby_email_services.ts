@@ -3,14 +3,9 @@ import { GetCustomByEmailOrPhone } from '@/shared/data/models/transfers/get_cust
 import { ValidateEmailModel } from '@/shared/data/models/transfers/validate_email_model';
 import { postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+import { modelWhenSuccessful } from '@/shared/server/api_service';
 
-/**
- * Finding the receiver of a transfer to an e-mail address or a mobile number, and checking an
- * e-mail receiver once more before the fee quote. Each call shows the loading dialog and has its
- * failures shown by the safe-call wrapper; the result is none for a failed call and for a
- * successful reply that cannot be read (logged). The e-mail address travels encrypted.
- */
+/** Finds an e-mail or mobile transfer's receiver; none for a failed call or an unreadable reply. */
 export class PaybyEmailServices extends ApiService {
   /** Looks up by e-mail address (`isEmail` true) or by "+" and the number's digits: a body of one key. */
   async getCustomerByPhoneOrEmail(

@@ -4,7 +4,7 @@ import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to
 import { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_scantopay_model';
 import { postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/services/pay_bank_services';
+import { modelWhenSuccessful } from '@/shared/server/api_service';
 
 /** A user's profile QR: the text begins with exactly "PR_" (letter case counts). */
 export function isProfileQr(qrText: string): boolean {

@@ -4,7 +4,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { walletPassHost } from '@/shared/config/app_config';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { WalletPassModel } from '@/shared/data/models/wallet_pass_model';
-import { ApiClient, encrypt, postJson } from '@/shared/server/api_client';
+import { ApiClient, beginKeyExchange, encrypt, postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { Logging } from '@/shared/utils/logging';
@@ -22,6 +22,20 @@ export interface ViewContext {
 /** The PEM text of a public key from the Base64 body "welcome" gives (spaces stand for "+"). */
 export function publicKeyPem(publicKey: string): string {
   return `-----BEGIN PUBLIC KEY-----\n${publicKey.replace(/ /g, '+')}\n-----END PUBLIC KEY-----`;
+}
+
+/**
+ * Whether an address may be opened as a wallet pass: https on the configured host exactly, on the
+ * default port, with no user name or password in it (D6).
+ */
+export function isWalletPassAddress(address: URL): boolean {
+  return (
+    address.protocol === 'https:' &&
+    address.hostname === walletPassHost() &&
+    address.port === '' &&
+    address.username === '' &&
+    address.password === ''
+  );
 }
 
 function clearKeys(): void {
@@ -61,11 +75,25 @@ export class WelcomeServices extends ApiService {
     userActivated: boolean,
   ): Promise<MetaDataModel | undefined> {
     const body = { uInfoExists: userActivated, pkeyExisted: !refreshKeys };
-    if (refreshKeys) clearKeys();
-    const reply = await this.safeApiCall(() => postJson(ApiUrl.welcomeMetadata, body), { isShowLoading });
-    if (!reply.isSuccessful) return undefined;
-    if (refreshKeys && !(await this.exchangeKeys(reply.data.publicKey, isShowLoading))) return undefined;
-    return MetaDataModel.fromJson(reply.data);
+    if (!refreshKeys) {
+      const reply = await this.safeApiCall(() => postJson(ApiUrl.welcomeMetadata, body), { isShowLoading });
+      return reply.isSuccessful ? MetaDataModel.fromJson(reply.data) : undefined;
+    }
+    // From here until both keys are accepted (or cleared) other requests wait.
+    clearKeys();
+    const exchange = beginKeyExchange();
+    let exchanged = false;
+    try {
+      const reply = await this.safeApiCall(
+        () => postJson(ApiUrl.welcomeMetadata, body, { partOfKeyExchange: true }),
+        { isShowLoading },
+      );
+      if (!reply.isSuccessful) return undefined;
+      exchanged = await this.exchangeKeys(reply.data.publicKey, isShowLoading);
+      return exchanged ? MetaDataModel.fromJson(reply.data) : undefined;
+    } finally {
+      exchange.end(exchanged);
+    }
   }
 
   /** Hands a fresh session key to the server; true only when both keys are in place. */
@@ -86,10 +114,13 @@ export class WelcomeServices extends ApiService {
     ApiClient.publicKey = pem;
     ApiClient.sessionKey = sessionKey;
     try {
-      const reply = await this.safeApiCall(() => postJson(ApiUrl.submitKey, { submitKey: encrypted }), {
-        showMessage: false,
-        isShowLoading,
-      });
+      const reply = await this.safeApiCall(
+        () => postJson(ApiUrl.submitKey, { submitKey: encrypted }, { partOfKeyExchange: true }),
+        {
+          showMessage: false,
+          isShowLoading,
+        },
+      );
       if (reply.isSuccessful) return true;
       Logging.addLog('key exchange failed: the session key was not delivered');
     } catch (e) {
@@ -122,9 +153,9 @@ export class WelcomeServices extends ApiService {
         throw new Error('Invalid or empty wallet URL received');
       }
       Logging.addLog(`getting qrcode from ${address.host}`);
-      if (address.protocol !== 'https:' || address.hostname !== walletPassHost()) {
+      if (!isWalletPassAddress(address)) {
         throw new Error(
-          `Refused a wallet address outside ${walletPassHost()}: ${address.protocol}//${address.host}`,
+          `Refused a wallet address outside https://${walletPassHost()}: ${address.protocol}//${address.host}`,
         );
       }
       if (!(await Launcher.canOpenUrl({ url: address.href })).value) {

@@ -1,9 +1,4 @@
-/**
- * How the app writes amounts as text. `normalizeAmount` strips the display grouping before an
- * amount is edited or sent (the server only ever receives digits and at most one "."), and
- * `addAmountFormatting` gives the display form with "," grouping and two decimals. Neither puts
- * a limit on the number of digits; the amount field's input filter does that.
- */
+/** Amounts as text: the server gets digits and one ".", the user sees "," grouping and two decimals. */
 export const AmountValidator = {
   /**
    * The amount without its grouping. A text without "," is taken as already plain and returned

@@ -141,13 +141,7 @@ interface ShownRow {
   leaving: boolean;
 }
 
-/**
- * The page selector under a long list: a previous chevron, the page numbers with "..." gaps,
- * and a next chevron. It keeps no page of its own: every tap (on a number, the current one
- * included, or on an active chevron) is handed to `onPageChanged`, and the caller passes the
- * new `currentPage` back. When `currentPage` changes, the numbers row gives way to the new one
- * with a short fade and slide.
- */
+/** The page selector under a long list; it keeps no page itself, the caller passes `currentPage` back. */
 export function AnimatedNumberPagination({
   currentPage,
   totalPages,

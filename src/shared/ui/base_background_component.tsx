@@ -55,11 +55,7 @@ function usePagePop(): (result?: unknown) => void {
   };
 }
 
-/**
- * The frame most screens draw in: background picture under two washes, optional logo bar, the
- * back row, optional tabs, and a white card holding the check mark, the cancel link, the title
- * row and the screen's content inside a capture boundary (`globalKey`).
- */
+/** The frame most screens draw in; its card is a capture boundary (`globalKey`) for receipts. */
 export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
   const pop = usePagePop();
   const primary = MyColor.instance.primaryColor;

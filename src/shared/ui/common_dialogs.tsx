@@ -44,7 +44,14 @@ function YesNoPanel({ title, message, showImage, showNo, yesLabel, bounded, onNo
         </>
       )}
       <span style={{ height: u(20), flex: 'none' }} />
-      {bounded ? <div className="ui-yesno-scroll">{body}</div> : body}
+      {bounded ? (
+        // Focusable so that a keyboard can scroll a long text.
+        <div className="ui-yesno-scroll" tabIndex={0}>
+          {body}
+        </div>
+      ) : (
+        body
+      )}
       <span style={{ height: u(25), flex: 'none' }} />
       <div className="ui-yesno-actions">
         {showNo && (

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
 import '@/shared/ui/ui_kit.css';
 import { u } from '@/shared/ui/units';
@@ -14,24 +14,27 @@ export interface SnackBarItem {
 }
 
 /** The app's snack bars: one shows at a time, the others wait their turn. */
-export class SnackBarQueue extends ChangeNotifier {
+export class SnackBarQueue extends ChangeNotifier<{ readonly current: SnackBarItem | undefined }> {
   private waiting: SnackBarItem[] = [];
-  private shown: SnackBarItem | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
 
+  constructor() {
+    super({ current: undefined });
+  }
+
   get current(): SnackBarItem | undefined {
-    return this.shown;
+    return this.state.current;
   }
 
   show(text: string, backgroundColor?: string): void {
     this.waiting.push({ id: this.nextId++, text, backgroundColor });
-    if (!this.shown) this.advance();
+    if (!this.current) this.advance();
   }
 
   /** Closes the snack bar `id` if it is the one showing. */
   dismiss(id: number): void {
-    if (this.shown?.id !== id) return;
+    if (this.current?.id !== id) return;
     this.advance();
   }
 
@@ -39,27 +42,21 @@ export class SnackBarQueue extends ChangeNotifier {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
     this.waiting = [];
-    this.shown = undefined;
-    this.notifyListeners();
+    this.setState({ current: undefined });
   }
 
   private advance(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
-    this.shown = this.waiting.shift();
-    const item = this.shown;
+    const item = this.waiting.shift();
     if (item) this.timer = setTimeout(() => this.dismiss(item.id), SNACK_BAR_DURATION_MS);
-    this.notifyListeners();
+    this.setState({ current: item });
   }
 }
 
 export const snackBars = new SnackBarQueue();
 
-/**
- * Shows `text` in a snack bar at the bottom of the current page and returns at once. It goes
- * after the usual display time, or at once from its close icon. Callers pass red for failures
- * and orange for warnings.
- */
+/** Queues `text` as a snack bar and returns at once; failures are shown red, warnings orange. */
 export function showCommonSnackBar(
   text: string,
   { backgroundColor }: { backgroundColor?: string } = {},
@@ -71,8 +68,7 @@ export const showSnackBar = showCommonSnackBar;
 
 /** Draws the snack bar that is showing; the root view mounts it once above the pages. */
 export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
-  useSyncExternalStore(queue.subscribe, queue.getVersion, queue.getVersion);
-  const item = queue.current;
+  const item = useHolder(queue).current;
   if (!item) return null;
   return (
     <div className="ui-snackbar" role="status" key={item.id} style={{ background: item.backgroundColor }}>

@@ -6,7 +6,8 @@ import { MyColor } from '@/shared/ui/my_color';
 import { dialogNavigator } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 
-const GREY = '#757575';
+// The darkest grey of the palette that still reads on the dialog's light fill.
+const GREY = '#707070';
 
 /** The avatar's letter: a personal customer's first name, otherwise the customer name; "?" without one. */
 export function avatarLetter(user: UserData): string {

@@ -49,6 +49,9 @@ const NAME_ROW_KEYS = [
 ];
 // Rows whose labels merely contain one of these words, in the current language, are masked too.
 const MOBILE_WORD_KEYS = ['mask_word_phone', 'mask_word_mobile'];
+// ... and so are rows with the English words whatever the language, since server labels often
+// arrive in English under another pack.
+const MOBILE_FIXED_WORDS = ['phone', 'mobile'];
 const NAME_WORD_KEYS = ['name', 'receiver', 'beneficiary', 'sender'];
 
 function isMissing(text: string): boolean {
@@ -69,7 +72,12 @@ function hasWordOf(label: string, keys: readonly string[]): boolean {
 
 /** Whether the row of this label holds a phone number. */
 export function isMobileDetail(label: string): boolean {
-  return isRowOf(label, MOBILE_ROW_KEYS) || hasWordOf(label, MOBILE_WORD_KEYS);
+  const lower = label.toLowerCase();
+  return (
+    MOBILE_FIXED_WORDS.some((w) => lower.includes(w)) ||
+    isRowOf(label, MOBILE_ROW_KEYS) ||
+    hasWordOf(label, MOBILE_WORD_KEYS)
+  );
 }
 
 /** Whether the row of this label holds a person's name. */

@@ -7,7 +7,7 @@ import {
   type ShareFilesOptions,
   type ShareResult,
 } from '@/platform/images';
-import { MASK, MASKED_REQUEST_KEYS } from '@/shared/server/log_masking';
+import { MASK, MASKED_REPLY_KEYS } from '@/shared/server/log_masking';
 import { LOG_SETTINGS, Logging } from '@/shared/utils/logging';
 
 /** Where the log files are: the log folder `folder` in `directory` (the support directory). */
@@ -33,7 +33,7 @@ const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // A masked key's value wherever it stands in a line: a JSON string, number or flag.
 const SECRET_VALUE = new RegExp(
-  `("(?:${[...MASKED_REQUEST_KEYS, 'token'].map(escapeRe).join('|')}|[A-Za-z0-9_]*ImageBase64)")(\\s*:\\s*)` +
+  `("(?:${MASKED_REPLY_KEYS.map(escapeRe).join('|')}|[A-Za-z0-9_]*ImageBase64)")(\\s*:\\s*)` +
     `("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`,
   'g',
 );

@@ -9,14 +9,7 @@ import { genericOtpRoutes } from '@/shared/ui/otp/otp_routes';
 import { successRoutes } from '@/shared/ui/success/success_routes';
 import { ErrorType } from '@/shared/utils/error_type';
 import { RoutePaths } from '@/app/config/routes/route_paths';
-import { ConfirmationHarnessScreen } from '@/app/presentation/dev/confirmation_harness_screen';
-import { DevPageGate } from '@/app/presentation/dev/dev_page_gate';
 import { buildRequestQRRecieveDetailsScreen } from '@/app/presentation/home/request_qr/request_qr_recieve_details_screen';
-import { SUCCESS_HARNESS_ROUTE, SuccessHarnessScreen } from '@/app/presentation/dev/success_harness_screen';
-import {
-  DASHBOARD_HARNESS_ROUTE,
-  DashboardHarnessScreen,
-} from '@/app/presentation/dev/dashboard_harness_screen';
 import { AccountInProgress } from '@/app/presentation/placeholders/account_in_progress';
 import { LoginScreen } from '@/app/presentation/placeholders/login_screen';
 import { StartScreen } from '@/app/presentation/placeholders/start_screen';
@@ -67,14 +60,6 @@ export const appRoutes: RouteDef[] = [
   { path: RoutePaths.errorScreen, builder: (s) => <ErrorScreen errorData={errorDataOf(s)} /> },
   { path: RoutePaths.updateSession, builder: () => <UpdateSessionScreen /> },
   { path: RoutePaths.commonConfirmation, builder: buildCommonConfirmationScreen },
-  {
-    path: RoutePaths.confirmationHarness,
-    builder: () => (
-      <DevPageGate>
-        <ConfirmationHarnessScreen />
-      </DevPageGate>
-    ),
-  },
   // The one-time code screen: "/login_otp_screen_route" and "/activate_otp".
   ...genericOtpRoutes,
   // The success screens: "/home/scan_success_screen_route", "scan_successfull_transfered_screen_route"
@@ -82,20 +67,4 @@ export const appRoutes: RouteDef[] = [
   ...successRoutes,
   // The generated payment request's code; the extra is {"data": a GenerateMerchantQRCodeModel}.
   { path: REQUEST_QR_RECIEVE_DETAILS_ROUTE, builder: buildRequestQRRecieveDetailsScreen },
-  {
-    path: SUCCESS_HARNESS_ROUTE,
-    builder: () => (
-      <DevPageGate>
-        <SuccessHarnessScreen />
-      </DevPageGate>
-    ),
-  },
-  {
-    path: DASHBOARD_HARNESS_ROUTE,
-    builder: () => (
-      <DevPageGate>
-        <DashboardHarnessScreen />
-      </DevPageGate>
-    ),
-  },
 ];

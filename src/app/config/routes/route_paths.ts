@@ -9,6 +9,4 @@ export const RoutePaths = {
   updateSession: '/update_session',
   errorScreen: '/erorr_screen_rouute',
   commonConfirmation: '/home/common_confirmation_screen',
-  /** Developer page; the route shows it only where dev pages are allowed. */
-  confirmationHarness: '/dev/confirmation_harness',
 } as const;

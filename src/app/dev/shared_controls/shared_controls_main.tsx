@@ -1,5 +1,5 @@
 import { LanguageTranslation } from '@/shared/branding/language_translation';
-import { bootHarness } from '@/app/presentation/dev/boot_harness';
+import { bootHarness } from '@/app/dev/boot_harness';
 import { SharedControlsScreen } from './shared_controls_screen';
 
 // The entry of src/app/dev/shared_controls/shared_controls.html (dev server only): the row with

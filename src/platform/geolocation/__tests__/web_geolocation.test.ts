@@ -23,6 +23,31 @@ describe('WebGeolocation', () => {
     expect(await new WebGeolocation(throwing).checkPermissions()).toEqual({ location: 'prompt' });
   });
 
+  it('queries the permission once and reads the status the browser keeps current', async () => {
+    const status = { state: 'prompt' } as { state: PermissionState };
+    const query = vi.fn(async () => status as PermissionStatus);
+    const geo = new WebGeolocation(nav({ permissions: { query } }));
+    expect(await geo.checkPermissions()).toEqual({ location: 'prompt' });
+    status.state = 'granted';
+    expect(await geo.checkPermissions()).toEqual({ location: 'granted' });
+    expect(query).toHaveBeenCalledTimes(1);
+
+    let calls = 0;
+    const flaky = new WebGeolocation(
+      nav({
+        permissions: {
+          query: async () => {
+            calls += 1;
+            if (calls === 1) throw new TypeError('not yet');
+            return { state: 'denied' } as PermissionStatus;
+          },
+        },
+      }),
+    );
+    expect(await flaky.checkPermissions()).toEqual({ location: 'prompt' });
+    expect(await flaky.checkPermissions()).toEqual({ location: 'denied' });
+  });
+
   it('hands over a fix with its time stamp and asks for a fresh, accurate one', async () => {
     const getCurrentPosition = vi.fn(
       (ok: PositionCallback, _err?: PositionErrorCallback | null, _opts?: PositionOptions) =>

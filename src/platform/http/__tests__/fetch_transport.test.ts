@@ -1,7 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchTransport, HttpConnectionError, HttpTimeoutError } from '@/platform/http';
+import {
+  FetchTransport,
+  HttpConnectionError,
+  HttpReplyTooLargeError,
+  HttpTimeoutError,
+} from '@/platform/http';
 
 let server: Server;
 let base: string;
@@ -23,6 +28,15 @@ beforeAll(async () => {
         res.writeHead(200, { 'content-type': 'text/plain' });
         res.write('part');
         setTimeout(() => res.end('rest'), 400);
+      } else if (req.url === '/big-declared') {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '5000' });
+        res.end('x'.repeat(5000));
+      } else if (req.url === '/big-streamed') {
+        // No length given: the reader has to count, and stops without waiting for the end.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('y'.repeat(3000));
+        res.write('y'.repeat(3000));
+        setTimeout(() => res.end('y'), 1500);
       } else if (req.url === '/drop') {
         req.socket.destroy();
       } else {
@@ -84,6 +98,30 @@ describe('FetchTransport', () => {
 
   it.each(['/slow-head', '/slow-body'])('times out when %s does not complete in time', async (path) => {
     await expect(post(path, 150)).rejects.toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it.each([
+    ['a declared length over the limit', '/big-declared'],
+    ['a streamed body that passes the limit', '/big-streamed'],
+  ])('stops reading %s and fails with a typed error', async (_name, path) => {
+    const started = Date.now();
+    const failed = transport.request({
+      url: base + path,
+      method: 'POST',
+      headers: [],
+      timeoutMs: 5000,
+      maxReplyBytes: 4096,
+    });
+    await expect(failed).rejects.toBeInstanceOf(HttpReplyTooLargeError);
+    expect(Date.now() - started).toBeLessThan(1000);
+    const atLimit = await transport.request({
+      url: `${base}/echo`,
+      method: 'POST',
+      headers: [],
+      timeoutMs: 2000,
+      maxReplyBytes: '{"ok":true}'.length,
+    });
+    expect(new TextDecoder().decode(atLimit.body)).toBe('{"ok":true}');
   });
 
   it('reports a refused or broken connection as a connection error', async () => {

@@ -8,9 +8,10 @@ import { LanguageTranslationProvider } from '@/shared/branding/language_translat
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { freshClient } from '@/test_setup/sandbox_client';
+import { failOnUnexpectedEndpoints, freshClient } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 let logs: string[];
 let welcome: WelcomeProvider;
 let translation: LanguageTranslation;

@@ -1,5 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { AccountData } from '@/shared/data/models/account_data';
-import { optionalInt, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 
 // Code-unit order, as the server's names are compared; localeCompare would fold case and accents.
 function byCodeUnits(a: string, b: string): number {
@@ -25,10 +26,7 @@ export class AccountModel {
   static fromJson(json: JsonObject): AccountModel {
     const data = optionalList(json, 'data', AccountData.fromJson);
     return new AccountModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       data: data ? AccountModel.sorted(data) : undefined,
     });
   }

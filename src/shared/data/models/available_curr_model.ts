@@ -1,5 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { CurrencyList } from '@/shared/data/models/currency_list';
-import { optionalInt, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 
 /**
  * The reply of "getCurrToCreateAcct": the currencies still open to the user. `currencyList` is
@@ -18,10 +19,7 @@ export class AvailableCurrModel {
 
   static fromJson(json: JsonObject): AvailableCurrModel {
     return new AvailableCurrModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       currencyList: optionalList(json, 'currencyList', CurrencyList.fromJson),
     });
   }

@@ -1,11 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { translate } from '@/shared/branding/language_translation';
-import {
-  isJsonObject,
-  optionalInt,
-  optionalText,
-  textForm,
-  type JsonObject,
-} from '@/shared/data/models/readers';
+import { isJsonObject, optionalText, textForm, type JsonObject } from '@/shared/data/models/readers';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { HelperFunctions } from '@/shared/utils/helper_functions';
 
@@ -69,10 +64,7 @@ export class CalculateFeesModel {
 
   static fromJson(json: JsonObject): CalculateFeesModel {
     return new CalculateFeesModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       fromCurrencyCode: optionalText(json, 'fromCurrencyCode'),
       fromCurrencyName: optionalText(json, 'fromCurrencyName'),
       toCurrencyCode: optionalText(json, 'toCurrencyCode'),

@@ -1,4 +1,5 @@
-import { optionalInt, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
+import { type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "createAccountByCurrency": the envelope alone. */
 export class CurrencySuccessModel {
@@ -13,10 +14,7 @@ export class CurrencySuccessModel {
 
   static fromJson(json: JsonObject): CurrencySuccessModel {
     return new CurrencySuccessModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
     });
   }
 

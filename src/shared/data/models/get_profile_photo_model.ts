@@ -1,4 +1,5 @@
-import { optionalInt, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
+import { type JsonObject } from '@/shared/data/models/readers';
 
 function photoText(value: unknown): string | undefined {
   if (value === undefined || value === null || Array.isArray(value)) return undefined;
@@ -24,10 +25,7 @@ export class GetProfilePhotoModel {
 
   static fromJson(json: JsonObject): GetProfilePhotoModel {
     return new GetProfilePhotoModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       data: photoText(json.data),
     });
   }

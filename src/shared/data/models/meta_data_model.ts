@@ -1,8 +1,8 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import {
   asJsonObject,
   listOrEmpty,
   ModelFormatError,
-  optionalInt,
   optionalIsoDate,
   optionalModel,
   optionalText,
@@ -253,10 +253,7 @@ export class MetaDataModel {
   static fromJson(value: JsonObject): MetaDataModel {
     const json = asJsonObject(value, 'welcome reply');
     return new MetaDataModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalIsoDate(json, 'responseDateTime'),
+      ...readEnvelope(json),
       metaData: optionalModel(json, 'metaData', MetaData.fromJson),
       servTime: optionalIsoDate(json, 'servTime'),
       biometricuser: optionalText(json, 'biometricuser'),

@@ -389,9 +389,6 @@ export function optionalIsoDate(json: JsonObject, key: string): Date | undefined
   return v === undefined ? undefined : parseIsoDateTime(v);
 }
 
-/** The same reader as `optionalIsoDate`, under the name some models use for date-times. */
-export const optionalIsoDateTime = optionalIsoDate;
-
 const TOKENS = /yyyy|MM|dd|HH|mm|ss/g;
 
 /**
@@ -453,6 +450,3 @@ export function optionalDate(json: JsonObject, key: string, pattern: string): Da
   const v = dateText(json, key);
   return v === undefined ? undefined : parseDatePattern(v, pattern);
 }
-
-/** The same reader as `optionalDate`. */
-export const optionalPatternDate = optionalDate;

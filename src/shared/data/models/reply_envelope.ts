@@ -7,25 +7,31 @@ import {
   type JsonObject,
 } from '@/shared/data/models/readers';
 
-/** The four members that the payment and list replies carry around their own. */
-export interface ReplyEnvelope {
+/**
+ * The four members every reply carries around its own. `D` is how the model keeps the server's
+ * time of reply: a `Date` (absent when missing or not ISO 8601), or the text as sent.
+ */
+export interface ReplyEnvelope<D extends Date | string = Date> {
   status?: string;
   message?: string;
   statusCode?: number;
-  /** The server's time of reply; absent when missing or not ISO 8601. */
-  responseDateTime?: Date;
+  responseDateTime?: D;
 }
 
 /**
- * Reads the envelope strictly: a member of the wrong JSON type fails. A "responseDateTime" text
- * that is not ISO 8601 reads as absent, so an odd server clock never hides a reply.
+ * Reads the envelope strictly: a member of the wrong JSON type fails. With `'text'` the time of
+ * reply is kept as the server's text; otherwise a text that is not ISO 8601 reads as absent, so
+ * an odd server clock never hides a reply.
  */
-export function readEnvelope(json: JsonObject): ReplyEnvelope {
+export function readEnvelope(json: JsonObject): ReplyEnvelope<Date>;
+export function readEnvelope(json: JsonObject, time: 'text'): ReplyEnvelope<string>;
+export function readEnvelope(json: JsonObject, time: 'date' | 'text' = 'date'): ReplyEnvelope<Date | string> {
   return {
     status: optionalText(json, 'status'),
     message: optionalText(json, 'message'),
     statusCode: optionalInt(json, 'statusCode'),
-    responseDateTime: optionalIsoDate(json, 'responseDateTime'),
+    responseDateTime:
+      time === 'text' ? optionalText(json, 'responseDateTime') : optionalIsoDate(json, 'responseDateTime'),
   };
 }
 

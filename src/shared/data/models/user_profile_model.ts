@@ -1,10 +1,10 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import {
   ModelFormatError,
   asJsonObject,
   isJsonObject,
   listOrEmpty,
   optionalInt,
-  optionalIsoDateTime,
   optionalModel,
   optionalText,
   type JsonObject,
@@ -224,9 +224,8 @@ export class Data {
 }
 
 /**
- * The signed-in user's profile: personal data, the account state, payment QR texts and the
- * permissions map. A function code whose entry is true or false is allowed; only true needs the
- * step-up check; an absent or null entry is neither.
+ * The signed-in user's profile. In the permissions map true and false both allow a function;
+ * only true asks for the step-up check.
  */
 export class UserProfileModel {
   status?: string;
@@ -245,10 +244,7 @@ export class UserProfileModel {
   static fromJson(json: JsonObject): UserProfileModel {
     if (!isJsonObject(json)) throw new ModelFormatError('profile', 'an object', json);
     return new UserProfileModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalIsoDateTime(json, 'responseDateTime'),
+      ...readEnvelope(json),
       data: optionalModel(json, 'data', Data.fromJson),
       aikey: optionalText(json, 'aikey'),
     });
@@ -271,8 +267,13 @@ export class UserProfileModel {
     return entry === true || entry === false;
   }
 
-  /** The function needs the step-up check: the permissions entry is true. */
+  /**
+   * The function needs the step-up check: the permissions entry is true. Without a profile or a
+   * permission map (none came, or it is empty) the answer is yes, so the check fails closed (D3).
+   */
   functionNeedsOTP(code: string): boolean {
-    return this.data?.permissions[code] === true;
+    const permissions = this.data?.permissions;
+    if (!permissions || Object.keys(permissions).length === 0) return true;
+    return permissions[code] === true;
   }
 }

@@ -1,4 +1,5 @@
-import { optionalInt, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
+import { optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "QRSaveInDeviceWallet": the address that adds a QR pass to the wallet app. */
 export class WalletPassModel {
@@ -11,11 +12,12 @@ export class WalletPassModel {
   ) {}
 
   static fromJson(json: JsonObject): WalletPassModel {
+    const e = readEnvelope(json, 'text');
     return new WalletPassModel(
-      optionalText(json, 'status'),
-      optionalText(json, 'message'),
-      optionalInt(json, 'statusCode'),
-      optionalText(json, 'responseDateTime'),
+      e.status,
+      e.message,
+      e.statusCode,
+      e.responseDateTime,
       optionalText(json, 'data'),
     );
   }

@@ -80,7 +80,7 @@ describe('AccountProvider.fetchData', () => {
     expect(holder.selectedAccount?.ACCOUNTNUMBER).toBe('1');
   });
 
-  it('keeps model and selection when the reply cannot be read, logs it and still notifies', async () => {
+  it('keeps model and selection when the reply cannot be read, logs it and tells nobody', async () => {
     const { service, holder, notified, queue } = setup();
     queue(row('1', '10'));
     await holder.fetchData(true);
@@ -91,7 +91,7 @@ describe('AccountProvider.fetchData', () => {
     expect(holder.accountModel).toBe(model);
     expect(holder.selectedAccount?.ACCOUNTNUMBER).toBe('1');
     expect(logged).toHaveBeenCalledOnce();
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(notified).toHaveBeenCalledTimes(1);
     logged.mockRestore();
   });
 
@@ -126,10 +126,14 @@ describe('AccountProvider sign-out', () => {
     expect(holder.selectedAccount?.ACCOUNTNUMBER).toBe('7');
   });
 
-  it('setSelectedAccount stores any account, none included, and notifies', () => {
+  it('setSelectedAccount stores any account, none included, and notifies only of a change', () => {
     const { holder, notified } = setup();
+    const account = AccountModel.fromJson({ data: [row('4', '1')] }).data![0];
+    holder.setSelectedAccount(account);
+    expect(holder.selectedAccount).toBe(account);
     holder.setSelectedAccount(undefined);
     expect(holder.selectedAccount).toBeUndefined();
-    expect(notified).toHaveBeenCalledOnce();
+    holder.setSelectedAccount(undefined);
+    expect(notified).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,6 +14,7 @@ import { AuthServices } from '@/shared/services/auth_services';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { expiryIn, signedInClient, type Client } from '@/shared/services/__tests__/qr_contract_setup';
+import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
 
 /** A shell that records when it is switched, and what the holder's listeners had seen by then. */
 function fakeShell(currentIndex: number, seen: string[]): NavigationShell {
@@ -83,6 +84,7 @@ describe('holders that take their service from the locator', () => {
 
 describe('holders against the sandbox', () => {
   let sb: TestSandbox;
+  failOnUnexpectedEndpoints(() => sb);
   let client: Client;
 
   beforeAll(async () => {
@@ -155,7 +157,7 @@ describe('holders against the sandbox', () => {
       expect(settled).toBe(false);
       closeDetails();
       await expect(answer).resolves.toBe(true);
-      expect(notified).toHaveBeenCalledTimes(2);
+      expect(notified).toHaveBeenCalledOnce();
     });
 
     it('answers false and opens nothing when the server refuses the request', async () => {
@@ -170,7 +172,7 @@ describe('holders against the sandbox', () => {
       expect(ctx.navigationProvider.skipExitPrompt).toBe(false);
       expect(holder.merchantQrCodeModel.status).toBeUndefined();
       expect(client.shown()).toEqual(['The receiving wallet account is not one of your accounts.']);
-      expect(notified).toHaveBeenCalledTimes(2);
+      expect(notified).toHaveBeenCalledOnce();
     });
 
     it('answers false, and logs, when the reply cannot be read', async () => {

@@ -27,7 +27,7 @@ class OneNotificationReply extends Notificationservices {
 }
 
 describe('NotificationProvider', () => {
-  it('starts with no list and keeps a loaded one, notifying before, after and at the end', async () => {
+  it('starts with no list and keeps a loaded one, notifying once', async () => {
     const holder = new NotificationProvider(
       new OneNotificationReply(NotificationModel.fromJson({ notifications: [{ msgId: '1' }] })),
     );
@@ -36,18 +36,20 @@ describe('NotificationProvider', () => {
     expect(holder.notificationModel.notifications).toBeUndefined();
     await holder.getNotifications();
     expect(holder.notificationModel.notifications?.map((n) => n.msgId)).toEqual(['1']);
-    expect(notified).toHaveBeenCalledTimes(3);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the previous list after a failed load, notifies exactly twice and passes the failure on', async () => {
-    const holder = new NotificationProvider(new OneNotificationReply(new FetchDataException('down')));
+  it('keeps the previous list after a failed load, tells nobody and passes the failure on', async () => {
     const earlier = NotificationModel.fromJson({ notifications: [{ msgId: '7' }] });
-    holder.notificationModel = earlier;
+    const service = new OneNotificationReply(new FetchDataException('down'));
+    const holder = new NotificationProvider(service);
+    vi.spyOn(service, 'getNotifications').mockResolvedValueOnce(earlier);
+    await holder.getNotifications();
     const notified = vi.fn();
     holder.subscribe(notified);
     await expect(holder.getNotifications()).rejects.toThrow('down');
     expect(holder.notificationModel).toBe(earlier);
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(notified).not.toHaveBeenCalled();
   });
 });
 

@@ -85,20 +85,21 @@ describe('UserProfileProvider loads', () => {
     expect(service.calls).toEqual(['getUserProfile', 'loadUserProfile(false)', 'loadUserProfile(true)']);
   });
 
-  it('keeps and returns the profile, notifying before and after', async () => {
+  it('keeps and returns the profile, notifying once', async () => {
     const { service, holder, notified } = setup();
     service.nextProfile = profile({ userName: 'alice' });
     const p = await holder.getUserProfile({ isFromLogin: true });
     expect(p).toBe(holder.userProfile);
     expect(p?.data?.userName).toBe('alice');
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('notifies and passes a failed load on', async () => {
+  it('passes a failed load on, changing nothing and telling nobody', async () => {
     const { service, holder, notified } = setup();
     service.nextProfile = new TypeError('bad member');
     await expect(holder.getUserProfile()).rejects.toThrow('bad member');
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(holder.userProfile).toBeUndefined();
+    expect(notified).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -13,12 +13,17 @@ import {
 import { ApiUrl } from '@/shared/api/api_url';
 import { translate } from '@/shared/branding/language_translation';
 import { setApiBaseUrl } from '@/shared/config/app_config';
-import { ApiClient, encrypt, postJson } from '@/shared/server/api_client';
+import { ApiClient, postJson } from '@/shared/server/api_client';
 import { DeviceInfo } from '@/shared/utils/device_info';
-import { freshClient } from '@/test_setup/sandbox_client';
+import {
+  exchangeKeys as exchangeKeysAsStartUp,
+  failOnUnexpectedEndpoints,
+  freshClient,
+} from '@/test_setup/sandbox_client';
 
 // The real client over loopback against the sandbox: the wire format is the only thing they share.
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 
 beforeAll(async () => {
   sb = await startTestSandbox();
@@ -32,16 +37,10 @@ beforeEach(async () => {
   await freshClient(sb);
 });
 
-/** The key exchange, done by hand: welcome, then the keys, then submitKey (already signed). */
+/** The start-up key exchange, through the app's own service. */
 async function exchangeKeys(): Promise<void> {
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  const key = String(welcome.data.publicKey).replace(/ /g, '+');
-  ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${key}\n-----END PUBLIC KEY-----`;
-  ApiClient.sessionKey = 'Kx7Qp2Zr';
-  const submitted = await postJson(ApiUrl.submitKey, {
-    submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey),
-  });
-  expect(submitted.isSuccessful).toBe(true);
+  await exchangeKeysAsStartUp('Kx7Qp2Zr');
+  expect(ApiClient.sessionKey).toBe('Kx7Qp2Zr');
 }
 
 async function caught(p: Promise<unknown>): Promise<unknown> {

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { maskFields, maskReplyText } from '@/shared/server/log_masking';
+import { MASK_DEPTH_LIMIT, maskFields, maskReplyText } from '@/shared/server/log_masking';
 
 describe('maskReplyText', () => {
   it.each([
     ['text that is not JSON, as it came', 'Unknown endpoint: x', 'Unknown endpoint: x'],
     ['a reply with nothing to mask, byte for byte', '{ "status" : "success" }', '{ "status" : "success" }'],
     ['a top-level token', '{"token":"t","a":1}', '{"token":"XXXXXXXX","a":1}'],
-    ['a nested token, left alone', '{"data":{"token":"t"}}', '{"data":{"token":"t"}}'],
+    ['a nested token', '{"data":{"token":"t"}}', '{"data":{"token":"XXXXXXXX"}}'],
+    [
+      'the profile secrets at any depth',
+      '{"data":{"custAuthKey":"k","idNumber":"ID-1","x":[{"password":"p","pin":1}]},"aikey":"a"}',
+      '{"data":{"custAuthKey":"XXXXXXXX","idNumber":"XXXXXXXX","x":[{"password":"XXXXXXXX","pin":"XXXXXXXX"}]},"aikey":"XXXXXXXX"}',
+    ],
     [
       'images at any depth',
       '[{"u":{"frontImageBase64":"A","imgData":"B","x":"C"}}]',
@@ -15,6 +20,15 @@ describe('maskReplyText', () => {
     ['an empty image slot, left as it is', '{"backImageBase64":null}', '{"backImageBase64":null}'],
   ])('logs %s', (_name, text, logged) => {
     expect(maskReplyText(text)).toBe(logged);
+  });
+});
+
+describe('maskReplyText on deep replies', () => {
+  it('stops walking past the depth limit and logs the rest as "..."', () => {
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+    const logged = maskReplyText(deep);
+    expect(logged.length).toBeLessThan(2 * MASK_DEPTH_LIMIT + 10);
+    expect(logged).toBe(`${'['.repeat(MASK_DEPTH_LIMIT)}"..."${']'.repeat(MASK_DEPTH_LIMIT)}`);
   });
 });
 

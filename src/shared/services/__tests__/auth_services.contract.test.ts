@@ -20,7 +20,13 @@ import { AuthServices } from '@/shared/services/auth_services';
 import { UserProfileServices } from '@/shared/services/user_profile_services';
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
 import { DeviceInfo } from '@/shared/utils/device_info';
-import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
+import {
+  callerKeys,
+  DEFAULT_KEYS,
+  exchangeKeys,
+  failOnUnexpectedEndpoints,
+  freshClient,
+} from '@/test_setup/sandbox_client';
 
 // Every body is recorded as the service handed it to the client, before field encryption, so
 // that JSON numbers can be told from texts.
@@ -37,6 +43,7 @@ vi.mock('@/shared/server/api_client', async (importOriginal) => {
 });
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 beforeAll(async () => {
   sb = await startTestSandbox();
 });
@@ -46,7 +53,6 @@ afterAll(async () => {
 
 const ALICE = 'alice@example.com';
 const CAROL = 'carol@example.com';
-const DEFAULT_KEYS = ['langId', 'appType', 'deviceId', 'pos_device', 'deviceType', 'custType'];
 
 async function exchange(): Promise<void> {
   await freshClient(sb);
@@ -58,7 +64,7 @@ async function exchange(): Promise<void> {
 async function sentTo(path: string) {
   const r = (await sb.requests()).filter((x) => x.path === path.split('?')[0]).at(-1);
   if (!r) throw new Error(`nothing was sent to ${path}`);
-  return { keys: r.keys.filter((k) => !DEFAULT_KEYS.includes(k)), allKeys: r.keys, body: r.body };
+  return { keys: callerKeys(r.keys), allKeys: r.keys, body: r.body };
 }
 
 function handedTo(url: string) {
@@ -329,7 +335,9 @@ describe('registration, activation and PIN reset', () => {
       institutionId: '1001',
     });
     expect(r.isSuccessful).toBe(true);
-    expect((await sentTo('validateUserForForgotPin')).keys).toEqual([
+    // The caller sends the institution itself here, so only the six fields every body starts with are set aside.
+    const always = DEFAULT_KEYS.slice(0, 6);
+    expect((await sentTo('validateUserForForgotPin')).allKeys.filter((k) => !always.includes(k))).toEqual([
       'username',
       'dateofbirth',
       'email',

@@ -7,9 +7,15 @@ import { AccountsServices } from '@/shared/services/accounts_services';
 import { CurrencyAccountServices, feeQuoteCodes } from '@/shared/services/currency_account_services';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
 import { Logging } from '@/shared/utils/logging';
-import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
+import {
+  callerKeys,
+  exchangeKeys,
+  failOnUnexpectedEndpoints,
+  freshClient,
+} from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 let meta: MetaDataModel;
 
 beforeAll(async () => {
@@ -23,16 +29,13 @@ afterAll(async () => {
 /** A fresh client with keys exchanged, signed in as `userName` unless told otherwise. */
 async function connect(userName: string | null = 'alice@example.com'): Promise<void> {
   await freshClient(sb);
-  const welcome = await exchangeKeys('Fq7Lm2Xa');
-  meta = MetaDataModel.fromJson(welcome);
+  meta = await exchangeKeys('Fq7Lm2Xa');
   if (userName) signInLatestSession(sb, userName);
 }
 
-const DEFAULT_KEYS = ['langId', 'appType', 'deviceId', 'pos_device', 'deviceType', 'custType'];
-
 async function sentTo(path: string) {
   const r = (await sb.requests()).filter((x) => x.path === path).at(-1)!;
-  return { keys: r.keys.filter((k) => !DEFAULT_KEYS.includes(k)), body: r.body };
+  return { keys: callerKeys(r.keys), body: r.body };
 }
 
 beforeEach(async () => {

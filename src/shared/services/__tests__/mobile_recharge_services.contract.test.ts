@@ -3,8 +3,10 @@ import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing'
 import { history } from '../../../../sandbox/state/money';
 import { MobileRechargeServices } from '@/shared/services/mobile_recharge_services';
 import { callerKeys, sent, signedInClient, type ContractSpies } from './payments_contract_setup';
+import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 let spies: ContractSpies;
 const service = new MobileRechargeServices();
 

@@ -12,8 +12,10 @@ import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { TXCode } from '@/shared/utils/tx_code';
 import { callerKeys, sent, signedInClient, type ContractSpies } from './payments_contract_setup';
+import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 let spies: ContractSpies;
 const service = new PayBankServices();
 

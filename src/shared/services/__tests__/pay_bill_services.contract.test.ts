@@ -9,8 +9,10 @@ import { PayBillerProvider } from '@/shared/providers/pay_biller_provider';
 import { PayBillServices } from '@/shared/services/pay_bill_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { callerKeys, sent, signedInClient, type ContractSpies } from './payments_contract_setup';
+import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 let spies: ContractSpies;
 const service = new PayBillServices();
 

@@ -5,7 +5,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { ApiService } from '@/shared/server/api_service';
 import { Logging } from '@/shared/utils/logging';
 import { usePaymentTexts } from '@/shared/data/models/pay_bank/__tests__/payment_texts_fixture';
-import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
+import { callerKeys as keysAfterDefaults, exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
 
 /** The sandbox clock of every payment contract test: a Tuesday morning, UTC. */
 export const TODAY = Date.UTC(2025, 5, 10, 9, 0, 0);
@@ -59,20 +59,6 @@ export async function sent(sb: TestSandbox, path: string): Promise<SeenRequest[]
   return all.filter((r) => r.path === path);
 }
 
-/** The default fields every body starts with; the caller's keys follow them. */
-const DEFAULT_KEYS = new Set([
-  'langId',
-  'appType',
-  'deviceId',
-  'pos_device',
-  'deviceType',
-  'custType',
-  'pos_name',
-  'institutionID',
-  'coordLat',
-  'coordLong',
-]);
-
 export function callerKeys(r: SeenRequest): string[] {
-  return r.keys.filter((k) => !DEFAULT_KEYS.has(k));
+  return keysAfterDefaults(r.keys);
 }

@@ -1,14 +1,10 @@
 import { vi } from 'vitest';
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
 import type { TestSandbox } from '../../../../sandbox/testing';
-import { createCookieJar, httpTransport } from '@/platform/http';
-import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { locator } from '@/platform/state/service_locator';
-import { ApiUrl } from '@/shared/api/api_url';
-import { setApiBaseUrl } from '@/shared/config/app_config';
-import { ApiClient, REQUEST_TIMEOUT_MS, encrypt, postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
 import { Logging } from '@/shared/utils/logging';
+import { callerKeys, exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
 
 /** The sandbox clock of the QR and transfer contract tests: a Tuesday morning, UTC. */
 export const NOW = Date.UTC(2025, 5, 10, 9, 0, 0);
@@ -33,25 +29,10 @@ export interface Client {
  * `userName`, and spies on the screens the wrapper would show (no router runs in Node).
  */
 export async function signedInClient(sb: TestSandbox, userName = 'alice@example.com'): Promise<Client> {
-  await sb.reset();
+  await freshClient(sb);
   await sb.control({ action: 'clock', now: NOW });
   locator.reset();
-  setApiBaseUrl(sb.apiBase);
-  setPreferencesImplementation(new MemoryPreferences());
-  Object.assign(ApiClient, {
-    publicKey: undefined,
-    sessionKey: undefined,
-    custType: 'P',
-    institutionID: '',
-    lastPosition: undefined,
-    cookieJar: createCookieJar(),
-    transport: httpTransport,
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
-  const welcome = await postJson(ApiUrl.welcomeMetadata, { uInfoExists: false, pkeyExisted: false });
-  ApiClient.publicKey = `-----BEGIN PUBLIC KEY-----\n${String(welcome.data.publicKey)}\n-----END PUBLIC KEY-----`;
-  ApiClient.sessionKey = 'Qr7Tx2Mw';
-  await postJson(ApiUrl.submitKey, { submitKey: await encrypt(ApiClient.sessionKey, ApiClient.publicKey) });
+  await exchangeKeys('Qr7Tx2Mw');
   signInLatestSession(sb, userName);
 
   vi.restoreAllMocks();
@@ -65,19 +46,6 @@ export async function signedInClient(sb: TestSandbox, userName = 'alice@example.
     signInAs: (name) => signInLatestSession(sb, name),
   };
 }
-
-const DEFAULT_KEYS = new Set([
-  'langId',
-  'appType',
-  'deviceId',
-  'pos_device',
-  'deviceType',
-  'custType',
-  'pos_name',
-  'institutionID',
-  'coordLat',
-  'coordLong',
-]);
 
 export interface Sent {
   path: string;
@@ -95,7 +63,7 @@ export async function sentTo(sb: TestSandbox, path: string): Promise<Sent[]> {
     .filter((r) => r.path === path)
     .map((r) => ({
       path: r.path,
-      keys: r.keys.filter((k) => !DEFAULT_KEYS.has(k)),
+      keys: callerKeys(r.keys),
       body: r.body,
       sentBody: r.sentBody,
     }));

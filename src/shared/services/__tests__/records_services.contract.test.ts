@@ -12,9 +12,15 @@ import { Notificationservices } from '@/shared/services/notification_services';
 import { NotificationSettingServices } from '@/shared/services/notification_setting_services';
 import { UserAccountServices } from '@/shared/services/user_account_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
-import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
+import {
+  callerKeys,
+  exchangeKeys,
+  failOnUnexpectedEndpoints,
+  freshClient,
+} from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 
 beforeAll(async () => {
   sb = await startTestSandbox();
@@ -31,11 +37,9 @@ async function signedIn(userName = 'alice@example.com'): Promise<void> {
   signInLatestSession(sb, userName);
 }
 
-const DEFAULT_KEYS = ['langId', 'appType', 'deviceId', 'pos_device', 'deviceType', 'custType'];
-
 async function sentTo(path: string) {
   const r = (await sb.requests()).filter((x) => x.path === path).at(-1)!;
-  return { keys: r.keys.filter((k) => !DEFAULT_KEYS.includes(k)), body: r.body };
+  return { keys: callerKeys(r.keys), body: r.body };
 }
 
 beforeEach(async () => {

@@ -4,8 +4,10 @@ import { ManageQrServices } from '@/shared/services/manage_qr_services';
 import { FunctionalServices } from '@/shared/services/functional_services';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { NOW, balance, expiryIn, sentTo, signedInClient, type Client } from './qr_contract_setup';
+import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 let client: Client;
 const service = new ScanToPayServices();
 

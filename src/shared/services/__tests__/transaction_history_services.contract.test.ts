@@ -7,9 +7,16 @@ import type { TxnLimitUser } from '@/shared/data/models/history/txn_limit_user';
 import { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
 import { TransactionHistoryServices } from '@/shared/services/transaction_history_services';
 import { Logging } from '@/shared/utils/logging';
-import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
+import {
+  callerKeys,
+  DEFAULT_KEYS,
+  exchangeKeys,
+  failOnUnexpectedEndpoints,
+  freshClient,
+} from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 
 beforeAll(async () => {
   sb = await startTestSandbox();
@@ -25,8 +32,6 @@ async function signedIn(userName = 'alice@example.com'): Promise<void> {
   await exchangeKeys('Hs7Tq2Lm');
   signInLatestSession(sb, userName);
 }
-
-const DEFAULT_KEYS = ['langId', 'appType', 'deviceId', 'pos_device', 'deviceType', 'custType'];
 
 async function lastRequest(path: string) {
   const mine = (await sb.requests()).filter((r) => r.path === path);
@@ -46,7 +51,7 @@ describe('TransactionHistoryServices.getTransactionHistory', () => {
     });
     expect(model.status).toBe('success');
     const sent = await lastRequest('transactionHistory');
-    expect(sent.keys.filter((k) => !DEFAULT_KEYS.includes(k))).toEqual([
+    expect(callerKeys(sent.keys)).toEqual([
       'accountId',
       'pageSize',
       'pageNum',
@@ -237,6 +242,6 @@ describe('wallet limits', () => {
     const model = await new TransactionHistoryServices().getTransactionLimit();
     expect(model.responseDateTime).toBeUndefined();
     expect(model.txnLimitUsers!.length).toBeGreaterThan(0);
-    expect((await lastRequest('getTransactionLimits')).keys).toEqual(DEFAULT_KEYS);
+    expect((await lastRequest('getTransactionLimits')).keys).toEqual(DEFAULT_KEYS.slice(0, 6));
   });
 });

@@ -3,8 +3,10 @@ import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing'
 import { FunctionalServices } from '@/shared/services/functional_services';
 import { PaybyEmailServices } from '@/shared/services/payby_email_services';
 import { balance, sentTo, signedInClient, type Client } from './qr_contract_setup';
+import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 let client: Client;
 const byEmail = new PaybyEmailServices();
 const functional = new FunctionalServices();

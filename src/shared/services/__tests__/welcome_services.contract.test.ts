@@ -3,13 +3,17 @@ import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing'
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
 import { setLauncherImplementation, type LauncherPlugin } from '@/platform/launcher';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { ApiClient } from '@/shared/server/api_client';
-import { WelcomeServices, publicKeyPem } from '@/shared/services/welcome_services';
+import { FetchDataException } from '@/shared/api/api_error';
+import { ApiUrl } from '@/shared/api/api_url';
+import { translate } from '@/shared/branding/language_translation';
+import { ApiClient, postJson } from '@/shared/server/api_client';
+import { WelcomeServices, isWalletPassAddress, publicKeyPem } from '@/shared/services/welcome_services';
 import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { freshClient } from '@/test_setup/sandbox_client';
+import { failOnUnexpectedEndpoints, freshClient } from '@/test_setup/sandbox_client';
 
 let sb: TestSandbox;
+failOnUnexpectedEndpoints(() => sb);
 
 beforeAll(async () => {
   sb = await startTestSandbox();
@@ -89,6 +93,56 @@ describe('the session key exchange', () => {
   });
 });
 
+describe('requests made during a key exchange', () => {
+  /** Starts a fresh exchange with "submitKey" held back, and resolves once it is on the wire. */
+  async function exchangeWithSlowSubmitKey(fault: Record<string, unknown> = {}) {
+    await sb.fault({ path: 'submitKey', delayMs: 300, ...fault });
+    const exchange = new WelcomeServices().getMetaData(false, true, false);
+    // The new session key is set just before "submitKey" goes out.
+    while (!ApiClient.sessionKey) await new Promise((r) => setTimeout(r, 2));
+    // Wrapped, so that awaiting this does not wait for the exchange itself.
+    return { exchange };
+  }
+
+  it('wait for it and go out signed with the key the server has just taken', async () => {
+    const { exchange } = await exchangeWithSlowSubmitKey();
+    const during = postJson(ApiUrl.updateSession, {});
+    const [model, reply] = await Promise.all([exchange, during]);
+    expect(model).toBeDefined();
+    expect(reply.isSuccessful).toBe(true);
+    const requests = await sb.requests();
+    expect(requests.map((r) => [r.path, r.signed])).toEqual([
+      ['welcome', false],
+      ['submitKey', true],
+      ['updateSession', true],
+    ]);
+  });
+
+  it('fail cleanly, without being sent, when the exchange fails', async () => {
+    const { exchange } = await exchangeWithSlowSubmitKey({ status: 500, body: 'key store down' });
+    const during = postJson(ApiUrl.updateSession, {}).catch((e: unknown) => e);
+    expect(await exchange).toBeUndefined();
+    const error = await during;
+    expect(error).toBeInstanceOf(FetchDataException);
+    // Sent, it would have come back as the sandbox's 401 for a session without a key.
+    expect((error as Error).message).toBe(translate('error.key.exchange.failed'));
+    expect(ApiClient.sessionKey).toBeUndefined();
+  });
+
+  it('a request made while "welcome" is still out waits too, instead of going out unsigned', async () => {
+    await sb.fault({ path: 'welcome', delayMs: 200 });
+    const exchange = new WelcomeServices().getMetaData(false, true, false);
+    const during = postJson(ApiUrl.updateSession, {});
+    await exchange;
+    expect((await during).isSuccessful).toBe(true);
+    expect((await sb.requests()).map((r) => [r.path, r.signed])).toEqual([
+      ['welcome', false],
+      ['submitKey', true],
+      ['updateSession', true],
+    ]);
+  });
+});
+
 describe('WelcomeProvider', () => {
   it('keeps the metadata, copies the institution id and feeds the session timer', async () => {
     const holder = new WelcomeProvider();
@@ -157,6 +211,24 @@ describe('saveQrToWallet', () => {
     await sb.scenario('walletPass.foreignHost');
     expect(await new WelcomeServices().saveQrToWallet('10000002', { mounted: false }, 'USD')).toBeUndefined();
     expect(launcher.opened).toEqual([]);
+  });
+});
+
+describe('the wallet-pass address check', () => {
+  it.each([
+    ['https://pay.google.com/gp/v/save/abc', true],
+    ['https://PAY.GOOGLE.COM/gp/v/save/abc', true],
+    ['https://pay.google.com:443/gp/v/save/abc', true],
+    ['http://pay.google.com/gp/v/save/abc', false],
+    ['https://pay.google.com:8443/gp/v/save/abc', false],
+    ['https://user:pw@pay.google.com/gp/v/save/abc', false],
+    ['https://user@pay.google.com/gp/v/save/abc', false],
+    ['https://pay.google.com.evil.example/gp', false],
+    ['https://evil.example/pay.google.com', false],
+    ['https://sub.pay.google.com/gp', false],
+    ['javascript:alert(1)//pay.google.com', false],
+  ])('%s is opened: %s', (address, accepted) => {
+    expect(isWalletPassAddress(new URL(address))).toBe(accepted);
   });
 });
 

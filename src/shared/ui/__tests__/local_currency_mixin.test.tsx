@@ -4,6 +4,7 @@ import { locator } from '@/platform/state/service_locator';
 import { AccountData } from '@/shared/data/models/account_data';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { AccountProvider } from '@/shared/providers/account_provider';
+import { AccountsServices } from '@/shared/services/accounts_services';
 import { LocalCurrencyMixin, useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
 
 const foreign = new AccountData({
@@ -22,10 +23,16 @@ const local = new AccountData({
 
 let provider: AccountProvider;
 
+/** Puts `data` in the holder the way the app does: through a load. */
+async function loadAccounts(data: AccountData[]): Promise<void> {
+  vi.spyOn(provider.service, 'getAccount').mockResolvedValue(new AccountModel({ data }));
+  await provider.fetchData(false);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   locator.reset();
-  provider = new AccountProvider();
+  provider = new AccountProvider(new AccountsServices());
   locator.registerSingleton(AccountProvider, provider);
 });
 
@@ -37,8 +44,8 @@ describe('LocalCurrencyMixin.setDefaultLocalCurrencyAccount', () => {
     ['the local one, listed first', [local, foreign], local],
     ['the first account when none is local', [foreign2, foreign], foreign2],
     ['nothing without accounts', [], undefined],
-  ])('hands over %s', (_name, accounts, expected) => {
-    provider.accountModel = new AccountModel({ data: accounts });
+  ])('hands over %s', async (_name, accounts, expected) => {
+    await loadAccounts(accounts);
     const callback = vi.fn();
     LocalCurrencyMixin.setDefaultLocalCurrencyAccount(callback);
     expect(callback).not.toHaveBeenCalled();
@@ -47,10 +54,10 @@ describe('LocalCurrencyMixin.setDefaultLocalCurrencyAccount', () => {
     else expect(callback).not.toHaveBeenCalled();
   });
 
-  it('reads the accounts as they are after the frame, not when it was asked', () => {
+  it('reads the accounts as they are after the frame, not when it was asked', async () => {
     const callback = vi.fn();
     LocalCurrencyMixin.setDefaultLocalCurrencyAccount(callback);
-    provider.accountModel = new AccountModel({ data: [foreign, local] });
+    await loadAccounts([foreign, local]);
     act(() => vi.advanceTimersByTime(100));
     expect(callback.mock.calls).toEqual([[local]]);
   });
@@ -70,8 +77,8 @@ describe('useDefaultLocalCurrencyAccount', () => {
     return null;
   }
 
-  it('hands the account to the form once after its first frame', () => {
-    provider.accountModel = new AccountModel({ data: [foreign, local] });
+  it('hands the account to the form once after its first frame', async () => {
+    await loadAccounts([foreign, local]);
     const onAccount = vi.fn();
     const { rerender } = render(<Form onAccount={onAccount} />);
     rerender(<Form onAccount={onAccount} />);
@@ -81,8 +88,8 @@ describe('useDefaultLocalCurrencyAccount', () => {
     expect(onAccount.mock.calls).toEqual([[local]]);
   });
 
-  it('does not call back a form closed before the frame', () => {
-    provider.accountModel = new AccountModel({ data: [local] });
+  it('does not call back a form closed before the frame', async () => {
+    await loadAccounts([local]);
     const onAccount = vi.fn();
     const { unmount } = render(<Form onAccount={onAccount} />);
     unmount();

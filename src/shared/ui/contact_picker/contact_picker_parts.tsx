@@ -123,7 +123,8 @@ export function ContactRow({
         >
           {name}
         </span>
-        <span style={{ fontSize: u(13), color: '#757575' }}>{first}</span>
+        {/* The nearest grey that still reads on a selected row's light green. */}
+        <span style={{ fontSize: u(13), color: '#6E6E6E' }}>{first}</span>
       </span>
       {on && (
         <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flex: 'none' }}>

@@ -70,10 +70,9 @@ export function DashboardSliderCompo({
   pageController: PageController;
   images: readonly string[];
 }) {
-  useHolder(pageController);
+  const { page } = useHolder(pageController);
   const pager = useRef<HTMLDivElement>(null);
   const pictures = images.slice(0, PAGES);
-  const page = pageController.page;
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([Math.round(page)]));
 
   useEffect(() => {
@@ -111,6 +110,8 @@ export function DashboardSliderCompo({
       <div
         ref={pager}
         className="dash-banner-pager"
+        // Focusable so that a keyboard can scroll the pictures.
+        tabIndex={0}
         role="region"
         aria-roledescription="carousel"
         aria-label={`${Math.round(page) + 1} / ${pictures.length}`}

@@ -11,22 +11,20 @@ export interface PagerView {
  * while the user swipes (1.5 is halfway between the second and third page); listeners hear every
  * change. Moving it moves the pager it is attached to.
  */
-export class PageController extends ChangeNotifier {
-  private current: number;
+export class PageController extends ChangeNotifier<{ readonly page: number }> {
   private view: PagerView | undefined;
 
   constructor(readonly initialPage = 0) {
-    super();
-    this.current = initialPage;
+    super({ page: initialPage });
   }
 
   get page(): number {
-    return this.current;
+    return this.state.page;
   }
 
   /** The nearest whole page. */
   get roundedPage(): number {
-    return Math.round(this.current);
+    return Math.round(this.page);
   }
 
   animateToPage(page: number): void {
@@ -47,9 +45,7 @@ export class PageController extends ChangeNotifier {
 
   /** Called by the pager when it scrolled. */
   reportPosition(page: number): void {
-    if (page === this.current) return;
-    this.current = page;
-    this.notifyListeners();
+    this.setState({ page });
   }
 
   private moveTo(page: number, smooth: boolean): void {

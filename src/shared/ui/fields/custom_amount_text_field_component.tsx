@@ -81,11 +81,8 @@ export interface CustomAmountTextFieldComponentProps {
 const BUBBLE_DELAY_MS = 300;
 
 /**
- * The one-line input of the payment, transfer, profile and filter forms. In amount mode it takes
- * at most 15 integer digits and 2 decimals, shows the amount without grouping while it is edited
- * and completes and groups it when the user leaves the field (1234.5 becomes 1,234.50); screens
- * send `AmountValidator.normalizeAmount` of the text. Errors show as a red border and an icon
- * whose bubble holds the message.
+ * The forms' one-line input. In amount mode it edits without grouping and groups on leaving, so
+ * screens send `AmountValidator.normalizeAmount` of the text.
  */
 export function CustomAmountTextFieldComponent({
   iconPath,

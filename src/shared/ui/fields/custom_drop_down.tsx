@@ -96,7 +96,7 @@ export function CustomDropDown({
               whiteSpace: 'pre',
               fontSize: u(textSize),
               ...(selectedName === undefined
-                ? { paddingLeft: u(4), color: fieldColors.grey, fontWeight: 400 }
+                ? { paddingLeft: u(4), color: fieldColors.hintText, fontWeight: 400 }
                 : { color: '#000000', fontWeight: 500 }),
             }}
           >

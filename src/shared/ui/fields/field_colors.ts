@@ -9,6 +9,8 @@ export const fieldColors = {
   darkGrey: palette.greyColor,
   text: '#1A1A1A',
   grey: '#9E9E9E',
+  /** Grey for text (hints, placeholders, read-only values): the nearest shade readable on white. */
+  hintText: '#767676',
   lightGrey: '#D6D6D6',
   readOnlyFill: 'rgba(158, 158, 158, 0.4)',
 };

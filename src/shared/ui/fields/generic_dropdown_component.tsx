@@ -32,11 +32,7 @@ export interface GenericDropdownComponentProps<T> {
   ref?: Ref<GenericDropdownComponentState>;
 }
 
-/**
- * The chooser of the payment and profile forms, for items of any type. The menu opens below the
- * button, or above it when the list does not fit below and there is more room above. A missing
- * choice shows a red border after `validate`, until the user picks an item.
- */
+/** A chooser for items of any type; the menu opens where it fits, a missing choice shows red. */
 export function GenericDropdownComponent<T>({
   itemLabel,
   displayText,
@@ -186,7 +182,7 @@ export function GenericDropdownComponent<T>({
               whiteSpace: 'nowrap',
               fontSize: u(14),
               fontWeight: 600,
-              color: readOnly ? fieldColors.grey : '#000000',
+              color: readOnly ? fieldColors.hintText : '#000000',
             }}
           >
             {shown}

@@ -6,20 +6,17 @@ import { textValue, type TextEditingValue } from '@/shared/utils/input_formatter
  * may set it; the field shows it and writes every accepted edit back. Listeners are told after
  * each change.
  */
-export class TextEditingController extends ChangeNotifier {
-  private current: TextEditingValue;
-
+export class TextEditingController extends ChangeNotifier<{ readonly value: TextEditingValue }> {
   constructor(text = '') {
-    super();
-    this.current = textValue(text);
+    super({ value: textValue(text) });
   }
 
   get value(): TextEditingValue {
-    return this.current;
+    return this.state.value;
   }
 
   set value(next: TextEditingValue) {
-    const { text, selection } = this.current;
+    const { text, selection } = this.state.value;
     if (
       next.text === text &&
       next.selection.baseOffset === selection.baseOffset &&
@@ -27,12 +24,11 @@ export class TextEditingController extends ChangeNotifier {
     ) {
       return;
     }
-    this.current = next;
-    this.notifyListeners();
+    this.setState({ value: next });
   }
 
   get text(): string {
-    return this.current.text;
+    return this.state.value.text;
   }
 
   /** Replaces the text and puts the cursor at its end. */

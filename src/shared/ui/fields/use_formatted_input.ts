@@ -25,8 +25,7 @@ export function useFormattedInput(
   onEdited: (text: string) => void,
 ): FormattedInput {
   const inputRef = useRef<HTMLInputElement | null>(null);
-  useHolder(controller);
-  const { text, selection } = controller.value;
+  const { text, selection } = useHolder(controller).value;
 
   // Text set by code (a screen, the focus rules) brings its cursor; put it on a focused element.
   useLayoutEffect(() => {

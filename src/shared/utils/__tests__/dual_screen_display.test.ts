@@ -53,6 +53,22 @@ describe('masking of a detail, decided by the row and not by English words', () 
     expect(isNameDetail('Descripción')).toBe(false);
   });
 
+  it.each(LANGS)(
+    '%s: an English phone label and a translated one are both masked, on screen and receipt',
+    (lang) => {
+      useBundledLanguage(lang);
+      const word = bundledText(lang, 'mask_word_phone');
+      const mobile = bundledText(lang, 'mask_word_mobile');
+      for (const label of [
+        'Phone',
+        'Mobile number',
+        `${word[0]!.toUpperCase()}${word.slice(1)}`,
+        mobile.toUpperCase(),
+      ])
+        expect([label, maskDetail(label, '0612345678')]).toEqual([label, '******5678']);
+    },
+  );
+
   it('gives the phone rule the first word: a "mobile name" row is masked as a phone number', () => {
     useBundledLanguage('en');
     expect(maskDetail('Mobile name', 'Jane Roe')).toBe('**** Roe');

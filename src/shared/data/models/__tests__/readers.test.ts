@@ -8,7 +8,7 @@ import {
   ModelFormatError,
   numberLiteral,
   optionalBool,
-  optionalPatternDate,
+  optionalDate,
   optionalInt,
   optionalIsoDate,
   optionalList,
@@ -134,11 +134,11 @@ describe('dates', () => {
 
   it('reads a date member in another format as absent instead of failing, but not a number', () => {
     const json: JsonObject = { a: '2024-05-31', b: 20240531, c: '05/31/2024' };
-    expect(optionalPatternDate(json, 'a', 'MM/dd/yyyy')).toBeUndefined();
-    expect(optionalPatternDate(json, 'c', 'MM/dd/yyyy')).toBeInstanceOf(Date);
+    expect(optionalDate(json, 'a', 'MM/dd/yyyy')).toBeUndefined();
+    expect(optionalDate(json, 'c', 'MM/dd/yyyy')).toBeInstanceOf(Date);
     expect(optionalIsoDate(json, 'c')).toBeUndefined();
     expect(optionalIsoDate(json, 'a')).toBeInstanceOf(Date);
-    expect(() => optionalPatternDate(json, 'b', 'MM/dd/yyyy')).toThrow(ModelFormatError);
+    expect(() => optionalDate(json, 'b', 'MM/dd/yyyy')).toThrow(ModelFormatError);
     expect(() => optionalIsoDate(json, 'b')).toThrow(ModelFormatError);
   });
 });

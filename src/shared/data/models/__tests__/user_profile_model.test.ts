@@ -132,17 +132,21 @@ describe('UserProfileModel', () => {
     ['null', null, false, false],
     ['absent', undefined, false, false],
   ])('a permissions entry %s: allowed %s, needs the step-up %s', (_n, entry, allowed, needs) => {
-    const permissions = entry === undefined ? {} : { P5: entry };
+    const permissions = entry === undefined ? { P9: true } : { P5: entry, P9: true };
     const p = UserProfileModel.fromJson(reply({ permissions }));
     expect(p.functionAllowed('P5')).toBe(allowed);
     expect(p.functionNeedsOTP('P5')).toBe(needs);
   });
 
-  it('allows nothing without a data record', () => {
-    const p = UserProfileModel.fromJson(reply(null));
-    expect(p.data).toBeUndefined();
+  it.each([
+    ['no data record', null],
+    ['no permission map', {}],
+    ['a null permission map', { permissions: null }],
+    ['an empty permission map', { permissions: {} }],
+  ])('with %s allows nothing and asks for the step-up (fails closed)', (_n, data) => {
+    const p = UserProfileModel.fromJson(reply(data));
     expect(p.functionAllowed('P1')).toBe(false);
-    expect(p.functionNeedsOTP('P1')).toBe(false);
+    expect(p.functionNeedsOTP('P1')).toBe(true);
   });
 });
 

@@ -1,8 +1,4 @@
-/**
- * The extra of the wallet-PIN change screen. `isForgot` true: no old PIN; the new PIN goes with
- * the one-time code to the forgotten-PIN endpoint and `onDone` gets the reply's data. false: the
- * old PIN is asked, the change is confirmed by the step-up check and `onDone` is not called.
- */
+/** The extra of the wallet-PIN change screen: a forgotten-PIN reset (`isForgot`) or a checked change. */
 export class ChangePinScreenModel {
   constructor(
     readonly isForgot: boolean,

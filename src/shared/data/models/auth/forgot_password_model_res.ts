@@ -1,4 +1,5 @@
-import { optionalInt, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
+import { optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "forgotPin", read from the top level of the reply; every member is optional. */
 export class ForgotPasswordModelRes {
@@ -18,10 +19,7 @@ export class ForgotPasswordModelRes {
   /** Fails on a member of the wrong type. */
   static fromJson(json: JsonObject): ForgotPasswordModelRes {
     return new ForgotPasswordModelRes({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       userName: optionalText(json, 'userName'),
       dateOfBirth: optionalText(json, 'dateOfBirth'),
       questionId: optionalText(json, 'questionId'),

@@ -1,5 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { TransactionHistories } from '@/shared/data/models/history/transaction_histories';
-import { optionalInt, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 /**
  * The reply of "transactionHistory": one page of rows and the number of rows that match over all
@@ -21,10 +22,7 @@ export class TransactionHistoryModel {
   /** Fails when a member has the wrong type or any row cannot be read. */
   static fromJson(json: JsonObject): TransactionHistoryModel {
     return new TransactionHistoryModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       transactionHistories: optionalList(json, 'transactionHistories', TransactionHistories.fromJson),
       totalCount: optionalText(json, 'totalCount'),
     });

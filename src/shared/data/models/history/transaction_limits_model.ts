@@ -1,13 +1,8 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { TxnLimitAccumlative } from '@/shared/data/models/history/txn_limit_accumlative';
 import { TxnLimitGlobal } from '@/shared/data/models/history/txn_limit_global';
 import { TxnLimitUser } from '@/shared/data/models/history/txn_limit_user';
-import {
-  optionalInt,
-  optionalIsoDateTime,
-  optionalList,
-  optionalText,
-  type JsonObject,
-} from '@/shared/data/models/readers';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 
 /**
  * The reply of "getTransactionLimits": institution-wide limits, the user's limits with their use,
@@ -30,10 +25,7 @@ export class TransactionLimitsModel {
   /** Fails on a member of the wrong type; a "responseDateTime" that is not ISO 8601 reads as absent. */
   static fromJson(json: JsonObject): TransactionLimitsModel {
     return new TransactionLimitsModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalIsoDateTime(json, 'responseDateTime'),
+      ...readEnvelope(json),
       txnLimitGlobals: optionalList(json, 'txnLimitGlobals', TxnLimitGlobal.fromJson) ?? [],
       txnLimitUsers: optionalList(json, 'txnLimitUsers', TxnLimitUser.fromJson) ?? [],
       txnLimitAccumlatives: optionalList(json, 'txnLimitAccumlatives', TxnLimitAccumlative.fromJson) ?? [],

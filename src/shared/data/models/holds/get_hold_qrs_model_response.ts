@@ -1,7 +1,7 @@
 import { QRCode } from '@/shared/data/models/holds/qr_code';
 import {
   ModelFormatError,
-  optionalIsoDateTime,
+  optionalIsoDate,
   optionalList,
   requiredInt,
   requiredText,
@@ -40,7 +40,7 @@ export class GetHoldQrsModelResponse {
       status: requiredText(json, 'status'),
       message: requiredText(json, 'message'),
       statusCode: requiredInt(json, 'statusCode'),
-      responseDateTime: optionalIsoDateTime(json, 'responseDateTime'),
+      responseDateTime: optionalIsoDate(json, 'responseDateTime'),
       QRCodes: codes,
       institutionID: requiredText(json, 'institutionID'),
     });

@@ -1,5 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { HoldAmountData } from '@/shared/data/models/holds/hold_amount_data';
-import { optionalInt, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 
 /**
  * The reply of "loadWalletHoldAmount": the held amount of each account. `data` is absent (not
@@ -15,10 +16,7 @@ export class HoldAmountResponse {
   /** Fails when an envelope member or a row member has the wrong type. */
   static fromJson(json: JsonObject): HoldAmountResponse {
     // The envelope is not kept, but a member of the wrong type still makes the reply unreadable.
-    optionalText(json, 'status');
-    optionalText(json, 'message');
-    optionalInt(json, 'statusCode');
-    optionalText(json, 'responseDateTime');
+    readEnvelope(json, 'text');
     return new HoldAmountResponse({ data: optionalList(json, 'data', HoldAmountData.fromJson) });
   }
 

@@ -1,5 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { HoldReleaseHistoryData } from '@/shared/data/models/holds/hold_release_history_data';
-import { optionalInt, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 
 /**
  * The reply of "getWalletHoldReleaseHistory": the releases of held money on one account. `data`
@@ -15,10 +16,7 @@ export class HoldReleaseHistoryResponse {
   /** Fails when an envelope member or a row member has the wrong type. */
   static fromJson(json: JsonObject): HoldReleaseHistoryResponse {
     // The envelope is not kept, but a member of the wrong type still makes the reply unreadable.
-    optionalText(json, 'status');
-    optionalText(json, 'message');
-    optionalInt(json, 'statusCode');
-    optionalText(json, 'responseDateTime');
+    readEnvelope(json, 'text');
     return new HoldReleaseHistoryResponse({
       data: optionalList(json, 'data', HoldReleaseHistoryData.fromJson),
     });

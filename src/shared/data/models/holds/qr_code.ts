@@ -1,4 +1,4 @@
-import { optionalIsoDateTime, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalIsoDate, optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +31,7 @@ export class QRCode {
 
   /** Fails on a member of the wrong type; an "expireDate" or "datetime" that is not ISO 8601 reads as absent. */
   static fromJson(json: JsonObject): QRCode {
-    const expireDate = optionalIsoDateTime(json, 'expireDate');
+    const expireDate = optionalIsoDate(json, 'expireDate');
     const expireText = typeof json.expireDate === 'string' ? json.expireDate.trim() : '';
     return new QRCode({
       QRcode: optionalText(json, 'QRcode'),
@@ -42,7 +42,7 @@ export class QRCode {
       currencyColor: optionalText(json, 'currencyColor'),
       currencyName: optionalText(json, 'currencyName'),
       accountNumber: optionalText(json, 'accountNumber'),
-      datetime: optionalIsoDateTime(json, 'datetime'),
+      datetime: optionalIsoDate(json, 'datetime'),
       expireDateText: expireDate ? dayText(expireDate, HAS_ZONE.test(expireText)) : undefined,
     });
   }

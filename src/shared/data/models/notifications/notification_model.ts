@@ -1,5 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { Notifications } from '@/shared/data/models/notifications/notifications';
-import { optionalInt, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 
 /**
  * The reply of "getNotifications". `notifications` is absent when the reply has no list (or a
@@ -19,10 +20,7 @@ export class NotificationModel {
 
   static fromJson(json: JsonObject): NotificationModel {
     return new NotificationModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       notifications: optionalList(json, 'notifications', Notifications.fromJson),
     });
   }

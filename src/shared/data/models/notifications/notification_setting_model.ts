@@ -1,11 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { AlertNotiFlag } from '@/shared/data/models/notifications/alert_noti_flag';
-import {
-  optionalInt,
-  optionalIsoDateTime,
-  optionalModel,
-  optionalText,
-  type JsonObject,
-} from '@/shared/data/models/readers';
+import { optionalModel, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "loadAlertNotificationSetting": the user's alert channels. */
 export class NotificationSettingModel {
@@ -22,10 +17,7 @@ export class NotificationSettingModel {
   /** Fails on a member of the wrong type; a "responseDateTime" that is not ISO 8601 reads as absent. */
   static fromJson(json: JsonObject): NotificationSettingModel {
     return new NotificationSettingModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalIsoDateTime(json, 'responseDateTime'),
+      ...readEnvelope(json),
       alertNotiFlag: optionalModel(json, 'alertNotiFlag', AlertNotiFlag.fromJson),
     });
   }

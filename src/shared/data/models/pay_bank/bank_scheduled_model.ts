@@ -1,5 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
-import { optionalInt, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 
 /**
  * The reply of "scheduledTxn": the scheduled transactions of one kind. Unlike the other lists,
@@ -20,10 +21,7 @@ export class BankScheduledModel {
   /** Fails when a member has the wrong type or a row cannot be read. */
   static fromJson(json: JsonObject): BankScheduledModel {
     return new BankScheduledModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       scheduledTxns: optionalList(json, 'scheduledTxns', ScheduledTxn.fromJson),
     });
   }

@@ -1,20 +1,13 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
 import { ProfilePaymentData } from '@/shared/data/models/scan_to_pay/profile_payment_data';
 import { QrCodePaymentData } from '@/shared/data/models/scan_to_pay/qr_code_payment_data';
-import {
-  optionalInt,
-  optionalIsoDate,
-  optionalObject,
-  optionalText,
-  type JsonObject,
-} from '@/shared/data/models/readers';
+import { optionalObject, optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 /** The envelope members are checked for their types and then dropped. */
 function checkEnvelope(json: JsonObject): void {
-  optionalText(json, 'message');
-  optionalInt(json, 'statusCode');
   // A time in another format than ISO 8601 reads as absent; a value that is not text fails.
-  optionalIsoDate(json, 'responseDateTime');
+  readEnvelope(json);
 }
 
 /**

@@ -1,4 +1,5 @@
-import { optionalInt, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
+import { optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 const TEXT_KEYS = [
   'responseDateTime',
@@ -36,11 +37,7 @@ export class GenerateMerchantQRCodeModel {
 
   /** Fails on a member of the wrong type. */
   static fromJson(json: JsonObject): GenerateMerchantQRCodeModel {
-    const model = new GenerateMerchantQRCodeModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-    });
+    const model = new GenerateMerchantQRCodeModel(readEnvelope(json, 'text'));
     for (const key of TEXT_KEYS) model[key] = optionalText(json, key);
     return model;
   }

@@ -1,5 +1,6 @@
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { UserData } from '@/shared/data/models/transfers/user_data';
-import { optionalInt, optionalList, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "getCustomerByPhoneOrEmail": the customers found. */
 export class GetCustomByEmailOrPhone {
@@ -17,10 +18,7 @@ export class GetCustomByEmailOrPhone {
   /** Fails on a member of the wrong type; a present "users" must be a list of objects. */
   static fromJson(json: JsonObject): GetCustomByEmailOrPhone {
     return new GetCustomByEmailOrPhone({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       users: optionalList(json, 'users', UserData.fromJson),
     });
   }

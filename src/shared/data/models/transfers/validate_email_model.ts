@@ -1,4 +1,5 @@
-import { optionalInt, optionalIsoDate, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
+import { optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "validateEmail": the receiver's names, confirmed just before the fee quote. */
 export class ValidateEmailModel {
@@ -18,10 +19,7 @@ export class ValidateEmailModel {
   /** Fails on a member of the wrong type. */
   static fromJson(json: JsonObject): ValidateEmailModel {
     return new ValidateEmailModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalIsoDate(json, 'responseDateTime'),
+      ...readEnvelope(json),
       firstName: optionalText(json, 'firstName'),
       lastName: optionalText(json, 'lastName'),
       customerName: optionalText(json, 'customerName'),

@@ -1,4 +1,5 @@
-import { optionalInt, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
+import { optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 /** The reply of "validatePhoneNo": the receiver's names; the server time is kept as written. */
 export class ValidatePhoneNumberModel {
@@ -17,10 +18,7 @@ export class ValidatePhoneNumberModel {
   /** Fails on a member of the wrong type. */
   static fromJson(json: JsonObject): ValidatePhoneNumberModel {
     return new ValidatePhoneNumberModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalText(json, 'responseDateTime'),
+      ...readEnvelope(json, 'text'),
       firstName: optionalText(json, 'firstName'),
       lastName: optionalText(json, 'lastName'),
       customerName: optionalText(json, 'customerName'),

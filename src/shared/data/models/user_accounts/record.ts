@@ -1,12 +1,8 @@
 import { optionalText, type JsonObject } from '@/shared/data/models/readers';
 
 /**
- * One bank account the user registered as their own. `bankAccount` is also the key of the
- * account for update and delete; `bankId`, `bankAcctCurr` and `bankAcctType` are ids of the
- * metadata lists SETTLEBANK, CURRENCY and ACCOUNTTYPE.
- *
- * The class keeps the server's name; import it as `UserAccountRecord` where the built-in
- * `Record` type is also needed.
+ * One of the user's own bank accounts; `bankAccount` is its key for update and delete. Import it
+ * as `UserAccountRecord` beside the built-in `Record`.
  */
 export class Record {
   bankAccount?: string;

@@ -1,10 +1,5 @@
-import {
-  optionalInt,
-  optionalIsoDateTime,
-  optionalList,
-  optionalText,
-  type JsonObject,
-} from '@/shared/data/models/readers';
+import { readEnvelope } from '@/shared/data/models/reply_envelope';
+import { optionalList, type JsonObject } from '@/shared/data/models/readers';
 import { UserAccountRecord } from '@/shared/data/models/user_accounts/record';
 
 /** The reply of "getUserSetAccounts": the user's own bank accounts, an empty list when it has none. */
@@ -22,10 +17,7 @@ export class UserAccountModel {
   /** Fails on a member of the wrong type or an unreadable record; a non-ISO "responseDateTime" reads as absent. */
   static fromJson(json: JsonObject): UserAccountModel {
     return new UserAccountModel({
-      status: optionalText(json, 'status'),
-      message: optionalText(json, 'message'),
-      statusCode: optionalInt(json, 'statusCode'),
-      responseDateTime: optionalIsoDateTime(json, 'responseDateTime'),
+      ...readEnvelope(json),
       records: optionalList(json, 'records', UserAccountRecord.fromJson) ?? [],
     });
   }

@@ -41,8 +41,7 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.restoreAllMocks();
   useBundledLanguage('en');
-  const welcome = await connectedClient(sb);
-  meta = MetaDataModel.fromJson(welcome);
+  meta = await connectedClient(sb);
   router?.dispose();
   const page = (path: string) => ({ path, builder: () => null });
   router = new Router({
