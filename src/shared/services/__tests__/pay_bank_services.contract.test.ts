@@ -73,11 +73,17 @@ describe('beneficiaries', () => {
     expect(callerKeys(request!)).toEqual([]);
   });
 
-  it('yields none for an empty list, which the wrapper shows as information', async () => {
+  it('yields an empty list for the empty-list refusal, which is shown as information', async () => {
     spies = await signedInClient(sb, 'bob@example.com');
-    expect(await service.getBeneficiaries()).toBeUndefined();
+    expect((await service.getBeneficiaries())?.records).toEqual([]);
     expect(spies.shown()).toHaveLength(1);
     expect(spies.isInfo(spies.shown()[0]!)).toBe(true);
+  });
+
+  it('yields none, not an empty list, when the list cannot be had', async () => {
+    await sb.fault({ path: 'getBeneficiaries', status: 500, body: 'Database unavailable' });
+    expect(await service.getBeneficiaries()).toBeUndefined();
+    expect(spies.shown()).toEqual(['Database unavailable']);
   });
 
   it('creates a beneficiary with the model body in order, lists it, and refuses it a second time', async () => {
@@ -378,9 +384,14 @@ describe('PayBankProvider', () => {
     expect(holder.selectedBeneficiary.payeeNickName).toBe('Daniel');
   });
 
-  it('leaves the beneficiary list completed with no model after a refusal the wrapper has shown', async () => {
+  it('holds an empty list for a user without beneficiaries, and no model after a failure', async () => {
     spies = await signedInClient(sb, 'bob@example.com');
     const holder = new PayBankProvider(service);
+    await holder.getBeneficiaries();
+    expect(holder.beneficiaryResponse.status).toBe(ResponseStatus.completed);
+    expect(holder.beneficiaryResponse.data?.records).toEqual([]);
+
+    await sb.fault({ path: 'getBeneficiaries', status: 500, body: 'Database unavailable' });
     await holder.getBeneficiaries();
     expect(holder.beneficiaryResponse.status).toBe(ResponseStatus.completed);
     expect(holder.beneficiaryResponse.data).toBeUndefined();
