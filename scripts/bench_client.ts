@@ -1,14 +1,18 @@
-// Measures the secure API client where it runs for users: the built app in headless Chromium
-// against the sandbox on loopback. Each round sends `postJson` requests carrying all seven
-// encrypted keys through the app's own developer probe, each followed by a bare `fetch` that
+// Measures the secure API client where it runs for users: a production build in headless Chromium
+// against the sandbox on loopback. The developer probe page never enters the app's own build, so
+// the bench builds it alone into a folder of its own. Each round sends `postJson` requests carrying
+// all seven encrypted keys through that probe, each followed by a bare `fetch` that
 // replays the very same signed body and headers; it prints the medians of the preparation (from
 // the call until the body is handed to fetch: default fields, RSA in the worker, signature), the
 // whole call, the bare fetch and their ratio. A second line gives the same client in Node.
 // Not part of the tests.
 //   npm run bench:client [-- --rounds N --requests N --no-build]
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
 import { findChromium } from './ensure_chromium.mjs';
 import { createSandbox } from '../sandbox/server';
 import { httpTransport, type HttpRequestOptions, type HttpTransport } from '@/platform/http';
@@ -158,16 +162,25 @@ async function nodeFigures(apiBase: string): Promise<{ prepare: number; whole: n
   return { prepare: median(prepare), whole: median(whole) };
 }
 
-if (!process.argv.includes('--no-build')) {
-  const built = spawnSync('npm', ['run', '--silent', 'build', '--', '--logLevel', 'warn'], {
-    stdio: 'inherit',
+const PROBE_PAGE = 'src/app/dev/api_probe.html';
+const benchDist = join(process.cwd(), 'node_modules', '.bench_client_dist');
+if (!process.argv.includes('--no-build') || !existsSync(join(benchDist, PROBE_PAGE))) {
+  const langs = spawnSync('node', ['scripts/build_langs.mjs'], { stdio: 'inherit' });
+  if (langs.status !== 0) process.exit(langs.status ?? 1);
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir: benchDist,
+      emptyOutDir: true,
+      sourcemap: false,
+      rollupOptions: { input: { probe: join(process.cwd(), PROBE_PAGE) } },
+    },
   });
-  if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const sandbox = await createSandbox({ port: 0, testMode: true, quiet: true });
+const sandbox = await createSandbox({ port: 0, testMode: true, quiet: true, distDir: benchDist });
 try {
-  const b = await browserFigures(`${sandbox.url}/`);
+  const b = await browserFigures(`${sandbox.url}/${PROBE_PAGE}`);
   const prepare = median(b.prepare);
   const whole = median(b.whole);
   const bare = median(b.bare);

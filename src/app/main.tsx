@@ -5,17 +5,21 @@ import '@fontsource/inter/700.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyDesignUnit } from '@/shared/ui/units';
 import { MyApp } from './my_app';
+import { main } from './start_up';
+import { logUiError } from './start_up_log';
 
-applyDesignUnit();
-window.addEventListener('resize', () => applyDesignUnit());
-
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-}
+void main({
+  runApp: () => {
+    const container = document.getElementById('root');
+    if (!container) return;
+    // The UI's error hook; faults that the root view's boundary catches are logged by it.
+    createRoot(container, {
+      onUncaughtError: (error, info) => logUiError(error, info.componentStack),
+    }).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  },
+});

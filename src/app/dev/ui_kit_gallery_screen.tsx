@@ -14,7 +14,7 @@ import { AppText } from '@/shared/ui/text/app_text';
 import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
-import { RoutePaths } from '@/app/config/routes/route_paths';
+import { RoutePaths } from '@/shared/config/route_paths';
 
 // A developer's page showing the shared buttons, texts and dialogs, for visual checks and the
 // screenshots of the end-to-end tests. Only the dev server's gallery entry shows it.

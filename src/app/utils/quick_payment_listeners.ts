@@ -16,7 +16,7 @@ import type { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
-import { RoutePaths } from '@/app/config/routes/route_paths';
+import { RoutePaths } from '@/shared/config/route_paths';
 import { DeepLinsUtils, splitRawCode } from '@/app/utils/deep_lins_utils';
 import { IntentListener } from '@/app/utils/intent_listener';
 

@@ -27,6 +27,8 @@ export interface RouterOptions {
    * inner page.
    */
   readonly launchLocations?: readonly string[];
+  /** A cold load at an address that matches no route shows the not-found page. Default false. */
+  readonly showNotFoundAtLaunch?: boolean;
   /** Runs before every navigation, before the routes' own redirects. */
   readonly redirect?: Redirect;
   /** Successive redirects allowed before the navigation ends on the not-found page. Default 5. */
@@ -226,6 +228,9 @@ export class Router implements RouterCore {
 
   private launchLocation(location: string): string {
     const parsed = parseLocation(location);
+    // An address that matches no route opens no page of the app: the not-found page may show it.
+    if (this.options.showNotFoundAtLaunch && !matchLocation(this.options.routes, parsed.location))
+      return parsed.location;
     const allowed = [this.initialLocation, ...(this.options.launchLocations ?? [])];
     const ok = allowed.some((p) => {
       const m = matchPrefix(p, parsed.segments);

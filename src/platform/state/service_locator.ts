@@ -7,9 +7,10 @@ type Token<T> = abstract new (...args: never[]) => T;
 export class ServiceLocator {
   private singletons = new Map<unknown, unknown>();
   private factories = new Map<unknown, () => unknown>();
+  private lazy = new Map<unknown, () => unknown>();
 
   isRegistered<T>(token: Token<T>): boolean {
-    return this.singletons.has(token) || this.factories.has(token);
+    return this.singletons.has(token) || this.factories.has(token) || this.lazy.has(token);
   }
 
   registerSingleton<T>(token: Token<T>, instance: T): void {
@@ -22,8 +23,21 @@ export class ServiceLocator {
     this.factories.set(token, make);
   }
 
+  /** Registers a singleton that `make` creates at its first lookup; later lookups get the same one. */
+  registerLazySingleton<T>(token: Token<T>, make: () => T): void {
+    if (this.isRegistered(token)) return;
+    this.lazy.set(token, make);
+  }
+
   get<T>(token: Token<T>): T {
     if (this.singletons.has(token)) return this.singletons.get(token) as T;
+    const lazy = this.lazy.get(token);
+    if (lazy) {
+      const instance = lazy();
+      this.lazy.delete(token);
+      this.singletons.set(token, instance);
+      return instance as T;
+    }
     const make = this.factories.get(token);
     if (make) return make() as T;
     throw new Error(`No service registered for ${(token as { name?: string }).name ?? 'unknown'}`);
@@ -33,6 +47,7 @@ export class ServiceLocator {
   reset(): void {
     this.singletons.clear();
     this.factories.clear();
+    this.lazy.clear();
   }
 }
 

@@ -12,6 +12,25 @@ export const DEFAULT_LANGUAGE = 'en';
 /** Folder of the app's documents directory that holds downloaded packs (under "langs/"). */
 export const BRANDING_FOLDER = 'branding';
 
+/** Retired ISO 639 codes that a saved setting may still hold, with the codes that replaced them. */
+export const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/** `code` with a retired language part replaced by its current one ("iw-IL" -> "he-IL"). */
+export function currentLanguageCode(code: string): string {
+  if (typeof code !== 'string') return code;
+  const [language, ...rest] = code.split('-');
+  const current = Object.hasOwn(DEPRECATED_LANGUAGE_CODES, language!)
+    ? DEPRECATED_LANGUAGE_CODES[language!]
+    : undefined;
+  return current ? [current, ...rest].join('-') : code;
+}
+
 /** A language code that fails LANGUAGE_CODE_PATTERN. */
 export class InvalidLanguageCodeError extends Error {
   constructor(code: unknown) {
@@ -138,7 +157,7 @@ export class LanguageTranslation {
    * When even English fails, the previous pack stays.
    */
   async loadOffline(locale: string): Promise<void> {
-    let code = locale;
+    let code = currentLanguageCode(locale);
     if (typeof code !== 'string' || !LANGUAGE_CODE_PATTERN.test(code)) {
       Logging.logError('GLLM_E2', new InvalidLanguageCodeError(locale));
       code = DEFAULT_LANGUAGE;

@@ -11,6 +11,8 @@ export interface SnackBarItem {
   readonly id: number;
   readonly text: string;
   readonly backgroundColor?: string;
+  /** How long it shows; the usual display time when not given. */
+  readonly durationMs?: number;
 }
 
 /** The app's snack bars: one shows at a time, the others wait their turn. */
@@ -27,8 +29,8 @@ export class SnackBarQueue extends ChangeNotifier<{ readonly current: SnackBarIt
     return this.state.current;
   }
 
-  show(text: string, backgroundColor?: string): void {
-    this.waiting.push({ id: this.nextId++, text, backgroundColor });
+  show(text: string, backgroundColor?: string, durationMs?: number): void {
+    this.waiting.push({ id: this.nextId++, text, backgroundColor, durationMs });
     if (!this.current) this.advance();
   }
 
@@ -49,7 +51,7 @@ export class SnackBarQueue extends ChangeNotifier<{ readonly current: SnackBarIt
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
     const item = this.waiting.shift();
-    if (item) this.timer = setTimeout(() => this.dismiss(item.id), SNACK_BAR_DURATION_MS);
+    if (item) this.timer = setTimeout(() => this.dismiss(item.id), item.durationMs ?? SNACK_BAR_DURATION_MS);
     this.setState({ current: item });
   }
 }
@@ -59,9 +61,9 @@ export const snackBars = new SnackBarQueue();
 /** Queues `text` as a snack bar and returns at once; failures are shown red, warnings orange. */
 export function showCommonSnackBar(
   text: string,
-  { backgroundColor }: { backgroundColor?: string } = {},
+  { backgroundColor, durationMs }: { backgroundColor?: string; durationMs?: number } = {},
 ): void {
-  snackBars.show(text, backgroundColor);
+  snackBars.show(text, backgroundColor, durationMs);
 }
 
 export const showSnackBar = showCommonSnackBar;

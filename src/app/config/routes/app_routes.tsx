@@ -1,19 +1,46 @@
-import type { RouteDef, RouteState } from '@/platform/router/definitions';
-import { buildCommonConfirmationScreen } from '@/shared/ui/confirmation/common_confirmation_route';
+import type { RouteConfig, RouteDef, RouteState } from '@/platform/router/definitions';
+import {
+  shellNavigatorHistoryKey,
+  shellNavigatorHomeKey,
+  shellNavigatorNotificationKey,
+  shellNavigatorProfileKey,
+} from '@/shared/config/navigator_keys';
+import {
+  HomeSubRoutes,
+  ProfileSubRoutes,
+  RoutePaths,
+  SectionPaths,
+  sectionLocation,
+} from '@/shared/config/route_paths';
+import { ActivationData } from '@/shared/data/models/auth/activation_data';
+import { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
+import { UserBiller } from '@/shared/data/models/bills/user_biller';
+import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
+import { QRCode } from '@/shared/data/models/holds/qr_code';
+import { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
+import { UserRecord } from '@/shared/data/models/pay_bank/user_record';
+import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
+import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
+import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
-import { ExitScreen } from '@/shared/ui/exit_screen';
-import { NoInternetConnectionScreen } from '@/shared/ui/no_internet_connection_screen';
-import { REQUEST_QR_RECIEVE_DETAILS_ROUTE } from '@/shared/providers/functional_provider';
-import { genericOtpRoutes } from '@/shared/ui/otp/otp_routes';
-import { successRoutes } from '@/shared/ui/success/success_routes';
-import { ErrorType } from '@/shared/utils/error_type';
-import { RoutePaths } from '@/app/config/routes/route_paths';
-import { buildRequestQRRecieveDetailsScreen } from '@/app/presentation/home/request_qr/request_qr_recieve_details_screen';
-import { AccountInProgress } from '@/app/presentation/placeholders/account_in_progress';
-import { LoginScreen } from '@/app/presentation/placeholders/login_screen';
-import { StartScreen } from '@/app/presentation/placeholders/start_screen';
-import { UpdateSessionScreen } from '@/app/presentation/placeholders/update_session_screen';
+import { AccountMethodName } from '@/shared/utils/account_method_name';
+import { TXCode } from '@/shared/utils/tx_code';
+import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
+import { pendingRoutes } from '@/app/config/routes/pending_routes';
+import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
+import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
+import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
+import { startPathScreens } from '@/app/config/routes/start_path_routes';
+import { PendingScreen } from '@/app/presentation/pending/pending_screen';
+
+/** One route of the table: its path and what its extra must be. The screen comes from `screens`. */
+export interface RouteEntry {
+  readonly path: string;
+  /** A navigation whose extra fails this goes to the start route. */
+  readonly requires?: ExtraRule;
+  readonly pageKey?: (state: RouteState) => string;
+}
 
 /** The text form of an extra object: "null" for none, JSON where it can be written. */
 export function extraText(extra: unknown): string {
@@ -26,45 +53,212 @@ export function extraText(extra: unknown): string {
   }
 }
 
-function textMap(extra: unknown): { title?: string; msg?: string } {
-  if (typeof extra !== 'object' || extra === null) return {};
-  const { title, msg } = extra as Record<string, unknown>;
-  return {
-    title: typeof title === 'string' ? title : undefined,
-    msg: typeof msg === 'string' ? msg : undefined,
-  };
-}
+const isCreatePin = instanceOf(CreatePinScreenModel);
+const isScheduledTxn = instanceOf(ScheduledTxn);
+const isTxCode = instanceOf(TXCode);
+const isMerchantQr = instanceOf(GenerateMerchantQRCodeModel);
+const isUserBiller = instanceOf(UserBiller);
 
-// Every caller passes an ErrorData; anything else still gets a screen rather than a crash.
-function errorDataOf(state: RouteState): ErrorData {
-  return state.extra instanceof ErrorData
-    ? state.extra
-    : new ErrorData('An unexpected error occurred.', ErrorType.Other);
-}
-
-/** The root routes. Each builds its screen from the route's extra object. */
-export const appRoutes: RouteDef[] = [
-  { path: RoutePaths.start, builder: () => <StartScreen /> },
-  { path: RoutePaths.noInternet, builder: (s) => <NoInternetConnectionScreen {...textMap(s.extra)} /> },
-  { path: RoutePaths.exit, builder: () => <ExitScreen /> },
+/** The root routes, shown full screen on the root navigator, in matching order. */
+export const rootRouteTable: readonly RouteEntry[] = [
+  { path: RoutePaths.start },
+  { path: RoutePaths.miniAppStart },
+  { path: RoutePaths.onboarding },
+  { path: RoutePaths.noInternet },
   {
     path: RoutePaths.login,
     // A different extra makes a fresh sign-in screen.
     pageKey: (s) => `${RoutePaths.login}#${extraText(s.extra)}`,
-    builder: () => <LoginScreen />,
   },
+  { path: RoutePaths.createPin, requires: isCreatePin },
+  { path: RoutePaths.termsAndConditions },
+  { path: RoutePaths.loginOtp, requires: mapWith({ url: isText }) },
+  { path: RoutePaths.accountInProgress, requires: isText },
+  { path: RoutePaths.completeUserProfileInProfile },
+  { path: RoutePaths.accountActiveSuccess },
+  { path: RoutePaths.registerUser },
+  { path: RoutePaths.verifyRegistrationUser, requires: mapWith({ phone: isText }) },
+  { path: RoutePaths.forgetPassword },
+  { path: RoutePaths.forgetPin },
+  { path: RoutePaths.changeWalletPin },
   {
-    path: RoutePaths.accountInProgress,
-    builder: (s) => <AccountInProgress message={typeof s.extra === 'string' ? s.extra : ''} />,
+    path: RoutePaths.setNewWalletPin,
+    requires: mapWith({ userName: isText, dateOfBirth: isText, email: isText, phone: isText }),
   },
-  { path: RoutePaths.errorScreen, builder: (s) => <ErrorScreen errorData={errorDataOf(s)} /> },
-  { path: RoutePaths.updateSession, builder: () => <UpdateSessionScreen /> },
-  { path: RoutePaths.commonConfirmation, builder: buildCommonConfirmationScreen },
-  // The one-time code screen: "/login_otp_screen_route" and "/activate_otp".
-  ...genericOtpRoutes,
-  // The success screens: "/home/scan_success_screen_route", "scan_successfull_transfered_screen_route"
-  // under "/home", "/home/success_screen" and "/success_screen".
-  ...successRoutes,
-  // The generated payment request's code; the extra is {"data": a GenerateMerchantQRCodeModel}.
-  { path: REQUEST_QR_RECIEVE_DETAILS_ROUTE, builder: buildRequestQRRecieveDetailsScreen },
+  { path: RoutePaths.smallSuccess, requires: mapWith({ title: isText, desc: isText }) },
+  { path: RoutePaths.changePassword, requires: isMap },
+  { path: RoutePaths.rootContactUs },
+  { path: RoutePaths.errorScreen, requires: instanceOf(ErrorData) },
+  { path: RoutePaths.exit },
+  { path: RoutePaths.privacyPolicy },
+  { path: RoutePaths.registrationSuccess },
+  { path: RoutePaths.comingSoon },
+  { path: RoutePaths.completeRegistrationOne },
+  { path: RoutePaths.profileUpdateSuccess },
+  { path: RoutePaths.updateSession },
+  { path: RoutePaths.activationNotice },
+  { path: RoutePaths.activateNewUser },
+  { path: RoutePaths.activateOtp },
+  { path: RoutePaths.activateSuccess },
+  { path: RoutePaths.activateConfirmDetails, requires: instanceOf(ActivationData) },
+  { path: RoutePaths.currentPin, requires: isCreatePin },
+  { path: RoutePaths.biometricTerms },
 ];
+
+/** The pages of the home section, in matching order (paths under "/home"). */
+export const homeRouteTable: readonly RouteEntry[] = [
+  { path: HomeSubRoutes.payBillsHome },
+  { path: HomeSubRoutes.payToBankHome },
+  { path: HomeSubRoutes.payToMobileHome },
+  {
+    path: HomeSubRoutes.scanConfirmDetails,
+    requires: mapWith({ scanToPayQrCodeDetails: instanceOf(ScanToPayQrCodeDetails) }),
+  },
+  { path: HomeSubRoutes.newAccount },
+  { path: HomeSubRoutes.payToEmailHome },
+  { path: HomeSubRoutes.mobileRechargeHome },
+  { path: HomeSubRoutes.allHoldQrs },
+  { path: HomeSubRoutes.holdQrDetails, requires: instanceOf(QRCode) },
+  { path: HomeSubRoutes.updateBeneficiary, requires: instanceOf(UserRecord) },
+  // The collect screen also reads a hold QR in its JSON form.
+  { path: HomeSubRoutes.recieverDetails, requires: anyOf(instanceOf(HoldQrCodeDetails), isMap) },
+  { path: HomeSubRoutes.payToCode },
+  { path: HomeSubRoutes.myQrCode },
+  { path: HomeSubRoutes.scanSuccess, requires: mapWith({ details: isMap }) },
+  { path: HomeSubRoutes.scanQrCode },
+  { path: HomeSubRoutes.commonConfirmation, requires: instanceOf(CommonConfirmationScreenModel) },
+  { path: HomeSubRoutes.schedualPayments, requires: isTxCode },
+  { path: HomeSubRoutes.viewSchedualPayments, requires: isScheduledTxn },
+  { path: HomeSubRoutes.requestQr },
+  {
+    path: HomeSubRoutes.schedualPaymentsHistory,
+    requires: mapWith({ scheduledTxn: isScheduledTxn, txCode: isTxCode }),
+  },
+  { path: HomeSubRoutes.scanSuccessfullTransfered, requires: isMap },
+  { path: HomeSubRoutes.payToCodeRecieveDetails, requires: mapWith({ data: isMerchantQr }) },
+  { path: HomeSubRoutes.requestQrRecieveDetails, requires: mapWith({ data: isMerchantQr }) },
+  { path: HomeSubRoutes.payToBankBeforeSuccess },
+  { path: HomeSubRoutes.payToBankSchedual },
+  { path: HomeSubRoutes.payToBankFrist },
+  { path: HomeSubRoutes.addBenificiary },
+  { path: HomeSubRoutes.accountSettingHome },
+  { path: HomeSubRoutes.benificiaryDeleted },
+  { path: HomeSubRoutes.userBillerDetail, requires: mapWith({ user_biller: isUserBiller }) },
+  { path: HomeSubRoutes.createBillTemplate },
+  { path: HomeSubRoutes.editBillTemplate, requires: isUserBiller },
+  { path: HomeSubRoutes.successScreen, requires: mapWith({ title: isText, desc: isText }) },
+  {
+    path: HomeSubRoutes.editSchedualPayment,
+    requires: mapWith({ schedulesTxn: isScheduledTxn, txCode: isTxCode }),
+  },
+  { path: HomeSubRoutes.payToEmailTransferDone, requires: isMap },
+  { path: HomeSubRoutes.splitExpensesHome },
+  { path: HomeSubRoutes.splitExpensesCreate },
+  { path: HomeSubRoutes.splitExpensesView, requires: isMap },
+  { path: HomeSubRoutes.splitExpensesEdit, requires: isMap },
+  { path: HomeSubRoutes.splitExpensesConfirm, requires: isMap },
+  { path: HomeSubRoutes.splitExpensesSuccess },
+  { path: HomeSubRoutes.manageHoldAmount },
+  { path: HomeSubRoutes.holdReleaseHistory, requires: isText },
+];
+
+/** The pages of the profile section, in matching order (paths under "/profile"). */
+export const profileRouteTable: readonly RouteEntry[] = [
+  { path: ProfileSubRoutes.profileSettings },
+  { path: ProfileSubRoutes.contactUs },
+  { path: ProfileSubRoutes.passwordChangeSuccess },
+  { path: ProfileSubRoutes.addFingerprint },
+  { path: ProfileSubRoutes.myDevices },
+  { path: ProfileSubRoutes.bioMetric },
+  { path: ProfileSubRoutes.changeWalletPin },
+  { path: ProfileSubRoutes.securityQuestions },
+  { path: ProfileSubRoutes.manageNotifications },
+  { path: ProfileSubRoutes.changeLanguage },
+  { path: ProfileSubRoutes.changePassword },
+  { path: ProfileSubRoutes.myWalletLimits },
+  { path: ProfileSubRoutes.accountSettingHome },
+  { path: ProfileSubRoutes.scheduledTransaction },
+  { path: ProfileSubRoutes.myAccount },
+  { path: ProfileSubRoutes.addAccount, requires: instanceOf(AccountMethodName) },
+];
+
+/** Every feature's screens; a feature that lands adds its table here once. */
+const featureScreens: readonly ScreenTable[] = [startPathScreens, sharedFlowScreens, requestQrScreens];
+
+/** The screens of every feature by path; a path claimed twice is a fault of the table. */
+export function collectScreens(tables: readonly ScreenTable[]): ReadonlyMap<string, RouteBuilder> {
+  const out = new Map<string, RouteBuilder>();
+  for (const table of tables) {
+    for (const [path, builder] of Object.entries(table)) {
+      if (!builder) continue;
+      if (out.has(path)) throw new Error(`Two screens for ${path}`);
+      out.set(path, builder);
+    }
+  }
+  return out;
+}
+
+export const screens = collectScreens(featureScreens);
+
+/** The screen of a full path: its feature's, or the pending page while it has none. */
+export function builderFor(fullPath: string): RouteBuilder {
+  const builder = screens.get(fullPath);
+  const pending = pendingRoutes.has(fullPath);
+  if (builder && pending) throw new Error(`${fullPath} has a screen and is still pending`);
+  if (builder) return builder;
+  if (pending) return () => <PendingScreen path={fullPath} />;
+  throw new Error(`${fullPath} has no screen and is not pending`);
+}
+
+function routeOf(entry: RouteEntry, fullPath: string, routes?: readonly RouteConfig[]): RouteDef {
+  const { requires, pageKey } = entry;
+  return {
+    path: entry.path,
+    builder: builderFor(fullPath),
+    redirect: requires ? (s) => (requires(s.extra) ? undefined : RoutePaths.start) : undefined,
+    pageKey,
+    routes,
+  };
+}
+
+function sectionRoute(section: string, table: readonly RouteEntry[] = []): RouteDef {
+  return routeOf(
+    { path: section },
+    section,
+    table.map((e) => routeOf(e, sectionLocation(section, e.path))),
+  );
+}
+
+/**
+ * The signed-in shell: one navigator per section (home, history, notifications, profile), each
+ * keeping its pages while another shows. The frame is drawn by the navigation bar once it is in;
+ * until then the current section shows alone.
+ */
+export const signedInShell: RouteConfig = {
+  shell: true,
+  builder: (_state, _shell, branches) => branches,
+  branches: [
+    { navigatorKey: shellNavigatorHomeKey, routes: [sectionRoute(SectionPaths.home, homeRouteTable)] },
+    { navigatorKey: shellNavigatorHistoryKey, routes: [sectionRoute(SectionPaths.history)] },
+    { navigatorKey: shellNavigatorNotificationKey, routes: [sectionRoute(SectionPaths.notification)] },
+    {
+      navigatorKey: shellNavigatorProfileKey,
+      routes: [sectionRoute(SectionPaths.profile, profileRouteTable)],
+    },
+  ],
+};
+
+/** The whole route table: the root routes, then the signed-in shell. */
+export const appRoutes: readonly RouteConfig[] = [
+  ...rootRouteTable.map((e) => routeOf(e, e.path)),
+  signedInShell,
+];
+
+/** Whether a path pattern of the table belongs to the signed-in shell. */
+export function isSignedInPath(path: string): boolean {
+  const first = path
+    .split('/')
+    .find((s) => s.length > 0)
+    ?.toLowerCase();
+  return Object.values(SectionPaths).some((p) => p.slice(1) === first);
+}

@@ -225,6 +225,14 @@ describe('cold load', () => {
     expect(router.root.entries).toHaveLength(1);
   });
 
+  it('shows the not-found page for an address that matches no route, when asked to', () => {
+    expect(make(flat(), {}, '/nowhere').router.location).toBe('/');
+    const { router } = make(flat(), { showNotFoundAtLaunch: true }, '/nowhere');
+    expect(router.location).toBe('/nowhere');
+    expect(router.root.entries[0].state?.error?.message).toContain('No route matches /nowhere');
+    expect(make(flat(), { showNotFoundAtLaunch: true }, '/login').router.location).toBe('/');
+  });
+
   it('puts the root navigator in its key', () => {
     const key = new NavigatorKey('root');
     const { router } = make(flat(), { navigatorKey: key });

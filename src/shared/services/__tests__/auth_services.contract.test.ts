@@ -35,9 +35,11 @@ vi.mock('@/shared/server/api_client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shared/server/api_client')>();
   return {
     ...actual,
-    postJson: (url: string, body: Record<string, unknown> = {}) => {
+    postJson: (url: string, body: Record<string, unknown> = {}, ...rest: unknown[]) => {
       handed.push({ url, body });
-      return actual.postJson(url, body);
+      // The options say whether a call belongs to the key exchange; dropping them would make the
+      // exchange wait for itself.
+      return actual.postJson(url, body, ...(rest as [never]));
     },
   };
 });

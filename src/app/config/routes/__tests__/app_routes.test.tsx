@@ -1,50 +1,215 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { RouteState } from '@/platform/router/definitions';
 import { MemoryHistory } from '@/platform/router/history';
+import { leafOf, matchLocation } from '@/platform/router/route_matcher';
 import { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router_view';
+import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
+import { signedInState } from '@/shared/providers/signed_in_state';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorType } from '@/shared/utils/error_type';
-import { appRoutes } from '@/app/config/routes/app_routes';
-import { RoutePaths } from '@/app/config/routes/route_paths';
+import { appRedirect, appRouterOptions } from '@/app/config/routes/app_router';
+import {
+  appRoutes,
+  builderFor,
+  collectScreens,
+  homeRouteTable,
+  profileRouteTable,
+  rootRouteTable,
+  screens,
+} from '@/app/config/routes/app_routes';
+import { pendingRoutes } from '@/app/config/routes/pending_routes';
 
-let router: Router;
-afterEach(() => router?.dispose());
+let router: Router | undefined;
+afterEach(() => {
+  router?.dispose();
+  router = undefined;
+  signedInState.clear();
+});
 
-function mount() {
-  router = new Router({ routes: appRoutes, history: new MemoryHistory('/') });
+function mount(start = '/') {
+  router = new Router(appRouterOptions({ history: new MemoryHistory(start) }));
   render(<RouterView router={router} />);
+  return router;
 }
 
-describe('app routes', () => {
+const allPaths = [
+  ...Object.values(RoutePaths),
+  ...Object.values(SectionPaths),
+  ...Object.values(HomePaths),
+  ...Object.values(ProfilePaths),
+];
+
+/** A location that a path pattern matches (parameters filled in). */
+const concrete = (path: string) => path.replace(/:[^/]+/g, 'vandra_dev');
+
+describe('the route table', () => {
+  it('holds 98 distinct paths: 35 root routes, 4 sections, 43 home pages and 16 profile pages', () => {
+    expect(rootRouteTable).toHaveLength(35);
+    expect(homeRouteTable).toHaveLength(43);
+    expect(profileRouteTable).toHaveLength(16);
+    expect(new Set(allPaths).size).toBe(98);
+  });
+
+  it.each(allPaths)('%s resolves to its own route, with its screen or the pending page', (path) => {
+    const match = matchLocation(appRoutes, concrete(path));
+    expect(match).toBeDefined();
+    expect(leafOf(match!)?.fullPath).toBe(path);
+    // Exactly one of the two: a screen of a feature, or the pending list.
+    expect(screens.has(path)).toBe(!pendingRoutes.has(path));
+    expect(() => builderFor(path)).not.toThrow();
+  });
+
+  it('lists no pending path or screen that the table does not have', () => {
+    const known = new Set<string>(allPaths);
+    expect([...pendingRoutes].filter((p) => !known.has(p))).toEqual([]);
+    expect([...screens.keys()].filter((p) => !known.has(p))).toEqual([]);
+  });
+
+  it('refuses a path claimed by two features, and one in neither table', () => {
+    const b = () => null;
+    expect(() => collectScreens([{ '/a': b }, { '/a': b }])).toThrow('Two screens for /a');
+    expect(() => builderFor('/not_in_any_table')).toThrow('has no screen and is not pending');
+  });
+
+  it('keeps the two pages named "account_setting_home" apart', () => {
+    expect(leafOf(matchLocation(appRoutes, HomePaths.accountSettingHome)!)?.fullPath).toBe(
+      '/home/account_setting_home',
+    );
+    expect(leafOf(matchLocation(appRoutes, ProfilePaths.accountSettingHome)!)?.fullPath).toBe(
+      '/profile/account_setting_home',
+    );
+    expect(ProfilePaths.changeWalletPin).toBe('/profile/change_wallet_pin_screen_route');
+    expect(HomePaths.scanQrCode).toBe('/home/scanQrCode_screen_route');
+  });
+
+  it.each([
+    ['/LOGIN_SCREEN_ROUTE', RoutePaths.login],
+    ['/Erorr_Screen_Rouute', RoutePaths.errorScreen],
+    ['/HOME/My_QR_Code', HomePaths.myQrCode],
+    ['/Mini_App_Start/vandra_dev', RoutePaths.miniAppStart],
+  ])('matches %s without regard to letter case', (location, path) => {
+    expect(leafOf(matchLocation(appRoutes, location)!)?.fullPath).toBe(path);
+  });
+});
+
+describe('route extras', () => {
+  it.each<[string, string, unknown, string]>([
+    ['the error screen without its ErrorData', RoutePaths.errorScreen, undefined, '/'],
+    ['the error screen with a text', RoutePaths.errorScreen, 'Card declined', '/'],
+    ['the in-progress page with a map', RoutePaths.accountInProgress, { message: 'x' }, '/'],
+    [
+      'the in-progress page with its text',
+      RoutePaths.accountInProgress,
+      'Please wait',
+      RoutePaths.accountInProgress,
+    ],
+    ['the code screen without a url', RoutePaths.loginOtp, {}, '/'],
+    ['the code screen with a url', RoutePaths.loginOtp, { url: 'verifyOTP' }, RoutePaths.loginOtp],
+    ['the PIN screen without its model', RoutePaths.createPin, { endpoint: 'createPin' }, '/'],
+    ['the small success card missing "desc"', RoutePaths.smallSuccess, { title: 't' }, '/'],
+    [
+      'the small success card as a Map',
+      RoutePaths.smallSuccess,
+      new Map([
+        ['title', 't'],
+        ['desc', 'd'],
+      ]),
+      RoutePaths.smallSuccess,
+    ],
+    [
+      'the biometric terms with no extra (all optional)',
+      RoutePaths.biometricTerms,
+      undefined,
+      RoutePaths.biometricTerms,
+    ],
+  ])('%s goes to %s', async (_name, path, extra, expected) => {
+    const r = mount();
+    await act(async () => void (await r.go(path, extra)));
+    expect(r.location).toBe(expected);
+  });
+
+  it('never takes an extra from the address: a query is not an extra', async () => {
+    const r = mount();
+    await act(async () => void (await r.go(`${RoutePaths.accountInProgress}?extra=Please+wait`)));
+    expect(r.location).toBe('/');
+  });
+
   it('makes a fresh sign-in page for a different extra, and keeps it for the same one', async () => {
-    mount();
-    await act(() => router.go(RoutePaths.login));
-    const first = router.root.entries[0];
+    const r = mount();
+    await act(() => r.go(RoutePaths.login));
+    const first = r.root.entries[0];
     expect(first.state?.pageKey).toBe('/login_screen_route#null');
-    await act(() => router.go(RoutePaths.login, { isFromCashier: true }));
-    const second = router.root.entries[0];
+    await act(() => r.go(RoutePaths.login, { isFromCashier: true }));
+    const second = r.root.entries[0];
     expect(second).not.toBe(first);
-    await act(() => router.go(RoutePaths.login, { isFromCashier: true }));
-    expect(router.root.entries[0]).toBe(second);
-    await act(() => router.go(RoutePaths.login, { isMerchantLogin: true }));
-    expect(router.root.entries[0]).not.toBe(second);
+    await act(() => r.go(RoutePaths.login, { isFromCashier: true }));
+    expect(r.root.entries[0]).toBe(second);
+    await act(() => r.go(RoutePaths.login, { isMerchantLogin: true }));
+    expect(r.root.entries[0]).not.toBe(second);
   });
 
-  it('shows the error screen from its ErrorData, and a plain failure for anything else', () => {
-    mount();
-    act(() => void router.push(RoutePaths.errorScreen, new ErrorData('Card declined', ErrorType.Other)));
+  it('shows the error screen from its ErrorData and the no-internet texts it is given', () => {
+    const r = mount();
+    act(() => void r.push(RoutePaths.errorScreen, new ErrorData('Card declined', ErrorType.Other)));
     expect(screen.getByText('Card declined')).toBeInTheDocument();
-    act(() => void router.push(RoutePaths.errorScreen, 'not an ErrorData'));
-    expect(screen.getByText('An unexpected error occurred.')).toBeInTheDocument();
-  });
-
-  it('shows the account-in-progress message and the no-internet texts it is given', () => {
-    mount();
-    act(() => void router.push(RoutePaths.accountInProgress, 'We are validating your account details.'));
-    expect(screen.getByText('We are validating your account details.')).toBeInTheDocument();
-    act(() => void router.push(RoutePaths.noInternet, { title: 'Error', msg: 'Maintenance until 6' }));
+    act(() => void r.push(RoutePaths.noInternet, { title: 'Error', msg: 'Maintenance until 6' }));
     expect(screen.getByRole('heading', { name: 'Error' })).toBeInTheDocument();
     expect(screen.getByText('Maintenance until 6')).toBeInTheDocument();
+  });
+
+  it('loads a feature chunk on its first visit and shows its screen', async () => {
+    const r = mount();
+    await act(async () => {
+      void r.push(RoutePaths.smallSuccess, { title: 'Saved', desc: 'Your template is saved' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await screen.findByText('Your template is saved', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+});
+
+describe('the signed-in gate', () => {
+  it.each([SectionPaths.home, SectionPaths.history, ProfilePaths.myAccount, HomePaths.myQrCode])(
+    'sends %s to the start route without the signed-in state, and opens it with it',
+    async (path) => {
+      const r = mount();
+      await act(async () => void (await r.go(path)));
+      expect(r.location).toBe('/');
+      signedInState.signIn('alice');
+      await act(async () => void (await r.go(path)));
+      expect(r.location).toBe(path);
+      signedInState.clear();
+      await act(async () => void (await r.go(SectionPaths.notification)));
+      expect(r.location).toBe('/');
+    },
+  );
+
+  it.each(['/home', '/profile/my_account', '/HOME'])('starts a cold load of %s at "/"', (start) => {
+    signedInState.signIn('alice');
+    const r = mount(start);
+    expect(r.location).toBe('/');
+  });
+
+  it('opens a quick-payment link from cold, and shows "Page Not Found" for an unknown address', async () => {
+    const link = mount('/mini_app_start/vandra_dev?data=rq_123');
+    expect(link.location).toBe('/mini_app_start/vandra_dev?data=rq_123');
+    link.dispose();
+
+    const r = mount('/nowhere');
+    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(r.location).toBe('/');
+  });
+
+  it('sends a quick-payment link to home only when signed in with a loaded profile', () => {
+    const state = { path: RoutePaths.miniAppStart } as RouteState;
+    const signedIn = { isSignedIn: true };
+    const signedOut = { isSignedIn: false };
+    expect(appRedirect(state, signedIn, () => true)).toBe('/home');
+    expect(appRedirect(state, signedIn, () => false)).toBeUndefined();
+    expect(appRedirect(state, signedOut, () => true)).toBeUndefined();
+    expect(appRedirect({ path: RoutePaths.login } as RouteState, signedOut, () => true)).toBeUndefined();
   });
 });

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The built app's start-up in Chromium against the sandbox: the start route's page, the title,
+// the not-found page, the signed-in gate on a cold load, and start-up that goes on when the
+// validation rules or push messaging fail.
+
+const startPage = (page: Page) => page.locator('[data-pending-route="/"]');
+
+/** The lines of today's log files, as the app wrote them (Capacitor's files live in IndexedDB). */
+async function logText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(new Error('no file store'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve('');
+          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () => {
+            const files = (all.result as Array<{ path: string; content?: string }>).filter(
+              (f) => f.path.includes('wallet_logs') && f.path.endsWith('.log') && f.content,
+            );
+            resolve(
+              files
+                .map((f) => {
+                  try {
+                    return new TextDecoder().decode(
+                      Uint8Array.from(atob(f.content!), (c) => c.charCodeAt(0)),
+                    );
+                  } catch {
+                    return f.content!;
+                  }
+                })
+                .join('\n'),
+            );
+          };
+        };
+      }),
+  );
+}
+
+test('the app starts at its start route, titled "Wallet Customer", and logs its start before push', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(startPage(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
+  await expect(page).toHaveTitle('Wallet Customer');
+  await page.screenshot({ path: 'e2e-artifacts/start_route.png' });
+
+  await expect.poll(() => logText(page), { timeout: 15_000 }).toContain('initializing firebase');
+  const log = await logText(page);
+  expect(log.indexOf('app starting')).toBeGreaterThanOrEqual(0);
+  expect(log.indexOf('app starting')).toBeLessThan(log.indexOf('initializing firebase'));
+  // No push settings are built in here: push reports itself unavailable and start-up goes on.
+  expect(log).toContain('firebase initialization faild');
+});
+
+test('an address that matches no route shows "Page Not Found", and its Home button goes to "/"', async ({
+  page,
+}) => {
+  await page.goto('/nowhere');
+  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/not_found.png' });
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(startPage(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+for (const address of ['/home', '/profile/my_account', '/erorr_screen_rouute']) {
+  test(`a cold load of ${address} starts at "/"`, async ({ page }) => {
+    await page.goto(address);
+    await expect(startPage(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+}
+
+test('a broken validation-rules asset does not stop start-up', async ({ page }) => {
+  await page.route('**/assets/validations.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{ broken' }),
+  );
+  await page.goto('/');
+  await expect(startPage(page)).toBeVisible();
+  await expect.poll(() => logText(page), { timeout: 15_000 }).toContain('FATAL ERROR1');
+});
+
+test('a push start that throws does not stop start-up', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('wallet.simulated_push', JSON.stringify({ failStart: true }));
+  });
+  await page.goto('/');
+  await expect(startPage(page)).toBeVisible();
+  await expect.poll(() => logText(page), { timeout: 15_000 }).toContain('firebase initialization faild');
+});
+
+test('the start page in Spanish', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.langID', 'es'));
+  await page.goto('/');
+  await expect(page.getByText('Próximamente')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/start_route_es.png' });
+});

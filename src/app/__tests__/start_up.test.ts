@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles } from '@/platform/files';
+import { MemoryPreferences, Preferences, setPreferencesImplementation } from '@/platform/preferences';
+import { SimulatedPush } from '@/platform/push';
+import { locator } from '@/platform/state/service_locator';
+import { ApiUrl } from '@/shared/api/api_url';
+import { currentLanguageCode, LanguageTranslation, translate } from '@/shared/branding/language_translation';
+import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { setApiBaseUrl } from '@/shared/config/app_config';
+import { ApiClient } from '@/shared/server/api_client';
+import { PayBankServices } from '@/shared/services/pay_bank_services';
+import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
+import { type LogEntry, Logging } from '@/shared/utils/logging';
+import { ValidationService } from '@/shared/utils/validation_service';
+import { doInit, main } from '@/app/start_up';
+import { initFirebase } from '@/app/utils/firebase_api';
+
+let logs: LogEntry[] = [];
+let stopLogs: () => void;
+
+class FakeWindow {
+  readonly listeners = new Map<string, (e: Event) => void>();
+  addEventListener(type: string, l: (e: Event) => void) {
+    this.listeners.set(type, l);
+  }
+  removeEventListener(type: string) {
+    this.listeners.delete(type);
+  }
+}
+
+beforeEach(async () => {
+  setApiBaseUrl('http://localhost:9/api/');
+  setPreferencesImplementation(new MemoryPreferences());
+  const realInit = Logging.init.bind(Logging);
+  vi.spyOn(Logging, 'init').mockImplementation(() => realInit({ files: new MemoryFiles() }));
+  logs = [];
+  stopLogs = Logging.addListener((e) => logs.push(e));
+  ValidationService.resetRulesForTests();
+});
+
+afterEach(() => {
+  stopLogs();
+  locator.reset();
+  vi.restoreAllMocks();
+  ValidationService.setRulesLoader(() => Promise.resolve('{}'));
+  ValidationService.resetRulesForTests();
+});
+
+/** Runs start-up to the moment the root view would be shown. */
+async function start(options: { startPush?: () => Promise<void> } = {}) {
+  const target = new FakeWindow();
+  let shown!: () => void;
+  const ran = new Promise<void>((resolve) => (shown = resolve));
+  await main({ errorTarget: target, runApp: shown, ...options });
+  await ran;
+  return target;
+}
+
+const messages = () => logs.map((e) => (e.subTag === 'GENERIC' ? e.message : `${e.subTag}: ${e.message}`));
+
+describe('start-up', () => {
+  it('sets the customer type and the language-version address, then starts in order', async () => {
+    await Preferences.set({ key: 'is_fp_login_attempted', value: 'true' });
+    ValidationService.setRulesLoader(() => Promise.resolve('{}'));
+    await start({ startPush: () => initFirebase(new SimulatedPush({ token: 'tok-secret' })) });
+    expect(ApiClient.custType).toBe('P');
+    expect(ApiUrl.langsMetaData).toBe('http://localhost:9/api/delta_personal/langs.txt');
+    const m = messages();
+    expect(m.indexOf('app starting')).toBeGreaterThanOrEqual(0);
+    expect(m.indexOf('app starting')).toBeLessThan(m.indexOf('initilizing firebase2'));
+    expect(m.indexOf('initilizing firebase2')).toBeLessThan(m.indexOf('initializing firebase'));
+    expect((await Preferences.get({ key: 'is_fp_login_attempted' })).value).toBeNull();
+    expect((await Preferences.get({ key: 'applaunch' })).value).toBe('true');
+  });
+
+  it('still shows the root view when the rules asset is broken, and logs the two fatal lines', async () => {
+    ValidationService.setRulesLoader(() => Promise.resolve('{ not json'));
+    await start({ startPush: async () => undefined });
+    await vi.waitFor(() => expect(logs.some((e) => e.subTag === 'FATAL ERROR1')).toBe(true));
+    const fatal = logs.filter((e) => e.subTag.startsWith('FATAL ERROR'));
+    expect(fatal.map((e) => [e.level, e.tag, e.subTag])).toEqual([
+      ['INFO', 'APP', 'FATAL ERROR1'],
+      ['INFO', 'APP', 'FATAL ERROR2'],
+    ]);
+    expect(fatal[0]!.message).toContain('SyntaxError');
+    expect(ValidationService.rulesLoaded).toBe(false);
+  });
+
+  it('still shows the root view when push start-up throws', async () => {
+    ValidationService.setRulesLoader(() => Promise.resolve('{}'));
+    await start({ startPush: () => Promise.reject(new Error('push exploded')) });
+    await vi.waitFor(() =>
+      expect(logs.find((e) => e.subTag === 'FATAL ERROR1')?.message).toContain('push exploded'),
+    );
+  });
+
+  it('sends errors that escape later work to the zone handler, and keeps running', async () => {
+    ValidationService.setRulesLoader(() => Promise.resolve('{}'));
+    const target = await start({ startPush: async () => undefined });
+    const error = new Error('late fault');
+    target.listeners.get('unhandledrejection')!({ reason: error } as unknown as Event);
+    expect(logs.filter((e) => e.subTag.startsWith('FATAL')).map((e) => e.message)).toEqual([
+      'Error: late fault',
+      error.stack,
+    ]);
+  });
+});
+
+describe('doInit', () => {
+  it('registers the services only when absent, and loads the saved language pack', async () => {
+    const mine = new ScanToPayServices();
+    locator.registerSingleton(ScanToPayServices, mine);
+    await Preferences.set({ key: 'langID', value: 'es' });
+    await doInit();
+    expect(locator.get(ScanToPayServices)).toBe(mine);
+    expect(locator.get(PayBankServices)).toBeInstanceOf(PayBankServices);
+    expect(LanguageTranslation.of().currentLanguage).toBe('es');
+    expect(translate('routes.pending_title')).toBe('Próximamente');
+  });
+
+  it.each(['de', 'xx-YY'])('falls back to English for %s, which has no pack', async (code) => {
+    await Preferences.set({ key: 'langID', value: code });
+    await doInit();
+    expect(translate('routes.pending_title')).toBe('Coming soon');
+  });
+
+  it('gives a new language holder at every lookup, all over the one pack', async () => {
+    await doInit();
+    const a = locator.get(LanguageTranslationProvider);
+    const b = locator.get(LanguageTranslationProvider);
+    expect(a).not.toBe(b);
+    expect(a.translation).toBe(b.translation);
+    expect(a.translation).toBe(LanguageTranslation.of());
+  });
+});
+
+describe('currentLanguageCode', () => {
+  it.each([
+    ['iw', 'he'],
+    ['in-ID', 'id-ID'],
+    ['mo', 'ro'],
+    ['en', 'en'],
+    ['nl-BE', 'nl-BE'],
+  ])('maps %s to %s', (code, expected) => {
+    expect(currentLanguageCode(code)).toBe(expected);
+  });
+});

@@ -1,0 +1,25 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import type { AppHolders } from '@/app/app_holders';
+
+export const HoldersContext = createContext<AppHolders | undefined>(undefined);
+
+const noSubscribe = () => () => undefined;
+const noSnapshot = (): unknown => undefined;
+
+/**
+ * The root view's holder of `type` for an app screen, made on its first read; the screen redraws
+ * whenever an observable holder notifies.
+ */
+export function useAppHolder<T extends object>(type: abstract new (...args: never[]) => T): T {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error('useAppHolder is used outside the root view');
+  const holder = holders.read(type);
+  const observable = holder instanceof ChangeNotifier ? holder : undefined;
+  useSyncExternalStore(
+    observable?.subscribe ?? noSubscribe,
+    observable?.getSnapshot ?? noSnapshot,
+    observable?.getSnapshot ?? noSnapshot,
+  );
+  return holder;
+}

@@ -1,0 +1,44 @@
+/**
+ * What a route requires of its extra object. A navigation whose required extra is missing or of
+ * the wrong kind goes to the start route instead of building a screen from nothing. Extras only
+ * ever come from the code that navigates: the address bar never fills them.
+ */
+export type ExtraRule = (extra: unknown) => boolean;
+
+/** A class, including those whose constructor is private (the enumerations). */
+type Class = { [Symbol.hasInstance](value: unknown): boolean };
+
+/** A plain object, or a Map: the two forms a caller's map takes. */
+export function isMapExtra(extra: unknown): boolean {
+  if (extra instanceof Map) return true;
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return false;
+  const proto: unknown = Object.getPrototypeOf(extra);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A member of a map extra, whichever of the two forms it has. */
+export function extraField(extra: unknown, key: string): unknown {
+  if (extra instanceof Map) return (extra as Map<unknown, unknown>).get(key);
+  if (isMapExtra(extra)) return (extra as Record<string, unknown>)[key];
+  return undefined;
+}
+
+export const isText: ExtraRule = (extra) => typeof extra === 'string';
+
+/** An instance of `type`. */
+export function instanceOf(type: Class): ExtraRule {
+  return (extra) => extra instanceof type;
+}
+
+/** One of the given rules. */
+export function anyOf(...rules: ExtraRule[]): ExtraRule {
+  return (extra) => rules.some((r) => r(extra));
+}
+
+/** A map whose named members each pass their rule. */
+export function mapWith(fields: Readonly<Record<string, ExtraRule>> = {}): ExtraRule {
+  return (extra) =>
+    isMapExtra(extra) && Object.entries(fields).every(([key, rule]) => rule(extraField(extra, key)));
+}
+
+export const isMap: ExtraRule = mapWith();

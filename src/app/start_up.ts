@@ -1,0 +1,111 @@
+import { locator } from '@/platform/state/service_locator';
+import { ApiUrl } from '@/shared/api/api_url';
+import { LanguageTranslation } from '@/shared/branding/language_translation';
+import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { apiBaseUrl } from '@/shared/config/app_config';
+import { ApiClient } from '@/shared/server/api_client';
+import { AskAIService } from '@/shared/services/ask_ai_service';
+import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
+import { NotificationSettingServices } from '@/shared/services/notification_setting_services';
+import { PayBankServices } from '@/shared/services/pay_bank_services';
+import { PayBillServices } from '@/shared/services/pay_bill_services';
+import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
+import { UserAccountServices } from '@/shared/services/user_account_services';
+import { Logging } from '@/shared/utils/logging';
+import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { ValidationService } from '@/shared/utils/validation_service';
+import { initFirebase } from '@/app/utils/firebase_api';
+import { installGuardedZone, logFatalError } from '@/app/start_up_log';
+
+/** The customer type every request of this app carries. */
+export const CUSTOMER_TYPE = 'P';
+
+/** The locales whose date formats the app shows. */
+export const DATE_LOCALES = ['en', 'es', 'fr', 'nl'] as const;
+
+/** Prepares the date formats of the four languages, together; done when all four are. */
+export async function initializeAllDateFormats(): Promise<void> {
+  await Promise.all(
+    DATE_LOCALES.map(async (locale) => {
+      new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(0);
+    }),
+  );
+}
+
+/** The stateless services, in the order they are registered (each only when absent). */
+const SERVICES = [
+  AskAIService,
+  ScanToPayServices,
+  CurrencyAccountServices,
+  PayBillServices,
+  PayBankServices,
+  UserAccountServices,
+  NotificationSettingServices,
+] as const;
+
+/**
+ * Fills the service locator and loads the language pack of the saved language (English when it
+ * fails), then registers the language holder as a factory over that one pack.
+ */
+export async function doInit(): Promise<void> {
+  for (const service of SERVICES) {
+    if (!locator.isRegistered(service)) locator.registerSingleton(service, new service());
+  }
+  const code = await PreferenceManager.getLangID();
+  await PreferenceManager.setIsFromAppLaunch(true);
+  const translation = new LanguageTranslation('en', new Map());
+  locator.registerSingleton(LanguageTranslation, translation);
+  try {
+    await translation.loadOffline(code);
+  } catch (e) {
+    Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    await translation.loadOffline('en');
+  }
+  if (!locator.isRegistered(LanguageTranslationProvider)) {
+    locator.registerFactory(LanguageTranslationProvider, () => new LanguageTranslationProvider(translation));
+  }
+}
+
+export interface StartUpOptions {
+  /** Where uncaught errors are heard; the window in the app. */
+  readonly errorTarget?: Parameters<typeof installGuardedZone>[0];
+  /** Starts push messaging (not waited for). */
+  readonly startPush?: () => Promise<void>;
+  /** Shows the root view once everything before it is done. */
+  readonly runApp: () => void;
+}
+
+/**
+ * The app's start: the customer type and the language-version address, the date formats, then
+ * inside the guarded zone the file log, push and the validation rules in the background, the
+ * start-up preferences, the locator and the language pack, and finally the root view. Resolves
+ * once the zone is started, without waiting for its work; any failure in there is the zone's.
+ */
+export async function main({
+  errorTarget = window,
+  startPush = () => initFirebase(),
+  runApp,
+}: StartUpOptions): Promise<void> {
+  ApiClient.custType = CUSTOMER_TYPE;
+  try {
+    ApiUrl.langsMetaData = `${apiBaseUrl()}delta_personal/langs.txt`;
+  } catch (e) {
+    // An unusable base URL fails every request alike; the zone's log says why.
+    logFatalError(e);
+  }
+  await initializeAllDateFormats();
+  installGuardedZone(errorTarget);
+  void zoneBody(startPush, runApp).catch((e: unknown) => logFatalError(e));
+}
+
+async function zoneBody(startPush: () => Promise<void>, runApp: () => void): Promise<void> {
+  await Logging.init();
+  Logging.addLog('app starting');
+  Logging.addLog('initilizing firebase2');
+  void startPush().catch((e: unknown) => logFatalError(e));
+  // A missing or broken rules asset leaves the built-in patterns in force.
+  void ValidationService.loadValidationRules().catch((e: unknown) => logFatalError(e));
+  await PreferenceManager.removeFpLoginAttempted();
+  await doInit();
+  runApp();
+}
