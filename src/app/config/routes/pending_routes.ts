@@ -42,7 +42,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   SectionPaths.profile,
 
   HomePaths.payBillsHome,
-  HomePaths.payToBankHome,
   HomePaths.payToMobileHome,
   HomePaths.scanConfirmDetails,
   HomePaths.newAccount,
@@ -50,7 +49,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.mobileRechargeHome,
   HomePaths.allHoldQrs,
   HomePaths.holdQrDetails,
-  HomePaths.updateBeneficiary,
   HomePaths.recieverDetails,
   HomePaths.payToCode,
   HomePaths.myQrCode,
@@ -63,7 +61,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.payToBankBeforeSuccess,
   HomePaths.payToBankSchedual,
   HomePaths.payToBankFrist,
-  HomePaths.addBenificiary,
   HomePaths.accountSettingHome,
   HomePaths.benificiaryDeleted,
   HomePaths.userBillerDetail,

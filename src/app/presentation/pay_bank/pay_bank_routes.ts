@@ -1,6 +1,8 @@
+import { HomePaths } from '@/shared/config/route_paths';
+
 /** The pay-to-bank screens' route paths, as the route table registers them. */
 export const PayBankRoutes = {
-  payToBankHome: '/home/pay_to_bank_home_screen_route',
-  addBenificiary: '/home/pay_to_bank_add_benificiary_screen_route',
-  updateBeneficiary: '/home/update_beneficiary_screen',
+  payToBankHome: HomePaths.payToBankHome,
+  addBenificiary: HomePaths.addBenificiary,
+  updateBeneficiary: HomePaths.updateBeneficiary,
 } as const;
