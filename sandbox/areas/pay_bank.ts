@@ -462,8 +462,9 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
   if (!ben) return refuse('The receiving bank account is not one of your beneficiaries.');
   const amountMinor = parseAmount(b.amount);
   if (amountMinor === undefined || amountMinor <= 0) return refuse('Please give a valid amount.');
-  // The chosen currency is what the beneficiary receives ("currency", the receiving amount's);
-  // the paying account is debited in its own ("currencyCode").
+  // The amount is in the chosen currency, which is what the beneficiary receives ("currency",
+  // sent back as its id); the paying account is debited the amount converted into its own
+  // currency ("currencyCode") plus the fees on that, exactly as "calculateFees" quoted it.
   const chosen =
     currencyById(text(b.currency) || text(b.fromCurrencyCode) || text(b.txnCurrencyCode)) ??
     currencyById(account.curCode)!;
@@ -472,7 +473,7 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
     beneficiaryName: ben.payeeName,
     beneficiaryAccountNo: ben.payeeBankAccount,
     description: text(b.description),
-    currency: chosen.title,
+    currency: chosen.id,
     currencyCode: account.curShortName,
     fromCurrencyCode: account.curShortName,
     fromAccTitle: text(b.fromAccTitle) || `${account.curShortName} Account`,
@@ -482,23 +483,23 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
   if (stepUp) return stepUp;
 
   if (text(b.when) === 'Y') {
+    const debitMinor = quote('PAYTOBANK', chosen.title, account.curShortName, amountMinor).receivingMinor;
     const result = pay(req.state, {
       payer: user,
       fromAccount: account,
       txnCode: 'PAYTOBANK',
       txnName: 'Pay to bank',
-      amountMinor,
+      amountMinor: debitMinor,
       description: text(b.description),
       beneficiaryName: ben.payeeName,
       to: ben.payeeBankAccount,
-      toName: chosen.title,
     });
     if (!result.ok) return refuse(result.message);
     return transferReply(req, {
       confirmationID: result.confirmationId,
       ...base,
       amount: formatMinor(amountMinor),
-      receivingAmount: formatMinor(result.quote.receivingMinor),
+      receivingAmount: formatMinor(amountMinor),
       when: 'Y',
       startDate: '',
       frequency: '',

@@ -9,6 +9,7 @@ import { PayBankScheduleModel } from '@/shared/data/models/pay_bank/pay_bank_sch
 import { PayToBankModel } from '@/shared/data/models/pay_bank/pay_to_bank_model';
 import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
+import { CurrencyAccountServices, feeQuoteCodes } from '@/shared/services/currency_account_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { TXCode } from '@/shared/utils/tx_code';
 import { callerKeys, sent, signedInClient, type ContractSpies } from './payments_contract_setup';
@@ -173,7 +174,7 @@ describe('transfers', () => {
     expect(model).toMatchObject({
       beneficiaryName: 'Rosa Koolman',
       amount: '100.00',
-      currency: 'ANG',
+      currency: '1',
       when: 'Y',
     });
     expect(model!.confirmationID).toMatch(/^\d+$/);
@@ -189,10 +190,23 @@ describe('transfers', () => {
     expect(model!.toFriendlyJson().get('Total Fees')).toBe('2.09 ANG');
   });
 
-  it('shows what the beneficiary receives in the chosen currency when it differs from the account’s', async () => {
+  it('debits the amount in another currency converted into the account’s, with the quoted fee', async () => {
+    const before = balance('10000001');
+    const quote = await new CurrencyAccountServices().calculateFees({
+      ...feeQuoteCodes.payToBank,
+      fromCurrencyCode: '2',
+      toCurrencyCode: '1',
+      sendingAmount: '100.00',
+    });
     const model = await steppedUp().payToBank(transferBody({ fromCurrencyCode: '2', currency: '2' }));
-    expect(model).toMatchObject({ currency: 'USD', currencyCode: 'ANG', receivingAmount: '55.87' });
-    expect(model!.toFriendlyJson().get('Receiving Amount')).toBe('55.87 USD');
+    expect(model).toMatchObject({
+      currency: '2',
+      currencyCode: 'ANG',
+      amount: '100.00',
+      receivingAmount: '100.00',
+    });
+    const debited = Math.round((Number(quote!.receivingAmount) + Number(quote!.totalFees)) * 100);
+    expect(before - balance('10000001')).toBe(debited);
   });
 
   it('yields none and moves nothing when the balance cannot pay', async () => {
