@@ -587,7 +587,11 @@ function updateSchedule(req: ApiRequest, user: DemoUser): Reply {
     s.next = next;
     s.row.NEXTEXEDATE = dayText(next);
   }
-  return ok({}, 'The scheduled transaction was updated.', req.state.now());
+  return ok(
+    { transactionID: s.row.SCHEDULEDTXNID! },
+    'The scheduled transaction was updated.',
+    req.state.now(),
+  );
 }
 
 export function register(api: AreaApi): void {
@@ -717,7 +721,11 @@ export function register(api: AreaApi): void {
       const s = findSchedule(req.state, req.user!, text(req.body.scheduledTxnId));
       if (!s) return refuse('This scheduled transaction was not found.');
       all.splice(all.indexOf(s), 1);
-      return ok({}, 'The scheduled transaction was deleted.', req.state.now());
+      return ok(
+        { transactionID: s.row.SCHEDULEDTXNID! },
+        'The scheduled transaction was deleted.',
+        req.state.now(),
+      );
     },
     { signIn: true },
   );

@@ -304,7 +304,9 @@ describe('scheduled transactions', () => {
       date_start: seeded!.strdate,
       scheduledTxnId: seeded!.scheduledtxnid,
     }).toJson();
-    expect((await service.updateSchedulePayment(body)).isSuccessful).toBe(true);
+    const updated = await service.updateSchedulePayment(body);
+    expect(updated.isSuccessful).toBe(true);
+    expect(updated.data.transactionID).toBe(seeded!.scheduledtxnid);
     const [request] = await sent(sb, 'updateScheduledTxn');
     expect(callerKeys(request!)).toEqual(Object.keys(body));
     expect(request!.body.benName).toBe('Rosa');
@@ -314,7 +316,9 @@ describe('scheduled transactions', () => {
 
   it('deletes a schedule, and hands back the blank reply for one that is gone', async () => {
     const [seeded] = (await service.getSchedulePayments('PAYTOBANK')).scheduledTxns!;
-    expect((await service.deleteSchedulePayment(seeded!.scheduledtxnid!)).isSuccessful).toBe(true);
+    const deleted = await service.deleteSchedulePayment(seeded!.scheduledtxnid!);
+    expect(deleted.isSuccessful).toBe(true);
+    expect(deleted.data.transactionID).toBe(seeded!.scheduledtxnid);
     const [request] = await sent(sb, 'deleteScheduledTxn');
     expect(callerKeys(request!)).toEqual(['scheduledTxnId']);
     expect((await service.getSchedulePayments('PAYTOBANK')).scheduledTxns).toEqual([]);
