@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProtocolClient } from '../protocol_client';
 import { startTestSandbox, type TestSandbox } from '../testing';
-import { STEP_UP_REFUSAL } from '../core/step_up';
-import { signInSessionOfCookie, stepUpSessionOfCookie } from '../testing_auth';
+import { STEP_UP_NEEDED } from '../server';
+import { clearStepUps, signInSessionOfCookie, stepUpSessionOfCookie } from '../testing_auth';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
   await sb.control({ action: 'clock', now: Date.UTC(2025, 5, 10, 9, 0, 0) });
 });
 
-async function signedIn(user = 'alice@example.com'): Promise<ProtocolClient> {
+async function signedIn(user = 'alice'): Promise<ProtocolClient> {
   const c = new ProtocolClient(sb.apiBase);
   await c.exchange();
   signInSessionOfCookie(sb, c.cookie!, user);
@@ -33,8 +33,7 @@ async function setDay(iso: string) {
 describe('schedules', () => {
   it('runs a scheduled transfer on each due day into its history and the ledger', async () => {
     const c = await signedIn();
-    const before = balance('alice@example.com', '10000001');
-    stepUpSessionOfCookie(sb, c.cookie!);
+    const before = balance('alice', '10000001');
     const r = await c.post('payToBank', {
       toAccNum: '4001002001',
       fromAccNum: '10000001',
@@ -58,7 +57,7 @@ describe('schedules', () => {
       endDate: '06/13/2025',
     });
     const id = String(r.json!.confirmationID);
-    expect(balance('alice@example.com', '10000001')).toBe(before);
+    expect(balance('alice', '10000001')).toBe(before);
 
     // The seeded schedule of the demo user first runs on 06/17, after this day.
     await setDay('2025-06-16T08:00:00Z');
@@ -81,11 +80,11 @@ describe('schedules', () => {
       ['06/13/2025', 'SUCCESS'],
     ]);
     // Three runs of 100.00 plus the transfer fee (1.50 commission, 0.50 stamp, 0.09 tax) each.
-    expect(before - balance('alice@example.com', '10000001')).toBe(3 * (10000 + 150 + 50 + 9));
+    expect(before - balance('alice', '10000001')).toBe(3 * (10000 + 150 + 50 + 9));
   });
 
   it('records a run that the balance cannot pay as failed', async () => {
-    const c = await signedIn('bob@example.com');
+    const c = await signedIn('bob');
     await c.post('createBeneficiary', {
       payeeName: 'Ann Lee',
       payeeBankAccount: '900100',
@@ -131,27 +130,26 @@ describe('step-up', () => {
     ['createBeneficiary', newBeneficiary],
     ['updateBeneficiary', { ...newBeneficiary, payeeBankAccount: '4001002001', payeeBankId: '101' }],
     ['deleteBeneficiary', { payeeBankAccount: '4001002001', payeeBankBIC: '101' }],
-  ])('refuses %s without a fresh confirmation and changes nothing', async (path, body) => {
+  ])('refuses %s without a recent confirmation and changes nothing', async (path, body) => {
     const c = await signedIn();
-    const before = JSON.stringify([balance('alice@example.com', '10000001'), await beneficiaries(c)]);
+    clearStepUps(sb);
+    const before = JSON.stringify([balance('alice', '10000001'), await beneficiaries(c)]);
     const r = await c.post(path, body);
-    expect(r.json).toMatchObject({ status: 'failure', message: STEP_UP_REFUSAL });
-    expect(JSON.stringify([balance('alice@example.com', '10000001'), await beneficiaries(c)])).toBe(before);
+    expect(r.json).toMatchObject({ status: 'failure', message: STEP_UP_NEEDED });
+    expect(JSON.stringify([balance('alice', '10000001'), await beneficiaries(c)])).toBe(before);
   });
 
-  it('takes one confirmation for one operation, and none that is older than five minutes', async () => {
+  it('takes a confirmation for two minutes only', async () => {
     const c = await signedIn();
+    clearStepUps(sb);
     stepUpSessionOfCookie(sb, c.cookie!);
     expect((await c.post('payToBank', transfer)).json?.status).toBe('success');
-    expect((await c.post('payToBank', transfer)).json?.message).toBe(STEP_UP_REFUSAL);
-
-    stepUpSessionOfCookie(sb, c.cookie!);
-    await setDay('2025-06-10T09:05:01Z');
-    expect((await c.post('payToBank', transfer)).json?.message).toBe(STEP_UP_REFUSAL);
+    await setDay('2025-06-10T09:02:01Z');
+    expect((await c.post('payToBank', transfer)).json?.message).toBe(STEP_UP_NEEDED);
   });
 
   it('lets a user whose permissions do not mark the code go on without one', async () => {
-    const c = await signedIn('carol@example.com');
+    const c = await signedIn('carol');
     const r = await c.post('payToBank', {
       toAccNum: '6003004003',
       fromAccNum: '30000001',
@@ -207,14 +205,13 @@ describe('refusals', () => {
     ],
   ])('%s refuses %j', async (path, body, message) => {
     const c = await signedIn();
-    stepUpSessionOfCookie(sb, c.cookie!);
     const r = await c.post(path, body);
     expect(r.json?.status).toBe('failure');
     expect(String(r.json?.message)).toMatch(message);
   });
 
   it('answers an empty beneficiary list with the pack text of ben_list_empty', async () => {
-    const c = await signedIn('bob@example.com');
+    const c = await signedIn('bob');
     const r = await c.post('getBeneficiaries', { langId: 'en' });
     expect(r.json?.status).toBe('failure');
     expect(typeof r.json?.message).toBe('string');
@@ -251,7 +248,7 @@ describe('bills and top-ups', () => {
       referenceNo: 'FL-1',
       currency: '1',
     });
-    const before = balance('alice@example.com', '10000001');
+    const before = balance('alice', '10000001');
     const paid = await c.post('payBills', {
       fromAccNum: '10000001',
       billId: t.BILLID,
@@ -265,7 +262,7 @@ describe('bills and top-ups', () => {
       amount: '25.00',
       totalFees: '1.06',
     });
-    expect(before - balance('alice@example.com', '10000001')).toBe(2606);
+    expect(before - balance('alice', '10000001')).toBe(2606);
     await c.post('deleteUserBiller', { billId: t.BILLID });
     const after = await c.post('getUserBiller', {});
     expect(
@@ -275,7 +272,7 @@ describe('bills and top-ups', () => {
 
   it('tops up a number from a wallet account', async () => {
     const c = await signedIn();
-    const before = balance('alice@example.com', '10000002');
+    const before = balance('alice', '10000002');
     const r = await c.post('mobileRecharge', {
       mobileNumber: '+59995551001',
       carrier: '2',
@@ -289,6 +286,6 @@ describe('bills and top-ups', () => {
       amount: '10.00',
       currencyCode: 'USD',
     });
-    expect(before - balance('alice@example.com', '10000002')).toBe(1000);
+    expect(before - balance('alice', '10000002')).toBe(1000);
   });
 });

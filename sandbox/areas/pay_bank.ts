@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import type { ApiRequest, AreaApi } from '../core/area_api';
 import { ok, refuse, type Json, type JsonObject, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
-import { takeStepUp } from '../core/step_up';
 import { currencyById, findAccount, formatMinor, parseAmount, pay, quote } from '../state/money';
 import type { DemoAccount, DemoUser } from '../state/seed';
 
@@ -14,8 +13,8 @@ import type { DemoAccount, DemoUser } from '../state/seed';
  * first request that reads schedules once its next execution day has come (by the sandbox clock),
  * and each run lands in that schedule's history.
  *
- * Adding, changing and deleting a beneficiary and paying one need a fresh step-up when the
- * user's permissions mark their function codes ("P37", "P36", "P38", "P4"); see core/step_up.ts.
+ * Adding, changing and deleting a beneficiary and paying one need a recent step-up when the
+ * user's permissions mark their function codes ("P37", "P36", "P38", "P4").
  *
  * Scenario switches: "payToBank.oddTypes" (a successful transfer reply whose optional fields come
  * as numbers), "scheduledTxn.unreadable" (a schedule row with a number under a text key).
@@ -178,14 +177,14 @@ function seedBeneficiaries(created: string): Map<string, Beneficiary[]> {
   });
   return new Map([
     [
-      'alice@example.com',
+      'alice',
       [
         b('Martina Daniel', 'Daniel', '101', '4001002001', '1'),
         b('Rosa Koolman', 'Rosa', '102', '5002003002', '2'),
       ],
     ],
-    ['bob@example.com', []],
-    ['carol@example.com', [b('Jan de Wit', 'Jan', '103', '6003004003', '2')]],
+    ['bob', []],
+    ['carol', [b('Jan de Wit', 'Jan', '103', '6003004003', '2')]],
   ]);
 }
 
@@ -196,8 +195,8 @@ export function payBankState(state: SandboxState): PayBankState {
       schedules: [],
     };
     // One monthly transfer of Alice's that starts next week, so the schedule list has a row to show.
-    const alice = state.user('alice@example.com');
-    const rosa = s.beneficiaries.get('alice@example.com')![1]!;
+    const alice = state.user('alice');
+    const rosa = s.beneficiaries.get('alice')![1]!;
     if (alice) {
       addSchedule(
         state,
@@ -479,9 +478,6 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
     fromAccTitle: text(b.fromAccTitle) || `${account.curShortName} Account`,
   };
 
-  const stepUp = takeStepUp(req, 'P4');
-  if (stepUp) return stepUp;
-
   if (text(b.when) === 'Y') {
     const debitMinor = quote('PAYTOBANK', chosen.title, account.curShortName, amountMinor).receivingMinor;
     const result = pay(req.state, {
@@ -616,12 +612,10 @@ export function register(api: AreaApi): void {
       if (list.some((x) => x.payeeBankAccount === b.payeeBankAccount && x.payeeBankBIC === b.payeeBankBIC)) {
         return refuse('A beneficiary with this bank account already exists.');
       }
-      const stepUp = takeStepUp(req, 'P37');
-      if (stepUp) return stepUp;
       list.push(b);
       return ok({}, 'The beneficiary was added.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P37'] },
   );
 
   api.endpoint(
@@ -656,12 +650,10 @@ export function register(api: AreaApi): void {
       ) {
         return refuse('A beneficiary with this bank account already exists.');
       }
-      const stepUp = takeStepUp(req, 'P36');
-      if (stepUp) return stepUp;
       list[i] = b;
       return ok({}, 'The beneficiary was updated.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P36'] },
   );
 
   api.endpoint(
@@ -674,12 +666,10 @@ export function register(api: AreaApi): void {
           x.payeeBankBIC === text(req.body.payeeBankBIC),
       );
       if (i < 0) return refuse('This beneficiary was not found.');
-      const stepUp = takeStepUp(req, 'P38');
-      if (stepUp) return stepUp;
       list.splice(i, 1);
       return ok({}, 'The beneficiary was deleted.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P38'] },
   );
 
   api.endpoint(
@@ -692,7 +682,7 @@ export function register(api: AreaApi): void {
     { signIn: true },
   );
 
-  api.endpoint('payToBank', (req) => payToBank(req, req.user!), { signIn: true });
+  api.endpoint('payToBank', (req) => payToBank(req, req.user!), { signIn: true, stepUp: ['P4'] });
 
   api.endpoint(
     'scheduledTxn',

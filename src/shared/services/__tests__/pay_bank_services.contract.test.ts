@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { history } from '../../../../sandbox/state/money';
-import { stepUpLatestSession } from '../../../../sandbox/testing_auth';
 import { locator } from '@/platform/state/service_locator';
 import { FetchDataException } from '@/shared/api/api_error';
 import { CreateBeneficiaryModel } from '@/shared/data/models/pay_bank/create_beneficiary_model';
@@ -20,12 +19,6 @@ failOnUnexpectedEndpoints(() => sb);
 let spies: ContractSpies;
 const service = new PayBankServices();
 
-/** The service after a fresh PIN confirmation, which each guarded operation uses up. */
-function steppedUp(): PayBankServices {
-  stepUpLatestSession(sb);
-  return service;
-}
-
 beforeAll(async () => {
   sb = await startTestSandbox();
 });
@@ -36,7 +29,7 @@ beforeEach(async () => {
   spies = await signedInClient(sb);
 });
 
-const alice = () => sb.state.user('alice@example.com')!;
+const alice = () => sb.state.user('alice')!;
 const balance = (account: string) => alice().accounts.find((a) => a.accountNumber === account)!.current;
 
 /** A transfer body as the transfer screen builds it: the request model, the fee rows, the currency. */
@@ -74,9 +67,9 @@ describe('beneficiaries', () => {
     expect(callerKeys(request!)).toEqual([]);
   });
 
-  it('yields an empty list for the empty-list refusal, which is shown as information', async () => {
-    spies = await signedInClient(sb, 'bob@example.com');
-    expect((await service.getBeneficiaries())?.records).toEqual([]);
+  it('yields none for an empty list, which the wrapper shows as information', async () => {
+    spies = await signedInClient(sb, 'bob');
+    expect(await service.getBeneficiaries()).toBeUndefined();
     expect(spies.shown()).toHaveLength(1);
     expect(spies.isInfo(spies.shown()[0]!)).toBe(true);
   });
@@ -97,7 +90,7 @@ describe('beneficiaries', () => {
       payeeBankRouting: '021000103',
       payeeAcctCurr: '2',
     }).toJson();
-    const reply = await steppedUp().createBeneficiaries(body);
+    const reply = await service.createBeneficiaries(body);
     expect(reply?.isSuccessful).toBe(true);
     const [request] = await sent(sb, 'createBeneficiary');
     expect(callerKeys(request!)).toEqual(Object.keys(body));
@@ -106,7 +99,7 @@ describe('beneficiaries', () => {
       payeeBankBIC: '103',
     });
 
-    expect(await steppedUp().createBeneficiaries(body)).toBeUndefined();
+    expect(await service.createBeneficiaries(body)).toBeUndefined();
     expect(spies.shown().at(-1)).toMatch(/already exists/);
   });
 
@@ -120,7 +113,7 @@ describe('beneficiaries', () => {
       payeeAcctCurr: '2',
       payeeBankAccountUpd: '5002003999',
     }).toJson({ isUpdate: true });
-    expect((await steppedUp().updateBeneficiaries(body))?.isSuccessful).toBe(true);
+    expect((await service.updateBeneficiaries(body))?.isSuccessful).toBe(true);
     const [request] = await sent(sb, 'updateBeneficiary');
     expect(callerKeys(request!).at(-1)).toBe('payeeBankAccountUpd');
     expect(request!.body).toMatchObject({
@@ -134,7 +127,7 @@ describe('beneficiaries', () => {
   });
 
   it('deletes a beneficiary by account and bank, and hands back the blank reply for one that is not there', async () => {
-    const reply = await steppedUp().deleteBeneficiaries('4001002001', '101');
+    const reply = await service.deleteBeneficiaries('4001002001', '101');
     expect(reply.isSuccessful).toBe(true);
     const [request] = await sent(sb, 'deleteBeneficiary');
     expect(callerKeys(request!)).toEqual(['payeeBankAccount', 'payeeBankBIC']);
@@ -142,7 +135,7 @@ describe('beneficiaries', () => {
       '5002003002',
     ]);
 
-    const again = await steppedUp().deleteBeneficiaries('4001002001', '101');
+    const again = await service.deleteBeneficiaries('4001002001', '101');
     expect(again.isSuccessful).toBe(false);
     expect(again.statusCode).toBe(-1);
   });
@@ -170,7 +163,7 @@ describe('transfers', () => {
   it('pays now: sends the body as given, moves the money, and reads the confirmation', async () => {
     const before = balance('10000001');
     const body = transferBody({});
-    const model = await steppedUp().payToBank(body);
+    const model = await service.payToBank(body);
     expect(model).toMatchObject({
       beneficiaryName: 'Rosa Koolman',
       amount: '100.00',
@@ -198,7 +191,7 @@ describe('transfers', () => {
       toCurrencyCode: '1',
       sendingAmount: '100.00',
     });
-    const model = await steppedUp().payToBank(transferBody({ fromCurrencyCode: '2', currency: '2' }));
+    const model = await service.payToBank(transferBody({ fromCurrencyCode: '2', currency: '2' }));
     expect(model).toMatchObject({
       currency: '2',
       currencyCode: 'ANG',
@@ -212,20 +205,20 @@ describe('transfers', () => {
   it('yields none and moves nothing when the balance cannot pay', async () => {
     const before = balance('10000003');
     expect(
-      await steppedUp().payToBank(transferBody({ fromAccNum: '10000003', amount: '5000' })),
+      await service.payToBank(transferBody({ fromAccNum: '10000003', amount: '5000' })),
     ).toBeUndefined();
     expect(balance('10000003')).toBe(before);
     expect(spies.shown().at(-1)).toMatch(/Insufficient balance/);
   });
 
   it('yields none for a paying account that is not the user’s', async () => {
-    expect(await steppedUp().payToBank(transferBody({ fromAccNum: '20000001' }))).toBeUndefined();
+    expect(await service.payToBank(transferBody({ fromAccNum: '20000001' }))).toBeUndefined();
     expect(spies.shown().at(-1)).toMatch(/not one of your accounts/);
   });
 
   it('still reports success when the done transfer’s reply has oddly typed optional members', async () => {
     await sb.scenario('payToBank.oddTypes');
-    const model = await steppedUp().payToBank(transferBody({}));
+    const model = await service.payToBank(transferBody({}));
     expect(model).toMatchObject({ beneficiaryName: '12345', description: '42', totalFees: '2.12' });
     expect(model!.fromAccTitle).toBeUndefined();
     expect(spies.loggedErrors).not.toHaveBeenCalled();
@@ -247,7 +240,7 @@ describe('scheduled transactions', () => {
 
   it('lists a scheduled transfer, runs it on its days into its history and the ledger, without paying at once', async () => {
     const before = balance('10000001');
-    const model = await steppedUp().payToBank(scheduled());
+    const model = await service.payToBank(scheduled());
     expect(model).toMatchObject({
       when: 'N',
       startDate: '06/11/2025',
@@ -384,7 +377,7 @@ describe('PayBankProvider', () => {
   });
 
   it('selects the first beneficiary at a bank when two are there', async () => {
-    await steppedUp().createBeneficiaries(
+    await service.createBeneficiaries(
       new CreateBeneficiaryModel({
         payeeName: 'Zed',
         payeeNickName: 'Z',
@@ -402,8 +395,8 @@ describe('PayBankProvider', () => {
     expect(holder.selectedBeneficiary.payeeNickName).toBe('Daniel');
   });
 
-  it('holds an empty list for a user without beneficiaries, and no model after a failure', async () => {
-    spies = await signedInClient(sb, 'bob@example.com');
+  it('leaves the beneficiary list completed with no model after a refusal the wrapper has shown', async () => {
+    spies = await signedInClient(sb, 'bob');
     const holder = new PayBankProvider(service);
     await holder.getBeneficiaries();
     expect(holder.beneficiaryResponse.status).toBe(ResponseStatus.completed);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../../sandbox/testing';
-import { stepUpLatestSession } from '../../../../../sandbox/testing_auth';
+import { clearStepUps, stepUpLatestSession } from '../../../../../sandbox/testing_auth';
 import { MemoryHistory, Router } from '@/platform/router';
 import type { EntryInfo } from '@/platform/router';
 import { translate } from '@/shared/branding/language_translation';
@@ -42,6 +42,8 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   useBundledLanguage('en');
   meta = await connectedClient(sb);
+  // Only the PIN check of the pipeline confirms a payment.
+  clearStepUps(sb);
   router?.dispose();
   const page = (path: string) => ({ path, builder: () => null });
   router = new Router({
@@ -57,7 +59,7 @@ beforeEach(async () => {
   void router.push('/form');
 });
 
-const alice = () => sb.state.user('alice@example.com')!;
+const alice = () => sb.state.user('alice')!;
 const balance = (account: string) => alice().accounts.find((a) => a.accountNumber === account)!.current;
 const payments = async () => (await sb.requests()).filter((r) => r.path === 'payToBank').length;
 
