@@ -21,6 +21,7 @@ import {
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { LocalCurrencyMixin } from '@/shared/ui/local_currency_mixin';
 import { MyColor } from '@/shared/ui/my_color';
+import { assetUrl } from '@/shared/ui/palette_vars';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
 import { u } from '@/shared/ui/units';
@@ -332,7 +333,7 @@ export function PayToBankHomeScreen() {
       )}
       <CustomAmountTextFieldComponent
         ref={amountRef}
-        iconPath="assets/icons/system-uicons_coins.png"
+        iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
         label={translate('teAmount')}
         isNameInput={false}
         isAlphaNumericSpace={false}
@@ -360,7 +361,7 @@ export function PayToBankHomeScreen() {
       />
       <CustomAmountTextFieldComponent
         ref={descriptionRef}
-        iconPath="assets/icons/edit-3.svg"
+        iconPath={assetUrl('assets/icons/edit-3.svg')}
         label={translate('se_desc')}
         isNameInput
         isAlphaNumericSpace={false}

@@ -204,9 +204,7 @@ describe('transfers', () => {
 
   it('yields none and moves nothing when the balance cannot pay', async () => {
     const before = balance('10000003');
-    expect(
-      await service.payToBank(transferBody({ fromAccNum: '10000003', amount: '5000' })),
-    ).toBeUndefined();
+    expect(await service.payToBank(transferBody({ fromAccNum: '10000003', amount: '5000' }))).toBeUndefined();
     expect(balance('10000003')).toBe(before);
     expect(spies.shown().at(-1)).toMatch(/Insufficient balance/);
   });
