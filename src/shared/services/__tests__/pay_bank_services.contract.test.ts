@@ -67,9 +67,9 @@ describe('beneficiaries', () => {
     expect(callerKeys(request!)).toEqual([]);
   });
 
-  it('yields none for an empty list, which the wrapper shows as information', async () => {
+  it('yields an empty list for the empty-list refusal, which is shown as information', async () => {
     spies = await signedInClient(sb, 'bob');
-    expect(await service.getBeneficiaries()).toBeUndefined();
+    expect((await service.getBeneficiaries())?.records).toEqual([]);
     expect(spies.shown()).toHaveLength(1);
     expect(spies.isInfo(spies.shown()[0]!)).toBe(true);
   });
@@ -393,7 +393,7 @@ describe('PayBankProvider', () => {
     expect(holder.selectedBeneficiary.payeeNickName).toBe('Daniel');
   });
 
-  it('leaves the beneficiary list completed with no model after a refusal the wrapper has shown', async () => {
+  it('holds an empty list for a user without beneficiaries, and no model after a failure', async () => {
     spies = await signedInClient(sb, 'bob');
     const holder = new PayBankProvider(service);
     await holder.getBeneficiaries();
