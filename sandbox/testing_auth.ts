@@ -48,3 +48,24 @@ export function signOutAllSessions(sandbox: Sandbox): void {
     s.userName = undefined;
   }
 }
+
+/**
+ * Marks the latest session as having just confirmed a guarded operation with the PIN, as the
+ * step-up check would; the next guarded operation uses it up.
+ */
+export function stepUpLatestSession(sandbox: Sandbox): Session {
+  const sessions = sandbox.sessions.all();
+  if (sessions.length === 0) throw new Error('The sandbox has no session yet; run the key exchange first.');
+  const latest = sessions.reduce((a, b) => (b.lastSeen >= a.lastSeen ? b : a));
+  latest.data.stepUpAt = sandbox.state.now();
+  return latest;
+}
+
+/** The same for the session named by a cookie (see `signInSessionOfCookie`). */
+export function stepUpSessionOfCookie(sandbox: Sandbox, cookie: string): Session {
+  const id = readCookie(cookie, SESSION_COOKIE) ?? cookie.trim();
+  const session = sandbox.sessions.get(id);
+  if (!session) throw new Error('No sandbox session has that cookie; run the key exchange first.');
+  session.data.stepUpAt = sandbox.state.now();
+  return session;
+}

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProtocolClient } from '../protocol_client';
 import { startTestSandbox, type TestSandbox } from '../testing';
-import { signInSessionOfCookie } from '../testing_auth';
+import { STEP_UP_NEEDED } from '../server';
+import { clearStepUps, signInSessionOfCookie, stepUpSessionOfCookie } from '../testing_auth';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -106,6 +107,64 @@ describe('schedules', () => {
     expect(h.json!.scheduledTxnHistory).toMatchObject([{ TXNSTS: 'F', TXNDATE: '20250610' }]);
   });
 });
+
+describe('step-up', () => {
+  const transfer = {
+    toAccNum: '4001002001',
+    fromAccNum: '10000001',
+    benBankId: '101',
+    amount: '10.00',
+    currency: '1',
+    when: 'Y',
+  };
+  const newBeneficiary = {
+    payeeName: 'Ann Lee',
+    payeeNickName: 'Ann',
+    payeeBankAccount: '900100',
+    payeeBankId: '102',
+    payeeAcctCurr: '1',
+  };
+
+  it.each([
+    ['payToBank', transfer],
+    ['createBeneficiary', newBeneficiary],
+    ['updateBeneficiary', { ...newBeneficiary, payeeBankAccount: '4001002001', payeeBankId: '101' }],
+    ['deleteBeneficiary', { payeeBankAccount: '4001002001', payeeBankBIC: '101' }],
+  ])('refuses %s without a recent confirmation and changes nothing', async (path, body) => {
+    const c = await signedIn();
+    clearStepUps(sb);
+    const before = JSON.stringify([balance('alice', '10000001'), await beneficiaries(c)]);
+    const r = await c.post(path, body);
+    expect(r.json).toMatchObject({ status: 'failure', message: STEP_UP_NEEDED });
+    expect(JSON.stringify([balance('alice', '10000001'), await beneficiaries(c)])).toBe(before);
+  });
+
+  it('takes a confirmation for two minutes only', async () => {
+    const c = await signedIn();
+    clearStepUps(sb);
+    stepUpSessionOfCookie(sb, c.cookie!);
+    expect((await c.post('payToBank', transfer)).json?.status).toBe('success');
+    await setDay('2025-06-10T09:02:01Z');
+    expect((await c.post('payToBank', transfer)).json?.message).toBe(STEP_UP_NEEDED);
+  });
+
+  it('lets a user whose permissions do not mark the code go on without one', async () => {
+    const c = await signedIn('carol');
+    const r = await c.post('payToBank', {
+      toAccNum: '6003004003',
+      fromAccNum: '30000001',
+      benBankId: '103',
+      amount: '5',
+      currency: '2',
+      when: 'Y',
+    });
+    expect(r.json?.status).toBe('success');
+  });
+});
+
+async function beneficiaries(c: ProtocolClient) {
+  return (await c.post('getBeneficiaries', {})).json?.records;
+}
 
 describe('refusals', () => {
   it.each([

@@ -14,6 +14,9 @@ import type { DemoAccount, DemoUser } from '../state/seed';
  * and each run lands in that schedule's history. Rows carry days as "yyyyMMdd", the frequency id
  * and a status code (SCHEDULE_STATUS); deleting a schedule cancels it and keeps it listed.
  *
+ * Adding, changing and deleting a beneficiary and paying one need a recent step-up when the
+ * user's permissions mark their function codes ("P37", "P36", "P38", "P4").
+ *
  * Scenario switches: "payToBank.oddTypes" (a successful transfer reply whose optional fields come
  * as numbers), "scheduledTxn.unreadable" (a schedule row with a number under a text key).
  */
@@ -482,8 +485,9 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
   if (!ben) return refuse('The receiving bank account is not one of your beneficiaries.');
   const amountMinor = parseAmount(b.amount);
   if (amountMinor === undefined || amountMinor <= 0) return refuse('Please give a valid amount.');
-  // The chosen currency is what the beneficiary receives ("currency", the receiving amount's);
-  // the paying account is debited in its own ("currencyCode").
+  // The amount is in the chosen currency, which is what the beneficiary receives ("currency",
+  // sent back as its id); the paying account is debited the amount converted into its own
+  // currency ("currencyCode") plus the fees on that, exactly as "calculateFees" quoted it.
   const chosen =
     currencyById(text(b.currency) || text(b.fromCurrencyCode) || text(b.txnCurrencyCode)) ??
     currencyById(account.curCode)!;
@@ -492,30 +496,30 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
     beneficiaryName: ben.payeeName,
     beneficiaryAccountNo: ben.payeeBankAccount,
     description: text(b.description),
-    currency: chosen.title,
+    currency: chosen.id,
     currencyCode: account.curShortName,
     fromCurrencyCode: account.curShortName,
     fromAccTitle: text(b.fromAccTitle) || `${account.curShortName} Account`,
   };
 
   if (text(b.when) === 'Y') {
+    const debitMinor = quote('PAYTOBANK', chosen.title, account.curShortName, amountMinor).receivingMinor;
     const result = pay(req.state, {
       payer: user,
       fromAccount: account,
       txnCode: 'PAYTOBANK',
       txnName: 'Pay to bank',
-      amountMinor,
+      amountMinor: debitMinor,
       description: text(b.description),
       beneficiaryName: ben.payeeName,
       to: ben.payeeBankAccount,
-      toName: chosen.title,
     });
     if (!result.ok) return refuse(result.message);
     return transferReply(req, {
       confirmationID: result.confirmationId,
       ...base,
       amount: formatMinor(amountMinor),
-      receivingAmount: formatMinor(result.quote.receivingMinor),
+      receivingAmount: formatMinor(amountMinor),
       when: 'Y',
       startDate: '',
       frequency: '',
@@ -646,7 +650,7 @@ export function register(api: AreaApi): void {
       list.push(b);
       return ok({}, 'The beneficiary was added.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P37'] },
   );
 
   api.endpoint(
@@ -684,7 +688,7 @@ export function register(api: AreaApi): void {
       list[i] = b;
       return ok({}, 'The beneficiary was updated.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P36'] },
   );
 
   api.endpoint(
@@ -700,7 +704,7 @@ export function register(api: AreaApi): void {
       list.splice(i, 1);
       return ok({}, 'The beneficiary was deleted.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P38'] },
   );
 
   api.endpoint(

@@ -140,7 +140,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
       mobilePhone: '5551001',
       dateOfBirth: '04/12/1990',
       pin: '123456',
-      permissions: permissions(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']),
+      permissions: permissions(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P36', 'P37', 'P38']),
       accounts: [
         account('10000001', '1', 2500.75),
         account('10000002', '2', 1340.5, 40),

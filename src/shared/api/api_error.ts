@@ -18,6 +18,18 @@ export class FetchDataException extends ApiError {
   }
 }
 
+/**
+ * The server did not answer in time. The request may have reached it and been carried out, so a
+ * caller that sent money must not treat this as a refusal (it is still a `FetchDataException`
+ * for everyone else).
+ */
+export class RequestTimedOut extends FetchDataException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestTimedOut';
+  }
+}
+
 /** Status 500 (with the reply's body text) or 503 (the maintenance text). */
 export class ServerException extends ApiError {
   constructor(message: string) {

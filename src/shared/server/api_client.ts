@@ -10,7 +10,7 @@ import {
   type HttpReply,
   type HttpTransport,
 } from '@/platform/http';
-import { FetchDataException, RemoteSourceNotAvailable } from '@/shared/api/api_error';
+import { FetchDataException, RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import { ServerResponse, loggedText, readReply, returnResponse } from '@/shared/data/server_response';
 import { ENCRYPTED_KEYS, MASK, maskFields } from '@/shared/server/log_masking';
@@ -283,7 +283,7 @@ export async function postJson(
   } catch (e) {
     if (e instanceof HttpTimeoutError) {
       _log(() => `--> API ERROR ${url}`);
-      throw new FetchDataException(translate('network.timeout'));
+      throw new RequestTimedOut(translate('network.timeout'));
     }
     if (e instanceof HttpConnectionError) {
       _log(() => `--> API ERROR ${url}`);

@@ -1,12 +1,16 @@
+import { ApiError } from '@/shared/api/api_error';
 import { ApiUrl } from '@/shared/api/api_url';
+import { translate } from '@/shared/branding/language_translation';
 import { BankScheduledHistoryModel } from '@/shared/data/models/pay_bank/bank_scheduled_history_model';
 import { BankScheduledModel } from '@/shared/data/models/pay_bank/bank_scheduled_model';
 import { BeneficiaryModel } from '@/shared/data/models/pay_bank/beneficiary_model';
 import { PyToBankSuccessModel } from '@/shared/data/models/pay_bank/py_to_bank_success_model';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { postJson } from '@/shared/server/api_client';
-import { ApiService, modelWhenSuccessful } from '@/shared/server/api_service';
+import { ApiService, modelWhenSuccessful, type SafeCallOptions } from '@/shared/server/api_service';
 import { Logging } from '@/shared/utils/logging';
+
+const UNEXPECTED_ERROR = 'An unexpected error occurred.';
 
 /**
  * Transfers to bank accounts, beneficiaries and scheduled transactions. The routing lookup and
@@ -16,10 +20,25 @@ export class PayBankServices extends ApiService {
   /** Its name in the service locator (classes are renamed by the minifier). */
   static readonly locatorKey = 'PayBankServices';
 
-  /** The beneficiaries when the reply is successful; otherwise none. */
+  /**
+   * The beneficiaries when the reply is successful. The server answers an empty list with a
+   * refusal whose message holds the text of "ben_list_empty": that is shown as information, as
+   * any refusal is shown, and gives an empty list, so that a screen can tell "none yet" from a
+   * failure, which gives none.
+   */
   async getBeneficiaries(): Promise<BeneficiaryModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.getBeneficiaries, {}));
-    return modelWhenSuccessful(response, BeneficiaryModel.fromJson);
+    try {
+      const response = await this.safeApiCall(() => postJson(ApiUrl.getBeneficiaries, {}), {
+        showMessage: false,
+      });
+      return modelWhenSuccessful(response, BeneficiaryModel.fromJson);
+    } catch (e) {
+      if (!(e instanceof ApiError)) Logging.addError(e, e instanceof Error ? e.stack : undefined);
+      const message = e instanceof ApiError ? e.message : UNEXPECTED_ERROR;
+      await this._handleApiError(message);
+      const empty = translate('ben_list_empty');
+      return empty !== '' && message.includes(empty) ? new BeneficiaryModel({ records: [] }) : undefined;
+    }
   }
 
   /** Sends a `CreateBeneficiaryModel` body; the reply when successful, otherwise none. */
@@ -44,9 +63,15 @@ export class PayBankServices extends ApiService {
     });
   }
 
-  /** Sends the transfer body as given; the confirmation when the reply is successful, otherwise none. */
-  async payToBank(body: Record<string, unknown>): Promise<PyToBankSuccessModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.payBankUrl, body));
+  /**
+   * Sends the transfer body as given; the confirmation when the reply is successful, otherwise
+   * none. The payment flow passes `{showMessage: false}` to get a refusal or a time-out thrown.
+   */
+  async payToBank(
+    body: Record<string, unknown>,
+    options?: SafeCallOptions,
+  ): Promise<PyToBankSuccessModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payBankUrl, body), options);
     return modelWhenSuccessful(response, PyToBankSuccessModel.fromJson);
   }
 

@@ -29,6 +29,7 @@ import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
+import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
 import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
@@ -198,6 +199,7 @@ const featureScreens: readonly ScreenTable[] = [
   shellScreens,
   authScreens,
   historyScreens,
+  payBankScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

@@ -11,7 +11,7 @@ import {
 } from '@/platform/http';
 import { MemoryCookieJar } from '@/platform/http/memory_cookie_jar';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
-import { FetchDataException, RemoteSourceNotAvailable } from '@/shared/api/api_error';
+import { FetchDataException, RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import {
   ApiClient,
@@ -329,7 +329,7 @@ describe('encrypt', () => {
 
 describe('postJson failures', () => {
   it.each<[string, Error, typeof FetchDataException, () => string]>([
-    ['a time-out', new HttpTimeoutError(100_000), FetchDataException, () => translate('network.timeout')],
+    ['a time-out', new HttpTimeoutError(100_000), RequestTimedOut, () => translate('network.timeout')],
     [
       'no connection',
       new HttpConnectionError('connect ECONNREFUSED'),

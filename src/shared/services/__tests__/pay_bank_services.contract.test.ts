@@ -8,6 +8,7 @@ import { PayBankScheduleModel } from '@/shared/data/models/pay_bank/pay_bank_sch
 import { PayToBankModel } from '@/shared/data/models/pay_bank/pay_to_bank_model';
 import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
+import { CurrencyAccountServices, feeQuoteCodes } from '@/shared/services/currency_account_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { formatDate } from '@/shared/utils/confirmation_helpers';
 import { TXCode } from '@/shared/utils/tx_code';
@@ -67,11 +68,17 @@ describe('beneficiaries', () => {
     expect(callerKeys(request!)).toEqual([]);
   });
 
-  it('yields none for an empty list, which the wrapper shows as information', async () => {
+  it('yields an empty list for the empty-list refusal, which is shown as information', async () => {
     spies = await signedInClient(sb, 'bob');
-    expect(await service.getBeneficiaries()).toBeUndefined();
+    expect((await service.getBeneficiaries())?.records).toEqual([]);
     expect(spies.shown()).toHaveLength(1);
     expect(spies.isInfo(spies.shown()[0]!)).toBe(true);
+  });
+
+  it('yields none, not an empty list, when the list cannot be had', async () => {
+    await sb.fault({ path: 'getBeneficiaries', status: 500, body: 'Database unavailable' });
+    expect(await service.getBeneficiaries()).toBeUndefined();
+    expect(spies.shown()).toEqual(['Database unavailable']);
   });
 
   it('creates a beneficiary with the model body in order, lists it, and refuses it a second time', async () => {
@@ -161,7 +168,7 @@ describe('transfers', () => {
     expect(model).toMatchObject({
       beneficiaryName: 'Rosa Koolman',
       amount: '100.00',
-      currency: 'ANG',
+      currency: '1',
       when: 'Y',
     });
     expect(model!.confirmationID).toMatch(/^\d+$/);
@@ -177,10 +184,23 @@ describe('transfers', () => {
     expect(model!.toFriendlyJson().get('Total Fees')).toBe('2.09 ANG');
   });
 
-  it('shows what the beneficiary receives in the chosen currency when it differs from the account’s', async () => {
+  it('debits the amount in another currency converted into the account’s, with the quoted fee', async () => {
+    const before = balance('10000001');
+    const quote = await new CurrencyAccountServices().calculateFees({
+      ...feeQuoteCodes.payToBank,
+      fromCurrencyCode: '2',
+      toCurrencyCode: '1',
+      sendingAmount: '100.00',
+    });
     const model = await service.payToBank(transferBody({ fromCurrencyCode: '2', currency: '2' }));
-    expect(model).toMatchObject({ currency: 'USD', currencyCode: 'ANG', receivingAmount: '55.87' });
-    expect(model!.toFriendlyJson().get('Receiving Amount')).toBe('55.87 USD');
+    expect(model).toMatchObject({
+      currency: '2',
+      currencyCode: 'ANG',
+      amount: '100.00',
+      receivingAmount: '100.00',
+    });
+    const debited = Math.round((Number(quote!.receivingAmount) + Number(quote!.totalFees)) * 100);
+    expect(before - balance('10000001')).toBe(debited);
   });
 
   it('yields none and moves nothing when the balance cannot pay', async () => {
@@ -276,7 +296,9 @@ describe('scheduled transactions', () => {
       date_start: formatDate(seeded!.strdate!),
       scheduledTxnId: seeded!.scheduledtxnid,
     }).toJson();
-    expect((await service.updateSchedulePayment(body)).isSuccessful).toBe(true);
+    const updated = await service.updateSchedulePayment(body);
+    expect(updated.isSuccessful).toBe(true);
+    expect(updated.data.transactionID).toBe(seeded!.scheduledtxnid);
     const [request] = await sent(sb, 'updateScheduledTxn');
     expect(callerKeys(request!)).toEqual(Object.keys(body));
     expect(request!.body.benName).toBe('Rosa');
@@ -286,7 +308,9 @@ describe('scheduled transactions', () => {
 
   it('cancels a schedule, and hands back the blank reply for a second cancel', async () => {
     const [seeded] = (await service.getSchedulePayments('PAYTOBANK')).scheduledTxns!;
-    expect((await service.deleteSchedulePayment(seeded!.scheduledtxnid!)).isSuccessful).toBe(true);
+    const deleted = await service.deleteSchedulePayment(seeded!.scheduledtxnid!);
+    expect(deleted.isSuccessful).toBe(true);
+    expect(deleted.data.transactionID).toBe(seeded!.scheduledtxnid);
     const [request] = await sent(sb, 'deleteScheduledTxn');
     expect(callerKeys(request!)).toEqual(['scheduledTxnId']);
     expect((await service.getSchedulePayments('PAYTOBANK')).scheduledTxns).toMatchObject([
@@ -372,9 +396,14 @@ describe('PayBankProvider', () => {
     expect(holder.selectedBeneficiary.payeeNickName).toBe('Daniel');
   });
 
-  it('leaves the beneficiary list completed with no model after a refusal the wrapper has shown', async () => {
+  it('holds an empty list for a user without beneficiaries, and no model after a failure', async () => {
     spies = await signedInClient(sb, 'bob');
     const holder = new PayBankProvider(service);
+    await holder.getBeneficiaries();
+    expect(holder.beneficiaryResponse.status).toBe(ResponseStatus.completed);
+    expect(holder.beneficiaryResponse.data?.records).toEqual([]);
+
+    await sb.fault({ path: 'getBeneficiaries', status: 500, body: 'Database unavailable' });
     await holder.getBeneficiaries();
     expect(holder.beneficiaryResponse.status).toBe(ResponseStatus.completed);
     expect(holder.beneficiaryResponse.data).toBeUndefined();

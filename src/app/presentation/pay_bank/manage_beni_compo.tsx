@@ -1,0 +1,175 @@
+import { useNavigator } from '@/platform/router';
+import { useHolder } from '@/platform/state/use_holder';
+import { translate } from '@/shared/branding/language_translation';
+import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
+import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
+import { ConfirmDialog } from '@/shared/ui/common_dialogs';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { MyColor } from '@/shared/ui/my_color';
+import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { u } from '@/shared/ui/units';
+import { Logging } from '@/shared/utils/logging';
+import { ResponseStatus } from '@/shared/utils/response_status';
+import { beneficiaryNames, deleteBeneficiarySteps } from '@/app/presentation/pay_bank/beneficiary_submission';
+import { showDetailsDialog } from '@/app/presentation/pay_bank/details_dialog';
+import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
+import { PayBankRoutes } from '@/app/presentation/pay_bank/pay_bank_routes';
+
+/** Grey of secondary text, dark enough for contrast on white. */
+const SECONDARY_TEXT = '#595959';
+
+function logError(e: unknown): void {
+  Logging.addError(e, e instanceof Error ? e.stack : undefined);
+}
+
+/**
+ * The user's bank beneficiaries as slide rows (view, edit, delete), mirroring the list that
+ * `PayBankProvider` holds. An empty list says so; a list that could not be loaded says that
+ * instead and offers to load it again.
+ */
+export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefined }) {
+  const deps = usePayBankDeps();
+  const { payBank } = deps;
+  const navigator = useNavigator();
+  useHolder(payBank);
+  const response = payBank.beneficiaryResponse;
+  const records = response.data?.records ?? [];
+  const failed =
+    response.status === ResponseStatus.error ||
+    (response.status === ResponseStatus.completed && response.data === undefined);
+
+  const view = (record: UserRecord) => {
+    const names = beneficiaryNames(record, metaData);
+    const rows = new Map([
+      [translate('last_first_name'), record.payeeName ?? ''],
+      [translate('beneficiaryNickname'), record.payeeNickName ?? ''],
+      ['Account Number:', record.payeeBankAccount ?? ''],
+      ['Bank:', names.bank],
+      [translate('currency'), names.currency],
+    ]);
+    void showDetailsDialog(translate('buttonsView'), rows, navigator).catch(logError);
+  };
+
+  const edit = async (record: UserRecord) => {
+    const changed = await navigator.push<boolean>(PayBankRoutes.updateBeneficiary, record);
+    if (changed === true) await payBank.getBeneficiaries();
+  };
+
+  const remove = async (record: UserRecord) => {
+    const sure = await ConfirmDialog(translate('del_ben_desc'), translate('payees.delete'), { navigator });
+    if (sure !== true) return;
+    const outcome = await runPaymentPipeline(deleteBeneficiarySteps(record, metaData, deps.service), {
+      navigator,
+      stepUp: deps.stepUp,
+    });
+    if (outcome === 'done') await payBank.getBeneficiaries();
+  };
+
+  const box = {
+    marginTop: u(20),
+    height: u(450),
+    borderRadius: u(10),
+    overflow: 'auto',
+    padding: `0 ${u(12)}`,
+  } as const;
+
+  if (failed) {
+    return (
+      <div
+        style={{
+          ...box,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <p
+          role="alert"
+          style={{ color: MyColor.instance.errorColor, textAlign: 'center', margin: `0 0 ${u(16)}` }}
+        >
+          {translate('ben_list_failed')}
+        </p>
+        <CustomButton
+          isOutline
+          isDisabled={false}
+          title={translate('global_retry')}
+          width={200}
+          onTap={() => void payBank.getBeneficiaries().catch(logError)}
+        />
+      </div>
+    );
+  }
+  if (records.length === 0) {
+    return (
+      <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {response.status !== ResponseStatus.loading && (
+          <p style={{ color: SECONDARY_TEXT, margin: 0 }}>{translate('empty_list')}</p>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div style={box}>
+      <SlideRowGroup>
+        <ul
+          aria-label={translate('manage.beneficiaries')}
+          style={{ listStyle: 'none', margin: 0, padding: 0 }}
+        >
+          {records.map((record) => {
+            const bank = beneficiaryNames(record, metaData).bank;
+            const actions: SlideAction[] = [
+              { key: 'view', label: translate('buttonsView'), icon: 'view', onPress: () => view(record) },
+              {
+                key: 'edit',
+                label: translate('payees.edit'),
+                icon: 'edit',
+                onPress: () => void edit(record).catch(logError),
+              },
+              {
+                key: 'delete',
+                label: translate('payees.delete'),
+                icon: 'delete',
+                color: '#B3261E',
+                onPress: () => void remove(record).catch(logError),
+              },
+            ];
+            return (
+              <li
+                key={`${record.payeeBankBIC ?? ''}/${record.payeeBankAccount ?? ''}`}
+                style={{ margin: `${u(8)} 0` }}
+              >
+                <SlideRow
+                  label={record.payeeName ?? ''}
+                  actions={actions}
+                  paneWidth={0.6}
+                  style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
+                  faceStyle={{
+                    background: '#FFFFFF',
+                    border: '1px solid #E0E3EB',
+                    borderRadius: u(8),
+                    padding: u(12),
+                  }}
+                >
+                  <div
+                    style={{
+                      display: 'flex',
+                      flexDirection: 'column',
+                      gap: u(2),
+                      fontFamily: 'Inter, sans-serif',
+                    }}
+                  >
+                    <span style={{ fontWeight: 600, fontSize: u(14) }}>{record.payeeName ?? ''}</span>
+                    <span style={{ fontWeight: 600, fontSize: u(13) }}>{record.payeeBankAccount ?? ''}</span>
+                    <span style={{ color: SECONDARY_TEXT, fontSize: u(12) }}>{bank}</span>
+                  </div>
+                </SlideRow>
+              </li>
+            );
+          })}
+        </ul>
+      </SlideRowGroup>
+    </div>
+  );
+}

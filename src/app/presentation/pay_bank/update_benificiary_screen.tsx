@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { useNavigator, useRouteHandle } from '@/platform/router';
+import { translate } from '@/shared/branding/language_translation';
+import type { Accounttype } from '@/shared/data/models/meta_data_model';
+import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
+import { ApiService } from '@/shared/server/api_service';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import {
+  BeneficiaryForm,
+  useBeneficiaryFormRefs,
+  validateBeneficiaryForm,
+} from '@/app/presentation/pay_bank/beneficiary_form';
+import {
+  routingNumberOf,
+  storedBankId,
+  updateBeneficiarySteps,
+} from '@/app/presentation/pay_bank/beneficiary_submission';
+import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
+
+/** The toast of a stored beneficiary whose bank the metadata no longer lists. */
+export const BANK_ID_REQUIRED = 'Bank ID is required';
+
+/**
+ * Changes a beneficiary: its nickname, account number, bank and currency (the name stays).
+ * The stored account number and bank name the beneficiary to the server. Closes with true once
+ * the receipt has been seen.
+ */
+export function UpdateBenificiaryScreen({ record }: { record: UserRecord }) {
+  const deps = usePayBankDeps();
+  const navigator = useNavigator();
+  const own = useRouteHandle<boolean>();
+  const [metaData] = useState(() => deps.metaData());
+  const [name] = useState(() => new TextEditingController(record.payeeName ?? ''));
+  const [nickname] = useState(() => new TextEditingController(record.payeeNickName ?? ''));
+  const [account] = useState(() => new TextEditingController(record.payeeBankAccount ?? ''));
+  const banks = metaData?.metaData?.settleBank ?? [];
+  const currencies = metaData?.metaData?.currency ?? [];
+  const [bank, setBank] = useState<Accounttype | undefined>(() =>
+    record.payeeBankBIC === undefined ? undefined : banks.find((b) => b.id === record.payeeBankBIC),
+  );
+  const [currency, setCurrency] = useState<Accounttype | undefined>(() =>
+    record.payeeAcctCurr === undefined ? undefined : currencies.find((c) => c.id === record.payeeAcctCurr),
+  );
+  const refs = useBeneficiaryFormRefs();
+  const { payBank } = deps;
+
+  useEffect(() => {
+    void payBank.getBankRouting(bank?.id ?? '');
+    // Only the bank the screen opened with; later choices look theirs up as they are made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [payBank]);
+
+  const [busy, submit] = useSingleFlight(async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!validateBeneficiaryForm(refs, { name: name.text, nickname: nickname.text, account: account.text }))
+      return;
+    const routing = routingNumberOf(payBank);
+    const oldBankId = storedBankId(record, metaData);
+    if (!currency) return ApiService.showToaster(translate('currency_required'));
+    if (oldBankId === undefined) return ApiService.showToaster(BANK_ID_REQUIRED);
+    const steps = updateBeneficiarySteps(
+      record,
+      oldBankId,
+      { name: name.text, nickname: nickname.text, accountNumber: account.text, bank, currency, routing },
+      deps.service,
+      payBank,
+    );
+    const outcome = await runPaymentPipeline(steps, { navigator, stepUp: deps.stepUp });
+    if (outcome === 'done') own.close(true);
+  });
+
+  return (
+    <BaseBackgroundComponent
+      title={translate('update_beneficiary')}
+      onBack={() => own.close()}
+      child={
+        <BeneficiaryForm
+          refs={refs}
+          name={name}
+          nickname={nickname}
+          account={account}
+          banks={banks}
+          currencies={currencies}
+          bank={bank}
+          currency={currency}
+          onBank={(b) => {
+            setBank(b);
+            void payBank.getBankRouting(b.id ?? '');
+          }}
+          onCurrency={setCurrency}
+          isUpdate
+          button={
+            <CustomButton
+              isOutline={false}
+              isDisabled={busy}
+              title={translate('update_beneficiary')}
+              width={332}
+              onTap={submit}
+            />
+          }
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,217 @@
+import type { Navigator } from '@/platform/router/definitions';
+import { ApiError, RequestTimedOut } from '@/shared/api/api_error';
+import { translate } from '@/shared/branding/language_translation';
+import type { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
+import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
+import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
+import { ApiService, type SafeCallOptions } from '@/shared/server/api_service';
+import type {
+  CalculateFeesInput,
+  CurrencyAccountServices,
+} from '@/shared/services/currency_account_services';
+import { COMMON_CONFIRMATION_ROUTE } from '@/shared/ui/confirmation/common_confirmation_route';
+import { ErrorData } from '@/shared/ui/error_screen/error_data';
+import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
+import { SuccessRoutes } from '@/shared/ui/success/success_routes';
+import { ErrorType } from '@/shared/utils/error_type';
+import { Logging } from '@/shared/utils/logging';
+
+/** Label to display value, in display order. */
+export type Rows = Map<string, string>;
+
+/**
+ * The step-up check of a guarded operation (the PIN screen or a biometric signature). Only
+ * `true` lets the operation go on.
+ */
+export type StepUpCheck = (
+  functionCode: string,
+  options: { isProfileAuth: boolean },
+) => Promise<boolean | null | undefined>;
+
+/** What one kind of payment (or guarded change) brings to the pipeline. */
+export interface PipelineSteps<R> {
+  /** The operation's function code for the step-up check ("P4"). */
+  functionCode: string;
+  /**
+   * True for a payment: a time-out after sending is then an unknown outcome that closes the
+   * confirmation. For other changes a time-out is shown like any failure.
+   */
+  sendsMoney: boolean;
+  /** Profile changes word the biometric prompt differently. */
+  isProfileAuth?: boolean;
+  /** The fee quote to ask for; without one the pipeline goes straight to the confirmation. */
+  quote?: CalculateFeesInput;
+  /** The confirmation rows, given the quote's fee rows (empty without a quote). */
+  rows: (feeRows: Rows, quote: CalculateFeesModel | undefined) => Rows;
+  /**
+   * Sends the operation once. It must hand `options` to its service's safe call, so that a
+   * refusal or a time-out comes back here as the thrown error; it answers the result, or none
+   * when the reply was not successful.
+   */
+  send: (options: SafeCallOptions) => Promise<R | undefined>;
+  /** The receipt rows of the result, given the confirmed rows. */
+  receipt: (result: R, confirmedRows: Rows) => Rows;
+  /** Title and subtitle of the receipt. */
+  title: string;
+  successMessage: string;
+  /** Shows mobile numbers unmasked on the confirmation and the receipt. */
+  isPaytoMobileOrRecharge?: boolean;
+}
+
+export interface PipelineContext {
+  navigator: Navigator;
+  stepUp: StepUpCheck;
+  /** Needed when the steps ask for a quote. */
+  fees?: CurrencyAccountServices;
+  /** For the currency names of the fee rows. */
+  metaData?: MetaDataModel;
+}
+
+/**
+ * How an attempt ended: `notQuoted` (the quote failed; the form stays), `cancelled` (the user
+ * left the confirmation), `done` (sent and its receipt closed), `unknown` (the request went out
+ * and no answer came: the user was pointed to the history). After `done` and `unknown` the form
+ * closes with true, since the balances may have moved.
+ */
+export type PipelineOutcome = 'notQuoted' | 'cancelled' | 'done' | 'unknown';
+
+// Refusals are shown through the same screens the safe-call wrapper would pick.
+const errorScreens = new ApiService();
+
+function logError(e: unknown): void {
+  Logging.addError(e, e instanceof Error ? e.stack : undefined);
+}
+
+/**
+ * The confirmation rows: the flow's own rows, then each fee row; a fee row whose label is
+ * already there replaces that row's value where it stands.
+ */
+export function withFeeRows(rows: ReadonlyMap<string, string>, feeRows: ReadonlyMap<string, string>): Rows {
+  const out = new Map(rows);
+  for (const [label, value] of feeRows) out.set(label, value);
+  return out;
+}
+
+/**
+ * The receipt rows: the reply's rows without those the user already confirmed (and without the
+ * `dropped` labels), then every confirmed row in its order.
+ */
+export function receiptRows(
+  replyRows: ReadonlyMap<string, string>,
+  confirmedRows: ReadonlyMap<string, string>,
+  dropped: readonly string[] = [],
+): Rows {
+  const out: Rows = new Map();
+  for (const [label, value] of replyRows) {
+    if (confirmedRows.has(label) || dropped.includes(label)) continue;
+    out.set(label, value);
+  }
+  for (const [label, value] of confirmedRows) out.set(label, value);
+  return out;
+}
+
+/**
+ * Runs one attempt of a payment from its form: the fee quote, the common confirmation, and on
+ * its submit the step-up check, the request and the receipt. The confirmation's submit runs
+ * once per tap and never twice at the same time; once a request has gone out and either
+ * succeeded or timed out, further taps do nothing. The pipeline never sends a request again by
+ * itself: a refusal leaves the confirmation open for a deliberate new tap (which asks for the
+ * step-up again), and a time-out closes the confirmation and says that the outcome is unknown,
+ * pointing to the history. Resolves when the attempt is over (see `PipelineOutcome`).
+ */
+export async function runPaymentPipeline<R>(
+  steps: PipelineSteps<R>,
+  ctx: PipelineContext,
+): Promise<PipelineOutcome> {
+  let quote: CalculateFeesModel | undefined;
+  if (steps.quote) {
+    if (!ctx.fees) throw new Error('A quote needs the fee service.');
+    quote = await ctx.fees.calculateFees(steps.quote);
+    if (!quote || quote.status !== 'success') return 'notQuoted';
+  }
+  const feeRows: Rows = quote ? quote.toFriendlyJson(ctx.metaData) : new Map();
+  const rows = steps.rows(feeRows, quote);
+
+  let running: Promise<void> | undefined;
+  let outcome: PipelineOutcome | undefined;
+  let finished: Promise<void> = Promise.resolve();
+  const confirmation: { handle?: { close(result?: unknown): void } } = {};
+
+  const attempt = async (): Promise<void> => {
+    const passed = await ctx.stepUp(steps.functionCode, { isProfileAuth: steps.isProfileAuth === true });
+    if (passed !== true) return;
+    let result: R | undefined;
+    try {
+      result = await steps.send({ showMessage: false });
+    } catch (e) {
+      if (e instanceof RequestTimedOut && steps.sendsMoney) {
+        outcome = 'unknown';
+        confirmation.handle?.close();
+        finished = showUnknownOutcome(ctx.navigator);
+        return;
+      }
+      if (!(e instanceof ApiError)) logError(e);
+      await errorScreens._handleApiError(
+        e instanceof ApiError ? e.message : 'An unexpected error occurred.',
+        ctx.navigator,
+      );
+      return;
+    }
+    if (result === undefined) return;
+    // Sent and done: from here on nothing may leave the confirmation open for a second payment.
+    outcome = 'done';
+    let receipt: Rows;
+    try {
+      receipt = steps.receipt(result, rows);
+    } catch (e) {
+      logError(e);
+      receipt = rows;
+    }
+    confirmation.handle?.close();
+    finished = ctx.navigator
+      .push(SuccessRoutes.scanSuccess, {
+        details: receipt,
+        title: steps.title,
+        successMessage: steps.successMessage,
+        isPaytoMobileOrRecharge: steps.isPaytoMobileOrRecharge === true,
+      })
+      .then(() => undefined);
+  };
+
+  const onSubmit = (): Promise<void> => {
+    if (running || outcome) return running ?? Promise.resolve();
+    running = attempt()
+      .catch(logError)
+      .finally(() => {
+        running = undefined;
+      });
+    return running;
+  };
+
+  const pending = ctx.navigator.push(
+    COMMON_CONFIRMATION_ROUTE,
+    new CommonConfirmationScreenModel({
+      details: new Map<string, unknown>(rows),
+      onSubmit,
+      isPaytoMobileOrRecharge: steps.isPaytoMobileOrRecharge,
+    }),
+  );
+  confirmation.handle = pending.handle;
+  await pending;
+  // The confirmation can leave while a request is on its way; its answer still decides.
+  if (running) await running;
+  if (!outcome) return 'cancelled';
+  await finished;
+  return outcome;
+}
+
+/** Tells the user that a sent payment got no answer, and where to look for it. */
+async function showUnknownOutcome(navigator: Navigator): Promise<void> {
+  Logging.addLog('payment request timed out after it was sent; outcome unknown');
+  await navigator.push(
+    ERROR_SCREEN_ROUTE,
+    new ErrorData(translate('payment_outcome_unknown'), ErrorType.info, {
+      customTitle: translate('payment_outcome_unknown_title'),
+    }),
+  );
+}
