@@ -140,7 +140,7 @@ describe('deleteScheduledTxn', () => {
     const [seeded] = await bankRows(c);
     const id = seeded!.SCHEDULEDTXNID!;
     const r = await c.post('deleteScheduledTxn', { scheduledTxnId: id });
-    expect(r.json).toMatchObject({ status: 'success', transactionID: `X${id}` });
+    expect(r.json).toMatchObject({ status: 'success', transactionID: id });
 
     await setDay('2025-07-01T09:00:00Z');
     expect((await bankRows(c))[0]).toMatchObject({ SCHEDULEDTXNID: id, TXNSTATUS: 'C', NEXTEXEDATE: '' });

@@ -619,7 +619,7 @@ function updateSchedule(req: ApiRequest, user: DemoUser): Reply {
     s.row.NEXTEXEDATE = compactDayText(next);
   }
   return ok(
-    { transactionID: req.state.nextId('U') },
+    { transactionID: s.row.SCHEDULEDTXNID! },
     'The scheduled transaction was updated.',
     req.state.now(),
   );
@@ -756,7 +756,7 @@ export function register(api: AreaApi): void {
       // A cancelled schedule stays in the list with its runs, so its history can still be read.
       finish(s, SCHEDULE_STATUS.cancelled);
       return ok(
-        { transactionID: `X${s.row.SCHEDULEDTXNID}` },
+        { transactionID: s.row.SCHEDULEDTXNID! },
         'The scheduled transaction was cancelled.',
         req.state.now(),
       );
