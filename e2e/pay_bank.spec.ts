@@ -186,3 +186,66 @@ test('a payment whose answer never comes is shown as of unknown outcome and not 
   // The server logs the request once it has carried it out, after its delay: once, never twice.
   await expect.poll(() => payments(sandbox), { timeout: 10_000 }).toBe(1);
 });
+
+/** Screenshots of a text button as drawn and with nothing around it clipping: equal when it is whole. */
+async function drawnWithoutClipping(page: Page, name: string): Promise<[Buffer, Buffer]> {
+  const button = page.getByRole('button', { name, exact: true });
+  const box = (await button.boundingBox())!;
+  const clip = { x: box.x - 6, y: box.y - 4, width: box.width + 12, height: box.height + 8 };
+  const drawn = await page.screenshot({ clip });
+  await button.evaluate((b) => {
+    for (let el: HTMLElement | null = b as HTMLElement; el; el = el.parentElement)
+      el.style.overflow = 'visible';
+  });
+  const free = await page.screenshot({ clip });
+  return [drawn, free];
+}
+
+const confirmationTexts = {
+  en: {
+    signIn: 'Sign in with PIN',
+    tile: 'Pay to Bank Account',
+    to: /^To/,
+    amount: /Amount/,
+    description: /Description/,
+    submit: 'Submit',
+    heading: 'Confirm Details',
+    cancel: 'Cancel',
+  },
+  fr: {
+    signIn: 'Se connecter avec le code PIN',
+    tile: 'Payer sur un compte bancaire',
+    to: /^À/,
+    amount: /Montant/,
+    description: /Description/,
+    submit: 'Valider',
+    heading: 'Confirmer les détails',
+    cancel: 'Annuler',
+  },
+} as const;
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`the confirmation's Cancel link shows its whole word (${lang})`, async ({ page }) => {
+    const t = confirmationTexts[lang];
+    await useLanguage(page, lang);
+    await prepareActivatedDevice(page, 'alice');
+    await page.goto('/');
+    await page.getByRole('button', { name: t.signIn }).click({ timeout: 30_000 });
+    await page.getByLabel(/^(Wallet PIN, 6 digits|Code PIN du portefeuille, 6 chiffres)$/).fill('123456');
+    await page.getByRole('button', { name: /^(Continue|Continuer)$/ }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: t.tile }).click();
+    await choose(page, t.to, 'Rosa');
+    await page.getByRole('textbox', { name: t.amount }).fill('10');
+    await page.getByRole('textbox', { name: t.description }).fill('Rent');
+    await page.getByRole('button', { name: t.submit }).click();
+    await expect(page.getByRole('heading', { name: t.heading })).toBeVisible();
+    const link = page.getByRole('button', { name: t.cancel, exact: true });
+    await expect(link).toHaveText(t.cancel);
+    // Once the page has slid in.
+    await expect.poll(async () => (await link.boundingBox())?.x).toBeLessThan(60);
+    await screenshot(page, `confirmation_cancel_${lang}`);
+    const [drawn, free] = await drawnWithoutClipping(page, t.cancel);
+    expect(drawn.equals(free)).toBe(true);
+  });
+}
