@@ -27,6 +27,7 @@ import { AccountMethodName } from '@/shared/utils/account_method_name';
 import { TXCode } from '@/shared/utils/tx_code';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
+import { profileScreens } from '@/app/config/routes/profile_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
@@ -183,7 +184,12 @@ export const profileRouteTable: readonly RouteEntry[] = [
 ];
 
 /** Every feature's screens; a feature that lands adds its table here once. */
-const featureScreens: readonly ScreenTable[] = [startPathScreens, sharedFlowScreens, requestQrScreens];
+const featureScreens: readonly ScreenTable[] = [
+  startPathScreens,
+  sharedFlowScreens,
+  requestQrScreens,
+  profileScreens,
+];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */
 export function collectScreens(tables: readonly ScreenTable[]): ReadonlyMap<string, RouteBuilder> {
