@@ -25,9 +25,7 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.rootContactUs,
   RoutePaths.privacyPolicy,
   RoutePaths.registrationSuccess,
-  RoutePaths.comingSoon,
   RoutePaths.completeRegistrationOne,
-  RoutePaths.updateSession,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
@@ -35,7 +33,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.currentPin,
   RoutePaths.biometricTerms,
 
-  SectionPaths.home,
   SectionPaths.history,
 
   HomePaths.payBillsHome,
@@ -50,7 +47,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.updateBeneficiary,
   HomePaths.recieverDetails,
   HomePaths.payToCode,
-  HomePaths.scanQrCode,
   HomePaths.schedualPayments,
   HomePaths.viewSchedualPayments,
   HomePaths.requestQr,

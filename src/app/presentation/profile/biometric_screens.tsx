@@ -27,7 +27,9 @@ export async function biometricsUsable(): Promise<boolean> {
   return supported && kinds.length > 0;
 }
 
-const line = <hr style={{ width: u(260), border: 'none', borderTop: '1px solid #D0D0D0', margin: `${u(12)} auto` }} />;
+const line = (
+  <hr style={{ width: u(260), border: 'none', borderTop: '1px solid #D0D0D0', margin: `${u(12)} auto` }} />
+);
 
 /** Turns biometric sign-in on (enrol this device's key) or off (the server forgets this device). */
 export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: AuthServices }) {
@@ -57,7 +59,11 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
     try {
       if (on) {
         const userName = profiles.userProfile?.data?.userName ?? '';
-        await navigator.push(RoutePaths.biometricTerms, { userName, isProfile: true, isFromActivation: false });
+        await navigator.push(RoutePaths.biometricTerms, {
+          userName,
+          isProfile: true,
+          isFromActivation: false,
+        });
         void navigator.pop();
         return;
       }
@@ -86,7 +92,11 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
       child={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
           <div style={{ display: 'flex', gap: u(16) }}>
-            <TintedAssetIcon path={assetUrl('assets/svgs/mobile_16724101 1.svg')} size={80} color={c.primaryColor} />
+            <TintedAssetIcon
+              path={assetUrl('assets/svgs/mobile_16724101 1.svg')}
+              size={80}
+              color={c.primaryColor}
+            />
             <TintedAssetIcon path={assetUrl('assets/icons/face-id.svg')} size={80} color={c.primaryColor} />
           </div>
           {line}
@@ -103,7 +113,9 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
               style={{ width: u(44), height: u(24), accentColor: c.primaryColor }}
             />
           </label>
-          <p style={{ margin: 0, fontSize: u(12), color: c.greyColor, textAlign: 'center' }}>{translate('bm_text1')}</p>
+          <p style={{ margin: 0, fontSize: u(12), color: c.greyColor, textAlign: 'center' }}>
+            {translate('bm_text1')}
+          </p>
           <CustomButton
             isOutline={false}
             isDisabled={false}
@@ -126,8 +138,20 @@ export function AddFingerPrintScreen() {
     <BaseBackgroundComponent
       title={translate('login_faceID')}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12), paddingBottom: u(50) }}>
-          <TintedAssetIcon path={assetUrl('assets/svgs/mobile_16724101 1.svg')} size={160} color={c.primaryColor} />
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(12),
+            paddingBottom: u(50),
+          }}
+        >
+          <TintedAssetIcon
+            path={assetUrl('assets/svgs/mobile_16724101 1.svg')}
+            size={160}
+            color={c.primaryColor}
+          />
           {line}
           <p style={para}>{translate('bm_text1')}</p>
           <p style={para}>{translate('bm_text2')}</p>
@@ -158,14 +182,30 @@ export function MyDevicesScreen() {
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {[0, 1, 2].map((i) => (
             <li key={i}>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: u(10) }}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  padding: u(10),
+                }}
+              >
                 <span style={{ display: 'flex', flexDirection: 'column' }}>
                   <span style={{ fontSize: u(18), fontWeight: 600, color: '#000000' }}>Iphone X</span>
-                  <span style={{ fontSize: u(12), color: MyColor.instance.greyColor }}>Last login 12/1/2024</span>
+                  <span style={{ fontSize: u(12), color: MyColor.instance.greyColor }}>
+                    Last login 12/1/2024
+                  </span>
                 </span>
                 <button
                   type="button"
-                  style={{ border: '1px solid #000000', borderRadius: u(8), background: '#FFFFFF', color: '#000000', fontSize: u(14), padding: `${u(4)} ${u(10)}` }}
+                  style={{
+                    border: '1px solid #000000',
+                    borderRadius: u(8),
+                    background: '#FFFFFF',
+                    color: '#000000',
+                    fontSize: u(14),
+                    padding: `${u(4)} ${u(10)}`,
+                  }}
                 >
                   {translate('deviceSignout')}
                 </button>

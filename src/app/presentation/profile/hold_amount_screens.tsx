@@ -14,7 +14,10 @@ import { Logging } from '@/shared/utils/logging';
 
 /** Loads once after the first frame; a reply that comes after the screen closed is dropped. */
 function useLoadOnce<T>(load: () => Promise<T>): { loading: boolean; reply: T | undefined } {
-  const [state, setState] = useState<{ loading: boolean; reply: T | undefined }>({ loading: true, reply: undefined });
+  const [state, setState] = useState<{ loading: boolean; reply: T | undefined }>({
+    loading: true,
+    reply: undefined,
+  });
   const loader = useRef(load);
   useEffect(() => {
     let live = true;
@@ -34,9 +37,22 @@ function useLoadOnce<T>(load: () => Promise<T>): { loading: boolean; reply: T | 
   return state;
 }
 
-const cell = { padding: `${u(8)} ${u(10)}`, fontSize: u(13), whiteSpace: 'nowrap', textAlign: 'start' } as const;
+const cell = {
+  padding: `${u(8)} ${u(10)}`,
+  fontSize: u(13),
+  whiteSpace: 'nowrap',
+  textAlign: 'start',
+} as const;
 
-function Table({ label, heads, rows }: { label: string; heads: readonly string[]; rows: readonly ReactNode[][] }) {
+function Table({
+  label,
+  heads,
+  rows,
+}: {
+  label: string;
+  heads: readonly string[];
+  rows: readonly ReactNode[][];
+}) {
   const c = MyColor.instance;
   return (
     <div tabIndex={0} role="region" aria-label={label} style={{ overflowX: 'auto', width: '100%' }}>
@@ -71,7 +87,11 @@ function Empty({ text }: { text: string }) {
 }
 
 /** The held amount of every wallet account, each with the way to its release history. */
-export function ManageHoldAmountScreen({ services = new AccountsServices() }: { services?: AccountsServices }) {
+export function ManageHoldAmountScreen({
+  services = new AccountsServices(),
+}: {
+  services?: AccountsServices;
+}) {
   const navigator = useNavigator();
   const { loading, reply } = useLoadOnce<HoldAmountResponse>(() => services.loadWalletHoldAmount());
   const list = reply?.data ?? [];
@@ -82,13 +102,22 @@ export function ManageHoldAmountScreen({ services = new AccountsServices() }: { 
       onBack={() => void navigator.pop()}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12) }}>
-          <h2 style={{ margin: 0, color: MyColor.instance.primaryColor, fontSize: u(18), textAlign: 'center' }}>{heading}</h2>
+          <h2
+            style={{ margin: 0, color: MyColor.instance.primaryColor, fontSize: u(18), textAlign: 'center' }}
+          >
+            {heading}
+          </h2>
           {loading ? (
             <CustomCircularIndicator />
           ) : list.length > 0 ? (
             <Table
               label={heading}
-              heads={[translate('p2b_accno'), translate('p2b_currency'), translate('hold_amt'), translate('teAction')]}
+              heads={[
+                translate('p2b_accno'),
+                translate('p2b_currency'),
+                translate('hold_amt'),
+                translate('teAction'),
+              ]}
               rows={list.map((h) => [
                 h.accountNumber ?? '',
                 h.currencyName ?? '',
@@ -139,8 +168,18 @@ export function HoldReleaseHistoryScreen({
         ) : list.length > 0 ? (
           <Table
             label={title}
-            heads={[translate('apName'), translate('global_amount'), translate('global_date'), translate('global_time')]}
-            rows={list.map((h) => [h.userName ?? '', h.releaseHoldAmount ?? '0.00', h.createdDate ?? '', h.createdTime ?? ''])}
+            heads={[
+              translate('apName'),
+              translate('global_amount'),
+              translate('global_date'),
+              translate('global_time'),
+            ]}
+            rows={list.map((h) => [
+              h.userName ?? '',
+              h.releaseHoldAmount ?? '0.00',
+              h.createdDate ?? '',
+              h.createdTime ?? '',
+            ])}
           />
         ) : (
           <Empty text={translate('no_history_found')} />

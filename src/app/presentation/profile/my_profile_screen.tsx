@@ -47,7 +47,9 @@ export function MyProfileScreen() {
   const card = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    void profiles.getUserProfile().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
+    void profiles
+      .getUserProfile()
+      .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
   }, [profiles]);
 
   // The selection follows the account with the same number after the list is reloaded.
@@ -83,7 +85,15 @@ export function MyProfileScreen() {
         />
       }
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12), padding: u(8) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(12),
+            padding: u(8),
+          }}
+        >
           <div
             style={{
               width: u(96),
@@ -97,12 +107,22 @@ export function MyProfileScreen() {
             }}
           >
             {photo ? (
-              <img src={photo} alt={translate('profile_photo')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <img
+                src={photo}
+                alt={translate('profile_photo')}
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
             ) : (
-              <TintedAssetIcon path={assetUrl('assets/icons/user_outline.png')} size={56} color={c.primaryColor} />
+              <TintedAssetIcon
+                path={assetUrl('assets/icons/user_outline.png')}
+                size={56}
+                color={c.primaryColor}
+              />
             )}
           </div>
-          <p style={{ margin: 0, fontSize: u(18), fontWeight: 600, color: '#000000', textAlign: 'center' }}>{name}</p>
+          <p style={{ margin: 0, fontSize: u(18), fontWeight: 600, color: '#000000', textAlign: 'center' }}>
+            {name}
+          </p>
           <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: u(8) }}>
             <span style={{ flex: 1, height: 1, background: '#C4C4C4' }} />
             <button
@@ -142,12 +162,28 @@ export function MyProfileScreen() {
           <div
             ref={card}
             data-testid="qr-card"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8), width: '100%', background: '#FFFFFF' }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(8),
+              width: '100%',
+              background: '#FFFFFF',
+            }}
           >
             {capturing && (
-              <p style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}>{name}</p>
+              <p
+                style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}
+              >
+                {name}
+              </p>
             )}
-            <CustomGradientText text={`@${data?.userName ?? ''} `} fontSize={16} letterSpacing={0} fontWeight={600} />
+            <CustomGradientText
+              text={`@${data?.userName ?? ''} `}
+              fontSize={16}
+              letterSpacing={0}
+              fontWeight={600}
+            />
             <QrImage text={qrTextFor(profile, current?.CURSHRTNAME)} />
             <LogoBand />
           </div>

@@ -103,7 +103,15 @@ export function MyQrCodeScreen({
       title=""
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12), padding: u(8) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(12),
+            padding: u(8),
+          }}
+        >
           <div
             ref={card}
             data-testid="qr-card"
@@ -117,7 +125,9 @@ export function MyQrCodeScreen({
               paddingTop: u(8),
             }}
           >
-            <h2 style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}>
+            <h2
+              style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}
+            >
               {displayNameOf(profile?.data)}
             </h2>
             {userName !== '' && (
@@ -138,7 +148,10 @@ export function MyQrCodeScreen({
               </div>
             )}
             {noCode && !capturing && (
-              <p role="status" style={{ margin: 0, fontSize: u(13), color: MyColor.instance.greyColor, textAlign: 'center' }}>
+              <p
+                role="status"
+                style={{ margin: 0, fontSize: u(13), color: MyColor.instance.greyColor, textAlign: 'center' }}
+              >
                 {translate('myqr_no_code_for_currency')}
               </p>
             )}

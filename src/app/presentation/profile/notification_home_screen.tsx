@@ -53,7 +53,15 @@ export function NotificationCard({ message, type, typeName, time, index }: Notif
           cursor: 'pointer',
         }}
       >
-        <span style={{ border: '1px solid #E0E0E0', borderRadius: u(8), padding: u(4), background: '#FFFFFF', flex: 'none' }}>
+        <span
+          style={{
+            border: '1px solid #E0E0E0',
+            borderRadius: u(8),
+            padding: u(4),
+            background: '#FFFFFF',
+            flex: 'none',
+          }}
+        >
           <NotificationIcon type={type} />
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
@@ -76,7 +84,11 @@ export function NotificationCard({ message, type, typeName, time, index }: Notif
             {message}
           </span>
           {long && (
-            <span aria-hidden="true" data-testid="expand-mark" style={{ alignSelf: 'flex-end', color: c.primaryColor }}>
+            <span
+              aria-hidden="true"
+              data-testid="expand-mark"
+              style={{ alignSelf: 'flex-end', color: c.primaryColor }}
+            >
               {expanded ? '\u25B4' : '\u25BE'}
             </span>
           )}
@@ -99,7 +111,15 @@ export function NotificationHomeScreen() {
         list.length > 0 ? (
           <ul
             aria-label={translate('notifications_tlt')}
-            style={{ margin: 0, padding: u(8), background: '#FFFFFF', borderRadius: u(16), display: 'flex', flexDirection: 'column', gap: u(8) }}
+            style={{
+              margin: 0,
+              padding: u(8),
+              background: '#FFFFFF',
+              borderRadius: u(16),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: u(8),
+            }}
           >
             {list.map((n, i) => (
               <NotificationCard

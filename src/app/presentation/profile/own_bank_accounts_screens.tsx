@@ -80,7 +80,12 @@ export function MyAccountScreen() {
     if (result === true) await fetchList(holder);
   };
 
-  const performDelete = async (confirm: Navigator, closeConfirm: () => void, record: UserAccountRecord, rows: Map<string, string>) => {
+  const performDelete = async (
+    confirm: Navigator,
+    closeConfirm: () => void,
+    record: UserAccountRecord,
+    rows: Map<string, string>,
+  ) => {
     if (!(await stepUp(confirm, OWN_ACCOUNT_STEP_UP.delete, true))) return;
     setDeleting(true);
     try {
@@ -170,7 +175,9 @@ export function MyAccountScreen() {
         }
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: u(10) }}>
-            <h2 style={{ margin: 0, color: c.primaryColor, fontSize: u(16) }}>{translate('enroled_accounts')}</h2>
+            <h2 style={{ margin: 0, color: c.primaryColor, fontSize: u(16) }}>
+              {translate('enroled_accounts')}
+            </h2>
             {records.length === 0 && response.status !== ResponseStatus.loading && (
               <p style={{ textAlign: 'center', color: '#000000' }}>{translate('mb_empty')}</p>
             )}
@@ -200,7 +207,11 @@ export function MyAccountScreen() {
                         onPress: () => askDelete(record, bankName),
                       },
                     ]}
-                    faceStyle={{ background: '#FFFFFF', border: `1px solid ${c.lightBlueColor}`, padding: u(12) }}
+                    faceStyle={{
+                      background: '#FFFFFF',
+                      border: `1px solid ${c.lightBlueColor}`,
+                      padding: u(12),
+                    }}
                   >
                     <span style={{ display: 'flex', flexDirection: 'column', gap: u(4) }}>
                       <strong style={{ fontSize: u(14), color: '#000000' }}>{bankName}</strong>
@@ -272,7 +283,14 @@ export function AddAccountScreen({ mode }: { mode: AccountMethodName }) {
     typePicker.current?.validate();
     numberField.current?.validate();
     const typed = controller.text;
-    if (!bank || !currency || !type || ValidationService.settlementAccountNumber(typed) !== undefined || !meta) return;
+    if (
+      !bank ||
+      !currency ||
+      !type ||
+      ValidationService.settlementAccountNumber(typed) !== undefined ||
+      !meta
+    )
+      return;
     if (busy.current) return;
     busy.current = true;
     try {
@@ -295,7 +313,8 @@ export function AddAccountScreen({ mode }: { mode: AccountMethodName }) {
         />
       ));
       if (confirmed !== true) return;
-      if (!(await stepUp(navigator, isUpdate ? OWN_ACCOUNT_STEP_UP.update : OWN_ACCOUNT_STEP_UP.add, true))) return;
+      if (!(await stepUp(navigator, isUpdate ? OWN_ACCOUNT_STEP_UP.update : OWN_ACCOUNT_STEP_UP.add, true)))
+        return;
       const reply = isUpdate ? await services().updateAccount(body) : await services().createPayment(body);
       if (reply?.isSuccessful) {
         await navigator.pushPage(() => (

@@ -56,7 +56,10 @@ export function limitTypeOfTab(index: number): LimitType {
 }
 
 type LimitField = keyof TxnLimitUser;
-const LIMIT_FIELDS: Record<Exclude<LimitType, LimitType.NA>, readonly [LimitField, LimitField, LimitField]> = {
+const LIMIT_FIELDS: Record<
+  Exclude<LimitType, LimitType.NA>,
+  readonly [LimitField, LimitField, LimitField]
+> = {
   [LimitType.Daily]: ['USERTXNDAILYLIMIT', 'USERTXNDAILYUSED', 'USERTXNDAILYREMAIN'],
   [LimitType.Monthly]: ['USERTXNMONTHLYLIMIT', 'USERTXNMONTHLYUSED', 'USERTXNMONTHLYREMAIN'],
   [LimitType.Annual]: ['USERTXNANNUALLIMIT', 'USERTXNANNUALUSED', 'USERTXNANNUALREMAIN'],
@@ -114,7 +117,10 @@ const NOTIFICATION_ICONS: Readonly<Record<string, string>> = {
 };
 
 export function getIconPath(type: string | undefined): string {
-  return (type !== undefined && Object.hasOwn(NOTIFICATION_ICONS, type) && NOTIFICATION_ICONS[type]) || 'assets/icons/bell.svg';
+  return (
+    (type !== undefined && Object.hasOwn(NOTIFICATION_ICONS, type) && NOTIFICATION_ICONS[type]) ||
+    'assets/icons/bell.svg'
+  );
 }
 
 /** A message longer than this can be expanded. */

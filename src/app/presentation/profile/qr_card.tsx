@@ -26,7 +26,15 @@ export function QrImage({ text, size = 250 }: { text: string; size?: number }) {
   }, [text]);
   const shown = image && image.text === text ? image.url : undefined;
   return (
-    <div style={{ width: u(size), height: u(size), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: u(size),
+        height: u(size),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {shown && (
         <img
           src={shown}
@@ -42,8 +50,20 @@ export function QrImage({ text, size = 250 }: { text: string; size?: number }) {
 /** The white band with the full logo at the foot of a QR card. */
 export function LogoBand() {
   return (
-    <div style={{ background: '#FFFFFF', width: '100%', display: 'flex', justifyContent: 'center', padding: u(8) }}>
-      <img src={assetUrl('assets/icons/full-logo.svg')} alt={translate('myqr_logo')} style={{ height: u(32) }} />
+    <div
+      style={{
+        background: '#FFFFFF',
+        width: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        padding: u(8),
+      }}
+    >
+      <img
+        src={assetUrl('assets/icons/full-logo.svg')}
+        alt={translate('myqr_logo')}
+        style={{ height: u(32) }}
+      />
     </div>
   );
 }
@@ -63,7 +83,9 @@ export async function captureQrCard(
   await new Promise<void>((r) => requestAnimationFrame(() => r()));
   let bytes: Uint8Array | undefined;
   try {
-    bytes = (await Images.capture({ element: card, pixelRatio: 2, format: 'png', backgroundColor: '#FFFFFF' })).bytes;
+    bytes = (
+      await Images.capture({ element: card, pixelRatio: 2, format: 'png', backgroundColor: '#FFFFFF' })
+    ).bytes;
   } catch (e) {
     Logging.addError(e, e instanceof Error ? e.stack : undefined);
   } finally {

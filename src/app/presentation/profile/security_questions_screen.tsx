@@ -55,7 +55,12 @@ function showSavedDialog(navigator: Navigator): Promise<void> {
             }}
           />
           <p style={{ margin: 0, textAlign: 'center' }}>{translate('challenge_questions_save_success')}</p>
-          {smallCustomButton({ isOutline: false, text: translate('buttonOK'), isDisabled: false, onTap: () => ctx.close() })}
+          {smallCustomButton({
+            isOutline: false,
+            text: translate('buttonOK'),
+            isDisabled: false,
+            onTap: () => ctx.close(),
+          })}
         </div>
       ),
       { barrierDismissible: true, label: translate('ps_secQuestion') },
@@ -71,7 +76,11 @@ export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: 
   const [choice, setChoice] = useState<QuestionChoice>([undefined, undefined, undefined]);
   const [submitted, setSubmitted] = useState(false);
   const [controllers] = useState(() => POSITIONS.map(() => new TextEditingController()));
-  const fields = [useRef<CustomTextFieldState>(null), useRef<CustomTextFieldState>(null), useRef<CustomTextFieldState>(null)];
+  const fields = [
+    useRef<CustomTextFieldState>(null),
+    useRef<CustomTextFieldState>(null),
+    useRef<CustomTextFieldState>(null),
+  ];
   const sending = useRef(false);
 
   const handleQuestionSelection = (k: 0 | 1 | 2, id: string) => {

@@ -30,7 +30,9 @@ export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
     const update = isUpdateFlow(extra);
     setIsUpdate(update);
     if (update) {
-      profiles.getUserProfile().catch((e: unknown) => Logging.addLog(`Error refreshing profile: ${String(e)}`));
+      profiles
+        .getUserProfile()
+        .catch((e: unknown) => Logging.addLog(`Error refreshing profile: ${String(e)}`));
     }
     // Read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -47,7 +49,7 @@ export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
       navigation.skipExitPrompt = true;
       await navigator.go(SectionPaths.profile);
     } catch (e) {
-      console.error(`Error during navigation: ${String(e)}`);
+      Logging.addLog(`Error during navigation: ${String(e)}`);
       toLogin();
     }
   };
@@ -61,7 +63,15 @@ export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
       hasHeaderLogo
       heightFromTop={top}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(20), paddingTop: u(20) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(20),
+            paddingTop: u(20),
+          }}
+        >
           <div
             style={{
               width: u(120),
@@ -85,10 +95,19 @@ export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
               }}
             />
           </div>
-          <p role="status" style={{ margin: 0, textAlign: 'center', fontSize: u(isUpdate ? 16 : 15), color: '#000000' }}>
+          <p
+            role="status"
+            style={{ margin: 0, textAlign: 'center', fontSize: u(isUpdate ? 16 : 15), color: '#000000' }}
+          >
             {isUpdate ? 'Profile updated successfully' : translate('confirm_suc_txt')}
           </p>
-          <CustomButton isOutline={false} isDisabled={false} title={translate('buttonOK')} width={300} onTap={() => void ok()} />
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('buttonOK')}
+            width={300}
+            onTap={() => void ok()}
+          />
         </div>
       }
     />

@@ -41,7 +41,11 @@ function AccountsTable({ accounts, onClose }: { accounts: readonly AccountData[]
             <span>{translate('accountNumber')}</span>
             <span>{translate('currency')}</span>
           </div>
-          <ul tabIndex={0} aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+          <ul
+            tabIndex={0}
+            aria-label={title}
+            style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}
+          >
             {accounts.map((a, i) => (
               <li
                 key={`${a.ACCOUNTNUMBER ?? ''}#${i}`}
@@ -61,7 +65,13 @@ function AccountsTable({ accounts, onClose }: { accounts: readonly AccountData[]
           </ul>
         </div>
       )}
-      <CustomButton isOutline={false} isDisabled={false} title={translate('buttonOK')} width={300} onTap={onClose} />
+      <CustomButton
+        isOutline={false}
+        isDisabled={false}
+        title={translate('buttonOK')}
+        width={300}
+        onTap={onClose}
+      />
     </div>
   );
 }
