@@ -36,7 +36,7 @@ describe('the own code of a currency', () => {
     ['no codes', profile([]), 'USD', ''],
     ['no currency chosen: the first code', two, '', 'pq_usd'],
     ['the second currency: its own code', two, 'EUR', 'pq_eur'],
-    ['a currency without a code: none, never another currency\'s', two, 'ANG', ''],
+    ["a currency without a code: none, never another currency's", two, 'ANG', ''],
     ['a matching entry without a code', profile([{ currency: 'USD' }]), 'USD', ''],
   ])('%s', (_name, p, currency, text) => {
     expect(qrTextFor(p, currency)).toBe(text);
@@ -76,7 +76,10 @@ describe('wallet limits', () => {
     USERTXNMONTHLYLIMIT: '5000',
   });
   it('reads the field of each period; missing fields and NA give "0"', () => {
-    expect([getLimitAmount(user, LimitType.Daily), getUsedAmount(user, LimitType.Daily)]).toEqual(['1000', '250']);
+    expect([getLimitAmount(user, LimitType.Daily), getUsedAmount(user, LimitType.Daily)]).toEqual([
+      '1000',
+      '250',
+    ]);
     expect(getRemainingAmount(user, LimitType.Daily)).toBe('750');
     expect(getUsedAmount(user, LimitType.Monthly)).toBe('0');
     expect(getLimitAmount(user, LimitType.NA)).toBe('0');
@@ -115,7 +118,7 @@ describe('notification icons', () => {
 
 describe('security questions', () => {
   const q = ['1', '2', '3'].map((id) => new Accounttype(id, `Question ${id}`));
-  it('offers each position the catalogue without the other positions\' choices', () => {
+  it("offers each position the catalogue without the other positions' choices", () => {
     expect(offeredQuestions(q, ['1', '2', undefined], 2).map((e) => e.id)).toEqual(['3']);
     expect(offeredQuestions(q, ['1', '2', undefined], 0).map((e) => e.id)).toEqual(['1', '3']);
     expect(offeredQuestions(q, [undefined, undefined, undefined], 1)).toHaveLength(3);
@@ -153,11 +156,20 @@ describe('own bank accounts', () => {
     });
   });
   it('updates by the old number, sending the new one only when it changed', () => {
-    expect(ownAccountBody(true, '12345678', '12345678', bank, cur, type)).not.toHaveProperty('bankAccountUpd');
+    expect(ownAccountBody(true, '12345678', '12345678', bank, cur, type)).not.toHaveProperty(
+      'bankAccountUpd',
+    );
     const changed = ownAccountBody(true, '87654321', '12345678', bank, cur, type);
     expect(changed.bankAccount).toBe('12345678');
     expect(changed.bankAccountUpd).toBe('87654321');
-    expect(Object.keys(changed)).toEqual(['bankAccount', 'bankAcctCurr', 'bankAcctType', 'bankId', 'bankRouting', 'bankAccountUpd']);
+    expect(Object.keys(changed)).toEqual([
+      'bankAccount',
+      'bankAcctCurr',
+      'bankAcctType',
+      'bankId',
+      'bankRouting',
+      'bankAccountUpd',
+    ]);
   });
   it.each([
     ['123456789', '****6789'],
