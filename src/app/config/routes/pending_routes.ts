@@ -6,11 +6,7 @@ import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/conf
  * refuses a path that is in both, or in neither.
  */
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
-  RoutePaths.start,
-  RoutePaths.miniAppStart,
   RoutePaths.onboarding,
-  RoutePaths.login,
-  RoutePaths.createPin,
   RoutePaths.termsAndConditions,
   RoutePaths.accountInProgress,
   RoutePaths.completeUserProfileInProfile,
