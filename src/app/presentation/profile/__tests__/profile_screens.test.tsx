@@ -27,6 +27,7 @@ import {
   stepUpAnswering,
   useProfileTexts,
 } from './profile_harness';
+import { setStepUpCheck } from '../step_up';
 
 beforeEach(() => {
   useProfileTexts();
@@ -35,6 +36,7 @@ beforeEach(() => {
 
 afterEach(() => {
   locator.reset();
+  setStepUpCheck(undefined);
 });
 
 const reply = (json: object) => ServerResponse.fromJson(JSON.stringify(json));
