@@ -60,7 +60,7 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
       if (on) {
         const userName = profiles.userProfile?.data?.userName ?? '';
         await navigator.push(RoutePaths.biometricTerms, {
-          userName,
+          username: userName,
           isProfile: true,
           isFromActivation: false,
         });
