@@ -1,5 +1,5 @@
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
-import { signIn } from './fixtures/sign_in';
+import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 
 // The settings reached from the navigation bar's more menu: the own bank accounts (add, change,
 // delete, each after the step-up check) and the security questions.
@@ -94,7 +94,10 @@ async function openQuestions(page: Page, menu: string, row: string) {
 }
 
 async function pick(page: Page, index: number, question: string) {
-  await page.getByRole('button', { name: /Select a question/ }).nth(index).click();
+  await page
+    .getByRole('button', { name: /Select a question/ })
+    .nth(index)
+    .click();
   await page.getByRole('option', { name: question }).click();
 }
 
@@ -137,7 +140,12 @@ test('the security questions are replaced; a server refusal keeps the answers', 
 
 test('in French the own bank accounts read in French', async ({ page }) => {
   await useLanguage(page, 'fr');
-  await signIn(page, 'alice');
+  await prepareActivatedDevice(page, 'alice');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Se connecter avec le code PIN' }).click({ timeout: 30_000 });
+  await page.getByLabel('Code PIN du portefeuille, 6 chiffres').fill('123456');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Plus' }).click();
   await page.getByRole('button', { name: 'Paramètres de paiement' }).click();
   await page.getByRole('button', { name: 'Mes comptes bancaires' }).click();

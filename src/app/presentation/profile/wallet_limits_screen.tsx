@@ -106,10 +106,7 @@ export function MyWalletLimitsScreen() {
             ))}
           </div>
           {model.txnLimitGlobals !== undefined && (
-            <ul
-              role="tabpanel"
-              style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}
-            >
+            <ul style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}>
               {(model.txnLimitUsers ?? []).map((user, i) => (
                 <LimitCard key={`${user.TXNID ?? ''}#${i}`} user={user} type={type} />
               ))}
