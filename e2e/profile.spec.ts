@@ -10,9 +10,8 @@ const tab = (page: Page, name: string) =>
 const qr = (page: Page) => page.getByRole('img', { name: 'Your payment QR code' });
 const accountPicker = (page: Page) => page.locator('button[aria-haspopup="listbox"]');
 
-/** Alice's sign-in through the Spanish screens. */
+/** Alice's sign-in through the Spanish screens (the language is chosen before). */
 async function signInSpanish(page: Page) {
-  await useLanguage(page, 'es');
   await prepareActivatedDevice(page, 'alice');
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
@@ -67,6 +66,7 @@ test('the profile shows the code of the chosen account, the accounts sheet and t
 });
 
 test('in Spanish the profile and its settings read in Spanish', async ({ page }) => {
+  await useLanguage(page, 'es');
   await signInSpanish(page);
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
   await expect(page.getByRole('heading', { name: 'Mi perfil' })).toBeVisible();
