@@ -73,8 +73,11 @@ export function mountScreen(
   const table: HolderSpec[] = holders.map((h) => ({ type: h.constructor as never, create: () => h }));
   // A seeded subclass answers for the type the screens ask for.
   for (const h of holders) {
-    const base = Object.getPrototypeOf(h.constructor as object) as HolderSpec['type'];
-    if (base && base !== Object) table.push({ type: base, create: () => h });
+    let base = Object.getPrototypeOf(h.constructor as object) as HolderSpec['type'] | null;
+    while (base && base !== Object && base !== Function.prototype) {
+      table.push({ type: base, create: () => h });
+      base = Object.getPrototypeOf(base) as HolderSpec['type'] | null;
+    }
   }
   const app = new AppHolders(table);
   const history = new MemoryHistory('/');
