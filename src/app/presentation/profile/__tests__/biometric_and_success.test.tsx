@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useLocalAuthPlugin, type LocalAuthPlugin } from '@/platform/local_auth';
+import type { RouteState } from '@/platform/router/definitions';
 import { locator } from '@/platform/state/service_locator';
 import { RoutePaths, SectionPaths } from '@/shared/config/route_paths';
 import { ServerResponse } from '@/shared/data/server_response';
@@ -103,7 +104,12 @@ describe('BioMetricScreenSettings', () => {
     const m = mountScreen(
       () => <BioMetricScreenSettings auth={auth} />,
       [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider()],
-      [{ path: RoutePaths.biometricTerms, builder: (s) => <h1>Terms {JSON.stringify(s.extra)}</h1> }],
+      [
+        {
+          path: RoutePaths.biometricTerms,
+          builder: (s: RouteState) => <h1>Terms {JSON.stringify(s.extra)}</h1>,
+        },
+      ],
     );
     const toggle = await screen.findByRole('switch');
     fireEvent.click(toggle);
