@@ -27,6 +27,7 @@ import { AccountMethodName } from '@/shared/utils/account_method_name';
 import { TXCode } from '@/shared/utils/tx_code';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
+import { authScreens } from '@/app/config/routes/auth_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
@@ -190,6 +191,7 @@ const featureScreens: readonly ScreenTable[] = [
   startPathScreens,
   sharedFlowScreens,
   requestQrScreens,
+  authScreens,
   shellScreens,
   profileScreens,
 ];

@@ -27,7 +27,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
   RoutePaths.currentPin,
-  RoutePaths.biometricTerms,
 
   SectionPaths.history,
 
