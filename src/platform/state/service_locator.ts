@@ -8,9 +8,15 @@ export class ServiceLocator {
   private singletons = new Map<unknown, unknown>();
   private factories = new Map<unknown, () => unknown>();
   private lazy = new Map<unknown, () => unknown>();
+  private named = new Map<string, (token: unknown) => unknown>();
 
   isRegistered<T>(token: Token<T>): boolean {
-    return this.singletons.has(token) || this.factories.has(token) || this.lazy.has(token);
+    return (
+      this.singletons.has(token) ||
+      this.factories.has(token) ||
+      this.lazy.has(token) ||
+      this.named.has(String((token as { locatorKey?: unknown }).locatorKey))
+    );
   }
 
   registerSingleton<T>(token: Token<T>, instance: T): void {
@@ -29,6 +35,15 @@ export class ServiceLocator {
     this.lazy.set(token, make);
   }
 
+  /**
+   * Registers, by name, a singleton whose class loads later (with its feature's chunk): the first
+   * lookup of a type whose static `locatorKey` is `name` makes it from that type. Does nothing
+   * when the name is registered already.
+   */
+  registerNamed(name: string, make: (token: Token<unknown>) => unknown): void {
+    if (!this.named.has(name)) this.named.set(name, make as (token: unknown) => unknown);
+  }
+
   get<T>(token: Token<T>): T {
     if (this.singletons.has(token)) return this.singletons.get(token) as T;
     const lazy = this.lazy.get(token);
@@ -40,6 +55,13 @@ export class ServiceLocator {
     }
     const make = this.factories.get(token);
     if (make) return make() as T;
+    const key = (token as { locatorKey?: unknown }).locatorKey;
+    const makeNamed = typeof key === 'string' ? this.named.get(key) : undefined;
+    if (makeNamed) {
+      const instance = makeNamed(token);
+      this.singletons.set(token, instance);
+      return instance as T;
+    }
     throw new Error(`No service registered for ${(token as { name?: string }).name ?? 'unknown'}`);
   }
 
@@ -48,6 +70,7 @@ export class ServiceLocator {
     this.singletons.clear();
     this.factories.clear();
     this.lazy.clear();
+    this.named.clear();
   }
 }
 

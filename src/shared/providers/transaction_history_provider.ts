@@ -110,6 +110,9 @@ export class TransactionHistoryProvider extends ChangeNotifier<TransactionHistor
   readonly service: TransactionHistoryServices;
   private generation = 0;
 
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'TransactionHistoryProvider';
+
   constructor(service: TransactionHistoryServices = new TransactionHistoryServices()) {
     super(INITIAL);
     this.service = service;

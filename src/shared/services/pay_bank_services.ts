@@ -13,6 +13,9 @@ import { Logging } from '@/shared/utils/logging';
  * the schedule list pass failures to their caller, which shows them in place.
  */
 export class PayBankServices extends ApiService {
+  /** Its name in the service locator (classes are renamed by the minifier). */
+  static readonly locatorKey = 'PayBankServices';
+
   /** The beneficiaries when the reply is successful; otherwise none. */
   async getBeneficiaries(): Promise<BeneficiaryModel | undefined> {
     const response = await this.safeApiCall(() => postJson(ApiUrl.getBeneficiaries, {}));

@@ -191,8 +191,8 @@ const featureScreens: readonly ScreenTable[] = [
   startPathScreens,
   sharedFlowScreens,
   requestQrScreens,
-  authScreens,
   shellScreens,
+  authScreens,
   profileScreens,
 ];
 
