@@ -70,13 +70,15 @@ export function mountScreen(
   holders: readonly object[] = [],
   routes: RouteConfig[] = [],
 ) {
-  const table: HolderSpec[] = holders.map((h) => ({ type: h.constructor as never, create: () => h }));
-  // A seeded subclass answers for the type the screens ask for.
+  type Type = NonNullable<HolderSpec['type']>;
+  const table: HolderSpec[] = [];
   for (const h of holders) {
-    let base = Object.getPrototypeOf(h.constructor as object) as HolderSpec['type'] | null;
-    while (base && base !== Object && base !== Function.prototype) {
-      table.push({ type: base, create: () => h });
-      base = Object.getPrototypeOf(base) as HolderSpec['type'] | null;
+    // A seeded subclass answers for every class above it too, the one the screens ask for.
+    let type = h.constructor as Type | null;
+    while (type && type !== (Object as unknown as Type) && type !== (Function.prototype as unknown as Type)) {
+      const t = type;
+      table.push({ name: t.name, type: t, create: () => h });
+      type = Object.getPrototypeOf(t) as Type | null;
     }
   }
   const app = new AppHolders(table);
