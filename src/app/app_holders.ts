@@ -139,12 +139,16 @@ export class AppHolders {
     return registerSignedInStateReset(() => this.clearSignedInData(state));
   }
 
-  /** Forgets the signed-in user: the state, the profile and photo, the accounts, the history. */
+  /**
+   * Forgets the signed-in user: the state, the profile and photo, the accounts, the history and
+   * the split expenses.
+   */
   clearSignedInData(state: SignedInState = signedInState): void {
     state.clear();
     this.peek(UserProfileProvider)?.clearUserProfile();
     this.peek(AccountProvider)?.clear();
-    (this.peekByName('TransactionHistoryProvider') as { clear(): void } | undefined)?.clear();
+    for (const name of ['TransactionHistoryProvider', 'SplitExpeneseProvider'])
+      (this.peekByName(name) as { clear(): void } | undefined)?.clear();
   }
 
   dispose(): void {

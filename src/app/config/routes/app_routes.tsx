@@ -30,6 +30,8 @@ import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
+import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
+import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
@@ -191,6 +193,8 @@ const featureScreens: readonly ScreenTable[] = [
   startPathScreens,
   sharedFlowScreens,
   requestQrScreens,
+  splitExpenseScreens,
+  scheduledPaymentsScreens,
   shellScreens,
   authScreens,
   profileScreens,
