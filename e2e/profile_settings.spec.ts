@@ -20,7 +20,7 @@ async function choose(page: Page, label: RegExp, option: string) {
 
 async function fillForm(page: Page, number: string) {
   await choose(page, /^Bank/, 'Island Savings Bank');
-  await page.getByRole('textbox', { name: /Account Number/ }).fill(number);
+  await page.getByRole('textbox', { name: /Account number/i }).fill(number);
   await choose(page, /^Currency/, 'ANG');
   await choose(page, /^Account Type/, 'Savings');
 }
@@ -52,8 +52,8 @@ test('an own bank account is added, changed and deleted', async ({ page, sandbox
   await page.getByRole('button', { name: 'Show actions, Island Savings Bank ****6677' }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Update Bank Account' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: /Account Number/ })).toHaveValue('44556677');
-  await page.getByRole('textbox', { name: /Account Number/ }).fill('44556688');
+  await expect(page.getByRole('textbox', { name: /Account number/i })).toHaveValue('44556677');
+  await page.getByRole('textbox', { name: /Account number/i }).fill('44556688');
   await submitAndConfirm(page);
   await expect(page.getByText('Your bank account has been updated.')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
@@ -84,7 +84,7 @@ test('a number already enrolled is refused on the error page and the form keeps 
   await expect(page.getByText('This bank account is already registered.')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('textbox', { name: /Account Number/ })).toHaveValue('55667788');
+  await expect(page.getByRole('textbox', { name: /Account number/i })).toHaveValue('55667788');
 });
 
 async function openQuestions(page: Page, menu: string, row: string) {

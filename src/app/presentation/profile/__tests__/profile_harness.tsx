@@ -12,6 +12,7 @@ import successTexts from '@/shared/branding/texts/success.json';
 import fieldTexts from '@/shared/branding/texts/fields.json';
 import payTexts from '@/shared/branding/texts/pay_bank_bills.json';
 import profileTexts from '@/shared/branding/texts/profile.json';
+import scheduledTexts from '@/shared/branding/texts/scheduled_payments.json';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
@@ -31,6 +32,7 @@ export function useProfileTexts(extra: Record<string, string> = {}): void {
     successTexts,
     fieldTexts,
     payTexts,
+    scheduledTexts,
     profileTexts,
   ] as Table[]) {
     for (const [k, v] of Object.entries(t)) pack[k] = v.en;

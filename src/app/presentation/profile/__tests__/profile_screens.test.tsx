@@ -201,7 +201,7 @@ describe('AddAccountScreen in update mode', () => {
   ])('%s', async (_name, typed, upd) => {
     const calls = stepUpAnswering(true);
     const { services } = updateForm(ok());
-    const box = await screen.findByRole('textbox', { name: /Account Number/ });
+    const box = await screen.findByRole('textbox', { name: /Account number/i });
     await waitFor(() => expect(box).toHaveValue('12345678'));
     fireEvent.change(box, { target: { value: typed } });
     await submitAndConfirm();
@@ -215,7 +215,7 @@ describe('AddAccountScreen in update mode', () => {
   it('sends nothing when the step-up is refused', async () => {
     stepUpAnswering(false);
     const { services } = updateForm(ok());
-    const box = await screen.findByRole('textbox', { name: /Account Number/ });
+    const box = await screen.findByRole('textbox', { name: /Account number/i });
     await waitFor(() => expect(box).toHaveValue('12345678'));
     await submitAndConfirm();
     await act(async () => undefined);
@@ -226,7 +226,7 @@ describe('AddAccountScreen in update mode', () => {
     stepUpAnswering(true);
     const refused = reply({ status: 'failure', statusCode: 409, message: 'Already there' });
     const { services } = updateForm(refused);
-    const box = await screen.findByRole('textbox', { name: /Account Number/ });
+    const box = await screen.findByRole('textbox', { name: /Account number/i });
     await waitFor(() => expect(box).toHaveValue('12345678'));
     await submitAndConfirm();
     await waitFor(() => expect(snackBars.current?.text).toBe('Already there'));
@@ -242,7 +242,7 @@ describe('AddAccountScreen in update mode', () => {
   it('refuses a 7-digit number and takes no 13th digit', async () => {
     stepUpAnswering(true);
     const { services } = updateForm(ok());
-    const box = await screen.findByRole('textbox', { name: /Account Number/ });
+    const box = await screen.findByRole('textbox', { name: /Account number/i });
     await waitFor(() => expect(box).toHaveValue('12345678'));
     fireEvent.change(box, { target: { value: '1234567890123' } });
     expect(box).toHaveValue('123456789012');
