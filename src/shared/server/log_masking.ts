@@ -37,7 +37,13 @@ export function maskFields(entries: ReadonlyArray<readonly [string, unknown]>): 
 }
 
 /** Keys masked at any depth of a logged reply: the request's keys, plus the reply's own secrets. */
-export const MASKED_REPLY_KEYS: readonly string[] = [...MASKED_REQUEST_KEYS, 'token', 'aikey', 'idNumber'];
+export const MASKED_REPLY_KEYS: readonly string[] = [
+  ...MASKED_REQUEST_KEYS,
+  'token',
+  'aikey',
+  'idNumber',
+  'answer',
+];
 
 /** Nesting deeper than this is logged as "..." rather than walked, so masking stays bounded. */
 export const MASK_DEPTH_LIMIT = 64;

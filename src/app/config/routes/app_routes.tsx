@@ -30,6 +30,7 @@ import { historyScreens } from '@/app/config/routes/history_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
+import { profileScreens } from '@/app/config/routes/profile_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
 import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
@@ -200,6 +201,7 @@ const featureScreens: readonly ScreenTable[] = [
   authScreens,
   historyScreens,
   payBankScreens,
+  profileScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

@@ -1,4 +1,4 @@
-import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
+import { HomePaths, ProfilePaths, RoutePaths } from '@/shared/config/route_paths';
 
 /**
  * The routes whose screens are not in the app yet: each shows the one "coming" page. A feature
@@ -22,15 +22,12 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.privacyPolicy,
   RoutePaths.registrationSuccess,
   RoutePaths.completeRegistrationOne,
-  RoutePaths.profileUpdateSuccess,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
   RoutePaths.currentPin,
 
-  SectionPaths.notification,
-  SectionPaths.profile,
 
   HomePaths.payBillsHome,
   HomePaths.payToMobileHome,
@@ -42,30 +39,17 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.holdQrDetails,
   HomePaths.recieverDetails,
   HomePaths.payToCode,
-  HomePaths.myQrCode,
   HomePaths.requestQr,
   HomePaths.payToCodeRecieveDetails,
-  HomePaths.accountSettingHome,
   HomePaths.userBillerDetail,
   HomePaths.createBillTemplate,
   HomePaths.editBillTemplate,
   HomePaths.payToEmailTransferDone,
-  HomePaths.manageHoldAmount,
-  HomePaths.holdReleaseHistory,
 
-  ProfilePaths.profileSettings,
   ProfilePaths.contactUs,
   ProfilePaths.passwordChangeSuccess,
-  ProfilePaths.addFingerprint,
-  ProfilePaths.myDevices,
-  ProfilePaths.bioMetric,
   ProfilePaths.changeWalletPin,
-  ProfilePaths.securityQuestions,
   ProfilePaths.manageNotifications,
   ProfilePaths.changeLanguage,
   ProfilePaths.changePassword,
-  ProfilePaths.myWalletLimits,
-  ProfilePaths.accountSettingHome,
-  ProfilePaths.myAccount,
-  ProfilePaths.addAccount,
 ]);

@@ -17,6 +17,11 @@ describe('maskReplyText', () => {
       '[{"u":{"frontImageBase64":"A","imgData":"B","x":"C"}}]',
       '[{"u":{"frontImageBase64":"XXXXXXXX","imgData":"XXXXXXXX","x":"C"}}]',
     ],
+    [
+      'security answers a reply echoes, however deep',
+      '{"data":{"questions":[{"question":"Q1","answer":"my first pet"}]}}',
+      '{"data":{"questions":[{"question":"Q1","answer":"XXXXXXXX"}]}}',
+    ],
     ['an empty image slot, left as it is', '{"backImageBase64":null}', '{"backImageBase64":null}'],
   ])('logs %s', (_name, text, logged) => {
     expect(maskReplyText(text)).toBe(logged);

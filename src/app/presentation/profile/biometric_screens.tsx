@@ -1,0 +1,220 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { LocalAuth } from '@/platform/local_auth';
+import { useAppHolder } from '@/app/app_holders_context';
+import { translate } from '@/shared/branding/language_translation';
+import { RoutePaths } from '@/shared/config/route_paths';
+import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { AuthServices } from '@/shared/services/auth_services';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
+import { MyColor } from '@/shared/ui/my_color';
+import { assetUrl } from '@/shared/ui/palette_vars';
+import { SmallSuccessScreen } from '@/shared/ui/success/small_success_screen';
+import { u } from '@/shared/ui/units';
+import { DeviceInfo } from '@/shared/utils/device_info';
+import { Logging } from '@/shared/utils/logging';
+import { stepUp } from '@/app/presentation/profile/step_up';
+
+/** Whether this device can check the user by biometrics now: supported, possible and enrolled. */
+export async function biometricsUsable(): Promise<boolean> {
+  const supported = await LocalAuth.isDeviceSupported();
+  const possible = await LocalAuth.canCheckBiometrics();
+  if (!possible) return false;
+  const kinds = await LocalAuth.getAvailableBiometrics();
+  return supported && kinds.length > 0;
+}
+
+const line = (
+  <hr style={{ width: u(260), border: 'none', borderTop: '1px solid #D0D0D0', margin: `${u(12)} auto` }} />
+);
+
+/** Turns biometric sign-in on (enrol this device's key) or off (the server forgets this device). */
+export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: AuthServices }) {
+  const navigator = useNavigator();
+  const welcome = useAppHolder(WelcomeProvider);
+  const profiles = useAppHolder(UserProfileProvider);
+  const [on, setOn] = useState(false);
+  const touched = useRef(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    biometricsUsable()
+      .catch(() => false)
+      .then((available) => {
+        if (!live || touched.current) return;
+        setOn(welcome.metaDataModel?.biometricuser === 'none' ? false : available);
+      });
+    return () => {
+      live = false;
+    };
+  }, [welcome]);
+
+  const act = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (on) {
+        const userName = profiles.userProfile?.data?.userName ?? '';
+        await navigator.push(RoutePaths.biometricTerms, {
+          username: userName,
+          isProfile: true,
+          isFromActivation: false,
+        });
+        void navigator.pop();
+        return;
+      }
+      if (!(await stepUp(navigator, 'P25'))) return;
+      const deviceId = (await DeviceInfo.getHashedDeviceId()) ?? '';
+      const reply = await auth.resetBiometricData(deviceId);
+      if (!reply) return;
+      await welcome.fetchMetadata(false);
+      await navigator.pushPage(() => (
+        <SmallSuccessScreen title={translate('success_title')} desc={translate('biometrics_reset_success')} />
+      ));
+      void navigator.pop();
+    } catch (e) {
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const c = MyColor.instance;
+  const stateText = translate(on ? 'switch_enable' : 'switch_disable');
+  return (
+    <BaseBackgroundComponent
+      title={translate('login_faceID')}
+      onBack={() => void navigator.pop()}
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
+          <div style={{ display: 'flex', gap: u(16) }}>
+            <TintedAssetIcon
+              path={assetUrl('assets/svgs/mobile_16724101 1.svg')}
+              size={80}
+              color={c.primaryColor}
+            />
+            <TintedAssetIcon path={assetUrl('assets/icons/face-id.svg')} size={80} color={c.primaryColor} />
+          </div>
+          {line}
+          <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
+            <span style={{ fontSize: u(20), fontWeight: 600, color: '#000000' }}>{stateText}</span>
+            <input
+              type="checkbox"
+              role="switch"
+              checked={on}
+              onChange={(e) => {
+                touched.current = true;
+                setOn(e.target.checked);
+              }}
+              style={{ width: u(44), height: u(24), accentColor: c.primaryColor }}
+            />
+          </label>
+          <p style={{ margin: 0, fontSize: u(12), color: c.greyColor, textAlign: 'center' }}>
+            {translate('bm_text1')}
+          </p>
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('buttonUpdateFingerprint')}
+            width={300}
+            onTap={() => void act()}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** Tells how biometric sign-in works; its button closes it and the page below it. */
+export function AddFingerPrintScreen() {
+  const navigator = useNavigator();
+  const c = MyColor.instance;
+  const para = { margin: 0, fontSize: u(14), fontWeight: 400, color: c.greyColor } as const;
+  return (
+    <BaseBackgroundComponent
+      title={translate('login_faceID')}
+      child={
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(12),
+            paddingBottom: u(50),
+          }}
+        >
+          <TintedAssetIcon
+            path={assetUrl('assets/svgs/mobile_16724101 1.svg')}
+            size={160}
+            color={c.primaryColor}
+          />
+          {line}
+          <p style={para}>{translate('bm_text1')}</p>
+          <p style={para}>{translate('bm_text2')}</p>
+          <p style={para}>{`    ${translate('bm_text3')}`}</p>
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('buttonAddFingerprint')}
+            width={300}
+            onTap={() => {
+              void navigator.pop().then(() => navigator.pop());
+            }}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** A sample page of signed-in devices; it sends nothing. */
+export function MyDevicesScreen() {
+  const navigator = useNavigator();
+  return (
+    <BaseBackgroundComponent
+      title={translate('ps_myDevices')}
+      onBack={() => void navigator.pop()}
+      child={
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {[0, 1, 2].map((i) => (
+            <li key={i}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  padding: u(10),
+                }}
+              >
+                <span style={{ display: 'flex', flexDirection: 'column' }}>
+                  <span style={{ fontSize: u(18), fontWeight: 600, color: '#000000' }}>Iphone X</span>
+                  <span style={{ fontSize: u(12), color: MyColor.instance.greyColor }}>
+                    Last login 12/1/2024
+                  </span>
+                </span>
+                <button
+                  type="button"
+                  style={{
+                    border: '1px solid #000000',
+                    borderRadius: u(8),
+                    background: '#FFFFFF',
+                    color: '#000000',
+                    fontSize: u(14),
+                    padding: `${u(4)} ${u(10)}`,
+                  }}
+                >
+                  {translate('deviceSignout')}
+                </button>
+              </div>
+              {i < 2 && <hr style={{ width: u(340), border: 'none', borderTop: '1px solid #D0D0D0' }} />}
+            </li>
+          ))}
+        </ul>
+      }
+    />
+  );
+}

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { useAppHolder } from '@/app/app_holders_context';
+import { translate } from '@/shared/branding/language_translation';
+import { NavigationProvider } from '@/shared/providers/navigation_provider';
+import { NotificationProvider } from '@/shared/providers/notification_provider';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
+import { MyColor } from '@/shared/ui/my_color';
+import { assetUrl } from '@/shared/ui/palette_vars';
+import { u } from '@/shared/ui/units';
+import { NOTIFICATION_SHORT_LIMIT, getIconPath } from '@/app/presentation/profile/profile_logic';
+
+export function NotificationIcon({ type }: { type: string }) {
+  const path = getIconPath(type);
+  const color = MyColor.instance.primaryColor;
+  return path.endsWith('.png') ? (
+    <TintedAssetIcon path={assetUrl(path)} size={30} color={color} />
+  ) : (
+    <span style={{ display: 'inline-flex', width: u(40), height: u(30), justifyContent: 'center' }}>
+      <TintedAssetIcon path={assetUrl(path)} size={30} color={color} />
+    </span>
+  );
+}
+
+export interface NotificationCardProps {
+  message: string;
+  type: string;
+  typeName: string;
+  time: string;
+  index: number;
+}
+
+/** One message; a tap opens or closes it, and a long one shows the expand mark. */
+export function NotificationCard({ message, type, typeName, time, index }: NotificationCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const c = MyColor.instance;
+  const long = message.length > NOTIFICATION_SHORT_LIMIT;
+  return (
+    <li style={{ listStyle: 'none' }}>
+      <button
+        type="button"
+        aria-expanded={long ? expanded : undefined}
+        onClick={() => setExpanded((e) => !e)}
+        style={{
+          display: 'flex',
+          gap: u(10),
+          width: '100%',
+          textAlign: 'start',
+          background: '#FFFFFF',
+          border: `1px solid ${index % 2 === 1 ? c.halfPrimaryColor : '#E0E0E0'}`,
+          borderRadius: u(12),
+          padding: u(10),
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{
+            border: '1px solid #E0E0E0',
+            borderRadius: u(8),
+            padding: u(4),
+            background: '#FFFFFF',
+            flex: 'none',
+          }}
+        >
+          <NotificationIcon type={type} />
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
+          <span style={{ display: 'flex', justifyContent: 'space-between', gap: u(8) }}>
+            <strong style={{ fontSize: u(14), color: '#000000' }}>{typeName}</strong>
+            <span style={{ fontSize: u(12), color: c.greyColor, flex: 'none' }}>{time}</span>
+          </span>
+          <span
+            style={{
+              fontSize: u(13),
+              color: '#000000',
+              transition: 'max-height 300ms',
+              maxHeight: expanded ? '100em' : '3em',
+              overflow: 'hidden',
+              display: expanded ? 'block' : '-webkit-box',
+              WebkitLineClamp: expanded ? undefined : 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {message}
+          </span>
+          {long && (
+            <span
+              aria-hidden="true"
+              data-testid="expand-mark"
+              style={{ alignSelf: 'flex-end', color: c.primaryColor }}
+            >
+              {expanded ? '\u25B4' : '\u25BE'}
+            </span>
+          )}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The notifications section: the messages the navigation bar loaded, one card each. */
+export function NotificationHomeScreen() {
+  const notifications = useAppHolder(NotificationProvider);
+  const navigation = useAppHolder(NavigationProvider);
+  const list = notifications.notificationModel.notifications ?? [];
+  return (
+    <BaseBackgroundComponent
+      title={translate('notifications_tlt')}
+      onBack={() => navigation.navigateToBranch(0)}
+      child={
+        list.length > 0 ? (
+          <ul
+            aria-label={translate('notifications_tlt')}
+            style={{
+              margin: 0,
+              padding: u(8),
+              background: '#FFFFFF',
+              borderRadius: u(16),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: u(8),
+            }}
+          >
+            {list.map((n, i) => (
+              <NotificationCard
+                key={i}
+                index={i}
+                message={n.notificationMsg ?? ''}
+                type={n.notificationType ?? ''}
+                typeName={n.notificationTypeName ?? ''}
+                time={n.timeAgo ?? ''}
+              />
+            ))}
+          </ul>
+        ) : null
+      }
+    />
+  );
+}

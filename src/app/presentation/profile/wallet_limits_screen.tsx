@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { useAppHolder } from '@/app/app_holders_context';
+import { translate } from '@/shared/branding/language_translation';
+import type { TxnLimitUser } from '@/shared/data/models/history/txn_limit_user';
+import { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
+import { AmountValidator } from '@/shared/ui/amount_validator';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { MyColor } from '@/shared/ui/my_color';
+import { u } from '@/shared/ui/units';
+import {
+  LimitType,
+  capitalizeEachWord,
+  getLimitAmount,
+  getRemainingAmount,
+  getUsedAmount,
+  limitTypeOfTab,
+  usedFraction,
+} from '@/app/presentation/profile/profile_logic';
+
+const TABS = ['dailyLimit', 'MonthlyLimit', 'annualLimit'] as const;
+
+function LimitCard({ user, type }: { user: TxnLimitUser; type: LimitType }) {
+  const c = MyColor.instance;
+  const name = user.TXNNAME ?? '';
+  const currency = user.CURRNAME ?? '';
+  const used = getUsedAmount(user, type);
+  const limit = getLimitAmount(user, type);
+  const fmt = (t: string) => AmountValidator.addAmountFormatting(t);
+  const fraction = usedFraction(used, limit);
+  const heading = capitalizeEachWord(name);
+  return (
+    <li
+      style={{
+        listStyle: 'none',
+        border: `1px solid ${c.lightBlueColor}`,
+        borderRadius: u(12),
+        padding: u(12),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(6),
+      }}
+    >
+      <h3 style={{ margin: 0, fontSize: u(15), fontWeight: 700, color: '#000000' }}>{heading}</h3>
+      <span style={{ fontSize: u(12), color: c.greyColor }}>{`${translate('limit_max')} ${name}`}</span>
+      <span style={{ fontSize: u(14), color: '#1E7B34', fontWeight: 600 }}>
+        {`${fmt(getRemainingAmount(user, type))} ${currency} ${translate('global_remaining')}`}
+      </span>
+      <div
+        role="progressbar"
+        aria-label={heading}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 100)}
+        style={{ height: u(8), borderRadius: u(4), background: c.lightBlueColor, overflow: 'hidden' }}
+      >
+        <div style={{ width: `${fraction * 100}%`, height: '100%', background: c.primaryColor }} />
+      </div>
+      <span style={{ fontSize: u(12), color: c.greyColor }}>
+        {`${fmt(used)} ${currency} ${translate('global_used')} (${translate('max')}: ${fmt(limit)} ${currency})`}
+      </span>
+    </li>
+  );
+}
+
+/** How much of each limited kind of payment is used and left, per day, month or year. */
+export function MyWalletLimitsScreen() {
+  const navigator = useNavigator();
+  const history = useAppHolder(TransactionHistoryProvider);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    void history.fetchTransactionLimit();
+  }, [history]);
+
+  const model = history.transactionLimitsModel;
+  const c = MyColor.instance;
+  const type = limitTypeOfTab(tab);
+  return (
+    <BaseBackgroundComponent
+      title={translate('walletLimit')}
+      onBack={() => void navigator.pop()}
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: u(12) }}>
+          <div role="tablist" style={{ display: 'flex', gap: u(6) }}>
+            {TABS.map((key, i) => (
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                onClick={() => setTab(i)}
+                style={{
+                  flex: 1,
+                  padding: u(8),
+                  borderRadius: u(8),
+                  background: '#FFFFFF',
+                  border: tab === i ? `1px solid ${c.primaryColor}` : '1px solid transparent',
+                  color: tab === i ? c.primaryColor : c.greyColor,
+                  fontSize: u(13),
+                  cursor: 'pointer',
+                }}
+              >
+                {translate(key)}
+              </button>
+            ))}
+          </div>
+          {model.txnLimitGlobals !== undefined && (
+            <ul style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}>
+              {(model.txnLimitUsers ?? []).map((user, i) => (
+                <LimitCard key={`${user.TXNID ?? ''}#${i}`} user={user} type={type} />
+              ))}
+            </ul>
+          )}
+        </div>
+      }
+    />
+  );
+}
