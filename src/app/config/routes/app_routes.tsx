@@ -29,6 +29,7 @@ import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
+import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
@@ -192,6 +193,7 @@ const featureScreens: readonly ScreenTable[] = [
   requestQrScreens,
   shellScreens,
   payBankScreens,
+  scanToPayScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */
