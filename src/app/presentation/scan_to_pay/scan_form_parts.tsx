@@ -6,9 +6,9 @@ import { u } from '@/shared/ui/units';
 
 /** The banner pictures above both scan forms. */
 export const BANNER_IMAGES = [
-  'assets/images/qr.gif',
-  'assets/images/scanner.gif',
-  'assets/images/Shopping.png',
+  'assets/images/scan_banner_qr.svg',
+  'assets/images/scan_banner_scanner.svg',
+  'assets/images/scan_banner_shopping.svg',
 ] as const;
 
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
