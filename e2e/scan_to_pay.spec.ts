@@ -94,7 +94,9 @@ test('pays the merchant code the camera reads, for the amount the code fixes', a
 
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation ID' })).not.toContainText('N/A');
-  await expect(rows(page).filter({ hasText: 'Date/Time' })).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(rows(page).filter({ hasText: 'Date/Time' })).toContainText(
+    /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/,
+  );
   await screenshot(page, 'scan_to_pay_receipt_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
@@ -119,7 +121,11 @@ test('pays a merchant code from a gallery picture with an amount of the user’s
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
   const [sent] = (await sandbox.requests()).filter((r) => r.path === 'payByQRCode');
-  expect(sent!.body).toMatchObject({ amount: '12.50', isScanFromGallery: true, qrcode: 'mq_BAKKERIJ_NOS_DUSHI' });
+  expect(sent!.body).toMatchObject({
+    amount: '12.50',
+    isScanFromGallery: true,
+    qrcode: 'mq_BAKKERIJ_NOS_DUSHI',
+  });
 });
 
 test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page, sandbox }) => {
@@ -131,7 +137,9 @@ test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page,
   await enterPin(page);
   await expect(page).toHaveURL(/\/home$/);
   await fromGallery(page, 'Escanear de la galería', pictures.bob);
-  await expect(page.getByRole('heading', { name: 'Escanear de la galería' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Escanear de la galería' })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByText('Bob Janssen')).toBeVisible();
   await expect(amountField(page)).toHaveValue('');
   await expect(amountField(page)).not.toHaveAttribute('readonly');
@@ -159,7 +167,10 @@ test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page,
   expect(Object.keys(sent!.body)).not.toContain('qrcode');
 });
 
-test('a refused payment keeps the confirmation open, and only a deliberate second tap pays', async ({ page, sandbox }) => {
+test('a refused payment keeps the confirmation open, and only a deliberate second tap pays', async ({
+  page,
+  sandbox,
+}) => {
   await signIn(page, 'alice');
   await page.getByRole('button', { name: 'Scan to Pay' }).click();
   await expect(page.getByRole('heading', { name: 'Scan to Pay' })).toBeVisible({ timeout: 20_000 });
