@@ -25,6 +25,7 @@ import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipelin
 import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
 import { u } from '@/shared/ui/units';
 import { maskMobile } from '@/shared/utils/masks';
+import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import {
   BANNER_IMAGES,
@@ -62,7 +63,12 @@ export function RecieverDetailsScreen({ hold }: { hold: HoldQrCodeDetails }) {
 
   useDefaultLocalCurrencyAccount(setAccount);
   useEffect(() => {
-    if (!ValidationService.rulesLoaded) void ValidationService.loadValidationRules();
+    // Not awaited: until the rules arrive the built-in patterns check the amount.
+    if (!ValidationService.rulesLoaded) {
+      ValidationService.loadValidationRules().catch((e: unknown) =>
+        Logging.addError(e, e instanceof Error ? e.stack : undefined),
+      );
+    }
   }, []);
 
   const accountList = distinctAccounts(accounts.accountModel.data ?? []);

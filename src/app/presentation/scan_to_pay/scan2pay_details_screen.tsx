@@ -24,6 +24,7 @@ import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipelin
 import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
 import { u } from '@/shared/ui/units';
 import { maskMobile } from '@/shared/utils/masks';
+import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { useScanToPayDeps } from '@/app/presentation/scan_to_pay/scan_to_pay_deps';
 import {
@@ -71,7 +72,12 @@ export function Scan2PayDetailsScreen({ details, isFromGallery }: Scan2PayDetail
 
   useDefaultLocalCurrencyAccount(setAccount);
   useEffect(() => {
-    if (!ValidationService.rulesLoaded) void ValidationService.loadValidationRules();
+    // Not awaited: until the rules arrive the built-in patterns check the amount.
+    if (!ValidationService.rulesLoaded) {
+      ValidationService.loadValidationRules().catch((e: unknown) =>
+        Logging.addError(e, e instanceof Error ? e.stack : undefined),
+      );
+    }
   }, []);
 
   const currencies = metaData?.metaData?.currency ?? [];
