@@ -73,4 +73,14 @@ export default tseslint.config(
     files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
+  // Specs take test and expect from the shared fixtures, which give each worker its own sandbox.
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures/test'." }] },
+      ],
+    },
+  },
 );

@@ -43,7 +43,7 @@ async function collectToUsd(page: Page) {
   const amount = page.getByRole('textbox', { name: /Amount/ });
   await expect(amount).toHaveValue('40.00');
   await expect(amount).toHaveAttribute('readonly');
-  await page.getByRole('button', { name: /^To Account/ }).click();
+  await page.getByRole('button', { name: /^To\b/ }).click();
   await page.getByRole('option', { name: /USD/ }).click();
 }
 

@@ -66,8 +66,8 @@ describe('schedules', () => {
       (x) => x.SCHEDULEDTXNID === id,
     )!;
     expect(row).toMatchObject({
-      TXNSTATUS: 'COMPLETED',
-      LSTEXEDATE: '06/13/2025',
+      TXNSTATUS: 'E',
+      LSTEXEDATE: '20250613',
       TXNAMOUNT: '100.00',
       BENFBNKID: '101',
     });
@@ -75,9 +75,9 @@ describe('schedules', () => {
     expect(
       (h.json!.scheduledTxnHistory as Array<Record<string, string>>).map((x) => [x.TXNDATE, x.TXNSTS]),
     ).toEqual([
-      ['06/11/2025', 'SUCCESS'],
-      ['06/12/2025', 'SUCCESS'],
-      ['06/13/2025', 'SUCCESS'],
+      ['20250611', 'P'],
+      ['20250612', 'P'],
+      ['20250613', 'P'],
     ]);
     // Three runs of 100.00 plus the transfer fee (1.50 commission, 0.50 stamp, 0.09 tax) each.
     expect(before - balance('alice', '10000001')).toBe(3 * (10000 + 150 + 50 + 9));
@@ -104,7 +104,7 @@ describe('schedules', () => {
     });
     await setDay('2025-06-11T00:00:00Z');
     const h = await c.post('scheduledTxnHistory', { scheduledTxnId: String(r.json!.confirmationID) });
-    expect(h.json!.scheduledTxnHistory).toMatchObject([{ TXNSTS: 'FAILED', TXNDATE: '06/10/2025' }]);
+    expect(h.json!.scheduledTxnHistory).toMatchObject([{ TXNSTS: 'F', TXNDATE: '20250610' }]);
   });
 });
 

@@ -87,6 +87,12 @@ describe('records areas', () => {
     expect(r.json?.totalCount).toBe(String(rows.length));
   });
 
+  it.each([['1,250.00'], ['12.345'], ['abc']])('refuses the amount filter %s', async (amount) => {
+    const c = await signedIn();
+    const r = await c.post('transactionHistory', historyBody({ amount }));
+    expect(r.json).toMatchObject({ status: 'failure', message: 'The amount filter is not a valid amount.' });
+  });
+
   it('answers a filter that matches nothing with an empty page and a zero count', async () => {
     const c = await signedIn();
     const r = await c.post('transactionHistory', historyBody({ description: 'no such thing' }));

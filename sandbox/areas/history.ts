@@ -455,7 +455,8 @@ function transactionHistory(req: ApiRequest) {
     return refuse('The page number must be a whole number from 1.', 400);
 
   const amountText = text(b.amount);
-  const amount = amountText === '' ? undefined : parseAmount(amountText);
+  // Amounts travel as plain digits; a grouped display text ("1,250.00") is not one.
+  const amount = amountText === '' || amountText.includes(',') ? undefined : parseAmount(amountText);
   if (amountText !== '' && amount === undefined)
     return refuse('The amount filter is not a valid amount.', 400);
   const description = text(b.description).toLowerCase();

@@ -11,7 +11,8 @@ import type { DemoAccount, DemoUser } from '../state/seed';
  * scheduled) and the scheduled transactions of both kinds (bank transfers and bill payments;
  * bills.ts adds its own through `addSchedule`). A schedule runs, through the one ledger, on the
  * first request that reads schedules once its next execution day has come (by the sandbox clock),
- * and each run lands in that schedule's history.
+ * and each run lands in that schedule's history. Rows carry days as "yyyyMMdd", the frequency id
+ * and a status code (SCHEDULE_STATUS); deleting a schedule cancels it and keeps it listed.
  *
  * Adding, changing and deleting a beneficiary and paying one need a recent step-up when the
  * user's permissions mark their function codes ("P37", "P36", "P38", "P4").
@@ -40,6 +41,18 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function dayText(at: number): string {
   const d = new Date(at);
   return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()}`;
+}
+
+/** The day as schedule rows write it: "yyyyMMdd". */
+export function compactDayText(at: number): string {
+  const d = new Date(at);
+  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
+}
+
+/** "yyyyMMdd" -> the UTC start of that day; anything else -> undefined. */
+function compactDayOf(text: string | undefined): number | undefined {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text ?? '');
+  return m ? dayOf(`${m[2]}/${m[3]}/${m[1]}`) : undefined;
 }
 
 /** "MM/dd/yyyy" -> the UTC start of that day; anything else, or an impossible date -> undefined. */
@@ -138,7 +151,16 @@ export interface ScheduleRun {
   REMARKS: string;
 }
 
-/** One scheduled transaction; the row keys are those of the list reply. */
+/**
+ * Status codes of a schedule row: running, cancelled by its owner, or ended after its last run.
+ * Clients tell a cancelled schedule by the code, whatever language they show it in.
+ */
+export const SCHEDULE_STATUS = { active: 'A', cancelled: 'C', ended: 'E' } as const;
+
+/** Status codes of one run in a schedule's history: posted or failed. */
+export const RUN_STATUS = { posted: 'P', failed: 'F' } as const;
+
+/** One scheduled transaction; the row keys are those of the list reply (dates "yyyyMMdd"). */
 export interface Schedule {
   userName: string;
   kind: 'PAYTOBANK' | 'PAYBILL';
@@ -256,7 +278,8 @@ export function addSchedule(
   const s = into;
   const id = state.nextId('S');
   const bankName = n.benBankId ? (BANKS[n.benBankId]?.name ?? '') : '';
-  const currency = n.account.curShortName;
+  // Runs are paid in the paying account's currency, so the amount carries that currency's id.
+  const currency = n.account.curCode;
   const schedule: Schedule = {
     userName: n.user.userName,
     kind: n.kind,
@@ -270,23 +293,23 @@ export function addSchedule(
       BENFACCUR: currency,
       CUSTID: n.user.custId,
       BENFBNKID: n.benBankId ?? '',
-      NEXTEXEDATE: dayText(n.start),
+      NEXTEXEDATE: compactDayText(n.start),
       TXNCURRENCY: currency,
       BILPAYEEID: n.billId ?? '',
       TXNCODE: n.kind,
-      FREQUENCY: n.frequencyLabel || FREQUENCIES[n.frequency] || n.frequency,
+      FREQUENCY: n.frequency,
       LSTEXEDATE: '',
       BENFWAC: n.benBankAccount ?? '',
-      CRTDATE: dayText(today(state)),
-      TXNSTATUS: 'ACTIVE',
-      STRDATE: dayText(n.start),
+      CRTDATE: compactDayText(today(state)),
+      TXNSTATUS: SCHEDULE_STATUS.active,
+      STRDATE: compactDayText(n.start),
       INSTID: '1001',
       BENFACTYPE: n.kind === 'PAYTOBANK' ? 'BANK' : 'BILLER',
       BILPAYREF: n.billRef ?? '',
       SENDERNAME: `${n.user.firstName} ${n.user.lastName}`,
       FAILCNT: '0',
       TXNAMOUNT: formatMinor(n.amountMinor),
-      ENDDATE: n.end !== undefined ? dayText(n.end) : '',
+      ENDDATE: n.end !== undefined ? compactDayText(n.end) : '',
       BENFNAME: n.benName,
       WACCOUNT: n.account.accountNumber,
       BENFBNKAC: n.benBankAccount ?? '',
@@ -302,7 +325,7 @@ export function addSchedule(
   return schedule;
 }
 
-function finish(s: Schedule, status: string): void {
+function finish(s: Schedule, status: (typeof SCHEDULE_STATUS)[keyof typeof SCHEDULE_STATUS]): void {
   s.next = undefined;
   s.row.NEXTEXEDATE = '';
   s.row.TXNSTATUS = status;
@@ -331,23 +354,24 @@ export function runDueSchedules(state: SandboxState): void {
             })
           : ({ ok: false, message: 'The paying account no longer exists.' } as const);
       s.runs.push({
-        TXNSTS: result.ok ? 'SUCCESS' : 'FAILED',
-        TXNDATE: dayText(at),
+        TXNSTS: result.ok ? RUN_STATUS.posted : RUN_STATUS.failed,
+        TXNDATE: compactDayText(at),
         TXNAMOUNT: s.row.TXNAMOUNT ?? '',
         TXNCURRENCY: s.row.TXNCURRENCY ?? '',
         BENFNAME: s.row.BENFNAME ?? '',
         BENFBNKID: s.row.BENFBNKID ?? '',
-        BENFWAC: s.row.WACCOUNT ?? '',
+        BENFWAC: s.row.BENFWAC ?? '',
         CONFNUM: result.ok ? result.confirmationId : '',
         REMARKS: result.ok ? '' : result.message,
       });
-      s.row.LSTEXEDATE = dayText(at);
+      s.row.LSTEXEDATE = compactDayText(at);
       if (!result.ok) s.row.FAILCNT = String(Number(s.row.FAILCNT ?? '0') + 1);
       const following = nextRun(at, s.frequency);
-      if (following === undefined || (s.end !== undefined && following > s.end)) finish(s, 'COMPLETED');
+      if (following === undefined || (s.end !== undefined && following > s.end))
+        finish(s, SCHEDULE_STATUS.ended);
       else {
         s.next = following;
-        s.row.NEXTEXEDATE = dayText(following);
+        s.row.NEXTEXEDATE = compactDayText(following);
       }
     }
   }
@@ -541,8 +565,11 @@ function payToBank(req: ApiRequest, user: DemoUser): Reply {
 
 function updateSchedule(req: ApiRequest, user: DemoUser): Reply {
   const b = req.body;
+  runDueSchedules(req.state);
   const s = findSchedule(req.state, user, text(b.scheduledTxnId));
   if (!s) return refuse('This scheduled transaction was not found.');
+  if (s.row.TXNSTATUS === SCHEDULE_STATUS.cancelled)
+    return refuse('This scheduled transaction was cancelled and cannot be changed.');
   if (s.next === undefined) return refuse('This scheduled transaction has finished and cannot be changed.');
   const amountMinor = parseAmount(b.amount);
   if (amountMinor === undefined || amountMinor <= 0) return refuse('Please give a valid amount.');
@@ -551,20 +578,29 @@ function updateSchedule(req: ApiRequest, user: DemoUser): Reply {
   const startText = text(b.startDate) || text(b.date_start);
   const start = dayOf(startText);
   if (start === undefined) return refuse('Please give the start date as MM/dd/yyyy.');
+  const last = compactDayOf(s.row.LSTEXEDATE);
+  // Once a schedule has run its start is history; before that it cannot move into the past.
+  if (last !== undefined && start !== compactDayOf(s.row.STRDATE))
+    return refuse('The start date of a schedule that has already run cannot be changed.');
+  if (last === undefined && start < today(req.state)) return refuse('The start date cannot be in the past.');
   let end: number | undefined;
   if (frequency !== '1' && text(b.until) === 'Y') {
     end = dayOf(text(b.endDate));
     if (end === undefined) return refuse('Please give the end date as MM/dd/yyyy.');
     if (end <= start) return refuse('The end date must be after the start date.');
   }
-  // Bill payments send no account: they keep the one they were made with.
+  // The payee and the paying account belong to the schedule; an edit names them only to confirm
+  // them (bill payments name neither).
   const accountNumber = text(b.fromAccNum);
-  if (accountNumber) {
-    const account = accountOf(user, accountNumber);
-    if (!account) return refuse('The paying wallet account is not one of your accounts.');
-    s.row.WACCOUNT = account.accountNumber;
-    s.row.BENFACCUR = account.curShortName;
-    s.row.TXNCURRENCY = account.curShortName;
+  if (accountNumber && accountNumber !== s.row.WACCOUNT)
+    return refuse('The paying account of a scheduled transaction cannot be changed.');
+  const benName = text(b.benName);
+  if (s.kind === 'PAYTOBANK' && benName) {
+    const ben = beneficiariesOf(req.state, user).find(
+      (x) => x.payeeBankAccount === s.row.BENFWAC && x.payeeBankBIC === s.row.BENFBNKID,
+    );
+    if (ben && ben.payeeNickName !== benName)
+      return refuse('The beneficiary does not match this scheduled transaction.');
   }
   s.amountMinor = amountMinor;
   s.frequency = frequency;
@@ -572,19 +608,18 @@ function updateSchedule(req: ApiRequest, user: DemoUser): Reply {
   s.end = end;
   s.row.TXNAMOUNT = formatMinor(amountMinor);
   s.row.TXNDESC = text(b.description);
-  s.row.FREQUENCY = s.frequencyLabel;
-  s.row.STRDATE = dayText(start);
-  s.row.ENDDATE = end !== undefined ? dayText(end) : '';
+  s.row.FREQUENCY = frequency;
+  s.row.STRDATE = compactDayText(start);
+  s.row.ENDDATE = end !== undefined ? compactDayText(end) : '';
   // Until it has run, the start date is the next run; afterwards the new frequency counts from the last run.
-  const last = dayOf(s.row.LSTEXEDATE);
   const next = last === undefined ? Math.max(start, today(req.state)) : nextRun(last, frequency);
-  if (next === undefined || (end !== undefined && next > end)) finish(s, 'COMPLETED');
+  if (next === undefined || (end !== undefined && next > end)) finish(s, SCHEDULE_STATUS.ended);
   else {
     s.next = next;
-    s.row.NEXTEXEDATE = dayText(next);
+    s.row.NEXTEXEDATE = compactDayText(next);
   }
   return ok(
-    { transactionID: s.row.SCHEDULEDTXNID! },
+    { transactionID: req.state.nextId('U') },
     'The scheduled transaction was updated.',
     req.state.now(),
   );
@@ -702,22 +737,31 @@ export function register(api: AreaApi): void {
     { signIn: true },
   );
 
-  api.endpoint('updateScheduledTxn', (req) => updateSchedule(req, req.user!), { signIn: true });
+  // Either kind's code guards the call: the request does not name its kind.
+  api.endpoint('updateScheduledTxn', (req) => updateSchedule(req, req.user!), {
+    signIn: true,
+    stepUp: ['P33', 'P40'],
+  });
 
   api.endpoint(
     'deleteScheduledTxn',
     (req) => {
-      const all = payBankState(req.state).schedules;
+      runDueSchedules(req.state);
       const s = findSchedule(req.state, req.user!, text(req.body.scheduledTxnId));
       if (!s) return refuse('This scheduled transaction was not found.');
-      all.splice(all.indexOf(s), 1);
+      if (s.row.TXNSTATUS === SCHEDULE_STATUS.cancelled)
+        return refuse('This scheduled transaction is already cancelled.');
+      if (s.next === undefined)
+        return refuse('This scheduled transaction has finished and cannot be cancelled.');
+      // A cancelled schedule stays in the list with its runs, so its history can still be read.
+      finish(s, SCHEDULE_STATUS.cancelled);
       return ok(
-        { transactionID: s.row.SCHEDULEDTXNID! },
-        'The scheduled transaction was deleted.',
+        { transactionID: `X${s.row.SCHEDULEDTXNID}` },
+        'The scheduled transaction was cancelled.',
         req.state.now(),
       );
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P34', 'P41'] },
   );
 
   api.endpoint(

@@ -4,13 +4,6 @@ import { LanguageTranslation } from '@/shared/branding/language_translation';
 import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
 import { apiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient } from '@/shared/server/api_client';
-import { AskAIService } from '@/shared/services/ask_ai_service';
-import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
-import { NotificationSettingServices } from '@/shared/services/notification_setting_services';
-import { PayBankServices } from '@/shared/services/pay_bank_services';
-import { PayBillServices } from '@/shared/services/pay_bill_services';
-import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
-import { UserAccountServices } from '@/shared/services/user_account_services';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { ValidationService } from '@/shared/utils/validation_service';
@@ -32,15 +25,19 @@ export async function initializeAllDateFormats(): Promise<void> {
   );
 }
 
-/** The stateless services, in the order they are registered (each only when absent). */
+/**
+ * The stateless services, in the order they are registered (each only when absent). They are
+ * registered by name, and each is made from its class at its first lookup, so their code loads
+ * with the features that use them rather than on the start path.
+ */
 const SERVICES = [
-  AskAIService,
-  ScanToPayServices,
-  CurrencyAccountServices,
-  PayBillServices,
-  PayBankServices,
-  UserAccountServices,
-  NotificationSettingServices,
+  'AskAIService',
+  'ScanToPayServices',
+  'CurrencyAccountServices',
+  'PayBillServices',
+  'PayBankServices',
+  'UserAccountServices',
+  'NotificationSettingServices',
 ] as const;
 
 /**
@@ -48,9 +45,7 @@ const SERVICES = [
  * fails), then registers the language holder as a factory over that one pack.
  */
 export async function doInit(): Promise<void> {
-  for (const service of SERVICES) {
-    if (!locator.isRegistered(service)) locator.registerSingleton(service, new service());
-  }
+  for (const name of SERVICES) locator.registerNamed(name, (type) => new (type as new () => object)());
   const code = await PreferenceManager.getLangID();
   await PreferenceManager.setIsFromAppLaunch(true);
   const translation = new LanguageTranslation('en', new Map());

@@ -11,6 +11,7 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { AskAIService } from '@/shared/services/ask_ai_service';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
+import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import { PayBillServices } from '@/shared/services/pay_bill_services';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { UserAccountServices } from '@/shared/services/user_account_services';
@@ -41,7 +42,7 @@ afterEach(() => {
 
 describe('the root view holders', () => {
   it('are 23, in their fixed order, with the language holder twice', () => {
-    const names = HOLDER_TABLE.map((s) => s.type.name);
+    const names = HOLDER_TABLE.map((s) => s.name);
     expect(names).toHaveLength(23);
     expect(names.slice(0, 4)).toEqual([
       'NetworkProvider',
@@ -111,6 +112,30 @@ describe('the root view holders', () => {
     expect(clearProfile).toHaveBeenCalledTimes(1);
     expect(clearAccounts).toHaveBeenCalledTimes(1);
     expect(holders.peek(TransactionHistoryProvider)).toBeUndefined();
+  });
+
+  it('make a feature holder, known only by its name, from the class its first reader brings', () => {
+    const holders = setUp();
+    detach = holders.attach(new SignedInState());
+    expect(holders.peekByName('PayBankProvider')).toBeUndefined();
+    const bank = locator.get(PayBankProvider);
+    expect(bank).toBeInstanceOf(PayBankProvider);
+    expect(holders.read(PayBankProvider)).toBe(bank);
+    expect(holders.peekByName('PayBankProvider')).toBe(bank);
+    // A class that is no holder of the root view is still refused.
+    class Stranger {
+      static readonly locatorKey = 'Stranger';
+    }
+    expect(() => holders.read(Stranger)).toThrow(/no holder/);
+  });
+
+  it('clear the history holder at sign-out once a feature has made it', () => {
+    const holders = setUp();
+    detach = holders.attach(new SignedInState());
+    const history = holders.read(TransactionHistoryProvider);
+    const clear = vi.spyOn(history, 'clear');
+    resetSignedInState();
+    expect(clear).toHaveBeenCalledTimes(1);
   });
 
   it('end the observable holders when the root view goes away', () => {

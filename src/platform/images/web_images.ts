@@ -131,16 +131,16 @@ export class WebImages implements ImagesPlugin {
   async capture(options: CaptureOptions): Promise<CaptureResult> {
     const type = options.format === 'jpeg' ? 'image/jpeg' : 'image/png';
     // Only a receipt's capture needs the renderer, so it is fetched on the first one.
-    const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(options.element, {
+    const { toCanvas } = await import('html-to-image');
+    const canvas = await toCanvas(options.element, {
       pixelRatio: options.pixelRatio,
-      type,
-      quality: options.quality,
       backgroundColor: options.backgroundColor,
       // The frame's own scroll box would otherwise cut the receipt at what is on screen.
       height: options.element.scrollHeight,
       width: options.element.scrollWidth,
     });
+    // Encoded here: the library's own blob is always a PNG, whatever type is asked for.
+    const blob = await canvasBlob(canvas, type, options.quality ?? 0.92);
     if (!blob) throw new NotAvailableError('The view could not be rendered.');
     const bytes = await blobBytes(blob);
     return {

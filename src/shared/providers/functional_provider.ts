@@ -24,6 +24,9 @@ export interface FunctionalViewContext {
 export class FunctionalProvider extends ChangeNotifier<{
   readonly merchantQrCodeModel: GenerateMerchantQRCodeModel;
 }> {
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'FunctionalProvider';
+
   constructor(readonly service: FunctionalServices = new FunctionalServices()) {
     super({ merchantQrCodeModel: new GenerateMerchantQRCodeModel() });
   }

@@ -14,6 +14,9 @@ export class ManageQrProvider extends ChangeNotifier<{
 }> {
   readonly service: ManageQrServices;
 
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'ManageQrProvider';
+
   constructor(service: ManageQrServices = new ManageQrServices()) {
     super({ holdQrsResponse: ApiResponse.loading() });
     this.service = service;

@@ -9,6 +9,9 @@ import { Notificationservices } from '@/shared/services/notification_services';
 export class NotificationProvider extends ChangeNotifier<{ readonly notificationModel: NotificationModel }> {
   readonly service: Notificationservices;
 
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'NotificationProvider';
+
   constructor(service: Notificationservices = new Notificationservices()) {
     super({ notificationModel: new NotificationModel() });
     this.service = service;

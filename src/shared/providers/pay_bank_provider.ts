@@ -24,6 +24,9 @@ export interface PayBankState {
 export class PayBankProvider extends ChangeNotifier<PayBankState> {
   readonly service: PayBankServices;
 
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'PayBankProvider';
+
   constructor(service: PayBankServices = locator.get(PayBankServices)) {
     super({
       beneficiaryResponse: ApiResponse.loading(),

@@ -19,6 +19,9 @@ export class PayBillerProvider {
   billerResponse: ApiResponse<BillerModel> = ApiResponse.loading();
   userBillerResponse: ApiResponse<UserBillerModel> = ApiResponse.loading();
 
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'PayBillerProvider';
+
   constructor(service: PayBillServices = locator.get(PayBillServices)) {
     this.service = service;
   }

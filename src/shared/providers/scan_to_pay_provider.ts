@@ -9,6 +9,9 @@ import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
  * request record, keeping neither.
  */
 export class ScanToPayProvider extends ChangeNotifier {
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'ScanToPayProvider';
+
   constructor() {
     super();
     locator.get(ScanToPayServices);

@@ -26,6 +26,14 @@ export interface FetchTransactionHistoryArgs {
   txnType?: string;
 }
 
+/** The filters of a page load: everything but the account, the page and the first-page flag. */
+export type TransactionHistoryFilters = Omit<
+  FetchTransactionHistoryArgs,
+  'accountId' | 'pageNum' | 'isFirstPage'
+>;
+
+const NO_FILTERS: TransactionHistoryFilters = Object.freeze({});
+
 const MONTHS = [
   'january',
   'february',
@@ -90,6 +98,11 @@ export interface TransactionHistoryState {
   /** True until a page is read successfully after the last first-page load. */
   readonly isFirstLoad: boolean;
   readonly selectedAccount: AccountData | undefined;
+  /**
+   * The filters of the last page load sent, so that paging asks for more of the same rows; a
+   * load that carries none (the navigation bar's reload) makes paging unfiltered again.
+   */
+  readonly activeFilters: TransactionHistoryFilters;
   readonly isHistoryLoading: boolean;
   readonly isLimitsLoading: boolean;
 }
@@ -102,6 +115,7 @@ const INITIAL: TransactionHistoryState = {
   pageSize: HISTORY_PAGE_SIZE,
   isFirstLoad: true,
   selectedAccount: undefined,
+  activeFilters: NO_FILTERS,
   isHistoryLoading: false,
   isLimitsLoading: false,
 };
@@ -109,6 +123,9 @@ const INITIAL: TransactionHistoryState = {
 export class TransactionHistoryProvider extends ChangeNotifier<TransactionHistoryState> {
   readonly service: TransactionHistoryServices;
   private generation = 0;
+
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'TransactionHistoryProvider';
 
   constructor(service: TransactionHistoryServices = new TransactionHistoryServices()) {
     super(INITIAL);
@@ -143,6 +160,10 @@ export class TransactionHistoryProvider extends ChangeNotifier<TransactionHistor
     return this.state.selectedAccount;
   }
 
+  get activeFilters(): TransactionHistoryFilters {
+    return this.state.activeFilters;
+  }
+
   /** A history page or the limits are being fetched. */
   get isLoading(): boolean {
     return this.state.isHistoryLoading || this.state.isLimitsLoading;
@@ -168,15 +189,18 @@ export class TransactionHistoryProvider extends ChangeNotifier<TransactionHistor
   async fetchTransactionHistory(args: FetchTransactionHistoryArgs): Promise<void> {
     if (this.isHistoryLoading) return;
     const generation = this.generation;
+    const { accountId: _account, pageNum: _page, isFirstPage: _first, ...filters } = args;
+    const activeFilters = Object.freeze(filters);
     this.setState(
       args.isFirstPage
         ? {
             isHistoryLoading: true,
+            activeFilters,
             currentPage: 1,
             transactionHistoryModel: new TransactionHistoryModel(),
             isFirstLoad: true,
           }
-        : { isHistoryLoading: true },
+        : { isHistoryLoading: true, activeFilters },
     );
     let loaded: Partial<TransactionHistoryState> = {};
     try {

@@ -33,6 +33,9 @@ export interface UserAccountState {
 export class UserAccountProvider extends ChangeNotifier<UserAccountState> {
   readonly service: UserAccountServices;
 
+  /** Its name in the root view's holder table. */
+  static readonly locatorKey = 'UserAccountProvider';
+
   constructor(service: UserAccountServices = locator.get(UserAccountServices)) {
     super({ userAccountResponse: ApiResponse.loading(), selectedAccount: emptyRecord() });
     this.service = service;

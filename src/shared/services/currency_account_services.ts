@@ -41,6 +41,9 @@ export interface CalculateFeesInput {
  * none, as it is for a successful reply that cannot be read (that one is logged).
  */
 export class CurrencyAccountServices extends ApiService {
+  /** Its name in the service locator (classes are renamed by the minifier). */
+  static readonly locatorKey = 'CurrencyAccountServices';
+
   async calculateFees(input: CalculateFeesInput): Promise<CalculateFeesModel | undefined> {
     const body = {
       transactionCode:

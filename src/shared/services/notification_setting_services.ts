@@ -11,6 +11,9 @@ import { postJson } from '@/shared/server/api_client';
  * screen keeps its switches as they were.
  */
 export class NotificationSettingServices extends ApiService {
+  /** Its name in the service locator (classes are renamed by the minifier). */
+  static readonly locatorKey = 'NotificationSettingServices';
+
   async getNotificationSettings(): Promise<AlertNotiFlag | undefined> {
     const response = await this.safeApiCall(() => postJson(ApiUrl.getNotificationSettings, {}));
     if (!response.isSuccessful) return undefined;

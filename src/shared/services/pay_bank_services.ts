@@ -17,6 +17,9 @@ const UNEXPECTED_ERROR = 'An unexpected error occurred.';
  * the schedule list pass failures to their caller, which shows them in place.
  */
 export class PayBankServices extends ApiService {
+  /** Its name in the service locator (classes are renamed by the minifier). */
+  static readonly locatorKey = 'PayBankServices';
+
   /**
    * The beneficiaries when the reply is successful. The server answers an empty list with a
    * refusal whose message holds the text of "ben_list_empty": that is shown as information, as

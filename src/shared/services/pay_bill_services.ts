@@ -11,6 +11,9 @@ import { modelWhenSuccessful } from '@/shared/server/api_service';
 
 /** Billers, the user's bill templates and bill payment; all through the safe-call wrapper with its dialog. */
 export class PayBillServices extends ApiService {
+  /** Its name in the service locator (classes are renamed by the minifier). */
+  static readonly locatorKey = 'PayBillServices';
+
   /** The billers, read whatever the reply's status; a reply that cannot be read is thrown. */
   async getBillers(): Promise<BillerModel> {
     const response = await this.safeApiCall(() => postJson(ApiUrl.getBillersUrl, {}));

@@ -21,6 +21,9 @@ export function isProfileQr(qrText: string): boolean {
  * instance, and a screen may make its own.
  */
 export class ScanToPayServices extends ApiService {
+  /** Its name in the service locator (classes are renamed by the minifier). */
+  static readonly locatorKey = 'ScanToPayServices';
+
   /**
    * The details of a payment or profile QR. Profile QRs go to "getCustomerByUserNameOrCustId",
    * every other text to "getQRdetails"; `isUploadQR` tells that the text was read from a picture.

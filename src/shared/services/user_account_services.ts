@@ -10,6 +10,9 @@ import { postJson } from '@/shared/server/api_client';
  * hands back its blank unsuccessful reply.
  */
 export class UserAccountServices extends ApiService {
+  /** Its name in the service locator (classes are renamed by the minifier). */
+  static readonly locatorKey = 'UserAccountServices';
+
   /** The list, read whatever the reply's status; a reply that cannot be read makes it fail. */
   async getAccounts(): Promise<UserAccountModel> {
     const response = await this.safeApiCall(() => postJson(ApiUrl.getUserAccount, {}), { showMessage: true });

@@ -8,8 +8,9 @@ import { u } from '@/shared/ui/units';
 import { clearLogs, exportLogs } from '@/shared/utils/log_export';
 import { Logging } from '@/shared/utils/logging';
 
-// The log tools are for support staff: their texts are fixed English, not translation keys.
-export const MANAGE_LOGS_TITLE = 'Manage Logs';
+import { MANAGE_LOGS_TITLE } from '@/shared/ui/manage_logs_title';
+
+export { MANAGE_LOGS_TITLE };
 const EXPORT = 'Export';
 const CLEAR = 'Clear';
 const CANCEL = 'Cancel';

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { AppLifecycle } from '@/platform/app_lifecycle';
+import type { Navigator } from '@/platform/router/definitions';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { appNetworkProvider, type NetworkProvider } from '@/shared/providers/network_provider';
@@ -7,7 +8,7 @@ import { NO_INTERNET_ROUTE } from '@/shared/server/api_service';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MessagePageFrame } from '@/shared/ui/error_screen/message_page_frame';
 import { MessageCard } from '@/shared/ui/exit_screen';
-import { MANAGE_LOGS_TITLE, manageLogs } from '@/shared/ui/manage_logs_dialog';
+import { MANAGE_LOGS_TITLE } from '@/shared/ui/manage_logs_title';
 import '@/shared/ui/ui_kit.css';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { Logging } from '@/shared/utils/logging';
@@ -47,6 +48,12 @@ export interface NoInternetConnectionScreenProps {
  * by itself when the connection returns. A tap on the logo opens the log tools, which work
  * without a connection.
  */
+// The log tools (zip, share) load only when support staff open them.
+async function openManageLogs(navigator: Navigator | null) {
+  const { manageLogs } = await import('@/shared/ui/manage_logs_dialog');
+  await manageLogs(navigator);
+}
+
 export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoInternetConnectionScreenProps) {
   const navigator = useNavigator();
   const busy = useRef(false);
@@ -76,7 +83,7 @@ export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoIn
   };
 
   return (
-    <MessagePageFrame onLogoTap={() => void manageLogs(navigator)} logoLabel={MANAGE_LOGS_TITLE}>
+    <MessagePageFrame onLogoTap={() => void openManageLogs(navigator)} logoLabel={MANAGE_LOGS_TITLE}>
       <MessageCard
         title={title ?? translate('no_internet_title')}
         message={msg ?? translate('no_internet_desc')}

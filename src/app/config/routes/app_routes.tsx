@@ -26,10 +26,14 @@ import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { AccountMethodName } from '@/shared/utils/account_method_name';
 import { TXCode } from '@/shared/utils/tx_code';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
+import { historyScreens } from '@/app/config/routes/history_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
+import { authScreens } from '@/app/config/routes/auth_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
+import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
+import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
@@ -191,7 +195,11 @@ const featureScreens: readonly ScreenTable[] = [
   startPathScreens,
   sharedFlowScreens,
   requestQrScreens,
+  splitExpenseScreens,
+  scheduledPaymentsScreens,
   shellScreens,
+  authScreens,
+  historyScreens,
   payBankScreens,
   scanToPayScreens,
 ];

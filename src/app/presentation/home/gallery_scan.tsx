@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Images } from '@/platform/images';
 import { QrScanner } from '@/platform/qr_scanner';
 import type { ScanCapture } from '@/platform/qr_scanner/definitions';
@@ -9,10 +9,10 @@ import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { Logging } from '@/shared/utils/logging';
+import { useObjectUrl } from '@/app/presentation/home/use_object_url';
 
 function PicturePreview({ image, onAnswer }: { image: Blob; onAnswer: (go: boolean) => void }) {
-  const url = useMemo(() => URL.createObjectURL(image), [image]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(image);
   const [zoom, setZoom] = useState(1);
   return (
     <div
@@ -30,7 +30,7 @@ function PicturePreview({ image, onAnswer }: { image: Blob; onAnswer: (go: boole
         onDoubleClick={() => setZoom((z) => (z > 1 ? 1 : 2))}
       >
         <img
-          src={url}
+          src={url ?? undefined}
           alt={translate('scan_picture_preview')}
           style={{
             width: `${zoom * 100}%`,

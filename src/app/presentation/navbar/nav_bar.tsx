@@ -21,6 +21,7 @@ import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { useAppHolder } from '@/app/app_holders_context';
+import { useObjectUrl } from '@/app/presentation/home/use_object_url';
 import { restartAtSplash } from '@/app/config/routes/shell_routes/section_exit_rule';
 import { NavIcon, ProfileGlyph } from '@/app/presentation/navbar/nav_icon';
 import { MORE_MENU_ICONS, showMoreMenu } from '@/app/presentation/navbar/more_menu';
@@ -54,14 +55,12 @@ function scanServices(): ScanToPayServices {
   return locator.get(ScanToPayServices);
 }
 
-function photoUrl(photo: Uint8Array | undefined): string | undefined {
-  if (!photo || photo.length === 0) return undefined;
-  return URL.createObjectURL(new Blob([new Uint8Array(photo)]));
-}
-
 function Avatar({ photo }: { photo: Uint8Array | undefined }) {
-  const url = useMemo(() => photoUrl(photo), [photo]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  const picture = useMemo(
+    () => (photo && photo.length > 0 ? new Blob([new Uint8Array(photo)]) : undefined),
+    [photo],
+  );
+  const url = useObjectUrl(picture);
   const size = { width: u(42), height: u(42) };
   if (url) return <img src={url} alt="" className="navbar-avatar" style={size} />;
   return (

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ImageFileNotFoundError,
-  MemoryImageStore,
-  coverSize,
-  extensionOf,
-  sniffImageType,
-} from '@/platform/images';
+import { ImageFileNotFoundError, MemoryImageStore, extensionOf, sniffImageType } from '@/platform/images';
 import { centredRect, moveRect, presetRatio, resizeRect } from '@/platform/images/crop_geometry';
+import { coverSize } from '@/platform/images/web_images';
 
 describe('image types', () => {
   it.each([

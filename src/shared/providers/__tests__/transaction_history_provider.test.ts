@@ -156,6 +156,40 @@ describe('paging state', () => {
   });
 });
 
+describe('active filters', () => {
+  it('keeps the filters of the last load sent, and a load without any makes paging unfiltered', async () => {
+    const { service, holder } = setup();
+    await load(
+      holder,
+      service,
+      { pageNum: '1', description: 'Rent', txnType: 'PAYTOBANK', amount: '1250.00' },
+      page(10, '25'),
+    );
+    expect(holder.activeFilters).toEqual({ description: 'Rent', txnType: 'PAYTOBANK', amount: '1250.00' });
+    await load(holder, service, { pageNum: '2', ...holder.activeFilters }, new Error('refused'));
+    expect(holder.activeFilters).toEqual({ description: 'Rent', txnType: 'PAYTOBANK', amount: '1250.00' });
+    // The navigation bar's reload of page 1.
+    await load(holder, service, { pageNum: '1', description: '' }, page(10, '25'));
+    expect(holder.activeFilters).toEqual({ description: '' });
+    holder.clear();
+    expect(holder.activeFilters).toEqual({});
+  });
+
+  it('leaves the filters alone when a load is ignored because one runs', async () => {
+    const { service, holder } = setup();
+    const first = holder.fetchTransactionHistory({
+      accountId: '1',
+      pageNum: '1',
+      isFirstPage: true,
+      txnType: 'TOPUP',
+    });
+    void holder.fetchTransactionHistory({ accountId: '1', pageNum: '1', isFirstPage: true });
+    expect(holder.activeFilters).toEqual({ txnType: 'TOPUP' });
+    service.history[0]!.answer(page(1, '1'));
+    await first;
+  });
+});
+
 describe('loading guards', () => {
   it('ignores a second history load while one runs, without notifying', async () => {
     const { service, holder, notified } = setup();

@@ -10,6 +10,7 @@ import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { CurrencyAccountServices, feeQuoteCodes } from '@/shared/services/currency_account_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
+import { formatDate } from '@/shared/utils/confirmation_helpers';
 import { TXCode } from '@/shared/utils/tx_code';
 import { callerKeys, sent, signedInClient, type ContractSpies } from './payments_contract_setup';
 import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
@@ -256,15 +257,15 @@ describe('scheduled transactions', () => {
     expect(row).toMatchObject({
       txncode: 'PAYTOBANK',
       benfbnkid: '102',
-      nextexedate: '06/11/2025',
+      nextexedate: '20250611',
       txnamount: '100.00',
     });
 
     await sb.control({ action: 'clock', now: Date.UTC(2025, 5, 13, 9) });
     const runs = await service.getScheduleHistory(row.scheduledtxnid!);
     expect(runs.scheduledTxnHistory).toMatchObject([
-      { TXNSTS: 'SUCCESS', TXNDATE: '06/11/2025' },
-      { TXNSTS: 'SUCCESS', TXNDATE: '06/12/2025' },
+      { TXNSTS: 'P', TXNDATE: '20250611' },
+      { TXNSTS: 'P', TXNDATE: '20250612' },
     ]);
     expect(before - balance('10000001')).toBe(2 * 10209);
   });
@@ -287,12 +288,12 @@ describe('scheduled transactions', () => {
       amount: '175.00',
       description: 'Rent share',
       when: 'S',
-      startDate: seeded!.strdate,
+      startDate: formatDate(seeded!.strdate!),
       howOften: '3',
       HowOften_label: 'Weekly',
       until: 'N',
       endDate: '',
-      date_start: seeded!.strdate,
+      date_start: formatDate(seeded!.strdate!),
       scheduledTxnId: seeded!.scheduledtxnid,
     }).toJson();
     const updated = await service.updateSchedulePayment(body);
@@ -302,17 +303,19 @@ describe('scheduled transactions', () => {
     expect(callerKeys(request!)).toEqual(Object.keys(body));
     expect(request!.body.benName).toBe('Rosa');
     const [changed] = (await service.getSchedulePayments('PAYTOBANK')).scheduledTxns!;
-    expect(changed).toMatchObject({ txnamount: '175.00', frequency: 'Weekly' });
+    expect(changed).toMatchObject({ txnamount: '175.00', frequency: '3' });
   });
 
-  it('deletes a schedule, and hands back the blank reply for one that is gone', async () => {
+  it('cancels a schedule, and hands back the blank reply for a second cancel', async () => {
     const [seeded] = (await service.getSchedulePayments('PAYTOBANK')).scheduledTxns!;
     const deleted = await service.deleteSchedulePayment(seeded!.scheduledtxnid!);
     expect(deleted.isSuccessful).toBe(true);
     expect(deleted.data.transactionID).toBe(seeded!.scheduledtxnid);
     const [request] = await sent(sb, 'deleteScheduledTxn');
     expect(callerKeys(request!)).toEqual(['scheduledTxnId']);
-    expect((await service.getSchedulePayments('PAYTOBANK')).scheduledTxns).toEqual([]);
+    expect((await service.getSchedulePayments('PAYTOBANK')).scheduledTxns).toMatchObject([
+      { scheduledtxnid: seeded!.scheduledtxnid, txnstatus: 'C' },
+    ]);
     expect((await service.deleteSchedulePayment(seeded!.scheduledtxnid!)).statusCode).toBe(-1);
   });
 

@@ -41,7 +41,7 @@ class Gallery extends SimulatedImages {
 let scanner: SimulatedQrScanner;
 let permissions: SimulatedPermissions;
 let gallery: Gallery;
-let previous: [QrScannerPlugin | undefined, PermissionsPlugin, ImagesPlugin];
+let previous: [QrScannerPlugin | undefined, PermissionsPlugin, ImagesPlugin | undefined];
 
 // The error screen stands in as a page that shows its message, so the test sees what was pushed.
 const routes: RouteDef[] = [

@@ -167,10 +167,11 @@ describe('NoInternetConnectionScreen', () => {
     expect(watcher.hasInternetConnection).not.toHaveBeenCalled();
   });
 
-  it('a tap on the logo opens the log tools over the screen', () => {
+  it('a tap on the logo opens the log tools over the screen', async () => {
     const { stack } = open(NO_INTERNET_CONNECTION_ROUTE);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Manage Logs' })));
-    expect(screen.getByRole('dialog', { name: 'Manage Logs' })).toBeInTheDocument();
+    // The log tools load on first use, so the dialog comes a moment later.
+    expect(await screen.findByRole('dialog', { name: 'Manage Logs' })).toBeInTheDocument();
     expect(stack()).toEqual(['/below', NO_INTERNET_CONNECTION_ROUTE, 'dialog']);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setDeviceImplementation } from '@/platform/device';
-import { SimulatedImages, setImagesImplementation, type ImagesPlugin } from '@/platform/images';
+import { SimulatedImages, setImagesImplementation } from '@/platform/images';
 import { locator } from '@/platform/state/service_locator';
 import {
   DisplayPresenterPlatform,
@@ -95,7 +95,7 @@ export function fakeDisplay(
     images.copies.push(assetPath);
     return { path: options.externalStorage === false ? null : `/ext/${fileName}` };
   };
-  const originalImages: ImagesPlugin = setImagesImplementation(images);
+  const originalImages = setImagesImplementation(images);
   const stop = Logging.addListener((e) => (e.level === 'ERROR' ? errors : logs).push(e.message));
   return {
     calls,

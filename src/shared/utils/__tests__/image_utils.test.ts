@@ -22,7 +22,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
 let images: SimulatedImages;
-let originalImages: ImagesPlugin;
+let originalImages: ImagesPlugin | undefined;
 let permissions: SimulatedPermissions;
 let originalPermissions: PermissionsPlugin;
 

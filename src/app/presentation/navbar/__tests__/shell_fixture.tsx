@@ -76,20 +76,20 @@ export function useEnglish(): void {
 export async function mountShell(profile: UserProfileModel = profileWith({ P1: true, P4: false })) {
   useEnglish();
   const services = fakeServices(profile);
-  const overrides = new Map<unknown, () => object>([
-    [AccountProvider, () => new AccountProvider(services as unknown as AccountsServices)],
-    [UserProfileProvider, () => new UserProfileProvider(services as unknown as UserProfileServices)],
-    [NotificationProvider, () => new NotificationProvider(services as unknown as Notificationservices)],
+  const overrides = new Map<string, () => object>([
+    [AccountProvider.name, () => new AccountProvider(services as unknown as AccountsServices)],
+    [UserProfileProvider.name, () => new UserProfileProvider(services as unknown as UserProfileServices)],
+    [NotificationProvider.name, () => new NotificationProvider(services as unknown as Notificationservices)],
     [
-      TransactionHistoryProvider,
+      TransactionHistoryProvider.name,
       () => new TransactionHistoryProvider(services as unknown as TransactionHistoryServices),
     ],
   ]);
   // The screens only listen to the language holder; the English pack above stays in use.
-  overrides.set(LanguageTranslationProvider, () => new ChangeNotifier({}));
+  overrides.set(LanguageTranslationProvider.name, () => new ChangeNotifier({}));
   const table: HolderSpec[] = HOLDER_TABLE.map((spec) => {
-    const make = overrides.get(spec.type);
-    return make ? { type: spec.type, create: make } : spec;
+    const make = overrides.get(spec.name);
+    return make ? { ...spec, create: make } : spec;
   });
   const holders = new AppHolders(table);
   const detach = holders.attach();
@@ -97,14 +97,19 @@ export async function mountShell(profile: UserProfileModel = profileWith({ P1: t
   const profiles = holders.read(UserProfileProvider);
   await profiles.getUserProfile();
   signedInState.signIn('alice@example.com');
-  const router = new Router(appRouterOptions({ history: new MemoryHistory('/') }));
-  render(
-    <HoldersContext.Provider value={holders}>
-      <RouterView router={router} />
-    </HoldersContext.Provider>,
+  // Straight into the shell, as the sign-in leaves the app.
+  const router = new Router(
+    appRouterOptions({ history: new MemoryHistory('/home'), initialLocation: '/home' }),
   );
-  await act(() => router.go('/home'));
-  await screen.findByRole('navigation', { name: 'Sections' }, { timeout: 5000 });
+  // The shell's chunk loads while the first frame is drawn.
+  await act(async () => {
+    render(
+      <HoldersContext.Provider value={holders}>
+        <RouterView router={router} />
+      </HoldersContext.Provider>,
+    );
+  });
+  await screen.findByRole('navigation', { name: 'Sections' }, { timeout: 15_000 });
   return {
     router,
     holders,

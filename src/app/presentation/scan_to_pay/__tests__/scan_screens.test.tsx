@@ -117,7 +117,7 @@ async function mount(screenNode: ReactNode) {
     closed = key.current!.push('/form');
   });
   await waitFor(() =>
-    expect(screen.getByRole('button', { name: /^(From|To) Account/ })).toHaveTextContent('ANG'),
+    expect(screen.getByRole('button', { name: /^(From Account|To\b)/ })).toHaveTextContent('ANG'),
   );
 }
 

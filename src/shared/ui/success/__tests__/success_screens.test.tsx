@@ -29,7 +29,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9
 let router: Router | undefined;
 let fx: DisplayFixture | undefined;
 let images: SimulatedImages;
-let originalImages: ImagesPlugin;
+let originalImages: ImagesPlugin | undefined;
 let restores: Promise<void>[] = [];
 const key = new NavigatorKey('success-test');
 

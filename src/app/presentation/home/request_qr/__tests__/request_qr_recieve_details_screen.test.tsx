@@ -15,7 +15,7 @@ import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_tes
 import { buildRequestQRRecieveDetailsScreen, HOME_ROUTE } from '../request_qr_recieve_details_screen';
 
 let images: SimulatedImages;
-let previous: ImagesPlugin;
+let previous: ImagesPlugin | undefined;
 
 beforeEach(() => {
   useEnglishUiTexts(Object.fromEntries(Object.entries(texts).map(([k, t]) => [k, t.en])));

@@ -1,0 +1,10 @@
+import { SectionPaths } from '@/shared/config/route_paths';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
+
+const history = lazyFeature(() => import('@/app/presentation/history/transaction_history_main'));
+
+/** The history section: the transaction list with its filter, details and receipts. */
+export const historyScreens: ScreenTable = {
+  [SectionPaths.history]: history((m) => <m.TransactionHistoryMain />),
+};

@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { translate } from '@/shared/branding/language_translation';
+import { HomePaths } from '@/shared/config/route_paths';
+import { assetUrl } from '@/shared/ui/palette_vars';
+import { u } from '@/shared/ui/units';
+
+/** An introduction page to pay to bank that hands straight over to the pay-to-bank form. */
+export function PayToBankFirstScreen() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    void navigator.push(HomePaths.payToBankHome);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <main
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(16),
+        padding: u(24),
+        background: '#FFFFFF',
+      }}
+    >
+      <h1 style={{ margin: 0, fontSize: u(22) }}>Pay to Bank</h1>
+      <img
+        src={assetUrl('assets/icons/pay to bank.svg')}
+        alt=""
+        aria-hidden="true"
+        style={{ width: u(120) }}
+      />
+      <p style={{ margin: 0, color: '#595959', textAlign: 'center', fontSize: u(14) }}>
+        Send money from your wallet straight to a bank account you have saved.
+      </p>
+      <p style={{ margin: 0, display: 'flex', alignItems: 'center', gap: u(8), fontSize: u(14) }}>
+        <img
+          src={assetUrl('assets/icons/lets-icons_check-fill.svg')}
+          alt=""
+          aria-hidden="true"
+          style={{ width: u(22) }}
+        />
+        {translate('dont_show')}
+      </p>
+    </main>
+  );
+}

@@ -1,0 +1,150 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { translate } from '@/shared/branding/language_translation';
+import { AmountValidator } from '@/shared/ui/amount_validator';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { u } from '@/shared/ui/units';
+import { checkForOTP } from '@/shared/utils/otp_checker';
+import { CONFIRM_CUSTOMERS, CONFIRM_NAMES } from './split_expenses_create';
+import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
+import { SplitPageBody } from './split_page_body';
+import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
+import { SPLIT_EXPENSE_FUNCTION_CODE, type StepUpCheck } from './split_expense_step_up';
+import { shareText } from './split_expense_texts';
+
+function valueOf(extra: unknown, key: string): unknown {
+  if (extra instanceof Map) return (extra as Map<unknown, unknown>).get(key);
+  if (typeof extra === 'object' && extra !== null) return (extra as Record<string, unknown>)[key];
+  return undefined;
+}
+
+function textOf(extra: unknown, key: string): string {
+  const v = valueOf(extra, key);
+  return typeof v === 'string' ? v : '';
+}
+
+/** A list member of the extra; a text (an older caller) is split at ",". Never empty. */
+function listOf(extra: unknown, key: string): string[] {
+  const v = valueOf(extra, key);
+  const list = Array.isArray(v)
+    ? v.map((x) => (typeof x === 'string' ? x : ''))
+    : textOf(extra, key).split(',');
+  return list.length > 0 ? list : [''];
+}
+
+/** The total and each person's equal share; submitting asks for the step-up check first. */
+export function SplitExpenseConfirmScreen({
+  extra,
+  stepUp,
+}: {
+  extra: unknown;
+  /** The step-up check; the app's own when not given. */
+  stepUp?: StepUpCheck;
+}) {
+  const navigator = useNavigator();
+  const check: StepUpCheck = stepUp ?? ((code) => checkForOTP({ navigator }, code));
+  const { holder } = useSplitExpenses();
+  const currency = useFirstAccountCurrency();
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+
+  const amountText = textOf(extra, translate('rp_amount'));
+  const names = listOf(extra, CONFIRM_NAMES);
+  const share = shareText(amountText, names.length);
+
+  const cancel = async () => {
+    await navigator.pop();
+    await navigator.pop();
+  };
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      if ((await check(SPLIT_EXPENSE_FUNCTION_CODE)) !== true) return;
+      const customers = valueOf(extra, CONFIRM_CUSTOMERS);
+      await holder.submitSplitExpenses(
+        AmountValidator.normalizeAmount(amountText),
+        Array.isArray(customers) ? customers.map(String) : textOf(extra, CONFIRM_CUSTOMERS).split(','),
+        textOf(extra, translate('rp_mobile_desc')),
+      );
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <BaseBackgroundComponent
+      title={translate('confirm_details')}
+      onBack={() => void navigator.pop()}
+      child={
+        <SplitPageBody>
+          <p style={{ margin: 0, textAlign: 'center', fontSize: u(14), color: '#595959' }}>
+            {translate('global_total_amount')}
+          </p>
+          <p style={{ margin: `${u(4)} 0 ${u(16)}`, textAlign: 'center', fontSize: u(24), fontWeight: 700 }}>
+            {`${currency} ${AmountValidator.addAmountFormatting(amountText)}`}
+          </p>
+          <h2 style={{ margin: `0 0 ${u(8)}`, fontSize: u(16), fontWeight: 600 }}>
+            {translate('se_peopleAdded')}
+          </h2>
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {names.map((raw, i) => {
+              const name = raw.trim();
+              return (
+                <li
+                  key={`${i}:${name}`}
+                  style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(6)} 0` }}
+                >
+                  <SplitPersonAvatar letter={firstCharacter(name)} />
+                  <span
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                      fontSize: u(14),
+                    }}
+                  >
+                    {name}
+                  </span>
+                  <span
+                    style={{ flex: 'none', fontSize: u(14), fontWeight: 600 }}
+                  >{`${currency} ${share}`}</span>
+                </li>
+              );
+            })}
+          </ul>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(12),
+              marginTop: u(24),
+            }}
+          >
+            <CustomButton
+              isOutline
+              isDisabled={false}
+              title={translate('buttonCancel')}
+              width={300}
+              onTap={() => void cancel()}
+            />
+            <CustomButton
+              isOutline={false}
+              isDisabled={submitting}
+              title={translate('buttonSubmit')}
+              width={300}
+              onTap={() => void submit()}
+            />
+          </div>
+        </SplitPageBody>
+      }
+    />
+  );
+}
