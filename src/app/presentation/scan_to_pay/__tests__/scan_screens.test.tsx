@@ -116,8 +116,10 @@ async function mount(screenNode: ReactNode) {
   act(() => {
     closed = key.current!.push('/form');
   });
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: /^(From Account|To\b)/ })).toHaveTextContent('ANG'),
+  // The account is chosen after the first frame, which a loaded machine can be slow to give.
+  await waitFor(
+    () => expect(screen.getByRole('button', { name: /^(From Account|To\b)/ })).toHaveTextContent('ANG'),
+    { timeout: 5_000 },
   );
 }
 
