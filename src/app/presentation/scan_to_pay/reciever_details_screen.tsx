@@ -104,7 +104,7 @@ export function RecieverDetailsScreen({ hold }: { hold: HoldQrCodeDetails }) {
   const form =
     accountList.length === 0 ? (
       <div style={{ display: 'flex', justifyContent: 'center', padding: u(40) }}>
-        <CustomCircularIndicator />
+        <CustomCircularIndicator label={translate('ui_kit.loading')} />
       </div>
     ) : (
       <div style={scanFormStyle}>
