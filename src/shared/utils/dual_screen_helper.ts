@@ -53,6 +53,8 @@ const MOBILE_WORD_KEYS = ['mask_word_phone', 'mask_word_mobile'];
 // arrive in English under another pack.
 const MOBILE_FIXED_WORDS = ['phone', 'mobile'];
 const NAME_WORD_KEYS = ['name', 'receiver', 'beneficiary', 'sender'];
+// Fixed English receipt labels ("Sender Name") name a person in every language.
+const NAME_FIXED_WORDS = ['name', 'receiver', 'beneficiary', 'sender'];
 
 function isMissing(text: string): boolean {
   return text === '' || (text.startsWith('** ') && text.endsWith(' not found'));
@@ -82,7 +84,12 @@ export function isMobileDetail(label: string): boolean {
 
 /** Whether the row of this label holds a person's name. */
 export function isNameDetail(label: string): boolean {
-  return isRowOf(label, NAME_ROW_KEYS) || hasWordOf(label, NAME_WORD_KEYS);
+  const lower = label.toLowerCase();
+  return (
+    NAME_FIXED_WORDS.some((w) => lower.includes(w)) ||
+    isRowOf(label, NAME_ROW_KEYS) ||
+    hasWordOf(label, NAME_WORD_KEYS)
+  );
 }
 
 /** The text of a row value; none for an absent one. */

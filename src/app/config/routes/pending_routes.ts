@@ -31,13 +31,11 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
 
   HomePaths.payBillsHome,
   HomePaths.payToMobileHome,
-  HomePaths.scanConfirmDetails,
   HomePaths.newAccount,
   HomePaths.payToEmailHome,
   HomePaths.mobileRechargeHome,
   HomePaths.allHoldQrs,
   HomePaths.holdQrDetails,
-  HomePaths.recieverDetails,
   HomePaths.payToCode,
   HomePaths.requestQr,
   HomePaths.payToCodeRecieveDetails,

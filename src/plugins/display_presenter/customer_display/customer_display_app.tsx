@@ -93,7 +93,8 @@ function SplashView({ screen }: { screen: CustomerScreen }) {
 
 function ResultView({ screen }: { screen: Extract<CustomerScreen, { kind: 'result' }> }) {
   return (
-    <section className="cd-result" aria-label="Transaction result">
+    // Focusable, so a long receipt that scrolls can be scrolled from the keyboard too.
+    <section className="cd-result" aria-label="Transaction result" tabIndex={0}>
       <div className="cd-check" role="img" aria-label="Success">
         <svg viewBox="0 0 24 24" width="56" height="56" aria-hidden="true">
           <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeWidth="1.6" />

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator, useRouteHandle } from '@/platform/router';
+import { useHolder } from '@/platform/state/use_holder';
+import { translate } from '@/shared/branding/language_translation';
+import type { AccountData } from '@/shared/data/models/account_data';
+import type { Accounttype } from '@/shared/data/models/meta_data_model';
+import type { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
+import { AmountValidator } from '@/shared/ui/amount_validator';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { RecieverDetailsInfoComponent } from '@/shared/ui/confirmation/reciever_details_info_component';
+import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
+import {
+  CustomAmountTextFieldComponent,
+  type CustomAmountTextFieldComponentState,
+} from '@/shared/ui/fields/custom_amount_text_field_component';
+import {
+  GenericDropdownComponent,
+  type GenericDropdownComponentState,
+} from '@/shared/ui/fields/generic_dropdown_component';
+import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
+import { assetUrl } from '@/shared/ui/palette_vars';
+import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { u } from '@/shared/ui/units';
+import { maskMobile } from '@/shared/utils/masks';
+import { Logging } from '@/shared/utils/logging';
+import { ValidationService } from '@/shared/utils/validation_service';
+import {
+  BANNER_IMAGES,
+  LocalCurrencyLine,
+  ScanBanner,
+  scanFormStyle,
+} from '@/app/presentation/scan_to_pay/scan_form_parts';
+import { useScanToPayDeps } from '@/app/presentation/scan_to_pay/scan_to_pay_deps';
+import {
+  collectSteps,
+  currencyOfHold,
+  distinctAccounts,
+} from '@/app/presentation/scan_to_pay/scan_to_pay_submission';
+
+/**
+ * Collecting the money of a scanned hold code into one of the user's accounts: the amount is
+ * locked for a one-time code, the rest runs through quote, confirmation, step-up and collection.
+ * Closes with true after a collection, with false by its back arrow (the opener scans again).
+ */
+export function RecieverDetailsScreen({ hold }: { hold: HoldQrCodeDetails }) {
+  const deps = useScanToPayDeps();
+  const { accounts } = deps;
+  const navigator = useNavigator();
+  const own = useRouteHandle<boolean>();
+  useHolder(accounts);
+  const [metaData] = useState(() => deps.metaData());
+  const [account, setAccount] = useState<AccountData | undefined>();
+  const [currency] = useState<Accounttype | undefined>(() => currencyOfHold(hold, metaData));
+  const [amount] = useState(
+    () => new TextEditingController(AmountValidator.addAmountFormatting(hold.amount ?? '')),
+  );
+  const [description] = useState(() => new TextEditingController(hold.description ?? ''));
+  const accountRef = useRef<GenericDropdownComponentState>(null);
+  const amountRef = useRef<CustomAmountTextFieldComponentState>(null);
+
+  useDefaultLocalCurrencyAccount(setAccount);
+  useEffect(() => {
+    // Not awaited: until the rules arrive the built-in patterns check the amount.
+    if (!ValidationService.rulesLoaded) {
+      ValidationService.loadValidationRules().catch((e: unknown) =>
+        Logging.addError(e, e instanceof Error ? e.stack : undefined),
+      );
+    }
+  }, []);
+
+  const accountList = distinctAccounts(accounts.accountModel.data ?? []);
+  const shownAccount = account && accountList.find((a) => a.equals(account));
+  // A one-time code collects exactly its amount: once the field holds one, it stays.
+  const amountLocked = hold.holdType === 's' && amount.text !== '';
+
+  const [submitting, submit] = useSingleFlight(async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    accountRef.current?.validate();
+    amountRef.current?.validate();
+    if (
+      !account ||
+      !currency ||
+      !account.ACCOUNTNUMBER ||
+      ValidationService.validateAmount(amount.text) !== undefined
+    ) {
+      return;
+    }
+    const steps = collectSteps(
+      { hold, account, currency, amountText: amount.text, description: description.text },
+      deps.service,
+    );
+    const outcome = await runPaymentPipeline(steps, {
+      navigator,
+      stepUp: deps.stepUp,
+      fees: deps.fees,
+      metaData,
+    });
+    if (outcome === 'done' || outcome === 'unknown') own.close(true);
+  });
+
+  const form =
+    accountList.length === 0 ? (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: u(40) }}>
+        <CustomCircularIndicator label={translate('ui_kit.loading')} />
+      </div>
+    ) : (
+      <div style={scanFormStyle}>
+        <ScanBanner images={BANNER_IMAGES} />
+        <RecieverDetailsInfoComponent label={translate('teSenderName')} value={hold.senderName ?? ''} />
+        <RecieverDetailsInfoComponent
+          label={translate('phone')}
+          value={maskMobile(hold.senderPhoneNumber ?? '')}
+        />
+        <div style={{ display: 'flex', gap: u(10) }}>
+          <div style={{ flex: 3, minWidth: 0 }}>
+            <GenericDropdownComponent<AccountData>
+              ref={accountRef}
+              itemLabel={(a) => a.formatBalance()}
+              displayText={translate('select')}
+              isRequired
+              smallText
+              items={accountList}
+              label={translate('ah_toAccount')}
+              selectedValue={shownAccount}
+              onChanged={setAccount}
+            />
+          </div>
+          <div style={{ flex: 2, minWidth: 0 }}>
+            <GenericDropdownComponent<Accounttype>
+              itemLabel={(c) => c.title}
+              displayText={translate('select')}
+              isRequired={false}
+              smallText
+              readOnly
+              items={metaData?.metaData?.currency ?? []}
+              label={translate('p2b_currency')}
+              selectedValue={currency}
+              onChanged={() => undefined}
+            />
+          </div>
+        </div>
+        {shownAccount?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
+        <CustomAmountTextFieldComponent
+          ref={amountRef}
+          iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
+          label={translate('enter_amount')}
+          isNameInput={false}
+          isAlphaNumericSpace={false}
+          isAlphaNumeric={false}
+          isAmount
+          isRequired
+          smallText
+          readOnly={amountLocked}
+          keyboardType="number"
+          controller={amount}
+          validator={ValidationService.validateAmount}
+          showLabel
+        />
+        <CustomAmountTextFieldComponent
+          iconPath={assetUrl('assets/icons/edit-3.svg')}
+          label={translate('se_desc').replaceAll('*', '')}
+          isNameInput
+          isAlphaNumericSpace={false}
+          isAlphaNumeric={false}
+          isAmount={false}
+          isRequired={false}
+          smallText
+          maxLength={30}
+          readOnly={false}
+          keyboardType="name"
+          controller={description}
+          showLabel
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>
+          <CustomButton
+            isOutline={false}
+            isDisabled={submitting}
+            title={translate('buttonContinue')}
+            width={300}
+            onTap={submit}
+          />
+        </div>
+      </div>
+    );
+
+  return (
+    <BaseBackgroundComponent
+      title={translate('scan_toCollect')}
+      onBack={() => own.close(false)}
+      child={form}
+    />
+  );
+}

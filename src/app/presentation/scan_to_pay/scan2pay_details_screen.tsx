@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator, useRouteHandle } from '@/platform/router';
+import { useHolder } from '@/platform/state/use_holder';
+import { translate } from '@/shared/branding/language_translation';
+import type { AccountData } from '@/shared/data/models/account_data';
+import type { Accounttype } from '@/shared/data/models/meta_data_model';
+import type { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
+import { AmountValidator } from '@/shared/ui/amount_validator';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { RecieverDetailsInfoComponent } from '@/shared/ui/confirmation/reciever_details_info_component';
+import {
+  CustomAmountTextFieldComponent,
+  type CustomAmountTextFieldComponentState,
+} from '@/shared/ui/fields/custom_amount_text_field_component';
+import {
+  GenericDropdownComponent,
+  type GenericDropdownComponentState,
+} from '@/shared/ui/fields/generic_dropdown_component';
+import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
+import { assetUrl } from '@/shared/ui/palette_vars';
+import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { u } from '@/shared/ui/units';
+import { maskMobile } from '@/shared/utils/masks';
+import { Logging } from '@/shared/utils/logging';
+import { ValidationService } from '@/shared/utils/validation_service';
+import { useScanToPayDeps } from '@/app/presentation/scan_to_pay/scan_to_pay_deps';
+import {
+  currencyOfCode,
+  DEFAULT_CURRENCY_TITLE,
+  fixedAmountOf,
+  receiverNameOf,
+  receiverPhoneOf,
+  scanPaySteps,
+} from '@/app/presentation/scan_to_pay/scan_to_pay_submission';
+import {
+  BANNER_IMAGES,
+  LocalCurrencyLine,
+  ScanBanner,
+  scanFormStyle,
+} from '@/app/presentation/scan_to_pay/scan_form_parts';
+
+export interface Scan2PayDetailsScreenProps {
+  details: ScanToPayQrCodeDetails;
+  isFromGallery: boolean;
+}
+
+/**
+ * Paying a scanned merchant code or a user's profile code: the paying account, the amount (fixed
+ * by a merchant code that names one) and a description, then the fee quote, confirmation,
+ * step-up and payment. Closes with true after a payment (or one of unknown outcome).
+ */
+export function Scan2PayDetailsScreen({ details, isFromGallery }: Scan2PayDetailsScreenProps) {
+  const deps = useScanToPayDeps();
+  const { accounts } = deps;
+  const navigator = useNavigator();
+  const own = useRouteHandle<boolean>();
+  useHolder(accounts);
+  const [metaData] = useState(() => deps.metaData());
+  const [account, setAccount] = useState<AccountData | undefined>();
+  const [currency] = useState<Accounttype | undefined>(() => currencyOfCode(details, metaData));
+  const fixedAmount = fixedAmountOf(details);
+  const [amount] = useState(
+    () => new TextEditingController(AmountValidator.addAmountFormatting(details.data?.amount ?? '')),
+  );
+  const [description] = useState(() => new TextEditingController(details.data?.description ?? ''));
+  const accountRef = useRef<GenericDropdownComponentState>(null);
+  const currencyRef = useRef<GenericDropdownComponentState>(null);
+  const amountRef = useRef<CustomAmountTextFieldComponentState>(null);
+
+  useDefaultLocalCurrencyAccount(setAccount);
+  useEffect(() => {
+    // Not awaited: until the rules arrive the built-in patterns check the amount.
+    if (!ValidationService.rulesLoaded) {
+      ValidationService.loadValidationRules().catch((e: unknown) =>
+        Logging.addError(e, e instanceof Error ? e.stack : undefined),
+      );
+    }
+  }, []);
+
+  const currencies = metaData?.metaData?.currency ?? [];
+  const accountList = accounts.accountModel.data ?? [];
+  const wantedCurrency = details.toCurrencyCode ?? DEFAULT_CURRENCY_TITLE;
+
+  const [submitting, submit] = useSingleFlight(async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    accountRef.current?.validate();
+    currencyRef.current?.validate();
+    amountRef.current?.validate();
+    if (!account || !currency || ValidationService.validateAmount(amount.text) !== undefined) return;
+    const steps = scanPaySteps(
+      { details, isFromGallery, account, currency, amountText: amount.text, description: description.text },
+      metaData,
+      deps.service,
+    );
+    const outcome = await runPaymentPipeline(steps, {
+      navigator,
+      stepUp: deps.stepUp,
+      fees: deps.fees,
+      metaData,
+    });
+    if (outcome === 'done' || outcome === 'unknown') own.close(true);
+  });
+
+  const form = (
+    <div style={scanFormStyle}>
+      {details.isCash !== 'CASHOUT' && <ScanBanner images={BANNER_IMAGES} />}
+      <RecieverDetailsInfoComponent label={translate('receiver')} value={receiverNameOf(details)} />
+      <RecieverDetailsInfoComponent
+        label={translate('crPhoneNo')}
+        value={maskMobile(receiverPhoneOf(details))}
+      />
+      <div style={{ display: 'flex', gap: u(10) }}>
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <GenericDropdownComponent<AccountData>
+            ref={accountRef}
+            itemLabel={(a) => a.formatBalance()}
+            displayText={translate('select')}
+            isRequired
+            smallText
+            items={accountList}
+            label={translate('from_account')}
+            selectedValue={account}
+            onChanged={setAccount}
+          />
+        </div>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          <GenericDropdownComponent<Accounttype>
+            ref={currencyRef}
+            itemLabel={(c) => c.title}
+            displayText={translate('select')}
+            isRequired
+            smallText
+            readOnly
+            items={currencies}
+            label={translate('p2b_currency')}
+            selectedValue={currency}
+            onChanged={() => undefined}
+          />
+        </div>
+      </div>
+      {!currency && (
+        // Without this line the user would only see a red field they cannot change.
+        <p role="alert" style={{ margin: 0, color: '#B3261E', fontSize: u(13) }}>
+          {translate('scan_currency_not_offered').replace('{currency}', wantedCurrency)}
+        </p>
+      )}
+      {account?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
+      <CustomAmountTextFieldComponent
+        ref={amountRef}
+        iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
+        label={translate('enter_amount')}
+        isNameInput={false}
+        isAlphaNumericSpace={false}
+        isAlphaNumeric={false}
+        isAmount
+        isRequired
+        smallText
+        readOnly={fixedAmount !== undefined}
+        keyboardType="number"
+        controller={amount}
+        validator={ValidationService.validateAmount}
+        showLabel
+      />
+      <CustomAmountTextFieldComponent
+        iconPath={assetUrl('assets/icons/edit-3.svg')}
+        label={translate('se_desc').replaceAll('*', '')}
+        isNameInput
+        isAlphaNumericSpace={false}
+        isAlphaNumeric={false}
+        isAmount={false}
+        isRequired={false}
+        smallText
+        maxLength={30}
+        readOnly={false}
+        keyboardType="name"
+        controller={description}
+        showLabel
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>
+        <CustomButton
+          isOutline={false}
+          isDisabled={submitting}
+          title={translate('buttonContinue')}
+          width={300}
+          onTap={submit}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <BaseBackgroundComponent
+      title={translate(isFromGallery ? 'scan_fromGallery' : 'home_scantopay')}
+      onBack={() => own.close()}
+      child={form}
+    />
+  );
+}
