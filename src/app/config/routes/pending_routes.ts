@@ -28,7 +28,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateConfirmDetails,
   RoutePaths.currentPin,
 
-
   HomePaths.payBillsHome,
   HomePaths.payToMobileHome,
   HomePaths.newAccount,
