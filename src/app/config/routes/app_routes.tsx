@@ -25,6 +25,7 @@ import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/gene
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { AccountMethodName } from '@/shared/utils/account_method_name';
 import { TXCode } from '@/shared/utils/tx_code';
+import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
@@ -183,7 +184,12 @@ export const profileRouteTable: readonly RouteEntry[] = [
 ];
 
 /** Every feature's screens; a feature that lands adds its table here once. */
-const featureScreens: readonly ScreenTable[] = [startPathScreens, sharedFlowScreens, requestQrScreens];
+const featureScreens: readonly ScreenTable[] = [
+  startPathScreens,
+  sharedFlowScreens,
+  requestQrScreens,
+  accountFlowScreens,
+];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */
 export function collectScreens(tables: readonly ScreenTable[]): ReadonlyMap<string, RouteBuilder> {

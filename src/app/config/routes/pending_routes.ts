@@ -8,10 +8,8 @@ import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/conf
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.start,
   RoutePaths.miniAppStart,
-  RoutePaths.onboarding,
   RoutePaths.login,
   RoutePaths.createPin,
-  RoutePaths.termsAndConditions,
   RoutePaths.accountInProgress,
   RoutePaths.completeUserProfileInProfile,
   RoutePaths.accountActiveSuccess,
@@ -22,8 +20,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.changeWalletPin,
   RoutePaths.setNewWalletPin,
   RoutePaths.changePassword,
-  RoutePaths.rootContactUs,
-  RoutePaths.privacyPolicy,
   RoutePaths.registrationSuccess,
   RoutePaths.comingSoon,
   RoutePaths.completeRegistrationOne,
@@ -33,7 +29,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
-  RoutePaths.currentPin,
   RoutePaths.biometricTerms,
 
   SectionPaths.home,
@@ -81,7 +76,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.holdReleaseHistory,
 
   ProfilePaths.profileSettings,
-  ProfilePaths.contactUs,
   ProfilePaths.passwordChangeSuccess,
   ProfilePaths.addFingerprint,
   ProfilePaths.myDevices,
@@ -89,7 +83,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   ProfilePaths.changeWalletPin,
   ProfilePaths.securityQuestions,
   ProfilePaths.manageNotifications,
-  ProfilePaths.changeLanguage,
   ProfilePaths.changePassword,
   ProfilePaths.myWalletLimits,
   ProfilePaths.accountSettingHome,
