@@ -1,3 +1,4 @@
+import type { RouteState } from '@/platform/router/definitions';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import texts from '@/shared/branding/texts/account_flows.json';
@@ -41,8 +42,11 @@ function open({ forced = false, check = vi.fn(async () => true), auth = new Fake
         <ChangePasswordScreen isForceChangePassword={forced} passwordCheck={check} services={auth} />
       ),
     },
-    { path: RoutePaths.errorScreen, builder: (s) => <h1>{(s.extra as ErrorData).message}</h1> },
-    { path: HomePaths.successScreen, builder: (s) => <h1>{(s.extra as { desc: string }).desc}</h1> },
+    { path: RoutePaths.errorScreen, builder: (s: RouteState) => <h1>{(s.extra as ErrorData).message}</h1> },
+    {
+      path: HomePaths.successScreen,
+      builder: (s: RouteState) => <h1>{(s.extra as { desc: string }).desc}</h1>,
+    },
     { path: SectionPaths.home, builder: () => <h1>Home</h1> },
   ]);
   act(() => {

@@ -1,3 +1,4 @@
+import type { RouteState } from '@/platform/router/definitions';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import texts from '@/shared/branding/texts/account_flows.json';
@@ -36,7 +37,10 @@ beforeEach(() => {
 function open(service: FakeSettings, stepUp = vi.fn(async () => true as boolean | null | undefined)) {
   const m = mountRouter([
     { path: ROUTE, builder: () => <ManageNotificationsScreen stepUp={stepUp} services={() => service} /> },
-    { path: `${HomePaths.successScreen}`, builder: (s) => <h1>{(s.extra as { desc: string }).desc}</h1> },
+    {
+      path: `${HomePaths.successScreen}`,
+      builder: (s: RouteState) => <h1>{(s.extra as { desc: string }).desc}</h1>,
+    },
   ]);
   act(() => void m.router.push(ROUTE));
   return { ...m, stepUp };

@@ -1,3 +1,4 @@
+import type { RouteState } from '@/platform/router/definitions';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
@@ -38,7 +39,7 @@ function open(auth: FakeAuth) {
     { path: RoutePaths.login, builder: () => <h1>Login</h1> },
     {
       path: RoutePaths.createPin,
-      builder: (s) => <h1>{s.extra === model ? 'Create PIN' : 'wrong model'}</h1>,
+      builder: (s: RouteState) => <h1>{s.extra === model ? 'Create PIN' : 'wrong model'}</h1>,
     },
   ]);
   act(() => void m.router.push(RoutePaths.currentPin));
