@@ -159,6 +159,7 @@ export function OnBoardingScreen() {
           ref={pagesRef}
           className="onb-pages"
           data-testid="onboarding-pages"
+          tabIndex={0}
           aria-roledescription="carousel"
           aria-label={translate('onboarding_pages')}
           aria-live="polite"
