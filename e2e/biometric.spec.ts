@@ -142,7 +142,7 @@ test('a device key is enrolled, signs the token once, and cancelled or replayed 
 test('a user who needs a code signs in through the code screen', async ({ page, request }) => {
   await openHarness(page);
   await run(page, 'Exchange keys', 'keys exchanged');
-  await page.getByLabel('User id').fill('carol@example.com');
+  await page.getByLabel('User id').fill('carol');
   await page.getByLabel('PIN').fill('111222');
   await page.getByRole('button', { name: 'Sign in with PIN', exact: true }).click();
 
@@ -163,7 +163,7 @@ test('a user who needs a code signs in through the code screen', async ({ page, 
   const { codes } = (await control(request, { action: 'codes' })) as {
     codes: Array<{ userName: string; code: string }>;
   };
-  const code = codes.filter((c) => c.userName === 'carol@example.com').at(-1)!.code;
+  const code = codes.filter((c) => c.userName === 'carol').at(-1)!.code;
   await field.fill(code);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(results(page).last()).toHaveText('Sign in with PIN: signed in after the code');

@@ -1,4 +1,5 @@
 import { createSandbox } from './server';
+import { demoUserLines } from './state/demo_user_lines';
 
 /** `tsx sandbox/main.ts [--port N] [--host H] [--test-mode] [--quiet] [--key-file F]` */
 function arg(name: string): string | undefined {
@@ -16,11 +17,8 @@ const sandbox = await createSandbox({
 });
 
 console.log(`Wallet sandbox: the app is at ${sandbox.url}/ and the API at ${sandbox.apiBase}`);
-console.log('Demo users (user name / wallet PIN / password):');
-for (const u of sandbox.state.users) {
-  const note = u.needsLoginOtp ? ' (asks for a one-time code at sign-in; codes are printed here)' : '';
-  console.log(`  ${u.userName} / ${u.pin} / ${u.password}${note}`);
-}
+console.log('Demo users (what a device needs to be activated and signed in):');
+for (const line of demoUserLines(sandbox.state.users)) console.log(`  ${line}`);
 
 const stop = () => {
   void sandbox.close().then(() => process.exit(0));

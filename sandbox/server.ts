@@ -3,10 +3,20 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import type { AreaApi, EndpointOptions, GetRequest, Handler, RegisterArea } from './core/area_api';
+import {
+  STEP_UP_WINDOW_MS,
+  type AreaApi,
+  type EndpointOptions,
+  type GetRequest,
+  type Handler,
+  type RegisterArea,
+} from './core/area_api';
 import { FaultTable, type Fault } from './core/faults';
 import { httpError, refuse, rawJson, type JsonObject, type Reply } from './core/reply';
 import { SandboxState } from './core/state';
+
+/** The refusal of a guarded call that no recent step-up covers. */
+export const STEP_UP_NEEDED = 'Please confirm this operation with your wallet PIN or biometrics first.';
 import { ENCRYPTED_FIELDS, decryptField, signatureMatches } from './protocol/crypto';
 import { loadServerKeys, type ServerKeys } from './protocol/keys';
 import {
@@ -306,6 +316,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const user = current.signedIn ? state.user(current.userName) : undefined;
     if (endpoint.options.signIn && !user) {
       return send(res, httpError(401, 'Your session has ended. Please sign in again.'));
+    }
+    const guarded = endpoint.options.stepUp?.some((code) => user?.permissions[code] === true);
+    if (guarded) {
+      const at = current.data.stepUpAt;
+      if (typeof at !== 'number' || state.now() - at > STEP_UP_WINDOW_MS || at > state.now()) {
+        return send(res, refuse(STEP_UP_NEEDED, 403, {}, state.now()));
+      }
     }
 
     let activeSession = current;

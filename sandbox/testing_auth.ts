@@ -12,6 +12,8 @@ function markSignedIn(sandbox: Sandbox, session: Session, userName: string): Ses
   if (!user) throw new Error(`No demo user ${userName}.`);
   session.userName = user.userName;
   session.signedIn = true;
+  // As if the user had also just confirmed a guarded operation; tests of the step-up itself clear it.
+  session.data.stepUpAt = sandbox.state.now();
   return session;
 }
 
@@ -32,6 +34,11 @@ export function signInLatestSession(sandbox: Sandbox, userName: string): Session
   if (sessions.length === 0) throw new Error('The sandbox has no session yet; run the key exchange first.');
   const latest = sessions.reduce((a, b) => (b.lastSeen >= a.lastSeen ? b : a));
   return markSignedIn(sandbox, latest, userName);
+}
+
+/** Forgets the step-up of every session, so guarded calls are refused until the next one. */
+export function clearStepUps(sandbox: Sandbox): void {
+  for (const s of sandbox.sessions.all()) delete s.data.stepUpAt;
 }
 
 /** Ends the signed-in state of every session, as a sign-out would. */

@@ -14,7 +14,7 @@ beforeEach(async () => {
   await sb.reset();
 });
 
-async function signedIn(userName = 'alice@example.com'): Promise<ProtocolClient> {
+async function signedIn(userName = 'alice'): Promise<ProtocolClient> {
   const c = new ProtocolClient(sb.apiBase);
   await c.exchange();
   signInSessionOfCookie(sb, c.cookie!, userName);
@@ -110,7 +110,7 @@ describe('accounts area', () => {
   });
 
   it('offers only the currencies the user lacks and opens an account that then shows in the list', async () => {
-    const c = await signedIn('bob@example.com');
+    const c = await signedIn('bob');
     const offered = await c.post('getCurrToCreateAcct', {});
     const list = offered.json?.currencyList as Array<Record<string, unknown>>;
     expect(list.map((x) => x.currencyShortName)).toEqual(['EUR']);
@@ -128,6 +128,6 @@ describe('accounts area', () => {
     expect((await c.post('getCurrToCreateAcct', {})).json?.currencyList).toEqual([]);
 
     await sb.reset();
-    expect(sb.state.user('bob@example.com')!.accounts).toHaveLength(2);
+    expect(sb.state.user('bob')!.accounts).toHaveLength(2);
   });
 });

@@ -17,8 +17,8 @@ beforeEach(async () => {
   await sb.reset();
 });
 
-const ALICE = 'alice@example.com';
-const CAROL = 'carol@example.com';
+const ALICE = 'alice';
+const CAROL = 'carol';
 
 async function client(deviceId = 'dev-auth-0001'): Promise<ProtocolClient> {
   const c = new ProtocolClient(sb.apiBase);

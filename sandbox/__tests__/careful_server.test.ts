@@ -65,7 +65,7 @@ describe('sessions', () => {
     const c = new ProtocolClient(sb.apiBase);
     await c.exchange();
     const before = c.cookie!;
-    const signedIn = await c.post('loginWithPin', { pin: '123456', username: 'alice@example.com' });
+    const signedIn = await c.post('loginWithPin', { pin: '123456', username: 'alice' });
     expect(signedIn.json).toMatchObject({ status: 'success', show_otp: false });
     expect(c.cookie).toMatch(/^WALLETSESSION=/);
     expect(c.cookie).not.toBe(before);
@@ -80,7 +80,7 @@ describe('sessions', () => {
     const c = new ProtocolClient(sb.apiBase);
     await c.exchange();
     const before = c.cookie;
-    await c.post('loginWithPin', { pin: '000000', username: 'alice@example.com' });
+    await c.post('loginWithPin', { pin: '000000', username: 'alice' });
     expect(c.cookie).toBe(before);
   });
 });

@@ -15,7 +15,7 @@ beforeEach(async () => {
   await sb.control({ action: 'clock', now: Date.UTC(2025, 5, 10, 9, 0, 0) });
 });
 
-async function signedIn(user = 'alice@example.com'): Promise<ProtocolClient> {
+async function signedIn(user = 'alice'): Promise<ProtocolClient> {
   const c = new ProtocolClient(sb.apiBase);
   await c.exchange();
   signInSessionOfCookie(sb, c.cookie!, user);
@@ -32,7 +32,7 @@ async function setDay(iso: string) {
 describe('schedules', () => {
   it('runs a scheduled transfer on each due day into its history and the ledger', async () => {
     const c = await signedIn();
-    const before = balance('alice@example.com', '10000001');
+    const before = balance('alice', '10000001');
     const r = await c.post('payToBank', {
       toAccNum: '4001002001',
       fromAccNum: '10000001',
@@ -56,7 +56,7 @@ describe('schedules', () => {
       endDate: '06/13/2025',
     });
     const id = String(r.json!.confirmationID);
-    expect(balance('alice@example.com', '10000001')).toBe(before);
+    expect(balance('alice', '10000001')).toBe(before);
 
     // The seeded schedule of the demo user first runs on 06/17, after this day.
     await setDay('2025-06-16T08:00:00Z');
@@ -79,11 +79,11 @@ describe('schedules', () => {
       ['06/13/2025', 'SUCCESS'],
     ]);
     // Three runs of 100.00 plus the transfer fee (1.50 commission, 0.50 stamp, 0.09 tax) each.
-    expect(before - balance('alice@example.com', '10000001')).toBe(3 * (10000 + 150 + 50 + 9));
+    expect(before - balance('alice', '10000001')).toBe(3 * (10000 + 150 + 50 + 9));
   });
 
   it('records a run that the balance cannot pay as failed', async () => {
-    const c = await signedIn('bob@example.com');
+    const c = await signedIn('bob');
     await c.post('createBeneficiary', {
       payeeName: 'Ann Lee',
       payeeBankAccount: '900100',
@@ -152,7 +152,7 @@ describe('refusals', () => {
   });
 
   it('answers an empty beneficiary list with the pack text of ben_list_empty', async () => {
-    const c = await signedIn('bob@example.com');
+    const c = await signedIn('bob');
     const r = await c.post('getBeneficiaries', { langId: 'en' });
     expect(r.json?.status).toBe('failure');
     expect(typeof r.json?.message).toBe('string');
@@ -189,7 +189,7 @@ describe('bills and top-ups', () => {
       referenceNo: 'FL-1',
       currency: '1',
     });
-    const before = balance('alice@example.com', '10000001');
+    const before = balance('alice', '10000001');
     const paid = await c.post('payBills', {
       fromAccNum: '10000001',
       billId: t.BILLID,
@@ -203,7 +203,7 @@ describe('bills and top-ups', () => {
       amount: '25.00',
       totalFees: '1.06',
     });
-    expect(before - balance('alice@example.com', '10000001')).toBe(2606);
+    expect(before - balance('alice', '10000001')).toBe(2606);
     await c.post('deleteUserBiller', { billId: t.BILLID });
     const after = await c.post('getUserBiller', {});
     expect(
@@ -213,7 +213,7 @@ describe('bills and top-ups', () => {
 
   it('tops up a number from a wallet account', async () => {
     const c = await signedIn();
-    const before = balance('alice@example.com', '10000002');
+    const before = balance('alice', '10000002');
     const r = await c.post('mobileRecharge', {
       mobileNumber: '+59995551001',
       carrier: '2',
@@ -227,6 +227,6 @@ describe('bills and top-ups', () => {
       amount: '10.00',
       currencyCode: 'USD',
     });
-    expect(before - balance('alice@example.com', '10000002')).toBe(1000);
+    expect(before - balance('alice', '10000002')).toBe(1000);
   });
 });

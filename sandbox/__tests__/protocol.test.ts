@@ -43,7 +43,7 @@ describe('key exchange', () => {
     const c = await keyed();
     const fields = {
       userid: 'u1',
-      username: 'alice@example.com',
+      username: 'alice',
       password: 'p@ss wörd',
       otp: 123456,
       email: 'a@b.c',
@@ -54,14 +54,14 @@ describe('key exchange', () => {
     const last = (await sb.requests()).at(-1)!;
     expect(last.body).toMatchObject({
       userid: 'u1',
-      username: 'alice@example.com',
+      username: 'alice',
       password: 'p@ss wörd',
       otp: '123456',
       email: 'a@b.c',
       emailAddr: 'x@y.z',
       deviceId: null,
     });
-    expect(last.sentBody.username).not.toBe('alice@example.com');
+    expect(last.sentBody.username).not.toBe('alice');
     expect(last.keys).toEqual(['langID', ...Object.keys(fields)]);
   });
 

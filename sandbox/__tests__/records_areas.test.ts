@@ -15,7 +15,7 @@ beforeEach(async () => {
   await sb.reset();
 });
 
-async function signedIn(userName = 'alice@example.com'): Promise<ProtocolClient> {
+async function signedIn(userName = 'alice'): Promise<ProtocolClient> {
   const c = new ProtocolClient(sb.apiBase);
   await c.exchange();
   const session = sb.sessions.get(readCookie(c.cookie, SESSION_COOKIE));
@@ -118,7 +118,7 @@ describe('records areas', () => {
     const before = (await c.post('getTransactionLimits', {})).json!;
     const bankRow = (j: Record<string, unknown>) =>
       (j.txnLimitUsers as Row[]).find((u) => u.TXNNAME === 'PAY TO BANK')!;
-    const alice = sb.state.user('alice@example.com')!;
+    const alice = sb.state.user('alice')!;
     const done = pay(sb.state, {
       payer: alice,
       fromAccount: alice.accounts[0]!,
@@ -187,7 +187,7 @@ describe('records areas', () => {
   });
 
   it('lists notifications newest first, one per payment', async () => {
-    const c = await signedIn('bob@example.com');
+    const c = await signedIn('bob');
     const list = (await c.post('getNotifications', {})).json?.notifications as Row[];
     expect(list.length).toBe(5);
     expect(list[0]!.notificationMsg).toMatch(/^You paid 50\.00 ANG/);

@@ -145,6 +145,8 @@ function signIn(req: ApiRequest, user: DemoUser): void {
   req.session.signedIn = true;
   req.session.userName = user.userName;
   delete req.session.data.pending;
+  // A step-up belongs to the sign-in it was made in.
+  delete req.session.data.stepUpAt;
   if (req.session.deviceId) authState(req.state).devices.set(req.session.deviceId, user.userName);
 }
 
@@ -200,10 +202,11 @@ function checkNewPin(newPin: string, confirmPin: string): string | undefined {
   return undefined;
 }
 
-function usDate(at: number): string {
+/** YYYYMMDD, the form of an account's opening day. */
+function compactDate(at: number): string {
   const d = new Date(at);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()}`;
+  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
 }
 
 function b64url(bytes: Buffer): string {
@@ -524,7 +527,7 @@ export function register(api: AreaApi): void {
       idImageId1: '',
       idImageId2: '',
       devStatus: 'ACTIVE',
-      dateCreated: usDate(req.state.now()),
+      dateCreated: compactDate(req.state.now()),
     };
     req.state.users.push(created);
     authState(req.state).securityAnswers.set(

@@ -85,7 +85,7 @@ function billsState(state: SandboxState): BillsState {
   return state.area('bills', () => ({
     templates: new Map<string, Template[]>([
       [
-        'alice@example.com',
+        'alice',
         [
           {
             BILLCUR: '1',
@@ -107,9 +107,9 @@ function billsState(state: SandboxState): BillsState {
           },
         ],
       ],
-      ['bob@example.com', []],
+      ['bob', []],
       [
-        'carol@example.com',
+        'carol',
         [
           {
             BILLCUR: '2',
@@ -333,5 +333,5 @@ export function register(api: AreaApi): void {
     { signIn: true },
   );
 
-  api.endpoint('payBills', (req) => payBill(req, req.user!), { signIn: true });
+  api.endpoint('payBills', (req) => payBill(req, req.user!), { signIn: true, stepUp: ['P7'] });
 }

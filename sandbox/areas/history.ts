@@ -268,9 +268,9 @@ const ALICE_ANG: SeedRow[] = [
 ];
 
 const SEEDS: Array<{ user: string; account: string; rows: SeedRow[] }> = [
-  { user: 'alice@example.com', account: '10000001', rows: ALICE_ANG },
+  { user: 'alice', account: '10000001', rows: ALICE_ANG },
   {
-    user: 'alice@example.com',
+    user: 'alice',
     account: '10000002',
     rows: [
       {
@@ -301,7 +301,7 @@ const SEEDS: Array<{ user: string; account: string; rows: SeedRow[] }> = [
     ],
   },
   {
-    user: 'bob@example.com',
+    user: 'bob',
     account: '20000001',
     rows: [
       {
@@ -332,7 +332,7 @@ const SEEDS: Array<{ user: string; account: string; rows: SeedRow[] }> = [
     ],
   },
   {
-    user: 'carol@example.com',
+    user: 'carol',
     account: '30000001',
     rows: [
       {

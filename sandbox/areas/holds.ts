@@ -48,7 +48,7 @@ function seedQrs(state: SandboxState): HoldQr[] {
   return [
     {
       code: 'pq_7H2K9Q4M',
-      userName: 'alice@example.com',
+      userName: 'alice',
       accountNumber: '10000002',
       amountMinor: 4000,
       description: 'Deposit for bike rental',
@@ -59,7 +59,7 @@ function seedQrs(state: SandboxState): HoldQr[] {
     },
     {
       code: 'pq_3C8F1R6T',
-      userName: 'alice@example.com',
+      userName: 'alice',
       accountNumber: '10000002',
       amountMinor: 2500,
       description: 'Market stall deposit',
@@ -70,7 +70,7 @@ function seedQrs(state: SandboxState): HoldQr[] {
     },
     {
       code: 'pq_9M5D2W8B',
-      userName: 'alice@example.com',
+      userName: 'alice',
       accountNumber: '10000001',
       amountMinor: 1500,
       description: 'Locker key',
@@ -86,21 +86,21 @@ function seedReleases(state: SandboxState): HoldRelease[] {
   const now = state.now();
   return [
     {
-      owner: 'alice@example.com',
+      owner: 'alice',
       accountNumber: '10000002',
       releasedTo: 'Bob Janssen',
       amountMinor: 2500,
       at: now - 12 * DAY - 3_600_000,
     },
     {
-      owner: 'alice@example.com',
+      owner: 'alice',
       accountNumber: '10000002',
       releasedTo: 'Carol Ramos',
       amountMinor: 1000,
       at: now - 20 * DAY,
     },
     {
-      owner: 'alice@example.com',
+      owner: 'alice',
       accountNumber: '10000001',
       releasedTo: 'Alice Martina',
       amountMinor: 1500,

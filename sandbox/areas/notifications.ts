@@ -25,7 +25,7 @@ interface AccountMessage {
 
 const ACCOUNT_MESSAGES: AccountMessage[] = [
   {
-    userName: 'alice@example.com',
+    userName: 'alice',
     type: 'USERACTIVATED',
     typeName: 'Account activated',
     message: 'Your wallet is active on this device. Welcome!',
@@ -33,7 +33,7 @@ const ACCOUNT_MESSAGES: AccountMessage[] = [
     daysAgo: 95,
   },
   {
-    userName: 'alice@example.com',
+    userName: 'alice',
     type: 'SECURITY',
     typeName: 'Security notice',
     message:
@@ -42,7 +42,7 @@ const ACCOUNT_MESSAGES: AccountMessage[] = [
     daysAgo: 60,
   },
   {
-    userName: 'bob@example.com',
+    userName: 'bob',
     type: 'USERACTIVATED',
     typeName: 'Account activated',
     message: 'Your wallet is active on this device. Welcome!',

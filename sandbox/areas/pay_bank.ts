@@ -174,14 +174,14 @@ function seedBeneficiaries(created: string): Map<string, Beneficiary[]> {
   });
   return new Map([
     [
-      'alice@example.com',
+      'alice',
       [
         b('Martina Daniel', 'Daniel', '101', '4001002001', '1'),
         b('Rosa Koolman', 'Rosa', '102', '5002003002', '2'),
       ],
     ],
-    ['bob@example.com', []],
-    ['carol@example.com', [b('Jan de Wit', 'Jan', '103', '6003004003', '2')]],
+    ['bob', []],
+    ['carol', [b('Jan de Wit', 'Jan', '103', '6003004003', '2')]],
   ]);
 }
 
@@ -192,8 +192,8 @@ export function payBankState(state: SandboxState): PayBankState {
       schedules: [],
     };
     // One monthly transfer of Alice's that starts next week, so the schedule list has a row to show.
-    const alice = state.user('alice@example.com');
-    const rosa = s.beneficiaries.get('alice@example.com')![1]!;
+    const alice = state.user('alice');
+    const rosa = s.beneficiaries.get('alice')![1]!;
     if (alice) {
       addSchedule(
         state,
@@ -674,7 +674,7 @@ export function register(api: AreaApi): void {
     { signIn: true },
   );
 
-  api.endpoint('payToBank', (req) => payToBank(req, req.user!), { signIn: true });
+  api.endpoint('payToBank', (req) => payToBank(req, req.user!), { signIn: true, stepUp: ['P4'] });
 
   api.endpoint(
     'scheduledTxn',

@@ -40,7 +40,13 @@ export function profileExtras(state: SandboxState, userName: string): ProfileExt
   const all = profileState(state).extras;
   let e = all.get(userName);
   if (!e) {
-    e = { custPhotoId: '', companyLogoId: '', justVerified: false, forceChangePassword: 0 };
+    const u = state.user(userName);
+    e = {
+      custPhotoId: '',
+      companyLogoId: '',
+      justVerified: u?.justVerified ?? false,
+      forceChangePassword: u?.forceChangePassword ?? 0,
+    };
     all.set(userName, e);
   }
   return e;

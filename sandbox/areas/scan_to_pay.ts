@@ -633,8 +633,9 @@ export function register(api: AreaApi): void {
   api.endpoint('getCustomerByUserNameOrCustId', getCustomerByUserNameOrCustId, { signIn: true });
   api.endpoint('getHoldQRdetails', getHoldQRdetails, { signIn: true });
   api.endpoint('scanToPay', scanToPay, { signIn: true });
-  api.endpoint('payByQRCode', payByQRCode, { signIn: true });
-  api.endpoint('payByHoldQR', payByHoldQR, { signIn: true });
+  // A code read by the camera (P1) or from a picture (P2): the server cannot tell which.
+  api.endpoint('payByQRCode', payByQRCode, { signIn: true, stepUp: ['P1', 'P2'] });
+  api.endpoint('payByHoldQR', payByHoldQR, { signIn: true, stepUp: ['P13'] });
   api.endpoint('generateMerchantQRCode', generateMerchantQRCode, { signIn: true });
-  api.endpoint('generateHoldQR', generateHoldQR, { signIn: true });
+  api.endpoint('generateHoldQR', generateHoldQR, { signIn: true, stepUp: ['P3'] });
 }

@@ -155,13 +155,11 @@ export function register(api: AreaApi): void {
   api.endpoint(
     'payByEmail',
     (req) => transfer(req, byEmail(text(req.body.email)), 'PAYTOEMAIL', 'Pay to e-mail'),
-    {
-      signIn: true,
-    },
+    { signIn: true, stepUp: ['P5'] },
   );
   api.endpoint(
     'payByMobileNumber',
     (req) => transfer(req, byPhone(text(req.body.phoneNumber)), 'PAYTOPHONE', 'Pay to mobile number'),
-    { signIn: true },
+    { signIn: true, stepUp: ['P8'] },
   );
 }

@@ -31,7 +31,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 function seed(): OwnAccount[] {
   return [
     {
-      userName: 'alice@example.com',
+      userName: 'alice',
       bankAccount: '4433221100',
       bankId: '102',
       bankAcctCurr: '1',
@@ -40,7 +40,7 @@ function seed(): OwnAccount[] {
       lastMaintainedDate: null,
     },
     {
-      userName: 'alice@example.com',
+      userName: 'alice',
       bankAccount: '100200300',
       bankId: '101',
       bankAcctCurr: '2',

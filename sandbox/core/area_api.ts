@@ -31,7 +31,15 @@ export interface EndpointOptions {
   keyless?: boolean;
   /** The call hands over the session key ("submitKey"). */
   submitsKey?: boolean;
+  /**
+   * The function codes of the guarded operation: when the user's permission map marks any of
+   * them true, the call needs a step-up verified in this session within STEP_UP_WINDOW_MS.
+   */
+  stepUp?: readonly string[];
 }
+
+/** How long a verified step-up (PIN, biometric signature or password) covers guarded calls. */
+export const STEP_UP_WINDOW_MS = 2 * 60_000;
 
 export interface GetRequest {
   path: string;

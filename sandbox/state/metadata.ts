@@ -13,13 +13,14 @@ export function metadata(): Record<string, unknown> {
     LANGUAGELIST: list(['en', 'English'], ['es', 'Español'], ['fr', 'Français'], ['nl', 'Nederlands']),
     ACCOUNTTYPE: list(['S', 'Savings'], ['C', 'Current']),
     PROFESSIONCODE: list(['1', 'Employee'], ['2', 'Self-employed'], ['3', 'Student'], ['4', 'Retired']),
+    // Dial codes: the id is the digits dialled before the number.
     COUNTRYCODE: list(
-      ['CW', 'Curaçao'],
-      ['AW', 'Aruba'],
-      ['NL', 'Netherlands'],
-      ['US', 'United States'],
-      ['ES', 'Spain'],
-      ['FR', 'France'],
+      ['5999', 'Curaçao'],
+      ['297', 'Aruba'],
+      ['31', 'Netherlands'],
+      ['1', 'United States'],
+      ['34', 'Spain'],
+      ['33', 'France'],
     ),
     LANGHASH: { en: '1', es: '1', fr: '1', nl: '1' },
     SETTLEBANK: list(

@@ -1,6 +1,9 @@
 /**
- * The demo data the sandbox starts with and returns to on every reset: three customers with
- * wallet accounts in several currencies. Codes and PINs here are demo values printed at start.
+ * The demo data the sandbox starts with and returns to on every reset: customers with wallet
+ * accounts in several currencies, and one customer in each state that sign-in routes on (new
+ * account, just verified, forced PIN change, unfinished profile, verification in progress, no
+ * PIN yet). User ids are letters and digits, as the app's own rule for user ids asks; e-mail
+ * addresses are a field of their own. Codes and PINs here are demo values printed at start.
  */
 export interface DemoAccount {
   accountNumber: string;
@@ -29,6 +32,10 @@ export interface DemoUser {
   pin: string;
   password: string;
   status: 'ACTIVE' | 'IN_PROFILE' | 'PENDING';
+  /** An administrator has just verified the account and the customer has not been told yet. */
+  justVerified?: boolean;
+  /** 1: the next sign-in must change the wallet PIN. */
+  forceChangePassword?: number;
   /** Sign-in needs a one-time code after the PIN. */
   needsLoginOtp: boolean;
   wrongTries: number;
@@ -56,6 +63,7 @@ export interface DemoUser {
   biometricPublicKey?: string;
   biometricToken?: string;
   devStatus: string;
+  /** The day the account was opened, YYYYMMDD. */
   dateCreated: string;
 }
 
@@ -87,7 +95,12 @@ function account(accountNumber: string, currencyId: string, major: number, held 
   };
 }
 
-export function seedUsers(): DemoUser[] {
+function yyyymmdd(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+}
+
+export function seedUsers(now: Date = new Date()): DemoUser[] {
   const base = {
     middleName: '',
     sex: 'F',
@@ -103,13 +116,22 @@ export function seedUsers(): DemoUser[] {
     idImageId1: '',
     idImageId2: '',
     devStatus: 'ACTIVE',
-    dateCreated: '01/15/2025',
+    dateCreated: '20250115',
     password: 'Wallet#2025',
   };
+  const address = (streetNo: string, streetName: string) => ({
+    streetNo,
+    streetName,
+    unit: '',
+    city: 'Willemstad',
+    state: '',
+    country: 'CW',
+    zip: '0000',
+  });
   return [
     {
       ...base,
-      userName: 'alice@example.com',
+      userName: 'alice',
       custId: '100001',
       firstName: 'Alice',
       lastName: 'Martina',
@@ -137,13 +159,13 @@ export function seedUsers(): DemoUser[] {
     },
     {
       ...base,
-      userName: 'bob@example.com',
+      userName: 'bob',
       custId: '100002',
       firstName: 'Bob',
       lastName: 'Janssen',
       sex: 'M',
       email: 'bob@example.com',
-      phCountryCode: '+5999',
+      phCountryCode: '+297',
       mobilePhone: '5551002',
       dateOfBirth: '09/30/1985',
       pin: '654321',
@@ -162,7 +184,7 @@ export function seedUsers(): DemoUser[] {
     },
     {
       ...base,
-      userName: 'carol@example.com',
+      userName: 'carol',
       custId: '100003',
       firstName: 'Carol',
       lastName: 'Ramos',
@@ -172,7 +194,7 @@ export function seedUsers(): DemoUser[] {
       dateOfBirth: '02/02/1995',
       pin: '111222',
       needsLoginOtp: true,
-      permissions: permissions(['P1']),
+      permissions: permissions(['P1', 'P2']),
       accounts: [account('30000001', '2', 5000)],
       address: {
         streetNo: '7',
@@ -184,6 +206,112 @@ export function seedUsers(): DemoUser[] {
         zip: '0000',
       },
       idNumber: 'P1112223',
+    },
+    {
+      ...base,
+      userName: 'dave',
+      custId: '100004',
+      firstName: 'Dave',
+      lastName: 'Pieters',
+      sex: 'M',
+      email: 'dave@example.com',
+      phCountryCode: '+31',
+      mobilePhone: '612345004',
+      dateOfBirth: '06/21/1992',
+      pin: '246802',
+      permissions: permissions(['P1', 'P2']),
+      // Opened today: a new account.
+      dateCreated: yyyymmdd(now),
+      accounts: [account('40000001', '3', 150)],
+      address: address('5', 'Kaya Grandi'),
+      idNumber: 'P4440004',
+    },
+    {
+      ...base,
+      userName: 'erik',
+      custId: '100005',
+      firstName: 'Erik',
+      lastName: 'Vos',
+      sex: 'M',
+      email: 'erik@example.com',
+      phCountryCode: '+1',
+      mobilePhone: '3055550105',
+      dateOfBirth: '11/03/1988',
+      pin: '135791',
+      justVerified: true,
+      permissions: permissions(['P1', 'P2']),
+      accounts: [account('50000001', '2', 75)],
+      address: address('9', 'Schottegatweg'),
+      idNumber: 'P5550005',
+    },
+    {
+      ...base,
+      userName: 'fiona',
+      custId: '100006',
+      firstName: 'Fiona',
+      lastName: 'Garcia',
+      email: 'fiona@example.com',
+      phCountryCode: '+34',
+      mobilePhone: '612340006',
+      dateOfBirth: '07/14/1991',
+      pin: '975310',
+      forceChangePassword: 1,
+      permissions: permissions(['P1', 'P2']),
+      accounts: [account('60000001', '3', 420)],
+      address: address('14', 'Pietermaai'),
+      idNumber: 'P6660006',
+    },
+    {
+      ...base,
+      userName: 'gina',
+      custId: '100007',
+      firstName: 'Gina',
+      lastName: 'Dubois',
+      email: 'gina@example.com',
+      phCountryCode: '+33',
+      mobilePhone: '612340007',
+      dateOfBirth: '03/09/1996',
+      pin: '864200',
+      status: 'IN_PROFILE' as const,
+      permissions: {},
+      accounts: [],
+      address: address('', ''),
+      idNumber: '',
+    },
+    {
+      ...base,
+      userName: 'hugo',
+      custId: '100008',
+      firstName: 'Hugo',
+      lastName: 'Koster',
+      sex: 'M',
+      email: 'hugo@example.com',
+      phCountryCode: '+5999',
+      mobilePhone: '5551008',
+      dateOfBirth: '12/30/1980',
+      pin: '112233',
+      status: 'PENDING' as const,
+      permissions: {},
+      accounts: [],
+      address: address('21', 'Caracasbaaiweg'),
+      idNumber: 'P8880008',
+    },
+    {
+      ...base,
+      userName: 'ivy',
+      custId: '100009',
+      firstName: 'Ivy',
+      lastName: 'Maduro',
+      email: 'ivy@example.com',
+      phCountryCode: '+297',
+      mobilePhone: '5551009',
+      dateOfBirth: '05/05/1994',
+      // No wallet PIN yet: sign-in first asks her to create one.
+      pin: '',
+      permissions: permissions(['P1', 'P2']),
+      accounts: [account('90000001', '1', 60)],
+      address: address('2', 'Caya Betico Croes'),
+      idNumber: 'P9990009',
     },
   ];
 }

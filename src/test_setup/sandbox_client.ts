@@ -78,7 +78,7 @@ export async function exchangeKeys(sessionKey = 'Tk3Lm9Qa'): Promise<MetaDataMod
 /** A fresh client with keys exchanged, its session signed in as `userName` unless that is null. */
 export async function connectedClient(
   sb: TestSandbox,
-  { userName = 'alice@example.com', sessionKey }: { userName?: string | null; sessionKey?: string } = {},
+  { userName = 'alice', sessionKey }: { userName?: string | null; sessionKey?: string } = {},
 ): Promise<MetaDataModel> {
   await freshClient(sb);
   const metaData = await exchangeKeys(sessionKey);

@@ -6,10 +6,6 @@ import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/conf
  * refuses a path that is in both, or in neither.
  */
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
-  RoutePaths.start,
-  RoutePaths.miniAppStart,
-  RoutePaths.login,
-  RoutePaths.createPin,
   RoutePaths.accountInProgress,
   RoutePaths.completeUserProfileInProfile,
   RoutePaths.accountActiveSuccess,

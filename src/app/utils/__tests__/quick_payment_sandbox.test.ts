@@ -15,7 +15,7 @@ afterAll(async () => {
   await sb.close();
 });
 beforeEach(async () => {
-  client = await signedInClient(sb, 'bob@example.com');
+  client = await signedInClient(sb, 'bob');
 });
 
 function handlersOverTheSandbox(answer: unknown) {

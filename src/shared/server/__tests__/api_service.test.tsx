@@ -241,7 +241,7 @@ describe('_handleApiError', () => {
 
   it('marks the device activated, and forgets the user of a deactivated account', async () => {
     const { router } = open();
-    await PreferenceManager.saveUserId('alice@example.com');
+    await PreferenceManager.saveUserId('alice');
     for (const m of [TEXTS.device_activated_msg, TEXTS['error.account.deactivated.or.deleted']]) {
       const handling = act(async () => {
         await service._handleApiError(m);

@@ -51,8 +51,8 @@ afterAll(async () => {
   await sb.close();
 });
 
-const ALICE = 'alice@example.com';
-const CAROL = 'carol@example.com';
+const ALICE = 'alice';
+const CAROL = 'carol';
 
 async function exchange(): Promise<void> {
   await freshClient(sb);

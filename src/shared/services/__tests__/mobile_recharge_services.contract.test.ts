@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 const balance = (account: string) =>
-  sb.state.user('alice@example.com')!.accounts.find((a) => a.accountNumber === account)!.current;
+  sb.state.user('alice')!.accounts.find((a) => a.accountNumber === account)!.current;
 
 const topUp = {
   accountNumber: '10000002',

@@ -28,7 +28,7 @@ beforeEach(async () => {
   spies = await signedInClient(sb);
 });
 
-const alice = () => sb.state.user('alice@example.com')!;
+const alice = () => sb.state.user('alice')!;
 const balance = (account: string) => alice().accounts.find((a) => a.accountNumber === account)!.current;
 
 /** A transfer body as the transfer screen builds it: the request model, the fee rows, the currency. */
@@ -67,7 +67,7 @@ describe('beneficiaries', () => {
   });
 
   it('yields none for an empty list, which the wrapper shows as information', async () => {
-    spies = await signedInClient(sb, 'bob@example.com');
+    spies = await signedInClient(sb, 'bob');
     expect(await service.getBeneficiaries()).toBeUndefined();
     expect(spies.shown()).toHaveLength(1);
     expect(spies.isInfo(spies.shown()[0]!)).toBe(true);
@@ -370,7 +370,7 @@ describe('PayBankProvider', () => {
   });
 
   it('leaves the beneficiary list completed with no model after a refusal the wrapper has shown', async () => {
-    spies = await signedInClient(sb, 'bob@example.com');
+    spies = await signedInClient(sb, 'bob');
     const holder = new PayBankProvider(service);
     await holder.getBeneficiaries();
     expect(holder.beneficiaryResponse.status).toBe(ResponseStatus.completed);

@@ -36,7 +36,7 @@ const meta = MetaDataModel.fromJson({
 });
 
 const balance = (account: string) =>
-  sb.state.user('alice@example.com')!.accounts.find((a) => a.accountNumber === account)!.current;
+  sb.state.user('alice')!.accounts.find((a) => a.accountNumber === account)!.current;
 
 /** The payment body as the pay-bills screen sends it: nulls as the empty text, plus the currency. */
 function billBody(fields: Partial<PayBillModel>): Record<string, unknown> {
@@ -72,7 +72,7 @@ describe('billers and templates', () => {
   });
 
   it('reads an empty template list as a model with an empty envelope, shown as information', async () => {
-    spies = await signedInClient(sb, 'bob@example.com');
+    spies = await signedInClient(sb, 'bob');
     const model = await service.getUserBillers();
     expect(model.userBillers).toEqual([]);
     expect(model.status).toBeUndefined();

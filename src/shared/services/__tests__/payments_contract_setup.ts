@@ -25,7 +25,7 @@ export interface ContractSpies {
  */
 export async function signedInClient(
   sb: TestSandbox,
-  userName = 'alice@example.com',
+  userName = 'alice',
 ): Promise<ContractSpies> {
   await freshClient(sb);
   await sb.control({ action: 'clock', now: TODAY });

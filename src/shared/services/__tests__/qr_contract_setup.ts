@@ -28,7 +28,7 @@ export interface Client {
  * A fresh sandbox at `NOW`, a fresh client with the key exchange done and signed in as
  * `userName`, and spies on the screens the wrapper would show (no router runs in Node).
  */
-export async function signedInClient(sb: TestSandbox, userName = 'alice@example.com'): Promise<Client> {
+export async function signedInClient(sb: TestSandbox, userName = 'alice'): Promise<Client> {
   await freshClient(sb);
   await sb.control({ action: 'clock', now: NOW });
   locator.reset();

@@ -31,7 +31,7 @@ afterAll(async () => {
 });
 
 /** A fresh client with keys exchanged and its session signed in as `userName`. */
-async function signedIn(userName = 'alice@example.com'): Promise<void> {
+async function signedIn(userName = 'alice'): Promise<void> {
   await freshClient(sb);
   await exchangeKeys('Rc4Wn8Pb');
   signInLatestSession(sb, userName);
@@ -134,7 +134,7 @@ describe('hold QR codes', () => {
 
 describe('notifications', () => {
   it('loads the messages in the order of the reply', async () => {
-    await signedIn('bob@example.com');
+    await signedIn('bob');
     const holder = new NotificationProvider();
     await holder.getNotifications();
     const list = holder.notificationModel.notifications!;

@@ -142,7 +142,7 @@ describe('looking up a scanned code', () => {
 
 describe('a payment request', () => {
   async function bobRequests(expireDate = expiryIn(24)) {
-    client.signInAs('bob@example.com');
+    client.signInAs('bob');
     const model = await new FunctionalServices().generateRequestQRCode(
       '20000001',
       'ANG',
@@ -150,7 +150,7 @@ describe('a payment request', () => {
       expireDate,
       '25.00',
     );
-    client.signInAs('alice@example.com');
+    client.signInAs('alice');
     return model;
   }
 
@@ -203,8 +203,8 @@ describe('a payment request', () => {
     });
     expect(paid?.confirmationID).toEqual(expect.any(Number));
     expect((await sentTo(sb, 'payByQRCode'))[0]!.keys).toEqual(Object.keys(body));
-    expect(balance(sb, 'alice@example.com', '10000001').current).toBe(250075 - 2500);
-    expect(balance(sb, 'bob@example.com', '20000001').current).toBe(82000 + 2500);
+    expect(balance(sb, 'alice', '10000001').current).toBe(250075 - 2500);
+    expect(balance(sb, 'bob', '20000001').current).toBe(82000 + 2500);
 
     await expect(service.payByQrCode(body)).resolves.toBeUndefined();
     await expect(service.getScan2PayCodeDetails(QRcode!)).resolves.toBeUndefined();
@@ -212,7 +212,7 @@ describe('a payment request', () => {
       'This payment request has already been paid.',
       'This payment request has already been paid.',
     ]);
-    expect(balance(sb, 'alice@example.com', '10000001').current).toBe(250075 - 2500);
+    expect(balance(sb, 'alice', '10000001').current).toBe(250075 - 2500);
   });
 
   it('is refused once it has expired', async () => {
@@ -270,8 +270,8 @@ describe('paying a profile code', () => {
     const paid = await service.scanToPay(body);
     expect(paid.isSuccessful).toBe(true);
     expect((await sentTo(sb, 'scanToPay'))[0]!.keys.at(-1)).toBe('customerId');
-    expect(balance(sb, 'alice@example.com', '10000002').current).toBe(134050 - 1000);
-    expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 1000);
+    expect(balance(sb, 'alice', '10000002').current).toBe(134050 - 1000);
+    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 1000);
     expect([...paid.toFriendlyJSON().keys()]).toEqual([
       'Confirmation Number',
       'First Name',
@@ -293,7 +293,7 @@ describe('paying a profile code', () => {
     expect(paid.isSuccessful).toBe(false);
     expect(paid.toJson()).toMatchObject({ status: null, confirmationID: null, amount: null });
     expect(client.shown()).toEqual(['Insufficient balance: 5000.00 EUR is needed and 310.00 is available.']);
-    expect(balance(sb, 'alice@example.com', '10000003').current).toBe(31000);
+    expect(balance(sb, 'alice', '10000003').current).toBe(31000);
   });
 });
 
@@ -308,7 +308,7 @@ describe('a hold QR', () => {
   });
 
   it('is looked up by its code alone, for collecting and for scanning alike', async () => {
-    client.signInAs('bob@example.com');
+    client.signInAs('bob');
     const details = await service.getHoldQRdetails('pq_7H2K9Q4M');
     const collect = await service.getScan2CollectCodeDetails('pq_7H2K9Q4M');
     const requests = await sentTo(sb, 'getHoldQRdetails');
@@ -338,7 +338,7 @@ describe('a hold QR', () => {
   });
 
   it('is collected once: the held money moves, and a second collection is refused', async () => {
-    client.signInAs('bob@example.com');
+    client.signInAs('bob');
     const paid = await service.payHoldQr(holdBody('pq_7H2K9Q4M', '40.00', '20000002'));
     expect(paid?.isSuccessful).toBe(true);
     expect((await sentTo(sb, 'payByHoldQR'))[0]!.keys).toEqual([
@@ -349,8 +349,8 @@ describe('a hold QR', () => {
       'receiver',
       'description',
     ]);
-    expect(balance(sb, 'alice@example.com', '10000002')).toEqual({ current: 134050 - 4000, held: 0 });
-    expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 4000);
+    expect(balance(sb, 'alice', '10000002')).toEqual({ current: 134050 - 4000, held: 0 });
+    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 4000);
 
     await expect(service.payHoldQr(holdBody('pq_7H2K9Q4M', '40.00', '20000002'))).resolves.toBeUndefined();
     await expect(service.getHoldQRdetails('pq_7H2K9Q4M')).resolves.toBeUndefined();
@@ -358,7 +358,7 @@ describe('a hold QR', () => {
       'This hold QR code has already been collected.',
       'This hold QR code has already been collected.',
     ]);
-    expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 4000);
+    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 4000);
   });
 
   it.each([
@@ -371,10 +371,10 @@ describe('a hold QR', () => {
     ['a released code', 'pq_9M5D2W8B', '15.00', 'This hold QR code has been released.'],
     ['an unknown code', 'pq_NOPE', '1.00', 'This hold QR code is not known.'],
   ])('refuses %s', async (_what, code, amount, message) => {
-    client.signInAs('bob@example.com');
+    client.signInAs('bob');
     await expect(service.payHoldQr(holdBody(code, amount, '20000002'))).resolves.toBeUndefined();
     expect(client.shown()).toEqual([message]);
-    expect(balance(sb, 'alice@example.com', '10000002').held).toBe(4000);
+    expect(balance(sb, 'alice', '10000002').held).toBe(4000);
   });
 
   it('made by the user reserves the amount, is listed, and can be collected more than once until used up', async () => {
@@ -383,19 +383,19 @@ describe('a hold QR', () => {
     const [request] = await sentTo(sb, 'generateHoldQR');
     expect(request!.keys).toEqual(['amount', 'description', 'expireDate', 'accountNumber', 'holdType']);
     expect(made?.QRcode).toMatch(/^pq_\d+$/);
-    expect(balance(sb, 'alice@example.com', '10000003')).toEqual({ current: 31000, held: 10000 });
+    expect(balance(sb, 'alice', '10000003')).toEqual({ current: 31000, held: 10000 });
     const listed = await new ManageQrServices().getHoldQRs();
     expect(listed?.QRCodes.find((q) => q.QRcode === made?.QRcode)).toMatchObject({
       amount: '100.00',
       holdStatus: 'ACTIVE',
     });
 
-    client.signInAs('carol@example.com');
+    client.signInAs('carol');
     expect((await service.payHoldQr(holdBody(made!.QRcode!, '30.00', '30000001')))?.isSuccessful).toBe(true);
     expect((await service.payHoldQr(holdBody(made!.QRcode!, '70.00', '30000001')))?.isSuccessful).toBe(true);
     await expect(service.payHoldQr(holdBody(made!.QRcode!, '1.00', '30000001'))).resolves.toBeUndefined();
     expect(client.shown()).toEqual(['This hold QR code has already been collected.']);
-    expect(balance(sb, 'alice@example.com', '10000003')).toEqual({ current: 21000, held: 0 });
+    expect(balance(sb, 'alice', '10000003')).toEqual({ current: 21000, held: 0 });
   });
 
   it('is refused above the available balance, and reserves nothing', async () => {
@@ -403,6 +403,6 @@ describe('a hold QR', () => {
       new FunctionalServices().generateHoldOnQRCode('10000003', 'Car', expiryIn(48), 's', '400.00'),
     ).resolves.toBeUndefined();
     expect(client.shown()).toEqual(['Insufficient balance: 400.00 EUR is needed and 310.00 is available.']);
-    expect(balance(sb, 'alice@example.com', '10000003').held).toBe(0);
+    expect(balance(sb, 'alice', '10000003').held).toBe(0);
   });
 });

@@ -27,7 +27,7 @@ afterAll(async () => {
 });
 
 /** A fresh client with keys exchanged and its session signed in as `userName`. */
-async function signedIn(userName = 'alice@example.com'): Promise<void> {
+async function signedIn(userName = 'alice'): Promise<void> {
   await freshClient(sb);
   await exchangeKeys('Hs7Tq2Lm');
   signInLatestSession(sb, userName);
@@ -206,7 +206,7 @@ describe('wallet limits', () => {
     expect(holder.transactionLimitsModel.txnLimitGlobals!.length).toBeGreaterThan(0);
     expect(holder.transactionLimitsModel.responseDateTime).toBeInstanceOf(Date);
 
-    const alice = sb.state.user('alice@example.com')!;
+    const alice = sb.state.user('alice')!;
     const done = pay(sb.state, {
       payer: alice,
       fromAccount: alice.accounts[0]!,

@@ -32,7 +32,7 @@ describe('finding the receiver', () => {
     expect(request!.sentBody.email).not.toBe('bob@example.com');
     expect(found?.users?.map((u) => u.toJson())).toEqual([
       {
-        userName: 'bob@example.com',
+        userName: 'bob',
         firstName: 'Bob',
         lastName: 'Janssen',
         custName: 'Bob Janssen',
@@ -161,21 +161,21 @@ describe('paying the receiver', () => {
       currencyCode: 'USD',
     });
     // The fee of a transfer to an e-mail address is 0.2 %, at least 0.20, plus 6 % tax on it.
-    expect(balance(sb, 'alice@example.com', '10000002').current).toBe(134050 - 10000 - 20 - 1);
-    expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 10000);
+    expect(balance(sb, 'alice', '10000002').current).toBe(134050 - 10000 - 20 - 1);
+    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 10000);
   });
 
   it('pays the merchant, not the person, when the body names the merchant and its account', async () => {
     const body = { ...emailBody('10.00'), toAccNo: '50000003', toInstId: '1002', toCustType: 'C' };
     const paid = await functional.payByEmail(body);
     expect(paid?.merchantName).toBe('Janssen Bike Rental');
-    expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525);
+    expect(balance(sb, 'bob', '20000002').current).toBe(9525);
   });
 
   it('refuses an amount above the available balance with a clear message, and moves nothing', async () => {
     await expect(functional.payByEmail(emailBody('1300.00'))).resolves.toBeUndefined();
     expect(client.shown()).toEqual(['Insufficient balance: 1302.76 USD is needed and 1300.50 is available.']);
-    expect(balance(sb, 'alice@example.com', '10000002').current).toBe(134050);
+    expect(balance(sb, 'alice', '10000002').current).toBe(134050);
   });
 
   it("pays by mobile number, converting into the receiver's currency", async () => {
@@ -213,7 +213,7 @@ describe('paying the receiver', () => {
       'Converted Amount': '10.00 USD',
       Description: 'Lunch',
     });
-    expect(balance(sb, 'bob@example.com', '20000002').current).toBe(9525 + 1000);
+    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 1000);
   });
 
   it('keeps a successful payment successful when an optional member comes oddly typed', async () => {

@@ -187,7 +187,7 @@ describe('saveQrToWallet', () => {
 
   async function signedIn() {
     await new WelcomeServices().getMetaData(false, true, false);
-    signInLatestSession(sb, 'alice@example.com');
+    signInLatestSession(sb, 'alice');
   }
 
   it('opens the pass address on the wallet-pass host', async () => {

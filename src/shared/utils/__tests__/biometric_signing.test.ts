@@ -63,11 +63,11 @@ const prompt = ['Wallet', 'Authentication', 'Sign in to your wallet', 'Cancel'];
 describe('BiometricOperations.sealData', () => {
   it('asks the key manager with token, user, key name and the four prompt texts', async () => {
     const requests = scripted({ signed: '{"status":"ok","signarue":"SIG","uuid":"U1"}' });
-    await BiometricOperations.setFpToken(['tok-1', 'alice@example.com']);
+    await BiometricOperations.setFpToken(['tok-1', 'alice']);
     const answer = await BiometricOperations.sealData(prompt);
     expect(answer).toBe('{"status":"ok","signarue":"SIG","uuid":"U1"}');
     const keyName = await DeviceInfo.getBioKeyName();
-    expect(JSON.parse(requests[0]!)).toEqual(['tok-1', 'alice@example.com', keyName, ...prompt]);
+    expect(JSON.parse(requests[0]!)).toEqual(['tok-1', 'alice', keyName, ...prompt]);
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('enrol and sign with the browser key manager', () => {
     expect(answer.status).toBe('ok');
     expect(stored.has(keyName)).toBe(true);
 
-    await BiometricOperations.setFpToken(['tok-9', 'alice@example.com']);
+    await BiometricOperations.setFpToken(['tok-9', 'alice']);
     const signed = JSON.parse(await BiometricOperations.sealData(prompt));
     expect(signed.status).toBe('ok');
     expect(typeof signed.signarue).toBe('string');
