@@ -11,7 +11,8 @@ import type { DemoUser } from '../state/seed';
  * download by id. The update writes every member it is sent, nulls included, as a plain server
  * would, so a client that sends null for a document id loses that document.
  *
- * Scenario switch: "getUserProfile.badPermissions" (a permissions entry that is not a flag).
+ * Scenario switches: "getUserProfile.badPermissions" (a permissions entry that is not a flag),
+ * "getUserProfile.fewPermissions" (a map of five entries: P1 and P23 true, P2 and P4 false, P13 null).
  */
 
 interface StoredDocument {
@@ -90,6 +91,11 @@ function profileData(req: ApiRequest, u: DemoUser): Record<string, Json> {
   const x = profileExtras(req.state, u.userName);
   const permissions: Record<string, Json> = { ...u.permissions };
   if (req.state.scenario('getUserProfile.badPermissions')) permissions.P1 = 'yes';
+  // A user offered only a few functions: the home dashboard shows just their tiles.
+  if (req.state.scenario('getUserProfile.fewPermissions')) {
+    for (const code of Object.keys(permissions)) delete permissions[code];
+    Object.assign(permissions, { P1: true, P2: false, P4: false, P13: null, P23: true });
+  }
   return {
     userName: u.userName,
     firstName: u.firstName,

@@ -15,6 +15,7 @@ import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { RoutePaths } from '@/shared/config/route_paths';
+import { DashboardPartsSection } from './dashboard_parts_section';
 
 // A developer's page showing the shared buttons, texts and dialogs, for visual checks and the
 // screenshots of the end-to-end tests. Only the dev server's gallery entry shows it.
@@ -204,6 +205,7 @@ export function UiKitGalleryScreen() {
           <CustomCircularIndicator label="Working" />
         </div>
       </Section>
+      <DashboardPartsSection />
     </div>
   );
 }

@@ -107,6 +107,8 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
     const fitToRoom = () => {
       const natural = probe.offsetWidth;
       const room = widthLeftFor(el);
+      // A page hidden under another has no layout: keep the size it had until it shows again.
+      if (natural === 0 || room <= 0) return;
       const next = natural > 0 && room > 0 && natural > room ? Math.max(MIN_FIT_SCALE, room / natural) : 1;
       setScale((s) => (Math.abs(s - next) < 0.005 ? s : next));
     };

@@ -1,4 +1,4 @@
-import type { RouteConfig, RouteDef, RouteState } from '@/platform/router/definitions';
+import type { LeaveGuard, RouteConfig, RouteDef, RouteState } from '@/platform/router/definitions';
 import {
   shellNavigatorHistoryKey,
   shellNavigatorHomeKey,
@@ -32,6 +32,8 @@ import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
+import { sectionExitRule } from '@/app/config/routes/shell_routes/section_exit_rule';
+import { buildNavBar, shellScreens } from '@/app/config/routes/shell_routes/shell_routes';
 import { startPathScreens } from '@/app/config/routes/start_path_routes';
 import { PendingScreen } from '@/app/presentation/pending/pending_screen';
 
@@ -189,6 +191,7 @@ const featureScreens: readonly ScreenTable[] = [
   sharedFlowScreens,
   requestQrScreens,
   accountFlowScreens,
+  shellScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */
@@ -216,33 +219,42 @@ export function builderFor(fullPath: string): RouteBuilder {
   throw new Error(`${fullPath} has no screen and is not pending`);
 }
 
-function routeOf(entry: RouteEntry, fullPath: string, routes?: readonly RouteConfig[]): RouteDef {
+function routeOf(
+  entry: RouteEntry,
+  fullPath: string,
+  routes?: readonly RouteConfig[],
+  onExit?: LeaveGuard,
+): RouteDef {
   const { requires, pageKey } = entry;
   return {
     path: entry.path,
     builder: builderFor(fullPath),
     redirect: requires ? (s) => (requires(s.extra) ? undefined : RoutePaths.start) : undefined,
+    onExit,
     pageKey,
     routes,
   };
 }
+
+// One guard for the four section roots: leaving one asks the exit question unless flagged.
+const exitRule = sectionExitRule();
 
 function sectionRoute(section: string, table: readonly RouteEntry[] = []): RouteDef {
   return routeOf(
     { path: section },
     section,
     table.map((e) => routeOf(e, sectionLocation(section, e.path))),
+    exitRule,
   );
 }
 
 /**
  * The signed-in shell: one navigator per section (home, history, notifications, profile), each
- * keeping its pages while another shows. The frame is drawn by the navigation bar once it is in;
- * until then the current section shows alone.
+ * built on its first visit and keeping its pages while another shows, inside the navigation bar.
  */
 export const signedInShell: RouteConfig = {
   shell: true,
-  builder: (_state, _shell, branches) => branches,
+  builder: buildNavBar,
   branches: [
     { navigatorKey: shellNavigatorHomeKey, routes: [sectionRoute(SectionPaths.home, homeRouteTable)] },
     { navigatorKey: shellNavigatorHistoryKey, routes: [sectionRoute(SectionPaths.history)] },

@@ -1,0 +1,6 @@
+// The signed-in shell's chunk: the navigation bar with the home dashboard, and the two notices
+// the shell opens (coming soon, session ending).
+export { NavBar } from '@/app/presentation/navbar/nav_bar';
+export { HomeScreen } from '@/app/presentation/home/home_screen';
+export { ComingSoonScreen } from '@/app/presentation/home/coming_soon_screen';
+export { UpdateSessionScreen } from '@/app/presentation/home/update_session_screen';
