@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import { startDevServer } from './fixtures/dev_server';
 import { expect, expectAccessible, type Page, screenshot, test, useLanguage } from './fixtures/test';
 
@@ -14,7 +15,31 @@ async function openHarness(page: Page) {
 
 async function connect(page: Page, signIn = false) {
   await page.getByRole('button', { name: signIn ? 'Sign in as Alice' : 'Connect' }).click();
-  await expect(page.getByRole('status')).toHaveText(signIn ? 'Signed in as alice@example.com' : 'Connected');
+  await expect(page.getByRole('status')).toHaveText(signIn ? 'Signed in as alice' : 'Connected');
+}
+
+/** A real PNG picture of one colour, for the file chooser. */
+function solidPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([8, 59, 172]))]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Every address the app hands to the launcher, instead of opening tabs. */
@@ -41,7 +66,13 @@ test('onboarding advances to the terms after 9 seconds; terms then privacy lead 
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
   await page.clock.runFor(8_300);
   const terms = page.getByRole('heading', { name: 'Terms and Conditions', exact: true });
-  await expect(page.getByRole('heading', { name: 'Shop with ease' })).toBeInViewport();
+  await expect(page.getByTestId('page-dots').locator('[data-current]')).toHaveCount(1);
+  expect(
+    await page
+      .getByTestId('page-dots')
+      .locator('span')
+      .evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current'))),
+  ).toBe(2);
   await expect(terms).toHaveCount(0);
   await page.clock.runFor(600);
   await expect(terms).toBeVisible();
@@ -118,7 +149,7 @@ test('the current PIN: a wrong one is refused, the right one opens the sign-in',
   await openHarness(page);
   await connect(page, true);
   await page.getByRole('button', { name: 'Current PIN' }).click();
-  const pin = page.getByLabel('Enter your PIN');
+  const pin = page.getByLabel('Enter your wallet PIN');
   await pin.fill('000000');
   await page.getByRole('button', { name: 'Sign in with PIN' }).click();
   await expect(page.getByText('The wallet PIN is not correct.', { exact: false })).toBeVisible();
@@ -175,4 +206,117 @@ test('contact us in Spanish', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Contáctenos' })).toBeVisible();
   await screenshot(page, 'account_flows_contact_us_es');
   await expectAccessible(page);
+});
+
+test('notification switches save after the step-up with the wallet PIN', async ({ page, sandbox }) => {
+  await sandbox.scenario('getUserProfile.stepUpSettings');
+  await openHarness(page);
+  await connect(page, true);
+  await page.getByRole('button', { name: 'Notification settings' }).click();
+  const whatsApp = page.getByRole('switch', { name: 'WhatsApp alerts' });
+  await expect(page.getByRole('switch', { name: 'Text message alerts' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(whatsApp).toHaveAttribute('aria-checked', 'false');
+  await screenshot(page, 'account_flows_notifications');
+  await expectAccessible(page);
+  await whatsApp.click();
+  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Your notification settings have been updated.')).toBeVisible();
+  await expectAccessible(page);
+  const paths = (await sandbox.requests()).map((r) => r.path);
+  const login = paths.lastIndexOf('loginWithPin');
+  const update = paths.indexOf('updateAlertNotification');
+  expect(login).toBeGreaterThan(-1);
+  expect(update).toBeGreaterThan(login);
+  const body = (await sandbox.requests()).find((r) => r.path === 'updateAlertNotification')!.body;
+  expect(body).toMatchObject({ smsFlag: true, emailFlag: true, pushFlag: null, whtFlag: true });
+  await page.getByRole('button', { name: 'OK' }).first().click();
+  await expect(whatsApp).toHaveAttribute('aria-checked', 'true');
+});
+
+test('after a failed settings load Update stays disabled', async ({ page, sandbox }) => {
+  await openHarness(page);
+  await connect(page, true);
+  await sandbox.fault({ path: 'loadAlertNotificationSetting', status: 500, body: 'settings store offline' });
+  await page.getByRole('button', { name: 'Notification settings' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toContainText('could not be loaded');
+  await expect(page.getByRole('button', { name: 'Update' })).toBeDisabled();
+  await screenshot(page, 'account_flows_notifications_failed');
+  await expectAccessible(page);
+  expect((await sandbox.requests()).map((r) => r.path)).not.toContain('updateAlertNotification');
+});
+
+test('the password change re-checks the old password and the login code', async ({ page, sandbox }) => {
+  await sandbox.scenario('getUserProfile.stepUpSettings');
+  await openHarness(page);
+  await connect(page, true);
+  await page.getByRole('button', { name: 'Change password' }).click();
+  const boxes = page.locator('input');
+  await boxes.nth(0).fill('Wallet#2025');
+  await boxes.nth(1).fill('Better#2026');
+  await boxes.nth(2).fill('Better#2026');
+  await screenshot(page, 'account_flows_change_password');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Update password' }).click();
+  const field = page.getByRole('textbox', { name: 'One-time code' });
+  await expect(field).toBeVisible();
+  let code: string | undefined;
+  await expect.poll(async () => (code = await sandbox.code('alice', 'login'))).toBeTruthy();
+  await field.fill(code!);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Your password has been changed.')).toBeVisible();
+  const sent = (await sandbox.requests()).filter((r) => r.path === 'changePassword');
+  expect(sent).toHaveLength(1);
+});
+
+test('a wrong old password ends the change before it is sent', async ({ page, sandbox }) => {
+  await sandbox.scenario('getUserProfile.stepUpSettings');
+  await openHarness(page);
+  await connect(page, true);
+  await page.getByRole('button', { name: 'Change password' }).click();
+  const boxes = page.locator('input');
+  await boxes.nth(0).fill('Wrong#2025');
+  await boxes.nth(1).fill('Better#2026');
+  await boxes.nth(2).fill('Better#2026');
+  await page.getByRole('button', { name: 'Update password' }).click();
+  await expect(page.getByRole('heading', { name: /error/i })).toBeVisible();
+  await expectAccessible(page);
+  expect((await sandbox.requests()).map((r) => r.path)).not.toContain('changePassword');
+});
+
+test('the photo update sends the cropped photo as a JPEG data URI and shows it', async ({
+  page,
+  sandbox,
+}) => {
+  await page.context().grantPermissions(['camera']);
+  await openHarness(page);
+  await connect(page, true);
+  await page.getByRole('button', { name: 'Photo update' }).click();
+  await expect(page.getByRole('heading', { name: 'Upload profile picture' })).toBeVisible();
+  await screenshot(page, 'account_flows_photo_sheet');
+  await expectAccessible(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  const png = solidPng(64, 48);
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await page
+    .getByRole('button', { name: /Done|Crop/ })
+    .last()
+    .click();
+  await expect
+    .poll(async () => (await sandbox.requests()).filter((r) => r.path === 'uploadDocument').length)
+    .toBe(1);
+  const upload = (await sandbox.requests()).find((r) => r.path === 'uploadDocument')!;
+  expect(upload.body.imgType).toBe('profileImage');
+  const uri = String(upload.body.imgData);
+  expect(uri).toMatch(/^data:image\/jpe?g;base64,/);
+  expect(Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64').subarray(0, 3)).toEqual(
+    Buffer.from([0xff, 0xd8, 0xff]),
+  );
+  await expect(page.getByRole('img', { name: 'Current photo' })).toHaveAttribute('src', uri);
 });

@@ -96,6 +96,9 @@ function profileData(req: ApiRequest, u: DemoUser): Record<string, Json> {
     for (const code of Object.keys(permissions)) delete permissions[code];
     Object.assign(permissions, { P1: true, P2: false, P4: false, P13: null, P23: true });
   }
+  // The settings and the password change ask for the step-up.
+  if (req.state.scenario('getUserProfile.stepUpSettings'))
+    Object.assign(permissions, { P24: true, P28: true });
   return {
     userName: u.userName,
     firstName: u.firstName,

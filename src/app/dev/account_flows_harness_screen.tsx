@@ -3,10 +3,13 @@ import { useNavigator } from '@/platform/router';
 import { ApiUrl } from '@/shared/api/api_url';
 import { ProfilePaths, RoutePaths } from '@/shared/config/route_paths';
 import { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
+import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { AuthServices } from '@/shared/services/auth_services';
 import { u } from '@/shared/ui/units';
+import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useAppHolder } from '@/app/app_holders_context';
+import { updateProfilePic } from '@/app/presentation/account_flows/profile_photo_update';
 
 // A developer's page for the account flows: exchange keys (the metadata the screens read), sign
 // in as a demo user, and open each flow's first screen. Served only where dev pages are allowed.
@@ -24,6 +27,7 @@ let status = 'Not connected';
 export function AccountFlowsHarnessScreen() {
   const navigator = useNavigator();
   const welcome = useAppHolder(WelcomeProvider);
+  const profile = useAppHolder(UserProfileProvider);
   const [shown, setShown] = useState(status);
   const say = (text: string) => {
     status = text;
@@ -37,9 +41,13 @@ export function AccountFlowsHarnessScreen() {
     await connect();
     const reply = await new AuthServices().pinApis(ApiUrl.login_pin, {
       pin: '123456',
-      username: 'alice@example.com',
+      username: 'alice',
     });
-    say(reply.isSuccessful ? 'Signed in as alice@example.com' : 'Sign-in failed');
+    if (reply.isSuccessful) {
+      await PreferenceManager.saveUserId('alice');
+      await profile.getUserProfile({ isFromLogin: true });
+    }
+    say(reply.isSuccessful ? 'Signed in as alice' : 'Sign-in failed');
   };
 
   const open = (label: string, path: string, extra?: unknown) => (
@@ -62,6 +70,19 @@ export function AccountFlowsHarnessScreen() {
       {open('Contact us', RoutePaths.rootContactUs)}
       {open('Current PIN', RoutePaths.currentPin, new CreatePinScreenModel(ApiUrl.createPin, false, false))}
       {open('Change language', ProfilePaths.changeLanguage)}
+      {open('Notification settings', ProfilePaths.manageNotifications)}
+      {open('Change password', ProfilePaths.changePassword)}
+      {open('Forced password change', RoutePaths.changePassword, { isForceChangePassword: true })}
+      <button
+        type="button"
+        style={button}
+        onClick={() => void updateProfilePic({ navigator, profile, welcome }, profile.decodedPhoto)}
+      >
+        Photo update
+      </button>
+      {profile.photoDataUri && (
+        <img alt="Current photo" src={profile.photoDataUri} style={{ width: u(60) }} />
+      )}
     </main>
   );
 }
