@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { ApiUrl } from '@/shared/api/api_url';
-import texts from '@/shared/branding/texts/account_flows.json';
+import signInTexts from '@/shared/branding/texts/sign_in.json';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
 import { ServerResponse } from '@/shared/data/server_response';
@@ -29,7 +29,7 @@ class FakeAuth extends AuthServices {
 const model = new CreatePinScreenModel(ApiUrl.createPin, false, false);
 
 beforeEach(() => {
-  useEnglishUiTexts(Object.fromEntries(Object.entries(texts).map(([k, t]) => [k, t.en])));
+  useEnglishUiTexts(Object.fromEntries(Object.entries(signInTexts).map(([k, t]) => [k, t.en])));
   setPreferencesImplementation(new MemoryPreferences());
 });
 
@@ -46,9 +46,9 @@ function open(auth: FakeAuth) {
   return m;
 }
 
-const pinInput = () => screen.getByLabelText('Enter your PIN');
+const pinInput = () => screen.getByLabelText(signInTexts.enter_your_pin.en);
 const type = (pin: string) => fireEvent.change(pinInput(), { target: { value: pin } });
-const signIn = () => fireEvent.click(screen.getByRole('button', { name: 'Sign in with PIN' }));
+const signIn = () => fireEvent.click(screen.getByRole('button', { name: signInTexts.login_with_pin.en }));
 
 describe('CurrentPinScreen', () => {
   it('refuses five digits without a request', async () => {
@@ -103,7 +103,7 @@ describe('CurrentPinScreen', () => {
 
   it('"create your PIN" opens the PIN screen with the same model', async () => {
     open(new FakeAuth('ok'));
-    fireEvent.click(screen.getByRole('button', { name: 'Create your PIN' }));
+    fireEvent.click(screen.getByRole('button', { name: signInTexts.create_your_pin.en }));
     expect(await screen.findByRole('heading', { name: 'Create PIN' })).toBeInTheDocument();
   });
 });
