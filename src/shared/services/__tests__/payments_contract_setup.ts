@@ -23,10 +23,7 @@ export interface ContractSpies {
  * `userName`, English row labels, and spies on the screens the wrapper would show (no router is
  * mounted in Node, so nothing is pushed).
  */
-export async function signedInClient(
-  sb: TestSandbox,
-  userName = 'alice',
-): Promise<ContractSpies> {
+export async function signedInClient(sb: TestSandbox, userName = 'alice'): Promise<ContractSpies> {
   await freshClient(sb);
   await sb.control({ action: 'clock', now: TODAY });
   usePaymentTexts('en');
