@@ -26,7 +26,7 @@ test('a quote opens the confirmation with its rows, and submitting answers the o
   await expect(page.getByRole('heading', { name: 'Confirmation harness' })).toBeVisible({ timeout: 30_000 });
 
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
+  await expect(page.getByRole('status')).toHaveText('Signed in as alice');
   await page.getByLabel('Pay from').selectOption({ label: 'ANG Account (2,500.75 ANG)' });
   await page.getByLabel('Amount currency').selectOption({ label: 'USD' });
   await page.getByLabel('Amount', { exact: true }).fill('1,000.00');
@@ -75,7 +75,7 @@ test('a quote opens the confirmation with its rows, and submitting answers the o
 test('Change brings the user back to the form with no answer', async ({ page }) => {
   await page.goto(devServer.url('src/app/dev/confirmation_harness.html'));
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
+  await expect(page.getByRole('status')).toHaveText('Signed in as alice');
   await page.getByLabel('Amount', { exact: true }).fill('20');
   await page.getByRole('button', { name: 'Quote and confirm' }).click();
   await expect(page.getByRole('row')).toHaveText([/^Amount\s*20\.00 ANG$/, /^Total Fees\s*2\.09 ANG$/]);
@@ -112,7 +112,7 @@ for (const [lang, cancel, heading] of [
     }
     await page.goto(devServer.url('src/app/dev/confirmation_harness.html'));
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page.getByRole('status')).toHaveText('Signed in as alice@example.com');
+    await expect(page.getByRole('status')).toHaveText('Signed in as alice');
     await page.getByLabel('Amount', { exact: true }).fill('20');
     await page.getByRole('button', { name: 'Quote and confirm' }).click();
     const link = page.getByRole('button', { name: cancel, exact: true });

@@ -22,7 +22,7 @@ async function signIn(page: Page, who: 'Bob' | 'Alice') {
   await page.goto(devServer.url('src/app/dev/request_qr_harness.html'));
   await expect(page.getByRole('heading', { name: 'Request QR harness' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: `Sign in as ${who}` }).click();
-  await expect(page.getByRole('status')).toHaveText(`Signed in as ${who.toLowerCase()}@example.com`);
+  await expect(page.getByRole('status')).toHaveText(`Signed in as ${who.toLowerCase()}`);
 }
 
 test('a registered request shows its amount and QR code, and OK returns home', async ({ page, request }) => {

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 
-// The built app's start-up in Chromium against the sandbox: the start route's page, the title,
+// The built app's start-up in Chromium against the sandbox: the start route's splash, the title,
 // the not-found page, the signed-in gate on a cold load, and start-up that goes on when the
 // validation rules or push messaging fail.
 
-const startPage = (page: Page) => page.locator('[data-pending-route="/"]');
+const startPage = (page: Page) => page.getByRole('img', { name: 'Wallet Customer' });
 
 /** The lines of today's log files, as the app wrote them (Capacitor's files live in IndexedDB). */
 async function logText(page: Page): Promise<string> {
@@ -97,6 +97,7 @@ test('a push start that throws does not stop start-up', async ({ page }) => {
 test('the start page in Spanish', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.langID', 'es'));
   await page.goto('/');
-  await expect(page.getByText('Próximamente')).toBeVisible();
+  // Without the location permission the splash asks for it, in the saved language.
+  await expect(page.getByRole('heading', { name: 'Permiso de ubicación' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/start_route_es.png' });
 });

@@ -165,7 +165,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
       lastName: 'Janssen',
       sex: 'M',
       email: 'bob@example.com',
-      phCountryCode: '+297',
+      phCountryCode: '+5999',
       mobilePhone: '5551002',
       dateOfBirth: '09/30/1985',
       pin: '654321',

@@ -45,7 +45,7 @@ export function ConfirmationHarnessScreen() {
   const { selectedAccount, accountModel } = useHolder(accounts);
   const fees = useMemo(() => new CurrencyAccountServices(), []);
   const [meta, setMeta] = useState<MetaDataModel | undefined>();
-  const [userName, setUserName] = useState('alice@example.com');
+  const [userName, setUserName] = useState('alice');
   const [pin, setPin] = useState('123456');
   const [status, setStatus] = useState('Signed out');
   const [currency, setCurrency] = useState('');

@@ -15,8 +15,8 @@ import { exchangeKeysAsStartUp } from './dev_key_exchange';
 // user, register a payment request (which opens its details screen), or search a receiver by
 // e-mail address and pick one. Served only where dev pages are allowed (see DevPageGate).
 
-const PINS: Record<string, string> = { 'alice@example.com': '123456', 'bob@example.com': '654321' };
-const ACCOUNTS: Record<string, string> = { 'alice@example.com': '10000001', 'bob@example.com': '20000001' };
+const PINS: Record<string, string> = { alice: '123456', bob: '654321' };
+const ACCOUNTS: Record<string, string> = { alice: '10000001', bob: '20000001' };
 
 // Holders live as long as the page, as the root view's do.
 const navigation = new NavigationProvider();
@@ -99,10 +99,10 @@ export function RequestQrHarnessScreen() {
     >
       <h1 style={{ fontSize: u(22), margin: 0 }}>Request QR harness</h1>
       <p role="status">{status}</p>
-      <button type="button" style={button} onClick={() => void signIn('bob@example.com')}>
+      <button type="button" style={button} onClick={() => void signIn('bob')}>
         Sign in as Bob
       </button>
-      <button type="button" style={button} onClick={() => void signIn('alice@example.com')}>
+      <button type="button" style={button} onClick={() => void signIn('alice')}>
         Sign in as Alice
       </button>
       <button type="button" style={button} onClick={() => void request()}>

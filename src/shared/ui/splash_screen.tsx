@@ -70,7 +70,10 @@ export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () =
  * it twice), goes on with the permissions when the app is resumed, and offers a retry when the
  * key exchange failed; a retry runs the whole sequence again with a new session key.
  */
-export function useStartUpSequence(variant: SplashVariant): { failed: boolean; retry: () => void } {
+export function useStartUpSequence(
+  variant: SplashVariant,
+  welcome?: WelcomeProvider,
+): { failed: boolean; retry: () => void } {
   const navigator = useNavigator();
   const [failed, setFailed] = useState(false);
   const mounted = useRef(false);
@@ -80,7 +83,7 @@ export function useStartUpSequence(variant: SplashVariant): { failed: boolean; r
     setFailed(false);
     const s = new StartUpSequence({
       navigator,
-      welcome: locator.get(WelcomeProvider),
+      welcome: welcome ?? locator.get(WelcomeProvider),
       variant,
       mounted: () => mounted.current,
       onKeyExchangeFailed: () => {

@@ -28,6 +28,7 @@ import { TXCode } from '@/shared/utils/tx_code';
 import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
+import { authScreens } from '@/app/config/routes/auth_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
@@ -192,6 +193,7 @@ const featureScreens: readonly ScreenTable[] = [
   requestQrScreens,
   accountFlowScreens,
   shellScreens,
+  authScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

@@ -22,7 +22,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
-  RoutePaths.biometricTerms,
 
   SectionPaths.history,
   SectionPaths.notification,

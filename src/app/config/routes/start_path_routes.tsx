@@ -1,5 +1,4 @@
 import { RoutePaths } from '@/shared/config/route_paths';
-import type { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
 import { ExitScreen } from '@/shared/ui/exit_screen';
@@ -8,8 +7,6 @@ import { GenericOtp } from '@/shared/ui/otp/generic_otp';
 import { LoginOtpPage } from '@/shared/ui/otp/otp_routes';
 import { extraField } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
-import { CreateUsePinScreen } from '@/app/presentation/auth/create_use_pin_screen';
-import { LoginScreen } from '@/app/presentation/auth/login_screen';
 import { MiniAppSplashScreen } from '@/app/mini_app_flow/mini_app_splash_screen';
 
 function optionalText(extra: unknown, key: string): string | undefined {
@@ -24,9 +21,6 @@ function optionalText(extra: unknown, key: string): string | undefined {
 export const startPathScreens: ScreenTable = {
   [RoutePaths.start]: () => <MiniAppSplashScreen />,
   [RoutePaths.miniAppStart]: () => <MiniAppSplashScreen />,
-  [RoutePaths.login]: (s) => <LoginScreen extra={s.extra} />,
-  // The route admits only a CreatePinScreenModel.
-  [RoutePaths.createPin]: (s) => <CreateUsePinScreen model={s.extra as CreatePinScreenModel} />,
   [RoutePaths.noInternet]: (s) => (
     <NoInternetConnectionScreen title={optionalText(s.extra, 'title')} msg={optionalText(s.extra, 'msg')} />
   ),

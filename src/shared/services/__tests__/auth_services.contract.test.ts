@@ -35,9 +35,13 @@ vi.mock('@/shared/server/api_client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shared/server/api_client')>();
   return {
     ...actual,
-    postJson: (url: string, body: Record<string, unknown> = {}) => {
+    postJson: (
+      url: string,
+      body: Record<string, unknown> = {},
+      options?: Parameters<typeof actual.postJson>[2],
+    ) => {
       handed.push({ url, body });
-      return actual.postJson(url, body);
+      return actual.postJson(url, body, options);
     },
   };
 });
@@ -330,7 +334,7 @@ describe('registration, activation and PIN reset', () => {
     const r = await auth.validateUserForForgotPin({
       userId: ALICE,
       dateOfBirth: '04/12/1990',
-      email: ALICE,
+      email: 'alice@example.com',
       phone: '5551001',
       institutionId: '1001',
     });

@@ -218,6 +218,8 @@ describe('a payment request', () => {
   it('is refused once it has expired', async () => {
     const { QRcode } = await bobRequests(expiryIn(1));
     await sb.control({ action: 'clock', now: NOW + 2 * 3_600_000 });
+    // Signed in again, with it the step-up a payment needs at this later hour.
+    client.signInAs('alice');
     await expect(service.getScan2PayCodeDetails(QRcode!)).resolves.toBeUndefined();
     const body = qrPaymentBody({
       amount: '25.00',

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteState } from '@/platform/router/definitions';
 import { MemoryHistory } from '@/platform/router/history';
 import { leafOf, matchLocation } from '@/platform/router/route_matcher';
@@ -21,6 +21,14 @@ import {
   screens,
 } from '@/app/config/routes/app_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
+
+// The start screen runs the whole start-up against a server; routing is what is tested here.
+vi.mock('@/app/mini_app_flow/mini_app_splash_screen', () => ({
+  MiniAppSplashScreen: () => <p>start screen</p>,
+}));
+vi.mock('@/app/presentation/auth/login_screen', () => ({
+  LoginScreen: () => <p>login screen</p>,
+}));
 
 let router: Router | undefined;
 afterEach(() => {

@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { locator } from '@/platform/state/service_locator';
+import { ApiUrl } from '@/shared/api/api_url';
+import { translate } from '@/shared/branding/language_translation';
+import { RoutePaths } from '@/shared/config/route_paths';
+import { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { AuthServices } from '@/shared/services/auth_services';
+import { smallCustomButton } from '@/shared/ui/buttons/small_custom_button';
+import { ConfirmDialog } from '@/shared/ui/common_dialogs';
+import { ErrorData } from '@/shared/ui/error_screen/error_data';
+import { sanitizeAgreementHtml } from '@/shared/ui/terms_dialog';
+import { u } from '@/shared/ui/units';
+import { BiometricOperations } from '@/shared/utils/biometric_operations';
+import { DeviceInfo } from '@/shared/utils/device_info';
+import { ErrorType } from '@/shared/utils/error_type';
+import { Logging } from '@/shared/utils/logging';
+import { checkForOTP } from '@/shared/utils/otp_checker';
+import { PreferenceManager } from '@/shared/utils/preference_manager';
+
+export interface BiometricTermsInput {
+  readonly isProfile: boolean;
+  readonly isFromActivation: boolean;
+  readonly username: string;
+}
+
+/** The page's input from its route extra; missing members take their defaults. */
+export function biometricTermsInput(extra: unknown): BiometricTermsInput {
+  const map = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  return {
+    isProfile: map.isProfile === true,
+    isFromActivation: map.isFromActivation === true,
+    username: typeof map.username === 'string' ? map.username : '',
+  };
+}
+
+/** A fixed text that says only that an enrolment exists; the token itself stays in the secure store. */
+const ENROLMENT_MARKER = 'enrolled';
+
+/**
+ * The terms of biometric sign-in; Accept enrols the device key with the server. A key is made
+ * when the page opens; the enrolment token is stored only after the server has accepted the
+ * key. Decline explains and then returns to the login form, which does not send the user here
+ * again until the app starts anew, so the PIN stays reachable.
+ */
+export function BiometricTermsConditions({ input }: { input: BiometricTermsInput }) {
+  const navigator = useNavigator();
+  const auth = useRef(new AuthServices()).current;
+  const details = useRef<Promise<{ deviceId: string; keyAnswer: string }> | undefined>(undefined);
+  const [html, setHtml] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    details.current ??= (async () => {
+      const keyName = await DeviceInfo.getBioKeyName();
+      const deviceId = (await DeviceInfo.getHashedDeviceId()) ?? '';
+      const keyAnswer = (await BiometricOperations.genKey(keyName)) ?? '';
+      return { deviceId, keyAnswer };
+    })();
+    let live = true;
+    sanitizeAgreementHtml(translate('tCconf.Text')).then(
+      (clean) => live && setHtml(clean),
+      (e: unknown) => Logging.addError(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const showError = (message: string) =>
+    navigator.push(RoutePaths.errorScreen, new ErrorData(message, ErrorType.Other));
+
+  const enrollment = async () => {
+    const { deviceId, keyAnswer } = await (details.current ??
+      Promise.resolve({ deviceId: '', keyAnswer: '' }));
+    const answer = JSON.parse(keyAnswer) as Record<string, unknown>;
+    if (answer.status !== undefined && answer.status !== null && answer.status !== 'ok') {
+      await showError(String(answer.msg ?? ''));
+      return;
+    }
+    if (typeof answer.value !== 'string') throw new TypeError('The device key gave no public key.');
+    const reply = await auth.enrollBiometric({ deviceId, publicKey: answer.value, userId: input.username });
+    if (!reply.isSuccessful) return;
+    const token = reply.data.token;
+    if (typeof token !== 'string') throw new TypeError('The server gave no enrolment token.');
+    await BiometricOperations.setFpToken([token, input.username]);
+    await locator.get(WelcomeProvider).fetchMetadata(false, true);
+    await PreferenceManager.saveBiometricTagToken(ENROLMENT_MARKER);
+    await PreferenceManager.saveUserId(input.username);
+    if (input.isFromActivation) {
+      await navigator.go(RoutePaths.login);
+      return;
+    }
+    void navigator.push(
+      RoutePaths.createPin,
+      new CreatePinScreenModel(ApiUrl.createPin, false, false, () => undefined),
+    );
+  };
+
+  const accept = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (input.isProfile && (await checkForOTP({ navigator }, 'P25')) !== true) return;
+      await enrollment();
+    } catch (e) {
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+      await showError(e instanceof Error ? e.message : String(e));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const decline = async () => {
+    await ConfirmDialog(translate('biometric_capture_decline'), translate('buttonAddFingerprint'), {
+      hideNo: true,
+      yesTitle: translate('buttonOK'),
+      navigator,
+    });
+    if (!input.isProfile) await navigator.go(RoutePaths.login, { declinedBiometric: true });
+  };
+
+  return (
+    <main style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <h1 style={{ margin: 0, padding: u(20), fontSize: u(20), fontWeight: 600, color: '#083BAC' }}>
+        {translate('biometric')}
+      </h1>
+      <div
+        tabIndex={0}
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)}`, fontSize: 14, color: '#000000' }}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+      <div style={{ display: 'flex', gap: u(12), justifyContent: 'center', padding: u(20) }}>
+        {smallCustomButton({
+          isOutline: false,
+          text: translate('accept'),
+          isDisabled: busy,
+          onTap: () => void accept(),
+        })}
+        {smallCustomButton({
+          isOutline: true,
+          text: translate('decline'),
+          isDisabled: busy,
+          onTap: () => void decline(),
+        })}
+      </div>
+    </main>
+  );
+}
