@@ -40,7 +40,7 @@ export function showMoreMenu(navigator: Navigator, rows: readonly MoreMenuRow[])
             listStyle: 'none',
             margin: 0,
             padding: `${u(8)} 0`,
-            background: withAlpha(primary, 245),
+            background: primary,
             borderRadius: u(14),
             minWidth: u(220),
             boxShadow: `0 ${u(4)} ${u(16)} ${withAlpha('#000000', 77)}`,

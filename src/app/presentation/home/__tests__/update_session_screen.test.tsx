@@ -9,6 +9,14 @@ import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { graceMinutes } from '@/app/presentation/home/update_session_screen';
 import { mountShell } from '@/app/presentation/navbar/__tests__/shell_fixture';
 
+// The start and sign-in screens run the whole start-up against a server; the shell is tested here.
+vi.mock('@/app/mini_app_flow/mini_app_splash_screen', () => ({
+  MiniAppSplashScreen: () => <p>start screen</p>,
+}));
+vi.mock('@/app/presentation/auth/login_screen', () => ({
+  LoginScreen: () => <p>login screen</p>,
+}));
+
 let shell: Awaited<ReturnType<typeof mountShell>> | undefined;
 afterEach(() => {
   vi.useRealTimers();

@@ -97,14 +97,19 @@ export async function mountShell(profile: UserProfileModel = profileWith({ P1: t
   const profiles = holders.read(UserProfileProvider);
   await profiles.getUserProfile();
   signedInState.signIn('alice@example.com');
-  const router = new Router(appRouterOptions({ history: new MemoryHistory('/') }));
-  render(
-    <HoldersContext.Provider value={holders}>
-      <RouterView router={router} />
-    </HoldersContext.Provider>,
+  // Straight into the shell, as the sign-in leaves the app.
+  const router = new Router(
+    appRouterOptions({ history: new MemoryHistory('/home'), initialLocation: '/home' }),
   );
-  await act(() => router.go('/home'));
-  await screen.findByRole('navigation', { name: 'Sections' }, { timeout: 5000 });
+  // The shell's chunk loads while the first frame is drawn.
+  await act(async () => {
+    render(
+      <HoldersContext.Provider value={holders}>
+        <RouterView router={router} />
+      </HoldersContext.Provider>,
+    );
+  });
+  await screen.findByRole('navigation', { name: 'Sections' }, { timeout: 15_000 });
   return {
     router,
     holders,

@@ -1,10 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { signedInState } from '@/shared/providers/signed_in_state';
 import { mountShell } from '@/app/presentation/navbar/__tests__/shell_fixture';
+
+// The start and sign-in screens run the whole start-up against a server; the shell is tested here.
+vi.mock('@/app/mini_app_flow/mini_app_splash_screen', () => ({
+  MiniAppSplashScreen: () => <p>start screen</p>,
+}));
+vi.mock('@/app/presentation/auth/login_screen', () => ({
+  LoginScreen: () => <p>login screen</p>,
+}));
 
 let shell: Awaited<ReturnType<typeof mountShell>> | undefined;
 afterEach(() => {
