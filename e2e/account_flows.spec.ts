@@ -17,11 +17,18 @@ test('a first start shows the welcome pages, then the terms after 9 seconds, the
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Pay anywhere' })).toBeVisible({ timeout: 30_000 });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-  await page.clock.runFor(8_300);
+  // Held still from the moment the pages show, then moved on a page period at a time.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  const dots = page.getByTestId('page-dots').locator('span');
+  const current = () => dots.evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current')));
   const terms = page.getByRole('heading', { name: 'Terms and Conditions', exact: true });
+  expect(await current()).toBe(0);
+  await page.clock.runFor(3_000);
+  await expect.poll(current).toBe(1);
+  await page.clock.runFor(3_000);
+  await expect.poll(current).toBe(2);
   await expect(terms).toHaveCount(0);
-  await page.clock.runFor(600);
+  await page.clock.runFor(3_000);
   await expect(terms).toBeVisible();
   await page.clock.resume();
   await expectAccessible(page);

@@ -62,19 +62,18 @@ test('onboarding advances to the terms after 9 seconds; terms then privacy lead 
   await openHarness(page);
   await page.getByRole('button', { name: 'Onboarding' }).click();
   await expect(page.getByRole('heading', { name: 'Pay anywhere' })).toBeVisible();
-  // Held still from the moment the pages show, then moved on by hand.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-  await page.clock.runFor(8_300);
+  // Held still from the moment the pages show, then moved on a page period at a time.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  const dots = page.getByTestId('page-dots').locator('span');
+  const current = () => dots.evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current')));
   const terms = page.getByRole('heading', { name: 'Terms and Conditions', exact: true });
-  await expect(page.getByTestId('page-dots').locator('[data-current]')).toHaveCount(1);
-  expect(
-    await page
-      .getByTestId('page-dots')
-      .locator('span')
-      .evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current'))),
-  ).toBe(2);
+  expect(await current()).toBe(0);
+  await page.clock.runFor(3_000);
+  await expect.poll(current).toBe(1);
+  await page.clock.runFor(3_000);
+  await expect.poll(current).toBe(2);
   await expect(terms).toHaveCount(0);
-  await page.clock.runFor(600);
+  await page.clock.runFor(3_000);
   await expect(terms).toBeVisible();
   await page.clock.resume();
 

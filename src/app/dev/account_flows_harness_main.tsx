@@ -7,13 +7,14 @@ import { SmallSuccessScreen } from '@/shared/ui/success/small_success_screen';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { bootHarness } from '@/app/dev/boot_harness';
 import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
+import { authScreens } from '@/app/config/routes/auth_routes';
 import { startPathScreens } from '@/app/config/routes/start_path_routes';
 import { AccountFlowsHarnessScreen } from './account_flows_harness_screen';
 
 // The entry of the account-flows harness page (dev server only): the flows' real screens from
 // their route table, and the error and exit routes they open; the sign-in is a stand-in page.
 const startPath = Object.fromEntries(
-  Object.entries(startPathScreens).filter(([path]) =>
+  Object.entries({ ...startPathScreens, ...authScreens }).filter(([path]) =>
     [RoutePaths.createPin, RoutePaths.loginOtp, RoutePaths.errorScreen, RoutePaths.exit].includes(
       path as never,
     ),

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedAppLifecycle, setAppLifecycleImplementation } from '@/platform/app_lifecycle';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import texts from '@/shared/branding/texts/account_flows.json';
+import signInTexts from '@/shared/branding/texts/sign_in.json';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
@@ -13,7 +14,7 @@ let lifecycle: SimulatedAppLifecycle;
 
 beforeEach(async () => {
   useEnglishUiTexts({
-    ...Object.fromEntries(Object.entries(texts).map(([k, t]) => [k, t.en])),
+    ...Object.fromEntries(Object.entries({ ...signInTexts, ...texts }).map(([k, t]) => [k, t.en])),
     agreement_text: '<p>Rule <b>one</b></p><script>window.hacked = 1</script><img src=x onerror="alert(1)">',
     term_cond: 'Terms and conditions',
   });
