@@ -619,7 +619,12 @@ export function register(api: AreaApi): void {
     if (u.password === '' || text(req.body.password) !== u.password)
       return wrongSecret(req, u, Messages.wrongPassword);
     u.wrongTries = 0;
-    if (req.session.signedIn && req.session.userName === u.userName) markStepUp(req.session, req.state.now());
+    if (req.session.signedIn && req.session.userName === u.userName) {
+      markStepUp(req.session, req.state.now());
+      // The password re-check of a signed-in user goes on with a login code.
+      issue(api, req, 'login', u.userName);
+      return ok({}, 'A one-time code has been sent to your phone.', req.state.now());
+    }
     return ok({}, 'Verified', req.state.now());
   });
 

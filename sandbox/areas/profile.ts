@@ -62,6 +62,20 @@ function text(value: Json | undefined): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** The picture type the first bytes show; none for a kind this server does not recognise. */
+function imageTypeOf(b: Buffer): string | undefined {
+  if (b.length >= 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpeg';
+  if (b.length >= 6 && b.subarray(0, 3).toString('latin1') === 'GIF') return 'gif';
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
+  return undefined;
+}
+
 function maxImageBytes(): number {
   const mb = Number(metadata().maxSizeOfImage);
   return (Number.isFinite(mb) && mb > 0 ? mb : 5) * 1024 * 1024;
@@ -82,6 +96,9 @@ function profileData(req: ApiRequest, u: DemoUser): Record<string, Json> {
     for (const code of Object.keys(permissions)) delete permissions[code];
     Object.assign(permissions, { P1: true, P2: false, P4: false, P13: null, P23: true });
   }
+  // The settings and the password change ask for the step-up.
+  if (req.state.scenario('getUserProfile.stepUpSettings'))
+    Object.assign(permissions, { P24: true, P28: true });
   return {
     userName: u.userName,
     firstName: u.firstName,
@@ -199,8 +216,14 @@ export function register(api: AreaApi): void {
       const dataUri = text(req.body.imgData);
       const m = DATA_URI.exec(dataUri);
       if (!m) return refuse('The image must be sent as a Base64 data URI of a picture.', 400);
-      if (Buffer.from(m[2]!, 'base64').length > maxImageBytes()) {
+      const bytes = Buffer.from(m[2]!, 'base64');
+      if (bytes.length > maxImageBytes()) {
         return refuse(`The image is larger than ${metadata().maxSizeOfImage} MB.`, 413);
+      }
+      // The stored type is what viewers decode the picture as, so it must be what the bytes are.
+      const actual = imageTypeOf(bytes);
+      if (actual !== undefined && actual !== (m[1] === 'jpg' ? 'jpeg' : m[1])) {
+        return refuse(`The image is declared as ${m[1]!} but its content is ${actual}.`, 400);
       }
       const id = req.state.nextId('DOC');
       profileState(req.state).documents.set(id, { owner: u.userName, dataUri });

@@ -1,6 +1,19 @@
-import type { LauncherPlugin, OpenUrlOptions, OpenUrlResult } from './definitions';
+import type { LauncherPlugin, MapApp, OpenUrlOptions, OpenUrlResult, ShowMarkerOptions } from './definitions';
 
-/** Opens addresses in a new browser tab; only http(s) addresses are offered. */
+// The schemes a browser hands to something that can open them; "geo:" has no taker on the web.
+const OPENABLE = new Set(['https:', 'http:', 'tel:']);
+
+/** The one map a browser always has: the OpenStreetMap web map. */
+export const WEB_MAP: MapApp = { id: 'openstreetmap', name: 'OpenStreetMap' };
+
+/** The OpenStreetMap address that centres a marker at the point. */
+export function webMapUrl(latitude: number, longitude: number): string {
+  const lat = String(latitude);
+  const lon = String(longitude);
+  return `https://www.openstreetmap.org/?mlat=${encodeURIComponent(lat)}&mlon=${encodeURIComponent(lon)}#map=17/${encodeURIComponent(lat)}/${encodeURIComponent(lon)}`;
+}
+
+/** Opens addresses in a new browser tab; only http(s) and "tel:" addresses are offered. */
 export class BrowserLauncher implements LauncherPlugin {
   constructor(
     private readonly win: Pick<Window, 'open'> | undefined = typeof window === 'undefined'
@@ -11,7 +24,7 @@ export class BrowserLauncher implements LauncherPlugin {
   async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
     try {
       const parsed = new URL(url);
-      return { value: Boolean(this.win) && (parsed.protocol === 'https:' || parsed.protocol === 'http:') };
+      return { value: Boolean(this.win) && OPENABLE.has(parsed.protocol) };
     } catch {
       return { value: false };
     }
@@ -35,5 +48,22 @@ export class BrowserLauncher implements LauncherPlugin {
       // A window that refuses the change has already left this page's reach.
     }
     return { opened: true };
+  }
+
+  async installedMaps(): Promise<{ maps: MapApp[] }> {
+    return { maps: this.win ? [WEB_MAP] : [] };
+  }
+
+  async showMarker(options: ShowMarkerOptions): Promise<OpenUrlResult> {
+    if (options.map.id !== WEB_MAP.id) throw new Error(`No map app ${options.map.id} here`);
+    if (!Number.isFinite(options.latitude) || !Number.isFinite(options.longitude)) {
+      throw new RangeError('The marker needs a finite latitude and longitude');
+    }
+    const result = await this.openUrl({
+      url: webMapUrl(options.latitude, options.longitude),
+      mode: 'externalApplication',
+    });
+    if (!result.opened) throw new Error('The map could not be opened');
+    return result;
   }
 }

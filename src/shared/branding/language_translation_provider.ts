@@ -80,11 +80,14 @@ export class LanguageTranslationProvider extends ChangeNotifier<LanguageState> {
    * Switches the app to `locale`: the downloaded pack when there is one, else a download (with
    * the busy dialog), else the bundled pack. The choice is saved, and the metadata is fetched
    * again, in the new language, only when the language really changed. Failures are logged and
-   * fall back to the offline pack; nothing is shown. Always answers "".
+   * fall back to the offline pack; nothing is shown. Answers "" once the language is in use,
+   * and nothing when its pack could not be downloaded or the switch failed, so that no caller
+   * reports a switch to texts the app does not have as a success.
    */
-  async setLang(locale: string, showLoading: boolean): Promise<string> {
+  async setLang(locale: string, showLoading: boolean): Promise<string | undefined> {
     // The language screens are told of at the end: the one in use, or `locale` after a failure.
     let shown = locale;
+    let done = true;
     try {
       const saved = await PreferenceManager.getLangID();
       const previous = this.currentLanguage;
@@ -95,6 +98,7 @@ export class LanguageTranslationProvider extends ChangeNotifier<LanguageState> {
           this.closeBusy();
         } catch (e) {
           this.closeBusy();
+          done = false;
           await this.translation.loadOffline(locale);
           Logging.logError('GLLM_E14', e);
         }
@@ -111,11 +115,12 @@ export class LanguageTranslationProvider extends ChangeNotifier<LanguageState> {
       }
     } catch (e) {
       Logging.logError('GLLM_E11', e);
+      done = false;
       await this.translation.loadOffline(locale);
     } finally {
       this.closeBusy();
       this.setState({ currentLanguage: shown, texts: this.translation.texts });
     }
-    return '';
+    return done ? '' : undefined;
   }
 }

@@ -25,6 +25,7 @@ import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/gene
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { AccountMethodName } from '@/shared/utils/account_method_name';
 import { TXCode } from '@/shared/utils/tx_code';
+import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
@@ -198,6 +199,7 @@ const featureScreens: readonly ScreenTable[] = [
   requestQrScreens,
   splitExpenseScreens,
   scheduledPaymentsScreens,
+  accountFlowScreens,
   shellScreens,
   authScreens,
   historyScreens,

@@ -6,8 +6,6 @@ import { HomePaths, ProfilePaths, RoutePaths } from '@/shared/config/route_paths
  * refuses a path that is in both, or in neither.
  */
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
-  RoutePaths.onboarding,
-  RoutePaths.termsAndConditions,
   RoutePaths.accountInProgress,
   RoutePaths.completeUserProfileInProfile,
   RoutePaths.accountActiveSuccess,
@@ -17,16 +15,12 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.forgetPin,
   RoutePaths.changeWalletPin,
   RoutePaths.setNewWalletPin,
-  RoutePaths.changePassword,
-  RoutePaths.rootContactUs,
-  RoutePaths.privacyPolicy,
   RoutePaths.registrationSuccess,
   RoutePaths.completeRegistrationOne,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
-  RoutePaths.currentPin,
 
   HomePaths.payBillsHome,
   HomePaths.payToMobileHome,
@@ -43,10 +37,5 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.editBillTemplate,
   HomePaths.payToEmailTransferDone,
 
-  ProfilePaths.contactUs,
-  ProfilePaths.passwordChangeSuccess,
   ProfilePaths.changeWalletPin,
-  ProfilePaths.manageNotifications,
-  ProfilePaths.changeLanguage,
-  ProfilePaths.changePassword,
 ]);

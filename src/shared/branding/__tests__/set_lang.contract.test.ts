@@ -49,7 +49,7 @@ describe('setLang', () => {
   it('to a language without a file downloads it once and refetches the metadata in that language', async () => {
     const holder = new LanguageTranslationProvider(translation);
     await holder.initialized;
-    await holder.setLang('fr', false);
+    expect(await holder.setLang('fr', false)).toBe('');
     const sent = await calls();
     expect(sent.map((r) => r.path)).toEqual(['getLangPack', 'welcome']);
     expect(sent[0]!.body.langID).toBe('fr');
@@ -75,7 +75,8 @@ describe('setLang', () => {
     const holder = new LanguageTranslationProvider(translation);
     await holder.initialized;
     await sb.fault({ path: 'getLangPack', status: 500, body: 'pack store offline' });
-    await holder.setLang('es', false);
+    // A switch to the older bundled texts is no success the screen may report.
+    expect(await holder.setLang('es', false)).toBeUndefined();
     expect(translation.currentLanguage).toBe('es');
     expect(logs.some((l) => l.startsWith('GLLM_E14'))).toBe(true);
     expect(await PreferenceManager.getLangID()).toBe('es');

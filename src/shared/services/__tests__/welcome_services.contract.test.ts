@@ -177,6 +177,12 @@ describe('saveQrToWallet', () => {
       this.opened.push(url);
       return { opened: true };
     }
+    async installedMaps() {
+      return { maps: [] };
+    }
+    async showMarker() {
+      return { opened: false };
+    }
   }
 
   async function signedIn() {

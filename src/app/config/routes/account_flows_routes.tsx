@@ -1,0 +1,28 @@
+import { ProfilePaths, RoutePaths } from '@/shared/config/route_paths';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
+
+// One chunk per road: each is loaded on its first visit.
+const firstUse = lazyFeature(() => import('@/app/presentation/account_flows/first_use_screens'));
+const contactUs = lazyFeature(() => import('@/app/presentation/account_flows/contact_us_screens'));
+const currentPin = lazyFeature(() => import('@/app/presentation/account_flows/current_pin_screens'));
+const language = lazyFeature(() => import('@/app/presentation/account_flows/language_screens'));
+const notifications = lazyFeature(
+  () => import('@/app/presentation/account_flows/notification_settings_screens'),
+);
+const password = lazyFeature(() => import('@/app/presentation/account_flows/password_screens'));
+
+/** Onboarding, terms and privacy, contact us, the current PIN and the settings screens. */
+export const accountFlowScreens: ScreenTable = {
+  [RoutePaths.onboarding]: firstUse((m) => <m.OnBoardingScreen />),
+  [RoutePaths.termsAndConditions]: firstUse((m) => <m.TermsAndConditionsScreen />),
+  [RoutePaths.privacyPolicy]: firstUse((m) => <m.PrivacyAndPolicyScreen />),
+  [RoutePaths.rootContactUs]: contactUs((m) => <m.ContactUsPage />),
+  [ProfilePaths.contactUs]: contactUs((m) => <m.ContactUsPage />),
+  [RoutePaths.currentPin]: currentPin((m, s) => <m.CurrentPinPage extra={s.extra} />),
+  [ProfilePaths.changeLanguage]: language((m) => <m.ChangeLanguagePage />),
+  [ProfilePaths.manageNotifications]: notifications((m) => <m.ManageNotificationsPage />),
+  [RoutePaths.changePassword]: password((m, s) => <m.ChangePasswordPage extra={s.extra} />),
+  [ProfilePaths.changePassword]: password((m) => <m.ChangePasswordPage />),
+  [ProfilePaths.passwordChangeSuccess]: password((m) => <m.PasswordChangeSuccess />),
+};

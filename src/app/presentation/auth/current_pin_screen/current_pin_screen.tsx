@@ -1,0 +1,113 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { translate } from '@/shared/branding/language_translation';
+import { ApiUrl } from '@/shared/api/api_url';
+import { RoutePaths } from '@/shared/config/route_paths';
+import type { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
+import { AuthServices } from '@/shared/services/auth_services';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { u } from '@/shared/ui/units';
+import { Logging } from '@/shared/utils/logging';
+import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { PIN_LENGTH, PinCellsField } from '@/app/presentation/auth/current_pin_screen/pin_cells_field';
+
+export interface CurrentPinScreenProps {
+  /** Handed on unchanged to the PIN creation screen. */
+  model: CreatePinScreenModel;
+  services?: AuthServices;
+}
+
+/**
+ * Asks for the current wallet PIN and has the server verify it; a verified PIN opens the sign-in.
+ * "create_your_pin" leads to the PIN screen with this screen's model. The PIN goes to the server
+ * alone: the session says whose it is.
+ */
+export function CurrentPinScreen({ model, services }: CurrentPinScreenProps) {
+  const navigator = useNavigator();
+  const [auth] = useState(() => services ?? new AuthServices());
+  const [pin, setPin] = useState('');
+  const [hasError, setHasError] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const refused = () => {
+    setHasError(true);
+    setPin('');
+    inputRef.current?.focus();
+  };
+
+  const loginWithPin = async () => {
+    if (busyRef.current) return;
+    if (pin.length < PIN_LENGTH) {
+      setHasError(true);
+      return;
+    }
+    setHasError(false);
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const userId = (await PreferenceManager.getUserId()) ?? '';
+      const response = await auth.pinApis(ApiUrl.verify_current_pin, { currentPin: pin });
+      if (!response.isSuccessful) return refused();
+      await PreferenceManager.saveUserId(userId);
+      void navigator.replace(RoutePaths.login);
+    } catch (e) {
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+      refused();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <BaseBackgroundComponent
+      title={translate('enter_your_pin')}
+      child={
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(24),
+            padding: u(20),
+          }}
+        >
+          <p style={{ margin: 0, fontSize: u(15), color: '#333333', textAlign: 'center' }}>
+            {translate('enter_pin_to_continue')}
+          </p>
+          <PinCellsField
+            value={pin}
+            onChange={(next) => {
+              setPin(next);
+              setHasError(false);
+            }}
+            onSubmit={() => {
+              if (pin.length < PIN_LENGTH) setHasError(true);
+              else void loginWithPin();
+            }}
+            hasError={hasError}
+            label={translate('enter_your_pin')}
+            inputRef={inputRef}
+          />
+          <CustomButton
+            isOutline={false}
+            isDisabled={busy}
+            title={translate('login_with_pin')}
+            width={300}
+            onTap={() => void loginWithPin()}
+          />
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title={translate('create_your_pin')}
+            width={300}
+            onTap={() => void navigator.push(RoutePaths.createPin, model)}
+          />
+        </div>
+      }
+    />
+  );
+}
