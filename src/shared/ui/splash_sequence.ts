@@ -14,7 +14,6 @@ import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
 import { DevicePermissions, type PermissionAnswer } from '@/shared/utils/device_permissions';
-import { DualScreenHelper } from '@/shared/utils/dual_screen_helper';
 import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
@@ -131,6 +130,7 @@ export class StartUpSequence {
 
   private showCustomerSplash(): void {
     void (async () => {
+      const { DualScreenHelper } = await import('@/shared/utils/dual_screen_helper');
       const helper = new DualScreenHelper();
       if (await helper.hasSecondDisplay()) await helper.showInitialSplash();
     })().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));

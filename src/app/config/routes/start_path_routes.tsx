@@ -4,13 +4,14 @@ import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
 import { ExitScreen } from '@/shared/ui/exit_screen';
 import { NoInternetConnectionScreen } from '@/shared/ui/no_internet_connection_screen';
-import { GenericOtp } from '@/shared/ui/otp/generic_otp';
-import { LoginOtpPage } from '@/shared/ui/otp/otp_routes';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import { pinScreen } from '@/app/config/routes/pin_screen_route';
 import { extraField } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
-import { CreateUsePinScreen } from '@/app/presentation/auth/create_use_pin_screen';
 import { LoginScreen } from '@/app/presentation/auth/login_screen';
 import { MiniAppSplashScreen } from '@/app/mini_app_flow/mini_app_splash_screen';
+
+const otp = lazyFeature(() => import('@/shared/ui/otp/otp_screens'));
 
 function optionalText(extra: unknown, key: string): string | undefined {
   const v = extraField(extra, key);
@@ -19,20 +20,23 @@ function optionalText(extra: unknown, key: string): string | undefined {
 
 /**
  * The screens of the start and sign-in path, in the initial bundle: what the first seconds of
- * the app may show (its failures included) must not wait for a chunk.
+ * the app may show (its failures included) must not wait for a chunk. The PIN and code screens
+ * come after a tap and load as their own chunks (the login screen prefetches the PIN screen).
  */
 export const startPathScreens: ScreenTable = {
   [RoutePaths.start]: () => <MiniAppSplashScreen />,
   [RoutePaths.miniAppStart]: () => <MiniAppSplashScreen />,
   [RoutePaths.login]: (s) => <LoginScreen extra={s.extra} />,
   // The route admits only a CreatePinScreenModel.
-  [RoutePaths.createPin]: (s) => <CreateUsePinScreen model={s.extra as CreatePinScreenModel} />,
+  [RoutePaths.createPin]: pinScreen((m, s) => (
+    <m.CreateUsePinScreen model={s.extra as CreatePinScreenModel} />
+  )),
   [RoutePaths.noInternet]: (s) => (
     <NoInternetConnectionScreen title={optionalText(s.extra, 'title')} msg={optionalText(s.extra, 'msg')} />
   ),
-  [RoutePaths.loginOtp]: (s) => <LoginOtpPage extra={s.extra} />,
+  [RoutePaths.loginOtp]: otp((m, s) => <m.LoginOtpPage extra={s.extra} />),
   // The route admits only an ErrorData.
   [RoutePaths.errorScreen]: (s) => <ErrorScreen errorData={s.extra as ErrorData} />,
   [RoutePaths.exit]: () => <ExitScreen />,
-  [RoutePaths.activateOtp]: () => <GenericOtp url="validateActivationOTP" />,
+  [RoutePaths.activateOtp]: otp((m) => <m.GenericOtp url="validateActivationOTP" />),
 };

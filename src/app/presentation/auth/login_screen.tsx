@@ -12,6 +12,7 @@ import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useAppHolder } from '@/app/app_holders_context';
+import { prefetchPinScreen } from '@/app/config/routes/pin_screen_route';
 import { LoginShadowComponent } from '@/app/presentation/auth/login_shadow_component';
 
 /**
@@ -24,6 +25,9 @@ export function LoginScreen({ extra }: { extra?: unknown }) {
   const language = useAppHolder(LanguageTranslationProvider);
   const [activated, setActivated] = useState<boolean | undefined>(undefined);
   const [savedLang, setSavedLang] = useState<string | undefined>(undefined);
+
+  // The PIN screen is its own chunk; fetch it now so it opens at once when asked for.
+  useEffect(prefetchPinScreen, []);
 
   useEffect(() => {
     let live = true;
