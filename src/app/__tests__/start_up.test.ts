@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/memory_files';
 import { MemoryPreferences, Preferences, setPreferencesImplementation } from '@/platform/preferences';
 import { SimulatedPush } from '@/platform/push/simulated_push';
 import { locator } from '@/platform/state/service_locator';
