@@ -26,6 +26,11 @@ function platformImplementation(): Promise<PermissionsPlugin> {
   return loading;
 }
 
+/** Loads the platform's implementation ahead of the first call (the start-up does, early). */
+export async function preloadPermissions(): Promise<void> {
+  await platformImplementation();
+}
+
 /** The platform's own implementation, loaded on its first call. */
 const platformPermissions: PermissionsPlugin = {
   checkStatus: async (o) => (await platformImplementation()).checkStatus(o),

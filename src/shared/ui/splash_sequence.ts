@@ -1,5 +1,5 @@
 import { AppLifecycle } from '@/platform/app_lifecycle';
-import type { AppPermission } from '@/platform/permissions';
+import { preloadPermissions, type AppPermission } from '@/platform/permissions';
 import type { Navigator } from '@/platform/router/definitions';
 import { locator } from '@/platform/state/service_locator';
 import { ApiUrl } from '@/shared/api/api_url';
@@ -117,6 +117,10 @@ export class StartUpSequence {
     resetSignedInState();
     GlobalSessionManager.cancel();
     this.showCustomerSplash();
+    // The permission step's code loads while the key exchange runs, so that step waits for nothing.
+    void Promise.all([devicePermissions(), preloadPermissions()]).catch((e: unknown) =>
+      Logging.addError(e, 'permissions'),
+    );
     if (!(await this.initializeApp())) {
       this.o.onKeyExchangeFailed();
       return;
