@@ -46,6 +46,8 @@ export default defineConfig({
     manifest: true,
     // The budget is enforced by scripts/check_bundle_budget.mjs, in gzip bytes.
     chunkSizeWarningLimit: 2000,
+    // The app runs on Chromium (the Android WebView, the browser), which preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The customer-facing display page of the browser's simulated terminal is a page of its own.
       input: {

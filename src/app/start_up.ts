@@ -6,7 +6,6 @@ import { apiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient } from '@/shared/server/api_client';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { ValidationService } from '@/shared/utils/validation_service';
 import { initFirebase } from '@/app/utils/firebase_api';
 import { installGuardedZone, logFatalError } from '@/app/start_up_log';
 
@@ -98,8 +97,11 @@ async function zoneBody(startPush: () => Promise<void>, runApp: () => void): Pro
   Logging.addLog('app starting');
   Logging.addLog('initilizing firebase2');
   void startPush().catch((e: unknown) => logFatalError(e));
-  // A missing or broken rules asset leaves the built-in patterns in force.
-  void ValidationService.loadValidationRules().catch((e: unknown) => logFatalError(e));
+  // A missing or broken rules asset leaves the built-in patterns in force. The validators load
+  // with the first form that uses them, so they are not on the start path.
+  void import('@/shared/utils/validation_service')
+    .then(({ ValidationService }) => ValidationService.loadValidationRules())
+    .catch((e: unknown) => logFatalError(e));
   await PreferenceManager.removeFpLoginAttempted();
   await doInit();
   runApp();

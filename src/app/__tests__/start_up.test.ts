@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/memory_files';
 import { MemoryPreferences, Preferences, setPreferencesImplementation } from '@/platform/preferences';
-import { SimulatedPush } from '@/platform/push';
+import { SimulatedPush } from '@/platform/push/simulated_push';
 import { locator } from '@/platform/state/service_locator';
 import { ApiUrl } from '@/shared/api/api_url';
 import { currentLanguageCode, LanguageTranslation, translate } from '@/shared/branding/language_translation';

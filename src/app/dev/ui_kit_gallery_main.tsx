@@ -1,5 +1,6 @@
 import { simulatedAddressBook, usesSimulatedContacts } from '@/platform/contacts';
-import { SimulatedPermissions, setPermissionsImplementation } from '@/platform/permissions';
+import { setPermissionsImplementation } from '@/platform/permissions';
+import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
 import { appRoutes } from '@/app/config/routes/app_routes';
 import { bootHarness } from '@/app/dev/boot_harness';
 import { DEMO_PHONE_BOOK } from './dashboard_parts_section';

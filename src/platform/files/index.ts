@@ -1,17 +1,35 @@
 import { currentRuntime } from '../device/runtime';
 import { CapacitorFiles } from './capacitor_files';
 import type { FilesPlugin } from './definitions';
-import { MemoryFiles } from './memory_files';
 
 export * from './definitions';
-export { MemoryFiles } from './memory_files';
 export { CapacitorFiles } from './capacitor_files';
 
 // Component tests run a simulated page inside Node; they get the in-memory store too.
 const underNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
+// The in-memory store is loaded only under Node, so it stays out of the app's bundle.
+function inMemory(): FilesPlugin {
+  let loading: Promise<FilesPlugin> | undefined;
+  const store = (): Promise<FilesPlugin> => {
+    loading ??= import('./memory_files').then(({ MemoryFiles }) => new MemoryFiles());
+    return loading;
+  };
+  return {
+    readFile: async (o) => (await store()).readFile(o),
+    writeFile: async (o) => (await store()).writeFile(o),
+    appendFile: async (o) => (await store()).appendFile(o),
+    deleteFile: async (o) => (await store()).deleteFile(o),
+    mkdir: async (o) => (await store()).mkdir(o),
+    rmdir: async (o) => (await store()).rmdir(o),
+    readdir: async (o) => (await store()).readdir(o),
+    stat: async (o) => (await store()).stat(o),
+    exists: async (o) => (await store()).exists(o),
+  };
+}
+
 function choose(): FilesPlugin {
-  return currentRuntime() === 'native' || !underNode ? new CapacitorFiles() : new MemoryFiles();
+  return currentRuntime() === 'native' || !underNode ? new CapacitorFiles() : inMemory();
 }
 
 let implementation: FilesPlugin = choose();

@@ -1,26 +1,45 @@
 import { currentRuntime } from '../device/runtime';
 import type { PermissionsPlugin } from './definitions';
-import { NativePermissions } from './native_permissions';
-import { SimulatedPermissions } from './simulated_permissions';
-import { WebPermissions } from './web_permissions';
 
 export * from './definitions';
-export { SimulatedPermissions, type SimulatedPermission } from './simulated_permissions';
-export { WebPermissions } from './web_permissions';
+export type { SimulatedPermission } from './simulated_permissions';
 
-function choose(): PermissionsPlugin {
+// The implementations load on the first permission call: the first frame never needs them.
+async function choose(): Promise<PermissionsPlugin> {
   const runtime = currentRuntime();
-  if (runtime === 'native') return NativePermissions;
+  if (runtime === 'native') return (await import('./native_permissions')).NativePermissions;
   if (runtime === 'browser') {
+    const { WebPermissions } = await import('./web_permissions');
     return new WebPermissions({
       nav: navigator,
       notification: typeof Notification === 'undefined' ? undefined : Notification,
     });
   }
+  const { SimulatedPermissions } = await import('./simulated_permissions');
   return new SimulatedPermissions();
 }
 
-let implementation: PermissionsPlugin = choose();
+let loading: Promise<PermissionsPlugin> | undefined;
+
+function platformImplementation(): Promise<PermissionsPlugin> {
+  loading ??= choose();
+  return loading;
+}
+
+/** Loads the platform's implementation ahead of the first call (the start-up does, early). */
+export async function preloadPermissions(): Promise<void> {
+  await platformImplementation();
+}
+
+/** The platform's own implementation, loaded on its first call. */
+const platformPermissions: PermissionsPlugin = {
+  checkStatus: async (o) => (await platformImplementation()).checkStatus(o),
+  request: async (o) => (await platformImplementation()).request(o),
+  openAppSettings: async () => (await platformImplementation()).openAppSettings(),
+  getAndroidApiLevel: async () => (await platformImplementation()).getAndroidApiLevel(),
+};
+
+let implementation: PermissionsPlugin = platformPermissions;
 
 /** Runtime permissions on this platform; see `PermissionsPlugin`. */
 export const Permissions: PermissionsPlugin = {

@@ -1,12 +1,10 @@
 import { currentRuntime } from '../device/runtime';
-import { BrowserPush } from './browser_push';
 import type { PushConfig, PushPlugin } from './definitions';
-import { NativePush } from './native_push';
-import { SimulatedPush, type SimulatedPushSetup } from './simulated_push';
+import type { SimulatedPush, SimulatedPushSetup } from './simulated_push';
 
 export * from './definitions';
-export { BrowserPush, type BrowserPushEnv } from './browser_push';
-export { SimulatedPush, type SimulatedPushSetup } from './simulated_push';
+export type { BrowserPushEnv } from './browser_push';
+export type { SimulatedPushSetup } from './simulated_push';
 
 /** localStorage key that puts the simulator behind `Push` in a browser (tests, demos). */
 export const SIMULATED_PUSH_KEY = 'wallet.simulated_push';
@@ -48,16 +46,25 @@ declare global {
   }
 }
 
-function choose(): PushPlugin {
+// The implementations load on first use: nothing on the start path waits for push.
+async function choose(): Promise<PushPlugin> {
   const runtime = currentRuntime();
-  if (runtime === 'native') return new NativePush();
-  if (runtime === 'node') return new SimulatedPush();
+  if (runtime === 'native') {
+    const { NativePush } = await import('./native_push');
+    return new NativePush();
+  }
+  if (runtime === 'node') {
+    const { SimulatedPush } = await import('./simulated_push');
+    return new SimulatedPush();
+  }
   const setup = simulatedSetup();
   if (setup) {
+    const { SimulatedPush } = await import('./simulated_push');
     const sim = new SimulatedPush(setup);
     window.__simulatedPush = sim;
     return sim;
   }
+  const { BrowserPush } = await import('./browser_push');
   return new BrowserPush(
     {
       serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
@@ -70,25 +77,31 @@ function choose(): PushPlugin {
 }
 
 let implementation: PushPlugin | undefined;
+let loading: Promise<PushPlugin> | undefined;
 
-function current(): PushPlugin {
-  implementation ??= choose();
-  return implementation;
+function current(): Promise<PushPlugin> {
+  if (implementation) return Promise.resolve(implementation);
+  loading ??= choose().then((made) => (implementation ??= made));
+  return loading;
 }
 
 /** The device's push messaging; see `PushPlugin`. */
 export const Push: PushPlugin = {
-  start: (o) => current().start(o),
-  requestPermission: () => current().requestPermission(),
-  getToken: () => current().getToken(),
-  addForegroundListener: (l) => current().addForegroundListener(l),
-  addTokenRefreshListener: (t, e) => current().addTokenRefreshListener(t, e),
-  setBackgroundHandler: (h) => current().setBackgroundHandler(h),
+  start: async (o) => (await current()).start(o),
+  requestPermission: async () => (await current()).requestPermission(),
+  getToken: async () => (await current()).getToken(),
+  addForegroundListener: async (l) => (await current()).addForegroundListener(l),
+  addTokenRefreshListener: async (t, e) => (await current()).addTokenRefreshListener(t, e),
+  setBackgroundHandler: async (h) => (await current()).setBackgroundHandler(h),
 };
 
-/** Replaces the implementation behind `Push` (tests, tools); returns the one it replaced. */
+/**
+ * Replaces the implementation behind `Push` (tests, tools); returns the one it replaced, or
+ * undefined when none was loaded yet.
+ */
 export function setPushImplementation(next: PushPlugin): PushPlugin | undefined {
   const previous = implementation;
   implementation = next;
+  loading = undefined;
   return previous;
 }

@@ -1,24 +1,37 @@
 import type { BiometricKeyManagerCallback, BiometrickeymanagerPlatform } from './definitions';
 
 let instance: BiometrickeymanagerPlatform | undefined;
-let makeInstance: (() => BiometrickeymanagerPlatform) | undefined;
+let loading: Promise<BiometrickeymanagerPlatform> | undefined;
+let makeInstance: (() => Promise<BiometrickeymanagerPlatform>) | undefined;
 
 /** Installs how the platform implementation is made on first use (the plug-in's index does this). */
-export function setBiometrickeymanagerFactory(make: () => BiometrickeymanagerPlatform): void {
+export function setBiometrickeymanagerFactory(make: () => Promise<BiometrickeymanagerPlatform>): void {
   makeInstance = make;
 }
 
 /** Replaces the platform implementation (tests, tools). */
 export function setBiometrickeymanagerInstance(next: BiometrickeymanagerPlatform | undefined): void {
   instance = next;
+  loading = undefined;
 }
 
-function platform(): BiometrickeymanagerPlatform {
-  if (!instance) {
-    if (!makeInstance) throw new Error('The biometric key manager has no platform implementation.');
-    instance = makeInstance();
+function platform(): Promise<BiometrickeymanagerPlatform> {
+  if (instance) return Promise.resolve(instance);
+  if (!loading) {
+    const make = makeInstance;
+    if (!make) return Promise.reject(new Error('The biometric key manager has no platform implementation.'));
+    const started = make().then((made) => {
+      // A replacement installed while this one loaded wins.
+      if (loading === started) instance ??= made;
+      return instance ?? made;
+    });
+    // A failed load is not kept: the next call tries again.
+    started.catch(() => {
+      if (loading === started) loading = undefined;
+    });
+    loading = started;
   }
-  return instance;
+  return loading;
 }
 
 /**
@@ -33,30 +46,30 @@ function platform(): BiometrickeymanagerPlatform {
  */
 export class Biometrickeymanager {
   genKey(keyName: string): Promise<string | undefined> {
-    return platform().genKey(keyName);
+    return platform().then((p) => p.genKey(keyName));
   }
 
   hasKey(keyName: string): Promise<boolean | undefined> {
-    return platform().hasKey(keyName);
+    return platform().then((p) => p.hasKey(keyName));
   }
 
   hasKeyEx(keyName: string, savedState: string | undefined): Promise<boolean> {
-    return platform().hasKeyEx(keyName, savedState);
+    return platform().then((p) => p.hasKeyEx(keyName, savedState));
   }
 
   deleteKey(keyName: string): Promise<boolean | undefined> {
-    return platform().deleteKey(keyName);
+    return platform().then((p) => p.deleteKey(keyName));
   }
 
   fpSupported(): Promise<boolean | undefined> {
-    return platform().fpSupported();
+    return platform().then((p) => p.fpSupported());
   }
 
   getBiometricStateHEX(): Promise<string | undefined> {
-    return platform().getBiometricStateHEX();
+    return platform().then((p) => p.getBiometricStateHEX());
   }
 
   sealData(callback: BiometricKeyManagerCallback, request: string): Promise<void> {
-    return platform().sealData(callback, request);
+    return platform().then((p) => p.sealData(callback, request));
   }
 }

@@ -1,16 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { setBiometrickeymanagerFactory } from './biometrickeymanager';
 import type { BiometricDeviceSide } from './definitions';
-import { MethodChannelBiometrickeymanager } from './method_channel_biometrickeymanager';
-import { NativeBiometricDeviceSide } from './native_biometric_key_manager';
-import { UnsupportedBiometricDeviceSide } from './unsupported_biometric_key_manager';
-import { createWebBiometricDeviceSide } from './web_biometric_key_manager';
 import type { CredentialIdStore } from './webauthn_key_core';
 
 export * from './definitions';
 export { Biometrickeymanager, setBiometrickeymanagerInstance } from './biometrickeymanager';
-export { MethodChannelBiometrickeymanager } from './method_channel_biometrickeymanager';
-export { WebAuthnKeyCore, type CredentialIdStore, type WebAuthnApi } from './webauthn_key_core';
+export type { CredentialIdStore, WebAuthnApi } from './webauthn_key_core';
 
 let credentialStore: CredentialIdStore | undefined;
 
@@ -22,12 +17,25 @@ export function setBiometricCredentialStore(store: CredentialIdStore): void {
   credentialStore = store;
 }
 
-function deviceSide(): BiometricDeviceSide {
-  if (Capacitor.isNativePlatform()) return new NativeBiometricDeviceSide();
+// The channel and the device sides (WebAuthn among them) load on the first call: the start path
+// only needs the facade.
+async function deviceSide(): Promise<BiometricDeviceSide> {
+  if (Capacitor.isNativePlatform()) {
+    const { NativeBiometricDeviceSide } = await import('./native_biometric_key_manager');
+    return new NativeBiometricDeviceSide();
+  }
   if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+    const { createWebBiometricDeviceSide } = await import('./web_biometric_key_manager');
     return createWebBiometricDeviceSide(() => credentialStore);
   }
+  const { UnsupportedBiometricDeviceSide } = await import('./unsupported_biometric_key_manager');
   return new UnsupportedBiometricDeviceSide();
 }
 
-setBiometrickeymanagerFactory(() => new MethodChannelBiometrickeymanager(deviceSide()));
+setBiometrickeymanagerFactory(async () => {
+  const [{ MethodChannelBiometrickeymanager }, side] = await Promise.all([
+    import('./method_channel_biometrickeymanager'),
+    deviceSide(),
+  ]);
+  return new MethodChannelBiometrickeymanager(side);
+});

@@ -1,5 +1,5 @@
 import { AppLifecycle } from '@/platform/app_lifecycle';
-import type { AppPermission } from '@/platform/permissions';
+import { preloadPermissions, type AppPermission } from '@/platform/permissions';
 import type { Navigator } from '@/platform/router/definitions';
 import { locator } from '@/platform/state/service_locator';
 import { ApiUrl } from '@/shared/api/api_url';
@@ -13,7 +13,7 @@ import { ApiClient } from '@/shared/server/api_client';
 import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
-import { DevicePermissions, type PermissionAnswer } from '@/shared/utils/device_permissions';
+import type { DevicePermissions, PermissionAnswer } from '@/shared/utils/device_permissions';
 import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
@@ -26,7 +26,7 @@ interface PermissionStep {
   readonly waiting: string;
   readonly title: string;
   readonly text: string;
-  readonly request: () => Promise<PermissionAnswer>;
+  readonly request: (permissions: typeof DevicePermissions) => Promise<PermissionAnswer>;
 }
 
 const PERMISSION_STEPS: readonly PermissionStep[] = [
@@ -35,25 +35,30 @@ const PERMISSION_STEPS: readonly PermissionStep[] = [
     waiting: 'Location permission request already in progress, waiting...',
     title: 'location_permission',
     text: 'location_permission_message',
-    request: () => DevicePermissions.requestLocationPermission(),
+    request: (permissions) => permissions.requestLocationPermission(),
   },
   {
     permission: 'notifications',
     waiting: 'Notification permission request already in progress, waiting...',
     title: 'notification_permission',
     text: 'notification_permission_message',
-    request: () => DevicePermissions.requestNotificationPermission(),
+    request: (permissions) => permissions.requestNotificationPermission(),
   },
   {
     permission: 'camera',
     waiting: 'Camera permission request already in progress, waiting...',
     title: 'camera_permissions_title',
     text: 'camera_permission',
-    request: () => DevicePermissions.requestCameraPermission(),
+    request: (permissions) => permissions.requestCameraPermission(),
   },
 ];
 
 const WAIT_AFTER_BUSY_MS = 500;
+
+// The permission dialogs load with the permission step, after the splash has drawn.
+async function devicePermissions(): Promise<typeof DevicePermissions> {
+  return (await import('@/shared/utils/device_permissions')).DevicePermissions;
+}
 
 function isVersionObject(value: unknown): value is Record<string, number> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -112,6 +117,10 @@ export class StartUpSequence {
     resetSignedInState();
     GlobalSessionManager.cancel();
     this.showCustomerSplash();
+    // The permission step's code loads while the key exchange runs, so that step waits for nothing.
+    void Promise.all([devicePermissions(), preloadPermissions()]).catch((e: unknown) =>
+      Logging.addError(e, 'permissions'),
+    );
     if (!(await this.initializeApp())) {
       this.o.onKeyExchangeFailed();
       return;
@@ -190,13 +199,14 @@ export class StartUpSequence {
     this.isCheckingPermissions = true;
     const { navigator, mounted, variant } = this.o;
     try {
+      const permissions = await devicePermissions();
       for (const step of PERMISSION_STEPS) {
-        if (DevicePermissions._isRequestInProgress(step.permission)) {
+        if (permissions._isRequestInProgress(step.permission)) {
           Logging.addLog(step.waiting);
           await this.sleep(WAIT_AFTER_BUSY_MS);
           return;
         }
-        let answer = await step.request();
+        let answer = await step.request(permissions);
         if (answer === undefined) {
           Logging.addLog(`${step.permission} permission could not be asked here; going on without it`);
           answer = true;
@@ -205,7 +215,7 @@ export class StartUpSequence {
         this.isPermissionDialogOpen = true;
         const title =
           variant === 'miniApp' && step.permission === 'camera' ? APP_NAME : translate(step.title);
-        const choice = await DevicePermissions.showRequiredPermissionDialog(title, translate(step.text));
+        const choice = await permissions.showRequiredPermissionDialog(title, translate(step.text));
         this.isPermissionDialogOpen = false;
         if (choice !== true) void this.showExit();
         return;
@@ -237,7 +247,7 @@ export class StartUpSequence {
 
   private async askPushPermission(): Promise<void> {
     try {
-      await DevicePermissions.requestNotificationPermission();
+      await (await devicePermissions()).requestNotificationPermission();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
     }

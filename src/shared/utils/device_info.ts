@@ -1,7 +1,12 @@
 import { AppCrypto } from '@/platform/crypto';
 import { Device, NotOnPlatformError } from '@/platform/device';
 import { APP_VERSION, PACKAGE_NAME } from '@/shared/config/app_config';
-import { DualScreenHelper } from '@/shared/utils/dual_screen_helper';
+
+// The customer-display helper loads on first use: most devices have no second screen.
+async function dualScreenHelper() {
+  const { DualScreenHelper } = await import('@/shared/utils/dual_screen_helper');
+  return new DualScreenHelper();
+}
 
 // App-wide caches for the life of the process. A lookup that found nothing is not kept, so the
 // next request asks again; concurrent callers share one lookup in flight.
@@ -18,7 +23,7 @@ function keepIfFound<T>(lookup: Promise<T | null>, drop: () => void): Promise<T 
 
 async function lookUpRealId(): Promise<string | null> {
   try {
-    const helper = new DualScreenHelper();
+    const helper = await dualScreenHelper();
     const id = (await helper.hasSecondDisplay())
       ? await helper.getDeviceSerial()
       : (await Device.getId()).identifier;
@@ -61,7 +66,7 @@ export class DeviceInfo {
   static async getPOSDeviceType(): Promise<string | null> {
     if (posType !== undefined) return posType;
     try {
-      const helper = new DualScreenHelper();
+      const helper = await dualScreenHelper();
       if (await helper.hasSecondDisplay()) {
         posType = await helper.getDeviceType();
         return posType;

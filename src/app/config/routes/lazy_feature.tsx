@@ -58,18 +58,36 @@ class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void
  * that draws one screen of it from the route's state. A chunk that fails to load (the network
  * went away) shows a retry instead of a broken page, and the next visit tries again.
  */
-export function lazyFeature<M>(
-  load: () => Promise<M>,
-): (render: (module: M, state: RouteState) => ReactNode) => RouteBuilder {
+export interface LazyFeature<M> {
+  (render: (module: M, state: RouteState) => ReactNode): RouteBuilder;
+  /** Starts loading the chunk ahead of the first visit, which then draws at once. */
+  preload(): Promise<M>;
+}
+
+export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
   // A failed load stays failed until the user asks again: retrying by itself would loop while
   // the network is away.
   let loading: Promise<M> | undefined;
+  // Once loaded, screens draw without suspending (no spinner frame on a prefetched chunk).
+  let loaded: M | undefined;
   const get = (): Promise<M> => {
-    loading ??= load();
+    if (!loading) {
+      const started = load();
+      started.then(
+        (m) => {
+          if (loading === started) loaded = m;
+        },
+        () => undefined,
+      );
+      loading = started;
+    }
     return loading;
   };
   const forget = (failed: Promise<M> | undefined) => {
-    if (loading === failed) loading = undefined;
+    if (loading === failed) {
+      loading = undefined;
+      loaded = undefined;
+    }
   };
 
   function Screen({
@@ -79,7 +97,7 @@ export function lazyFeature<M>(
     render: (module: M, state: RouteState) => ReactNode;
     state: RouteState;
   }) {
-    return <>{render(use(get()), state)}</>;
+    return <>{render(loaded ?? use(get()), state)}</>;
   }
 
   function Page({
@@ -106,5 +124,15 @@ export function lazyFeature<M>(
     );
   }
 
-  return (render) => (state) => <Page render={render} state={state} />;
+  const feature =
+    (render: (module: M, state: RouteState) => ReactNode): RouteBuilder =>
+    (state) => <Page render={render} state={state} />;
+  return Object.assign(feature, {
+    preload: (): Promise<M> => {
+      const started = get();
+      // A failed prefetch is not kept: the visit itself tries again.
+      started.catch(() => forget(started));
+      return started;
+    },
+  });
 }

@@ -3,11 +3,12 @@ import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
 import { ExitScreen } from '@/shared/ui/exit_screen';
 import { NoInternetConnectionScreen } from '@/shared/ui/no_internet_connection_screen';
-import { GenericOtp } from '@/shared/ui/otp/generic_otp';
-import { LoginOtpPage } from '@/shared/ui/otp/otp_routes';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
 import { extraField } from '@/app/config/routes/route_extras';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 import { MiniAppSplashScreen } from '@/app/mini_app_flow/mini_app_splash_screen';
+
+const otp = lazyFeature(() => import('@/shared/ui/otp/otp_screens'));
 
 function optionalText(extra: unknown, key: string): string | undefined {
   const v = extraField(extra, key);
@@ -16,7 +17,8 @@ function optionalText(extra: unknown, key: string): string | undefined {
 
 /**
  * The screens of the start and sign-in path, in the initial bundle: what the first seconds of
- * the app may show (its failures included) must not wait for a chunk.
+ * the app may show (its failures included) must not wait for a chunk. The PIN and code screens
+ * come after a tap and load as their own chunks (the login screen prefetches the PIN screen).
  */
 export const startPathScreens: ScreenTable = {
   [RoutePaths.start]: () => <MiniAppSplashScreen />,
@@ -24,9 +26,9 @@ export const startPathScreens: ScreenTable = {
   [RoutePaths.noInternet]: (s) => (
     <NoInternetConnectionScreen title={optionalText(s.extra, 'title')} msg={optionalText(s.extra, 'msg')} />
   ),
-  [RoutePaths.loginOtp]: (s) => <LoginOtpPage extra={s.extra} />,
+  [RoutePaths.loginOtp]: otp((m, s) => <m.LoginOtpPage extra={s.extra} />),
   // The route admits only an ErrorData.
   [RoutePaths.errorScreen]: (s) => <ErrorScreen errorData={s.extra as ErrorData} />,
   [RoutePaths.exit]: () => <ExitScreen />,
-  [RoutePaths.activateOtp]: () => <GenericOtp url="validateActivationOTP" />,
+  [RoutePaths.activateOtp]: otp((m) => <m.GenericOtp url="validateActivationOTP" />),
 };

@@ -12,7 +12,6 @@ import { AuthServices } from '@/shared/services/auth_services';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { manageLogs } from '@/shared/ui/manage_logs_dialog';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
@@ -60,6 +59,12 @@ export function navigateToPinLogin(navigator: Navigator): Promise<unknown> {
     RoutePaths.createPin,
     new CreatePinScreenModel(ApiUrl.login_pin, false, false, () => onOTPVerified(navigator)),
   );
+}
+
+// The log tools (zip, share) load only when support staff open them.
+async function openManageLogs(navigator: Navigator | null): Promise<void> {
+  const { manageLogs } = await import('@/shared/ui/manage_logs_dialog');
+  await manageLogs(navigator);
 }
 
 function OptionsSheet({ onPick }: { onPick: (route: string) => void }) {
@@ -255,7 +260,9 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
       <button
         type="button"
         aria-label={`${translate('login.version')} ${version}`}
-        onClick={() => void manageLogs(navigator)}
+        onClick={() =>
+          void openManageLogs(navigator).catch((e: unknown) => Logging.addError(e, 'manageLogs'))
+        }
         style={{
           justifySelf: 'end',
           border: 'none',

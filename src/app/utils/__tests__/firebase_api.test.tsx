@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NotAvailableError, SimulatedPush } from '@/platform/push';
+import { NotAvailableError } from '@/platform/push';
+import { SimulatedPush } from '@/platform/push/simulated_push';
 import { SnackBarHost, snackBars } from '@/shared/ui/common_snackbar';
 import { type LogEntry, Logging } from '@/shared/utils/logging';
 import {

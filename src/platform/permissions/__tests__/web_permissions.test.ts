@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotAvailableError, NotOnPlatformError } from '@/platform/device';
-import { WebPermissions } from '@/platform/permissions';
+import { WebPermissions } from '@/platform/permissions/web_permissions';
 
 type Nav = Record<string, unknown>;
 

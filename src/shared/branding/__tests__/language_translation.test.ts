@@ -5,7 +5,8 @@ import {
   NodeAssets,
   setAssetsImplementation,
 } from '@/platform/assets';
-import { type FileLocation, MemoryFiles, setFilesImplementation } from '@/platform/files';
+import { type FileLocation, setFilesImplementation } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/memory_files';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { locator } from '@/platform/state/service_locator';
 import { LanguageTranslation, translate } from '@/shared/branding/language_translation';

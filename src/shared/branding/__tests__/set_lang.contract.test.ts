@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
-import { MemoryFiles, setFilesImplementation, Files } from '@/platform/files';
+import { setFilesImplementation, Files } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/memory_files';
 import { locator } from '@/platform/state/service_locator';
 import { downloadLang } from '@/shared/branding/download_lang';
 import { LanguageTranslation } from '@/shared/branding/language_translation';

@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
-import { MemoryFiles } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/memory_files';
 import { FetchDataException } from '@/shared/api/api_error';
 import { ApiUrl } from '@/shared/api/api_url';
 import { translate } from '@/shared/branding/language_translation';

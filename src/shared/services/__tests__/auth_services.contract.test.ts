@@ -3,11 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { signInLatestSession } from '../../../../sandbox/testing_auth';
 import { MemoryVault, EncryptedStore, setSecureStoreImplementation } from '@/platform/secure_store';
-import {
-  MethodChannelBiometrickeymanager,
-  WebAuthnKeyCore,
-  setBiometrickeymanagerInstance,
-} from '@/plugins/biometric_key_manager';
+import { setBiometrickeymanagerInstance } from '@/plugins/biometric_key_manager';
+import { MethodChannelBiometrickeymanager } from '@/plugins/biometric_key_manager/method_channel_biometrickeymanager';
+import { WebAuthnKeyCore } from '@/plugins/biometric_key_manager/webauthn_key_core';
 import {
   FakeAuthenticator,
   MemoryCredentialStore,

@@ -8,11 +8,8 @@ import {
   type ImagesPlugin,
   type PickImageResult,
 } from '@/platform/images';
-import {
-  SimulatedPermissions,
-  setPermissionsImplementation,
-  type PermissionsPlugin,
-} from '@/platform/permissions';
+import { setPermissionsImplementation, type PermissionsPlugin } from '@/platform/permissions';
+import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
 import { SimulatedQrScanner, setQrScannerImplementation, type QrScannerPlugin } from '@/platform/qr_scanner';
 import type { RouteDef } from '@/platform/router/definitions';
 import { MemoryHistory } from '@/platform/router/history';

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type SecureStorePlugin, setSecureStoreImplementation } from '@/platform/secure_store';
 import {
   BiometricKeyManagerCallback,
-  MethodChannelBiometrickeymanager,
-  WebAuthnKeyCore,
   setBiometrickeymanagerInstance,
   type BiometrickeymanagerPlatform,
 } from '@/plugins/biometric_key_manager';
+import { MethodChannelBiometrickeymanager } from '@/plugins/biometric_key_manager/method_channel_biometrickeymanager';
+import { WebAuthnKeyCore } from '@/plugins/biometric_key_manager/webauthn_key_core';
 import { FakeAuthenticator } from '@/plugins/biometric_key_manager/__tests__/fake_authenticator';
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
 import { DeviceInfo } from '@/shared/utils/device_info';

@@ -2,11 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotAvailableError } from '@/platform/device';
-import {
-  SimulatedPermissions,
-  setPermissionsImplementation,
-  type PermissionsPlugin,
-} from '@/platform/permissions';
+import { setPermissionsImplementation, type PermissionsPlugin } from '@/platform/permissions';
+import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
 import { MemoryHistory, Router, RouterView } from '@/platform/router';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { DevicePermissions, REQUEST_GUARD_MS } from '@/shared/utils/device_permissions';

@@ -6,11 +6,8 @@ import {
   type ImageFile,
   type ImagesPlugin,
 } from '@/platform/images';
-import {
-  SimulatedPermissions,
-  setPermissionsImplementation,
-  type PermissionsPlugin,
-} from '@/platform/permissions';
+import { setPermissionsImplementation, type PermissionsPlugin } from '@/platform/permissions';
+import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';

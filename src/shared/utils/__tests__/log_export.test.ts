@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/memory_files';
 import type { ShareFilesOptions } from '@/platform/images';
 import { clearLogs, exportLogs, logsZipName, maskLogText } from '@/shared/utils/log_export';
 import { LOG_SETTINGS, Logging, type LogEntry } from '@/shared/utils/logging';

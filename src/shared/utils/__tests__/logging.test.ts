@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFiles } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/memory_files';
 import { installGlobalErrorLogging, type LogEntry, Logging } from '@/shared/utils/logging';
 
 const seen: LogEntry[] = [];

@@ -59,4 +59,20 @@ describe('lazyFeature', () => {
     expect(await screen.findByText('Loaded at last')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a preloaded chunk at once, and a failed preload leaves the visit to load it', async () => {
+    const load = vi
+      .fn<() => Promise<{ text: string }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ text: 'PIN screen' });
+    const feature = lazyFeature(load);
+    await expect(feature.preload()).rejects.toThrow('Failed to fetch');
+    await feature.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<>{feature((m) => <p>{m.text}</p>)(state)}</>);
+    // No spinner frame: the screen is there in the first render.
+    expect(screen.getByText('PIN screen')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

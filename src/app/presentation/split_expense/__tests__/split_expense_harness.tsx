@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SimulatedContacts, setContactsImplementation, type SimulatedContact } from '@/platform/contacts';
-import { SimulatedPermissions, setPermissionsImplementation } from '@/platform/permissions';
+import { setPermissionsImplementation } from '@/platform/permissions';
+import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
 import type { RouteState } from '@/platform/router/definitions';
 import { MemoryHistory } from '@/platform/router/history';
 import { Router } from '@/platform/router/router';

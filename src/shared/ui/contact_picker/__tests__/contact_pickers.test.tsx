@@ -7,11 +7,11 @@ import {
   type SimulatedContact,
 } from '@/platform/contacts';
 import {
-  SimulatedPermissions,
   setPermissionsImplementation,
   type PermissionsPlugin,
   type SimulatedPermission,
 } from '@/platform/permissions';
+import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
 import dashboardTexts from '@/shared/branding/texts/dashboard.json';
 import { MultiContactPickerUtil } from '@/shared/ui/contact_picker/mutlti_contacts_picker';
 import { hidePickerToast } from '@/shared/ui/contact_picker/picker_toast';

@@ -1,0 +1,3 @@
+/** The one-time-code screens, loaded as one chunk when a code is asked for. */
+export { GenericOtp } from '@/shared/ui/otp/generic_otp';
+export { LoginOtpPage } from '@/shared/ui/otp/otp_routes';
