@@ -7,6 +7,7 @@ import { RouterView } from '@/platform/router/router_view';
 import { HoldersContext } from '@/app/app_holders_context';
 import { AppHolders, type HolderSpec } from '@/app/app_holders';
 import commonTexts from '@/shared/branding/texts/common.json';
+import commonWords from '@/shared/branding/texts/common_words.json';
 import confirmationTexts from '@/shared/branding/texts/confirmation.json';
 import successTexts from '@/shared/branding/texts/success.json';
 import fieldTexts from '@/shared/branding/texts/fields.json';
@@ -28,6 +29,7 @@ export function useProfileTexts(extra: Record<string, string> = {}): void {
   const pack: Record<string, string> = {};
   for (const t of [
     commonTexts,
+    commonWords,
     confirmationTexts,
     successTexts,
     fieldTexts,
