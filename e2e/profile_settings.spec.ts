@@ -25,11 +25,18 @@ async function fillForm(page: Page, number: string) {
   await choose(page, /^Account Type/, 'Savings');
 }
 
+/** Alice's permissions ask for her wallet PIN before each change to her payees and own accounts. */
+async function enterPin(page: Page) {
+  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
 async function submitAndConfirm(page: Page) {
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Confirm Details')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Submit' }).last().click();
+  await enterPin(page);
 }
 
 test('an own bank account is added, changed and deleted', async ({ page, sandbox }) => {
@@ -67,6 +74,7 @@ test('an own bank account is added, changed and deleted', async ({ page, sandbox
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('44556688')).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).last().click();
+  await enterPin(page);
   await expect(page.getByText('The bank account has been deleted.')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('****6688')).toHaveCount(0);

@@ -1,13 +1,17 @@
+import { translate } from '@/shared/branding/language_translation';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 
-/** A spinning white ring, 5 wide, over a track in the primary colour, in a 40 by 40 box. */
+/**
+ * A spinning white ring, 5 wide, over a track in the primary colour, in a 40 by 40 box. A
+ * progress bar needs a name for screen readers: "Loading" unless the caller gives one.
+ */
 export function CustomCircularIndicator({ label }: { label?: string }) {
   return (
     <span
       className="ui-circular"
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? translate('ui_kit.loading')}
       style={{ width: u(40), height: u(40) }}
     >
       <svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">
