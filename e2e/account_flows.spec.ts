@@ -29,8 +29,9 @@ test('a first start shows the welcome pages, then the terms after 9 seconds, the
   await expect.poll(current).toBe(2);
   await expect(terms).toHaveCount(0);
   await page.clock.runFor(3_000);
-  await expect(terms).toBeVisible();
+  // The sheet's own opening (its chunk and animation) needs time to run once it is asked for.
   await page.clock.resume();
+  await expect(terms).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Accept' }).click();
