@@ -1,47 +1,8 @@
+import { URI_PREFIXES } from '@/platform/nfc/ndef_decoder';
 import { QUICK_PAYMENT_BUNDLE_ID, quickPaymentLinkHost } from '@/shared/config/app_config';
 
-/**
- * The URI identifier codes of the NFC Forum URI record type: the index is the code. Code 0 means
- * no abbreviation.
- */
-export const URI_PREFIXES: readonly string[] = [
-  '',
-  'http://www.',
-  'https://www.',
-  'http://',
-  'https://',
-  'tel:',
-  'mailto:',
-  'ftp://anonymous:anonymous@',
-  'ftp://ftp.',
-  'ftps://',
-  'sftp://',
-  'smb://',
-  'nfs://',
-  'ftp://',
-  'dav://',
-  'news:',
-  'telnet://',
-  'imap:',
-  'rtsp://',
-  'urn:',
-  'pop:',
-  'sip:',
-  'sips:',
-  'tftp:',
-  'btspp://',
-  'btl2cap://',
-  'btgoep://',
-  'tcpobex://',
-  'irdaobex://',
-  'file://',
-  'urn:epc:id:',
-  'urn:epc:tag:',
-  'urn:epc:pat:',
-  'urn:epc:raw:',
-  'urn:epc:',
-  'urn:nfc:',
-];
+// One table of URI identifier codes serves the reader and the writer.
+export { URI_PREFIXES };
 
 const MESSAGE_BEGIN = 0x80;
 const MESSAGE_END = 0x40;
