@@ -3,7 +3,14 @@ import { ok, refuse, type Json, type Reply } from '../core/reply';
 import { findAccount } from '../state/money';
 import type { DemoAccount } from '../state/seed';
 import { text } from './pay_bank';
-import { customers, INSTITUTION_NAMES, payCustomer, payingAccount, type Customer } from './scan_to_pay';
+import {
+  customers,
+  INSTITUTION_NAMES,
+  payCustomer,
+  payingAccount,
+  receivingAccount,
+  type Customer,
+} from './scan_to_pay';
 
 /**
  * Transfers to another customer found by e-mail address or mobile number: the search (which may
@@ -93,7 +100,10 @@ function usDateTime(at: number): string {
   return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
-/** The receiver of a transfer body: the match with the receiving account "toAccNo" (its first account without one). */
+/**
+ * The receiver of a transfer body: the match with the receiving account "toAccNo"; without one,
+ * its account in the transfer's currency, else its first account.
+ */
 function receiverOf(
   req: ApiRequest,
   match: (c: Customer) => boolean,
@@ -105,7 +115,9 @@ function receiverOf(
   const toAccNo = text(b.toAccNo);
   for (const c of found) {
     if (toCustType && c.custType !== toCustType) continue;
-    const account = toAccNo ? findAccount(c.user, toAccNo) : c.user.accounts[0];
+    const account = toAccNo
+      ? findAccount(c.user, toAccNo)
+      : receivingAccount(c, text(b.currency) || text(b.txnCurrencyCode) || undefined);
     if (account) return { receiver: c, account };
   }
   return 'The receiving customer or account was not found.';

@@ -4,12 +4,25 @@ export interface ContactPhone {
   label?: string;
 }
 
+/** One e-mail entry of a contact: the address exactly as stored on the device, and its label. */
+export interface ContactEmail {
+  address: string;
+  label?: string;
+}
+
 /** A contact as the device gives it. `id` tells two records of one load apart. */
 export interface DeviceContact {
   id: string;
   /** Absent when the contact has no name. */
   name?: { displayName: string };
   phones: ContactPhone[];
+  /** In the phone book's order; present only when the read asked for e-mail addresses. */
+  emails?: ContactEmail[];
+}
+
+export interface ContactsOptions {
+  /** Also read each contact's e-mail addresses (default false: names and numbers only). */
+  emails?: boolean;
 }
 
 export interface ContactsResult {
@@ -23,5 +36,5 @@ export interface ContactsResult {
  * fill. Fails with NotAvailableError when the phone book cannot be read now.
  */
 export interface ContactsPlugin {
-  getContacts(): Promise<ContactsResult>;
+  getContacts(options?: ContactsOptions): Promise<ContactsResult>;
 }

@@ -5,11 +5,14 @@ import { SimulatedContacts } from './simulated_contacts';
 import { WebContacts, browserContactsManager } from './web_contacts';
 
 export * from './definitions';
-export { SimulatedContacts, type SimulatedContact } from './simulated_contacts';
+export { SIMULATED_CONTACTS_CHANNEL, SimulatedContacts, type SimulatedContact } from './simulated_contacts';
 export { WebContacts, type ContactsManagerLike } from './web_contacts';
 
 /** The phone book used where the platform has none to offer; the dev build and tests fill it. */
 export const simulatedAddressBook = new SimulatedContacts();
+
+// In a browser, test and dev pages of this origin may fill it (see SIMULATED_CONTACTS_CHANNEL).
+if (currentRuntime() === 'browser') simulatedAddressBook.listen();
 
 function choose(): ContactsPlugin {
   const runtime = currentRuntime();
@@ -31,6 +34,14 @@ export const Contacts: ContactsPlugin = {
 /** True when the phone book is the simulated one (no device or browser phone book here). */
 export function usesSimulatedContacts(): boolean {
   return (implementation ??= choose()) === simulatedAddressBook;
+}
+
+/**
+ * True when the phone book is the simulated one and a page has filled it: the browser then
+ * counts the contacts as shared, as it does for its own Contact Picker.
+ */
+export function hasSimulatedPhoneBook(): boolean {
+  return usesSimulatedContacts() && simulatedAddressBook.filled;
 }
 
 /** Replaces the implementation behind `Contacts` (tests, tools); returns the one it replaced. */

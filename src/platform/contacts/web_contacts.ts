@@ -1,10 +1,11 @@
 import { NotAvailableError, NotOnPlatformError } from '../device/platform_errors';
-import type { ContactsPlugin, ContactsResult } from './definitions';
+import type { ContactsOptions, ContactsPlugin, ContactsResult } from './definitions';
 
 /** What the Contact Picker API answers for each chosen contact. */
 interface PickedContact {
   name?: string[];
   tel?: string[];
+  email?: string[];
 }
 
 export interface ContactsManagerLike {
@@ -18,11 +19,13 @@ export interface ContactsManagerLike {
 export class WebContacts implements ContactsPlugin {
   constructor(private readonly manager: ContactsManagerLike | undefined) {}
 
-  async getContacts(): Promise<ContactsResult> {
+  async getContacts({ emails = false }: ContactsOptions = {}): Promise<ContactsResult> {
     if (!this.manager) throw new NotOnPlatformError('This browser has no Contact Picker API.');
+    // The chooser shows what it is asked for, so addresses are asked only by those who use them.
+    const properties = emails ? ['name', 'tel', 'email'] : ['name', 'tel'];
     let picked: PickedContact[];
     try {
-      picked = await this.manager.select(['name', 'tel'], { multiple: true });
+      picked = await this.manager.select(properties, { multiple: true });
     } catch (e) {
       throw new NotAvailableError(`The contact chooser could not open: ${String(e)}`);
     }
@@ -36,6 +39,10 @@ export class WebContacts implements ContactsPlugin {
           phones: (c.tel ?? [])
             .filter((t) => typeof t === 'string' && t !== '')
             .map((number) => ({ number })),
+          // Kept as given, empty ones too: the phone book's first address decides what is usable.
+          ...(emails
+            ? { emails: (c.email ?? []).filter((e) => typeof e === 'string').map((address) => ({ address })) }
+            : {}),
         };
       }),
     };

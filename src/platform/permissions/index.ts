@@ -9,10 +9,14 @@ async function choose(): Promise<PermissionsPlugin> {
   const runtime = currentRuntime();
   if (runtime === 'native') return (await import('./native_permissions')).NativePermissions;
   if (runtime === 'browser') {
-    const { WebPermissions } = await import('./web_permissions');
+    const [{ WebPermissions }, { hasSimulatedPhoneBook }] = await Promise.all([
+      import('./web_permissions'),
+      import('../contacts'),
+    ]);
     return new WebPermissions({
       nav: navigator,
       notification: typeof Notification === 'undefined' ? undefined : Notification,
+      simulatedPhoneBook: hasSimulatedPhoneBook,
     });
   }
   const { SimulatedPermissions } = await import('./simulated_permissions');

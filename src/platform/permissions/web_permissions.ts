@@ -20,6 +20,8 @@ export interface WebPermissionsDeps {
   /** The page's Notification class; absent where the browser has none. */
   notification?: NotificationApi;
   timeLimitMs?: number;
+  /** True while a simulated phone book stands in for the browser's missing contact chooser. */
+  simulatedPhoneBook?: () => boolean;
 }
 
 const QUERY_NAMES: Partial<Record<AppPermission, string>> = {
@@ -95,7 +97,12 @@ export class WebPermissions implements PermissionsPlugin {
           throw new NotOnPlatformError('This browser has no geolocation.');
         return { status: (await this.query('location')) ?? 'denied' };
       case 'contacts':
-        return { status: this.hasContactPicker() ? 'granted' : 'permanentlyDenied' };
+        return {
+          status:
+            this.hasContactPicker() || this.deps.simulatedPhoneBook?.() === true
+              ? 'granted'
+              : 'permanentlyDenied',
+        };
       default:
         // Photos come through a file input, which needs no permission.
         return { status: 'granted' };

@@ -4,8 +4,7 @@ import { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_
 import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
 import { ValidatePhoneNumberModel } from '@/shared/data/models/transfers/validate_phone_number_model';
 import { postJson } from '@/shared/server/api_client';
-import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/server/api_service';
+import { ApiService, modelWhenSuccessful, type SafeCallOptions } from '@/shared/server/api_service';
 
 /** E-mail and mobile transfers and the generated QR codes; stateless, so the forms make their own. */
 export class FunctionalServices extends ApiService {
@@ -20,15 +19,21 @@ export class FunctionalServices extends ApiService {
     return modelWhenSuccessful(response, ValidatePhoneNumberModel.fromJson);
   }
 
-  /** Sends the transfer form's body unchanged. */
-  async payByEmail(body: JsonObject): Promise<SuccessScantopayModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.payByEmail, body));
+  /**
+   * Sends the transfer form's body unchanged. The payment flow passes `{showMessage: false}` to
+   * get a refusal or a time-out thrown back to it.
+   */
+  async payByEmail(body: JsonObject, options?: SafeCallOptions): Promise<SuccessScantopayModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payByEmail, body), options);
     return modelWhenSuccessful(response, SuccessScantopayModel.fromJson);
   }
 
-  /** Sends the transfer form's body unchanged. */
-  async payByMobileNumber(body: JsonObject): Promise<SuccessScantopayModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.payByMobileNumber, body));
+  /** As `payByEmail`, to a mobile number. */
+  async payByMobileNumber(
+    body: JsonObject,
+    options?: SafeCallOptions,
+  ): Promise<SuccessScantopayModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payByMobileNumber, body), options);
     return modelWhenSuccessful(response, SuccessScantopayModel.fromJson);
   }
 

@@ -34,6 +34,7 @@ import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
+import { payToUserScreens } from '@/app/config/routes/pay_to_user_routes';
 import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
 import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
 import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
@@ -206,6 +207,7 @@ const featureScreens: readonly ScreenTable[] = [
   payBankScreens,
   profileScreens,
   scanToPayScreens,
+  payToUserScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

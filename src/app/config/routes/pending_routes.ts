@@ -23,9 +23,7 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateConfirmDetails,
 
   HomePaths.payBillsHome,
-  HomePaths.payToMobileHome,
   HomePaths.newAccount,
-  HomePaths.payToEmailHome,
   HomePaths.mobileRechargeHome,
   HomePaths.allHoldQrs,
   HomePaths.holdQrDetails,
@@ -35,7 +33,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.userBillerDetail,
   HomePaths.createBillTemplate,
   HomePaths.editBillTemplate,
-  HomePaths.payToEmailTransferDone,
 
   ProfilePaths.changeWalletPin,
 ]);

@@ -1,0 +1,12 @@
+import { HomePaths } from '@/shared/config/route_paths';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
+
+const payToUser = lazyFeature(() => import('@/app/presentation/pay_to_user/pay_to_user_screens'));
+
+/** Transfers to another customer by e-mail address or mobile number. */
+export const payToUserScreens: ScreenTable = {
+  [HomePaths.payToEmailHome]: payToUser((m) => m.buildPayToEmailHomeScreen()),
+  [HomePaths.payToMobileHome]: payToUser((m) => m.buildPayToMobileHomeScreen()),
+  [HomePaths.payToEmailTransferDone]: payToUser((m, s) => m.buildPayToEmailTransferDoneScreen(s)),
+};

@@ -1,0 +1,82 @@
+import { useRef, useState } from 'react';
+import { Images } from '@/platform/images';
+import { useNavigator, useRouteHandle } from '@/platform/router';
+import { translate } from '@/shared/branding/language_translation';
+import { SectionPaths } from '@/shared/config/route_paths';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
+import { u } from '@/shared/ui/units';
+import { ImageUtils } from '@/shared/utils/image_utils';
+import { Logging } from '@/shared/utils/logging';
+
+/** Image pixels per layout pixel of the shared receipt. */
+const CAPTURE_PIXEL_RATIO = 3;
+
+/** The label and value lists of the receipt, in the map's order (values shown as text). */
+export function doneRows(details: ReadonlyMap<string, unknown>): { labels: string[]; values: string[] } {
+  const labels: string[] = [];
+  const values: string[] = [];
+  for (const [label, value] of details) {
+    labels.push(label);
+    values.push(typeof value === 'string' ? value : value == null ? '' : String(value));
+  }
+  return { labels, values };
+}
+
+/**
+ * The receipt of a finished e-mail transfer from a label-to-value map: Share sends the receipt
+ * card as a picture (every share of one page under the same name), OK goes home.
+ */
+export function PayToEmailTransferDoneScreen({ details }: { details: ReadonlyMap<string, unknown> }) {
+  const navigator = useNavigator();
+  const own = useRouteHandle();
+  const [stamp] = useState(() => ImageUtils.generateTimestamp());
+  const receiptRef = useRef<HTMLDivElement>(null);
+  const sharing = useRef(false);
+  const { labels, values } = doneRows(details);
+
+  const share = async () => {
+    const element = receiptRef.current;
+    if (sharing.current || !element) return;
+    sharing.current = true;
+    try {
+      const { bytes } = await Images.capture({ element, pixelRatio: CAPTURE_PIXEL_RATIO, format: 'png' });
+      if (bytes.length > 0) await ImageUtils.shareWithResult(element, bytes, `QRCode_${stamp}`);
+    } catch (e) {
+      // A receipt that cannot be captured or shared is simply not shared; the page stays usable.
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  return (
+    <ReciptComponent
+      title={translate('home_pEmail_success')}
+      labels={labels}
+      values={values}
+      isSuccess
+      isBackButton
+      onBack={() => own.close()}
+      globalKey={receiptRef}
+      footer={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(15) }}>
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title={translate('share_title')}
+            width={300}
+            onTap={() => void share()}
+          />
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('buttonOK')}
+            width={300}
+            onTap={() => void navigator.go(SectionPaths.home)}
+          />
+        </div>
+      }
+    />
+  );
+}

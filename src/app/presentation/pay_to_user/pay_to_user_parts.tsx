@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import { translate } from '@/shared/branding/language_translation';
+import type { AccountData } from '@/shared/data/models/account_data';
+import type { UserData } from '@/shared/data/models/transfers/user_data';
+import { MyColor } from '@/shared/ui/my_color';
+import { u } from '@/shared/ui/units';
+import { receiverRows } from '@/app/presentation/pay_to_user/receiver_rules';
+
+/** Darkest green that still reads as the palette's success green, with contrast on white. */
+const LOCAL_CURRENCY_GREEN = '#1E7B34';
+/** The grey of a search icon that cannot be used yet, still readable on white. */
+const DIMMED = '#8A8A8A';
+
+/** One receiver row: the label and, after a small gap, the value, both bold; the value wraps. */
+export function isPhoneExistsComponent(label: string, value: string): ReactNode {
+  return (
+    <p
+      key={label}
+      style={{ margin: 0, display: 'flex', gap: u(6), fontSize: u(14), fontWeight: 700, color: '#000000' }}
+    >
+      <span style={{ flex: 'none' }}>{label}</span>
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    </p>
+  );
+}
+
+/** Under the receiver field: the hint without a receiver, the receiver's name rows with one. */
+export function ReceiverInfo({ receiver }: { receiver: UserData | undefined }) {
+  return (
+    <div role="status" aria-live="polite" style={{ display: 'flex', flexDirection: 'column', gap: u(2) }}>
+      {receiver ? (
+        receiverRows(receiver).map((row) => isPhoneExistsComponent(`${translate(row.labelKey)}:`, row.value))
+      ) : (
+        <p style={{ margin: 0, fontSize: u(13), color: '#5F5F5F' }}>{translate('ptm_text1')}</p>
+      )}
+    </div>
+  );
+}
+
+/** The green line under the account dropdown while a local-currency account is chosen. */
+export function LocalCurrencyLine({ account }: { account: AccountData | undefined }) {
+  if (account?.ISLOCALCURRENCY !== true) return null;
+  return (
+    <p
+      style={{
+        margin: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(6),
+        color: LOCAL_CURRENCY_GREEN,
+        fontSize: u(13),
+      }}
+    >
+      <svg viewBox="0 0 24 24" width={u(16)} height={u(16)} aria-hidden="true" focusable="false">
+        <path d="M3 11l9-8 9 8v10h-6v-6H9v6H3z" fill={LOCAL_CURRENCY_GREEN} />
+      </svg>
+      {translate('tlocal_currency')}
+    </p>
+  );
+}
+
+const iconButtonStyle = {
+  flex: 'none',
+  width: u(40),
+  height: u(40),
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'grid',
+  placeItems: 'center',
+  cursor: 'pointer',
+} as const;
+
+/** The phone-book button beside a receiver field. */
+export function ContactButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={iconButtonStyle}>
+      <svg viewBox="0 0 24 24" width={u(26)} height={u(26)} aria-hidden="true" focusable="false">
+        <path
+          d="M6 2h12a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-1H3v-2h1v-4H3v-2h1V7H3V5h1V4a2 2 0 0 1 2-2zm6 5a3 3 0 1 0 0 6 3 3 0 0 0 0-6zm-5 11h10c0-2.2-2.2-4-5-4s-5 1.8-5 4z"
+          fill={MyColor.instance.primaryColor}
+        />
+      </svg>
+    </button>
+  );
+}
+
+/**
+ * The search control beside a receiver field: a small spinner while a lookup runs, otherwise a
+ * magnifier, grey while the field's text cannot be looked up (a tap then does nothing).
+ */
+export function SearchButton({
+  label,
+  enabled,
+  searching = false,
+  onTap,
+}: {
+  label: string;
+  enabled: boolean;
+  searching?: boolean;
+  onTap: () => void;
+}) {
+  if (searching) {
+    return (
+      <span role="progressbar" aria-label={label} style={iconButtonStyle}>
+        <span className="ui-circular" style={{ width: u(20), height: u(20) }} aria-hidden="true" />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-disabled={!enabled || undefined}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+      style={iconButtonStyle}
+    >
+      <svg viewBox="0 0 24 24" width={u(26)} height={u(26)} aria-hidden="true" focusable="false">
+        <path
+          d="M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z"
+          fill={enabled ? MyColor.instance.primaryColor : DIMMED}
+        />
+      </svg>
+    </button>
+  );
+}
+
+/** The paying accounts without repeats, in their order. */
+export function distinctAccounts(accounts: readonly AccountData[]): AccountData[] {
+  const out: AccountData[] = [];
+  for (const a of accounts) if (!out.some((b) => b.equals(a))) out.push(a);
+  return out;
+}
+
+/** Moves the focus off the field being typed in, as a phone hides its keyboard. */
+export function hideKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
