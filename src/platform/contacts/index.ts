@@ -28,7 +28,7 @@ let implementation: ContactsPlugin | undefined;
 
 /** The phone book on this platform; see `ContactsPlugin`. */
 export const Contacts: ContactsPlugin = {
-  getContacts: () => (implementation ??= choose()).getContacts(),
+  getContacts: (options) => (implementation ??= choose()).getContacts(options),
 };
 
 /** True when the phone book is the simulated one (no device or browser phone book here). */
