@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotAvailableError, NotOnPlatformError } from '../../device/platform_errors';
+import { Contacts, setContactsImplementation } from '..';
 import { SimulatedContacts } from '../simulated_contacts';
 import { WebContacts } from '../web_contacts';
 
@@ -45,5 +46,69 @@ describe('SimulatedContacts', () => {
     book.failNext();
     await expect(book.getContacts()).rejects.toBeInstanceOf(NotAvailableError);
     await expect(book.getContacts()).resolves.toBeDefined();
+  });
+});
+
+describe('e-mail addresses', () => {
+  it('are asked of the chooser only when wanted, and kept in order with empty ones', async () => {
+    const asked: unknown[] = [];
+    const web = new WebContacts({
+      select: async (properties) => {
+        asked.push(properties);
+        return [{ name: ['Ann'], tel: [], email: ['', 'ann@example.com'] }, { name: ['Ben'] }];
+      },
+    });
+    const { contacts } = await web.getContacts({ emails: true });
+    expect(asked).toEqual([['name', 'tel', 'email']]);
+    expect(contacts.map((c) => c.emails?.map((e) => e.address))).toEqual([['', 'ann@example.com'], []]);
+    expect((await web.getContacts()).contacts[0]!.emails).toBeUndefined();
+  });
+
+  it('come from the simulated book when asked for, and reach the caller through the facade', async () => {
+    const book = new SimulatedContacts().setAddressBook([{ name: 'Zoe', numbers: [], emails: ['z@x'] }]);
+    const previous = setContactsImplementation(book);
+    try {
+      expect((await Contacts.getContacts({ emails: true })).contacts[0]!.emails).toEqual([
+        { address: 'z@x' },
+      ]);
+      expect((await Contacts.getContacts()).contacts[0]!.emails).toBeUndefined();
+    } finally {
+      setContactsImplementation(previous);
+    }
+  });
+});
+
+describe('the simulated book’s channel', () => {
+  class FakeChannel {
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    posted: unknown[] = [];
+    postMessage(message: unknown) {
+      this.posted.push(message);
+    }
+    deliver(data: unknown) {
+      this.onmessage?.({ data } as MessageEvent);
+    }
+  }
+
+  it('takes a posted book, says so, and ignores messages that are not one', async () => {
+    const channel = new FakeChannel();
+    const book = new SimulatedContacts().listen(() => channel);
+    expect(book.filled).toBe(false);
+    channel.deliver({ kind: 'addressBook', contacts: [{ name: 5, numbers: [] }] });
+    channel.deliver({ kind: 'other' });
+    channel.deliver(null);
+    expect(book.filled).toBe(false);
+    expect(channel.posted).toEqual([]);
+    channel.deliver({
+      kind: 'addressBook',
+      contacts: [{ name: 'Ann', numbers: ['1'], emails: ['a@x'] }, { numbers: [] }],
+    });
+    expect(channel.posted).toEqual([{ kind: 'addressBookSet', count: 2 }]);
+    expect(book.filled).toBe(true);
+    const { contacts } = await book.getContacts({ emails: true });
+    expect(contacts.map((c) => [c.name?.displayName, c.emails?.length])).toEqual([
+      ['Ann', 1],
+      [undefined, 0],
+    ]);
   });
 });

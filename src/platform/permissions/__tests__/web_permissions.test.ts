@@ -124,4 +124,14 @@ describe('WebPermissions notifications and location', () => {
       await web({ contacts: { select: () => undefined } }).checkStatus({ permission: 'contacts' }),
     ).toEqual({ status: 'granted' });
   });
+
+  it('grants contacts while a filled simulated phone book stands in for the chooser', async () => {
+    let filled = false;
+    const permissions = web({}, { simulatedPhoneBook: () => filled });
+    expect(await permissions.checkStatus({ permission: 'contacts' })).toEqual({
+      status: 'permanentlyDenied',
+    });
+    filled = true;
+    expect(await permissions.checkStatus({ permission: 'contacts' })).toEqual({ status: 'granted' });
+  });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
+import { ApiError } from '@/shared/api/api_error';
 import { FunctionalServices } from '@/shared/services/functional_services';
 import { PaybyEmailServices } from '@/shared/services/payby_email_services';
 import { balance, sentTo, signedInClient, type Client } from './qr_contract_setup';
@@ -214,6 +215,23 @@ describe('paying the receiver', () => {
       Description: 'Lunch',
     });
     expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 1000);
+  });
+
+  it('throws a refusal to the payment flow that asks for it, showing nothing itself', async () => {
+    await expect(functional.payByEmail(emailBody('1300.00'), { showMessage: false })).rejects.toBeInstanceOf(
+      ApiError,
+    );
+    const mobileBody = { ...emailBody('1300.00'), email: undefined, phoneNumber: '59995551002' };
+    await expect(functional.payByMobileNumber(mobileBody, { showMessage: false })).rejects.toBeInstanceOf(
+      ApiError,
+    );
+    expect(client.shown()).toEqual([]);
+  });
+
+  it("credits the receiver's account in the transfer's currency when the body names no account", async () => {
+    await functional.payByEmail({ ...emailBody('10.00'), toAccNo: '' });
+    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 1000);
+    expect(balance(sb, 'bob', '20000001').current).toBe(82000);
   });
 
   it('keeps a successful payment successful when an optional member comes oddly typed', async () => {
