@@ -1,4 +1,3 @@
-import type { Browser } from '@playwright/test';
 import {
   expect,
   expectAccessible,
@@ -70,8 +69,11 @@ async function pickPerson(page: Page, name: string) {
 }
 
 /** One line of a balance card, read as that user in a browser of their own. */
-async function balanceOf(browser: Browser, sandbox: WorkerSandbox, figure: string) {
-  const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 414, height: 896 } });
+async function balanceOf(payer: Page, sandbox: WorkerSandbox, figure: string) {
+  const context = await payer
+    .context()
+    .browser()!
+    .newContext({ baseURL: sandbox.url, viewport: { width: 414, height: 896 } });
   try {
     const page = await context.newPage();
     await signIn(page, 'bob');
@@ -90,7 +92,6 @@ const paid = async (sandbox: WorkerSandbox, path: string) =>
 test('pays Bob by an e-mail address from the phone book, into his account of the chosen currency', async ({
   page,
   sandbox,
-  browser,
 }) => {
   await signIn(page, 'alice');
   await fillPhoneBook(page, PHONE_BOOK);
@@ -163,13 +164,12 @@ test('pays Bob by an e-mail address from the phone book, into his account of the
   const [body] = (await paid(sandbox, 'payByEmail')).map((r) => r.body as Record<string, unknown>);
   expect(body).toMatchObject({ email: 'bob@example.com', toAccNo: '20000002', currency: '2' });
   // Bob's USD account had 95.25.
-  await balanceOf(browser, sandbox, 'USD 105.25');
+  await balanceOf(page, sandbox, 'USD 105.25');
 });
 
 test('pays Bob by a mobile number from the phone book, with the dial code taken from it', async ({
   page,
   sandbox,
-  browser,
 }) => {
   await signIn(page, 'alice');
   await fillPhoneBook(page, PHONE_BOOK);
@@ -222,7 +222,7 @@ test('pays Bob by a mobile number from the phone book, with the dial code taken 
   const [body] = (await paid(sandbox, 'payByMobileNumber')).map((r) => r.body as Record<string, unknown>);
   expect(body).toMatchObject({ phoneNumber: '59995551002', toAccNo: '20000001', currency: '1' });
   // Bob's ANG account had 820.00.
-  await balanceOf(browser, sandbox, 'ANG 825.00');
+  await balanceOf(page, sandbox, 'ANG 825.00');
 });
 
 for (const { kind, tile, field, value, message } of [
