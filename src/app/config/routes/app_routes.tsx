@@ -30,6 +30,7 @@ import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
+import { billScreens } from '@/app/config/routes/bills_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
@@ -206,6 +207,7 @@ const featureScreens: readonly ScreenTable[] = [
   payBankScreens,
   profileScreens,
   scanToPayScreens,
+  billScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

@@ -22,7 +22,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
 
-  HomePaths.payBillsHome,
   HomePaths.payToMobileHome,
   HomePaths.newAccount,
   HomePaths.payToEmailHome,
@@ -32,9 +31,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.payToCode,
   HomePaths.requestQr,
   HomePaths.payToCodeRecieveDetails,
-  HomePaths.userBillerDetail,
-  HomePaths.createBillTemplate,
-  HomePaths.editBillTemplate,
   HomePaths.payToEmailTransferDone,
 
   ProfilePaths.changeWalletPin,
