@@ -25,7 +25,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.payToMobileHome,
   HomePaths.newAccount,
   HomePaths.payToEmailHome,
-  HomePaths.mobileRechargeHome,
   HomePaths.allHoldQrs,
   HomePaths.holdQrDetails,
   HomePaths.payToCode,
