@@ -28,7 +28,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   HomePaths.allHoldQrs,
   HomePaths.holdQrDetails,
   HomePaths.payToCode,
-  HomePaths.requestQr,
   HomePaths.payToCodeRecieveDetails,
   HomePaths.payToEmailTransferDone,
 
