@@ -47,6 +47,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   // Create a template for a biller that is paid in its bank account's currency (ANG, locked).
   await page.getByRole('tab', { name: 'Manage Templates' }).click();
   await expect(page.getByRole('button', { name: 'Show actions, Home power' })).toBeVisible();
+  await screenshot(page, 'bills_templates_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Create Bill Template' }).click();
   await expect(page.getByRole('heading', { name: 'Create Bill Template' })).toBeVisible();
@@ -84,6 +85,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await expect(page.getByRole('heading', { name: 'Bill Template Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Reference number' })).toContainText('FL-1234');
   await expect(rows(page).filter({ hasText: 'Account Currency' })).toContainText('ANG');
+  await screenshot(page, 'bills_template_details_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
 
@@ -166,6 +168,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await page.getByRole('button', { name: 'Done' }).click();
 
   await page.getByRole('button', { name: 'Show actions, Fibre at home' }).click();
+  await screenshot(page, 'bills_template_actions_en');
   await page.getByRole('button', { name: 'Delete' }).click();
   await expectAccessible(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();

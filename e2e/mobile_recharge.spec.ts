@@ -1,5 +1,13 @@
-import { signIn } from './fixtures/sign_in';
-import { expect, expectAccessible, screenshot, test, type Page, type WorkerSandbox } from './fixtures/test';
+import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import {
+  expect,
+  expectAccessible,
+  screenshot,
+  test,
+  useLanguage,
+  type Page,
+  type WorkerSandbox,
+} from './fixtures/test';
 
 // Mobile top-up through the real app, in Chromium against the sandbox: a typed number with the
 // dial-code picker, and a number picked from the phone book and split by its dial code. The
@@ -133,4 +141,18 @@ test('a refused top-up keeps the confirmation for a new try', async ({ page, san
   await expect(page.getByText('The carrier cannot be reached.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+});
+
+test('the top-up form in French', async ({ page }) => {
+  await useLanguage(page, 'fr');
+  await prepareActivatedDevice(page, 'alice');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Se connecter avec le code PIN' }).click({ timeout: 30_000 });
+  await page.getByLabel('Code PIN du portefeuille, 6 chiffres').fill('123456');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Recharge mobile' }).click();
+  await expect(page.getByRole('button', { name: /^Opérateur de réseau/ })).toBeVisible();
+  await screenshot(page, 'mobile_recharge_form_fr');
+  await expectAccessible(page);
 });

@@ -68,17 +68,17 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
     marginTop: u(12),
     height: u(450),
     overflow: 'auto',
-    padding: `0 ${u(12)}`,
+    padding: `0 ${u(4)}`,
   } as const;
 
   return (
-    <div style={{ padding: `${u(10)} ${u(8)}` }}>
+    <div style={{ padding: `${u(10)} ${u(16)}` }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <CustomButton
           isOutline={false}
           isDisabled={false}
           title={translate('create.bill_template')}
-          width={220}
+          width={200}
           onTap={() => void create().catch(logError)}
         />
       </div>
