@@ -1,71 +1,142 @@
-import { type APIRequestContext, expect, expectAccessible, type Page, test } from './fixtures/test';
-import { startDevServer } from './fixtures/dev_server';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import { signIn } from './fixtures/sign_in';
+import { expect, expectAccessible, screenshot, test, type Page, type WorkerSandbox } from './fixtures/test';
 
-// Request by QR and the receiver choice, in Chromium: the developer harness signs in as a demo
-// user, registers a payment request against the test sandbox (which opens the request's details
-// with its QR image), and searches a receiver by e-mail address to pick one of the customers
-// found. The harness has its own entry, served by a Vite dev server, so it never enters the build.
+// Request by QR through the real app, in Chromium against the sandbox: Alice asks for 12.50 with
+// an expiry she picks, the request's image is decoded here by a decoder of its own (not the
+// app's encoder), and Bob pays the decoded code from a gallery picture of that very image.
 
-async function control(request: APIRequestContext, body: Record<string, unknown>) {
-  const r = await request.post('/__sandbox/control', { data: body });
-  expect(r.ok()).toBe(true);
-  return (await r.json()) as Record<string, unknown>;
+// A fixed moment for the sandbox and the browser alike, so that the picker's days are known.
+const NOW = new Date(2026, 2, 2, 10, 0, 0);
+const media = join(tmpdir(), `request_qr_e2e_${process.pid}`);
+
+async function fixClock(page: Page, sandbox: WorkerSandbox) {
+  await sandbox.control({ action: 'clock', now: NOW.getTime() });
+  await page.clock.install({ time: NOW });
 }
 
-const devServer = startDevServer();
-
-test.beforeEach(async ({ request }) => {
-  await control(request, { action: 'reset' });
-});
-
-async function signIn(page: Page, who: 'Bob' | 'Alice') {
-  await page.goto(devServer.url('src/app/dev/request_qr_harness.html'));
-  await expect(page.getByRole('heading', { name: 'Request QR harness' })).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: `Sign in as ${who}` }).click();
-  await expect(page.getByRole('status')).toHaveText(`Signed in as ${who.toLowerCase()}`);
+async function enterPin(page: Page, pin: string) {
+  await page.getByLabel('Wallet PIN, 6 digits').fill(pin);
+  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
-test('a registered request shows its amount and QR code, and OK returns home', async ({ page, request }) => {
-  await signIn(page, 'Bob');
-  await page.getByRole('button', { name: 'Request 25.00 ANG' }).click();
-  await expect(page.getByText('Amount For: 25.00 ANG')).toBeVisible();
-  const qr = page.getByRole('img', { name: 'QR code of the payment request' });
-  await expect(qr).toBeVisible();
-  expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100);
-  await page.screenshot({ path: 'e2e-artifacts/request_qr_details.png' });
+async function openRequest(page: Page) {
+  await page.getByRole('button', { name: 'Request by QR' }).click();
+  await expect(page.getByRole('heading', { name: 'Request by QR' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^To/ })).toContainText('ANG');
+}
+
+const expiryField = (page: Page) => page.getByRole('button', { name: /^Expiry Date/ });
+
+/** The QR image's pixels, read in the page, decoded here. */
+async function decodeShownQr(page: Page): Promise<string | undefined> {
+  const img = page.getByRole('img', { name: 'QR code of the payment request' });
+  await expect(img).toBeVisible();
+  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = el.naturalWidth;
+    canvas.height = el.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(el, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  expect(pixels.width).toBe(300);
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}
+
+test('a request QR decodes to a code that another user can pay once', async ({ page, sandbox, browser }) => {
+  await sandbox.scenario('getUserProfile.stepUpBills');
+  await fixClock(page, sandbox);
+  await signIn(page, 'alice');
+  await openRequest(page);
+  // The default lies inside the picker's reach (7 days in the metadata, so the 9th day): the
+  // 14 days the form would otherwise start with could never be picked.
+  await expect(expiryField(page)).toContainText(/03\/10\/2026 10:0\d:\d\d/);
+  await screenshot(page, 'request_qr_form_en');
   await expectAccessible(page);
 
-  const { requests } = (await control(request, { action: 'requests' })) as {
-    requests: Array<{ path: string; body: Record<string, unknown> }>;
-  };
-  expect(requests.find((r) => r.path === 'generateMerchantQRCode')?.body).toMatchObject({
-    amount: '25.00',
+  // Pick Thursday at 18:30.
+  await expiryField(page).click();
+  const calendar = page.getByRole('dialog');
+  await calendar.getByRole('button', { name: 'Thursday, March 5, 2026' }).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  const time = page.getByRole('dialog', { name: 'Select time' });
+  await time.getByRole('spinbutton', { name: 'Hour' }).fill('18');
+  await time.getByRole('spinbutton', { name: 'Minute' }).fill('30');
+  await time.getByRole('button', { name: 'OK' }).click();
+  await expect(expiryField(page)).toContainText('03/05/2026 18:30:00');
+
+  // Cancelling the date, or the time after a new date, keeps that choice.
+  await expiryField(page).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(expiryField(page)).toContainText('03/05/2026 18:30:00');
+  await expiryField(page).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Friday, March 6, 2026' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(expiryField(page)).toContainText('03/05/2026 18:30:00');
+
+  await page.getByRole('textbox', { name: /Amount/ }).fill('12.5');
+  await page.getByRole('textbox', { name: /Description/ }).fill('Lunch');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await enterPin(page, '123456');
+  await expect(page.getByText('Amount For: 12.50 ANG')).toBeVisible();
+  const code = await decodeShownQr(page);
+  expect(code, 'the image decodes').toBeTruthy();
+  await screenshot(page, 'request_qr_details_en');
+  await expectAccessible(page);
+  const generated = (await sandbox.requests()).filter((r) => r.path === 'generateMerchantQRCode');
+  expect(generated).toHaveLength(1);
+  expect(generated[0]!.body).toMatchObject({
+    amount: '12.50',
+    description: 'Lunch',
+    accountNumber: '10000001',
+    expireDate: '03/05/2026 18:30:00',
     isCash: null,
   });
 
+  // Bob pays it from a picture of the image Alice's screen showed.
+  const src = await page.getByRole('img', { name: 'QR code of the payment request' }).getAttribute('src');
+  mkdirSync(media, { recursive: true });
+  const picture = join(media, 'request.png');
+  writeFileSync(picture, Buffer.from(src!.slice(src!.indexOf(',') + 1), 'base64'));
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByLabel('Harness answer')).toHaveText('Request answered true');
+  await expect(page).toHaveURL(/\/home$/);
+
+  const bobs = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 414, height: 896 } });
+  try {
+    const bob = await bobs.newPage();
+    await signIn(bob, 'bob');
+    const chooser = bob.waitForEvent('filechooser');
+    await bob.getByRole('button', { name: 'Scan from Gallery' }).click();
+    await (await chooser).setFiles(picture);
+    await bob.getByRole('button', { name: 'Continue' }).click();
+    await expect(bob.getByRole('heading', { name: 'Scan from Gallery' })).toBeVisible({ timeout: 20_000 });
+    await expect(bob.getByText('Alice Martina').first()).toBeVisible();
+    await bob.getByRole('button', { name: 'Continue' }).click();
+    await bob.getByRole('button', { name: 'Submit' }).click();
+    await enterPin(bob, '654321');
+    await expect(bob.getByText('Your transaction was successful')).toBeVisible();
+    const [paid] = (await sandbox.requests()).filter((r) => r.path === 'payByQRCode');
+    expect(paid!.body).toMatchObject({ qrcode: code, amount: '12.50' });
+  } finally {
+    await bobs.close();
+  }
 });
 
-test('a refused request stays on the harness and answers false', async ({ page, request }) => {
-  await signIn(page, 'Bob');
-  await control(request, { action: 'fault', path: 'generateMerchantQRCode', refuse: 'Requests are paused.' });
-  await page.getByRole('button', { name: 'Request 25.00 ANG' }).click();
+test('a refused request stays on the form', async ({ page, sandbox }) => {
+  await signIn(page, 'alice');
+  await openRequest(page);
+  await page.getByRole('textbox', { name: /Amount/ }).fill('3');
+  await sandbox.fault({ path: 'generateMerchantQRCode', refuse: 'Requests are paused.' });
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Requests are paused.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Request by QR' })).toBeVisible();
   await expect(page.getByText('Amount For:')).toHaveCount(0);
-});
-
-test('a search by e-mail offers both customers, and the picked one comes back', async ({ page }) => {
-  await signIn(page, 'Alice');
-  await page.getByRole('button', { name: 'Find bob@example.com' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Select' });
-  await expect(dialog.getByRole('listitem')).toHaveCount(2);
-  await expect(dialog.getByRole('listitem').nth(0)).toContainText('Bob Janssen');
-  await expect(dialog.getByRole('listitem').nth(0)).toContainText('Personal');
-  await expect(dialog.getByRole('listitem').nth(1)).toContainText('Janssen Bike Rental');
-  await expect(dialog.getByRole('listitem').nth(1)).toContainText('Merchant');
-  await page.screenshot({ path: 'e2e-artifacts/receiver_choice_dialog.png' });
-  await expectAccessible(page);
-  await dialog.getByRole('listitem').nth(1).getByRole('button').click();
-  await expect(page.getByLabel('Harness answer')).toHaveText('Picked Janssen Bike Rental');
 });

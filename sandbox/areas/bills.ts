@@ -317,9 +317,12 @@ export function register(api: AreaApi): void {
     { signIn: true },
   );
 
-  api.endpoint('createUserBiller', (req) => saveTemplate(req), { signIn: true });
+  api.endpoint('createUserBiller', (req) => saveTemplate(req), { signIn: true, stepUp: ['P44'] });
 
-  api.endpoint('updateUserBiller', (req) => saveTemplate(req, text(req.body.billId)), { signIn: true });
+  api.endpoint('updateUserBiller', (req) => saveTemplate(req, text(req.body.billId)), {
+    signIn: true,
+    stepUp: ['P43'],
+  });
 
   api.endpoint(
     'deleteUserBiller',
@@ -328,9 +331,9 @@ export function register(api: AreaApi): void {
       const i = list.findIndex((t) => t.BILLID === text(req.body.billId));
       if (i < 0) return refuse('This bill template was not found.');
       list.splice(i, 1);
-      return ok({}, 'The bill template was deleted.', req.state.now());
+      return ok({ confirmationID: req.state.nextId() }, 'The bill template was deleted.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P45'] },
   );
 
   api.endpoint('payBills', (req) => payBill(req, req.user!), { signIn: true, stepUp: ['P7'] });

@@ -12,7 +12,8 @@ import type { DemoUser } from '../state/seed';
  * would, so a client that sends null for a document id loses that document.
  *
  * Scenario switches: "getUserProfile.badPermissions" (a permissions entry that is not a flag),
- * "getUserProfile.fewPermissions" (a map of five entries: P1 and P23 true, P2 and P4 false, P13 null).
+ * "getUserProfile.fewPermissions" (a map of five entries: P1 and P23 true, P2 and P4 false, P13 null),
+ * "getUserProfile.stepUpBills" (bills, top-ups, payment requests and template changes need the step-up).
  */
 
 interface StoredDocument {
@@ -99,6 +100,13 @@ function profileData(req: ApiRequest, u: DemoUser): Record<string, Json> {
   // The settings and the password change ask for the step-up.
   if (req.state.scenario('getUserProfile.stepUpSettings'))
     Object.assign(permissions, { P24: true, P28: true });
+  // Bills, top-ups, payment requests and the template changes ask for the step-up, and the
+  // server then holds the user to it.
+  if (req.state.scenario('getUserProfile.stepUpBills')) {
+    const guarded = { P7: true, P14: true, P17: true, P43: true, P44: true, P45: true };
+    Object.assign(permissions, guarded);
+    Object.assign(u.permissions, guarded);
+  }
   return {
     userName: u.userName,
     firstName: u.firstName,

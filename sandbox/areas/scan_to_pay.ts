@@ -636,6 +636,6 @@ export function register(api: AreaApi): void {
   // A code read by the camera (P1) or from a picture (P2): the server cannot tell which.
   api.endpoint('payByQRCode', payByQRCode, { signIn: true, stepUp: ['P1', 'P2'] });
   api.endpoint('payByHoldQR', payByHoldQR, { signIn: true, stepUp: ['P13'] });
-  api.endpoint('generateMerchantQRCode', generateMerchantQRCode, { signIn: true });
+  api.endpoint('generateMerchantQRCode', generateMerchantQRCode, { signIn: true, stepUp: ['P14'] });
   api.endpoint('generateHoldQR', generateHoldQR, { signIn: true, stepUp: ['P3'] });
 }

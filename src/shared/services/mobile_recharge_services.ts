@@ -1,8 +1,7 @@
 import { ApiUrl } from '@/shared/api/api_url';
 import { MobileRechargeModel } from '@/shared/data/models/mobile_recharge_model';
 import { postJson } from '@/shared/server/api_client';
-import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/server/api_service';
+import { ApiService, modelWhenSuccessful, type SafeCallOptions } from '@/shared/server/api_service';
 
 export interface RechargeMobileInput {
   /** The paying wallet account; the empty text when none. */
@@ -18,12 +17,15 @@ export interface RechargeMobileInput {
 
 /**
  * Pays a mobile top-up. The call restarts the session timer, shows the loading dialog and has
- * its failures shown by the safe-call wrapper. Not registered at start-up: the top-up screen
+ * its failures shown by the safe-call wrapper unless `options` say otherwise. Not registered at start-up: the top-up screen
  * makes its own.
  */
 export class MobileRechargeServices extends ApiService {
   /** The confirmation when the reply is successful; otherwise none. All five keys are always sent. */
-  async rechargeMobile(input: RechargeMobileInput): Promise<MobileRechargeModel | undefined> {
+  async rechargeMobile(
+    input: RechargeMobileInput,
+    options?: SafeCallOptions,
+  ): Promise<MobileRechargeModel | undefined> {
     const body = {
       mobileNumber: input.mobileNumber ?? '',
       carrier: input.carrier ?? '',
@@ -31,7 +33,7 @@ export class MobileRechargeServices extends ApiService {
       amount: input.amount ?? '',
       description: input.description ?? '',
     };
-    const response = await this.safeApiCall(() => postJson(ApiUrl.mobileRecharge, body));
+    const response = await this.safeApiCall(() => postJson(ApiUrl.mobileRecharge, body), options);
     return modelWhenSuccessful(response, MobileRechargeModel.fromJson);
   }
 }

@@ -6,10 +6,13 @@ import { SingleUserBillerModel } from '@/shared/data/models/bills/single_user_bi
 import { UserBillerModel } from '@/shared/data/models/bills/user_biller_model';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { postJson } from '@/shared/server/api_client';
-import { ApiService } from '@/shared/server/api_service';
-import { modelWhenSuccessful } from '@/shared/server/api_service';
+import { ApiService, modelWhenSuccessful, type SafeCallOptions } from '@/shared/server/api_service';
 
-/** Billers, the user's bill templates and bill payment; all through the safe-call wrapper with its dialog. */
+/**
+ * Billers, the user's bill templates and bill payment; all through the safe-call wrapper with its
+ * dialog. The changes and the payment take the wrapper's options, so the payment flow can have a
+ * refusal or a time-out thrown back to it (`{showMessage: false}`).
+ */
 export class PayBillServices extends ApiService {
   /** Its name in the service locator (classes are renamed by the minifier). */
   static readonly locatorKey = 'PayBillServices';
@@ -33,25 +36,34 @@ export class PayBillServices extends ApiService {
   }
 
   /** Sends an `AddBillerModel` body; the confirmation when the reply is successful, otherwise none. */
-  async createUserBillers(body: Record<string, unknown>): Promise<AddBillerConfirmationModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.createUserBillersUrl, body));
+  async createUserBillers(
+    body: Record<string, unknown>,
+    options?: SafeCallOptions,
+  ): Promise<AddBillerConfirmationModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.createUserBillersUrl, body), options);
     return modelWhenSuccessful(response, AddBillerConfirmationModel.fromJson);
   }
 
   /** Sends an `AddBillerModel` body with `billId`; the confirmation when successful, otherwise none. */
-  async updateUserBillers(body: Record<string, unknown>): Promise<AddBillerConfirmationModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.updateUserBillersUrl, body));
+  async updateUserBillers(
+    body: Record<string, unknown>,
+    options?: SafeCallOptions,
+  ): Promise<AddBillerConfirmationModel | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.updateUserBillersUrl, body), options);
     return modelWhenSuccessful(response, AddBillerConfirmationModel.fromJson);
   }
 
   /** The reply as the wrapper returns it. */
-  async deleteUserBillers(billId: string): Promise<ServerResponse> {
-    return this.safeApiCall(() => postJson(ApiUrl.deleteUserBillersUrl, { billId }));
+  async deleteUserBillers(billId: string, options?: SafeCallOptions): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.deleteUserBillersUrl, { billId }), options);
   }
 
   /** Sends the payment body as given; the confirmation when the reply is successful, otherwise none. */
-  async payBills(body: Record<string, unknown>): Promise<PayBillResponse | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.payBillUrl, body));
+  async payBills(
+    body: Record<string, unknown>,
+    options?: SafeCallOptions,
+  ): Promise<PayBillResponse | undefined> {
+    const response = await this.safeApiCall(() => postJson(ApiUrl.payBillUrl, body), options);
     return modelWhenSuccessful(response, PayBillResponse.fromJson);
   }
 }

@@ -28,8 +28,10 @@ import { TXCode } from '@/shared/utils/tx_code';
 import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
+import { mobileRechargeScreens } from '@/app/config/routes/mobile_recharge_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
+import { billScreens } from '@/app/config/routes/bills_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
@@ -208,6 +210,8 @@ const featureScreens: readonly ScreenTable[] = [
   profileScreens,
   scanToPayScreens,
   payToUserScreens,
+  billScreens,
+  mobileRechargeScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

@@ -22,17 +22,11 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
 
-  HomePaths.payBillsHome,
   HomePaths.newAccount,
-  HomePaths.mobileRechargeHome,
   HomePaths.allHoldQrs,
   HomePaths.holdQrDetails,
   HomePaths.payToCode,
-  HomePaths.requestQr,
   HomePaths.payToCodeRecieveDetails,
-  HomePaths.userBillerDetail,
-  HomePaths.createBillTemplate,
-  HomePaths.editBillTemplate,
 
   ProfilePaths.changeWalletPin,
 ]);

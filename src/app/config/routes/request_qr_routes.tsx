@@ -2,11 +2,10 @@ import { HomePaths } from '@/shared/config/route_paths';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 
-const requestQr = lazyFeature(
-  () => import('@/app/presentation/home/request_qr/request_qr_recieve_details_screen'),
-);
+const requestQr = lazyFeature(() => import('@/app/presentation/home/request_qr/request_qr_screens'));
 
 /** Request money by QR. */
 export const requestQrScreens: ScreenTable = {
+  [HomePaths.requestQr]: requestQr((m) => m.buildRequestQRCodeScreen()),
   [HomePaths.requestQrRecieveDetails]: requestQr((m, s) => m.buildRequestQRRecieveDetailsScreen(s)),
 };

@@ -56,6 +56,11 @@ export interface PipelineSteps<R> {
   successMessage: string;
   /** Shows mobile numbers unmasked on the confirmation and the receipt. */
   isPaytoMobileOrRecharge?: boolean;
+  /**
+   * The confirmation's cancel control closes only the confirmation (a deletion from a list),
+   * instead of also closing the form beneath it.
+   */
+  cancelClosesOnlyConfirmation?: boolean;
 }
 
 export interface PipelineContext {
@@ -193,6 +198,7 @@ export async function runPaymentPipeline<R>(
     new CommonConfirmationScreenModel({
       details: new Map<string, unknown>(rows),
       onSubmit,
+      onCancel: steps.cancelClosesOnlyConfirmation ? () => confirmation.handle?.close() : undefined,
       isPaytoMobileOrRecharge: steps.isPaytoMobileOrRecharge,
     }),
   );

@@ -8,14 +8,19 @@ import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { MyColor } from '@/shared/ui/my_color';
+import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { AmountValidator } from '@/shared/ui/amount_validator';
+import { SuccessRoutes } from '@/shared/ui/success/success_routes';
+import { ImageUtils } from '@/shared/utils/image_utils';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';
 
 /** Where the screen leaves to, by OK or by back. */
 export const HOME_ROUTE = '/home';
 
-const QR_PIXELS = 512;
+/** The code is drawn at 300 by 300 at the lowest error-correction level, which keeps its modules large. */
+const QR_PIXELS = 300;
 
 /** The model under "data" of the route's extra; none for any other extra. */
 export function requestQrModelOf(extra: unknown): GenerateMerchantQRCodeModel | undefined {
@@ -24,15 +29,10 @@ export function requestQrModelOf(extra: unknown): GenerateMerchantQRCodeModel | 
   return data instanceof GenerateMerchantQRCodeModel ? data : undefined;
 }
 
-function pngBytes(dataUrl: string): Uint8Array {
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-}
-
-/** A file name from the request's reference, reduced to characters every file system takes. */
-function fileName(model: GenerateMerchantQRCodeModel): string {
-  const ref = (model.confirmationID ?? model.QRcode ?? 'code').replace(/[^A-Za-z0-9_-]/g, '').slice(0, 40);
-  return `request_qr_${ref || 'code'}.png`;
+/** The amount as shown after "Amount For: ": grouped when it reads as a number, else as received. */
+export function shownAmount(amount: string): string {
+  const n = Number(amount);
+  return amount.trim() !== '' && Number.isFinite(n) ? AmountValidator.addAmountFormatting(amount) : amount;
 }
 
 export interface RequestQRRecieveDetailsScreenProps {
@@ -52,12 +52,15 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
   const valid = model !== undefined && code !== undefined && model.amount !== undefined;
   const [image, setImage] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  // Every save and share of this screen uses the same name.
+  const [stamp] = useState(() => ImageUtils.generateTimestamp());
+  const card = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
 
   useEffect(() => {
     if (!valid || code === undefined) return;
     let live = true;
-    qrPngDataUrl(code, { width: QR_PIXELS, margin: 2, errorCorrectionLevel: 'M' })
+    qrPngDataUrl(code, { width: QR_PIXELS, margin: 2, errorCorrectionLevel: 'L' })
       .then((url) => {
         if (live) setImage(url);
       })
@@ -77,33 +80,38 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
     return true;
   });
 
-  const withImage = async (
-    action: (name: string, bytes: Uint8Array) => Promise<void>,
-    failureKey: string,
-  ) => {
-    if (!image || !model || busy) return;
+  /** Captures the card and hands it on; a failure says so and the screen stays. */
+  const withCard = async (action: (bytes: Uint8Array, name: string) => Promise<void>) => {
+    const element = card.current;
+    if (!element || !image || busy) return;
     setBusy(true);
     try {
-      await action(fileName(model), pngBytes(image));
+      const { bytes } = await Images.capture({
+        element,
+        pixelRatio: 2,
+        format: 'png',
+        backgroundColor: '#FFFFFF',
+      });
+      if (bytes.length === 0) return;
+      await action(bytes, `QRCode_${stamp}`);
     } catch (e) {
-      Logging.addError(e, e instanceof Error ? e.stack : undefined);
-      showCommonSnackBar(translate(failureKey));
+      Logging.addError(`Error handling image: ${String(e)}`, e instanceof Error ? e.stack : undefined);
+      showCommonSnackBar(translate('failed_to_image'));
     } finally {
       setBusy(false);
     }
   };
 
   const save = () =>
-    withImage(async (name, bytes) => {
-      await Images.saveToGallery({ name, bytes, mimeType: 'image/png' });
-      showCommonSnackBar(translate('rqr_saved'));
-    }, 'rqr_save_failed');
+    withCard(async (bytes, name) => {
+      await ImageUtils.saveScreenshot(bytes, name);
+      void navigator.push(SuccessRoutes.homeSmallSuccess, {
+        title: translate('success_title'),
+        desc: translate('qr_download_msg'),
+      });
+    });
 
-  const share = () =>
-    withImage(async (name, bytes) => {
-      const { file } = await Images.writeTemporaryFile({ name, bytes, mimeType: 'image/png' });
-      await Images.share({ files: [file] });
-    }, 'rqr_share_failed');
+  const share = () => withCard((bytes, name) => ImageUtils.shareWithResult(card.current, bytes, name));
 
   const primary = MyColor.instance.primaryColor;
   const ok = (
@@ -118,8 +126,8 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
 
   return (
     <BaseBackgroundComponent
-      title={translate('rqr_title')}
-      onBack={goHome}
+      title={translate('home_requestByQR')}
+      isBackButton={undefined}
       child={
         valid ? (
           <div
@@ -131,39 +139,65 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
               padding: u(10),
             }}
           >
-            <p style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: '#000000', textAlign: 'center' }}>
-              {'Amount For: '}
-              <span style={{ color: primary }}>{`${model.amount} ${model.currency ?? ''}`.trim()}</span>
-            </p>
             <div
+              ref={card}
               style={{
-                width: u(230),
-                height: u(230),
+                background: '#FFFFFF',
                 display: 'flex',
+                flexDirection: 'column',
                 alignItems: 'center',
-                justifyContent: 'center',
+                gap: u(10),
+                padding: u(12),
+                borderRadius: u(10),
               }}
             >
-              {image && (
-                <img
-                  src={image}
-                  alt={translate('rqr_qr_image')}
-                  style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }}
-                />
-              )}
+              <p
+                style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: '#000000', textAlign: 'center' }}
+              >
+                {'Amount For: '}
+                <span style={{ color: primary }}>
+                  {`${shownAmount(model.amount ?? '')} ${model.currency ?? ''}`.trim()}
+                </span>
+              </p>
+              <div
+                style={{
+                  width: u(230),
+                  height: u(230),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {image && (
+                  <img
+                    src={image}
+                    alt={translate('rqr_qr_image')}
+                    data-qr-text={code}
+                    style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }}
+                  />
+                )}
+              </div>
+              <div
+                style={{ background: '#FFFFFF', width: '100%', display: 'flex', justifyContent: 'center' }}
+              >
+                <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(32) }} />
+              </div>
+              <p style={{ margin: 0, fontSize: u(13), fontStyle: 'italic', textAlign: 'center' }}>
+                {translate('ott_text2')}
+              </p>
             </div>
             <div style={{ display: 'flex', gap: u(12) }}>
               <CustomButton
                 isOutline
                 isDisabled={!image || busy}
-                title={translate('rqr_save')}
+                title={translate('buttonsSave')}
                 width={140}
                 onTap={() => void save()}
               />
               <CustomButton
                 isOutline
                 isDisabled={!image || busy}
-                title={translate('rqr_share')}
+                title={translate('buttonsShare')}
                 width={140}
                 onTap={() => void share()}
               />

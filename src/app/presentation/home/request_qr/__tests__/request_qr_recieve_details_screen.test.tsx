@@ -7,20 +7,37 @@ import {
   type ImagesPlugin,
 } from '@/platform/images';
 import { NotAvailableError } from '@/platform/device/platform_errors';
+import common from '@/shared/branding/texts/common_words.json';
+import history from '@/shared/branding/texts/history.json';
+import home from '@/shared/branding/texts/home.json';
+import success from '@/shared/branding/texts/success.json';
 import texts from '@/shared/branding/texts/transfers.json';
 import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
 import { REQUEST_QR_RECIEVE_DETAILS_ROUTE } from '@/shared/providers/functional_provider';
 import { snackBars } from '@/shared/ui/common_snackbar';
+import { SuccessRoutes, buildSmallSuccessScreen } from '@/shared/ui/success/success_routes';
 import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
-import { buildRequestQRRecieveDetailsScreen, HOME_ROUTE } from '../request_qr_recieve_details_screen';
+import {
+  buildRequestQRRecieveDetailsScreen,
+  HOME_ROUTE,
+  shownAmount,
+} from '../request_qr_recieve_details_screen';
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 let images: SimulatedImages;
 let previous: ImagesPlugin | undefined;
 
 beforeEach(() => {
-  useEnglishUiTexts(Object.fromEntries(Object.entries(texts).map(([k, t]) => [k, t.en])));
+  useEnglishUiTexts(
+    Object.fromEntries(
+      [texts, common, history, home, success].flatMap((t) => Object.entries(t)).map(([k, t]) => [k, t.en]),
+    ),
+  );
   snackBars.clear();
   images = new SimulatedImages();
+  // jsdom draws nothing: the captured card is stood in for by a tiny PNG.
+  images.capture = async () => ({ bytes: PNG, mimeType: 'image/png', width: 1, height: 1 });
   previous = setImagesImplementation(images);
 });
 
@@ -44,6 +61,7 @@ function openDetails(extra: unknown) {
     { path: HOME_ROUTE, builder: () => <h1>Home</h1> },
     { path: '/request_form', builder: () => <h1>Request form</h1> },
     { path: REQUEST_QR_RECIEVE_DETAILS_ROUTE, builder: buildRequestQRRecieveDetailsScreen },
+    { path: SuccessRoutes.homeSmallSuccess, builder: buildSmallSuccessScreen },
   ]);
   let closed!: Promise<unknown>;
   act(() => {
@@ -95,20 +113,21 @@ describe('RequestQRRecieveDetailsScreen', () => {
     expect(m.router.location).toBe(HOME_ROUTE);
   });
 
-  it('saves and shares the QR image as a PNG file', async () => {
-    openDetails({ data: request() });
+  it('saves the captured card under one stamped name, then shares it under the same', async () => {
+    const m = openDetails({ data: request() });
     await screen.findByRole('img', { name: 'QR code of the payment request' });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(images.saved).toHaveLength(1));
-    expect(images.saved[0]!.name).toBe('request_qr_700001.png');
+    const name = images.saved[0]!.name;
+    expect(name).toMatch(/^QRCode_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}\.png$/);
     expect(sniffImageType(images.saved[0]!.bytes)).toBe('image/png');
-    await waitFor(() => expect(snackBars.current?.text).toBe('The QR code has been saved.'));
+    await waitFor(() => expect(m.router.location).toBe(SuccessRoutes.homeSmallSuccess));
+    expect(screen.getByText('The QR code has been saved to your gallery.')).toBeInTheDocument();
 
+    act(() => m.history.back());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() =>
-      expect(images.shared).toEqual([{ names: ['request_qr_700001.png'], types: ['image/png'] }]),
-    );
+    await waitFor(() => expect(images.shared).toEqual([{ names: [name], types: ['image/png'] }]));
   });
 
   it('tells the user when the picture could not be saved, and stays', async () => {
@@ -118,7 +137,16 @@ describe('RequestQRRecieveDetailsScreen', () => {
     openDetails({ data: request() });
     await screen.findByRole('img', { name: 'QR code of the payment request' });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(snackBars.current?.text).toBe('The QR code could not be saved.'));
+    await waitFor(() => expect(snackBars.current?.text).toBe('The image could not be saved or shared.'));
     expect(screen.getByText('Amount For:', { exact: false })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['1250', '1,250.00'],
+    ['12.5', '12.50'],
+    ['a lot', 'a lot'],
+    ['', ''],
+  ])('shows the amount %j as %j', (amount, shown) => {
+    expect(shownAmount(amount)).toBe(shown);
   });
 });

@@ -1,0 +1,13 @@
+import { HomePaths } from '@/shared/config/route_paths';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
+
+const bills = lazyFeature(() => import('@/app/presentation/bills/bill_screens'));
+
+/** Bill payment and the bill templates. */
+export const billScreens: ScreenTable = {
+  [HomePaths.payBillsHome]: bills((m) => m.buildPayBillsHomeScreen()),
+  [HomePaths.createBillTemplate]: bills((m) => m.buildCreateBillTemplateScreen()),
+  [HomePaths.editBillTemplate]: bills((m, s) => m.buildEditBillTemplateScreen(s)),
+  [HomePaths.userBillerDetail]: bills((m, s) => m.buildUserBillerDetailsScreen(s)),
+};

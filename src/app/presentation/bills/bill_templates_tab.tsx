@@ -1,0 +1,157 @@
+import { useNavigator } from '@/platform/router';
+import { translate } from '@/shared/branding/language_translation';
+import type { UserBiller } from '@/shared/data/models/bills/user_biller';
+import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { ConfirmDialog } from '@/shared/ui/common_dialogs';
+import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { u } from '@/shared/ui/units';
+import { Logging } from '@/shared/utils/logging';
+import { BillRoutes } from '@/app/presentation/bills/bill_routes';
+import { deleteTemplateSteps } from '@/app/presentation/bills/bill_submission';
+import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
+
+/** Grey of secondary text, dark enough for contrast on white. */
+const SECONDARY_TEXT = '#595959';
+
+function logError(e: unknown): void {
+  Logging.addError(e, e instanceof Error ? e.stack : undefined);
+}
+
+/** What changed the list, for the bill screen to reload and, when it is empty, ask again. */
+export type TemplatesChange = 'created' | 'edited' | 'emptied' | 'deleted';
+
+export interface BillTemplatesTabProps {
+  metaData: MetaDataModel | undefined;
+  templates: readonly UserBiller[];
+  onChanged: (change: TemplatesChange) => Promise<void>;
+}
+
+/**
+ * The user's bill templates as slide rows (view, edit, delete, each by the template's id), with
+ * the button that creates a new one. An empty list says so.
+ */
+export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplatesTabProps) {
+  const deps = useBillsDeps();
+  const { payBiller } = deps;
+  const navigator = useNavigator();
+
+  const create = async () => {
+    const created = await navigator.push<boolean>(BillRoutes.createBillTemplate);
+    if (created === true) await onChanged('created');
+  };
+
+  const edit = async (t: UserBiller) => {
+    const changed = await navigator.push<boolean>(BillRoutes.editBillTemplate, t);
+    if (changed === true) await onChanged('edited');
+  };
+
+  const remove = async (t: UserBiller) => {
+    const sure = await ConfirmDialog(translate('delete.templates_desc'), translate('delete.templates'), {
+      navigator,
+    });
+    if (sure !== true) return;
+    const outcome = await runPaymentPipeline(deleteTemplateSteps(t, metaData, deps.service), {
+      navigator,
+      stepUp: deps.stepUp,
+    });
+    if (outcome !== 'done') return;
+    const held = payBiller.userBillerResponse.data;
+    if (held) held.userBillers = held.userBillers.filter((x) => x.billid !== t.billid);
+    await payBiller.getUserBillers();
+    const left = payBiller.userBillerResponse.data?.userBillers ?? [];
+    await onChanged(left.length === 0 ? 'emptied' : 'deleted');
+  };
+
+  const box = {
+    marginTop: u(12),
+    height: u(450),
+    overflow: 'auto',
+    padding: `0 ${u(4)}`,
+  } as const;
+
+  return (
+    <div style={{ padding: `${u(10)} ${u(16)}` }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <CustomButton
+          isOutline={false}
+          isDisabled={false}
+          title={translate('create.bill_template')}
+          width={200}
+          onTap={() => void create().catch(logError)}
+        />
+      </div>
+      {templates.length === 0 ? (
+        <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <p style={{ color: SECONDARY_TEXT, margin: 0, textAlign: 'center' }}>
+            {translate('bill_list_empty')}
+          </p>
+        </div>
+      ) : (
+        <div style={box}>
+          <SlideRowGroup>
+            <ul
+              aria-label={translate('manage.templates')}
+              style={{ listStyle: 'none', margin: 0, padding: 0 }}
+            >
+              {templates.map((t) => {
+                const actions: SlideAction[] = [
+                  {
+                    key: 'view',
+                    label: translate('buttonsView'),
+                    icon: 'view',
+                    onPress: () => void navigator.push(BillRoutes.userBillerDetail, { user_biller: t }),
+                  },
+                  {
+                    key: 'edit',
+                    label: translate('payees.edit'),
+                    icon: 'edit',
+                    onPress: () => void edit(t).catch(logError),
+                  },
+                  {
+                    key: 'delete',
+                    label: translate('payees.delete'),
+                    icon: 'delete',
+                    color: '#B3261E',
+                    onPress: () => void remove(t).catch(logError),
+                  },
+                ];
+                return (
+                  <li key={t.billid ?? t.billname} style={{ margin: `${u(8)} 0` }}>
+                    <SlideRow
+                      label={t.billname ?? ''}
+                      actions={actions}
+                      paneWidth={0.5}
+                      showArrow
+                      style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
+                      faceStyle={{
+                        background: '#FFFFFF',
+                        border: '1px solid #E0E3EB',
+                        borderRadius: u(8),
+                        padding: u(12),
+                      }}
+                    >
+                      <span
+                        style={{
+                          display: 'block',
+                          fontWeight: 600,
+                          fontSize: u(14),
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                          whiteSpace: 'nowrap',
+                        }}
+                      >
+                        {t.billname ?? ''}
+                      </span>
+                    </SlideRow>
+                  </li>
+                );
+              })}
+            </ul>
+          </SlideRowGroup>
+        </div>
+      )}
+    </div>
+  );
+}
