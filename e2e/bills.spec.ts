@@ -98,7 +98,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await choose(page, /^From/, /ANG/);
   await page.getByRole('textbox', { name: /Amount/ }).fill('40');
   await page.getByRole('textbox', { name: /Description/ }).fill('March');
-  await expect(page.getByText('Bill Currency: ANG')).toBeVisible();
+  await expect(page.getByText('Currency: ANG')).toBeVisible();
   await screenshot(page, 'bills_pay_form_en');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
