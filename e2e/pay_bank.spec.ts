@@ -175,7 +175,10 @@ test('a payment whose answer never comes is shown as of unknown outcome and not 
   await screenshot(page, 'pay_bank_confirm_es');
   await sandbox.fault({ path: 'payToBank', delayMs: 3_000 });
   await page.getByRole('button', { name: 'Enviar' }).click();
+  // The payment's time-out starts when it is sent; a busy machine may still be checking the PIN.
+  const sent = page.waitForRequest((r) => r.url().endsWith('/payToBank'));
   await enterPin(page);
+  await sent;
   await page.clock.runFor(101_000);
   await expect(page.getByText('Resultado del pago desconocido')).toBeVisible();
   await expect(page.getByText(/historial de transacciones/)).toBeVisible();
