@@ -79,7 +79,11 @@ describe('the PIN change forced at sign-in', () => {
     expect((await signInWithPin(c, 'fiona', '975310')).json?.status).toBe('success');
     const code = await sb.code('fiona', 'forgotPin');
     expect(code).toMatch(/^[0-9]{6}$/);
-    const r = await c.post('verifyForgotPinOTP', { otp: Number(code), newPin: '864213', confirmPin: '864213' });
+    const r = await c.post('verifyForgotPinOTP', {
+      otp: Number(code),
+      newPin: '864213',
+      confirmPin: '864213',
+    });
     expect(r.json?.status).toBe('success');
     const profile = await c.post('getUserProfile', {});
     expect((profile.json?.data as Record<string, unknown>).forceChangePassword).toBe(0);

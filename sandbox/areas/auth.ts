@@ -167,9 +167,7 @@ interface PinReset {
 function takePinReset(req: ApiRequest, user: DemoUser): boolean {
   const mark = req.session.data.pinReset as PinReset | undefined;
   delete req.session.data.pinReset;
-  return Boolean(
-    mark && mark.userName === user.userName && req.state.now() - mark.at <= PIN_RESET_WINDOW_MS,
-  );
+  return Boolean(mark && mark.userName === user.userName && req.state.now() - mark.at <= PIN_RESET_WINDOW_MS);
 }
 
 function markStepUp(session: Session, now: number): void {

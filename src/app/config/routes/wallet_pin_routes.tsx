@@ -9,7 +9,9 @@ export const walletPinScreens: ScreenTable = {
   [RoutePaths.forgetPassword]: walletPin((m) => <m.ForgetPasswordScreen />),
   [RoutePaths.forgetPin]: walletPin((m) => <m.ForgotWalletPinScreen />),
   [RoutePaths.setNewWalletPin]: walletPin((m, s) => <m.SetNewWalletPinPage extra={s.extra} />),
-  [RoutePaths.changeWalletPin]: walletPin((m, s) => <m.ChangeWalletPinScreen model={m.changePinModelOf(s.extra)} />),
+  [RoutePaths.changeWalletPin]: walletPin((m, s) => (
+    <m.ChangeWalletPinScreen model={m.changePinModelOf(s.extra)} />
+  )),
   [ProfilePaths.changeWalletPin]: walletPin((m, s) => (
     <m.ChangeWalletPinScreen model={m.changePinModelOf(s.extra)} />
   )),

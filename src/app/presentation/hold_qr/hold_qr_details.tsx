@@ -163,7 +163,15 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
     <BaseBackgroundComponent
       title=""
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(14), padding: u(12) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(14),
+            padding: u(12),
+          }}
+        >
           <div
             ref={card}
             data-testid="hold-qr-card"
@@ -179,7 +187,9 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
               paddingTop: u(14),
             }}
           >
-            <h2 style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}>
+            <h2
+              style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}
+            >
               {owner ?? 'NA'}
             </h2>
             <p style={line}>{`${translate('accountNumber')}: ${accountNumber}`}</p>
@@ -188,8 +198,20 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
             </p>
             <p style={line}>{`${translate('hold_qr_expiry')}: ${code.expireDateText ?? ''}`}</p>
             <QrPicture text={code.QRcode ?? ''} />
-            <div style={{ width: '100%', display: 'flex', justifyContent: 'center', padding: u(8), background: '#FFFFFF' }}>
-              <img src={assetUrl('assets/icons/full-logo.svg')} alt={translate('hold_qr_logo')} style={{ height: u(32) }} />
+            <div
+              style={{
+                width: '100%',
+                display: 'flex',
+                justifyContent: 'center',
+                padding: u(8),
+                background: '#FFFFFF',
+              }}
+            >
+              <img
+                src={assetUrl('assets/icons/full-logo.svg')}
+                alt={translate('hold_qr_logo')}
+                style={{ height: u(32) }}
+              />
             </div>
           </div>
           <button

@@ -49,7 +49,9 @@ export function ConfirmAccountDetails({ details, onClose, services, stepUp }: Co
       setBusy(false);
     }
     if (!created) return;
-    await navigator.pushPage<boolean>((ctx) => <CreateAccountSuccess details={details} onClose={ctx.close} />);
+    await navigator.pushPage<boolean>((ctx) => (
+      <CreateAccountSuccess details={details} onClose={ctx.close} />
+    ));
     onClose(true);
   };
 
@@ -68,7 +70,15 @@ export function ConfirmAccountDetails({ details, onClose, services, stepUp }: Co
       isCancelButton
       cancelButtonOnTap={toDashboard}
       footer={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12), padding: u(20) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(12),
+            padding: u(20),
+          }}
+        >
           <CustomButton
             isOutline
             isDisabled={false}

@@ -48,7 +48,15 @@ export function CreateAccountSuccess({ details, onClose }: CreateAccountSuccessP
       onBack={() => onClose(undefined)}
       globalKey={receipt}
       footer={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12), padding: u(20) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(12),
+            padding: u(20),
+          }}
+        >
           <CustomButton
             isOutline
             isDisabled={false}

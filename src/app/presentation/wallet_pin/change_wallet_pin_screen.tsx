@@ -5,6 +5,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
 import { ChangePinScreenModel } from '@/shared/data/models/auth/change_pin_screen_model';
 import type { ServerResponse } from '@/shared/data/server_response';
+import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { signedInState } from '@/shared/providers/signed_in_state';
 import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
@@ -14,6 +15,7 @@ import type { StepUpCheck } from '@/shared/ui/step_up';
 import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
+import { useAppHolder } from '@/app/app_holders_context';
 import { useStepUp } from '@/app/presentation/account_flows/step_up_hooks';
 import {
   EMPTY_ENTRY,
@@ -45,6 +47,7 @@ export interface ChangeWalletPinScreenProps {
 export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletPinScreenProps) {
   const navigator = useNavigator();
   const handle = useRouteHandle();
+  const navigation = useAppHolder(NavigationProvider);
   const appStepUp = useStepUp();
   const check = stepUp ?? appStepUp;
   const [auth] = useState(() => services ?? new AuthServices());
@@ -70,14 +73,19 @@ export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletP
     setEntries((e) => ({ ...e, [key]: typed(e[key], text) }));
 
   const showSuccess = (message: string) => {
-    const path = signedInState.isSignedIn ? HomePaths.successScreen : RoutePaths.smallSuccess;
+    const signedIn = signedInState.isSignedIn;
+    // The success page lies in the home section: reaching it from the profile section's root
+    // is part of this flow, not the user leaving it.
+    if (signedIn) navigation.skipExitPrompt = true;
+    const path = signedIn ? HomePaths.successScreen : RoutePaths.smallSuccess;
     void navigator.push(path, { title: translate('rmSuccess'), desc: message });
   };
 
   const confirmWithCode = async (newPin: string, confirmPin: string) => {
-    let otp: PendingResult<ServerResponse> | undefined;
+    // The OTP screen hands the reply over and stays open: closing it is this screen's part.
+    const opened: { otp?: PendingResult<ServerResponse> } = {};
     const onVerified = (response?: ServerResponse) => {
-      otp?.handle.close();
+      opened.otp?.handle.close();
       if (!model) {
         handle.close();
         showSuccess(response?.message ?? '');
@@ -87,12 +95,12 @@ export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletP
         Logging.addError(e, e instanceof Error ? e.stack : undefined),
       );
     };
-    otp = navigator.push<ServerResponse>(RoutePaths.loginOtp, {
+    opened.otp = navigator.push<ServerResponse>(RoutePaths.loginOtp, {
       url: 'verifyForgotPinOTP',
       functionCall: onVerified,
       additionalData: { newPin, confirmPin },
     });
-    await otp;
+    await opened.otp;
   };
 
   const changeWithOldPin = async (oldPin: string, newPin: string, confirmPin: string) => {

@@ -13,11 +13,7 @@ import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
-import {
-  RECHECK_DELAY_MS,
-  birthDateText,
-  pickBirthDate,
-} from '@/app/presentation/wallet_pin/birth_date';
+import { RECHECK_DELAY_MS, birthDateText, pickBirthDate } from '@/app/presentation/wallet_pin/birth_date';
 
 export const RESET_USER_NAME_MAX = 50;
 

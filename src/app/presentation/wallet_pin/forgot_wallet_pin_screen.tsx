@@ -154,7 +154,13 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
           }}
           style={{ display: 'flex', flexDirection: 'column', gap: u(14), padding: `${u(16)} ${u(20)}` }}
         >
-          {field('user', translate('wallet_pin_username'), 'name', FORGOT_PIN_LIMITS.userName, ValidationService.userId)}
+          {field(
+            'user',
+            translate('wallet_pin_username'),
+            'name',
+            FORGOT_PIN_LIMITS.userName,
+            ValidationService.userId,
+          )}
           {field('date', translate('wallet_pin_birth_date'), 'none', 10, ValidationService.dateOfBirth, {
             readOnly: true,
             onTap: () => void chooseDate(),
@@ -175,8 +181,12 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
                 onChanged={(code) => setDialCode(code)}
               />
               <div style={{ flex: 1, minWidth: 0 }}>
-                {field('mobile', translate('rp_mobile_number'), 'phone', FORGOT_PIN_LIMITS.mobile, (v) =>
-                  ValidationService.mobileNumber(v),
+                {field(
+                  'mobile',
+                  translate('rp_mobile_number'),
+                  'phone',
+                  FORGOT_PIN_LIMITS.mobile,
+                  (v) => ValidationService.mobileNumber(v),
                   { hintText: translate('ph_mobile'), showLabel: false },
                 )}
               </div>

@@ -103,7 +103,11 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
         boxSizing: 'border-box',
       }}
     >
-      <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(30), alignSelf: 'center' }} />
+      <img
+        src={assetUrl('assets/icons/full-logo.svg')}
+        alt=""
+        style={{ height: u(30), alignSelf: 'center' }}
+      />
       <h1 style={{ margin: 0, fontSize: u(22), fontWeight: 600, color: MyColor.instance.primaryColor }}>
         {translate('set_new_wallet_pin')}
       </h1>

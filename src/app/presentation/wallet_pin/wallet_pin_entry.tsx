@@ -1,4 +1,4 @@
-import { useId, type RefObject } from 'react';
+import { useId, useState, type RefObject } from 'react';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 
@@ -19,9 +19,17 @@ export interface WalletPinEntryProps {
  * A labelled six-cell wallet PIN entry: each digit shows as "•", only digits are kept, and red
  * cells show a flagged entry. The cells sit over one numeric input that takes typing and paste.
  */
-export function WalletPinEntry({ label, value, onChange, hasError, inputRef, onComplete }: WalletPinEntryProps) {
+export function WalletPinEntry({
+  label,
+  value,
+  onChange,
+  hasError,
+  inputRef,
+  onComplete,
+}: WalletPinEntryProps) {
   const c = MyColor.instance;
   const labelId = useId();
+  const [focused, setFocused] = useState(false);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: u(8) }}>
       <span id={labelId} style={{ fontSize: u(15), fontWeight: 600, color: '#333333' }}>
@@ -37,7 +45,7 @@ export function WalletPinEntry({ label, value, onChange, hasError, inputRef, onC
               width: u(44),
               height: u(50),
               borderRadius: u(8),
-              border: `2px solid ${hasError ? '#D32F2F' : i === value.length ? c.primaryColor : '#767676'}`,
+              border: `2px solid ${hasError ? '#D32F2F' : focused && i === value.length ? c.primaryColor : '#767676'}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -58,12 +66,21 @@ export function WalletPinEntry({ label, value, onChange, hasError, inputRef, onC
           aria-invalid={hasError}
           maxLength={WALLET_PIN_LENGTH}
           value={value}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onChange={(e) => {
             const next = e.target.value.replace(/\D/g, '').slice(0, WALLET_PIN_LENGTH);
             onChange(next);
             if (next.length === WALLET_PIN_LENGTH && value.length < WALLET_PIN_LENGTH) onComplete?.();
           }}
-          style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', cursor: 'text' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: 0,
+            width: '100%',
+            height: '100%',
+            cursor: 'text',
+          }}
         />
       </div>
     </div>
