@@ -74,7 +74,9 @@ test('with every currency already held the tile offers nothing and stays on home
 }) => {
   await signIn(page, 'alice');
   await page.getByRole('button', { name: 'New Account' }).click();
-  await expect.poll(async () => (await sandbox.requests()).map((r) => r.path)).toContain('getCurrToCreateAcct');
+  await expect
+    .poll(async () => (await sandbox.requests()).map((r) => r.path))
+    .toContain('getCurrToCreateAcct');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Open an Account' })).toHaveCount(0);
 });

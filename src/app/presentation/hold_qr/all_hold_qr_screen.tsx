@@ -79,7 +79,6 @@ export function AllHoldQrScreen() {
                 <div role="listitem" key={`${code.QRcode ?? ''}#${i}`}>
                   <button
                     type="button"
-                    aria-label={heads.map((h, j) => `${h} ${cells[j]}`).join(', ')}
                     onClick={() => void navigator.push(HomePaths.holdQrDetails, code)}
                     style={{
                       display: 'flex',
@@ -95,7 +94,9 @@ export function AllHoldQrScreen() {
                     }}
                   >
                     {cells.map((text, j) => (
+                      // The spaces keep the cells apart in the row's spoken name.
                       <span key={j} style={column}>
+                        {j > 0 ? ' ' : ''}
                         {text}
                       </span>
                     ))}
