@@ -66,6 +66,24 @@ describe('a new PIN for a user who has one', () => {
     expect((await c.post('createPin', newPin('246813'))).json?.message).toBe(Messages.pinAlreadySet);
   });
 
+  it("on the user's own device confirms the PIN it has, changing nothing; other PINs count as wrong", async () => {
+    const c = await client();
+    await signInWithPin(c, 'alice', '123456');
+    expect((await c.post('createPin', newPin('123456'))).json?.status).toBe('success');
+    expect((await c.post('createPin', newPin('111111'))).json?.message).toBe(Messages.pinAlreadySet);
+    expect((await c.post('createPin', newPin('222222'))).json?.message).toBe(Messages.pinAlreadySet);
+    const third = await c.post('createPin', newPin('333333'));
+    expect(third.json?.status).not.toBe('success');
+    expect(sb.state.user('alice')).toMatchObject({ pin: '123456', locked: true });
+  });
+
+  it('is refused to a session that has not shown to be the user', async () => {
+    const c = new ProtocolClient(sb.apiBase);
+    await c.exchange('dev-pin-other');
+    expect((await c.post('createPin', newPin('123456'))).json?.message).toBe(Messages.pinAlreadySet);
+    expect(sb.state.user('alice')!.wrongTries).toBe(0);
+  });
+
   it('is still created without a code for a user who has none', async () => {
     const c = await client();
     const r = await c.post('createPin', { username: 'ivy', newPin: '482916', confirmPin: '482916' });

@@ -322,6 +322,27 @@ function readPublicKey(text: string): KeyObject | undefined {
   }
 }
 
+/**
+ * "createPin" for a user who has a PIN and no fresh code. The user's own device may confirm the
+ * PIN it already has (the biometric enrolment ends on the PIN screen), which changes nothing;
+ * any other PIN is refused and counted like a wrong PIN, so the answer is no way to guess one.
+ */
+function existingPin(req: ApiRequest, user: DemoUser): ReturnType<typeof refuse> {
+  if (!mayActFor(req, user)) return refuse(Messages.pinAlreadySet, 409);
+  if (user.locked) return refuse(lockedText(req), 423);
+  const newPin = text(req.body.newPin);
+  if (newPin === user.pin && text(req.body.confirmPin) === newPin) {
+    user.wrongTries = 0;
+    return ok({}, 'Your wallet PIN is set.', req.state.now());
+  }
+  user.wrongTries += 1;
+  if (user.wrongTries >= MAX_WRONG_PIN) {
+    user.locked = true;
+    return refuse(lockedText(req), 423);
+  }
+  return refuse(Messages.pinAlreadySet, 409);
+}
+
 /** The user this session has shown to be, by sign-in, a checked code, or an activated device. */
 function mayActFor(req: ApiRequest, user: DemoUser): boolean {
   if (req.session.signedIn && req.session.userName === user.userName) return true;
@@ -435,7 +456,7 @@ export function register(api: AreaApi): void {
     if (!u) return refuse(Messages.badCredentials, 404);
     // An existing PIN is replaced only after a fresh forgotten-PIN code; a device or a session
     // alone never overwrites it.
-    if (u.pin !== '' && !takePinReset(req, u)) return refuse(Messages.pinAlreadySet, 409);
+    if (u.pin !== '' && !takePinReset(req, u)) return existingPin(req, u);
     const problem = checkNewPin(text(req.body.newPin), text(req.body.confirmPin));
     if (problem) return refuse(problem, 400);
     u.pin = text(req.body.newPin);
