@@ -377,6 +377,8 @@ describe('signed-in credential changes', () => {
   it('changes the PIN only with the right old PIN', async () => {
     const c = await client();
     await signInWithPin(c);
+    // Alice's PIN change ("P55") needs a fresh step-up.
+    await c.post('loginWithPin', { pin: '123456', username: ALICE, isVerifyBioMetricOrPinOnly: true });
     expect(
       (await c.post('changePIN', { oldPin: '999999', newPin: '112233', confirmPin: '112233' })).json?.message,
     ).toBe(Messages.wrongPin(2));

@@ -171,6 +171,6 @@ export function register(api: AreaApi): void {
       req.log(`opened ${c.title} account ${acc.accountNumber} for ${user.userName}`);
       return ok({}, `Your ${c.title} account has been created.`, req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P47'] },
   );
 }

@@ -30,6 +30,8 @@ export const MAX_WRONG_OTP = 3;
 export const UUID_MAX_AGE_MS = 5 * 60_000;
 const UUID_MAX_AHEAD_MS = 60_000;
 const PIN = /^[0-9]{6}$/;
+/** How long a confirmed forgotten-PIN code lets a new PIN replace an existing one. */
+export const PIN_RESET_WINDOW_MS = 5 * 60_000;
 const UUID_V7 = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 export type CodePurpose = 'login' | 'activation' | 'forgotPin' | 'register';
@@ -148,6 +150,24 @@ function signIn(req: ApiRequest, user: DemoUser): void {
   // A step-up belongs to the sign-in it was made in.
   delete req.session.data.stepUpAt;
   if (req.session.deviceId) authState(req.state).devices.set(req.session.deviceId, user.userName);
+}
+
+/** A forced PIN change at sign-in is confirmed with a forgotten-PIN code, sent at once. */
+function issueForcedChangeCode(api: AreaApi, req: ApiRequest, user: DemoUser): void {
+  if (profileExtras(req.state, user.userName).forceChangePassword === 1)
+    issue(api, req, 'forgotPin', user.userName);
+}
+
+interface PinReset {
+  userName: string;
+  at: number;
+}
+
+/** Whether this session confirmed a forgotten-PIN code for `user` lately; the mark is used up. */
+function takePinReset(req: ApiRequest, user: DemoUser): boolean {
+  const mark = req.session.data.pinReset as PinReset | undefined;
+  delete req.session.data.pinReset;
+  return Boolean(mark && mark.userName === user.userName && req.state.now() - mark.at <= PIN_RESET_WINDOW_MS);
 }
 
 function markStepUp(session: Session, now: number): void {
@@ -302,6 +322,27 @@ function readPublicKey(text: string): KeyObject | undefined {
   }
 }
 
+/**
+ * "createPin" for a user who has a PIN and no fresh code. The user's own device may confirm the
+ * PIN it already has (the biometric enrolment ends on the PIN screen), which changes nothing;
+ * any other PIN is refused and counted like a wrong PIN, so the answer is no way to guess one.
+ */
+function existingPin(req: ApiRequest, user: DemoUser): ReturnType<typeof refuse> {
+  if (!mayActFor(req, user)) return refuse(Messages.pinAlreadySet, 409);
+  if (user.locked) return refuse(lockedText(req), 423);
+  const newPin = text(req.body.newPin);
+  if (newPin === user.pin && text(req.body.confirmPin) === newPin) {
+    user.wrongTries = 0;
+    return ok({}, 'Your wallet PIN is set.', req.state.now());
+  }
+  user.wrongTries += 1;
+  if (user.wrongTries >= MAX_WRONG_PIN) {
+    user.locked = true;
+    return refuse(lockedText(req), 423);
+  }
+  return refuse(Messages.pinAlreadySet, 409);
+}
+
 /** The user this session has shown to be, by sign-in, a checked code, or an activated device. */
 function mayActFor(req: ApiRequest, user: DemoUser): boolean {
   if (req.session.signedIn && req.session.userName === user.userName) return true;
@@ -338,6 +379,7 @@ export function register(api: AreaApi): void {
       return ok({ show_otp: true }, 'A one-time code has been sent to your phone.', req.state.now());
     }
     signIn(req, u);
+    issueForcedChangeCode(api, req, u);
     return ok({ show_otp: false }, 'Signed in', req.state.now());
   });
 
@@ -346,6 +388,7 @@ export function register(api: AreaApi): void {
     if ('refusal' in r) return r.refusal;
     const u = req.state.user(r.userName)!;
     signIn(req, u);
+    issueForcedChangeCode(api, req, u);
     return ok({}, 'Signed in', req.state.now());
   });
 
@@ -370,6 +413,7 @@ export function register(api: AreaApi): void {
       return ok({}, 'Verified', req.state.now());
     }
     signIn(req, u);
+    issueForcedChangeCode(api, req, u);
     return ok({}, 'Signed in', req.state.now());
   });
 
@@ -410,7 +454,9 @@ export function register(api: AreaApi): void {
   api.endpoint('createPin', (req) => {
     const u = user(req);
     if (!u) return refuse(Messages.badCredentials, 404);
-    if (u.pin !== '' && !mayActFor(req, u)) return refuse(Messages.pinAlreadySet, 409);
+    // An existing PIN is replaced only after a fresh forgotten-PIN code; a device or a session
+    // alone never overwrites it.
+    if (u.pin !== '' && !takePinReset(req, u)) return existingPin(req, u);
     const problem = checkNewPin(text(req.body.newPin), text(req.body.confirmPin));
     if (problem) return refuse(problem, 400);
     u.pin = text(req.body.newPin);
@@ -445,7 +491,7 @@ export function register(api: AreaApi): void {
       u.pin = newPin;
       return ok({}, 'Your wallet PIN has been changed.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P55'] },
   );
 
   api.endpoint('resendOTP', (req) => {
@@ -604,11 +650,13 @@ export function register(api: AreaApi): void {
     const u = req.state.user(r.userName)!;
     if (!hasPin) {
       req.session.data.verifiedUser = u.userName;
+      req.session.data.pinReset = { userName: u.userName, at: req.state.now() } satisfies PinReset;
       return ok({}, 'The code is confirmed.', req.state.now());
     }
     u.pin = text(req.body.newPin);
     u.wrongTries = 0;
     u.locked = false;
+    profileExtras(req.state, u.userName).forceChangePassword = 0;
     return ok({}, 'Your wallet PIN has been reset. Please sign in with your new PIN.', req.state.now());
   });
 

@@ -75,6 +75,9 @@ export const CURRENCIES = [
 
 const ALL_FUNCTIONS = Array.from({ length: 40 }, (_, i) => `P${i + 1}`);
 
+/** The new-account tile (behind the step-up) and the hold QR list. */
+const NEW_ACCOUNT_AND_HOLD_QRS = { P47: true, P48: false } as const;
+
 function permissions(stepUp: string[]): Record<string, boolean | null> {
   const map: Record<string, boolean | null> = {};
   for (const code of ALL_FUNCTIONS) map[code] = stepUp.includes(code);
@@ -140,7 +143,11 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
       mobilePhone: '5551001',
       dateOfBirth: '04/12/1990',
       pin: '123456',
-      permissions: permissions(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P36', 'P37', 'P38']),
+      permissions: {
+        ...permissions(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P36', 'P37', 'P38']),
+        ...NEW_ACCOUNT_AND_HOLD_QRS,
+        P55: true,
+      },
       accounts: [
         account('10000001', '1', 2500.75),
         account('10000002', '2', 1340.5, 40),
@@ -169,7 +176,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
       mobilePhone: '5551002',
       dateOfBirth: '09/30/1985',
       pin: '654321',
-      permissions: permissions(['P1', 'P2']),
+      permissions: { ...permissions(['P1', 'P2']), ...NEW_ACCOUNT_AND_HOLD_QRS },
       accounts: [account('20000001', '1', 820), account('20000002', '2', 95.25)],
       address: {
         streetNo: '3',

@@ -29,6 +29,8 @@ import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
 import { mobileRechargeScreens } from '@/app/config/routes/mobile_recharge_routes';
+import { holdQrScreens } from '@/app/config/routes/hold_qr_routes';
+import { newAccountScreens } from '@/app/config/routes/new_account_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { billScreens } from '@/app/config/routes/bills_routes';
@@ -45,6 +47,7 @@ import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
 import { sectionExitRule } from '@/app/config/routes/shell_routes/section_exit_rule';
 import { buildNavBar, shellScreens } from '@/app/config/routes/shell_routes/shell_routes';
 import { startPathScreens } from '@/app/config/routes/start_path_routes';
+import { walletPinScreens } from '@/app/config/routes/wallet_pin_routes';
 import { PendingScreen } from '@/app/presentation/pending/pending_screen';
 
 /** One route of the table: its path and what its extra must be. The screen comes from `screens`. */
@@ -212,6 +215,9 @@ const featureScreens: readonly ScreenTable[] = [
   payToUserScreens,
   billScreens,
   mobileRechargeScreens,
+  walletPinScreens,
+  newAccountScreens,
+  holdQrScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

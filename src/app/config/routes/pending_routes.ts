@@ -1,4 +1,4 @@
-import { HomePaths, ProfilePaths, RoutePaths } from '@/shared/config/route_paths';
+import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
 
 /**
  * The routes whose screens are not in the app yet: each shows the one "coming" page. A feature
@@ -11,10 +11,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.accountActiveSuccess,
   RoutePaths.registerUser,
   RoutePaths.verifyRegistrationUser,
-  RoutePaths.forgetPassword,
-  RoutePaths.forgetPin,
-  RoutePaths.changeWalletPin,
-  RoutePaths.setNewWalletPin,
   RoutePaths.registrationSuccess,
   RoutePaths.completeRegistrationOne,
   RoutePaths.activationNotice,
@@ -22,11 +18,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.activateSuccess,
   RoutePaths.activateConfirmDetails,
 
-  HomePaths.newAccount,
-  HomePaths.allHoldQrs,
-  HomePaths.holdQrDetails,
   HomePaths.payToCode,
   HomePaths.payToCodeRecieveDetails,
-
-  ProfilePaths.changeWalletPin,
 ]);

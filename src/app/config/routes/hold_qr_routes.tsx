@@ -1,0 +1,13 @@
+import { HomePaths } from '@/shared/config/route_paths';
+import type { QRCode } from '@/shared/data/models/holds/qr_code';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
+
+const holdQr = lazyFeature(() => import('@/app/presentation/hold_qr/hold_qr_screens'));
+
+/** The user's hold QR codes. */
+export const holdQrScreens: ScreenTable = {
+  [HomePaths.allHoldQrs]: holdQr((m) => <m.AllHoldQrScreen />),
+  // The route admits only a QRCode.
+  [HomePaths.holdQrDetails]: holdQr((m, s) => <m.HoldQrDetailsScreen code={s.extra as QRCode} />),
+};

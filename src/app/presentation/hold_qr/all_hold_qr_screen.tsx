@@ -1,0 +1,112 @@
+import { useEffect } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { useHolder } from '@/platform/state/use_holder';
+import { translate } from '@/shared/branding/language_translation';
+import { HomePaths } from '@/shared/config/route_paths';
+import type { QRCode } from '@/shared/data/models/holds/qr_code';
+import { ManageQrProvider } from '@/shared/providers/manage_qr_provider';
+import { AmountValidator } from '@/shared/ui/amount_validator';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { MyColor } from '@/shared/ui/my_color';
+import { u } from '@/shared/ui/units';
+import { Logging } from '@/shared/utils/logging';
+import { useAppHolder } from '@/app/app_holders_context';
+
+const column = { flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' } as const;
+
+/** The three texts of one code's row: currency, grouped amount and expiry day. */
+export function holdQrRow(code: QRCode): [string, string, string] {
+  return [
+    code.currencyName ?? '',
+    AmountValidator.addAmountFormatting(code.amount ?? ''),
+    code.expireDateText ?? '',
+  ];
+}
+
+/**
+ * The user's hold QR codes, loaded each time the screen opens; a tap on a row opens that code.
+ * While loading, after a failure and without codes nothing shows below the title.
+ */
+export function AllHoldQrScreen() {
+  const navigator = useNavigator();
+  const holder = useAppHolder(ManageQrProvider);
+  const { holdQrsResponse } = useHolder(holder);
+  const codes = holdQrsResponse.data?.QRCodes ?? [];
+  const title = translate('manage_qr');
+
+  useEffect(() => {
+    holder.getHoldQRs().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
+  }, [holder]);
+
+  const heads = [translate('currency'), translate('global_amount'), translate('hold_qr_expiry')];
+  const c = MyColor.instance;
+  return (
+    <BaseBackgroundComponent
+      title={title}
+      child={
+        codes.length === 0 ? null : (
+          <div
+            role="list"
+            aria-label={title}
+            style={{
+              margin: u(16),
+              background: '#FFFFFF',
+              borderRadius: u(12),
+              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+              overflow: 'hidden',
+            }}
+          >
+            <div
+              aria-hidden="true"
+              style={{
+                display: 'flex',
+                padding: `${u(12)} ${u(8)}`,
+                background: c.primaryColor,
+                color: '#FFFFFF',
+                fontSize: u(13),
+                fontWeight: 600,
+              }}
+            >
+              {heads.map((h) => (
+                <span key={h} style={column}>
+                  {h}
+                </span>
+              ))}
+            </div>
+            {codes.map((code, i) => {
+              const cells = holdQrRow(code);
+              return (
+                <div role="listitem" key={`${code.QRcode ?? ''}#${i}`}>
+                  <button
+                    type="button"
+                    onClick={() => void navigator.push(HomePaths.holdQrDetails, code)}
+                    style={{
+                      display: 'flex',
+                      width: '100%',
+                      padding: `${u(12)} ${u(8)}`,
+                      border: 'none',
+                      borderTop: i === 0 ? 'none' : '1px solid #E0E0E0',
+                      background: 'transparent',
+                      color: '#000000',
+                      font: 'inherit',
+                      fontSize: u(13),
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {cells.map((text, j) => (
+                      // The spaces keep the cells apart in the row's spoken name.
+                      <span key={j} style={column}>
+                        {j > 0 ? ' ' : ''}
+                        {text}
+                      </span>
+                    ))}
+                  </button>
+                </div>
+              );
+            })}
+          </div>
+        )
+      }
+    />
+  );
+}

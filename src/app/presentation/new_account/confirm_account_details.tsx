@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { translate } from '@/shared/branding/language_translation';
+import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
+import type { StepUpCheck } from '@/shared/ui/step_up';
+import { u } from '@/shared/ui/units';
+import { Logging } from '@/shared/utils/logging';
+import { useStepUp } from '@/app/presentation/account_flows/step_up_hooks';
+import { CURR_CODE, shownRows, type AccountDetails } from '@/app/presentation/new_account/account_details';
+import { CreateAccountSuccess } from '@/app/presentation/new_account/create_account_success';
+
+export interface ConfirmAccountDetailsProps {
+  details: AccountDetails;
+  onClose: (created?: boolean) => void;
+  services?: CurrencyAccountServices;
+  stepUp?: StepUpCheck;
+}
+
+/**
+ * Shows the chosen currency and, after the step-up check "P47", asks the server to open the
+ * account. Once the account exists this page closes with true however the success page is left,
+ * so back never lands on a confirm button that would open a second account.
+ */
+export function ConfirmAccountDetails({ details, onClose, services, stepUp }: ConfirmAccountDetailsProps) {
+  const navigator = useNavigator();
+  const appStepUp = useStepUp();
+  const check = stepUp ?? appStepUp;
+  const [service] = useState(() => services ?? new CurrencyAccountServices());
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const { labels, values } = shownRows(details);
+
+  const confirm = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    let created = false;
+    try {
+      if ((await check('P47')) !== true) return;
+      const model = await service.createAccountByCurrency(details[CURR_CODE] ?? '');
+      if (!model) return;
+      created = true;
+    } catch (e) {
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+    if (!created) return;
+    await navigator.pushPage<boolean>((ctx) => (
+      <CreateAccountSuccess details={details} onClose={ctx.close} />
+    ));
+    onClose(true);
+  };
+
+  const toDashboard = () => {
+    const first = navigator.entries[0]?.id;
+    void navigator.popUntil((e) => e.id === first);
+  };
+
+  return (
+    <ReciptComponent
+      title={translate('confirm_details')}
+      labels={labels}
+      values={values}
+      isBackButton
+      onBack={() => onClose(undefined)}
+      isCancelButton
+      cancelButtonOnTap={toDashboard}
+      footer={
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: u(12),
+            padding: u(20),
+          }}
+        >
+          <CustomButton
+            isOutline
+            isDisabled={false}
+            title={translate('buttonChange')}
+            width={300}
+            onTap={() => onClose(undefined)}
+          />
+          <CustomButton
+            isOutline={false}
+            isDisabled={busy}
+            title={translate('buttonsConfirm')}
+            width={300}
+            onTap={() => void confirm()}
+          />
+        </div>
+      }
+    />
+  );
+}

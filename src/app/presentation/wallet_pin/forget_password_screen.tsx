@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { translate } from '@/shared/branding/language_translation';
+import { RoutePaths } from '@/shared/config/route_paths';
+import { ChangePinScreenModel } from '@/shared/data/models/auth/change_pin_screen_model';
+import { AuthServices } from '@/shared/services/auth_services';
+import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { ErrorData } from '@/shared/ui/error_screen/error_data';
+import { CustomTextField, type CustomTextFieldState } from '@/shared/ui/fields/custom_text_field';
+import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { u } from '@/shared/ui/units';
+import { ErrorType } from '@/shared/utils/error_type';
+import { Logging } from '@/shared/utils/logging';
+import { ValidationService } from '@/shared/utils/validation_service';
+import { RECHECK_DELAY_MS, birthDateText, pickBirthDate } from '@/app/presentation/wallet_pin/birth_date';
+
+export const RESET_USER_NAME_MAX = 50;
+
+const withoutStars = (text: string) => text.replaceAll('*', '').trim();
+
+export interface ForgetPasswordScreenProps {
+  services?: AuthServices;
+}
+
+/**
+ * The wallet PIN reset before sign-in: the user name and birth date are checked by the server,
+ * which sends a code; the PIN change screen then takes the new PIN and the code. After the
+ * reset the server's message shows and the login screen replaces the whole reset road, so back
+ * never returns into a finished reset.
+ */
+export function ForgetPasswordScreen({ services }: ForgetPasswordScreenProps) {
+  const navigator = useNavigator();
+  const [auth] = useState(() => services ?? new AuthServices());
+  const [fields] = useState(() => ({ user: new TextEditingController(), date: new TextEditingController() }));
+  const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
+  const birthDateRef = useRef<Date | undefined>(undefined);
+  const userRef = useRef<CustomTextFieldState>(null);
+  const dateRef = useRef<CustomTextFieldState>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const chooseDate = async () => {
+    const picked = await pickBirthDate(navigator);
+    if (picked && picked.getTime() !== birthDateRef.current?.getTime()) {
+      birthDateRef.current = picked;
+      setBirthDate(picked);
+      fields.date.text = birthDateText(picked);
+    }
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => dateRef.current?.validateLogin(), RECHECK_DELAY_MS);
+  };
+
+  const afterReset = async (data: Record<string, unknown>) => {
+    const message = typeof data.message === 'string' ? data.message : '';
+    await navigator.push(
+      RoutePaths.errorScreen,
+      new ErrorData(message, ErrorType.Success, { customTitle: translate('info_title') }),
+    );
+    await navigator.go(RoutePaths.login);
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    userRef.current?.validateLogin();
+    dateRef.current?.validateLogin();
+    const userName = fields.user.text;
+    const date = birthDateText(birthDate);
+    if (ValidationService.userId(userName) !== undefined) return;
+    if (ValidationService.dateOfBirth(date) !== undefined) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const response = await auth.forgotPin({ dateOfBirth: date, userId: userName });
+      if (!response.isSuccessful) return;
+      void navigator.push(RoutePaths.changeWalletPin, new ChangePinScreenModel(true, afterReset));
+    } catch (e) {
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <BaseBackgroundComponent
+      title={translate('beforeLoginForgotPIN')}
+      hasHeaderLogo
+      heightFromTop={getTopSafeAreaHeight()}
+      child={
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+          style={{ display: 'flex', flexDirection: 'column', gap: u(16), padding: `${u(16)} 0` }}
+        >
+          <CustomTextField
+            ref={userRef}
+            label={translate('wallet_pin_username')}
+            hintText={withoutStars(translate('validation_user_id_empty'))}
+            iconPath=""
+            isPassword={false}
+            isRequired
+            maxLength={RESET_USER_NAME_MAX}
+            controller={fields.user}
+            validator={ValidationService.userId}
+          />
+          <CustomTextField
+            ref={dateRef}
+            label={translate('wallet_pin_birth_date')}
+            hintText={withoutStars(translate('wallet_pin_birth_date'))}
+            iconPath="assets/icons/calendar.svg"
+            isPassword={false}
+            isRequired
+            readOnly
+            onTap={() => void chooseDate()}
+            controller={fields.date}
+            validator={ValidationService.dateOfBirth}
+          />
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(12) }}>
+            <CustomButton
+              isOutline={false}
+              isDisabled={busy}
+              title={translate('beforeLoginForgotPIN')}
+              width={300}
+              onTap={() => void submit()}
+            />
+          </div>
+        </form>
+      }
+    />
+  );
+}
