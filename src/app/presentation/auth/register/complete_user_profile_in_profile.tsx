@@ -11,7 +11,8 @@ import { OutcomeBody } from '@/app/presentation/auth/register/outcome_parts';
  */
 export function CompleteUsersProfileInProfilState() {
   const navigator = useNavigator();
-  const toLogin = () => void navigator.replace(RoutePaths.login);
+  // The sign-in road below is finished with: a clean stack with the sign-in page.
+  const toLogin = () => void navigator.go(RoutePaths.login);
   useBackHandler(() => {
     toLogin();
     return true;

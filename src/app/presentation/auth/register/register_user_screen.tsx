@@ -367,7 +367,7 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
                   onChange={() => setConsent(value)}
                   style={{ width: u(18), height: u(18), margin: 0, accentColor: palette.primaryColor }}
                 />
-                {translate(value === 'yes' ? 'Yes' : 'No')}
+                {translate(value)}
               </label>
             ))}
           </div>

@@ -89,8 +89,9 @@ export function VerifyRegisterationScreen() {
     if (!reply.isSuccessful) {
       setField('');
       setHasError(true);
+      // The flash only ends the red: digits typed meanwhile are the user's next try.
       setTimeout(() => {
-        if (live()) reset();
+        if (live()) setHasError(false);
       }, REFUSED_FLASH_MS);
       return;
     }
