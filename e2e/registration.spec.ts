@@ -258,6 +258,55 @@ test('a taken user id is refused by the server and the form keeps every value fo
   expect((await sandbox.requests()).filter((r) => r.path === 'register')).toHaveLength(2);
 });
 
+test('three wrong codes drop the enrolment; the form sends it again for a fresh code', async ({
+  page,
+  sandbox,
+}) => {
+  await prepareNewDevice(page);
+  await registerUpToCode(page, nora);
+  const field = page.getByRole('textbox', { name: 'One-time code' });
+  for (const left of ['2 attempts', '1 attempt']) {
+    await field.fill('000000');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText(`The code you entered is not valid. You have ${left} left.`)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+  }
+  await field.fill('000000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(
+    page.getByText(/You have reached maximum attempts for incorrect OTP validation/),
+  ).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  expect(await sandbox.code(nora.userId, 'register')).toBeUndefined();
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await field.fill(await codeFor(sandbox, nora.userId));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Registration successful' })).toBeVisible();
+});
+
+test('an enrolment the server is still validating shows the in-progress page, whose OK leads to sign-in', async ({
+  page,
+  sandbox,
+}) => {
+  await prepareNewDevice(page);
+  await sandbox.fault({
+    path: 'register',
+    refuse: 'Please give us more time. We are validating your account details. Thank you for your patience.',
+  });
+  await openRegistration(page);
+  await fillStepOne(page, nora);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await fillStepTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Verification in progress' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login_screen_route$/);
+});
+
 test('the form in Spanish', async ({ page }) => {
   await useLanguage(page, 'es');
   await prepareNewDevice(page);
