@@ -41,7 +41,7 @@ async function fillStepOne(page: Page, c: NewCustomer): Promise<void> {
   await page.getByRole('textbox', { name: 'User ID' }).fill(c.userId);
   await page.getByRole('textbox', { name: 'First name' }).fill(c.firstName);
   await page.getByRole('textbox', { name: 'Last name' }).fill(c.lastName);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(c.email);
+  await page.getByRole('textbox', { name: 'Email' }).fill(c.email);
   await page.getByRole('textbox', { name: 'Please enter your mobile number' }).fill(c.mobile);
   await page.getByRole('checkbox', { name: 'Accept Terms and Conditions' }).check();
   await page.getByRole('checkbox', { name: /wallet user agreement/ }).check();

@@ -42,7 +42,7 @@ function fillStepOne(userId = 'nora2026') {
   type('User ID', userId);
   type('First name', 'Nora');
   type('Last name', 'Vos');
-  type('E-mail', 'nora@example.com');
+  type('Email', 'nora@example.com');
   type('Please enter your mobile number', '5550123');
   fireEvent.click(screen.getByRole('checkbox', { name: 'Accept Terms and Conditions' }));
   fireEvent.click(screen.getByRole('checkbox', { name: /wallet user agreement/ }));
@@ -79,11 +79,11 @@ describe('RegisterUserScreen, step one', () => {
   it('keeps the step while a field fails, and marks each failing field', () => {
     open();
     fillStepOne('nora');
-    type('E-mail', 'nora@');
+    type('Email', 'nora@');
     fireEvent.click(next());
     expect(step()).toBe('1');
     expect(box('User ID')).toHaveAttribute('aria-invalid', 'true');
-    expect(box('E-mail')).toHaveAttribute('aria-invalid', 'true');
+    expect(box('Email')).toHaveAttribute('aria-invalid', 'true');
     expect(box('First name')).not.toHaveAttribute('aria-invalid');
   });
 
