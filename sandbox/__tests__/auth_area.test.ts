@@ -301,7 +301,7 @@ describe('registration, activation and PIN reset', () => {
       { id: '3', answer: 'Sint Jozef' },
     ];
     const r = await c.post('register', {
-      username: 'dave@example.com',
+      username: 'davedoe',
       first_name: 'Dave',
       last_name: 'Doe',
       email: 'dave@example.com',
@@ -313,18 +313,18 @@ describe('registration, activation and PIN reset', () => {
       cust_type: 'P',
     });
     expect(r.json?.status).toBe('success');
-    const code = await sb.code('dave@example.com', 'register');
+    const code = await sb.code('davedoe', 'register');
     const v = await c.post('registerOTPVerification', { otp: Number(code) });
-    expect(v.json?.confirmationData).toEqual({ username: 'dave@example.com' });
-    expect((await c.post('checkSecuritySetup', { username: 'dave@example.com' })).json?.data).toEqual({
+    expect(v.json?.confirmationData).toEqual({ username: 'davedoe' });
+    expect((await c.post('checkSecuritySetup', { username: 'davedoe' })).json?.data).toEqual({
       pinSet: false,
       biometricSet: false,
     });
     expect(
-      (await c.post('createPin', { newPin: '246810', confirmPin: '246810', username: 'dave@example.com' }))
-        .json?.status,
+      (await c.post('createPin', { newPin: '246810', confirmPin: '246810', username: 'davedoe' })).json
+        ?.status,
     ).toBe('success');
-    expect((await signInWithPin(c, 'dave@example.com', '246810')).json?.status).toBe('success');
+    expect((await signInWithPin(c, 'davedoe', '246810')).json?.status).toBe('success');
   });
 
   it('activates a device with the mobile number and last name and its code', async () => {

@@ -10,9 +10,10 @@ import { profileExtras } from './profile';
 
 /**
  * Getting in and keeping the credentials in order: the security-setup check, sign-in by PIN
- * (with a one-time code for users who need one) or by a WebAuthn assertion, registration and
- * device activation with their codes, PIN creation, change and reset, the password check and
- * change, biometric enrolment and reset, the push token and the security questions.
+ * (with a one-time code for users who need one) or by a WebAuthn assertion, device activation
+ * with its code, the resend of any waiting code (registration's too: registration itself is its
+ * own area), PIN creation, change and reset, the password check and change, biometric enrolment
+ * and reset, the push token and the security questions.
  *
  * One-time codes are printed on the console and readable through the control endpoint. Three
  * wrong PINs (or passwords) lock the user until the PIN is reset; three wrong codes end the flow
@@ -40,16 +41,6 @@ interface PendingCode {
   purpose: CodePurpose;
   userName: string;
   wrong: number;
-}
-
-interface PendingRegistration {
-  userName: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phCountryCode: string;
-  mobilePhone: string;
-  challenge: Array<{ id: string; answer: string }>;
 }
 
 interface BiometricEnrolment {
@@ -220,13 +211,6 @@ function checkNewPin(newPin: string, confirmPin: string): string | undefined {
   if (!PIN.test(newPin)) return Messages.pinFormat;
   if (newPin !== confirmPin) return Messages.pinMismatch;
   return undefined;
-}
-
-/** YYYYMMDD, the form of an account's opening day. */
-function compactDate(at: number): string {
-  const d = new Date(at);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
 }
 
 function b64url(bytes: Buffer): string {
@@ -500,93 +484,6 @@ export function register(api: AreaApi): void {
     pending.wrong = 0;
     req.state.issueCode(pending.userName, pending.purpose, api.log);
     return ok({}, 'A new code has been sent.', req.state.now());
-  });
-
-  api.endpoint('register', (req) => {
-    const userName = text(req.body.username).trim();
-    const email = text(req.body.email).trim();
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(userName) && !/^[A-Za-z0-9._-]{4,40}$/.test(userName)) {
-      return refuse('Please choose a user id of 4 to 40 letters, digits or an e-mail address.', 400);
-    }
-    if (req.state.user(userName)) return refuse(Messages.userTaken, 409);
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return refuse('Please enter a valid e-mail address.', 400);
-    const challenge = Array.isArray(req.body.challenge) ? req.body.challenge : [];
-    const answers = challenge.map((c) => {
-      const o = c && typeof c === 'object' && !Array.isArray(c) ? (c as Record<string, Json>) : {};
-      return { id: text(o.id), answer: text(o.answer).trim() };
-    });
-    if (
-      answers.length !== 3 ||
-      new Set(answers.map((a) => a.id)).size !== 3 ||
-      answers.some((a) => !a.id || !a.answer)
-    ) {
-      return refuse(Messages.badChallenge, 400);
-    }
-    const dial = digits(text(req.body.phCountryCode));
-    const phone = digits(text(req.body.phone));
-    const registration: PendingRegistration = {
-      userName,
-      firstName: text(req.body.first_name),
-      lastName: text(req.body.last_name),
-      email,
-      phCountryCode: `+${dial}`,
-      mobilePhone: phone.startsWith(dial) ? phone.slice(dial.length) : phone,
-      challenge: answers,
-    };
-    req.session.data.registration = registration;
-    issue(api, req, 'register', userName);
-    return ok({}, 'A verification code has been sent to your phone.', req.state.now());
-  });
-
-  api.endpoint('registerOTPVerification', (req) => {
-    const r = takeCode(req, 'register');
-    if ('refusal' in r) return r.refusal;
-    const reg = req.session.data.registration as PendingRegistration | undefined;
-    if (!reg || reg.userName !== r.userName || req.state.user(reg.userName))
-      return refuse(Messages.noCode, 404);
-    const created: DemoUser = {
-      userName: reg.userName,
-      custId: req.state.nextId(''),
-      firstName: reg.firstName,
-      lastName: reg.lastName,
-      middleName: '',
-      email: reg.email,
-      phCountryCode: reg.phCountryCode,
-      mobilePhone: reg.mobilePhone,
-      dateOfBirth: '',
-      sex: '',
-      pin: '',
-      password: '',
-      status: 'IN_PROFILE',
-      needsLoginOtp: false,
-      wrongTries: 0,
-      locked: false,
-      permissions: {},
-      accounts: [],
-      address: { streetNo: '', streetName: '', unit: '', city: '', state: '', country: '', zip: '' },
-      citCountry: '',
-      resCountry: '',
-      birthCountry: '',
-      idType: '',
-      idNumber: '',
-      profileImageId: '',
-      idImageId1: '',
-      idImageId2: '',
-      devStatus: 'ACTIVE',
-      dateCreated: compactDate(req.state.now()),
-    };
-    req.state.users.push(created);
-    authState(req.state).securityAnswers.set(
-      created.userName,
-      reg.challenge.map((c) => ({ question: c.id, answer: c.answer })),
-    );
-    delete req.session.data.registration;
-    req.session.data.verifiedUser = created.userName;
-    return ok(
-      { confirmationData: { username: created.userName } },
-      'Your registration is confirmed.',
-      req.state.now(),
-    );
   });
 
   api.endpoint('active', (req) => {

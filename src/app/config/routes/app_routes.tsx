@@ -36,6 +36,7 @@ import { authScreens } from '@/app/config/routes/auth_routes';
 import { billScreens } from '@/app/config/routes/bills_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
+import { registrationScreens } from '@/app/config/routes/registration_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
 import { payToUserScreens } from '@/app/config/routes/pay_to_user_routes';
@@ -218,6 +219,7 @@ const featureScreens: readonly ScreenTable[] = [
   walletPinScreens,
   newAccountScreens,
   holdQrScreens,
+  registrationScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

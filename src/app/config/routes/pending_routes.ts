@@ -6,12 +6,6 @@ import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
  * refuses a path that is in both, or in neither.
  */
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
-  RoutePaths.accountInProgress,
-  RoutePaths.completeUserProfileInProfile,
-  RoutePaths.accountActiveSuccess,
-  RoutePaths.registerUser,
-  RoutePaths.verifyRegistrationUser,
-  RoutePaths.registrationSuccess,
   RoutePaths.completeRegistrationOne,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,

@@ -50,11 +50,13 @@ export async function onOTPVerified(
     await BankingFirstTimeChecker.markUserLoginCompleted(userKey);
   }
 
+  // A just-verified user is told first; the rules below still choose the one place to go.
+  let confirmedJustVerified = false;
   if (data?.justVerifiedFlag === '1') {
     const confirmed = await navigator.push<boolean>(RoutePaths.accountActiveSuccess);
     if (confirmed === true) {
       await auth.updateAdminJustVerify();
-      await toHome(false);
+      confirmedJustVerified = true;
     }
   }
 
@@ -77,4 +79,5 @@ export async function onOTPVerified(
     return;
   }
   if (data?.status === 'ACTIVE') await toHome(true);
+  else if (confirmedJustVerified) await toHome(false);
 }

@@ -247,7 +247,7 @@ describe('registration, activation and PIN reset', () => {
       new Challenge('3', 'Sint Jozef'),
     ];
     const r = await auth.enrollPersonal({
-      userId: 'erin@example.com',
+      userId: 'erinvos',
       firstName: 'Erin',
       lastName: 'Vos',
       email: 'erin@example.com',
@@ -279,13 +279,13 @@ describe('registration, activation and PIN reset', () => {
     });
     expect(sent.body.challenge).toEqual(challenges.map((c) => c.toJson()));
 
-    const code = Number(await sb.code('erin@example.com', 'register'));
+    const code = Number(await sb.code('erinvos', 'register'));
     const v = await auth.verifyOTPRegister(code);
-    expect(v.data.confirmationData).toEqual({ username: 'erin@example.com' });
+    expect(v.data.confirmationData).toEqual({ username: 'erinvos' });
     expect(typeof handedTo(ApiUrl.registerOTPVerification).otp).toBe('number');
 
     const pin = await auth.createWalletPin({
-      userId: 'erin@example.com',
+      userId: 'erinvos',
       newPin: '246810',
       confirmPin: '246810',
     });

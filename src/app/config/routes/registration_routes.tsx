@@ -1,0 +1,20 @@
+import { RoutePaths } from '@/shared/config/route_paths';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
+
+const registration = lazyFeature(() => import('@/app/presentation/auth/register/registration_screens'));
+
+/** Registration with its code, and the pages that tell a customer where the account stands. */
+export const registrationScreens: ScreenTable = {
+  [RoutePaths.registerUser]: registration((m) => <m.RegisterUserScreen />),
+  // The extra's "phone" is checked by the table and not used by the view.
+  [RoutePaths.verifyRegistrationUser]: registration((m) => <m.VerifyRegisterationScreen />),
+  // The new user's id; anything but a text counts as none.
+  [RoutePaths.registrationSuccess]: registration((m, s) => (
+    <m.RegistrationSuccess username={typeof s.extra === 'string' ? s.extra : ''} />
+  )),
+  // The table admits only a text.
+  [RoutePaths.accountInProgress]: registration((m, s) => <m.AccountInProgress message={s.extra as string} />),
+  [RoutePaths.accountActiveSuccess]: registration((m) => <m.AccountActive />),
+  [RoutePaths.completeUserProfileInProfile]: registration((m) => <m.CompleteUsersProfileInProfilState />),
+};
