@@ -57,6 +57,34 @@ const IMAGE_TYPES = ['profileImage', 'idimageid1', 'idimageid2'] as const;
 const DATA_URI = /^data:image\/(png|jpe?g|gif|webp|bmp|heic);base64,([A-Za-z0-9+/]+={0,2})$/;
 const US_DATE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12][0-9]|3[01])\/[0-9]{4}$/;
 
+const COUNTRY_FIELDS = [
+  ['rescountry', 'country of residence'],
+  ['citcountry', 'country of citizenship'],
+  ['country', 'address country'],
+] as const;
+
+/** Everything a new customer must give before the account can be checked. */
+function profileComplete(u: DemoUser): boolean {
+  const a = u.address;
+  return [
+    a.streetNo,
+    a.streetName,
+    a.unit,
+    a.city,
+    a.state,
+    a.country,
+    a.zip,
+    u.resCountry,
+    u.citCountry,
+    u.idType,
+    u.idNumber,
+    u.dateOfBirth,
+    u.sex,
+    u.idImageId1,
+    u.idImageId2,
+  ].every((v) => v !== '');
+}
+
 function text(value: Json | undefined): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
@@ -177,6 +205,19 @@ export function register(api: AreaApi): void {
       const email = text(b.email).trim();
       if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
         return refuse('Please enter a valid e-mail address.', 400);
+      // Countries are kept by their id in the country list, never by name or letter code.
+      const known = new Set((metadata().COUNTRYCODE as { id: string }[]).map((c) => c.id));
+      for (const [key, label] of COUNTRY_FIELDS) {
+        const id = text(b[key]);
+        if (id && !known.has(id)) return refuse(`The ${label} is not a country we know.`, 400);
+      }
+      for (const key of ['idimageid1', 'idimageid2'] as const) {
+        const id = text(b[key]);
+        const doc = id ? profileState(req.state).documents.get(id) : undefined;
+        if (id && doc?.owner !== u.userName) return refuse('The identity document was not found.', 400);
+      }
+      const sex = text(b.sex);
+      if (sex && sex !== 'M' && sex !== 'F') return refuse('The sex must be M or F.', 400);
       u.firstName = firstName;
       u.lastName = lastName;
       u.resCountry = text(b.rescountry);
@@ -200,9 +241,11 @@ export function register(api: AreaApi): void {
       u.sex = text(b.sex);
       if (email) u.email = email;
       u.mobilePhone = text(b.mobilePhone) || u.mobilePhone;
+      // A finished profile goes to the back office to be checked before the account opens.
+      if (u.status === 'IN_PROFILE' && profileComplete(u)) u.status = 'PENDING';
       return ok({}, 'Your profile has been updated.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P46'] },
   );
 
   api.endpoint(

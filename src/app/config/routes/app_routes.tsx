@@ -31,6 +31,7 @@ import { historyScreens } from '@/app/config/routes/history_routes';
 import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
+import { profileCompletionScreens } from '@/app/config/routes/profile_completion_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
@@ -206,6 +207,7 @@ const featureScreens: readonly ScreenTable[] = [
   payBankScreens,
   profileScreens,
   scanToPayScreens,
+  profileCompletionScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

@@ -16,7 +16,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.changeWalletPin,
   RoutePaths.setNewWalletPin,
   RoutePaths.registrationSuccess,
-  RoutePaths.completeRegistrationOne,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,
