@@ -1,34 +1,10 @@
-import { crc32, deflateSync } from 'node:zlib';
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { solidPng } from './profile_completion_fixtures';
 
 // The profile update walked from sign-in: the profile tab's "Update Profile" opens the first
 // completion page in its update mode; the photo is uploaded at once, the address after the
 // wallet PIN.
-
-/** A real PNG picture of one colour, for the file chooser. */
-export function solidPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([8, 59, 172]))]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name });
@@ -71,7 +47,9 @@ test('alice updates her address and photo from the profile tab after her PIN', a
   expect((await sandbox.requests()).map((r) => r.path)).not.toContain('updateProfile');
 
   await takePhoto(page);
-  await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === 'uploadDocument').length).toBe(1);
+  await expect
+    .poll(async () => (await sandbox.requests()).filter((r) => r.path === 'uploadDocument').length)
+    .toBe(1);
   const upload = (await sandbox.requests()).find((r) => r.path === 'uploadDocument')!;
   expect(upload.body.imgType).toBe('profileImage');
   const uri = String(upload.body.imgData);
@@ -121,7 +99,10 @@ test('a refused photo is not shown, and a refused update changes nothing', async
   await takePhoto(page);
   await expect(page.getByText('The image could not be stored.')).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: /OK|Back|Close/ }).first().click();
+  await page
+    .getByRole('button', { name: /OK|Back|Close/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Profile photo' })).toHaveCount(0);
 
@@ -131,7 +112,10 @@ test('a refused photo is not shown, and a refused update changes nothing', async
   await page.getByRole('button', { name: 'Submit' }).click();
   await enterPin(page);
   await expect(page.getByText('Your profile cannot be changed right now.')).toBeVisible();
-  await page.getByRole('button', { name: /OK|Back|Close/ }).first().click();
+  await page
+    .getByRole('button', { name: /OK|Back|Close/ })
+    .first()
+    .click();
   // The page keeps its entries for another try.
   await expect(field(page, /^House number/)).toHaveValue('8');
   await page.getByRole('button', { name: 'Back' }).first().click();
