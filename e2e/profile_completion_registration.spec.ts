@@ -51,6 +51,18 @@ test('gina completes her profile on both pages and is sent to sign in again', as
 
   await expect(page.getByRole('button', { name: /^Identification type/ })).toContainText('Passport');
   await expect(field(page, /^Date of birth/)).toHaveValue('03/09/1996');
+  // The calendar opens on the stored date; the picked day replaces it.
+  await page.getByRole('button', { name: 'Choose the date of birth' }).click();
+  const calendar = page.getByRole('dialog');
+  const day = (d: Date) => new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(d);
+  await expect(calendar.getByRole('button', { name: day(new Date(1996, 2, 9)) })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await calendar.getByRole('button', { name: day(new Date(1996, 2, 21)) }).click();
+  await expectAccessible(page);
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, /^Date of birth/)).toHaveValue('03/21/1996');
   await expect(page.getByRole('button', { name: /^Sex/ })).toContainText('Female');
   const submit = page.getByRole('button', { name: 'Submit' });
   // Without the terms the button does nothing at all.
@@ -107,7 +119,7 @@ test('gina completes her profile on both pages and is sent to sign in again', as
     zipCode: '75002',
     idtype: 'PASSPORT',
     idnumber: 'FR123456',
-    dateofbirth: '03/09/1996',
+    dateofbirth: '03/21/1996',
     sex: 'F',
   });
   // The update keeps the two scans it uploaded.

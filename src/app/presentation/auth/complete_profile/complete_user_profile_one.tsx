@@ -40,6 +40,7 @@ import {
   pageOnePasses,
   sortedCountries,
   takeDocumentIds,
+  uploadTypeOf,
   writePageOne,
   type AddressEntries,
   type CountryIds,
@@ -262,7 +263,8 @@ export function CompleteUserProfileOne({
           return;
         }
       }
-      const dataUri = dataUriOf(type, await file.readAsBytes());
+      const bytes = await file.readAsBytes();
+      const dataUri = dataUriOf(uploadTypeOf(type, bytes), bytes);
       const reply = await profiles.uploadDocumentImage(dataUri, PROFILE_IMAGE_TYPE);
       // A refused upload (shown by the request wrapper) leaves the earlier photo in place.
       if (!reply.isSuccessful) return;
@@ -292,14 +294,18 @@ export function CompleteUserProfileOne({
     }
     const record = draft.current;
     writePageOne(record, address, ids, isUpdate);
+    busy.current = true;
     if (!isUpdate) {
-      if (!record?.data) return;
-      await navigator.pushPage<void>((ctx) => (
-        <CompleteUserProfileTwo record={record} deps={deps} close={() => ctx.close()} />
-      ));
+      try {
+        if (!record?.data) return;
+        await navigator.pushPage<void>((ctx) => (
+          <CompleteUserProfileTwo record={record} deps={deps} close={() => ctx.close()} />
+        ));
+      } finally {
+        busy.current = false;
+      }
       return;
     }
-    busy.current = true;
     try {
       const passed = await (
         deps.stepUp ?? ((code) => checkForOTP({ navigator }, code, { isProfileAuth: true }))

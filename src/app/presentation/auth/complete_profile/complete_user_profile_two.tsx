@@ -41,6 +41,7 @@ import {
   parseBirthDate,
   sexShown,
   takeDocumentIds,
+  uploadTypeOf,
   writePageTwo,
   type PageTwoEntries,
 } from './profile_draft';
@@ -156,7 +157,7 @@ export function CompleteUserProfileTwo({
       const type = imageTypeOfName(file.path);
       if (!type) return;
       const bytes = await file.readAsBytes();
-      const dataUri = dataUriOf(type, bytes);
+      const dataUri = dataUriOf(uploadTypeOf(type, bytes), bytes);
       setScans((prev) => ({ ...prev, [side]: { bytes, dataUri } }));
       setMissing((prev) => ({ ...prev, [side]: false }));
       const reply = await profiles.uploadDocumentImage(dataUri, UPLOAD_TYPE[side]);

@@ -131,6 +131,20 @@ export function imageTypeOfName(path: string): 'jpg' | 'jpeg' | 'png' | undefine
   return ext === 'jpg' || ext === 'jpeg' || ext === 'png' ? ext : undefined;
 }
 
+/**
+ * The type an upload names. A scan shrunk to the size limit comes back as JPEG under its old
+ * name, so the bytes decide between a PNG and a JPEG; the server refuses a picture declared as
+ * another type than it holds. A JPEG keeps the spelling of its name ("jpg" or "jpeg").
+ */
+export function uploadTypeOf(named: 'jpg' | 'jpeg' | 'png', bytes: Uint8Array): 'jpg' | 'jpeg' | 'png' {
+  const isPng =
+    bytes.length >= 4 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  const isJpeg = bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  if (isPng) return 'png';
+  if (isJpeg) return named === 'png' ? 'jpeg' : named;
+  return named;
+}
+
 function base64(bytes: Uint8Array): string {
   let bin = '';
   const CHUNK = 0x8000;

@@ -18,6 +18,7 @@ import {
   takeDocumentIds,
   writePageOne,
   writePageTwo,
+  uploadTypeOf,
   type AddressEntries,
 } from '../profile_draft';
 
@@ -151,6 +152,16 @@ describe('images', () => {
     ['dir.png/noext', undefined],
   ])('%s is of type %s', (path, type) => {
     expect(imageTypeOfName(path)).toBe(type);
+  });
+
+  it.each([
+    ['a PNG named .png', 'png', [0x89, 0x50, 0x4e, 0x47], 'png'],
+    ['a scan shrunk to JPEG under its .png name', 'png', [0xff, 0xd8, 0xff], 'jpeg'],
+    ['a JPEG named .jpg', 'jpg', [0xff, 0xd8, 0xff], 'jpg'],
+    ['a PNG under a .jpeg name', 'jpeg', [0x89, 0x50, 0x4e, 0x47], 'png'],
+    ['bytes of no known kind', 'jpg', [1, 2, 3], 'jpg'],
+  ] as const)('names %s by what it holds', (_name, named, head, type) => {
+    expect(uploadTypeOf(named, new Uint8Array(head))).toBe(type);
   });
 
   it('build data URIs and read stored scans as data URIs or bare Base64', () => {
