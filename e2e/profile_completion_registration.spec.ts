@@ -1,5 +1,5 @@
 import { startDevServer } from './fixtures/dev_server';
-import { expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
+import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 import { prepareActivatedDevice, demoUsers, pinField } from './fixtures/sign_in';
 import { solidPng } from './profile_completion_fixtures';
 
@@ -148,6 +148,27 @@ test('a refused scan stays on the page and the profile is not sent without it', 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please fill in all fields.')).toBeVisible();
   expect((await sandbox.requests()).map((r) => r.path)).not.toContain('updateProfile');
+});
+
+test('both pages in French', async ({ page }) => {
+  await useLanguage(page, 'fr');
+  await openFromHarness(page);
+  await expect(page.getByRole('heading', { name: 'Complétez votre profil' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Pays de résidence/ })).toContainText('France');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByText('Veuillez remplir tous les champs.')).toBeVisible();
+  await field(page, /^Numéro de maison/).fill('17');
+  await field(page, /^Numéro de rue/).fill('3');
+  await field(page, /^Nom de la rue/).fill('Rue de la Paix');
+  await field(page, /^Ville/).fill('Paris');
+  await field(page, /^État/).fill('Ile de France');
+  await field(page, /^Code postal/).fill('75002');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByRole('button', { name: /^Sexe/ })).toContainText('Féminin');
+  await expect(page.getByRole('button', { name: 'Recto du document' })).toBeVisible();
+  await expectAccessible(page);
+  await screenshot(page, 'profile_completion_page_two_fr');
 });
 
 test('from sign-in, the completion prompt leads to the first page', async ({ page }) => {
