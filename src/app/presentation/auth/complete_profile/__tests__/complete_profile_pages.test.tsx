@@ -17,6 +17,7 @@ import {
 } from '@/app/presentation/profile/__tests__/profile_harness';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { CompleteUserProfileOne } from '../complete_user_profile_one';
+import { CompleteUserProfileTwo } from '../complete_user_profile_two';
 import type { ProfileCompletionDeps } from '../completion_common';
 
 const OK = () => ServerResponse.fromJson('{"status":"success","statusCode":0,"message":"done"}');
@@ -142,13 +143,19 @@ beforeEach(() => {
     image_to_big: 'Too big',
     updateProfile: 'Update Profile',
     buttonSubmit: 'Submit',
+    select: 'Select',
+    accept: 'Accept',
+    term_cond: 'Terms and Conditions',
     profile_photo: 'Profile photo',
   };
   for (const [k, v] of Object.entries(completionTexts as Record<string, { en: string }>)) extra[k] = v.en;
   useProfileTexts(extra);
 });
 
-afterEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  snackBars.clear();
+});
 
 const tapPhoto = () => fireEvent.click(screen.getByRole('button', { name: 'Take a profile photo' }));
 
@@ -233,5 +240,89 @@ describe('the update of page one', () => {
     expect(screen.getByRole('button', { name: /^Country of citizenship/ }).textContent).toContain('Curaçao');
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+});
+
+describe('page two', () => {
+  const JPEG_B64 = '/9j/4AAQ';
+
+  function mountTwo(data: Partial<Data>) {
+    URL.createObjectURL ??= () => 'blob:scan';
+    URL.revokeObjectURL ??= () => undefined;
+    const record = new UserProfileModel({ data: new Data({ userName: 'gina', ...data }) });
+    const welcome = new SeededWelcome(new WelcomeServices()).seed({
+      metaData: { IDENTIFYTYPE: [{ id: 'PASSPORT', title: 'Passport' }] },
+    });
+    const sent: UserProfileModel[] = [];
+    let closed = 0;
+    mountScreen(
+      () => (
+        <CompleteUserProfileTwo
+          record={record}
+          close={() => (closed += 1)}
+          deps={{
+            auth: {
+              updateProfile: (p) => {
+                sent.push(p);
+                return Promise.resolve(OK());
+              },
+            },
+          }}
+        />
+      ),
+      [new FakeProfiles(aliceRecord), welcome],
+      [{ path: RoutePaths.profileUpdateSuccess, builder: () => <h1>registered</h1> }],
+    );
+    return { record, sent, closed: () => closed };
+  }
+
+  it('restores a date with a time of day, scans as data URI or bare Base64, and drops one that is not', async () => {
+    const { record } = mountTwo({
+      dateOfBirth: '04/12/1990 10:30:00',
+      frontImageBase64: `data:image/jpeg;base64,${JPEG_B64}`,
+      backImageBase64: 'not an image',
+      sex: 'f',
+    });
+    expect(await screen.findByDisplayValue('04/12/1990')).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: 'Scanned document' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /^Sex/ }).textContent).toContain('Male');
+    // What the page shows is what the record keeps.
+    await waitFor(() => expect(record.data!.backImageBase64).toBeUndefined());
+    expect(record.data!.frontImageBase64).toBe(`data:image/jpeg;base64,${JPEG_B64}`);
+  });
+
+  it('does nothing without the terms, and sends an identity type missing from the list', async () => {
+    const { sent } = mountTwo({
+      idType: 'OTHER',
+      idNumber: 'X1',
+      dateOfBirth: '04/12/1990',
+      sex: 'M',
+      frontImageBase64: JPEG_B64,
+      backImageBase64: JPEG_B64,
+    });
+    const submit = await screen.findByRole('button', { name: 'Submit' });
+    fireEvent.click(submit);
+    expect(sent).toHaveLength(0);
+    expect(screen.getByRole('button', { name: /^Identification type/ }).textContent).not.toContain('OTHER');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Accept' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('heading', { name: 'registered' })).toBeTruthy();
+    expect(sent[0]!.data).toMatchObject({ idType: 'OTHER', dateOfBirth: '04/12/1990', sex: 'M' });
+  });
+
+  it('refuses a birth date it cannot read until one is picked', async () => {
+    const { sent } = mountTwo({
+      idType: 'PASSPORT',
+      idNumber: 'X1',
+      dateOfBirth: '1990-04-12',
+      sex: 'F',
+      frontImageBase64: JPEG_B64,
+      backImageBase64: JPEG_B64,
+    });
+    expect(await screen.findByDisplayValue('1990-04-12')).toBeTruthy();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Accept' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(snackBars.current?.text).toBe('Please fill in all fields.'));
+    expect(sent).toHaveLength(0);
   });
 });
