@@ -9,7 +9,11 @@ import type { DemoUser } from '../state/seed';
  * The signed-in user's profile (with the permissions map and the payment QR texts), the profile
  * update, and the documents: photo and identity-document uploads as data URIs, and their
  * download by id. The update writes every member it is sent, nulls included, as a plain server
- * would, so a client that sends null for a document id loses that document.
+ * would, so a client that sends null for a document id loses that document. It asks for a
+ * recent step-up where the user's map marks P46, takes countries only by their id in the
+ * metadata country list and document ids only of the user's own documents, and sends a new
+ * customer's finished profile (address, countries, identity data, both scans) to be checked
+ * ("IN_PROFILE" becomes "PENDING").
  *
  * Scenario switches: "getUserProfile.badPermissions" (a permissions entry that is not a flag),
  * "getUserProfile.fewPermissions" (a map of five entries: P1 and P23 true, P2 and P4 false, P13 null).
