@@ -1,6 +1,6 @@
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { solidPng } from './profile_completion_fixtures';
+import { noisyPng, solidPng } from './profile_completion_fixtures';
 
 // The profile update walked from sign-in: the profile tab's "Update Profile" opens the first
 // completion page in its update mode; the photo is uploaded at once, the address after the
@@ -18,10 +18,10 @@ async function openUpdate(page: Page) {
 }
 
 /** Takes a photo through the camera input and the crop screen. */
-async function takePhoto(page: Page) {
+async function takePhoto(page: Page, buffer = solidPng(64, 48)) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Take a profile photo' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(64, 48) });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer });
   await page.getByRole('button', { name: 'Done' }).last().click();
 }
 
@@ -122,6 +122,25 @@ test('a refused photo is not shown, and a refused update changes nothing', async
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await page.getByRole('button', { name: 'Update Profile' }).click();
   await expect(field(page, /^House number/)).toHaveValue('');
+});
+
+test('a photo over the size limit is refused before it is sent', async ({ page, sandbox }) => {
+  await sandbox.scenario('metadata.smallImageLimit');
+  await page.context().grantPermissions(['camera']);
+  await signIn(page, 'alice');
+  await openUpdate(page);
+  await takePhoto(page, noisyPng(1400, 1000));
+  await expect(page.getByText('The image is too large. Please choose a smaller one.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectAccessible(page);
+  await page
+    .getByRole('button', { name: /OK|Back|Close/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Profile photo' })).toHaveCount(0);
+  expect((await sandbox.requests()).map((r) => r.path)).not.toContain('uploadDocument');
 });
 
 test('the update page in Spanish', async ({ page }) => {

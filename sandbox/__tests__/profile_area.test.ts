@@ -154,4 +154,20 @@ describe('document upload', () => {
     expect((await c.post('uploadDocument', body)).json).toMatchObject({ status: 'failure', statusCode });
     expect(await profileOf(c)).toMatchObject({ idImageId1: '', profileImageID: '' });
   });
+
+  it('allows 1 MB in metadata and uploads alike under the small-limit scenario', async () => {
+    await sb.scenario('metadata.smallImageLimit');
+    const c = await signedIn('gina', '864200');
+    const w = await c.post('welcome', { langId: 'en', pkeyExisted: true });
+    expect((w.json?.metaData as Record<string, unknown>).maxSizeOfImage).toBe('1');
+    const atLimit = 'data:image/jpeg;base64,' + Buffer.alloc(1024 * 1024, 0xff).toString('base64');
+    const over = 'data:image/jpeg;base64,' + Buffer.alloc(1024 * 1024 + 1, 0xff).toString('base64');
+    expect((await c.post('uploadDocument', { imgData: atLimit, imgType: 'idimageid1' })).json?.status).toBe(
+      'success',
+    );
+    expect((await c.post('uploadDocument', { imgData: over, imgType: 'idimageid2' })).json).toMatchObject({
+      statusCode: 413,
+      message: 'The image is larger than 1 MB.',
+    });
+  });
 });

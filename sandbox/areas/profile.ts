@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { ApiRequest, AreaApi } from '../core/area_api';
 import { ok, refuse, type Json } from '../core/reply';
 import type { SandboxState } from '../core/state';
-import { INSTITUTION_ID, metadata } from '../state/metadata';
+import { INSTITUTION_ID, maxSizeOfImageMb, metadata } from '../state/metadata';
 import type { DemoUser } from '../state/seed';
 
 /**
@@ -16,7 +16,8 @@ import type { DemoUser } from '../state/seed';
  * ("IN_PROFILE" becomes "PENDING").
  *
  * Scenario switches: "getUserProfile.badPermissions" (a permissions entry that is not a flag),
- * "getUserProfile.fewPermissions" (a map of five entries: P1 and P23 true, P2 and P4 false, P13 null).
+ * "getUserProfile.fewPermissions" (a map of five entries: P1 and P23 true, P2 and P4 false, P13 null),
+ * "metadata.smallImageLimit" (uploads of at most 1 MB, as the metadata then says).
  */
 
 interface StoredDocument {
@@ -108,8 +109,8 @@ function imageTypeOf(b: Buffer): string | undefined {
   return undefined;
 }
 
-function maxImageBytes(): number {
-  const mb = Number(metadata().maxSizeOfImage);
+function maxImageBytes(state: SandboxState): number {
+  const mb = Number(maxSizeOfImageMb((n) => state.scenario(n)));
   return (Number.isFinite(mb) && mb > 0 ? mb : 5) * 1024 * 1024;
 }
 
@@ -264,8 +265,8 @@ export function register(api: AreaApi): void {
       const m = DATA_URI.exec(dataUri);
       if (!m) return refuse('The image must be sent as a Base64 data URI of a picture.', 400);
       const bytes = Buffer.from(m[2]!, 'base64');
-      if (bytes.length > maxImageBytes()) {
-        return refuse(`The image is larger than ${metadata().maxSizeOfImage} MB.`, 413);
+      if (bytes.length > maxImageBytes(req.state)) {
+        return refuse(`The image is larger than ${maxSizeOfImageMb((n) => req.state.scenario(n))} MB.`, 413);
       }
       // The stored type is what viewers decode the picture as, so it must be what the bytes are.
       const actual = imageTypeOf(bytes);
