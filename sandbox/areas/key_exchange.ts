@@ -1,11 +1,11 @@
 import type { AreaApi } from '../core/area_api';
 import { ok, refuse } from '../core/reply';
-import { INSTITUTION_ID, metadata } from '../state/metadata';
+import { INSTITUTION_ID, maxSizeOfImageMb, metadata } from '../state/metadata';
 
 /**
  * "welcome" hands out the metadata and, on a fresh exchange, the public key; "submitKey" takes
  * the session key (the core has already decrypted it and checked the signature with it).
- * Scenario switches: "welcome.noPublicKey", "submitKey.fail".
+ * Scenario switches: "welcome.noPublicKey", "submitKey.fail", "metadata.smallImageLimit".
  */
 export function register(api: AreaApi): void {
   api.endpoint(
@@ -14,7 +14,7 @@ export function register(api: AreaApi): void {
       const fresh = req.body.pkeyExisted !== true;
       if (fresh) req.renewSession();
       const fields: Record<string, unknown> = {
-        metaData: metadata(),
+        metaData: { ...metadata(), maxSizeOfImage: maxSizeOfImageMb((n) => req.state.scenario(n)) },
         servTime: new Date(req.state.now()).toISOString(),
         biometricuser: 'user',
         institutionID: INSTITUTION_ID,

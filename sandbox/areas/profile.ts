@@ -2,18 +2,23 @@ import { createHash } from 'node:crypto';
 import type { ApiRequest, AreaApi } from '../core/area_api';
 import { ok, refuse, type Json } from '../core/reply';
 import type { SandboxState } from '../core/state';
-import { INSTITUTION_ID, metadata } from '../state/metadata';
+import { INSTITUTION_ID, maxSizeOfImageMb, metadata } from '../state/metadata';
 import type { DemoUser } from '../state/seed';
 
 /**
  * The signed-in user's profile (with the permissions map and the payment QR texts), the profile
  * update, and the documents: photo and identity-document uploads as data URIs, and their
  * download by id. The update writes every member it is sent, nulls included, as a plain server
- * would, so a client that sends null for a document id loses that document.
+ * would, so a client that sends null for a document id loses that document. It asks for a
+ * recent step-up where the user's map marks P46, takes countries only by their id in the
+ * metadata country list and document ids only of the user's own documents, and sends a new
+ * customer's finished profile (address, countries, identity data, both scans) to be checked
+ * ("IN_PROFILE" becomes "PENDING").
  *
  * Scenario switches: "getUserProfile.badPermissions" (a permissions entry that is not a flag),
  * "getUserProfile.fewPermissions" (a map of five entries: P1 and P23 true, P2 and P4 false, P13 null),
- * "getUserProfile.stepUpBills" (bills, top-ups, payment requests and template changes need the step-up).
+ * "getUserProfile.stepUpBills" (bills, top-ups, payment requests and template changes need the step-up),
+ * "metadata.smallImageLimit" (uploads of at most 1 MB, as the metadata then says).
  */
 
 interface StoredDocument {
@@ -58,6 +63,34 @@ const IMAGE_TYPES = ['profileImage', 'idimageid1', 'idimageid2'] as const;
 const DATA_URI = /^data:image\/(png|jpe?g|gif|webp|bmp|heic);base64,([A-Za-z0-9+/]+={0,2})$/;
 const US_DATE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12][0-9]|3[01])\/[0-9]{4}$/;
 
+const COUNTRY_FIELDS = [
+  ['rescountry', 'country of residence'],
+  ['citcountry', 'country of citizenship'],
+  ['country', 'address country'],
+] as const;
+
+/** Everything a new customer must give before the account can be checked. */
+function profileComplete(u: DemoUser): boolean {
+  const a = u.address;
+  return [
+    a.streetNo,
+    a.streetName,
+    a.unit,
+    a.city,
+    a.state,
+    a.country,
+    a.zip,
+    u.resCountry,
+    u.citCountry,
+    u.idType,
+    u.idNumber,
+    u.dateOfBirth,
+    u.sex,
+    u.idImageId1,
+    u.idImageId2,
+  ].every((v) => v !== '');
+}
+
 function text(value: Json | undefined): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
@@ -77,8 +110,8 @@ function imageTypeOf(b: Buffer): string | undefined {
   return undefined;
 }
 
-function maxImageBytes(): number {
-  const mb = Number(metadata().maxSizeOfImage);
+function maxImageBytes(state: SandboxState): number {
+  const mb = Number(maxSizeOfImageMb((n) => state.scenario(n)));
   return (Number.isFinite(mb) && mb > 0 ? mb : 5) * 1024 * 1024;
 }
 
@@ -185,6 +218,19 @@ export function register(api: AreaApi): void {
       const email = text(b.email).trim();
       if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
         return refuse('Please enter a valid e-mail address.', 400);
+      // Countries are kept by their id in the country list, never by name or letter code.
+      const known = new Set((metadata().COUNTRYCODE as { id: string }[]).map((c) => c.id));
+      for (const [key, label] of COUNTRY_FIELDS) {
+        const id = text(b[key]);
+        if (id && !known.has(id)) return refuse(`The ${label} is not a country we know.`, 400);
+      }
+      for (const key of ['idimageid1', 'idimageid2'] as const) {
+        const id = text(b[key]);
+        const doc = id ? profileState(req.state).documents.get(id) : undefined;
+        if (id && doc?.owner !== u.userName) return refuse('The identity document was not found.', 400);
+      }
+      const sex = text(b.sex);
+      if (sex && sex !== 'M' && sex !== 'F') return refuse('The sex must be M or F.', 400);
       u.firstName = firstName;
       u.lastName = lastName;
       u.resCountry = text(b.rescountry);
@@ -208,9 +254,11 @@ export function register(api: AreaApi): void {
       u.sex = text(b.sex);
       if (email) u.email = email;
       u.mobilePhone = text(b.mobilePhone) || u.mobilePhone;
+      // A finished profile goes to the back office to be checked before the account opens.
+      if (u.status === 'IN_PROFILE' && profileComplete(u)) u.status = 'PENDING';
       return ok({}, 'Your profile has been updated.', req.state.now());
     },
-    { signIn: true },
+    { signIn: true, stepUp: ['P46'] },
   );
 
   api.endpoint(
@@ -225,8 +273,8 @@ export function register(api: AreaApi): void {
       const m = DATA_URI.exec(dataUri);
       if (!m) return refuse('The image must be sent as a Base64 data URI of a picture.', 400);
       const bytes = Buffer.from(m[2]!, 'base64');
-      if (bytes.length > maxImageBytes()) {
-        return refuse(`The image is larger than ${metadata().maxSizeOfImage} MB.`, 413);
+      if (bytes.length > maxImageBytes(req.state)) {
+        return refuse(`The image is larger than ${maxSizeOfImageMb((n) => req.state.scenario(n))} MB.`, 413);
       }
       // The stored type is what viewers decode the picture as, so it must be what the bytes are.
       const actual = imageTypeOf(bytes);

@@ -49,3 +49,11 @@ export function metadata(): Record<string, unknown> {
 }
 
 export const INSTITUTION_ID = '1001';
+
+/** Scenario switch: the metadata and the uploads allow images of at most 1 MB. */
+export const SMALL_IMAGE_LIMIT = 'metadata.smallImageLimit';
+
+/** The image size limit in megabytes, as the metadata gives it in this state. */
+export function maxSizeOfImageMb(scenario: (name: string) => boolean): string {
+  return scenario(SMALL_IMAGE_LIMIT) ? '1' : String(metadata().maxSizeOfImage);
+}

@@ -111,9 +111,9 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
     needsLoginOtp: false,
     wrongTries: 0,
     locked: false,
-    citCountry: 'CW',
-    resCountry: 'CW',
-    birthCountry: 'CW',
+    citCountry: '5999',
+    resCountry: '5999',
+    birthCountry: '5999',
     idType: 'PASSPORT',
     profileImageId: '',
     idImageId1: '',
@@ -128,7 +128,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
     unit: '',
     city: 'Willemstad',
     state: '',
-    country: 'CW',
+    country: '5999',
     zip: '0000',
   });
   return [
@@ -143,9 +143,11 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
       mobilePhone: '5551001',
       dateOfBirth: '04/12/1990',
       pin: '123456',
+      // The profile update (P46) asks for the PIN too.
       permissions: {
         ...permissions(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P36', 'P37', 'P38']),
         ...NEW_ACCOUNT_AND_HOLD_QRS,
+        P46: true,
         P55: true,
       },
       accounts: [
@@ -159,7 +161,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
         unit: '',
         city: 'Willemstad',
         state: '',
-        country: 'CW',
+        country: '5999',
         zip: '0000',
       },
       idNumber: 'P1234567',
@@ -184,7 +186,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
         unit: 'B',
         city: 'Willemstad',
         state: '',
-        country: 'CW',
+        country: '5999',
         zip: '0000',
       },
       idNumber: 'P7654321',
@@ -209,7 +211,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
         unit: '',
         city: 'Willemstad',
         state: '',
-        country: 'CW',
+        country: '5999',
         zip: '0000',
       },
       idNumber: 'P1112223',
@@ -282,7 +284,10 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
       status: 'IN_PROFILE' as const,
       permissions: {},
       accounts: [],
-      address: address('', ''),
+      // Only the address country so far: the other two start from it.
+      resCountry: '',
+      citCountry: '',
+      address: { ...address('', ''), city: '', country: '33' },
       idNumber: '',
     },
     {

@@ -29,6 +29,8 @@ export const MASKED_REQUEST_KEYS: readonly string[] = [
   'FCMToken',
   'imgData',
   'custAuthKey',
+  // The identity-document number of a profile update, masked in replies too.
+  'idnumber',
 ];
 
 /** A copy of the body for the log: each masked top-level key's value is replaced whole; nested values are left alone. */

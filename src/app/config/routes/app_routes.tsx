@@ -35,6 +35,7 @@ import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { billScreens } from '@/app/config/routes/bills_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
+import { profileCompletionScreens } from '@/app/config/routes/profile_completion_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
 import { registrationScreens } from '@/app/config/routes/registration_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
@@ -220,6 +221,7 @@ const featureScreens: readonly ScreenTable[] = [
   newAccountScreens,
   holdQrScreens,
   registrationScreens,
+  profileCompletionScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

@@ -6,7 +6,6 @@ import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
  * refuses a path that is in both, or in neither.
  */
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
-  RoutePaths.completeRegistrationOne,
   RoutePaths.activationNotice,
   RoutePaths.activateNewUser,
   RoutePaths.activateSuccess,

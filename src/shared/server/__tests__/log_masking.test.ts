@@ -45,6 +45,7 @@ describe('maskFields', () => {
         ['otp', 123456],
         ['oldPin', '1111'],
         ['FCMToken', 'tok'],
+        ['idnumber', 'P1234567'],
         ['amount', '5'],
         ['data', { pin: '1' }],
       ]),
@@ -53,6 +54,7 @@ describe('maskFields', () => {
       ['otp', 'XXXXXXXX'],
       ['oldPin', 'XXXXXXXX'],
       ['FCMToken', 'XXXXXXXX'],
+      ['idnumber', 'XXXXXXXX'],
       ['amount', '5'],
       ['data', { pin: '1' }],
     ]);

@@ -425,7 +425,12 @@ describe('signed-in credential and profile changes', () => {
       'email',
       'mobilePhone',
     ]);
-    expect(sent.body).toMatchObject({ birthcountry: 'NL', country: 'CW', idimageid1: front, city: 'Punda' });
+    expect(sent.body).toMatchObject({
+      birthcountry: 'NL',
+      country: '5999',
+      idimageid1: front,
+      city: 'Punda',
+    });
 
     const after = await profiles.loadUserProfile(false);
     expect(after.data!.idImageId1).toBe(front);

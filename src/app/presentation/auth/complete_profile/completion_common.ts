@@ -1,0 +1,23 @@
+import type { ImageFile, ImageSource } from '@/platform/images';
+import { translate } from '@/shared/branding/language_translation';
+import type { AuthServices } from '@/shared/services/auth_services';
+import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
+import { MyColor } from '@/shared/ui/my_color';
+
+/** What the completion pages take from outside (tests hand in their own). */
+export interface ProfileCompletionDeps {
+  picker?: {
+    getCroppedImage(source: ImageSource): Promise<ImageFile | undefined>;
+    getDocumentImage(maxSize?: number): Promise<ImageFile | undefined>;
+  };
+  auth?: Pick<AuthServices, 'updateProfile'>;
+  stepUp?: (functionCode: string) => Promise<boolean | null | undefined>;
+}
+
+/** A red message at the bottom of the screen. */
+export function toast(text: string): void {
+  showCommonSnackBar(text, { backgroundColor: MyColor.instance.errorColor });
+}
+
+/** The texts of this feature live under one prefix. */
+export const t = (key: string) => translate(`profile_completion.${key}`);

@@ -1,0 +1,2 @@
+/** The profile completion pages, one chunk. */
+export { CompleteUserProfileOne } from '@/app/presentation/auth/complete_profile/complete_user_profile_one';
