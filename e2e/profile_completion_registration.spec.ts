@@ -1,4 +1,3 @@
-import { startDevServer } from './fixtures/dev_server';
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 import { prepareActivatedDevice, demoUsers, pinField } from './fixtures/sign_in';
 import { solidPng } from './profile_completion_fixtures';
@@ -6,15 +5,21 @@ import { solidPng } from './profile_completion_fixtures';
 // Gina's profile is not complete: the two completion pages collect her address, countries,
 // identity document with both scans, birth date and sex, and send the profile once.
 
-const devServer = startDevServer();
 const field = (page: Page, name: RegExp) => page.getByRole('textbox', { name });
 
-async function openFromHarness(page: Page) {
+/** Gina signs in with her PIN; the sign-in sends her to the prompt, whose Continue opens page one. */
+async function openFromSignIn(
+  page: Page,
+  { pinButton = 'Sign in with PIN', pinLabel = 'Wallet PIN, 6 digits', next = 'Continue' } = {},
+) {
   await page.context().grantPermissions(['camera']);
-  await page.goto(devServer.url('src/app/dev/profile_completion_harness.html'));
-  await page.getByRole('button', { name: 'Sign in as Gina' }).click({ timeout: 30_000 });
-  await expect(page.getByRole('status')).toHaveText('Signed in as gina (IN_PROFILE)');
-  await page.getByRole('button', { name: 'Complete the profile' }).click();
+  await prepareActivatedDevice(page, 'gina');
+  await page.goto('/');
+  await page.getByRole('button', { name: pinButton }).click({ timeout: 30_000 });
+  await page.getByLabel(pinLabel).fill(demoUsers.gina.pin);
+  await page.getByRole('button', { name: next }).click();
+  await expect(page).toHaveURL(/_complete_user_profile_in_profile$/);
+  await page.getByRole('button', { name: next }).click();
 }
 
 async function fillAddress(page: Page) {
@@ -33,7 +38,7 @@ async function scan(page: Page, side: 'Front of the document' | 'Back of the doc
 }
 
 test('gina completes her profile on both pages and is sent to sign in again', async ({ page, sandbox }) => {
-  await openFromHarness(page);
+  await openFromSignIn(page);
   await expect(page.getByRole('heading', { name: 'Complete your profile' })).toBeVisible();
   // Only her address country is known: residence and citizenship start from it.
   for (const label of [/^Country of residence/, /^Country of citizenship/, /^Country (?!of)/]) {
@@ -127,11 +132,12 @@ test('gina completes her profile on both pages and is sent to sign in again', as
   expect(String(sent.body.idimageid2)).toMatch(/^DOC/);
   expect(sent.body.idimageid1).not.toBe(sent.body.idimageid2);
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'Sign-in stand-in' })).toBeVisible();
+  await expect(page).toHaveURL(/login_screen_route/);
+  await expect(page.getByRole('button', { name: 'Sign in with PIN' })).toBeVisible();
 });
 
 test('a refused scan stays on the page and the profile is not sent without it', async ({ page, sandbox }) => {
-  await openFromHarness(page);
+  await openFromSignIn(page);
   await fillAddress(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('checkbox', { name: 'Accept' }).check();
@@ -152,7 +158,11 @@ test('a refused scan stays on the page and the profile is not sent without it', 
 
 test('both pages in French', async ({ page }) => {
   await useLanguage(page, 'fr');
-  await openFromHarness(page);
+  await openFromSignIn(page, {
+    pinButton: 'Se connecter avec le code PIN',
+    pinLabel: 'Code PIN du portefeuille, 6 chiffres',
+    next: 'Continuer',
+  });
   await expect(page.getByRole('heading', { name: 'Complétez votre profil' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Pays de résidence/ })).toContainText('France');
   await page.getByRole('button', { name: 'Suivant' }).click();
@@ -178,9 +188,7 @@ test('from sign-in, the completion prompt leads to the first page', async ({ pag
   await pinField(page).fill(demoUsers.gina.pin);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/_complete_user_profile_in_profile$/);
-  // The prompt page is built with the registration screens; until then the page is pending.
-  const pending = await page.locator('[data-pending-route]').count();
-  test.skip(pending > 0, 'the "complete your profile" prompt is not in this build yet');
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Complete your profile' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
