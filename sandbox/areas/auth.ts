@@ -18,6 +18,10 @@ import { profileExtras } from './profile';
  * wrong PINs (or passwords) lock the user until the PIN is reset; three wrong codes end the flow
  * with the "maximum attempts" refusal.
  *
+ * A biometric key is enrolled only within a few minutes of a PIN or one-time-code check of the
+ * same user in the same session, one key per check: a device once used by someone is no licence
+ * to enrol a key for them.
+ *
  * Biometric sign-in checks, against the public key sent at enrolment: the ES256 signature over
  * the authenticator data and the client data hash, the user-present and user-verified flags,
  * the client data's type and its challenge = SHA-256(token + uuid), and a version-7 uuid that is
@@ -28,6 +32,8 @@ export const MAX_WRONG_PIN = 3;
 export const MAX_WRONG_OTP = 3;
 /** How old (or how far ahead of the sandbox's clock) a signing's uuid may be. */
 export const UUID_MAX_AGE_MS = 5 * 60_000;
+/** How long after a PIN or one-time-code check the same session may enrol a biometric key. */
+export const ENROL_AFTER_CHECK_MS = 5 * 60_000;
 const UUID_MAX_AHEAD_MS = 60_000;
 const PIN = /^[0-9]{6}$/;
 const UUID_V7 = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -119,7 +125,8 @@ export const Messages = {
   detailsMismatch: 'The details you entered do not match our records.',
   userTaken: 'This user id is already registered.',
   badPublicKey: 'The public key is not a valid P-256 key.',
-  enrolNotAllowed: 'Biometric sign-in can only be set up on a device activated for this user.',
+  enrolNotAllowed:
+    'Biometric sign-in can only be set up right after you have confirmed who you are with your wallet PIN or a one-time code.',
   passwordMismatch: 'The new password and its confirmation do not match.',
   passwordWeak: 'The new password must have at least 8 characters with a letter and a digit.',
   badChallenge: 'Please answer three different security questions.',
@@ -154,6 +161,26 @@ function markStepUp(session: Session, now: number): void {
   session.data.stepUpAt = now;
 }
 
+interface IdentityCheck {
+  userName: string;
+  at: number;
+}
+
+/** A PIN or a one-time code of this user was just confirmed in this session. */
+function markChecked(req: ApiRequest, userName: string): void {
+  req.session.data.checkedFor = { userName, at: req.state.now() } satisfies IdentityCheck;
+}
+
+/** Enrolment needs a recent check of the same user in the same session; being the device's user is not enough. */
+function freshlyChecked(req: ApiRequest, user: DemoUser): boolean {
+  const check = req.session.data.checkedFor as IdentityCheck | undefined;
+  return (
+    check !== undefined &&
+    check.userName === user.userName &&
+    req.state.now() - check.at <= ENROL_AFTER_CHECK_MS
+  );
+}
+
 /** Counts a wrong secret; the third in a row locks the user. */
 function wrongSecret(
   req: ApiRequest,
@@ -183,6 +210,7 @@ function takeCode(
   const code = text(req.body.otp).trim();
   if (req.state.takeCode(pending.userName, purpose, code)) {
     delete req.session.data.pending;
+    markChecked(req, pending.userName);
     return { userName: pending.userName };
   }
   pending.wrong += 1;
@@ -326,6 +354,7 @@ export function register(api: AreaApi): void {
     if (u.locked) return refuse(lockedText(req), 423);
     if (u.pin === '' || text(req.body.pin) !== u.pin) return wrongSecret(req, u, Messages.wrongPin);
     u.wrongTries = 0;
+    markChecked(req, u.userName);
     if (req.body.isVerifyBioMetricOrPinOnly === true) {
       if (!req.session.signedIn || req.session.userName !== u.userName)
         return refuse(Messages.notSignedIn, 401);
@@ -376,7 +405,7 @@ export function register(api: AreaApi): void {
   api.endpoint('enrollBiometric', (req) => {
     const u = user(req);
     if (!u) return refuse(Messages.badCredentials, 404);
-    if (!mayActFor(req, u)) return refuse(Messages.enrolNotAllowed, 403);
+    if (!freshlyChecked(req, u)) return refuse(Messages.enrolNotAllowed, 403);
     const publicKeyText = text(req.body.publicKey);
     const publicKey = readPublicKey(publicKeyText);
     if (!publicKey) return refuse(Messages.badPublicKey, 400);
@@ -392,6 +421,8 @@ export function register(api: AreaApi): void {
     u.biometricPublicKey = publicKeyText;
     u.biometricToken = token;
     if (deviceId) authState(req.state).devices.set(deviceId, u.userName);
+    // One check sets up one key.
+    delete req.session.data.checkedFor;
     return ok({ token }, 'Biometric sign-in is set up.', req.state.now());
   });
 
