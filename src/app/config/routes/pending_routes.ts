@@ -17,10 +17,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set<string>([
   RoutePaths.setNewWalletPin,
   RoutePaths.registrationSuccess,
   RoutePaths.completeRegistrationOne,
-  RoutePaths.activationNotice,
-  RoutePaths.activateNewUser,
-  RoutePaths.activateSuccess,
-  RoutePaths.activateConfirmDetails,
 
   HomePaths.payBillsHome,
   HomePaths.payToMobileHome,
