@@ -122,6 +122,7 @@ export function ActivateNewUser() {
                 countryList={countryList}
                 navigator={navigator}
                 onChanged={(next) => setDialCode(next)}
+                style={{ height: u(40) }}
               />
               <div style={{ flex: 1 }}>
                 <CustomAmountTextFieldComponent

@@ -45,9 +45,16 @@ const ENROLMENT_MARKER = 'enrolled';
  * and then returns to the login form, which does not send the user here again until the app
  * starts anew, so the PIN stays reachable.
  */
-export function BiometricTermsConditions({ input }: { input: BiometricTermsInput }) {
+export function BiometricTermsConditions({
+  input,
+  services,
+}: {
+  input: BiometricTermsInput;
+  /** The service the page posts through (tests hand in their own). */
+  services?: AuthServices;
+}) {
   const navigator = useNavigator();
-  const auth = useRef(new AuthServices()).current;
+  const auth = useRef(services ?? new AuthServices()).current;
   const [html, setHtml] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
