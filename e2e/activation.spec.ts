@@ -149,7 +149,7 @@ test('an existing customer activates a new device with user id, last name, mobil
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a wrong activation code is refused and leaving the code screen activates nothing', async ({
+test('a wrong activation code is refused, three end it, and leaving the code screen activates nothing', async ({
   page,
   sandbox,
 }) => {
@@ -169,6 +169,19 @@ test('a wrong activation code is refused and leaving the code screen activates n
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   expect(await stored(page, 'is_user_activated')).toBeNull();
   expect(await stored(page, 'user_id')).toBeNull();
+
+  // A new code; three wrong tries end it and the confirmation is shown again.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  for (let i = 0; i < 3; i++) {
+    if (i > 0) await page.getByRole('button', { name: 'OK' }).click();
+    await enterActivationCode(page, sandbox, wrong);
+  }
+  await expect(page.getByText(/reached maximum attempts for incorrect OTP validation/)).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  expect(await sandbox.code(alice.userId, 'activation')).toBeUndefined();
+  expect(await stored(page, 'is_user_activated')).toBeNull();
 });
 
 test('the activation pages in Spanish', async ({ page }) => {

@@ -16,6 +16,7 @@ import commonWords from '@/shared/branding/texts/common_words.json';
 import confirmationTexts from '@/shared/branding/texts/confirmation.json';
 import fieldTexts from '@/shared/branding/texts/fields.json';
 import scanTexts from '@/shared/branding/texts/scan_to_pay.json';
+import sharedControlTexts from '@/shared/branding/texts/shared_controls.json';
 import signInTexts from '@/shared/branding/texts/sign_in.json';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { ActivationData } from '@/shared/data/models/auth/activation_data';
@@ -27,7 +28,7 @@ import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_tes
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { BiometricTermsConditions } from '@/app/presentation/auth/biometric/biometric_terms_conditions';
-import { firstActivationError } from '../activate_new_user';
+import { ActivateNewUser, firstActivationError } from '../activate_new_user';
 import { ActivationConfirmDetails } from '../activation_confirm_details';
 import { ActivationSuccess } from '../activation_success';
 
@@ -115,6 +116,7 @@ beforeEach(() => {
     confirmationTexts,
     fieldTexts,
     scanTexts,
+    sharedControlTexts,
     signInTexts,
   ] as Table[]) {
     for (const [k, v] of Object.entries(t)) pack[k] = v.en;
@@ -163,6 +165,43 @@ describe('the activation form rules, first failure in field order', () => {
     ['15 digits', { ...ok, mobileNumber: '123456789012345' }, undefined],
   ])('%s', (_name, texts, expected) => {
     expect(firstActivationError(texts)).toBe(expected);
+  });
+});
+
+describe('ActivateNewUser', () => {
+  function open() {
+    locator.registerSingleton(WelcomeProvider, new WelcomeProvider(new WelcomeServices()));
+    const pushed: unknown[] = [];
+    const m = mountRouter([
+      { path: '/form', builder: () => <ActivateNewUser /> },
+      {
+        path: RoutePaths.activateConfirmDetails,
+        builder: (s: RouteState) => {
+          pushed.push(s.extra);
+          return <h1>confirm</h1>;
+        },
+      },
+    ]);
+    act(() => void m.router.push('/form'));
+    return pushed;
+  }
+  const type = (name: string, value: string) =>
+    fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+
+  it('without country codes in the metadata sends "+1", and shows every error before going on', async () => {
+    const pushed = open();
+    expect(await screen.findByRole('button', { name: 'Country code +1' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    for (const name of ['User ID', 'Last name', 'Mobile Number']) {
+      expect(screen.getByRole('textbox', { name })).toHaveAttribute('aria-invalid', 'true');
+    }
+    type('User ID', 'alice');
+    type('Last name', "D'Souza-Vos");
+    type('Mobile Number', '3055550105');
+    expect(pushed).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('heading', { name: 'confirm' })).toBeInTheDocument();
+    expect(pushed).toEqual([new ActivationData('alice', "D'Souza-Vos", '3055550105', '+1')]);
   });
 });
 
