@@ -275,6 +275,15 @@ describe('biometric sign-in', () => {
     await signInWithPin(again);
     sb.state.fixedNow = start + ENROL_AFTER_CHECK_MS + 1;
     expect((await enrolWith(again)).json?.message).toBe(Messages.enrolNotAllowed);
+
+    // A code confirmed before sign-in verifies the user for this session's one enrolment.
+    const reset = await client();
+    await reset.post('forgotPin', { dateOfBirth: '04/12/1990', username: ALICE, custType: 'P' });
+    const code = await sb.code(ALICE, 'forgotPin');
+    expect((await reset.post('verifyForgotPinOTP', { otp: Number(code) })).json?.status).toBe('success');
+    sb.state.fixedNow = start + 3 * ENROL_AFTER_CHECK_MS;
+    expect((await enrolWith(reset)).json?.status).toBe('success');
+    expect((await enrolWith(reset)).json?.message).toBe(Messages.enrolNotAllowed);
     sb.state.fixedNow = undefined;
   });
 
@@ -360,13 +369,11 @@ describe('registration, activation and PIN reset', () => {
       (await c.post('enrollBiometric', { username: ALICE, publicKey: new Signer().spki })).json?.message,
     ).toBe(Messages.enrolNotAllowed);
     expect((await c.post('validateActivationOTP', { otp: Number(code) })).json?.status).toBe('success');
-    // The confirmed code lets this session enrol the new device's key.
-    const enrolled = await c.post('enrollBiometric', {
-      username: ALICE,
-      publicKey: new Signer().spki,
-      deviceId: 'dev-act-0001',
-    });
-    expect(enrolled.json?.status).toBe('success');
+    // The confirmed code lets this session enrol the new device's key, once.
+    const enrolWith = () =>
+      c.post('enrollBiometric', { username: ALICE, publicKey: new Signer().spki, deviceId: 'dev-act-0001' });
+    expect((await enrolWith()).json?.status).toBe('success');
+    expect((await enrolWith()).json?.message).toBe(Messages.enrolNotAllowed);
   });
 
   it('matches the phone as dial digits and number together, and ends an activation code after wrong tries or in time', async () => {

@@ -171,14 +171,21 @@ function markChecked(req: ApiRequest, userName: string): void {
   req.session.data.checkedFor = { userName, at: req.state.now() } satisfies IdentityCheck;
 }
 
-/** Enrolment needs a recent check of the same user in the same session; being the device's user is not enough. */
+/**
+ * Enrolment needs a recent check of the same user in the same session; being the device's user
+ * is not enough. A code confirmed before any sign-in (registration, activation, PIN reset) marks
+ * the session's verified user; it counts for one enrolment in that session.
+ */
 function freshlyChecked(req: ApiRequest, user: DemoUser): boolean {
   const check = req.session.data.checkedFor as IdentityCheck | undefined;
-  return (
-    check !== undefined &&
-    check.userName === user.userName &&
-    req.state.now() - check.at <= ENROL_AFTER_CHECK_MS
-  );
+  if (check && check.userName === user.userName && req.state.now() - check.at <= ENROL_AFTER_CHECK_MS)
+    return true;
+  return req.session.data.verifiedUser === user.userName && req.session.data.enrolledAfterVerify !== true;
+}
+
+function spendCheck(req: ApiRequest): void {
+  delete req.session.data.checkedFor;
+  if (req.session.data.verifiedUser !== undefined) req.session.data.enrolledAfterVerify = true;
 }
 
 /** Counts a wrong secret; the third in a row locks the user. */
@@ -422,7 +429,7 @@ export function register(api: AreaApi): void {
     u.biometricToken = token;
     if (deviceId) authState(req.state).devices.set(deviceId, u.userName);
     // One check sets up one key.
-    delete req.session.data.checkedFor;
+    spendCheck(req);
     return ok({ token }, 'Biometric sign-in is set up.', req.state.now());
   });
 
