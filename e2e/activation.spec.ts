@@ -125,8 +125,11 @@ test('an existing customer activates a new device with user id, last name, mobil
   await expect(page.getByText(`${alice.dialCode}${alice.mobile}`)).toBeVisible();
   await screenshot(page, 'activation_confirm');
   await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify activation' })).toBeVisible();
 
-  const active = (await sandbox.requests()).filter((r) => r.path === 'active').at(-1)!;
+  const activations = (await sandbox.requests()).filter((r) => r.path === 'active');
+  expect(activations).toHaveLength(2);
+  const active = activations.at(-1)!;
   expect(active.keys.slice(-5)).toEqual(['mobilePhone', 'username', 'phCountryCode', 'custtype', 'lastname']);
   expect(active.body).toMatchObject({ mobilePhone: '59995551001', phCountryCode: '5999', username: 'alice' });
 
