@@ -1,5 +1,5 @@
 import { webcrypto } from 'node:crypto';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import type { RouteState } from '@/platform/router/definitions';
@@ -328,6 +328,8 @@ describe('BiometricTermsConditions keeps the key in use until the server takes a
     expect([...keys.keys]).toEqual([inUse]);
     expect(await DeviceInfo.getBioKeyName()).toBe(inUse);
     expect(await PreferenceManager.getBiometricTagToken()).toBeNull();
+    // Accept is offered again once the refused attempt has ended.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Accept' })).toBeEnabled());
   });
 
   it('signs with the new key once the server took it, and the old one goes', async () => {
@@ -345,10 +347,12 @@ describe('BiometricTermsConditions keeps the key in use until the server takes a
     expect(await PreferenceManager.getBiometricTagToken()).not.toBeNull();
 
     // The next enrolment makes its key under the first name again, and retires the second.
-    const again = new FakeAuth();
-    open(again);
+    cleanup();
+    open(new FakeAuth());
     fireEvent.click(await screen.findByRole('button', { name: 'Accept' }));
-    await waitFor(async () => expect(await DeviceInfo.getBioKeyName()).toBe(first));
+    expect(await screen.findByRole('heading', { name: 'login' })).toBeInTheDocument();
+    await act(() => Promise.resolve());
+    expect(await DeviceInfo.getBioKeyName()).toBe(first);
     expect([...keys.keys]).toEqual([first]);
   });
 });
