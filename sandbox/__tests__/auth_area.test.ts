@@ -2,7 +2,7 @@ import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:cryp
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_WRONG_PIN, Messages } from '../areas/auth';
+import { ENROL_AFTER_CHECK_MS, MAX_WRONG_OTP, MAX_WRONG_PIN, Messages } from '../areas/auth';
 import { ProtocolClient } from '../protocol_client';
 import { startTestSandbox, type TestSandbox } from '../testing';
 
@@ -233,14 +233,16 @@ describe('biometric sign-in', () => {
     expect(r.json?.message).toBe(Messages.notEnrolled);
   });
 
-  it('enrols only where the device or the session belongs to the user, and only P-256 keys', async () => {
+  it('enrols only right after a PIN or code check of the user in the same session, and only P-256 keys', async () => {
+    const enrolWith = (c: ProtocolClient, userName = ALICE) =>
+      c.post('enrollBiometric', {
+        username: userName,
+        publicKey: new Signer().spki,
+        deviceId: 'dev-auth-0001',
+      });
+
     const stranger = await client('dev-stranger');
-    const r = await stranger.post('enrollBiometric', {
-      username: ALICE,
-      publicKey: new Signer().spki,
-      deviceId: 'dev-stranger',
-    });
-    expect(r.json?.message).toBe(Messages.enrolNotAllowed);
+    expect((await enrolWith(stranger)).json?.message).toBe(Messages.enrolNotAllowed);
 
     const c = await client();
     await signInWithPin(c);
@@ -254,18 +256,35 @@ describe('biometric sign-in', () => {
       deviceId: 'dev-auth-0001',
     });
     expect(bad.json?.message).toBe(Messages.badPublicKey);
+    // A refused key does not use up the check; another user's check is no check for alice.
+    expect((await enrolWith(c, 'bob')).json?.message).toBe(Messages.enrolNotAllowed);
+    expect((await enrolWith(c)).json?.status).toBe('success');
+    // One check, one key.
+    expect((await enrolWith(c)).json?.message).toBe(Messages.enrolNotAllowed);
 
-    // A device once signed in for the user may enrol before signing in again.
+    // The device alice signed in on, in a new session, is not enough by itself.
     const again = await client();
-    expect(
-      (
-        await again.post('enrollBiometric', {
-          username: ALICE,
-          publicKey: new Signer().spki,
-          deviceId: 'dev-auth-0001',
-        })
-      ).json?.status,
-    ).toBe('success');
+    expect((await enrolWith(again)).json?.message).toBe(Messages.enrolNotAllowed);
+    // A wrong PIN is no check either.
+    await signInWithPin(again, ALICE, '000000');
+    expect((await enrolWith(again)).json?.message).toBe(Messages.enrolNotAllowed);
+
+    // A check grows stale.
+    const start = Date.now();
+    sb.state.fixedNow = start;
+    await signInWithPin(again);
+    sb.state.fixedNow = start + ENROL_AFTER_CHECK_MS + 1;
+    expect((await enrolWith(again)).json?.message).toBe(Messages.enrolNotAllowed);
+
+    // A code confirmed before sign-in verifies the user for this session's one enrolment.
+    const reset = await client();
+    await reset.post('forgotPin', { dateOfBirth: '04/12/1990', username: ALICE, custType: 'P' });
+    const code = await sb.code(ALICE, 'forgotPin');
+    expect((await reset.post('verifyForgotPinOTP', { otp: Number(code) })).json?.status).toBe('success');
+    sb.state.fixedNow = start + 3 * ENROL_AFTER_CHECK_MS;
+    expect((await enrolWith(reset)).json?.status).toBe('success');
+    expect((await enrolWith(reset)).json?.message).toBe(Messages.enrolNotAllowed);
+    sb.state.fixedNow = undefined;
   });
 
   it('reports the security setup, and a step-up by biometrics needs the signed-in user', async () => {
@@ -346,7 +365,52 @@ describe('registration, activation and PIN reset', () => {
     });
     expect(r.json?.status).toBe('success');
     const code = await sb.code(ALICE, 'activation');
+    expect(
+      (await c.post('enrollBiometric', { username: ALICE, publicKey: new Signer().spki })).json?.message,
+    ).toBe(Messages.enrolNotAllowed);
     expect((await c.post('validateActivationOTP', { otp: Number(code) })).json?.status).toBe('success');
+    // The confirmed code lets this session enrol the new device's key, once.
+    const enrolWith = () =>
+      c.post('enrollBiometric', { username: ALICE, publicKey: new Signer().spki, deviceId: 'dev-act-0001' });
+    expect((await enrolWith()).json?.status).toBe('success');
+    expect((await enrolWith()).json?.message).toBe(Messages.enrolNotAllowed);
+  });
+
+  it('matches the phone as dial digits and number together, and ends an activation code after wrong tries or in time', async () => {
+    const c = await client('dev-act-0002');
+    const activate = (mobilePhone: string) =>
+      c.post('active', {
+        mobilePhone,
+        username: ALICE,
+        phCountryCode: '5999',
+        custtype: 'P',
+        lastname: 'Martina',
+      });
+    // The number alone, or under another dial code, is not alice's phone.
+    for (const phone of ['5551001', '15551001', '599955510011']) {
+      expect((await activate(phone)).json?.message).toBe(Messages.detailsMismatch);
+    }
+    expect((await activate('59995551001')).json?.status).toBe('success');
+    for (let i = 1; i < MAX_WRONG_OTP; i++) {
+      expect((await c.post('validateActivationOTP', { otp: 111111 })).json?.message).toBe(Messages.wrongCode);
+    }
+    expect((await c.post('validateActivationOTP', { otp: 111111 })).json?.message).toBe(
+      Messages.maxCodeTries,
+    );
+    // The right code is worth nothing now; the activation starts again.
+    const spent = await sb.code(ALICE, 'activation');
+    expect(spent).toBeUndefined();
+    expect((await c.post('validateActivationOTP', { otp: 123456 })).json?.message).toBe(Messages.noCode);
+
+    const start = Date.now();
+    sb.state.fixedNow = start;
+    await activate('59995551001');
+    const code = await sb.code(ALICE, 'activation');
+    sb.state.fixedNow = start + 10 * 60_000 + 1;
+    expect((await c.post('validateActivationOTP', { otp: Number(code) })).json?.message).toBe(
+      Messages.wrongCode,
+    );
+    sb.state.fixedNow = undefined;
   });
 
   it("resets a locked user's PIN with the date of birth and the code", async () => {

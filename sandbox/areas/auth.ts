@@ -19,6 +19,10 @@ import { profileExtras } from './profile';
  * wrong PINs (or passwords) lock the user until the PIN is reset; three wrong codes end the flow
  * with the "maximum attempts" refusal.
  *
+ * A biometric key is enrolled only within a few minutes of a PIN or one-time-code check of the
+ * same user in the same session, one key per check: a device once used by someone is no licence
+ * to enrol a key for them.
+ *
  * Biometric sign-in checks, against the public key sent at enrolment: the ES256 signature over
  * the authenticator data and the client data hash, the user-present and user-verified flags,
  * the client data's type and its challenge = SHA-256(token + uuid), and a version-7 uuid that is
@@ -29,6 +33,8 @@ export const MAX_WRONG_PIN = 3;
 export const MAX_WRONG_OTP = 3;
 /** How old (or how far ahead of the sandbox's clock) a signing's uuid may be. */
 export const UUID_MAX_AGE_MS = 5 * 60_000;
+/** How long after a PIN or one-time-code check the same session may enrol a biometric key. */
+export const ENROL_AFTER_CHECK_MS = 5 * 60_000;
 const UUID_MAX_AHEAD_MS = 60_000;
 const PIN = /^[0-9]{6}$/;
 /** How long a confirmed forgotten-PIN code lets a new PIN replace an existing one. */
@@ -112,7 +118,8 @@ export const Messages = {
   detailsMismatch: 'The details you entered do not match our records.',
   userTaken: 'This user id is already registered.',
   badPublicKey: 'The public key is not a valid P-256 key.',
-  enrolNotAllowed: 'Biometric sign-in can only be set up on a device activated for this user.',
+  enrolNotAllowed:
+    'Biometric sign-in can only be set up right after you have confirmed who you are with your wallet PIN or a one-time code.',
   passwordMismatch: 'The new password and its confirmation do not match.',
   passwordWeak: 'The new password must have at least 8 characters with a letter and a digit.',
   badChallenge: 'Please answer three different security questions.',
@@ -165,6 +172,33 @@ function markStepUp(session: Session, now: number): void {
   session.data.stepUpAt = now;
 }
 
+interface IdentityCheck {
+  userName: string;
+  at: number;
+}
+
+/** A PIN or a one-time code of this user was just confirmed in this session. */
+function markChecked(req: ApiRequest, userName: string): void {
+  req.session.data.checkedFor = { userName, at: req.state.now() } satisfies IdentityCheck;
+}
+
+/**
+ * Enrolment needs a recent check of the same user in the same session; being the device's user
+ * is not enough. A code confirmed before any sign-in (registration, activation, PIN reset) marks
+ * the session's verified user; it counts for one enrolment in that session.
+ */
+function freshlyChecked(req: ApiRequest, user: DemoUser): boolean {
+  const check = req.session.data.checkedFor as IdentityCheck | undefined;
+  if (check && check.userName === user.userName && req.state.now() - check.at <= ENROL_AFTER_CHECK_MS)
+    return true;
+  return req.session.data.verifiedUser === user.userName && req.session.data.enrolledAfterVerify !== true;
+}
+
+function spendCheck(req: ApiRequest): void {
+  delete req.session.data.checkedFor;
+  if (req.session.data.verifiedUser !== undefined) req.session.data.enrolledAfterVerify = true;
+}
+
 /** Counts a wrong secret; the third in a row locks the user. */
 function wrongSecret(
   req: ApiRequest,
@@ -194,6 +228,7 @@ function takeCode(
   const code = text(req.body.otp).trim();
   if (req.state.takeCode(pending.userName, purpose, code)) {
     delete req.session.data.pending;
+    markChecked(req, pending.userName);
     return { userName: pending.userName };
   }
   pending.wrong += 1;
@@ -351,6 +386,7 @@ export function register(api: AreaApi): void {
     if (u.locked) return refuse(lockedText(req), 423);
     if (u.pin === '' || text(req.body.pin) !== u.pin) return wrongSecret(req, u, Messages.wrongPin);
     u.wrongTries = 0;
+    markChecked(req, u.userName);
     if (req.body.isVerifyBioMetricOrPinOnly === true) {
       if (!req.session.signedIn || req.session.userName !== u.userName)
         return refuse(Messages.notSignedIn, 401);
@@ -404,7 +440,7 @@ export function register(api: AreaApi): void {
   api.endpoint('enrollBiometric', (req) => {
     const u = user(req);
     if (!u) return refuse(Messages.badCredentials, 404);
-    if (!mayActFor(req, u)) return refuse(Messages.enrolNotAllowed, 403);
+    if (!freshlyChecked(req, u)) return refuse(Messages.enrolNotAllowed, 403);
     const publicKeyText = text(req.body.publicKey);
     const publicKey = readPublicKey(publicKeyText);
     if (!publicKey) return refuse(Messages.badPublicKey, 400);
@@ -420,6 +456,8 @@ export function register(api: AreaApi): void {
     u.biometricPublicKey = publicKeyText;
     u.biometricToken = token;
     if (deviceId) authState(req.state).devices.set(deviceId, u.userName);
+    // One check sets up one key.
+    spendCheck(req);
     return ok({ token }, 'Biometric sign-in is set up.', req.state.now());
   });
 

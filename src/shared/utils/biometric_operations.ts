@@ -26,6 +26,16 @@ setBiometricCredentialStore({
   remove: (name) => SecureStore.remove({ key: name }),
 });
 
+/** A device key made for an enrolment, not yet accepted by the server. */
+export interface PreparedKey {
+  readonly name: string;
+  /** The key that signs until this one is adopted. */
+  readonly previous: string;
+  /** The key manager's JSON answer; absent when it gave none or reported no state. */
+  readonly answer?: string;
+  readonly state?: string;
+}
+
 const MISSING_TOKEN_ANSWER = JSON.stringify({ status: 'error', msg: 'Token or User ID not found.' });
 
 /** One pending signing: completes once, with the key manager's "onSigned" answer. */
@@ -64,6 +74,47 @@ export class BiometricOperations {
     const keyName = await DeviceInfo.getBioKeyName();
     const texts = [0, 1, 2, 3].map((i) => prompt[i] ?? '');
     return new SignData().doSign(JSON.stringify([token, userId, keyName, ...texts]));
+  }
+
+  /**
+   * Makes a new device key beside the one in use, which keeps signing until `adoptKey`: a
+   * refused or failed enrolment loses nothing. Nothing is saved yet.
+   */
+  static async prepareKey(): Promise<PreparedKey> {
+    const current = await DeviceInfo.getBioKeyName();
+    const base = await DeviceInfo.getBaseBioKeyName();
+    const name = current === base ? `${base}.2` : base;
+    Logging.addLog('making a key');
+    const manager = new Biometrickeymanager();
+    const answer = await manager.genKey(name);
+    if (answer === undefined) return { name, previous: current };
+    const state = await manager.getBiometricStateHEX();
+    Logging.addLog(`stateHEX = ${state ?? 'null'}`);
+    if (state === undefined) {
+      Logging.addLog('Failed to get stateHEX');
+      return { name, previous: current };
+    }
+    return { name, previous: current, answer, state };
+  }
+
+  /** The server accepted the prepared key: it signs from now on and the one before it goes. */
+  static async adoptKey(key: PreparedKey): Promise<void> {
+    if (key.state !== undefined) await PreferenceManager.saveBiometricStateHEX(key.state);
+    await PreferenceManager.saveBiometricKeyName(key.name);
+    await BiometricOperations.dropKey(key.previous);
+  }
+
+  /** The prepared key was not accepted: it goes, and the key in use stays. */
+  static discardKey(key: PreparedKey): Promise<void> {
+    return BiometricOperations.dropKey(key.name);
+  }
+
+  private static async dropKey(name: string): Promise<void> {
+    try {
+      await new Biometrickeymanager().deleteKey(name);
+    } catch (e) {
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    }
   }
 
   /**

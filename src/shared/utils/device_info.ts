@@ -1,6 +1,7 @@
 import { AppCrypto } from '@/platform/crypto';
 import { Device, NotOnPlatformError } from '@/platform/device';
 import { APP_VERSION, PACKAGE_NAME } from '@/shared/config/app_config';
+import { PreferenceManager } from '@/shared/utils/preference_manager';
 
 // The customer-display helper loads on first use: most devices have no second screen.
 async function dualScreenHelper() {
@@ -77,7 +78,16 @@ export class DeviceInfo {
     return null;
   }
 
+  /**
+   * The name of the device key that signs: the one the server accepted at the latest enrolment,
+   * else the hashed device id, else "defaultkeyName".
+   */
   static async getBioKeyName(): Promise<string> {
+    return (await PreferenceManager.getBiometricKeyName()) || (await DeviceInfo.getBaseBioKeyName());
+  }
+
+  /** The key name before any enrolment chose one: the hashed device id, else "defaultkeyName". */
+  static async getBaseBioKeyName(): Promise<string> {
     return (await DeviceInfo.getHashedDeviceId()) ?? 'defaultkeyName';
   }
 

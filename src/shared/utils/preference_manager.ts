@@ -15,6 +15,7 @@ export const PreferenceKeys = {
   isFpLoginAttempted: 'is_fp_login_attempted',
   biometricStateHEX: 'biometricStateHEX',
   biometricIssuesFlag: 'biometricIssuesFlag',
+  biometricKeyName: 'biometricKeyName',
 } as const;
 
 /** Encrypted-store key of the biometric enrolment token (held there because it is the sign-in token). */
@@ -129,6 +130,15 @@ export class PreferenceManager {
 
   static removeFpLoginAttempted(): Promise<void> {
     return remove(PreferenceKeys.isFpLoginAttempted);
+  }
+
+  /** The name of the device key the server accepted last, or null while none was chosen. */
+  static getBiometricKeyName(): Promise<string | null> {
+    return readText(PreferenceKeys.biometricKeyName);
+  }
+
+  static saveBiometricKeyName(name: string): Promise<void> {
+    return write(PreferenceKeys.biometricKeyName, name);
   }
 
   /** The key manager's biometric state saved at key creation, or null. */

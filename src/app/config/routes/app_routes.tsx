@@ -26,6 +26,7 @@ import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { AccountMethodName } from '@/shared/utils/account_method_name';
 import { TXCode } from '@/shared/utils/tx_code';
 import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
+import { activationScreens } from '@/app/config/routes/activation_routes';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
 import { mobileRechargeScreens } from '@/app/config/routes/mobile_recharge_routes';
@@ -210,6 +211,7 @@ const featureScreens: readonly ScreenTable[] = [
   accountFlowScreens,
   shellScreens,
   authScreens,
+  activationScreens,
   historyScreens,
   payBankScreens,
   profileScreens,

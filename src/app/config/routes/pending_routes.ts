@@ -1,4 +1,4 @@
-import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
+import { HomePaths } from '@/shared/config/route_paths';
 
 /**
  * The routes whose screens are not in the app yet: each shows the one "coming" page. A feature
@@ -6,11 +6,6 @@ import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
  * refuses a path that is in both, or in neither.
  */
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
-  RoutePaths.activationNotice,
-  RoutePaths.activateNewUser,
-  RoutePaths.activateSuccess,
-  RoutePaths.activateConfirmDetails,
-
   HomePaths.payToCode,
   HomePaths.payToCodeRecieveDetails,
 ]);

@@ -171,7 +171,10 @@ describe('biometric enrolment and sign-in', () => {
     });
     setBiometrickeymanagerInstance(new MethodChannelBiometrickeymanager(core));
     try {
-      signInAs(ALICE);
+      // Enrolment needs a PIN check of the user in this session, not only a signed-in one.
+      expect((await auth.pinApis(ApiUrl.login_pin, { pin: '123456', username: ALICE })).isSuccessful).toBe(
+        true,
+      );
       const keyName = await DeviceInfo.getBioKeyName();
       const deviceId = (await DeviceInfo.getHashedDeviceId()) ?? '';
       const key = JSON.parse((await BiometricOperations.genKey(keyName))!) as { value: string };

@@ -39,26 +39,27 @@ export function biometricTermsInput(extra: unknown): BiometricTermsInput {
 const ENROLMENT_MARKER = 'enrolled';
 
 /**
- * The terms of biometric sign-in; Accept enrols the device key with the server. A key is made
- * when the page opens; the enrolment token is stored only after the server has accepted the
- * key. Decline explains and then returns to the login form, which does not send the user here
- * again until the app starts anew, so the PIN stays reachable.
+ * The terms of biometric sign-in; Accept enrols a new device key with the server. The key is
+ * made on Accept, beside the one in use, and replaces it only once the server has accepted it;
+ * the token is stored then too. Opening or leaving the page changes nothing. Decline explains
+ * and then returns to the login form, which does not send the user here again until the app
+ * starts anew, so the PIN stays reachable.
  */
-export function BiometricTermsConditions({ input }: { input: BiometricTermsInput }) {
+export function BiometricTermsConditions({
+  input,
+  services,
+}: {
+  input: BiometricTermsInput;
+  /** The service the page posts through (tests hand in their own). */
+  services?: AuthServices;
+}) {
   const navigator = useNavigator();
-  const auth = useRef(new AuthServices()).current;
-  const details = useRef<Promise<{ deviceId: string; keyAnswer: string }> | undefined>(undefined);
+  const auth = useRef(services ?? new AuthServices()).current;
   const [html, setHtml] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
   useEffect(() => {
-    details.current ??= (async () => {
-      const keyName = await DeviceInfo.getBioKeyName();
-      const deviceId = (await DeviceInfo.getHashedDeviceId()) ?? '';
-      const keyAnswer = (await BiometricOperations.genKey(keyName)) ?? '';
-      return { deviceId, keyAnswer };
-    })();
     let live = true;
     sanitizeAgreementHtml(translate('tCconf.Text')).then(
       (clean) => live && setHtml(clean),
@@ -73,22 +74,30 @@ export function BiometricTermsConditions({ input }: { input: BiometricTermsInput
     navigator.push(RoutePaths.errorScreen, new ErrorData(message, ErrorType.Other));
 
   const enrollment = async () => {
-    const { deviceId, keyAnswer } = await (details.current ??
-      Promise.resolve({ deviceId: '', keyAnswer: '' }));
-    const answer = JSON.parse(keyAnswer) as Record<string, unknown>;
-    if (answer.status !== undefined && answer.status !== null && answer.status !== 'ok') {
-      await showError(String(answer.msg ?? ''));
-      return;
+    const deviceId = (await DeviceInfo.getHashedDeviceId()) ?? '';
+    // The new key signs only once the server has taken it; until then the old one stays.
+    const key = await BiometricOperations.prepareKey();
+    let adopted = false;
+    try {
+      const answer = JSON.parse(key.answer ?? '') as Record<string, unknown>;
+      if (answer.status !== undefined && answer.status !== null && answer.status !== 'ok') {
+        await showError(String(answer.msg ?? ''));
+        return;
+      }
+      if (typeof answer.value !== 'string') throw new TypeError('The device key gave no public key.');
+      const reply = await auth.enrollBiometric({ deviceId, publicKey: answer.value, userId: input.username });
+      if (!reply.isSuccessful) return;
+      const token = reply.data.token;
+      if (typeof token !== 'string') throw new TypeError('The server gave no enrolment token.');
+      await BiometricOperations.adoptKey(key);
+      adopted = true;
+      await BiometricOperations.setFpToken([token, input.username]);
+      await locator.get(WelcomeProvider).fetchMetadata(false, true);
+      await PreferenceManager.saveBiometricTagToken(ENROLMENT_MARKER);
+      await PreferenceManager.saveUserId(input.username);
+    } finally {
+      if (!adopted) await BiometricOperations.discardKey(key);
     }
-    if (typeof answer.value !== 'string') throw new TypeError('The device key gave no public key.');
-    const reply = await auth.enrollBiometric({ deviceId, publicKey: answer.value, userId: input.username });
-    if (!reply.isSuccessful) return;
-    const token = reply.data.token;
-    if (typeof token !== 'string') throw new TypeError('The server gave no enrolment token.');
-    await BiometricOperations.setFpToken([token, input.username]);
-    await locator.get(WelcomeProvider).fetchMetadata(false, true);
-    await PreferenceManager.saveBiometricTagToken(ENROLMENT_MARKER);
-    await PreferenceManager.saveUserId(input.username);
     if (input.isFromActivation) {
       await navigator.go(RoutePaths.login);
       return;

@@ -1,0 +1,162 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '@/platform/router/router_context';
+import { locator } from '@/platform/state/service_locator';
+import { translate } from '@/shared/branding/language_translation';
+import { RoutePaths } from '@/shared/config/route_paths';
+import { ActivationData } from '@/shared/data/models/auth/activation_data';
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { CountryCodePicker } from '@/shared/ui/dial_code_picker/dial_code_picker';
+import { getDefaultCountryCode } from '@/shared/ui/dial_code_picker/country_entries';
+import {
+  CustomAmountTextFieldComponent,
+  getRedStar,
+  type CustomAmountTextFieldComponentState,
+} from '@/shared/ui/fields/custom_amount_text_field_component';
+import { fieldColors } from '@/shared/ui/fields/field_colors';
+import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { u } from '@/shared/ui/units';
+import { ValidationService, type FieldValidator } from '@/shared/utils/validation_service';
+
+const mobileRule: FieldValidator = (text) => ValidationService.mobileNumber(text);
+
+/** The first failing rule of the form, in field order; undefined when all pass. */
+export function firstActivationError(texts: {
+  userId: string;
+  lastName: string;
+  mobileNumber: string;
+}): string | undefined {
+  return (
+    ValidationService.userId(texts.userId) ??
+    ValidationService.lastName(texts.lastName) ??
+    mobileRule(texts.mobileNumber)
+  );
+}
+
+/**
+ * The activation form: user id, last name and mobile number with its dial code. Submitting
+ * shows every field's error and goes on to the confirmation only when all rules pass. The
+ * device's biometric key is left alone here: it goes only once the activation is confirmed.
+ */
+export function ActivateNewUser() {
+  const navigator = useNavigator();
+  // Read once: a later metadata change does not reach an open form.
+  const [countryList] = useState(
+    () => locator.get(WelcomeProvider).metaDataModel?.metaData?.countryCode ?? [],
+  );
+  const [dialCode, setDialCode] = useState(() => getDefaultCountryCode(countryList));
+  const [userId] = useState(() => new TextEditingController());
+  const [lastName] = useState(() => new TextEditingController());
+  const [mobile] = useState(() => new TextEditingController());
+  const userIdField = useRef<CustomAmountTextFieldComponentState>(null);
+  const lastNameField = useRef<CustomAmountTextFieldComponentState>(null);
+  const mobileField = useRef<CustomAmountTextFieldComponentState>(null);
+
+  const submit = () => {
+    userIdField.current?.validate();
+    lastNameField.current?.validate();
+    mobileField.current?.validate();
+    const texts = { userId: userId.text, lastName: lastName.text, mobileNumber: mobile.text };
+    if (firstActivationError(texts) !== undefined) return;
+    void navigator.push(
+      RoutePaths.activateConfirmDetails,
+      new ActivationData(texts.userId, texts.lastName, texts.mobileNumber, dialCode),
+    );
+  };
+
+  return (
+    <BaseBackgroundComponent
+      title={translate('activate_a_User')}
+      hasHeaderLogo
+      onBack={() => void navigator.pop()}
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: u(14), padding: `${u(10)} ${u(20)}` }}>
+          <CustomAmountTextFieldComponent
+            ref={userIdField}
+            iconPath=""
+            label={translate('userID')}
+            hintText={translate('your_username')}
+            isNameInput={false}
+            isAlphaNumericSpace={false}
+            isAlphaNumeric={false}
+            isAmount={false}
+            isRequired
+            smallText
+            maxLength={50}
+            readOnly={false}
+            keyboardType="name"
+            controller={userId}
+            validator={ValidationService.userId}
+            showLabel
+          />
+          <CustomAmountTextFieldComponent
+            ref={lastNameField}
+            iconPath=""
+            label={translate('ucLastName')}
+            hintText={`${translate('Please_Enter')} ${translate('crLastName')}`}
+            isNameInput
+            isAlphaNumericSpace={false}
+            isAlphaNumeric={false}
+            isAmount={false}
+            isRequired
+            smallText
+            maxLength={30}
+            readOnly={false}
+            keyboardType="name"
+            controller={lastName}
+            validator={ValidationService.lastName}
+            showLabel
+          />
+          <div>
+            <div
+              aria-hidden="true"
+              style={{ fontSize: u(14), fontWeight: 500, color: fieldColors.text, marginBottom: u(5) }}
+            >
+              {translate('rp_mobile_number')}
+              {getRedStar()}
+            </div>
+            <div style={{ display: 'flex', gap: u(8), alignItems: 'flex-start' }}>
+              <CountryCodePicker
+                dialCode={dialCode}
+                countryList={countryList}
+                navigator={navigator}
+                onChanged={(next) => setDialCode(next)}
+                style={{ height: u(40) }}
+              />
+              <div style={{ flex: 1 }}>
+                <CustomAmountTextFieldComponent
+                  ref={mobileField}
+                  iconPath=""
+                  label={translate('rp_mobile_number')}
+                  hintText={translate('ph_mobile')}
+                  isNameInput={false}
+                  isAlphaNumericSpace={false}
+                  isAlphaNumeric={false}
+                  isAmount={false}
+                  isRequired
+                  smallText
+                  maxLength={15}
+                  readOnly={false}
+                  keyboardType="phone"
+                  controller={mobile}
+                  validator={mobileRule}
+                  showLabel={false}
+                />
+              </div>
+            </div>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(12) }}>
+            <CustomButton
+              isOutline={false}
+              isDisabled={false}
+              title={translate('buttonSubmit')}
+              width={300}
+              onTap={submit}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
