@@ -156,7 +156,7 @@ describe('the activation form rules, first failure in field order', () => {
       { userId: '', lastName: '', mobileNumber: '' },
       'Please enter your user ID',
     ],
-    ['an empty last name', { ...ok, lastName: '' }, 'Please enter Last Name'],
+    ['an empty last name', { ...ok, lastName: '' }, 'Please enter Last name'],
     ['a last name of blanks', { ...ok, lastName: '   ' }, undefined],
     ['an empty mobile number', { ...ok, mobileNumber: '' }, 'Please enter your mobile number'],
     ['a mobile number of blanks', { ...ok, mobileNumber: '   ' }, 'Please enter your mobile number'],
