@@ -9,8 +9,8 @@ import { text } from './pay_bank';
 
 /**
  * QR payments: the three lookups (payment QRs of merchants and payment requests, users' profile
- * QRs, hold QRs), their payments, and the two generated codes (payment requests "rq_..." and hold
- * QRs "pq_...", the latter kept in the hold list of holds.ts). Every payment goes through the one
+ * QRs, hold QRs), their payments, and the two generated codes (payment requests and hold QRs, "Q"
+ * and digits, the latter kept in the hold list of holds.ts). Every payment goes through the one
  * ledger. A paid request, a collected or released hold and an expired code are refused, and so is
  * paying oneself.
  *
@@ -552,6 +552,14 @@ function payByHoldQR(req: ApiRequest): Reply {
 
 // ---- generated codes ----
 
+/**
+ * A new request or hold code: letters and digits only. Quick-payment links put "rq_" or "pq_"
+ * before the code and "_" and the amount after it, so a code must hold neither.
+ */
+function generatedCode(id: string): string {
+  return `Q${id}`;
+}
+
 function generatedReply(
   req: ApiRequest,
   id: string,
@@ -584,7 +592,7 @@ function generateMerchantQRCode(req: ApiRequest): Reply {
   if (typeof expiresAt === 'string') return refuse(expiresAt);
   const id = req.state.nextId();
   const request: PaymentRequest = {
-    code: `rq_${id}`,
+    code: generatedCode(id),
     userName: user.userName,
     accountNumber: account.accountNumber,
     amountMinor,
@@ -613,7 +621,7 @@ function generateHoldQR(req: ApiRequest): Reply {
   }
   const id = req.state.nextId();
   const hold: HoldQr = {
-    code: `pq_${id}`,
+    code: generatedCode(id),
     userName: user.userName,
     accountNumber: account.accountNumber,
     amountMinor,

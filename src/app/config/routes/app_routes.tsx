@@ -32,6 +32,7 @@ import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
+import { payToCodeScreens } from '@/app/config/routes/pay_to_code_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
 import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
@@ -206,6 +207,7 @@ const featureScreens: readonly ScreenTable[] = [
   payBankScreens,
   profileScreens,
   scanToPayScreens,
+  payToCodeScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */
