@@ -191,6 +191,7 @@ export function PayToCodeRecieveDetailsScreen({
   return (
     <BaseBackgroundComponent
       title={translate('home_pCode')}
+      isBackButton={undefined}
       child={
         <div
           style={{
