@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import { readCard, uriOfNdef } from './fixtures/nfc_card';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 
 // Pay to code through the real app: Alice turns 25.00 ANG into a one-time hold QR after her PIN,
@@ -33,47 +34,6 @@ async function decodeQr(page: Page, name: RegExp): Promise<string | undefined> {
     return { width: data.width, height: data.height, data: Array.from(data.data) };
   });
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
-}
-
-/**
- * Holds a reader to whatever page of the origin emulates a card, from a page of its own: the
- * NDEF message it serves as hex, or null when none answers.
- */
-async function readCard(reader: Page): Promise<string | null> {
-  return reader.evaluate(
-    () =>
-      new Promise<string | null>((resolve) => {
-        const channel = new BroadcastChannel('merchant_hce.simulated_nfc');
-        const id = `reader-${Math.random()}`;
-        const timer = setTimeout(() => {
-          channel.close();
-          resolve(null);
-        }, 1_500);
-        channel.onmessage = (e: MessageEvent<{ kind?: string; id?: string; ndef?: string }>) => {
-          if (e.data.kind !== 'card' || e.data.id !== id) return;
-          clearTimeout(timer);
-          channel.close();
-          resolve(e.data.ndef ?? null);
-        };
-        channel.postMessage({ kind: 'read', id });
-      }),
-  );
-}
-
-const URI_PREFIXES: Record<number, string> = { 0: '', 3: 'http://', 4: 'https://' };
-
-/** The link of a one-record NDEF message with a well-known URI record, decoded by hand. */
-function uriOfNdef(hex: string): string {
-  const bytes = Buffer.from(hex, 'hex');
-  const header = bytes[0]!;
-  expect(header & 0x07).toBe(0x01);
-  const short = (header & 0x10) !== 0;
-  const typeLength = bytes[1]!;
-  const payloadLength = short ? bytes[2]! : bytes.readUInt32BE(2);
-  const start = (short ? 3 : 6) + typeLength;
-  expect(String.fromCharCode(bytes[start - 1]!)).toBe('U');
-  const payload = bytes.subarray(start, start + payloadLength);
-  return URI_PREFIXES[payload[0]!] + payload.subarray(1).toString('utf8');
 }
 
 test('a hold QR is made after the PIN, its image decodes to the code, and NFC hands it out only while shown', async ({
@@ -145,5 +105,7 @@ test('a refused hold keeps the form and its values; the French form reads in Fre
   await expect(page.getByText('Holds are paused.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('textbox', { name: /montant/i })).toHaveValue('10.00');
-  await expect(page.getByRole('button', { name: /Type de code QR.*Plusieurs fois|Plusieurs fois.*Type de code QR/ })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /Type de code QR.*Plusieurs fois|Plusieurs fois.*Type de code QR/ }),
+  ).toBeVisible();
 });

@@ -25,7 +25,8 @@ import { text } from './pay_bank';
  *
  * Scenario switches: "getQRdetails.noAmount" (a payment QR reply without "amount"),
  * "getCustomerByUserNameOrCustId.unreadable" (a "user" object with a number as "firstName"),
- * "payments.oddTypes" (a successful payment reply with a number as "description").
+ * "payments.oddTypes" (a successful payment reply with a number as "description"),
+ * "requests.fromBob" (Bob has asked for 12.50 ANG with the payment request "Q690001", open a week).
  */
 
 export const INSTITUTION_NAMES: Record<string, string> = {
@@ -316,9 +317,25 @@ type Resolved =
   | { kind: 'request'; request: PaymentRequest; owner: Customer; account: DemoAccount }
   | { kind: 'merchant'; code: MerchantCode; owner: Customer; account: DemoAccount };
 
+/** Bob's open request of the "requests.fromBob" scenario, added the first time a code is resolved. */
+export const SCENARIO_REQUEST_CODE = 'Q690001';
+
+function seedScenarioRequests(state: SandboxState, s: QrState): void {
+  if (!state.scenario('requests.fromBob') || s.requests.some((r) => r.code === SCENARIO_REQUEST_CODE)) return;
+  s.requests.push({
+    code: SCENARIO_REQUEST_CODE,
+    userName: 'bob',
+    accountNumber: '20000001',
+    amountMinor: 1250,
+    description: 'Concert tickets',
+    expiresAt: state.now() + 7 * 24 * 3_600_000,
+  });
+}
+
 /** The code's request or merchant code, or the refusal text. */
 function resolvePaymentCode(req: ApiRequest, code: string): Resolved | string {
   const s = qrState(req.state);
+  seedScenarioRequests(req.state, s);
   const request = s.requests.find((r) => r.code === code);
   if (request) {
     const owner = customerOf(req.state, request.userName);
