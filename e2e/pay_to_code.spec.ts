@@ -109,3 +109,26 @@ test('a refused hold keeps the form and its values; the French form reads in Fre
     page.getByRole('button', { name: /Type de code QR.*Plusieurs fois|Plusieurs fois.*Type de code QR/ }),
   ).toBeVisible();
 });
+
+test('the expiry picker: a day without a time is midnight, and cancelling the day starts over at the default', async ({
+  page,
+}) => {
+  await signIn(page, 'alice');
+  await openPayToCode(page);
+  const expiry = page.getByRole('textbox', { name: /^Expiry date/ });
+  const initial = await expiry.inputValue();
+  expect(initial).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+  const day = initial.slice(0, 10);
+
+  await expiry.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog', { name: 'Select time' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(expiry).toHaveValue(`${day} 00:00:00`);
+
+  await expiry.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(expiry).not.toHaveValue(`${day} 00:00:00`);
+  expect((await expiry.inputValue()).slice(0, 10)).toBe(day);
+});
