@@ -123,7 +123,44 @@ test("a cold start by a quick-payment link confirms the server's amount, signs i
   await page.goto(`/mini_app_start/vandra_dev?data=${encodeURIComponent(`rq_${BOBS_REQUEST}_1.00`)}`);
   await enterPin(page);
   await expect(page.getByText('This payment request has already been paid.')).toBeVisible();
+  await screenshot(page, 'quick_payment_refused_en');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/home$/);
   expect((await sandbox.requests()).filter((r) => r.path === 'payByQRCode')).toHaveLength(1);
+});
+
+test('a cold start by the link of a hold QR collects it without screens and closes', async ({
+  page,
+  browser,
+  sandbox,
+}) => {
+  // Bob makes a one-time hold of 15.00 ANG in a browser of his own and shares it by NFC.
+  const bob = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 414, height: 896 } });
+  const bobPage = await bob.newPage();
+  await signIn(bobPage, 'bob');
+  await bobPage.getByRole('button', { name: 'Pay to Code', exact: true }).click();
+  await bobPage.getByRole('textbox', { name: /Amount/ }).fill('15');
+  await bobPage.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(bobPage.getByText('Amount For: 15.00 ANG')).toBeVisible();
+  const served = await readCard(bobPage);
+  await bob.close();
+  const data = new URL(uriOfNdef(served!)).searchParams.get('data')!;
+  const code = /^pq_([A-Za-z0-9]+)_15\.00 ANG$/.exec(data)?.[1];
+  expect(code).toBeDefined();
+
+  await aliceKnownOnDevice(page);
+  await page.goto(`/mini_app_start/vandra_dev?data=${encodeURIComponent(data)}`);
+  await enterPin(page);
+  const dialog = page.getByRole('dialog');
+  await expect(
+    dialog.getByText('Would you like to proceed with the payment of 15.00 ANG from Bob Janssen?'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL('about:blank');
+  const collected = (await sandbox.requests()).filter((r) => r.path === 'payByHoldQR');
+  expect(collected).toHaveLength(1);
+  expect(collected[0]!.body).toMatchObject({ qrcode: code, amount: '15.00', accountNumber: '10000001' });
 });
 
 test('a cold-start payment the user declines closes the app and pays nothing', async ({ page, sandbox }) => {

@@ -220,7 +220,9 @@ export class QuickPaymentNoUi {
 
       const fees = await this.getFees(amount, account, currency);
       Logging.addLog(`got fees as ${fees?.status ?? 'null'}`);
-      if (!fees || !fees.toCurrencyCode) throw new QuickPayStopped(translate('quick_payment.cannot_pay'));
+      // A failed quote has been shown by the safe call already; one screen of it is enough.
+      if (!fees) return 'notPaid';
+      if (!fees.toCurrencyCode) throw new QuickPayStopped(translate('quick_payment.cannot_pay'));
 
       const description = nfcPaymentDescription(this.now());
       const helper = new HelperFunctions(metaData);
@@ -265,8 +267,10 @@ export class QuickPaymentNoUi {
       const details = await scanToPay.getScan2CollectCodeDetails(code);
       if (!details) return 'notPaid';
       const hold = details.holdDetails;
+      // The error screens are waited for: the start screen moves on at once after a false, and
+      // its new stack would take the message away before it was read.
       if (!details.isSuccessful || !hold) {
-        void navigator.push(RoutePaths.errorScreen, new ErrorData(details.status ?? '', ErrorType.Other));
+        await navigator.push(RoutePaths.errorScreen, new ErrorData(details.status ?? '', ErrorType.Other));
         return 'notPaid';
       }
       const confirmed = await this.deps.confirm(
@@ -278,7 +282,7 @@ export class QuickPaymentNoUi {
       return (await this.payConfirmation(hold)) ? 'paid' : 'notPaid';
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-      void navigator.push(RoutePaths.errorScreen, new ErrorData(errorText(e), ErrorType.Other));
+      await navigator.push(RoutePaths.errorScreen, new ErrorData(errorText(e), ErrorType.Other));
       return 'notPaid';
     }
   }
