@@ -78,6 +78,16 @@ test('a hold QR is made after the PIN, its image decodes to the code, and NFC ha
   expect(link.pathname).toBe('/mini_app_start/vandra_dev');
   expect(link.searchParams.get('data')).toBe(`pq_${code}_1,250.00 ANG`);
 
+  // Saving the card: a picture in the gallery (a download here), and the screen is still there.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^QRCode_[0-9T-]+\.png$/);
+  await expect(page.getByText('The QR code has been saved to your gallery.')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('region', { name: 'Success' }).getByRole('button', { name: 'OK' }).last().click();
+  await expect(page.getByText('Amount For: 1,250.00 ANG')).toBeVisible();
+  expect(await readCard(reader)).not.toBeNull();
+
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   expect(await readCard(reader)).toBeNull();
