@@ -9,8 +9,8 @@ import { text } from './pay_bank';
 
 /**
  * QR payments: the three lookups (payment QRs of merchants and payment requests, users' profile
- * QRs, hold QRs), their payments, and the two generated codes (payment requests "rq_..." and hold
- * QRs "pq_...", the latter kept in the hold list of holds.ts). Every payment goes through the one
+ * QRs, hold QRs), their payments, and the two generated codes (payment requests and hold QRs, "Q"
+ * and digits, the latter kept in the hold list of holds.ts). Every payment goes through the one
  * ledger. A paid request, a collected or released hold and an expired code are refused, and so is
  * paying oneself.
  *
@@ -25,7 +25,8 @@ import { text } from './pay_bank';
  *
  * Scenario switches: "getQRdetails.noAmount" (a payment QR reply without "amount"),
  * "getCustomerByUserNameOrCustId.unreadable" (a "user" object with a number as "firstName"),
- * "payments.oddTypes" (a successful payment reply with a number as "description").
+ * "payments.oddTypes" (a successful payment reply with a number as "description"),
+ * "requests.fromBob" (Bob has asked for 12.50 ANG with the payment request "Q690001", open a week).
  */
 
 export const INSTITUTION_NAMES: Record<string, string> = {
@@ -316,9 +317,25 @@ type Resolved =
   | { kind: 'request'; request: PaymentRequest; owner: Customer; account: DemoAccount }
   | { kind: 'merchant'; code: MerchantCode; owner: Customer; account: DemoAccount };
 
+/** Bob's open request of the "requests.fromBob" scenario, added the first time a code is resolved. */
+export const SCENARIO_REQUEST_CODE = 'Q690001';
+
+function seedScenarioRequests(state: SandboxState, s: QrState): void {
+  if (!state.scenario('requests.fromBob') || s.requests.some((r) => r.code === SCENARIO_REQUEST_CODE)) return;
+  s.requests.push({
+    code: SCENARIO_REQUEST_CODE,
+    userName: 'bob',
+    accountNumber: '20000001',
+    amountMinor: 1250,
+    description: 'Concert tickets',
+    expiresAt: state.now() + 7 * 24 * 3_600_000,
+  });
+}
+
 /** The code's request or merchant code, or the refusal text. */
 function resolvePaymentCode(req: ApiRequest, code: string): Resolved | string {
   const s = qrState(req.state);
+  seedScenarioRequests(req.state, s);
   const request = s.requests.find((r) => r.code === code);
   if (request) {
     const owner = customerOf(req.state, request.userName);
@@ -552,6 +569,14 @@ function payByHoldQR(req: ApiRequest): Reply {
 
 // ---- generated codes ----
 
+/**
+ * A new request or hold code: letters and digits only. Quick-payment links put "rq_" or "pq_"
+ * before the code and "_" and the amount after it, so a code must hold neither.
+ */
+function generatedCode(id: string): string {
+  return `Q${id}`;
+}
+
 function generatedReply(
   req: ApiRequest,
   id: string,
@@ -584,7 +609,7 @@ function generateMerchantQRCode(req: ApiRequest): Reply {
   if (typeof expiresAt === 'string') return refuse(expiresAt);
   const id = req.state.nextId();
   const request: PaymentRequest = {
-    code: `rq_${id}`,
+    code: generatedCode(id),
     userName: user.userName,
     accountNumber: account.accountNumber,
     amountMinor,
@@ -613,7 +638,7 @@ function generateHoldQR(req: ApiRequest): Reply {
   }
   const id = req.state.nextId();
   const hold: HoldQr = {
-    code: `pq_${id}`,
+    code: generatedCode(id),
     userName: user.userName,
     accountNumber: account.accountNumber,
     amountMinor,

@@ -1,18 +1,47 @@
+import { useEffect, useRef } from 'react';
+import { takeStartLink } from '@/platform/app_links';
+import type { Navigator } from '@/platform/router/definitions';
+import { useNavigator } from '@/platform/router/router_context';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { SplashView, useStartUpSequence } from '@/shared/ui/splash_screen';
-import { useEffect } from 'react';
+import { Logging } from '@/shared/utils/logging';
 import { useAppHolder } from '@/app/app_holders_context';
 import { loadAuthScreens } from '@/app/config/routes/auth_routes';
 
 /**
+ * The start link, when the app was started by one: paid without the payment screens (its code
+ * loads only then), and the screen routes by the outcome. False when there is no start link.
+ */
+export async function startQuickPayment(navigator: Navigator, mounted: () => boolean): Promise<boolean> {
+  const link = await takeStartLink();
+  // The link holds a code that pays money: only whether there was one is logged.
+  Logging.addLog(`handling startQrCode = ${link === undefined ? 'null' : 'XXXXXXXX'}`);
+  if (link === undefined) return false;
+  const { QuickPaymentStart, actOnResult } = await import('@/app/mini_app_flow/quick_payment_start');
+  const result = await new QuickPaymentStart({ navigator, mounted }).handleNfcStart(link);
+  Logging.addLog(`quick payment ended: ${result}`);
+  await actOnResult(result, navigator);
+  return true;
+}
+
+/**
  * The app's first screen, at "/" and at a quick-payment link's path: the shared start-up
- * sequence, with the app's name as the title of the camera dialog.
+ * sequence, with the app's name as the title of the camera dialog; on an activated device with
+ * accepted terms a start link is paid before the screen routes.
  */
 export function MiniAppSplashScreen() {
-  const { failed, retry } = useStartUpSequence('miniApp', useAppHolder(WelcomeProvider));
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  const { failed, retry } = useStartUpSequence('miniApp', useAppHolder(WelcomeProvider), () =>
+    startQuickPayment(navigator, () => mounted.current),
+  );
   // The sign-in screens load while the start-up runs.
   useEffect(() => {
+    mounted.current = true;
     void loadAuthScreens().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
   }, []);
   return <SplashView failed={failed} onRetry={retry} />;
 }

@@ -8,7 +8,11 @@ import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
 import { assetUrl } from '@/shared/ui/palette_vars';
-import { type SplashVariant, StartUpSequence } from '@/shared/ui/splash_sequence';
+import {
+  type SplashVariant,
+  StartUpSequence,
+  type StartUpSequenceOptions,
+} from '@/shared/ui/splash_sequence';
 import { u } from '@/shared/ui/units';
 
 /** The start-up picture with the logo and a spinner; the retry when the key exchange failed. */
@@ -73,6 +77,7 @@ export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () =
 export function useStartUpSequence(
   variant: SplashVariant,
   welcome?: WelcomeProvider,
+  quickPaymentStart?: StartUpSequenceOptions['quickPaymentStart'],
 ): { failed: boolean; retry: () => void } {
   const navigator = useNavigator();
   const [failed, setFailed] = useState(false);
@@ -89,6 +94,7 @@ export function useStartUpSequence(
       onKeyExchangeFailed: () => {
         if (mounted.current) setFailed(true);
       },
+      quickPaymentStart,
     });
     sequence.current = s;
     void s.run();

@@ -77,6 +77,12 @@ export interface StartUpSequenceOptions {
   readonly mounted: () => boolean;
   /** The key exchange failed: the screen shows its retry instead of going on unsigned. */
   readonly onKeyExchangeFailed: () => void;
+  /**
+   * The first screen's quick-payment start, asked on an activated device with accepted terms
+   * before it routes: true when it has taken the start link and routed itself. Its failure takes
+   * the failure road of the permission check.
+   */
+  readonly quickPaymentStart?: () => Promise<boolean>;
   /** The plain GET of the language-version file. */
   readonly fetchText?: (url: string) => Promise<string>;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -226,8 +232,10 @@ export class StartUpSequence {
       if (mounted() && this.permissionsGranted) {
         const target = this.isTermsAccepted ? RoutePaths.login : RoutePaths.onboarding;
         if (variant === 'miniApp') {
-          // Read for the quick-payment start, which is not handled on this screen yet.
-          await PreferenceManager.isUserActivated();
+          const activated = await PreferenceManager.isUserActivated();
+          if (this.isTermsAccepted && activated && this.o.quickPaymentStart) {
+            if (await this.o.quickPaymentStart()) return;
+          }
         }
         await navigator.go(target);
       }

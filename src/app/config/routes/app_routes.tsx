@@ -39,6 +39,7 @@ import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
 import { profileCompletionScreens } from '@/app/config/routes/profile_completion_routes';
 import { profileScreens } from '@/app/config/routes/profile_routes';
 import { registrationScreens } from '@/app/config/routes/registration_routes';
+import { payToCodeScreens } from '@/app/config/routes/pay_to_code_routes';
 import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
 import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
 import { payToUserScreens } from '@/app/config/routes/pay_to_user_routes';
@@ -224,6 +225,7 @@ const featureScreens: readonly ScreenTable[] = [
   holdQrScreens,
   registrationScreens,
   profileCompletionScreens,
+  payToCodeScreens,
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */

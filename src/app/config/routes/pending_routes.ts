@@ -1,4 +1,4 @@
-import { HomePaths } from '@/shared/config/route_paths';
+import { HomePaths } from "@/shared/config/route_paths";
 
 /**
  * The routes whose screens are not in the app yet: each shows the one "coming" page. A feature
@@ -6,6 +6,4 @@ import { HomePaths } from '@/shared/config/route_paths';
  * refuses a path that is in both, or in neither.
  */
 export const pendingRoutes: ReadonlySet<string> = new Set<string>([
-  HomePaths.payToCode,
-  HomePaths.payToCodeRecieveDetails,
 ]);

@@ -171,7 +171,7 @@ describe('a payment request', () => {
       description: 'Dinner share',
       expireDate: expiryIn(24),
     });
-    expect(model.QRcode).toMatch(/^rq_\d+$/);
+    expect(model.QRcode).toMatch(/^Q\d+$/);
     expect(model.confirmationID).toMatch(/^\d+$/);
     expect(model.currency).toBe('ANG');
   });
@@ -384,7 +384,7 @@ describe('a hold QR', () => {
     const made = await functional.generateHoldOnQRCode('10000003', 'Locker', expiryIn(48), 'm', '100.00');
     const [request] = await sentTo(sb, 'generateHoldQR');
     expect(request!.keys).toEqual(['amount', 'description', 'expireDate', 'accountNumber', 'holdType']);
-    expect(made?.QRcode).toMatch(/^pq_\d+$/);
+    expect(made?.QRcode).toMatch(/^Q\d+$/);
     expect(balance(sb, 'alice', '10000003')).toEqual({ current: 31000, held: 10000 });
     const listed = await new ManageQrServices().getHoldQRs();
     expect(listed?.QRCodes.find((q) => q.QRcode === made?.QRcode)).toMatchObject({

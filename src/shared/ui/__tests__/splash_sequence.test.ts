@@ -31,6 +31,8 @@ function make(options: {
   keys?: boolean;
   answers?: Array<boolean | undefined>;
   dialogChoice?: boolean;
+  variant?: StartUpSequenceOptions['variant'];
+  quickPaymentStart?: StartUpSequenceOptions['quickPaymentStart'];
 }): Run {
   const gone: string[] = [];
   const dialogs: string[] = [];
@@ -60,7 +62,8 @@ function make(options: {
   const o: StartUpSequenceOptions = {
     navigator,
     welcome,
-    variant: 'shared',
+    variant: options.variant ?? 'shared',
+    quickPaymentStart: options.quickPaymentStart,
     mounted: () => true,
     onKeyExchangeFailed: () => {
       run.failed = true;
@@ -156,5 +159,36 @@ describe('the start-up sequence', () => {
     vi.spyOn(DevicePermissions, 'requestNotificationPermission').mockResolvedValue(true);
     r.sequence.onResume();
     await vi.waitFor(() => expect(r.gone).toEqual([RoutePaths.onboarding]));
+  });
+});
+
+describe("the first screen's quick-payment start", () => {
+  it.each([
+    ['terms accepted on an activated device', true, true, true],
+    ['terms not accepted', false, true, false],
+    ['a device not activated', true, false, false],
+  ])('with %s is asked: %s', async (_n, accepted, activated, asked) => {
+    if (accepted) await PreferenceManager.setAccepted();
+    if (activated) await PreferenceManager.setUserActivated();
+    const quickPaymentStart = vi.fn(async () => false);
+    const r = make({ variant: 'miniApp', quickPaymentStart });
+    await r.sequence.run();
+    expect(quickPaymentStart).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(r.gone).toEqual([accepted ? RoutePaths.login : RoutePaths.onboarding]);
+  });
+
+  it('routes nowhere itself once the quick payment has routed, and shows a failure of it', async () => {
+    await PreferenceManager.setAccepted();
+    await PreferenceManager.setUserActivated();
+    const routed = make({ variant: 'miniApp', quickPaymentStart: async () => true });
+    await routed.sequence.run();
+    expect(routed.gone).toEqual([]);
+
+    const failing = make({
+      variant: 'miniApp',
+      quickPaymentStart: () => Promise.reject(new RangeError('no separator')),
+    });
+    await failing.sequence.run();
+    expect(failing.gone).toEqual([RoutePaths.noInternet]);
   });
 });

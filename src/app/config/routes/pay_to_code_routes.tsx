@@ -1,0 +1,11 @@
+import { HomePaths } from '@/shared/config/route_paths';
+import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
+
+const payToCode = lazyFeature(() => import('@/app/presentation/pay_to_code/pay_to_code_screens'));
+
+/** Pay to code: the hold-QR form and its result. */
+export const payToCodeScreens: ScreenTable = {
+  [HomePaths.payToCode]: payToCode((m) => <m.PayToCodeScreen />),
+  [HomePaths.payToCodeRecieveDetails]: payToCode((m, s) => m.buildPayToCodeRecieveDetailsScreen(s)),
+};
