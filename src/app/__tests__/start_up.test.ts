@@ -115,13 +115,13 @@ describe('doInit', () => {
     expect(locator.get(ScanToPayServices)).toBe(mine);
     expect(locator.get(PayBankServices)).toBeInstanceOf(PayBankServices);
     expect(LanguageTranslation.of().currentLanguage).toBe('es');
-    expect(translate('routes.pending_title')).toBe('Próximamente');
+    expect(translate('routes.loading')).toBe('Cargando');
   });
 
   it.each(['de', 'xx-YY'])('falls back to English for %s, which has no pack', async (code) => {
     await Preferences.set({ key: 'langID', value: code });
     await doInit();
-    expect(translate('routes.pending_title')).toBe('Coming soon');
+    expect(translate('routes.loading')).toBe('Loading');
   });
 
   it('gives a new language holder at every lookup, all over the one pack', async () => {

@@ -32,7 +32,6 @@ import { historyScreens } from '@/app/config/routes/history_routes';
 import { mobileRechargeScreens } from '@/app/config/routes/mobile_recharge_routes';
 import { holdQrScreens } from '@/app/config/routes/hold_qr_routes';
 import { newAccountScreens } from '@/app/config/routes/new_account_routes';
-import { pendingRoutes } from '@/app/config/routes/pending_routes';
 import { authScreens } from '@/app/config/routes/auth_routes';
 import { billScreens } from '@/app/config/routes/bills_routes';
 import { payBankScreens } from '@/app/config/routes/pay_bank_routes';
@@ -52,7 +51,6 @@ import { sectionExitRule } from '@/app/config/routes/shell_routes/section_exit_r
 import { buildNavBar, shellScreens } from '@/app/config/routes/shell_routes/shell_routes';
 import { startPathScreens } from '@/app/config/routes/start_path_routes';
 import { walletPinScreens } from '@/app/config/routes/wallet_pin_routes';
-import { PendingScreen } from '@/app/presentation/pending/pending_screen';
 
 /** One route of the table: its path and what its extra must be. The screen comes from `screens`. */
 export interface RouteEntry {
@@ -243,14 +241,11 @@ export function collectScreens(tables: readonly ScreenTable[]): ReadonlyMap<stri
 
 export const screens = collectScreens(featureScreens);
 
-/** The screen of a full path: its feature's, or the pending page while it has none. */
+/** The screen of a full path; a path without one is a fault of the table. */
 export function builderFor(fullPath: string): RouteBuilder {
   const builder = screens.get(fullPath);
-  const pending = pendingRoutes.has(fullPath);
-  if (builder && pending) throw new Error(`${fullPath} has a screen and is still pending`);
-  if (builder) return builder;
-  if (pending) return () => <PendingScreen path={fullPath} />;
-  throw new Error(`${fullPath} has no screen and is not pending`);
+  if (!builder) throw new Error(`${fullPath} has no screen`);
+  return builder;
 }
 
 function routeOf(

@@ -20,7 +20,6 @@ import {
   rootRouteTable,
   screens,
 } from '@/app/config/routes/app_routes';
-import { pendingRoutes } from '@/app/config/routes/pending_routes';
 
 // The start screen runs the whole start-up against a server; routing is what is tested here.
 vi.mock('@/app/mini_app_flow/mini_app_splash_screen', () => ({
@@ -61,25 +60,23 @@ describe('the route table', () => {
     expect(new Set(allPaths).size).toBe(98);
   });
 
-  it.each(allPaths)('%s resolves to its own route, with its screen or the pending page', (path) => {
+  it.each(allPaths)('%s resolves to its own route and has its screen', (path) => {
     const match = matchLocation(appRoutes, concrete(path));
     expect(match).toBeDefined();
     expect(leafOf(match!)?.fullPath).toBe(path);
-    // Exactly one of the two: a screen of a feature, or the pending list.
-    expect(screens.has(path)).toBe(!pendingRoutes.has(path));
+    expect(screens.has(path)).toBe(true);
     expect(() => builderFor(path)).not.toThrow();
   });
 
-  it('lists no pending path or screen that the table does not have', () => {
+  it('has no screen for a path that the table does not have', () => {
     const known = new Set<string>(allPaths);
-    expect([...pendingRoutes].filter((p) => !known.has(p))).toEqual([]);
     expect([...screens.keys()].filter((p) => !known.has(p))).toEqual([]);
   });
 
-  it('refuses a path claimed by two features, and one in neither table', () => {
+  it('refuses a path claimed by two features, and one with no screen', () => {
     const b = () => null;
     expect(() => collectScreens([{ '/a': b }, { '/a': b }])).toThrow('Two screens for /a');
-    expect(() => builderFor('/not_in_any_table')).toThrow('has no screen and is not pending');
+    expect(() => builderFor('/not_in_any_table')).toThrow('has no screen');
   });
 
   it('keeps the two pages named "account_setting_home" apart', () => {

@@ -30,6 +30,7 @@ import { TimePickerUtils, timeOfDayNow } from '@/shared/ui/time_picker/time_pick
 import { u } from '@/shared/ui/units';
 import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
 import { ValidationService } from '@/shared/utils/validation_service';
+import { Logging } from '@/shared/utils/logging';
 import {
   atTime,
   defaultExpiry,
@@ -85,7 +86,12 @@ export function RequestQRCodeScreen({ deps }: { deps: RequestQrDeps }) {
   const accountList = accounts.accountModel.data ?? [];
 
   useEffect(() => {
-    if (!ValidationService.rulesLoaded) void ValidationService.loadValidationRules();
+    // A missing rules asset leaves the built-in patterns in force; the log says why.
+    if (!ValidationService.rulesLoaded) {
+      ValidationService.loadValidationRules().catch((e: unknown) =>
+        Logging.addError(e, e instanceof Error ? e.stack : undefined),
+      );
+    }
     return LocalCurrencyMixin.setDefaultLocalCurrencyAccount(setAccount, accounts);
   }, [accounts]);
 
