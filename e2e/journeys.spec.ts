@@ -281,3 +281,58 @@ test.describe('a bad day', () => {
     expect(await availableBalance(page, t, 'ANG')).toBeCloseTo(balance - 12.09, 2);
   });
 });
+
+/**
+ * Moves the focus with Tab (Shift+Tab when `back`) until `target` has it, as a hardware-keyboard
+ * user would; fails when it never gets there.
+ */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>, { back = false, most = 60 } = {}) {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+test('by keyboard alone: sign-in and a payment to a bank account', async ({ page, sandbox }) => {
+  const t = text(en);
+  const alice = demoUsers.alice;
+  await prepareActivatedDevice(page, alice.userId);
+  await page.goto('/');
+  const press = async (target: ReturnType<Page['locator']>, key = 'Enter') => {
+    await tabTo(page, target);
+    await page.keyboard.press(key);
+  };
+
+  await press(page.getByRole('button', { name: t('login_with_pin') }));
+  await tabTo(page, page.getByLabel(t('pin.field_label')));
+  await page.keyboard.type(alice.pin);
+  await press(page.getByRole('button', { name: t('buttonContinue') }));
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation', { name: t('navbar.tabs') })).toBeVisible();
+
+  await press(page.getByRole('button', { name: t('home_bankAccount') }));
+  await press(page.getByRole('button', { name: new RegExp(`^${t('global_to')}`) }));
+  // In the open list the arrow keys move and Enter picks.
+  const rosa = page.getByRole('option', { name: 'Rosa', exact: true });
+  for (let i = 0; i < 5 && !(await rosa.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('ArrowDown');
+  await expect(rosa).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: new RegExp(`^${t('global_to')} Rosa`) })).toBeFocused();
+  await tabTo(page, page.getByRole('textbox', { name: new RegExp(t('global_amount')) }));
+  await page.keyboard.type('10');
+  await tabTo(page, page.getByRole('textbox', { name: new RegExp(t('global_description')) }));
+  await page.keyboard.type('Rent');
+  await press(page.getByRole('button', { name: t('buttonSubmit') }));
+  await expect(page.getByRole('heading', { name: t('confirm_details') })).toBeVisible();
+  await press(page.getByRole('button', { name: t('buttonSubmit') }));
+  await tabTo(page, page.getByLabel(t('pin.field_label')));
+  await page.keyboard.type(alice.pin);
+  await press(page.getByRole('button', { name: t('buttonContinue') }));
+  await expect(page.getByText(t('success_subTitle'))).toBeVisible();
+  await press(page.getByRole('button', { name: t('buttonDone') }));
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await requestsTo(sandbox, 'payToBank')).toHaveLength(1);
+});
