@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
-import { writeQrVideo } from './fixtures/qr_media';
+import { fakeCameraUse, writeQrVideo } from './fixtures/qr_media';
 import { demoUsers, prepareActivatedDevice } from './fixtures/sign_in';
 import {
   expect,
@@ -21,19 +21,7 @@ import {
 // The fake camera shows a code that is no valid payment code at all.
 const video = join(tmpdir(), `journeys_e2e_${process.pid}`, 'camera.y4m');
 writeQrVideo(video, 'mq_%E0%A4%A\u0007');
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use(fakeCameraUse(video, findChromium()));
 
 type Pack = Map<string, string>;
 const packOf = (lang: string): Pack =>

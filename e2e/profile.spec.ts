@@ -1,6 +1,6 @@
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
-import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { addVirtualAuthenticator, prepareActivatedDevice, signIn } from './fixtures/sign_in';
 
 // The profile section walked from sign-in: the profile tab with its code per currency, the
 // wallet accounts sheet, the settings menus, the own code from the bar's QR button, the
@@ -205,25 +205,11 @@ test.describe('pages no screen opens, on the route opener', () => {
   const open = (page: Page, path: string, extra?: unknown) =>
     page.evaluate(([p, e]) => window.__openRoute!(p as string, e), [path, extra] as const);
 
-  async function withAuthenticator(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable', { enableUI: false });
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-  }
   const settings = '/profile/bio_metric_screen_route';
 
   test('biometric sign-in is turned on: Update enrols the device key', async ({ page, sandbox }) => {
     await signIn(page, 'alice', { url: opener() });
-    await withAuthenticator(page);
+    await addVirtualAuthenticator(page);
     await open(page, settings);
     await expect(page.getByRole('heading', { name: 'Sign in with biometrics' })).toBeVisible();
     // A device that can check the user shows the switch on; Update then enrols its key.
@@ -248,7 +234,7 @@ test.describe('pages no screen opens, on the route opener', () => {
     sandbox,
   }) => {
     await signIn(page, 'alice', { url: opener() });
-    await withAuthenticator(page);
+    await addVirtualAuthenticator(page);
     await open(page, settings);
     const toggle = page.getByRole('switch');
     await expect(toggle).toBeChecked();
