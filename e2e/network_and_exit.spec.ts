@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
-import { startDevServer } from './fixtures/dev_server';
 import { signIn } from './fixtures/sign_in';
 import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 
@@ -19,45 +18,51 @@ const pack = new Map(
 );
 const t = (key: string) => pack.get(key) ?? `** ${key} not found`;
 
-test.describe('the connection, on the route opener', () => {
-  // The whole app with a view of the root navigator's pages, so "one screen" is read exactly.
-  const devServer = startDevServer();
-  const stack = (page: Page) => page.evaluate(() => window.__routeStack!());
+/**
+ * One check of the watcher (every 3 s) while online, waited for until its probe is answered:
+ * running the page clock past the probe's own 3 s limit before the real request is back would
+ * count the server as unreachable.
+ */
+async function onlineCheck(page: Page) {
+  const probe = page.waitForResponse((r) => r.url().endsWith('/__sandbox/health'));
+  await page.clock.runFor(3000);
+  await probe;
+}
 
-  test('going offline opens the no-internet screen once; Retry does nothing offline and closes it once back online', async ({
-    page,
-    context,
-  }) => {
-    await page.clock.install();
-    await signIn(page, 'alice', { url: devServer.url('src/app/dev/route_opener.html') });
-    const signedIn = await stack(page);
-    // The watcher checks every 3 s and probes the server.
-    await page.clock.runFor(4000);
-    expect(await stack(page)).toEqual(signedIn);
+test('going offline opens the no-internet screen once; Retry does nothing offline and closes it once back online', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await signIn(page, 'alice');
+  const screen = page.getByRole('heading', { name: t('no_internet_title') });
+  await onlineCheck(page);
+  await onlineCheck(page);
+  await expect(screen).toHaveCount(0);
 
-    await context.setOffline(true);
-    await page.clock.runFor(3500);
-    await expect(page.getByRole('heading', { name: t('no_internet_title') })).toBeVisible();
-    await expect(page.getByText(t('no_internet_desc'))).toBeVisible();
-    // Several checks later there is still one screen.
-    await page.clock.runFor(7000);
-    expect(await stack(page)).toEqual([...signedIn, '/no_internet_connection']);
-    await page.screenshot({ path: 'e2e-artifacts/no_internet_screen.png', animations: 'disabled' });
-    await expectAccessible(page);
+  await context.setOffline(true);
+  await page.clock.runFor(3500);
+  await expect(screen).toBeVisible();
+  await expect(page.getByText(t('no_internet_desc'))).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/no_internet_connection');
+  // Several checks later there is still one screen (a second would stay after one Retry below).
+  await page.clock.runFor(7000);
+  await expect(screen).toHaveCount(1);
+  await page.screenshot({ path: 'e2e-artifacts/no_internet_screen.png', animations: 'disabled' });
+  await expectAccessible(page);
 
-    await page.getByRole('button', { name: t('global_retry') }).click();
-    await page.clock.runFor(500);
-    expect(await stack(page)).toEqual([...signedIn, '/no_internet_connection']);
+  await page.getByRole('button', { name: t('global_retry') }).click();
+  await page.clock.runFor(500);
+  await expect(screen).toBeVisible();
 
-    await context.setOffline(false);
-    // Coming back opens and closes nothing by itself.
-    await page.clock.runFor(4000);
-    expect(await stack(page)).toEqual([...signedIn, '/no_internet_connection']);
-    await page.getByRole('button', { name: t('global_retry') }).click();
-    await expect(page.getByRole('heading', { name: t('no_internet_title') })).toHaveCount(0);
-    expect(await stack(page)).toEqual(signedIn);
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
-  });
+  await context.setOffline(false);
+  // Coming back opens and closes nothing by itself.
+  await onlineCheck(page);
+  await expect(screen).toBeVisible();
+  await page.getByRole('button', { name: t('global_retry') }).click();
+  await expect(screen).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
 });
 
 test("the bar's exit asks first: no stays, the back key stays, yes signs out", async ({ page }) => {

@@ -29,8 +29,6 @@ declare global {
   interface Window {
     /** Pushes `path` with `extra` ({model: name} for one of MODELS); resolves when it is shown. */
     __openRoute?: (path: string, extra?: unknown) => Promise<void>;
-    /** The paths of the root navigator's entries, bottom first. */
-    __routeStack?: () => string[];
   }
 }
 
@@ -61,7 +59,6 @@ void (async () => {
       void router.root.push(path, extraOf(extra));
       await Promise.resolve();
     };
-    window.__routeStack = () => router.root.entries.map((e) => e.state?.path ?? e.kind);
   }
   await main({
     runApp: () => {
