@@ -27,7 +27,7 @@ const MODELS: Record<string, () => unknown> = {
 
 declare global {
   interface Window {
-    /** Pushes `path` with `extra` ({model: name} for one of MODELS); resolves when it is shown. */
+    /** Pushes `path` with `extra` ({model: name} for one of MODELS); resolves once the push began. */
     __openRoute?: (path: string, extra?: unknown) => Promise<void>;
   }
 }
