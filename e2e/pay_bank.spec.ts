@@ -175,7 +175,10 @@ test('a payment whose answer never comes is shown as of unknown outcome and not 
   await screenshot(page, 'pay_bank_confirm_es');
   await sandbox.fault({ path: 'payToBank', delayMs: 3_000 });
   await page.getByRole('button', { name: 'Enviar' }).click();
+  // The client's time limit starts with the request: the clock runs on once it is on its way.
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/payToBank'));
   await enterPin(page);
+  await sent;
   await page.clock.runFor(101_000);
   await expect(page.getByText('Resultado del pago desconocido')).toBeVisible();
   await expect(page.getByText(/historial de transacciones/)).toBeVisible();
