@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 import { strFromU8, unzipSync } from 'fflate';
-import { startDevServer } from './fixtures/dev_server';
+import { signIn } from './fixtures/sign_in';
+import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 
-// The shell's own screens in Chromium: losing the connection (Playwright's offline mode) opens
-// the no-internet screen once, and its Retry closes it once the connection is back; the exit
-// question answers its pusher; the log tools on the no-internet screen's logo export the log
-// files as a zip and clear them. The harness page has its own entry on a Vite dev server, with
-// the app's root view, so the network watcher runs as it does in the app.
+// The shell's own screens in the signed-in app: losing the connection (Playwright's offline mode)
+// opens the no-internet screen once, and its Retry closes it once the connection is back; the
+// exit question of the navigation bar; the server's maintenance notice, whose logo opens the log
+// tools that export the log files as a zip (secrets masked) and clear them.
 
 const pack = new Map(
   (
@@ -19,80 +18,77 @@ const pack = new Map(
 );
 const t = (key: string) => pack.get(key) ?? `** ${key} not found`;
 
-const devServer = startDevServer();
-const harnessUrl = () => devServer.url('src/app/dev/shell_screens_harness.html');
-
-async function openHarness(page: Page) {
-  // Headless Chromium may or may not offer a share sheet; without one the zip is downloaded.
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
-  });
-  await page.goto(harnessUrl());
-  await expect(page.getByRole('heading', { name: 'Shell screens harness' })).toBeVisible({ timeout: 30_000 });
+/**
+ * One check of the watcher (every 3 s) while online, waited for until its probe is answered:
+ * running the page clock past the probe's own 3 s limit before the real request is back would
+ * count the server as unreachable.
+ */
+async function onlineCheck(page: Page) {
+  const probe = page.waitForResponse((r) => r.url().endsWith('/__sandbox/health'));
+  await page.clock.runFor(3000);
+  await probe;
 }
-
-const stack = (page: Page) => page.evaluate(() => window.__shellHarnessStack!());
 
 test('going offline opens the no-internet screen once; Retry does nothing offline and closes it once back online', async ({
   page,
   context,
 }) => {
   await page.clock.install();
-  await openHarness(page);
-  const connection = page.getByLabel('connection');
-  // The watcher's first check runs 1.5 s after the first frame and probes the server.
-  const firstProbe = page.waitForResponse((r) => r.url().endsWith('/__sandbox/health'));
-  await page.clock.runFor(2500);
-  await firstProbe;
-  expect(await stack(page)).toEqual(['/']);
+  await signIn(page, 'alice');
+  const screen = page.getByRole('heading', { name: t('no_internet_title') });
+  await onlineCheck(page);
+  await onlineCheck(page);
+  await expect(screen).toHaveCount(0);
 
   await context.setOffline(true);
-  await expect(page.getByRole('heading', { name: t('no_internet_title') })).toBeVisible();
+  await page.clock.runFor(3500);
+  await expect(screen).toBeVisible();
   await expect(page.getByText(t('no_internet_desc'))).toBeVisible();
-  await expect(connection).toHaveText('Connection: offline');
-  // Several checks later (every 3 s) there is still one screen.
+  expect(new URL(page.url()).pathname).toBe('/no_internet_connection');
+  // Several checks later there is still one screen (a second would stay after one Retry below).
   await page.clock.runFor(7000);
-  expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
+  await expect(screen).toHaveCount(1);
   await page.screenshot({ path: 'e2e-artifacts/no_internet_screen.png', animations: 'disabled' });
   await expectAccessible(page);
 
   await page.getByRole('button', { name: t('global_retry') }).click();
   await page.clock.runFor(500);
-  expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
+  await expect(screen).toBeVisible();
 
   await context.setOffline(false);
-  // Coming back opens and closes nothing by itself, once the check has seen it.
-  await expect(connection).toHaveText('Connection: online');
-  await page.clock.runFor(1000);
-  expect(await stack(page)).toEqual(['/', '/no_internet_connection']);
+  // Coming back opens and closes nothing by itself.
+  await onlineCheck(page);
+  await expect(screen).toBeVisible();
   await page.getByRole('button', { name: t('global_retry') }).click();
-  await expect(page.getByRole('heading', { name: 'Shell screens harness' })).toBeVisible();
-  expect(await stack(page)).toEqual(['/']);
-  await expect(connection).toHaveText('Connection: online');
+  await expect(screen).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
 });
 
-test('the exit question gives its pusher true, false, or nothing for the back key', async ({ page }) => {
-  await openHarness(page);
-  const ask = page.getByRole('button', { name: 'Ask to leave' });
+test("the bar's exit asks first: no stays, the back key stays, yes signs out", async ({ page }) => {
+  await signIn(page, 'alice');
+  const bar = page.getByRole('banner');
+  const question = page.getByRole('heading', { name: t('global_exit') });
 
-  await ask.click();
-  await expect(page.getByRole('heading', { name: t('global_exit') })).toBeVisible();
+  await bar.getByRole('button', { name: t('global_exit') }).click();
+  await expect(question).toBeVisible();
   await expect(page.getByText(t('exit_confirmation'))).toBeVisible();
   await animationsDone(page); // the page's slide-in
   await page.screenshot({ path: 'e2e-artifacts/exit_screen.png' });
   await expectAccessible(page);
   await page.getByRole('button', { name: t('no'), exact: true }).click();
-  await expect(page.getByLabel('exit answer')).toHaveText('Exit answer: false');
+  await expect(question).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
 
-  await ask.click();
-  await page.getByRole('button', { name: t('yes'), exact: true }).click();
-  await expect(page.getByLabel('exit answer')).toHaveText('Exit answer: true');
-
-  await ask.click();
-  await expect(page.getByRole('heading', { name: t('global_exit') })).toBeVisible();
+  await bar.getByRole('button', { name: t('global_exit') }).click();
+  await expect(question).toBeVisible();
   await page.goBack();
-  await expect(page.getByLabel('exit answer')).toHaveText('Exit answer: none');
-  expect(await stack(page)).toEqual(['/']);
+  await expect(question).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+
+  await bar.getByRole('button', { name: t('global_exit') }).click();
+  await page.getByRole('button', { name: t('yes'), exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign in with PIN' })).toBeVisible();
 });
 
 async function exportZip(page: Page): Promise<{ name: string; files: Record<string, string> }> {
@@ -107,14 +103,19 @@ async function exportZip(page: Page): Promise<{ name: string; files: Record<stri
   return { name: file.suggestedFilename(), files };
 }
 
-test("the no-internet screen's logo opens the log tools: export shares masked logs as a zip, clear empties them", async ({
+test("the maintenance notice's logo opens the log tools: export gives the masked logs as a zip, clear empties them", async ({
   page,
+  sandbox,
 }) => {
-  await openHarness(page);
-  await page.getByRole('button', { name: 'Write log lines' }).click();
-  await page.getByRole('button', { name: 'Show maintenance notice' }).click();
+  // Headless Chromium may or may not offer a share sheet; without one the zip is downloaded.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await signIn(page, 'alice');
+  await sandbox.fault({ path: 'loadUserProfile', refuse: t('error.system.update.going') });
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: t('error_title') })).toBeVisible();
-  await expect(page.getByText('The system is being updated. Please try again at 6 am.')).toBeVisible();
+  await expect(page.getByText(t('error.system.update.going'))).toBeVisible();
 
   await page.getByRole('button', { name: 'Manage Logs' }).click();
   await expect(page.getByRole('dialog', { name: 'Manage Logs' })).toBeVisible();
@@ -129,9 +130,10 @@ test("the no-internet screen's logo opens the log tools: export shares masked lo
   expect(names.length).toBeGreaterThan(0);
   for (const n of names) expect(n).toMatch(/^\d{4}-\d{2}-\d{2}\/\w+\.log$/);
   const text = Object.values(first.files).join('');
-  expect(text).toContain('harness line');
-  expect(text).toContain('"password":"XXXXXXXX"');
-  expect(text).not.toContain('hunter2');
+  // The sign-in's request is there, its PIN and user name masked.
+  expect(text).toContain('loginWithPin');
+  expect(text).toContain('"pin":"XXXXXXXX"');
+  expect(text).not.toContain('123456');
   // The export leaves the notice in place.
   await expect(page.getByRole('heading', { name: t('error_title') })).toBeVisible();
 
@@ -141,29 +143,5 @@ test("the no-internet screen's logo opens the log tools: export shares masked lo
   // Clear runs on after the dialog closes; an export soon shows the files gone.
   await expect
     .poll(async () => Object.values((await exportZip(page)).files).join(''))
-    .not.toContain('harness line');
-});
-
-test('screenshots of the terms sheet and the paginator', async ({ page }) => {
-  await openHarness(page);
-  await expect(page.getByRole('navigation', { name: t('pagination_label') })).toHaveText('123...10');
-  await page.getByRole('button', { name: '3', exact: true }).click();
-  await page.getByRole('button', { name: '5', exact: true }).click();
-  await expect(page.getByLabel('chosen page')).toHaveText('Page 5 of 10');
-  await page.getByRole('button', { name: t('pagination_next') }).click();
-  await expect(page.getByLabel('chosen page')).toHaveText('Page 6 of 10');
-  await expect(page.getByRole('button', { name: '6', exact: true })).toHaveAttribute('aria-current', 'page');
-  await animationsDone(page);
-  await page.screenshot({ path: 'e2e-artifacts/paginator.png' });
-  await expectAccessible(page);
-
-  await page.getByRole('button', { name: 'Show the terms' }).click();
-  const sheet = page.getByRole('dialog', { name: t('term_cond') });
-  await expect(sheet.getByRole('heading', { name: t('term_cond') })).toBeVisible();
-  await expect(sheet.getByText('Wallet user agreement')).toBeVisible();
-  await animationsDone(page);
-  await page.screenshot({ path: 'e2e-artifacts/terms_sheet.png' });
-  await expectAccessible(page);
-  await sheet.getByRole('button', { name: t('buttonsClose') }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+    .not.toContain('loginWithPin');
 });

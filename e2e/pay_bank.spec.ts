@@ -175,8 +175,8 @@ test('a payment whose answer never comes is shown as of unknown outcome and not 
   await screenshot(page, 'pay_bank_confirm_es');
   await sandbox.fault({ path: 'payToBank', delayMs: 3_000 });
   await page.getByRole('button', { name: 'Enviar' }).click();
-  // The payment's time-out starts when it is sent; a busy machine may still be checking the PIN.
-  const sent = page.waitForRequest((r) => r.url().endsWith('/payToBank'));
+  // The client's time limit starts with the request: the clock runs on once it is on its way.
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/payToBank'));
   await enterPin(page);
   await sent;
   await page.clock.runFor(101_000);

@@ -1,9 +1,12 @@
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
-import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { startDevServer } from './fixtures/dev_server';
+import { addVirtualAuthenticator, prepareActivatedDevice, signIn } from './fixtures/sign_in';
 
 // The profile section walked from sign-in: the profile tab with its code per currency, the
 // wallet accounts sheet, the settings menus, the own code from the bar's QR button, the
-// notifications tab, the held amounts tile and the wallet limits.
+// notifications tab, the held amounts tile and the wallet limits (also after a payment). The
+// biometric settings and the profile update success have no entry in the app: their tests sign
+// in through the real screens on the route-opener page and open the route.
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name });
@@ -152,4 +155,119 @@ test('wallet limits from the settings, per period', async ({ page, sandbox }) =>
   await page.getByRole('tab', { name: 'Monthly' }).click();
   await expect(page.getByRole('tab', { name: 'Monthly' })).toHaveAttribute('aria-selected', 'true');
   expect((await sandbox.requests()).some((r) => r.path === 'getTransactionLimits')).toBe(true);
+});
+
+/** The used amount on the pay-to-bank card of the chosen period, as the card shows it. */
+async function bankLimitUsed(page: Page): Promise<string> {
+  const card = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Pay To Bank' }) });
+  const text = (await card.getByText(/ used \(Max: /).textContent()) ?? '';
+  return text.slice(0, text.indexOf(' ANG used'));
+}
+
+test('limits after a payment: the wallet limits count the transfer just made', async ({ page, sandbox }) => {
+  await signIn(page, 'alice');
+  const openLimits = async () => {
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Profile settings' }).click();
+    await page.getByRole('button', { name: 'Wallet Limits' }).click();
+    await expect(page.getByRole('heading', { name: 'Pay To Bank' })).toBeVisible();
+  };
+  await openLimits();
+  const before = Number((await bankLimitUsed(page)).replaceAll(',', ''));
+
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: 'Pay to Bank Account' }).click();
+  await page.getByRole('button', { name: /^To/ }).click();
+  await page.getByRole('option', { name: 'Rosa', exact: true }).click();
+  await page.getByRole('textbox', { name: /Amount/ }).fill('75');
+  await page.getByRole('textbox', { name: /Description/ }).fill('Rent');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Your transaction was successful')).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await openLimits();
+  await expect
+    .poll(async () => Number((await bankLimitUsed(page)).replaceAll(',', '')))
+    .toBeCloseTo(before + 75, 2);
+  await expectAccessible(page);
+  await screenshot(page, 'wallet_limits_after_payment');
+  const limits = (await sandbox.requests()).filter((r) => r.path === 'getTransactionLimits');
+  expect(limits.length).toBeGreaterThanOrEqual(2);
+});
+
+test.describe('pages no screen opens, on the route opener', () => {
+  // WebAuthn refuses IP addresses: the page is served on "localhost".
+  const devServer = startDevServer({ host: 'localhost' });
+  const opener = () => devServer.url('src/app/dev/route_opener.html');
+  const open = (page: Page, path: string, extra?: unknown) =>
+    page.evaluate(([p, e]) => window.__openRoute!(p as string, e), [path, extra] as const);
+
+  const settings = '/profile/bio_metric_screen_route';
+
+  test('biometric sign-in is turned on: Update enrols the device key', async ({ page, sandbox }) => {
+    await signIn(page, 'alice', { url: opener() });
+    await addVirtualAuthenticator(page);
+    await open(page, settings);
+    await expect(page.getByRole('heading', { name: 'Sign in with biometrics' })).toBeVisible();
+    // A device that can check the user shows the switch on; Update then enrols its key.
+    await expect(page.getByRole('switch')).toBeChecked();
+    await expect(page.getByText('Enabled')).toBeVisible();
+    await expectAccessible(page);
+    await screenshot(page, 'biometric_settings');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByRole('heading', { name: 'Biometric sign-in' })).toBeVisible();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((r) => r.path === 'enrollBiometric').length)
+      .toBe(1);
+    const enrol = (await sandbox.requests()).find((r) => r.path === 'enrollBiometric')!;
+    expect(enrol.body.deviceId).toBeTruthy();
+    // The terms page goes on to the wallet PIN, as after any enrolment.
+    await expect(page.getByRole('heading', { name: 'Create your wallet PIN' })).toBeVisible();
+  });
+
+  test('biometric sign-in is reset: switched off, the server forgets this device', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'alice', { url: opener() });
+    await addVirtualAuthenticator(page);
+    await open(page, settings);
+    const toggle = page.getByRole('switch');
+    await expect(toggle).toBeChecked();
+    await toggle.uncheck();
+    await expect(page.getByText('Disabled')).toBeVisible();
+    await page.getByRole('button', { name: 'Update' }).click();
+    const done = page.getByText('Biometric sign-in has been turned off for this device.');
+    const pin = page.getByLabel('Wallet PIN, 6 digits');
+    // Alice's permissions may ask her PIN for the change.
+    await expect(pin.or(done)).toBeVisible();
+    if (await pin.isVisible()) {
+      await pin.fill('123456');
+      await page.getByRole('button', { name: 'Continue' }).click();
+    }
+    await expect(done).toBeVisible();
+    await expectAccessible(page);
+    expect((await sandbox.requests()).filter((r) => r.path === 'resetBiometricData')).toHaveLength(1);
+    await page.getByRole('button', { name: 'OK' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Sign in with biometrics' })).toHaveCount(0);
+  });
+
+  test('the profile update success reloads the profile and returns to it', async ({ page, sandbox }) => {
+    await signIn(page, 'alice', { url: opener() });
+    const loads = async () =>
+      (await sandbox.requests()).filter((r) => /^(getUserProfile|loadUserProfile)$/.test(r.path)).length;
+    const before = await loads();
+    await open(page, '/profile_update_success', { isUpdate: true });
+    await expect(page.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
+    await expectAccessible(page);
+    await screenshot(page, 'profile_update_success');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+    // Once when the page opens, once more on OK.
+    expect(await loads()).toBeGreaterThanOrEqual(before + 2);
+  });
 });

@@ -71,6 +71,19 @@ test.describe('ui kit gallery', () => {
     await expectAccessible(page);
   });
 
+  test('the terms sheet shows the agreement and closes', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Show the terms' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Terms and Conditions' });
+    await expect(sheet.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+    await expect(sheet.getByText('Wallet user agreement')).toBeVisible();
+    await animationsDone(page);
+    await page.screenshot(shot('terms_sheet'));
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('the busy dialog ignores back and taps, and goes when its owner closes it', async ({ page }) => {
     // The gallery's owner closes the dialog after 2.5 s of the page's clock, held still here.
     await page.clock.install();

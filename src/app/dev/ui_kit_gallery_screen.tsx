@@ -13,6 +13,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { AppText } from '@/shared/ui/text/app_text';
 import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
+import { CustomTermsAndConditionsModel } from '@/shared/ui/terms_dialog';
 import { ErrorType } from '@/shared/utils/error_type';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { DashboardPartsSection } from './dashboard_parts_section';
@@ -83,6 +84,13 @@ export function UiKitGalleryScreen() {
               yesTitle: 'Accept',
             }).then((a) => setAnswer(String(a)))
           }
+        />
+        <CustomButton
+          isOutline
+          isDisabled={false}
+          title="Show the terms"
+          width={300}
+          onTap={() => new CustomTermsAndConditionsModel().showTermsAndConditions(navigator)}
         />
         <CustomButton
           isOutline

@@ -1,5 +1,6 @@
 import type { NavigationShell } from '@/platform/router/definitions';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { locator } from '@/platform/state/service_locator';
 import { Logging } from '@/shared/utils/logging';
 
 export interface NavigationState {
@@ -45,6 +46,16 @@ export class NavigationProvider extends ChangeNotifier<NavigationState> {
   }
 
   /**
+   * Called just before the app itself pushes a page of section `index` (a success page of the
+   * home section from the profile's settings, say): a switch away from another section is the
+   * app's own, so it passes without the exit question. Nothing changes within one section.
+   */
+  willShowSection(index: number): void {
+    const current = this.shell?.currentIndex ?? this.state.currentIndex;
+    if (current !== undefined && current !== index) this.skipExitPrompt = true;
+  }
+
+  /**
    * Shows section `index`. Listeners are told (with the flag already set) before the section
    * switches; the index follows quietly, as the shell redraws the bar when it switches. Without
    * a shell only the flag and the index change.
@@ -59,4 +70,12 @@ export class NavigationProvider extends ChangeNotifier<NavigationState> {
     }
     this.replaceState({ currentIndex: index });
   }
+}
+
+/** Section indexes of the signed-in shell, in tab order. */
+export const HOME_SECTION = 0;
+
+/** `willShowSection` on the root view's holder, where it exists (not in a bare screen's test). */
+export function willShowSection(index: number): void {
+  if (locator.isRegistered(NavigationProvider)) locator.get(NavigationProvider).willShowSection(index);
 }

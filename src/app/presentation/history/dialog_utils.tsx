@@ -62,6 +62,38 @@ interface FilterDialogProps {
   onClose: () => void;
 }
 
+/** One of the two date fields: read-only, it opens the calendar when tapped. */
+function DateField({
+  label,
+  controller,
+  onTap,
+}: {
+  label: string;
+  controller: TextEditingController;
+  onTap: () => void;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <CustomAmountTextFieldComponent
+        iconPath={assetUrl('assets/icons/date.svg')}
+        label={label}
+        isNameInput={false}
+        isAlphaNumericSpace={false}
+        isAlphaNumeric={false}
+        isAmount={false}
+        isRequired={false}
+        smallText
+        readOnly
+        fillColor="#FFFFFF"
+        onTap={onTap}
+        keyboardType="none"
+        controller={controller}
+        showLabel
+      />
+    </div>
+  );
+}
+
 function FilterDialog({ fields, currencies, navigator, onApply, onClose }: FilterDialogProps) {
   const [currency, setCurrency] = useState<Accounttype | undefined>(undefined);
   const [category, setCategory] = useState<HistoryCategory | undefined>(undefined);
@@ -194,42 +226,16 @@ function FilterDialog({ fields, currencies, navigator, onApply, onClose }: Filte
       />
       {gap}
       <div style={{ display: 'flex', gap: u(10) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <CustomAmountTextFieldComponent
-            iconPath={assetUrl('assets/icons/date.svg')}
-            label={translate('shp_pay_sd')}
-            isNameInput={false}
-            isAlphaNumericSpace={false}
-            isAlphaNumeric={false}
-            isAmount={false}
-            isRequired={false}
-            smallText
-            readOnly
-            fillColor="#FFFFFF"
-            onTap={() => void selectDate(true)}
-            keyboardType="none"
-            controller={fields.startDate}
-            showLabel
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <CustomAmountTextFieldComponent
-            iconPath={assetUrl('assets/icons/date.svg')}
-            label={translate('sl_schBill_endDate')}
-            isNameInput={false}
-            isAlphaNumericSpace={false}
-            isAlphaNumeric={false}
-            isAmount={false}
-            isRequired={false}
-            smallText
-            readOnly
-            fillColor="#FFFFFF"
-            onTap={() => void selectDate(false)}
-            keyboardType="none"
-            controller={fields.endDate}
-            showLabel
-          />
-        </div>
+        <DateField
+          label={translate('shp_pay_sd')}
+          controller={fields.startDate}
+          onTap={() => void selectDate(true)}
+        />
+        <DateField
+          label={translate('sl_schBill_endDate')}
+          controller={fields.endDate}
+          onTap={() => void selectDate(false)}
+        />
       </div>
       {gap}
       <CustomAmountTextFieldComponent

@@ -3,6 +3,7 @@ import { useNavigator, useRouteHandle } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
 import type { ServerResponse } from '@/shared/data/server_response';
+import { HOME_SECTION, willShowSection } from '@/shared/providers/navigation_provider';
 import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
@@ -93,6 +94,7 @@ export function ChangePasswordScreen({
         return;
       }
       handle.close();
+      willShowSection(HOME_SECTION);
       void navigator.push(HomePaths.successScreen, {
         title: translate('rmSuccess'),
         desc: translate('password_changed_successfully'),

@@ -13,6 +13,7 @@ import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { NotificationProvider } from '@/shared/providers/notification_provider';
 import { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
 import { MyColor } from '@/shared/ui/my_color';
@@ -103,6 +104,7 @@ export function NavBar({
   const profiles = useAppHolder(UserProfileProvider);
   const accounts = useAppHolder(AccountProvider);
   const notifications = useAppHolder(NotificationProvider);
+  const welcome = useAppHolder(WelcomeProvider);
   useAppHolder(LanguageTranslationProvider);
   const [, setBuild] = useState(0);
   const rebuild = () => setBuild((n) => n + 1);
@@ -206,6 +208,12 @@ export function NavBar({
     else navigation.navigateToBranch(index);
   };
 
+  // The photo sheet and its image tools load on the first tap, not with the bar.
+  const updateProfilePic = async (): Promise<void> => {
+    const flow = await import('@/app/presentation/account_flows/profile_photo_update');
+    await flow.updateProfilePic({ navigator: root(), profile: profiles, welcome }, profiles.decodedPhoto);
+  };
+
   const scan = async (): Promise<void> => {
     const text = await pushQrScanScreen(root());
     if (text !== undefined) await handlers.handleScanToPay(text, false);
@@ -251,12 +259,18 @@ export function NavBar({
   return (
     <div className="navbar-frame">
       <header className="navbar-app-bar" style={{ padding: `${u(8)} ${u(12)}`, gap: u(10) }}>
-        <div className="navbar-user" style={{ gap: u(10) }}>
+        <button
+          type="button"
+          className="navbar-user"
+          aria-label={`${profile?.data?.userName ?? ''}, ${translate('navbar.change_photo')}`}
+          onClick={() => void updateProfilePic().catch(logFailure)}
+          style={{ gap: u(10) }}
+        >
           <Avatar photo={profiles.decodedPhoto} />
           <span className="navbar-user-name" style={{ fontSize: u(15) }}>
             {profile?.data?.userName ?? ''}
           </span>
-        </div>
+        </button>
         <ActionButton
           label={translate('navbar.my_qr')}
           icon="assets/icons/qr-code-payByCode.svg"

@@ -33,12 +33,10 @@ import { ManageBeniCompo } from '@/app/presentation/pay_bank/manage_beni_compo';
 import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
 import { PayBankRoutes } from '@/app/presentation/pay_bank/pay_bank_routes';
 import { payToBankSteps } from '@/app/presentation/pay_bank/pay_to_bank_submission';
+import { LocalCurrencyLine, PaymentAmountField } from '@/app/presentation/scan_to_pay/scan_form_parts';
 
 /** The red notice of a tap on the beneficiary field while there is none to choose. */
 export const NO_BENEFICIARY_TOAST = "You don't have a registered beneficiary. Please register one first.";
-
-/** Darkest green that still reads as the palette's success green, with contrast on white. */
-const LOCAL_CURRENCY_GREEN = '#1E7B34';
 
 /**
  * The currencies a transfer may be made in: the beneficiary's and the paying account's (by
@@ -314,38 +312,12 @@ export function PayToBankHomeScreen() {
           choose(beneficiary, a);
         }}
       />
-      {account?.ISLOCALCURRENCY === true && (
-        <p
-          style={{
-            margin: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(6),
-            color: LOCAL_CURRENCY_GREEN,
-            fontSize: u(13),
-          }}
-        >
-          <svg viewBox="0 0 24 24" width={u(16)} height={u(16)} aria-hidden="true" focusable="false">
-            <path d="M3 11l9-8 9 8v10h-6v-6H9v6H3z" fill={LOCAL_CURRENCY_GREEN} />
-          </svg>
-          {translate('tlocal_currency')}
-        </p>
-      )}
-      <CustomAmountTextFieldComponent
+      {account?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
+      <PaymentAmountField
         ref={amountRef}
-        iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
         label={translate('teAmount')}
-        isNameInput={false}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount
-        isRequired
-        smallText
         readOnly={false}
-        keyboardType="number"
         controller={amount}
-        validator={ValidationService.validateAmount}
-        showLabel
       />
       <GenericDropdownComponent<Accounttype>
         ref={currencyRef}

@@ -7,20 +7,12 @@ import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import type { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
-import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { RecieverDetailsInfoComponent } from '@/shared/ui/confirmation/reciever_details_info_component';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
-import {
-  CustomAmountTextFieldComponent,
-  type CustomAmountTextFieldComponentState,
-} from '@/shared/ui/fields/custom_amount_text_field_component';
-import {
-  GenericDropdownComponent,
-  type GenericDropdownComponentState,
-} from '@/shared/ui/fields/generic_dropdown_component';
+import type { CustomAmountTextFieldComponentState } from '@/shared/ui/fields/custom_amount_text_field_component';
+import type { GenericDropdownComponentState } from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
-import { assetUrl } from '@/shared/ui/palette_vars';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
 import { u } from '@/shared/ui/units';
@@ -28,8 +20,11 @@ import { maskMobile } from '@/shared/utils/masks';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import {
+  AccountAndCurrencyRow,
   BANNER_IMAGES,
+  DescriptionAndContinue,
   LocalCurrencyLine,
+  PaymentAmountField,
   ScanBanner,
   scanFormStyle,
 } from '@/app/presentation/scan_to_pay/scan_form_parts';
@@ -114,75 +109,24 @@ export function RecieverDetailsScreen({ hold }: { hold: HoldQrCodeDetails }) {
           label={translate('phone')}
           value={maskMobile(hold.senderPhoneNumber ?? '')}
         />
-        <div style={{ display: 'flex', gap: u(10) }}>
-          <div style={{ flex: 3, minWidth: 0 }}>
-            <GenericDropdownComponent<AccountData>
-              ref={accountRef}
-              itemLabel={(a) => a.formatBalance()}
-              displayText={translate('select')}
-              isRequired
-              smallText
-              items={accountList}
-              label={translate('ah_toAccount')}
-              selectedValue={shownAccount}
-              onChanged={setAccount}
-            />
-          </div>
-          <div style={{ flex: 2, minWidth: 0 }}>
-            <GenericDropdownComponent<Accounttype>
-              itemLabel={(c) => c.title}
-              displayText={translate('select')}
-              isRequired={false}
-              smallText
-              readOnly
-              items={metaData?.metaData?.currency ?? []}
-              label={translate('p2b_currency')}
-              selectedValue={currency}
-              onChanged={() => undefined}
-            />
-          </div>
-        </div>
+        <AccountAndCurrencyRow
+          accountRef={accountRef}
+          accountLabel={translate('ah_toAccount')}
+          accounts={accountList}
+          account={shownAccount}
+          onAccount={setAccount}
+          currencies={metaData?.metaData?.currency ?? []}
+          currency={currency}
+          currencyRequired={false}
+        />
         {shownAccount?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
-        <CustomAmountTextFieldComponent
+        <PaymentAmountField
           ref={amountRef}
-          iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
           label={translate('enter_amount')}
-          isNameInput={false}
-          isAlphaNumericSpace={false}
-          isAlphaNumeric={false}
-          isAmount
-          isRequired
-          smallText
           readOnly={amountLocked}
-          keyboardType="number"
           controller={amount}
-          validator={ValidationService.validateAmount}
-          showLabel
         />
-        <CustomAmountTextFieldComponent
-          iconPath={assetUrl('assets/icons/edit-3.svg')}
-          label={translate('se_desc').replaceAll('*', '')}
-          isNameInput
-          isAlphaNumericSpace={false}
-          isAlphaNumeric={false}
-          isAmount={false}
-          isRequired={false}
-          smallText
-          maxLength={30}
-          readOnly={false}
-          keyboardType="name"
-          controller={description}
-          showLabel
-        />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>
-          <CustomButton
-            isOutline={false}
-            isDisabled={submitting}
-            title={translate('buttonContinue')}
-            width={300}
-            onTap={submit}
-          />
-        </div>
+        <DescriptionAndContinue description={description} submitting={submitting} onSubmit={submit} />
       </div>
     );
 

@@ -7,19 +7,11 @@ import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import type { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
-import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { RecieverDetailsInfoComponent } from '@/shared/ui/confirmation/reciever_details_info_component';
-import {
-  CustomAmountTextFieldComponent,
-  type CustomAmountTextFieldComponentState,
-} from '@/shared/ui/fields/custom_amount_text_field_component';
-import {
-  GenericDropdownComponent,
-  type GenericDropdownComponentState,
-} from '@/shared/ui/fields/generic_dropdown_component';
+import type { CustomAmountTextFieldComponentState } from '@/shared/ui/fields/custom_amount_text_field_component';
+import type { GenericDropdownComponentState } from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
-import { assetUrl } from '@/shared/ui/palette_vars';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
 import { u } from '@/shared/ui/units';
@@ -36,8 +28,11 @@ import {
   scanPaySteps,
 } from '@/app/presentation/scan_to_pay/scan_to_pay_submission';
 import {
+  AccountAndCurrencyRow,
   BANNER_IMAGES,
+  DescriptionAndContinue,
   LocalCurrencyLine,
+  PaymentAmountField,
   ScanBanner,
   scanFormStyle,
 } from '@/app/presentation/scan_to_pay/scan_form_parts';
@@ -112,35 +107,17 @@ export function Scan2PayDetailsScreen({ details, isFromGallery }: Scan2PayDetail
         label={translate('crPhoneNo')}
         value={maskMobile(receiverPhoneOf(details))}
       />
-      <div style={{ display: 'flex', gap: u(10) }}>
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <GenericDropdownComponent<AccountData>
-            ref={accountRef}
-            itemLabel={(a) => a.formatBalance()}
-            displayText={translate('select')}
-            isRequired
-            smallText
-            items={accountList}
-            label={translate('from_account')}
-            selectedValue={account}
-            onChanged={setAccount}
-          />
-        </div>
-        <div style={{ flex: 2, minWidth: 0 }}>
-          <GenericDropdownComponent<Accounttype>
-            ref={currencyRef}
-            itemLabel={(c) => c.title}
-            displayText={translate('select')}
-            isRequired
-            smallText
-            readOnly
-            items={currencies}
-            label={translate('p2b_currency')}
-            selectedValue={currency}
-            onChanged={() => undefined}
-          />
-        </div>
-      </div>
+      <AccountAndCurrencyRow
+        accountRef={accountRef}
+        accountLabel={translate('from_account')}
+        accounts={accountList}
+        account={account}
+        onAccount={setAccount}
+        currencyRef={currencyRef}
+        currencies={currencies}
+        currency={currency}
+        currencyRequired
+      />
       {!currency && (
         // Without this line the user would only see a red field they cannot change.
         <p role="alert" style={{ margin: 0, color: '#B3261E', fontSize: u(13) }}>
@@ -148,46 +125,13 @@ export function Scan2PayDetailsScreen({ details, isFromGallery }: Scan2PayDetail
         </p>
       )}
       {account?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
-      <CustomAmountTextFieldComponent
+      <PaymentAmountField
         ref={amountRef}
-        iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
         label={translate('enter_amount')}
-        isNameInput={false}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount
-        isRequired
-        smallText
         readOnly={fixedAmount !== undefined}
-        keyboardType="number"
         controller={amount}
-        validator={ValidationService.validateAmount}
-        showLabel
       />
-      <CustomAmountTextFieldComponent
-        iconPath={assetUrl('assets/icons/edit-3.svg')}
-        label={translate('se_desc').replaceAll('*', '')}
-        isNameInput
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount={false}
-        isRequired={false}
-        smallText
-        maxLength={30}
-        readOnly={false}
-        keyboardType="name"
-        controller={description}
-        showLabel
-      />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>
-        <CustomButton
-          isOutline={false}
-          isDisabled={submitting}
-          title={translate('buttonContinue')}
-          width={300}
-          onTap={submit}
-        />
-      </div>
+      <DescriptionAndContinue description={description} submitting={submitting} onSubmit={submit} />
     </div>
   );
 

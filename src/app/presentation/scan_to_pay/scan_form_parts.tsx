@@ -1,8 +1,22 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type Ref } from 'react';
 import { translate } from '@/shared/branding/language_translation';
+import type { AccountData } from '@/shared/data/models/account_data';
+import type { Accounttype } from '@/shared/data/models/meta_data_model';
+import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomDashboardSliderCompo } from '@/shared/ui/dashboard/custom_dashboard_slider_compo';
 import { PageController } from '@/shared/ui/dashboard/page_controller';
+import {
+  CustomAmountTextFieldComponent,
+  type CustomAmountTextFieldComponentState,
+} from '@/shared/ui/fields/custom_amount_text_field_component';
+import {
+  GenericDropdownComponent,
+  type GenericDropdownComponentState,
+} from '@/shared/ui/fields/generic_dropdown_component';
+import type { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { ValidationService } from '@/shared/utils/validation_service';
 
 /** The banner pictures above both scan forms. */
 export const BANNER_IMAGES = [
@@ -45,5 +59,132 @@ export function LocalCurrencyLine() {
       </svg>
       {translate('tlocal_currency')}
     </p>
+  );
+}
+
+/** The paying (or receiving) account beside its currency, which follows the account. */
+export function AccountAndCurrencyRow({
+  accountRef,
+  accountLabel,
+  accounts,
+  account,
+  onAccount,
+  currencyRef,
+  currencies,
+  currency,
+  currencyRequired,
+}: {
+  accountRef: Ref<GenericDropdownComponentState>;
+  accountLabel: string;
+  accounts: AccountData[];
+  account: AccountData | undefined;
+  onAccount: (a: AccountData) => void;
+  currencyRef?: Ref<GenericDropdownComponentState>;
+  currencies: Accounttype[];
+  currency: Accounttype | undefined;
+  currencyRequired: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: u(10) }}>
+      <div style={{ flex: 3, minWidth: 0 }}>
+        <GenericDropdownComponent<AccountData>
+          ref={accountRef}
+          itemLabel={(a) => a.formatBalance()}
+          displayText={translate('select')}
+          isRequired
+          smallText
+          items={accounts}
+          label={accountLabel}
+          selectedValue={account}
+          onChanged={onAccount}
+        />
+      </div>
+      <div style={{ flex: 2, minWidth: 0 }}>
+        <GenericDropdownComponent<Accounttype>
+          ref={currencyRef}
+          itemLabel={(c) => c.title}
+          displayText={translate('select')}
+          isRequired={currencyRequired}
+          smallText
+          readOnly
+          items={currencies}
+          label={translate('p2b_currency')}
+          selectedValue={currency}
+          onChanged={() => undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The amount of a payment form, checked by the amount rules. */
+export function PaymentAmountField({
+  ref,
+  label,
+  readOnly,
+  controller,
+}: {
+  ref: Ref<CustomAmountTextFieldComponentState>;
+  label: string;
+  readOnly: boolean;
+  controller: TextEditingController;
+}) {
+  return (
+    <CustomAmountTextFieldComponent
+      ref={ref}
+      iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
+      label={label}
+      isNameInput={false}
+      isAlphaNumericSpace={false}
+      isAlphaNumeric={false}
+      isAmount
+      isRequired
+      smallText
+      readOnly={readOnly}
+      keyboardType="number"
+      controller={controller}
+      validator={ValidationService.validateAmount}
+      showLabel
+    />
+  );
+}
+
+/** The scan forms' optional description and their Continue button. */
+export function DescriptionAndContinue({
+  description,
+  submitting,
+  onSubmit,
+}: {
+  description: TextEditingController;
+  submitting: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <CustomAmountTextFieldComponent
+        iconPath={assetUrl('assets/icons/edit-3.svg')}
+        label={translate('se_desc').replaceAll('*', '')}
+        isNameInput
+        isAlphaNumericSpace={false}
+        isAlphaNumeric={false}
+        isAmount={false}
+        isRequired={false}
+        smallText
+        maxLength={30}
+        readOnly={false}
+        keyboardType="name"
+        controller={description}
+        showLabel
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>
+        <CustomButton
+          isOutline={false}
+          isDisabled={submitting}
+          title={translate('buttonContinue')}
+          width={300}
+          onTap={onSubmit}
+        />
+      </div>
+    </>
   );
 }

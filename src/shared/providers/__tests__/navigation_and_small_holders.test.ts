@@ -67,6 +67,20 @@ describe('NavigationProvider', () => {
     expect(listener).toHaveBeenCalledOnce();
     expect([nav.skipExitPrompt, nav.currentIndex]).toEqual([true, 1]);
   });
+
+  it.each([
+    ['from the profile to home', 3, 0, true],
+    ['within home', 0, 0, false],
+    ['with no section shown yet', undefined, 0, false],
+  ])(
+    'lets the app push a page of another section without the exit question: %s',
+    (_, shown, target, skip) => {
+      const nav = new NavigationProvider();
+      if (shown !== undefined) nav.setNavigationShell(fakeShell(shown, []));
+      nav.willShowSection(target);
+      expect(nav.skipExitPrompt).toBe(skip);
+    },
+  );
 });
 
 describe('holders that take their service from the locator', () => {

@@ -17,7 +17,14 @@ interface DropdownMenuProps {
   children: ReactNode;
 }
 
-/** The open list of a dropdown; a press outside it or Escape closes it. */
+function optionsOf(menu: HTMLElement | null): HTMLElement[] {
+  return menu ? Array.from(menu.querySelectorAll<HTMLElement>('[role="option"]')) : [];
+}
+
+/**
+ * The open list of a dropdown; a press outside it or Escape closes it. The focus starts on the
+ * chosen option; the arrow keys, Home and End move it, Enter or Space picks.
+ */
 export function DropdownMenu({
   id,
   labelledBy,
@@ -37,7 +44,9 @@ export function DropdownMenu({
       onClose();
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
+      if (e.key !== 'Escape') return;
+      onClose();
+      ownerRef.current?.focus();
     };
     doc.addEventListener('pointerdown', onPointer, true);
     doc.addEventListener('keydown', onKey, true);
@@ -47,6 +56,33 @@ export function DropdownMenu({
     };
   }, [onClose, ownerRef]);
 
+  // A keyboard user lands on the chosen option (else the first) and moves with the arrow keys.
+  useEffect(() => {
+    const options = optionsOf(menuRef.current);
+    (options.find((o) => o.getAttribute('aria-selected') === 'true') ?? options[0])?.focus({
+      preventScroll: false,
+    });
+  }, []);
+
+  const onMenuKey = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    const options = optionsOf(menuRef.current);
+    if (!options.length) return;
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    const next =
+      e.key === 'ArrowDown'
+        ? Math.min(at + 1, options.length - 1)
+        : e.key === 'ArrowUp'
+          ? Math.max(at - 1, 0)
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? options.length - 1
+              : undefined;
+    if (next === undefined) return;
+    e.preventDefault();
+    options[next]?.focus();
+  };
+
   return (
     <div
       ref={menuRef}
@@ -55,6 +91,7 @@ export function DropdownMenu({
       aria-labelledby={labelledBy}
       data-placement={placement}
       className={MENU_CLASS}
+      onKeyDown={onMenuKey}
       style={{
         position: 'absolute',
         left: 0,
@@ -90,6 +127,11 @@ export function DropdownOption({ selected, onPick, height, style, children }: Dr
       aria-selected={selected}
       tabIndex={-1}
       onClick={onPick}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onPick();
+      }}
       style={{ height, display: 'flex', alignItems: 'center', cursor: 'pointer', ...style }}
     >
       {children}

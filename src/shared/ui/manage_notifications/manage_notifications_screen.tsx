@@ -3,6 +3,7 @@ import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
 import { AlertNotiFlag } from '@/shared/data/models/notifications/alert_noti_flag';
+import { HOME_SECTION, willShowSection } from '@/shared/providers/navigation_provider';
 import { NotificationSettingServices } from '@/shared/services/notification_setting_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
@@ -98,6 +99,7 @@ export function ManageNotificationsScreen({
       lastSettings.current = flags;
       const response = await services().updateNotificationSettings(flags.toJson());
       if (response.isSuccessful && live.current) {
+        willShowSection(HOME_SECTION);
         void navigator.push(HomePaths.successScreen, {
           title: translate('rmSuccess'),
           desc: translate('update_notification'),

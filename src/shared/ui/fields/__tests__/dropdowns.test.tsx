@@ -159,6 +159,24 @@ describe('GenericDropdownComponent', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
     expect(onChanged).not.toHaveBeenCalled();
+    expect(button).toHaveFocus();
+  });
+
+  it('is used by keyboard alone: Enter opens on the chosen option, arrows move, Enter picks', async () => {
+    const { user, button, onChanged } = renderCurrency({ selectedValue: currencies[1] });
+    button.focus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('option', { name: 'EUR' })).toHaveFocus();
+    await user.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(screen.getByRole('option', { name: 'XCG' })).toHaveFocus();
+    await user.keyboard('{Home}');
+    expect(screen.getByRole('option', { name: 'ANG' })).toHaveFocus();
+    await user.keyboard('{ArrowUp}{ArrowDown}{Enter}');
+    expect(onChanged).toHaveBeenCalledWith(currencies[1]);
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    expect(button).toHaveFocus();
+    await user.keyboard('{Enter}{End} ');
+    expect(onChanged).toHaveBeenLastCalledWith(currencies[3]);
   });
 });
 
