@@ -216,31 +216,37 @@ test.describe('a bad day', () => {
     expect(balance).toBeGreaterThan(0);
 
     // The connection drops while the payment is on its way.
-    await page.getByRole('button', { name: t('home_bankAccount') }).click();
-    await page.getByRole('button', { name: new RegExp(`^${t('global_to')}`) }).click();
-    await page.getByRole('option', { name: 'Rosa', exact: true }).click();
-    await page.getByRole('textbox', { name: new RegExp(t('global_amount')) }).fill('10');
-    await page.getByRole('textbox', { name: new RegExp(t('global_description')) }).fill('Rent');
-    await page.getByRole('button', { name: t('buttonSubmit') }).click();
-    await expect(page.getByRole('heading', { name: t('confirm_details') })).toBeVisible();
+    const payRosaTen = async () => {
+      await page.getByRole('button', { name: t('home_bankAccount') }).click();
+      await page.getByRole('button', { name: new RegExp(`^${t('global_to')}`) }).click();
+      await page.getByRole('option', { name: 'Rosa', exact: true }).click();
+      await page.getByRole('textbox', { name: new RegExp(t('global_amount')) }).fill('10');
+      await page.getByRole('textbox', { name: new RegExp(t('global_description')) }).fill('Rent');
+      await page.getByRole('button', { name: t('buttonSubmit') }).click();
+      await expect(page.getByRole('heading', { name: t('confirm_details') })).toBeVisible();
+    };
+    await payRosaTen();
     // Chromium sends a request once more by itself when a kept-alive connection closes before any
     // answer, so the drop is armed for both tries.
     await sandbox.fault({ path: 'payToBank', drop: true, times: 0 });
     await page.getByRole('button', { name: t('buttonSubmit') }).click();
     await page.getByLabel(t('pin.field_label')).fill(alice.pin);
     await page.getByRole('button', { name: t('buttonContinue') }).click();
-    // Nothing came back: the no-internet screen, and nothing was carried out.
-    await expect(page.getByRole('heading', { name: t('no_internet_title') })).toBeVisible({
+    // Nothing came back: whether the server carried it out cannot be known, so the app says so,
+    // points to the history and closes the confirmation instead of offering a second tap.
+    await expect(page.getByRole('heading', { name: t('payment_outcome_unknown_title') })).toBeVisible({
       timeout: 20_000,
     });
+    await expect(page.getByText(t('payment_outcome_unknown_connection'))).toBeVisible();
     await expectAccessible(page);
     await screenshot(page, 'journey_bad_day_dropped_payment');
     await sandbox.control({ action: 'clearFaults' });
-    await page.getByRole('button', { name: t('global_retry') }).click();
-    await expect(page.getByRole('heading', { name: t('no_internet_title') })).toHaveCount(0);
-    // The confirmation is still there, and the app sent nothing again by itself.
-    await expect(page.getByRole('heading', { name: t('confirm_details') })).toBeVisible();
+    await page.getByRole('button', { name: t('buttonOK') }).click();
+    // The form is closed with its confirmation: only a payment started anew can be sent.
+    await expect(page).toHaveURL(/\/home$/);
+    // The app sent nothing again by itself, and the dropped payment was not carried out.
     expect(await requestsTo(sandbox, 'payToBank')).toHaveLength(0);
+    await payRosaTen();
     // A deliberate new tap pays once; the balance loses the amount and the fee once.
     await page.getByRole('button', { name: t('buttonSubmit') }).click();
     await page.getByLabel(t('pin.field_label')).fill(alice.pin);

@@ -1,5 +1,5 @@
 import type { Navigator } from '@/platform/router/definitions';
-import { ApiError, RequestTimedOut } from '@/shared/api/api_error';
+import { ApiError, RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { AccountModel } from '@/shared/data/models/account_model';
@@ -173,7 +173,7 @@ class QuickPayStopped extends Error {
 const errorScreens = new ApiService();
 
 // The payment's own failures come back here, so that a time-out is never shown as a refusal.
-const PAYMENT_CALL: SafeCallOptions = { showMessage: false };
+const PAYMENT_CALL: SafeCallOptions = { showMessage: false, lostConnectionThrows: true };
 
 /**
  * The two payments of a quick-payment link, made without the payment screens once the user has
@@ -309,8 +309,9 @@ export class QuickPaymentNoUi {
   }
 
   /**
-   * Sends a payment once. A refusal is shown and gives none; a time-out after sending gives none
-   * too, after telling the user that the outcome is unknown and where to look.
+   * Sends a payment once. A refusal is shown and gives none; a time-out or a connection lost
+   * after sending gives none too, after telling the user that the outcome is unknown and where
+   * to look.
    */
   private async pay(
     send: () => Promise<SuccessScantopayModel | undefined>,
@@ -320,13 +321,18 @@ export class QuickPaymentNoUi {
       const result = await send();
       return result?.isSuccessful ? result : undefined;
     } catch (e) {
-      if (e instanceof RequestTimedOut) {
-        Logging.addLog('payment request timed out after it was sent; outcome unknown');
+      const lost = e instanceof RemoteSourceNotAvailable;
+      if (e instanceof RequestTimedOut || lost) {
+        Logging.addLog('payment sent without an answer; outcome unknown');
         await navigator.push(
           RoutePaths.errorScreen,
-          new ErrorData(translate('payment_outcome_unknown'), ErrorType.info, {
-            customTitle: translate('payment_outcome_unknown_title'),
-          }),
+          new ErrorData(
+            translate(lost ? 'payment_outcome_unknown_connection' : 'payment_outcome_unknown'),
+            ErrorType.info,
+            {
+              customTitle: translate('payment_outcome_unknown_title'),
+            },
+          ),
         );
         return undefined;
       }

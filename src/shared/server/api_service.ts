@@ -28,6 +28,11 @@ export interface SafeCallOptions {
   isShowLoading?: boolean;
   /** Show failures at all (else every error but a lost connection is rethrown). Default true. */
   showMessage?: boolean;
+  /**
+   * Rethrow a lost connection instead of showing the no-internet screen. A payment needs it: a
+   * connection lost on the way leaves it unknown whether the server carried the payment out.
+   */
+  lostConnectionThrows?: boolean;
 }
 
 function blank(): ServerResponse {
@@ -50,7 +55,12 @@ function containsTranslationOf(message: string, key: string): boolean {
 export class ApiService {
   async safeApiCall(
     call: () => Promise<ServerResponse>,
-    { isErrorScreen = true, isShowLoading = true, showMessage = true }: SafeCallOptions = {},
+    {
+      isErrorScreen = true,
+      isShowLoading = true,
+      showMessage = true,
+      lostConnectionThrows = false,
+    }: SafeCallOptions = {},
   ): Promise<ServerResponse> {
     const navigator = rootNavigatorKey.current;
     GlobalSessionManager.startOrResetTimer();
@@ -63,6 +73,7 @@ export class ApiService {
     } catch (e) {
       busy?.close();
       if (e instanceof RemoteSourceNotAvailable) {
+        if (lostConnectionThrows) throw e;
         Logging.addLog('NO-INTERNET - Commons - api_service - safeApiCall Entry 1');
         if (navigator) void navigator.push(NO_INTERNET_ROUTE);
         return blank();

@@ -1,5 +1,5 @@
 import type { Navigator } from '@/platform/router/definitions';
-import { ApiError, RequestTimedOut } from '@/shared/api/api_error';
+import { ApiError, RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import type { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
@@ -147,12 +147,13 @@ export async function runPaymentPipeline<R>(
     if (passed !== true) return;
     let result: R | undefined;
     try {
-      result = await steps.send({ showMessage: false });
+      result = await steps.send({ showMessage: false, lostConnectionThrows: steps.sendsMoney });
     } catch (e) {
-      if (e instanceof RequestTimedOut && steps.sendsMoney) {
+      const lost = e instanceof RemoteSourceNotAvailable;
+      if ((e instanceof RequestTimedOut || lost) && steps.sendsMoney) {
         outcome = 'unknown';
         confirmation.handle?.close();
-        finished = showUnknownOutcome(ctx.navigator);
+        finished = showUnknownOutcome(ctx.navigator, lost);
         return;
       }
       if (!(e instanceof ApiError)) logError(e);
@@ -212,12 +213,20 @@ export async function runPaymentPipeline<R>(
 }
 
 /** Tells the user that a sent payment got no answer, and where to look for it. */
-async function showUnknownOutcome(navigator: Navigator): Promise<void> {
-  Logging.addLog('payment request timed out after it was sent; outcome unknown');
+async function showUnknownOutcome(navigator: Navigator, connectionLost: boolean): Promise<void> {
+  Logging.addLog(
+    connectionLost
+      ? 'connection lost while a payment was on its way; outcome unknown'
+      : 'payment request timed out after it was sent; outcome unknown',
+  );
   await navigator.push(
     ERROR_SCREEN_ROUTE,
-    new ErrorData(translate('payment_outcome_unknown'), ErrorType.info, {
-      customTitle: translate('payment_outcome_unknown_title'),
-    }),
+    new ErrorData(
+      translate(connectionLost ? 'payment_outcome_unknown_connection' : 'payment_outcome_unknown'),
+      ErrorType.info,
+      {
+        customTitle: translate('payment_outcome_unknown_title'),
+      },
+    ),
   );
 }

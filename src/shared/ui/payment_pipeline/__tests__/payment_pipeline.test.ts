@@ -255,6 +255,24 @@ describe('a payment whose answer never comes', () => {
     expect(await payments()).toBe(1);
   });
 
+  it('says the outcome is unknown when the connection is lost on the way, and never sends it again', async () => {
+    await sb.fault({ path: 'payToBank', drop: true });
+    const stepUp = pinCheck();
+    const run = start(transfer(), stepUp);
+    const model = await confirmation();
+    await model.onSubmit();
+
+    const shown = (await until(ERROR_SCREEN_ROUTE)) as ErrorData;
+    expect(shown.customTitle).toBe(translate('payment_outcome_unknown_title'));
+    expect(shown.message).toBe(translate('payment_outcome_unknown_connection'));
+    // Not the no-internet page, whose retry would leave the confirmation open for a second tap.
+    expect(router.root.entries.map((e) => e.state?.path)).toEqual(['/', '/form', ERROR_SCREEN_ROUTE]);
+    await model.onSubmit();
+    await router.pop();
+    expect(await run).toBe('unknown');
+    expect(stepUp).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a time-out of a change that sends no money like any failure, confirmation kept', async () => {
     ApiClient.timeoutMs = 150;
     await sb.fault({ path: 'payToBank', delayMs: 600 });
