@@ -47,7 +47,23 @@ const merchantQr = () =>
     expiryDate: '12/31/2026 23:59:00',
   });
 const scheduled = () => ScheduledTxn.fromJson({ id: 1, amount: '10.00', frequency: 'MONTHLY' });
-const biller = () => UserBiller.fromJson({ id: 1, billerId: 1, nickName: 'Power', accountNo: '1001' });
+// Alice's seeded power-bill template.
+const biller = () =>
+  UserBiller.fromJson({
+    BILLCUR: '1',
+    BLRDESC: 'Aqualectra Water & Power',
+    REFNUM: 'AQ-778812',
+    BILLID: 'T001',
+    BILLNAME: 'Home power',
+    BILLERID: 'B001',
+    BILLSTATUS: 'A',
+  });
+
+const utcDate = (at: number) => {
+  const d = new Date(at);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()}`;
+};
 
 /** A well-formed extra for every route whose screen needs one. */
 const extras: Readonly<Record<string, () => unknown>> = {
@@ -87,9 +103,14 @@ const extras: Readonly<Record<string, () => unknown>> = {
   [HomePaths.successScreen]: () => ({ title: 'Done', desc: 'All went well.' }),
   [HomePaths.payToEmailTransferDone]: () => ({}),
   [HomePaths.splitExpensesView]: () => ({}),
-  [HomePaths.splitExpensesEdit]: () => ({}),
+  // Alice's seeded dinner split, opened three days ago (the server's dates are UTC).
+  [HomePaths.splitExpensesEdit]: () => ({
+    date: utcDate(Date.now() - 3 * 86_400_000),
+    orderNumber: 'SE1001',
+    custId: '100001',
+  }),
   [HomePaths.splitExpensesConfirm]: () => ({}),
-  [HomePaths.holdReleaseHistory]: () => 'H7Q2K9',
+  [HomePaths.holdReleaseHistory]: () => '10000001',
   [ProfilePaths.addAccount]: () => AccountMethodName.addAccount,
 };
 
