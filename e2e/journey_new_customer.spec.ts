@@ -184,6 +184,7 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
   await animationsDone(page);
   await expectAccessible(page);
   await menu.getByRole('button', { name: 'Exit' }).click();
+  await expect(page.getByText('Are you sure you want to exit the app?')).toBeVisible();
   await expectAccessible(page);
   await screenshot(page, 'journey_new_exit');
   await page.getByRole('button', { name: 'Yes' }).click();
