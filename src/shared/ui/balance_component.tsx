@@ -218,20 +218,16 @@ function CardView({
   const primary = MyColor.instance.primaryColor;
   const currency = (account.CURSHRTNAME ?? '').toUpperCase();
   const available = account.AVBALANCE ?? '0';
+  // The whole card takes the tap; the button is the available line, so that what a speech or
+  // switch user reads on it is what it is called (the name and the current balance stay text).
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-expanded={isExpanded}
-      aria-label={`${translate('available')} ${currency} ${formatFigure(readBalance(available))}`}
       onClick={onTap}
-      onKeyDown={onActivate(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',
         padding: `${u(16)} ${u(16)} ${isExpanded ? 0 : u(16)}`,
         cursor: 'pointer',
-        outlineOffset: -2,
       }}
     >
       <div
@@ -272,16 +268,23 @@ function CardView({
         </div>
         <div style={{ height: u(5) }} />
         <div
+          role="button"
+          tabIndex={0}
+          aria-expanded={isExpanded}
+          aria-label={`${translate('available')} ${currency} ${formatFigure(readBalance(available))}`}
+          onKeyDown={onActivate(onTap)}
           style={{
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             gap: 10,
             maxWidth: '100%',
+            outlineOffset: 2,
           }}
         >
-          <span style={orbitron(12, { flex: 'none' })}>{translate('available')}</span>
-          <span style={orbitron(15, { flex: 'none' })}>{currency}</span>
+          {/* The spaces between the pieces are not drawn in a flex row, but keep them words when read. */}
+          <span style={orbitron(12, { flex: 'none' })}>{translate('available')}</span>{' '}
+          <span style={orbitron(15, { flex: 'none' })}>{currency}</span>{' '}
           <AnimatedBalance amount={available} />
         </div>
         <div
@@ -293,8 +296,8 @@ function CardView({
             maxWidth: '100%',
           }}
         >
-          <span style={orbitron(9, { flex: 'none' })}>{translate('current')}</span>
-          <span style={orbitron(11, { flex: 'none' })}>{currency}</span>
+          <span style={orbitron(9, { flex: 'none' })}>{translate('current')}</span>{' '}
+          <span style={orbitron(11, { flex: 'none' })}>{currency}</span>{' '}
           <AnimatedBalance amount={account.CURRENTBALANCE ?? '0'} isSmall />
         </div>
       </div>

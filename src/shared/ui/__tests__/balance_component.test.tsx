@@ -92,6 +92,26 @@ describe('BalanceComponent', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  it('calls the card button by the words it shows, the holder and current balance left as text', () => {
+    provider.selectedAccount = B;
+    render(<BalanceComponent accounts={[A, B, C]} holderName="Alice Smith" />);
+    finishCount();
+    // What a speech-input user reads off the button, the hidden measuring copy left out.
+    const shownWords = (el: Element): string => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const parts: string[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode())
+        if (!n.parentElement?.closest('[aria-hidden="true"]')) parts.push(n.textContent ?? '');
+      return parts.join('').replace(/\s+/g, ' ').trim();
+    };
+    expect(shownWords(card()!)).toBe('Available ANG 20.00');
+    expect(card()).toHaveAccessibleName('Available ANG 20.00');
+    expect(within(card()!).queryByText('ALICE SMITH')).toBeNull();
+    // A tap beside the button, on the holder's name, still unfolds the card.
+    fireEvent.click(screen.getByText('ALICE SMITH'));
+    expect(card()).toHaveAttribute('aria-expanded', 'true');
+  });
+
   it('shows one account without the arrow, and a tap unfolds nothing', () => {
     provider.selectedAccount = A;
     const { container } = render(<BalanceComponent accounts={[A]} holderName="Alice Smith" />);
