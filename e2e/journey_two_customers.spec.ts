@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { fakeCameraUse, writeQrVideo } from './fixtures/qr_media';
-import { demoUsers, signIn } from './fixtures/sign_in';
+import { signIn } from './fixtures/sign_in';
 import {
   animationsDone,
   expect,
@@ -72,6 +72,24 @@ async function decodeShownQr(image: Locator): Promise<string | undefined> {
     return { width: data.width, height: data.height, data: Array.from(data.data) };
   });
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}
+
+/**
+ * Moves the focus with Tab until `target` has it, as a hardware-keyboard user would; fails when
+ * Tab never gets there.
+ */
+async function tabTo(page: Page, target: Locator, most = 60) {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+async function pressByKeyboard(page: Page, target: Locator) {
+  await tabTo(page, target);
+  await page.keyboard.press('Enter');
 }
 
 async function openHistory(page: Page) {
@@ -159,22 +177,26 @@ test('two customers: a request by QR, paid once through the camera, seen by both
     ]);
     await expectAccessible(bobPage);
     await screenshot(bobPage, 'journey_two_bob_scanned');
-    await bobPage.getByRole('button', { name: 'Continue' }).click();
+    // Bob confirms and pays with a hardware keyboard.
+    await pressByKeyboard(bobPage, bobPage.getByRole('button', { name: 'Continue' }));
     await expect(bobPage.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
     await expect(bobPage.getByRole('row').filter({ hasText: 'Amount' }).first()).toContainText('12.50 ANG');
     await expectAccessible(bobPage);
     await screenshot(bobPage, 'journey_two_bob_confirm');
-    await bobPage.getByRole('button', { name: 'Submit' }).click();
-    await expect(bobPage.getByLabel('Wallet PIN, 6 digits')).toBeVisible();
+    await pressByKeyboard(bobPage, bobPage.getByRole('button', { name: 'Submit' }));
+    const pin = bobPage.getByLabel('Wallet PIN, 6 digits');
+    await expect(pin).toBeVisible();
     await expectAccessible(bobPage);
-    await enterPin(bobPage, bob.pin);
+    await tabTo(bobPage, pin);
+    await bobPage.keyboard.type(bob.pin);
+    await pressByKeyboard(bobPage, bobPage.getByRole('button', { name: 'Continue' }));
     await expect(bobPage.getByText('Your transaction was successful')).toBeVisible();
     await expectAccessible(bobPage);
     await screenshot(bobPage, 'journey_two_bob_receipt');
     const paid = await requestsTo(sandbox, 'payByQRCode');
     expect(paid).toHaveLength(1);
     expect(paid[0]!.body).toMatchObject({ qrcode: code, amount: '12.50' });
-    await bobPage.getByRole('button', { name: 'Done' }).click();
+    await pressByKeyboard(bobPage, bobPage.getByRole('button', { name: 'Done' }));
     await expect(bobPage).toHaveURL(/\/home$/);
     // The request's payment costs no fee: Bob's balance loses exactly its amount.
     await expect.poll(() => availableBalance(bobPage, 'ANG')).toBeCloseTo(bobBefore - 12.5, 2);
