@@ -220,20 +220,15 @@ function CardView({
   const available = account.AVBALANCE ?? '0';
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-expanded={isExpanded}
-      aria-label={`${translate('available')} ${currency} ${formatFigure(readBalance(available))}`}
-      onClick={onTap}
-      onKeyDown={onActivate(onTap)}
       style={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         padding: `${u(16)} ${u(16)} ${isExpanded ? 0 : u(16)}`,
         cursor: 'pointer',
-        outlineOffset: -2,
       }}
     >
+      <span aria-hidden="true" onClick={onTap} style={{ position: 'absolute', inset: 0, zIndex: 1 }} />
       <div
         style={{
           flex: 'none',
@@ -271,8 +266,19 @@ function CardView({
           {holderName.toUpperCase()}
         </div>
         <div style={{ height: u(5) }} />
+        {/* The button is the available line alone, so that its name is the text it shows; the
+            holder and the current balance are read as the text around it. The card's cover
+            keeps the rest of the card a place to tap. */}
         <div
+          role="button"
+          tabIndex={0}
+          aria-expanded={isExpanded}
+          aria-label={`${translate('available')} ${currency} ${formatFigure(readBalance(available))}`}
+          onClick={onTap}
+          onKeyDown={onActivate(onTap)}
           style={{
+            position: 'relative',
+            zIndex: 2,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -280,8 +286,8 @@ function CardView({
             maxWidth: '100%',
           }}
         >
-          <span style={orbitron(12, { flex: 'none' })}>{translate('available')}</span>
-          <span style={orbitron(15, { flex: 'none' })}>{currency}</span>
+          <span style={orbitron(12, { flex: 'none' })}>{translate('available')}</span>{' '}
+          <span style={orbitron(15, { flex: 'none' })}>{currency}</span>{' '}
           <AnimatedBalance amount={available} />
         </div>
         <div
