@@ -78,6 +78,23 @@ describe('BalanceComponent', () => {
     expect(lines()).toEqual([]);
   });
 
+  it("names the card's button by the line it shows, with the holder and the current balance beside it", () => {
+    provider.selectedAccount = account('200', 'ANG', '20', '25.5');
+    render(<BalanceComponent accounts={[A, C]} holderName="Alice Smith" />);
+    finishCount();
+
+    // What the button shows, less its hidden measuring copy, is what it is named.
+    const shown = card().cloneNode(true) as HTMLElement;
+    for (const hidden of shown.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+    expect(shown.textContent).toBe('Available ANG 20.00');
+    expect(card()).toHaveAccessibleName('Available ANG 20.00');
+    // The rest of the card is plain text a screen reader reads, outside the button.
+    expect(within(card()).queryByText('ALICE SMITH')).toBeNull();
+    expect(screen.getByText('ALICE SMITH')).toBeInTheDocument();
+    expect(within(card()).queryByText('Current')).toBeNull();
+    expect(screen.getByText('Current')).toBeInTheDocument();
+  });
+
   it('folds when a line is tapped and keeps the selection', () => {
     provider.selectedAccount = B;
     const notify = vi.fn();
