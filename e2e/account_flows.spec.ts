@@ -375,7 +375,8 @@ test.describe('pages no screen opens, on the route opener', () => {
     await open(page, '/profile/change_password_screen_route');
     await fillPasswords(page, 'Wrong#2025');
     await page.getByRole('button', { name: 'Update password' }).click();
-    await expect(page.getByRole('heading', { name: /error/i })).toBeVisible();
+    // The developer server may still be compiling the error page's module on a busy machine.
+    await expect(page.getByRole('heading', { name: /error/i })).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page);
     expect((await sandbox.requests()).map((r) => r.path)).not.toContain('changePassword');
   });

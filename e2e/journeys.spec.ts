@@ -5,6 +5,7 @@ import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { fakeCameraUse, writeQrVideo } from './fixtures/qr_media';
 import { demoUsers, prepareActivatedDevice } from './fixtures/sign_in';
 import {
+  animationsDone,
   expect,
   expectAccessible,
   screenshot,
@@ -146,10 +147,13 @@ test('a returning customer in French: sign-in with the code, a transfer in anoth
   const moved = Number(shown![1]!.replaceAll(',', ''));
   expect(moved).toBeGreaterThan(0);
   expect(moved).toBeLessThanOrEqual(Number((5000 - after).toFixed(2)));
+  // Rows and details fade in; a scan in mid-fade reads their colours too light.
+  await animationsDone(page);
   await expectAccessible(page);
   await first.getByRole('button', { expanded: false }).click();
   const details = page.getByTestId('history-detail-capture');
   await expect(details).toContainText('900200');
+  await animationsDone(page);
   await expectAccessible(page);
   await screenshot(page, 'journey_fr_history_details');
   await page.getByRole('button', { name: t('buttonsViewReceipt'), exact: true }).click();

@@ -6,8 +6,8 @@ import { MyColor } from '@/shared/ui/my_color';
 import { dialogNavigator } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 
-// The darkest grey of the palette that still reads on the dialog's light fill.
-const GREY = '#707070';
+// Dark enough to read on the hovered row's grey as well as on the dialog's light fill.
+const GREY = '#5c5c5c';
 
 /** The avatar's letter: a personal customer's first name, otherwise the customer name; "?" without one. */
 export function avatarLetter(user: UserData): string {
