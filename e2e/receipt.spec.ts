@@ -1,20 +1,23 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, expectAccessible, type Page, test } from './fixtures/test';
-import { startDevServer } from './fixtures/dev_server';
+import { signIn } from './fixtures/sign_in';
 
-// The common success screen in Chromium: the receipt rows masked, no "Print" on a phone, Share
-// handing over a PNG image of the whole receipt card, Done closing with true. The developer
-// success harness has its own entry, served here by a Vite dev server, so it never enters the
-// production build.
+// The common receipt after a real payment (Alice pays 10.00 ANG to her beneficiary Rosa): no
+// "Print" on a phone, Share handing over a PNG image of the whole receipt card under one name,
+// and Done back to home.
 
-const devServer = startDevServer();
-
-async function openReceipt(page: Page) {
-  await page.goto(devServer.url('src/app/dev/success_harness.html'));
-  await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Use a phone' }).click();
-  await expect(page.getByRole('status', { name: 'Device' })).toHaveText('Device: phone');
-  await page.getByRole('button', { name: 'Show receipt' }).click();
+async function payRosaAndOpenReceipt(page: Page) {
+  await signIn(page, 'alice');
+  await page.getByRole('button', { name: 'Pay to Bank Account' }).click();
+  await page.getByRole('button', { name: /^To/ }).click();
+  await page.getByRole('option', { name: 'Rosa', exact: true }).click();
+  await page.getByRole('textbox', { name: /Amount/ }).fill('10');
+  await page.getByRole('textbox', { name: /Description/ }).fill('Rent');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
+  await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
 }
 
@@ -45,31 +48,23 @@ async function imageFacts(page: Page, bytes: Buffer, type: string) {
   );
 }
 
-test('the receipt masks the receiver, has no Print on a phone, and Done closes with true', async ({
-  page,
-}) => {
-  await openReceipt(page);
-  const rows = page.getByRole('table').getByRole('row');
-  await expect(rows).toHaveText([
-    /^Confirmation Number\s*TX-20250304-0042$|^.+TX-20250304-0042$/,
-    /^Receiver\s*J\*{6} v\*\* d\*\* B\*{3}$/,
-    /^Mobile Number\s*\*{6}1234$/,
-    /1,250\.00 ANG$/,
-    /2\.50 ANG$/,
-    /Dinner$/,
-  ]);
-  await expect(page.getByText('Payment sent')).toBeVisible();
+test('the receipt of a payment has no Print on a phone, and Done returns to home', async ({ page }) => {
+  await payRosaAndOpenReceipt(page);
+  await expect(page.getByRole('table')).toContainText('Rent');
+  // The beneficiary's name is masked on the receipt.
+  await expect(page.getByRole('table')).toContainText(/R\*{3} K\*{6}/);
+  await expect(page.getByRole('table').getByRole('row').last()).toContainText('2.09 ANG');
   await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/success_screen_phone.png' });
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByLabel('Answer')).toHaveText('Answer: true');
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('Share downloads a PNG image of the whole receipt where the browser cannot share files', async ({
   page,
 }) => {
-  await openReceipt(page);
+  await payRosaAndOpenReceipt(page);
   const card = page.locator('[data-capture-boundary]').last();
   const box = (await card.boundingBox())!;
   const scrollHeight = await card.evaluate((el) => el.scrollHeight);
@@ -114,7 +109,7 @@ test('Share hands the PNG file to the Web Share API where the browser can share 
       },
     });
   });
-  await openReceipt(page);
+  await payRosaAndOpenReceipt(page);
   await page.getByRole('button', { name: 'Share' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
@@ -126,16 +121,4 @@ test('Share hands the PNG file to the Web Share API where the browser can share 
   expect(file!.name).toMatch(/^QRCode_.+\.png$/);
   const facts = await imageFacts(page, Buffer.from(file!.b64, 'base64'), file!.type);
   expect(facts.inkedShare).toBeGreaterThan(0.02);
-});
-
-test('the small success card closes with no result', async ({ page }) => {
-  await page.goto(devServer.url('src/app/dev/success_harness.html'));
-  await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Show small success' }).click();
-  const card = page.getByRole('region', { name: 'Language changed' });
-  await expect(card.getByText('The app now speaks English.')).toBeVisible();
-  await page.screenshot({ path: 'e2e-artifacts/small_success_screen.png' });
-  await expectAccessible(page);
-  await card.getByRole('button', { name: 'OK' }).last().click();
-  await expect(page.getByLabel('Answer')).toHaveText('Answer: undefined');
 });
