@@ -1,48 +1,60 @@
 import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
-import { startDevServer } from './fixtures/dev_server';
+import { signIn } from './fixtures/sign_in';
 
-// The customer display of a terminal in Chromium: with the browser's terminal simulator set to a
-// SMART_POS, a second page (the customer-facing display) shows the splash, then the result of the
-// success screen with the receiver's name and the mobile number masked, then the splash again
-// when the screen closes. The success harness is served by a Vite dev server (never in the
-// production build); the display page is a page of the production build too.
+// The customer display of a terminal in Chromium, after a real payment (Alice pays 10.00 ANG to
+// her beneficiary Rosa): with the browser's terminal simulator set to a SMART_POS, a second page
+// (the customer-facing display) shows the splash, then the receipt with the beneficiary's name
+// masked, then the splash again when the receipt closes. On a phone the display gets nothing.
 
-const devServer = startDevServer();
+const TERMINAL = { manufacturer: 'BLESSX', displayPresent: true, serial: 'SP-0002' };
 
-async function openHarness(page: Page) {
-  await page.goto(new URL('src/app/dev/success_harness.html', devServer.origin).href);
-  await expect(page.getByRole('heading', { name: 'Success harness' })).toBeVisible({ timeout: 30_000 });
+async function asTerminal(page: Page) {
+  await page.addInitScript((t) => {
+    localStorage.setItem('wallet.simulated_terminal', JSON.stringify(t));
+  }, TERMINAL);
 }
 
-test('a second page shows the masked result while the success screen is open, and the splash after it', async ({
+async function payRosa(page: Page) {
+  await page.getByRole('button', { name: 'Pay to Bank Account' }).click();
+  await page.getByRole('button', { name: /^To/ }).click();
+  await page.getByRole('option', { name: 'Rosa', exact: true }).click();
+  await page.getByRole('textbox', { name: /Amount/ }).fill('10');
+  await page.getByRole('textbox', { name: /Description/ }).fill('Rent');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+}
+
+const beneficiaryRow = (display: Page) =>
+  display.getByRole('table').getByRole('row').filter({ hasText: 'Beneficiary Name' });
+
+test('a second page shows the masked receipt while it is open, and the splash after it', async ({
   context,
   page,
 }) => {
-  await openHarness(page);
-  await page.getByRole('button', { name: 'Use a SMART_POS terminal' }).click();
-  await expect(page.getByRole('status', { name: 'Device' })).toHaveText('Device: SMART_POS terminal');
-
+  await asTerminal(page);
+  await signIn(page, 'alice');
   const display = await context.newPage();
   await display.setViewportSize({ width: 800, height: 480 });
-  await display.goto(new URL('customer_display.html', devServer.origin).href);
+  await display.goto('/customer_display.html');
   await expect(display.getByRole('region', { name: 'Welcome' })).toBeVisible({ timeout: 30_000 });
   await display.screenshot({ path: 'e2e-artifacts/customer_display_splash.png' });
   await expectAccessible(display);
 
   await page.bringToFront();
-  await page.getByRole('button', { name: 'Show receipt' }).click();
+  await payRosa(page);
   await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/success_screen_terminal.png' });
   await expectAccessible(page);
 
-  const result = display.getByRole('table', { name: 'Your transaction was successful' });
-  await expect(result).toBeVisible();
-  const rows = result.getByRole('row');
-  await expect(rows.filter({ hasText: 'Receiver' })).toHaveText(/^ReceiverJ\*{6} v\*\* d\*\* B\*{3}$/);
-  await expect(rows.filter({ hasText: 'Mobile Number' })).toHaveText(/^Mobile Number\*{6}1234$/);
-  await expect(rows.filter({ hasText: 'Amount' })).toHaveText(/1,250\.00 ANG$/);
-  await expect(display.getByText('Johanna')).toHaveCount(0);
-  await expect(display.getByText('Payment sent')).toBeVisible();
+  await expect(display.getByRole('table')).toBeVisible();
+  await expect(beneficiaryRow(display)).toHaveText(/R\*{3} K\*{6}$/);
+  await expect(display.getByRole('table').getByRole('row').filter({ hasText: 'Amount' }).first()).toHaveText(
+    /10\.00 ANG$/,
+  );
   await display.screenshot({ path: 'e2e-artifacts/customer_display_result.png' });
   await expectAccessible(display);
 
@@ -51,27 +63,22 @@ test('a second page shows the masked result while the success screen is open, an
   await expect(page.getByRole('status').filter({ hasText: 'could not be printed' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByLabel('Answer')).toHaveText('Answer: true');
+  await expect(page).toHaveURL(/\/home$/);
   await expect(display.getByRole('region', { name: 'Welcome' })).toBeVisible();
 });
 
-test('a display page opened after the result still shows it', async ({ context, page }) => {
-  await openHarness(page);
-  await page.getByRole('button', { name: 'Use a SMART_POS terminal' }).click();
-  await page.getByRole('button', { name: 'Show receipt' }).click();
+test('a display page opened after the receipt still shows it', async ({ context, page }) => {
+  await asTerminal(page);
+  await signIn(page, 'alice');
+  await payRosa(page);
   await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
 
   const late = await context.newPage();
-  await late.goto(new URL('customer_display.html', devServer.origin).href);
-  await expect(
-    late
-      .getByRole('table', { name: 'Your transaction was successful' })
-      .getByRole('row')
-      .filter({ hasText: 'Receiver' }),
-  ).toHaveText(/J\*{6} v\*\* d\*\* B\*{3}$/);
+  await late.goto('/customer_display.html');
+  await expect(beneficiaryRow(late)).toHaveText(/R\*{3} K\*{6}$/, { timeout: 30_000 });
 });
 
-test('on a phone the success screen has no Print and the display gets nothing', async ({ context, page }) => {
+test('on a phone the receipt has no Print and the display gets nothing', async ({ context, page }) => {
   // Every message the app posts towards a display, so "nothing" is read at its source.
   await page.addInitScript(() => {
     const posted: unknown[] = [];
@@ -82,13 +89,12 @@ test('on a phone the success screen has no Print and the display gets nothing', 
       post.call(this, message);
     };
   });
-  await openHarness(page);
-  await page.getByRole('button', { name: 'Use a phone' }).click();
+  await signIn(page, 'alice');
   const display = await context.newPage();
-  await display.goto(new URL('customer_display.html', devServer.origin).href);
+  await display.goto('/customer_display.html');
   await expect(display.getByRole('region', { name: 'Welcome' })).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Show receipt' }).click();
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await page.bringToFront();
+  await payRosa(page);
   await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
   await animationsDone(page);
   const posts = await page.evaluate(
@@ -96,10 +102,4 @@ test('on a phone the success screen has no Print and the display gets nothing', 
   );
   expect(JSON.stringify(posts)).not.toContain('result');
   await expect(display.getByRole('table')).toHaveCount(0);
-});
-
-test('the built app serves the customer display page', async ({ request }) => {
-  const reply = await request.get('/customer_display.html');
-  expect(reply.ok()).toBe(true);
-  expect(await reply.text()).toContain('id="customer-display"');
 });
