@@ -31,6 +31,7 @@ import { currencyTitleOf, payBillSteps } from '@/app/presentation/bills/bill_sub
 import { BillTemplatesTab } from '@/app/presentation/bills/bill_templates_tab';
 import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
 import { LocalCurrencyLine, afterFrame, delay } from '@/app/presentation/bills/bill_view_parts';
+import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 
 /** Texts of a failed template load that mean "none yet". */
 const NO_TEMPLATE_ERRORS = ['No Registered Bill template found', 'No bill template'];
@@ -262,21 +263,11 @@ export function PayBillsHomeScreen() {
         onChanged={chooseAccount}
       />
       {account?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
-      <CustomAmountTextFieldComponent
+      <PaymentAmountField
         ref={amountRef}
-        iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
         label={translate('bp_amount').replaceAll('*', '')}
-        isNameInput={false}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount
-        isRequired
-        smallText
         readOnly={false}
-        keyboardType="number"
         controller={amount}
-        validator={ValidationService.validateAmount}
-        showLabel
       />
       {template && (
         <p style={{ margin: 0, fontSize: u(13), fontWeight: 600 }}>

@@ -31,6 +31,7 @@ import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { rechargeSteps, splitPickedNumber } from '@/app/presentation/mobile_recharge/recharge_submission';
+import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
 const LOCAL_CURRENCY_GREEN = '#1E7B34';
@@ -209,21 +210,11 @@ export function MobileRechargeHomeScreen({ deps }: { deps: MobileRechargeDeps })
         selectedValue={carrier}
         onChanged={setCarrier}
       />
-      <CustomAmountTextFieldComponent
+      <PaymentAmountField
         ref={amountRef}
-        iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
         label={translate('mfcAmount').replaceAll('*', '').trim()}
-        isNameInput={false}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount
-        isRequired
-        smallText
         readOnly={false}
-        keyboardType="number"
         controller={amount}
-        validator={ValidationService.validateAmount}
-        showLabel
       />
       <CustomAmountTextFieldComponent
         iconPath={assetUrl('assets/icons/edit-3.svg')}

@@ -42,6 +42,7 @@ import {
   type HoldType,
 } from './pay_to_code_logic';
 import { PayToCodeRecieveDetailsScreen } from './pau_to_code_recieve_details';
+import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 
 /** The function code of creating a hold QR, for the step-up check. */
 export const PAY_TO_CODE_FUNCTION = 'P3';
@@ -169,21 +170,11 @@ export function PayToCodeScreen({ stepUp, service, now = () => new Date() }: Pay
           onChanged={setAccount}
         />
         {shownAccount?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
-        <CustomAmountTextFieldComponent
+        <PaymentAmountField
           ref={amountRef}
-          iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
           label={translate('enter_amount').replaceAll('*', '')}
-          isNameInput={false}
-          isAlphaNumericSpace={false}
-          isAlphaNumeric={false}
-          isAmount
-          isRequired
-          smallText
           readOnly={false}
-          keyboardType="number"
           controller={amount}
-          validator={ValidationService.validateAmount}
-          showLabel
         />
         <CustomAmountTextFieldComponent
           iconPath={assetUrl('assets/icons/edit-3.svg')}

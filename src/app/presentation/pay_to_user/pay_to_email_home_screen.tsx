@@ -43,6 +43,7 @@ import {
   getAvailableCurrencies,
   keptCurrency,
 } from '@/app/presentation/pay_to_user/receiver_rules';
+import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 
 /** The fixed notice of a lookup that broke down (a failed request is shown by the request layer). */
 export const SEARCH_ERROR_TOAST = 'Error searching for user';
@@ -247,21 +248,12 @@ export function PayToEmailHomeScreen() {
         selectedValue={shownCurrency}
         onChanged={setCurrency}
       />
-      <CustomAmountTextFieldComponent
+      <PaymentAmountField
         ref={amountRef}
-        iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
         label={translate('tranxHist_amount')}
-        isNameInput={false}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount
-        isRequired
-        smallText
         readOnly={false}
-        keyboardType="number"
         controller={amount}
         validator={ValidationService.validateEmailAmount}
-        showLabel
       />
       <CustomAmountTextFieldComponent
         ref={descriptionRef}

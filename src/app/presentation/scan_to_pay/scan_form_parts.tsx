@@ -5,10 +5,7 @@ import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomDashboardSliderCompo } from '@/shared/ui/dashboard/custom_dashboard_slider_compo';
 import { PageController } from '@/shared/ui/dashboard/page_controller';
-import {
-  CustomAmountTextFieldComponent,
-  type CustomAmountTextFieldComponentState,
-} from '@/shared/ui/fields/custom_amount_text_field_component';
+import { CustomAmountTextFieldComponent } from '@/shared/ui/fields/custom_amount_text_field_component';
 import {
   GenericDropdownComponent,
   type GenericDropdownComponentState,
@@ -16,7 +13,6 @@ import {
 import type { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
-import { ValidationService } from '@/shared/utils/validation_service';
 
 /** The banner pictures above both scan forms. */
 export const BANNER_IMAGES = [
@@ -117,37 +113,7 @@ export function AccountAndCurrencyRow({
   );
 }
 
-/** The amount of a payment form, checked by the amount rules. */
-export function PaymentAmountField({
-  ref,
-  label,
-  readOnly,
-  controller,
-}: {
-  ref: Ref<CustomAmountTextFieldComponentState>;
-  label: string;
-  readOnly: boolean;
-  controller: TextEditingController;
-}) {
-  return (
-    <CustomAmountTextFieldComponent
-      ref={ref}
-      iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
-      label={label}
-      isNameInput={false}
-      isAlphaNumericSpace={false}
-      isAlphaNumeric={false}
-      isAmount
-      isRequired
-      smallText
-      readOnly={readOnly}
-      keyboardType="number"
-      controller={controller}
-      validator={ValidationService.validateAmount}
-      showLabel
-    />
-  );
-}
+export { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 
 /** The scan forms' optional description and their Continue button. */
 export function DescriptionAndContinue({

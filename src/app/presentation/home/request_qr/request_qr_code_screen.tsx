@@ -39,6 +39,7 @@ import {
   pickerDays,
   pickerRange,
 } from '@/app/presentation/home/request_qr/request_qr_expiry';
+import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 
 /** The request's function code for the step-up. */
 export const REQUEST_QR_CODE = 'P14';
@@ -147,21 +148,11 @@ export function RequestQRCodeScreen({ deps }: { deps: RequestQrDeps }) {
           {translate('tlocal_currency')}
         </p>
       )}
-      <CustomAmountTextFieldComponent
+      <PaymentAmountField
         ref={amountRef}
-        iconPath={assetUrl('assets/icons/system-uicons_coins.png')}
         label={translate('ott_amount').replaceAll('*', '')}
-        isNameInput={false}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount
-        isRequired
-        smallText
         readOnly={false}
-        keyboardType="number"
         controller={amount}
-        validator={ValidationService.validateAmount}
-        showLabel
       />
       <CustomAmountTextFieldComponent
         iconPath={assetUrl('assets/icons/edit-3.svg')}
