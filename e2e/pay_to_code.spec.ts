@@ -52,7 +52,7 @@ test('a hold QR is made after the PIN, its image decodes to the code, and NFC ha
   await enterPin(page);
 
   await expect(page.getByText('Amount For: 1,250.00 ANG')).toBeVisible();
-  await expect(page.getByText('This code can be collected only once.')).toBeVisible();
+  await expect(page.getByText('This code can be paid only once.')).toBeVisible();
   await expect(page.getByText('You can also tap your mobile now!')).toBeVisible();
   await screenshot(page, 'pay_to_code_result_en');
   await expectAccessible(page);
@@ -125,7 +125,7 @@ test('the expiry picker: a day without a time is midnight, and cancelling the da
 }) => {
   await signIn(page, 'alice');
   await openPayToCode(page);
-  const expiry = page.getByRole('textbox', { name: /^Expiry date/ });
+  const expiry = page.getByRole('textbox', { name: /^Expiry Date/ });
   const initial = await expiry.inputValue();
   expect(initial).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
   const day = initial.slice(0, 10);

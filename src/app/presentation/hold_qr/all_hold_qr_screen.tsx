@@ -38,7 +38,7 @@ export function AllHoldQrScreen() {
     holder.getHoldQRs().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
   }, [holder]);
 
-  const heads = [translate('currency'), translate('global_amount'), translate('hold_qr_expiry')];
+  const heads = [translate('currency'), translate('global_amount'), translate('collection_qr_expire_date')];
   const c = MyColor.instance;
   return (
     <BaseBackgroundComponent

@@ -196,7 +196,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
             <p style={line}>
               {`${translate('global_amount')}: ${AmountValidator.addAmountFormatting(code.amount ?? '')} ${code.currencyName ?? ''}`}
             </p>
-            <p style={line}>{`${translate('hold_qr_expiry')}: ${code.expireDateText ?? ''}`}</p>
+            <p style={line}>{`${translate('collection_qr_expire_date')}: ${code.expireDateText ?? ''}`}</p>
             <QrPicture text={code.QRcode ?? ''} />
             <div
               style={{

@@ -156,7 +156,7 @@ export function PayToCodeRecieveDetailsScreen({
       return true;
     } catch (e) {
       logError(e);
-      showCommonSnackBar(translate('pay_to_code.image_failed'));
+      showCommonSnackBar(translate('failed_to_image'));
       return false;
     } finally {
       setBusy(false);
@@ -167,7 +167,7 @@ export function PayToCodeRecieveDetailsScreen({
     if (await handleImage(false))
       void navigator.push(SuccessRoutes.homeSmallSuccess, {
         title: translate('success_title'),
-        desc: translate('pay_to_code.saved'),
+        desc: translate('qr_download_msg'),
       });
   };
 
@@ -217,7 +217,7 @@ export function PayToCodeRecieveDetailsScreen({
             }}
           >
             <p style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: '#000000', textAlign: 'center' }}>
-              {`${translate('pay_to_code.amount_for')}: ${amountLine(model)}`}
+              {`${translate('amountFor')}: ${amountLine(model)}`}
             </p>
             <div style={{ width: u(250), height: u(250) }}>
               {image && (
@@ -233,7 +233,7 @@ export function PayToCodeRecieveDetailsScreen({
             </div>
             {model.holdType === 's' && (
               <p style={{ margin: 0, fontStyle: 'italic', fontSize: u(13), color: '#333333' }}>
-                {translate('pay_to_code.one_time_note')}
+                {translate('ott_text2')}
               </p>
             )}
           </div>

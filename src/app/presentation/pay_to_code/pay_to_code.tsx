@@ -193,7 +193,7 @@ export function PayToCodeScreen({ stepUp, service, now = () => new Date() }: Pay
         />
         <CustomAmountTextFieldComponent
           iconPath={assetUrl('assets/icons/calendar.svg')}
-          label={translate('pay_to_code.expire_date')}
+          label={translate('collection_qr_expire_date')}
           hintText={translate('pay_to_code.pick_expiry')}
           isNameInput={false}
           isAlphaNumericSpace={false}
@@ -214,7 +214,7 @@ export function PayToCodeScreen({ stepUp, service, now = () => new Date() }: Pay
           isRequired
           smallText
           items={typeLabels}
-          label={translate('pay_to_code.type')}
+          label={translate('collection_qr_type')}
           selectedValue={typeLabel}
           onChanged={(label) => setHoldType(label === translate(HoldTypes[0].labelKey) ? 's' : 'm')}
         />

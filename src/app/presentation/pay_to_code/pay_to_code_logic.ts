@@ -12,8 +12,8 @@ export const PREFERRED_EXPIRY_DAYS = 14;
 
 /** The two hold types: the code the server takes, and the key of its label. */
 export const HoldTypes = [
-  { code: 's', labelKey: 'pay_to_code.one_time' },
-  { code: 'm', labelKey: 'pay_to_code.multiple' },
+  { code: 's', labelKey: 'dropdown_one_time' },
+  { code: 'm', labelKey: 'dropdown_multiple' },
 ] as const;
 
 export type HoldType = (typeof HoldTypes)[number]['code'];

@@ -101,7 +101,7 @@ export function ForgetPasswordScreen({ services }: ForgetPasswordScreenProps) {
         >
           <CustomTextField
             ref={userRef}
-            label={translate('wallet_pin_username')}
+            label={translate('crUsername')}
             hintText={withoutStars(translate('validation_user_id_empty'))}
             iconPath=""
             isPassword={false}
@@ -112,8 +112,8 @@ export function ForgetPasswordScreen({ services }: ForgetPasswordScreenProps) {
           />
           <CustomTextField
             ref={dateRef}
-            label={translate('wallet_pin_birth_date')}
-            hintText={withoutStars(translate('wallet_pin_birth_date'))}
+            label={translate('crDateOfBirth')}
+            hintText={withoutStars(translate('crDateOfBirth'))}
             iconPath="assets/icons/calendar.svg"
             isPassword={false}
             isRequired

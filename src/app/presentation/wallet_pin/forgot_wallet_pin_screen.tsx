@@ -156,16 +156,16 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
         >
           {field(
             'user',
-            translate('wallet_pin_username'),
+            translate('crUsername'),
             'name',
             FORGOT_PIN_LIMITS.userName,
             ValidationService.userId,
           )}
-          {field('date', translate('wallet_pin_birth_date'), 'none', 10, ValidationService.dateOfBirth, {
+          {field('date', translate('crDateOfBirth'), 'none', 10, ValidationService.dateOfBirth, {
             readOnly: true,
             onTap: () => void chooseDate(),
           })}
-          {field('email', translate('wallet_pin_email'), 'emailAddress', FORGOT_PIN_LIMITS.email, (v) =>
+          {field('email', translate('crEmail'), 'emailAddress', FORGOT_PIN_LIMITS.email, (v) =>
             ValidationService.emailValidator(v),
           )}
           <div>

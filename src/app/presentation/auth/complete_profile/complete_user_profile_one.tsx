@@ -29,7 +29,7 @@ import { checkForOTP } from '@/shared/utils/otp_checker';
 import { PickImageUtils } from '@/shared/utils/pick_image_utils';
 import { ValidationService, type FieldValidator } from '@/shared/utils/validation_service';
 import { CompleteUserProfileTwo } from './complete_user_profile_two';
-import { t, toast, type ProfileCompletionDeps } from './completion_common';
+import { toast, type ProfileCompletionDeps } from './completion_common';
 import {
   ADDRESS_KEYS,
   countrySelections,
@@ -124,7 +124,7 @@ function AddressField({
     <CustomAmountTextFieldComponent
       ref={fieldRef}
       iconPath=""
-      label={t(spec.label)}
+      label={translate(spec.label)}
       hintText={translate(spec.hint)}
       isNameInput={false}
       isAlphaNumericSpace={!spec.digits}
@@ -289,7 +289,7 @@ export function CompleteUserProfileOne({
       ADDRESS_KEYS.map((k) => [k, controllers[k].text]),
     ) as unknown as AddressEntries;
     if (!pageOnePasses(address, ids, isUpdate)) {
-      toast(t('please_fill_all_fields'));
+      toast(translate('please_fill_all_fields'));
       return;
     }
     const record = draft.current;
@@ -336,7 +336,7 @@ export function CompleteUserProfileOne({
   ) => (
     <GenericDropdownComponent<Accounttype>
       ref={ref}
-      label={t(label)}
+      label={translate(label)}
       isRequired
       displayText={translate('select')}
       smallText
@@ -349,7 +349,7 @@ export function CompleteUserProfileOne({
 
   return (
     <BaseBackgroundComponent
-      title={isUpdate ? translate('updateProfile') : t('uu_title')}
+      title={isUpdate ? translate('updateProfile') : translate('uu_title')}
       onBack={() => void navigator.pop()}
       child={
         <form
@@ -363,7 +363,7 @@ export function CompleteUserProfileOne({
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
             <button
               type="button"
-              aria-label={t('take_profile_photo')}
+              aria-label={translate('profile_completion.take_profile_photo')}
               onClick={() => void takePhoto()}
               style={{
                 width: u(96),
@@ -395,7 +395,7 @@ export function CompleteUserProfileOne({
             <p style={{ margin: 0, fontSize: u(14), color: c.greyColor }}>{`@${d?.userName ?? ''}`}</p>
           </div>
           <div>
-            <p style={{ margin: `0 0 ${u(4)}`, fontSize: u(13), color: '#000000' }}>{t('crEmail')}</p>
+            <p style={{ margin: `0 0 ${u(4)}`, fontSize: u(13), color: '#000000' }}>{translate('crEmail')}</p>
             <p
               data-testid="profile-email"
               style={{
@@ -430,7 +430,7 @@ export function CompleteUserProfileOne({
           {!isUpdate && dropdown('residence', 'country_of_residence', residenceRef)}
           {!isUpdate && dropdown('citizenship', 'country_of_citizenship', citizenshipRef)}
           <h2 style={{ margin: `${u(6)} 0 0`, fontSize: u(16), fontWeight: 700, color: c.primaryColor }}>
-            {t('address_details')}
+            {translate('address_details')}
           </h2>
           {FIELDS.slice(0, 5).map((spec) => (
             <AddressField
@@ -446,7 +446,7 @@ export function CompleteUserProfileOne({
             <CustomButton
               isOutline={false}
               isDisabled={false}
-              title={isUpdate ? translate('buttonSubmit') : t('buttonNext')}
+              title={isUpdate ? translate('buttonSubmit') : translate('buttonNext')}
               width={300}
               onTap={() => void submit()}
             />

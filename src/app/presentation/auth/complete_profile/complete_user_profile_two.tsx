@@ -27,7 +27,7 @@ import { HelperFunctions } from '@/shared/utils/helper_functions';
 import { Logging } from '@/shared/utils/logging';
 import { PickImageUtils } from '@/shared/utils/pick_image_utils';
 import { ValidationService } from '@/shared/utils/validation_service';
-import { t, toast, type ProfileCompletionDeps } from './completion_common';
+import { toast, type ProfileCompletionDeps } from './completion_common';
 import { IdCardWidget } from './id_card_widget';
 import {
   EARLIEST_BIRTH_DATE,
@@ -126,8 +126,8 @@ export function CompleteUserProfileTwo({
   const types = meta?.metaData?.identifyType ?? [];
   const selectedType = new HelperFunctions(meta).findAccountTypeByID(types, idType) ?? null;
   const sexes = [
-    { code: 'M' as const, title: t('male') },
-    { code: 'F' as const, title: t('female') },
+    { code: 'M' as const, title: translate('male') },
+    { code: 'F' as const, title: translate('female') },
   ];
 
   const pickBirthDate = async () => {
@@ -178,7 +178,7 @@ export function CompleteUserProfileTwo({
     setMissing({ front: !now.frontDataUri, back: !now.backDataUri });
     typeRef.current?.validate();
     if (!pageTwoPasses(now)) {
-      toast(t('please_fill_all_fields'));
+      toast(translate('please_fill_all_fields'));
       return;
     }
     writePageTwo(record, now);
@@ -199,7 +199,7 @@ export function CompleteUserProfileTwo({
   const c = MyColor.instance;
   return (
     <BaseBackgroundComponent
-      title={t('complete_user_profile')}
+      title={translate('complete_user_profile')}
       onBack={close}
       child={
         <form
@@ -212,7 +212,7 @@ export function CompleteUserProfileTwo({
         >
           <GenericDropdownComponent<Accounttype>
             ref={typeRef}
-            label={t('identification_type')}
+            label={translate('identification_type')}
             isRequired
             displayText={translate('select')}
             smallText
@@ -224,7 +224,7 @@ export function CompleteUserProfileTwo({
           <CustomAmountTextFieldComponent
             ref={idNumberRef}
             iconPath=""
-            label={t('identification_number')}
+            label={translate('identification_number')}
             isNameInput={false}
             isAlphaNumericSpace={false}
             isAlphaNumeric
@@ -240,13 +240,13 @@ export function CompleteUserProfileTwo({
             showLabel
           />
           <IdCardWidget
-            title={t('take_pic_front')}
+            title={translate('take_pic_front')}
             image={scans.front.bytes}
             missing={missing.front}
             onTap={() => void takeScan('front')}
           />
           <IdCardWidget
-            title={t('take_pic_back')}
+            title={translate('take_pic_back')}
             image={scans.back.bytes}
             missing={missing.back}
             onTap={() => void takeScan('back')}
@@ -256,7 +256,7 @@ export function CompleteUserProfileTwo({
               <CustomAmountTextFieldComponent
                 ref={birthRef}
                 iconPath=""
-                label={t('date_of_birth')}
+                label={translate('date_of_birth')}
                 isNameInput={false}
                 isAlphaNumericSpace={false}
                 isAlphaNumeric={false}
@@ -273,7 +273,7 @@ export function CompleteUserProfileTwo({
             </div>
             <button
               type="button"
-              aria-label={t('pick_birth_date')}
+              aria-label={translate('profile_completion.pick_birth_date')}
               onClick={() => void pickBirthDate()}
               style={{ border: 'none', background: 'none', padding: u(8), cursor: 'pointer' }}
             >
@@ -282,7 +282,7 @@ export function CompleteUserProfileTwo({
           </div>
           <GenericDropdownComponent<(typeof sexes)[number]>
             ref={sexRef}
-            label={t('crGender')}
+            label={translate('crGender')}
             isRequired
             displayText={translate('select')}
             smallText
@@ -317,7 +317,13 @@ export function CompleteUserProfileTwo({
             </button>
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
-            <CustomButton isOutline isDisabled={false} title={t('buttonBack')} width={300} onTap={close} />
+            <CustomButton
+              isOutline
+              isDisabled={false}
+              title={translate('buttonBack')}
+              width={300}
+              onTap={close}
+            />
             <CustomButton
               isOutline={false}
               isDisabled={!terms}

@@ -1,5 +1,4 @@
 import type { ImageFile, ImageSource } from '@/platform/images';
-import { translate } from '@/shared/branding/language_translation';
 import type { AuthServices } from '@/shared/services/auth_services';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { MyColor } from '@/shared/ui/my_color';
@@ -18,6 +17,3 @@ export interface ProfileCompletionDeps {
 export function toast(text: string): void {
   showCommonSnackBar(text, { backgroundColor: MyColor.instance.errorColor });
 }
-
-/** The texts of this feature live under one prefix. */
-export const t = (key: string) => translate(`profile_completion.${key}`);

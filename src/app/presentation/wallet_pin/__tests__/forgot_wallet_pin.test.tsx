@@ -35,7 +35,7 @@ async function fillIdentity() {
   // The calendar opens on the latest day it offers; OK takes it.
   fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
   await waitFor(() => expect(box('Date of birth')).not.toHaveValue(''));
-  fireEvent.change(box('E-mail address'), { target: { value: 'alice@example.com' } });
+  fireEvent.change(box('Email'), { target: { value: 'alice@example.com' } });
   fireEvent.change(box('Mobile Number'), { target: { value: '5551001' } });
 }
 
@@ -44,7 +44,7 @@ describe('ForgotWalletPinScreen', () => {
     const auth = new FakeAuth();
     mountWalletPin(() => <ForgotWalletPinScreen services={auth} />, welcomeWith({}));
     click('Submit');
-    for (const name of ['User ID', 'Date of birth', 'E-mail address', 'Mobile Number'])
+    for (const name of ['User ID', 'Date of birth', 'Email', 'Mobile Number'])
       expect(box(name)).toHaveAttribute('aria-invalid', 'true');
     expect(auth.calls).toEqual([]);
   });
