@@ -2,6 +2,9 @@
 // {labelId, labelValue}) from the text tables in src/shared/branding/texts/*.json, where each
 // key holds its text in every language: { "key": { "en": "...", "es": "...", "fr": "...", "nl": "..." } }.
 // One table per feature keeps parallel work from colliding in one big file.
+// src/shared/branding/operator_keys.json lists the keys the operator's own packs hold; every other
+// key is one the app adds itself, and those texts are also written to public/assets/langs/own/<code>.json,
+// from which the app fills in what a downloaded pack cannot know.
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +13,11 @@ export const LANGS = ['en', 'es', 'fr', 'nl'];
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const textsDir = join(root, 'src/shared/branding/texts');
 const outDir = join(root, 'public/assets/langs');
+const operatorKeysFile = join(root, 'src/shared/branding/operator_keys.json');
+
+export function operatorKeys() {
+  return new Set(JSON.parse(readFileSync(operatorKeysFile, 'utf8')));
+}
 
 export function collect() {
   const merged = new Map();
@@ -26,6 +34,9 @@ export function collect() {
       merged.set(key, { file, texts });
     }
   }
+  for (const key of operatorKeys()) {
+    if (!merged.has(key)) problems.push(`${key} is an operator key without texts`);
+  }
   return { merged, problems };
 }
 
@@ -35,11 +46,14 @@ function main() {
     console.error(problems.join('\n'));
     process.exit(1);
   }
-  mkdirSync(outDir, { recursive: true });
+  mkdirSync(join(outDir, 'own'), { recursive: true });
   const keys = [...merged.keys()].sort();
+  const operator = operatorKeys();
+  const packOf = (list, lang) => list.map((k) => ({ labelId: k, labelValue: merged.get(k).texts[lang] }));
   for (const lang of LANGS) {
-    const pack = keys.map((k) => ({ labelId: k, labelValue: merged.get(k).texts[lang] }));
-    writeFileSync(join(outDir, `${lang}.json`), JSON.stringify(pack, null, 1) + '\n');
+    writeFileSync(join(outDir, `${lang}.json`), JSON.stringify(packOf(keys, lang), null, 1) + '\n');
+    const own = keys.filter((k) => !operator.has(k));
+    writeFileSync(join(outDir, 'own', `${lang}.json`), JSON.stringify(packOf(own, lang), null, 1) + '\n');
   }
 }
 

@@ -5,6 +5,13 @@ import { httpError, ok, refuse } from '../core/reply';
 
 const PACK_DIR = join(import.meta.dirname, '../../public/assets/langs');
 const LANG_CODE = /^[a-z]{2}(-[A-Za-z]{2})?$/;
+// Like the operator's server, the sandbox publishes only the operator's keys; the texts the app
+// adds on its own live in the app alone.
+const OPERATOR_KEYS = join(import.meta.dirname, '../../src/shared/branding/operator_keys.json');
+
+function operatorKeys(): Set<string> {
+  return new Set(JSON.parse(readFileSync(OPERATOR_KEYS, 'utf8')) as string[]);
+}
 
 /** The version of each published pack; the app downloads a pack whose version is newer than its own. */
 export const PACK_VERSIONS: Record<string, number> = { en: 1, es: 1, fr: 1, nl: 1 };
@@ -13,7 +20,9 @@ function readPack(code: string): unknown[] | undefined {
   if (!LANG_CODE.test(code) || !(code in PACK_VERSIONS)) return undefined;
   const file = join(PACK_DIR, `${code}.json`);
   if (!existsSync(file)) return undefined;
-  return JSON.parse(readFileSync(file, 'utf8')) as unknown[];
+  const keys = operatorKeys();
+  const pack = JSON.parse(readFileSync(file, 'utf8')) as Array<{ labelId?: unknown }>;
+  return pack.filter((e) => typeof e.labelId === 'string' && keys.has(e.labelId));
 }
 
 /**

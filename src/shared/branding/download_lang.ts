@@ -39,7 +39,7 @@ export async function downloadLang(
     throw new InvalidLanguageDataError();
   }
   const text = JSON.stringify(data);
-  translation.usePack(locale, LanguageTranslation._remap(text));
+  await translation.usePack(locale, LanguageTranslation._remap(text));
   Logging.addLog('GLLF11');
   const file = await translation.getLangLocalFile(locale);
   if (!(await Files.exists(file)).exists) {

@@ -63,11 +63,37 @@ async function assetPack(code: string): Promise<Map<string, string>> {
 }
 
 /**
+ * The texts under keys the app adds on its own (accessible names, messages of its own), which no
+ * operator pack holds: the bundled ones of `code`, else the English ones, else none (logged).
+ */
+async function ownTexts(code: string): Promise<ReadonlyMap<string, string>> {
+  for (const lang of code === DEFAULT_LANGUAGE ? [code] : [code, DEFAULT_LANGUAGE]) {
+    try {
+      const { text } = await Assets.loadText({ path: `assets/langs/own/${checkCode(lang)}.json` });
+      return nonEmpty(LanguageTranslation._remap(text));
+    } catch (e) {
+      Logging.logError('GLLM_E5', e);
+    }
+  }
+  return new Map();
+}
+
+/** `pack` with the app's own texts added under the keys it lacks; its own entries always win. */
+function withOwnTexts(pack: Map<string, string>, own: ReadonlyMap<string, string>): Map<string, string> {
+  const merged = new Map(pack);
+  for (const [key, text] of own) if (!merged.has(key)) merged.set(key, text);
+  return merged;
+}
+
+/**
  * Holds the current language pack and answers text lookups. One instance is registered in the
  * service locator at start-up; before that, lookups go to an unregistered empty English one.
  * Packs come from a downloaded file in the documents directory when there is one, else from the
  * bundled asset of the language, else from the English asset. A pack that cannot be read or has
  * no entries never replaces the one in use; failures are logged with their codes, never shown.
+ * A downloaded pack holds only the operator's keys, so the app's own texts (assets/langs/own/)
+ * of the language, else English, fill in the keys it lacks; an operator key it lacks still reads
+ * "** <key> not found".
  */
 export class LanguageTranslation {
   private locale: string;
@@ -99,10 +125,15 @@ export class LanguageTranslation {
     this.locale = checkCode(locale);
   }
 
-  /** Puts a freshly downloaded pack in use; an empty one is refused and the old one stays. */
-  usePack(locale: string, pack: Map<string, string>): void {
-    this.pack = nonEmpty(pack);
-    this.locale = checkCode(locale);
+  /**
+   * Puts a freshly downloaded pack in use, with the app's own texts of `locale` under the keys it
+   * lacks; an empty one is refused and the old one stays.
+   */
+  async usePack(locale: string, pack: Map<string, string>): Promise<void> {
+    nonEmpty(pack);
+    checkCode(locale);
+    this.pack = withOwnTexts(pack, await ownTexts(locale));
+    this.locale = locale;
   }
 
   /** The pack's text for `key`, or "** " + key + " not found". */
@@ -192,7 +223,7 @@ export class LanguageTranslation {
     Logging.addLog('GLLF21');
     const { data } = await Files.readFile(file);
     Logging.addLog('GLLF22');
-    return nonEmpty(LanguageTranslation._remap(data));
+    return withOwnTexts(nonEmpty(LanguageTranslation._remap(data)), await ownTexts(code));
   }
 
   /**
@@ -207,7 +238,7 @@ export class LanguageTranslation {
       const { data } = await Files.readFile(file);
       JSON.parse(data);
       const pack = nonEmpty(LanguageTranslation._remap(data));
-      this.pack = pack;
+      this.pack = withOwnTexts(pack, await ownTexts(locale));
       this.locale = locale;
       return true;
     } catch (e) {

@@ -119,7 +119,7 @@ describe('loadOffline', () => {
     expect(t.currentLanguage).toBe('es');
     expect(logs).toContain('GLLF21');
     expect(logs).toContain('GLLF22');
-    expect(assetReads).toEqual([]);
+    expect(assetReads.filter((p) => !p.startsWith('assets/langs/own/'))).toEqual([]);
   });
 
   it('uses the bundled pack when nothing was downloaded', async () => {
@@ -238,7 +238,7 @@ describe('LanguageTranslationProvider', () => {
     const t = new LanguageTranslation();
     await new LanguageTranslationProvider(t).initialized;
     expect(t.value('hello')).toBe('Salut');
-    expect(assetReads).toEqual([]);
+    expect(assetReads.filter((p) => !p.startsWith('assets/langs/own/'))).toEqual([]);
   });
 
   it('uses English when nothing is saved', async () => {
