@@ -20,7 +20,12 @@ import { u } from '@/shared/ui/units';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { LogoBand, QrImage, captureQrCard } from '@/app/presentation/profile/qr_card';
-import { displayNameOf, lacksCodeFor, qrTextFor } from '@/app/presentation/profile/profile_logic';
+import {
+  displayNameOf,
+  lacksCodeFor,
+  qrTextFor,
+  rebindAccount,
+} from '@/app/presentation/profile/profile_logic';
 
 /**
  * The user's own payment code for the chosen wallet account's currency, with the card saved,
@@ -69,8 +74,11 @@ export function MyQrCodeScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const currency = account?.CURSHRTNAME ?? '';
-  const accountNumber = account?.ACCOUNTNUMBER ?? '';
+  // A reload of the accounts brings new records: the one shown is found again by its number,
+  // with the balance just loaded.
+  const shown = rebindAccount(account, list) ?? account;
+  const currency = shown?.CURSHRTNAME ?? '';
+  const accountNumber = shown?.ACCOUNTNUMBER ?? '';
   const qrText = qrTextFor(profile, currency);
   const userName = profile?.data?.userName ?? '';
   const noCode = lacksCodeFor(profile, currency);
@@ -142,7 +150,7 @@ export function MyQrCodeScreen({
                   displayText={translate('select')}
                   items={list}
                   itemLabel={(a) => a.formatBalance()}
-                  selectedValue={account ?? null}
+                  selectedValue={shown ?? null}
                   onChanged={choose}
                 />
               </div>

@@ -310,6 +310,25 @@ describe('MyQrCodeScreen', () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Your payment QR code' })).toBeNull();
   });
+
+  it('keeps the chosen account through a reload of the accounts, with the balance just loaded', async () => {
+    const held = accounts();
+    mountScreen(() => <MyQrCodeScreen services={new OneProfile(profile)} />, [held, new WelcomeServices()]);
+    await qrText();
+    fireEvent.click(screen.getByRole('button', { name: /Account/ }));
+    fireEvent.click(await screen.findByRole('option', { name: /20.*EUR/ }));
+    await waitFor(async () => expect(await qrText()).toBe('PR_1_EUR'));
+    // A tab switch reloads the list: new records, the EUR account's balance has moved.
+    act(() => {
+      held.seed([
+        { ACCOUNTNUMBER: '1', CURCODE: '840', CURSHRTNAME: 'USD', AVBALANCE: '10', ISLOCALCURRENCY: true },
+        { ACCOUNTNUMBER: '2', CURCODE: '978', CURSHRTNAME: 'EUR', AVBALANCE: '25' },
+      ]);
+    });
+    expect(screen.getByRole('button', { name: /Account/ })).toHaveAccessibleName(/Account 25 EUR/);
+    expect(screen.getByRole('button', { name: /Account/ })).not.toHaveAccessibleName(/Select/);
+    expect(await qrText()).toBe('PR_1_EUR');
+  });
 });
 
 describe('ProfileSettingsScreen', () => {
