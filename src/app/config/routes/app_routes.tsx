@@ -27,6 +27,7 @@ import { AccountMethodName } from '@/shared/utils/account_method_name';
 import { TXCode } from '@/shared/utils/tx_code';
 import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
 import { activationScreens } from '@/app/config/routes/activation_routes';
+import { extraText } from '@/app/config/routes/extra_text';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
 import { mobileRechargeScreens } from '@/app/config/routes/mobile_recharge_routes';
@@ -58,17 +59,6 @@ export interface RouteEntry {
   /** A navigation whose extra fails this goes to the start route. */
   readonly requires?: ExtraRule;
   readonly pageKey?: (state: RouteState) => string;
-}
-
-/** The text form of an extra object: "null" for none, JSON where it can be written. */
-export function extraText(extra: unknown): string {
-  if (extra === undefined || extra === null) return 'null';
-  if (typeof extra === 'string') return extra;
-  try {
-    return JSON.stringify(extra) ?? String(extra);
-  } catch {
-    return String(extra);
-  }
 }
 
 const isCreatePin = instanceOf(CreatePinScreenModel);

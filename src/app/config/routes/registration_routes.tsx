@@ -1,4 +1,5 @@
 import { RoutePaths } from '@/shared/config/route_paths';
+import { extraText } from '@/app/config/routes/extra_text';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 
@@ -9,9 +10,9 @@ export const registrationScreens: ScreenTable = {
   [RoutePaths.registerUser]: registration((m) => <m.RegisterUserScreen />),
   // The extra's "phone" is checked by the table and not used by the view.
   [RoutePaths.verifyRegistrationUser]: registration((m) => <m.VerifyRegisterationScreen />),
-  // The new user's id; anything but a text counts as none.
+  // The new user's id, as the extra's text form ("null" when there is none).
   [RoutePaths.registrationSuccess]: registration((m, s) => (
-    <m.RegistrationSuccess username={typeof s.extra === 'string' ? s.extra : ''} />
+    <m.RegistrationSuccess username={extraText(s.extra)} />
   )),
   // The table admits only a text.
   [RoutePaths.accountInProgress]: registration((m, s) => <m.AccountInProgress message={s.extra as string} />),

@@ -28,6 +28,12 @@ vi.mock('@/app/mini_app_flow/mini_app_splash_screen', () => ({
 vi.mock('@/app/presentation/auth/login_screen', () => ({
   LoginScreen: () => <p>login screen</p>,
 }));
+vi.mock('@/app/presentation/auth/register/register_success', async (original) => ({
+  ...(await original<object>()),
+  RegistrationSuccess: ({ username }: { username: string }) => (
+    <p>{`registered as ${JSON.stringify(username)}`}</p>
+  ),
+}));
 
 let router: Router | undefined;
 afterEach(() => {
@@ -154,6 +160,18 @@ describe('route extras', () => {
     expect(r.root.entries[0]).toBe(second);
     await act(() => r.go(RoutePaths.login, { isMerchantLogin: true }));
     expect(r.root.entries[0]).not.toBe(second);
+  });
+
+  it.each([
+    ['without an extra', undefined, '"null"'],
+    ['with the user id', 'alice01', '"alice01"'],
+  ])('hands the registration success page the text form of its extra, %s', async (_name, extra, shown) => {
+    const r = mount();
+    await act(async () => {
+      void r.push(RoutePaths.registrationSuccess, extra);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await screen.findByText(`registered as ${shown}`, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('shows the error screen from its ErrorData and the no-internet texts it is given', () => {
