@@ -113,7 +113,7 @@ export async function changeProfilePhoto(
       file,
       PHOTO_TARGET_BYTES,
     );
-    // A photo that could not be shrunk goes as it is.
+    // A photo that could not be shrunk goes as it is; why goes to the log files, for support.
     if (typeof outcome === 'string') Logging.addLog(`Compression failed: ${outcome}`);
     const bytes = await (typeof outcome === 'string' ? file : outcome).readAsBytes();
     const type = typeOfBytes(bytes, named);

@@ -1,3 +1,4 @@
+import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../../sandbox/testing';
 import {
@@ -7,11 +8,14 @@ import {
   type CompressOptions,
   type ImageFile,
 } from '@/platform/images';
+import { MemoryFiles } from '@/platform/files/memory_files';
 import type { Navigator } from '@/platform/router/definitions';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
+import { buildLogsZip } from '@/shared/utils/log_export';
+import { Logging } from '@/shared/utils/logging';
 import { connectedClient, failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
 import {
   changeProfilePhoto,
@@ -139,6 +143,31 @@ describe('changeProfilePhoto', () => {
     await pick(store.put('cropped/at.jpg', bytesOf(JPEG, limit), 'image/jpeg'));
     expect(pushed).toEqual([]);
     expect(await uploads()).toHaveLength(1);
+  });
+
+  it('writes a failed compression to the log files and sends the photo as it was', async () => {
+    const files = new MemoryFiles();
+    await Logging.init({ files });
+    try {
+      setImagesImplementation(
+        new (class extends SimulatedImages {
+          override async compress(_o: CompressOptions) {
+            return { bytes: null };
+          }
+        })(),
+      );
+      const bytes = bytesOf(JPEG, 1_100_000);
+      expect((await pick(store.put('cropped/photo.jpg', bytes, 'image/jpeg'))).sent).toBe(true);
+      const [upload] = await uploads();
+      expect(upload!.body.imgData).toBe(`data:image/jpg;base64,${Buffer.from(bytes).toString('base64')}`);
+      await Logging.flush();
+      const exported = Object.values(unzipSync((await buildLogsZip({ files })).bytes)).map((b) =>
+        strFromU8(b),
+      );
+      expect(exported.join('\n')).toContain('Compression failed: Compression failed');
+    } finally {
+      Logging.setSink(undefined);
+    }
   });
 
   it('sends nothing when the user picks nothing', async () => {
