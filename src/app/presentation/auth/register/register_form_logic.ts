@@ -84,7 +84,13 @@ export interface RegistrationDraft {
   consent: ConsentChoice | undefined;
 }
 
-/** The confirmation step's rows, title key then value, in the order shown. */
+/** What the confirmation step shows for a security answer: always the same, so not even its length shows. */
+export const SECRET_ANSWER_MASK = '••••••';
+
+/**
+ * The confirmation step's rows, title key then value, in the order shown. The security answers
+ * are secrets and show masked; the questions show as they are.
+ */
 export function confirmationRows(d: RegistrationDraft): Array<{ titleKey: string; value: string }> {
   const question = (i: 0 | 1 | 2) => {
     const q = d.questions[i];
@@ -97,11 +103,11 @@ export function confirmationRows(d: RegistrationDraft): Array<{ titleKey: string
     { titleKey: 'crEmail', value: d.email },
     { titleKey: 'rp_mobile_number', value: `${d.dialCode} ${d.mobile}` },
     { titleKey: 'question1', value: question(0) },
-    { titleKey: 'answer1', value: d.answers[0] },
+    { titleKey: 'answer1', value: SECRET_ANSWER_MASK },
     { titleKey: 'question2', value: question(1) },
-    { titleKey: 'answer2', value: d.answers[1] },
+    { titleKey: 'answer2', value: SECRET_ANSWER_MASK },
     { titleKey: 'question3', value: question(2) },
-    { titleKey: 'answer3', value: d.answers[2] },
+    { titleKey: 'answer3', value: SECRET_ANSWER_MASK },
     { titleKey: 'crossAppConsent', value: (d.consent ?? '').toUpperCase() },
   ];
 }

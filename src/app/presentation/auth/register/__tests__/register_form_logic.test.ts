@@ -4,6 +4,7 @@ import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import {
   buildChallenges,
   confirmationRows,
+  SECRET_ANSWER_MASK,
   consentFlag,
   getAvailableQuestionsForDropdown,
   getTranslatedQuestionTitle,
@@ -101,6 +102,15 @@ describe('challenges and confirmation', () => {
     expect(value('question1')).toBe('Where were you born?');
     expect(value('question2')).toBe('Security question 2');
     expect(value('crossAppConsent')).toBe('NO');
+  });
+
+  it('shows the three security answers masked, an empty one too, and the questions as they are', () => {
+    const rows = confirmationRows({ ...draft, answers: ['Willemstad', 'Noor', ' Sint Jozef '] });
+    const value = (k: string) => rows.find((r) => r.titleKey === k)?.value;
+    for (const k of ['answer1', 'answer2', 'answer3']) expect(value(k)).toBe(SECRET_ANSWER_MASK);
+    expect(confirmationRows(draft).find((r) => r.titleKey === 'answer2')?.value).toBe(SECRET_ANSWER_MASK);
+    expect(rows.map((r) => r.value).join(' ')).not.toMatch(/Willemstad|Noor|Jozef/);
+    expect(value('question1')).toBe('Where were you born?');
   });
 
   it.each([

@@ -146,7 +146,9 @@ describe('RegisterUserScreen, questions and confirmation', () => {
       within(screen.getByRole('group', { name })).getByTestId('confirm-details-value');
     expect(row('Mobile Number')).toHaveTextContent('+5999 5550123');
     expect(row('Security question 3')).toHaveTextContent('A question only the server knows');
-    expect(row('Answer 3')).toHaveTextContent('Sint Jozef');
+    // The answers are secrets: masked on the screen, sent as typed.
+    for (const n of [1, 2, 3]) expect(row(`Answer ${n}`)).toHaveTextContent(/^••••••$/);
+    expect(screen.queryByText(/Willemstad|Noor|Sint Jozef/)).toBeNull();
     expect(row(/^May we share/)).toHaveTextContent('NO');
 
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
