@@ -187,11 +187,16 @@ test('switching to French from the profile settings shows French texts, and surv
   await page.getByRole('button', { name: 'OK' }).first().click();
   // The section's tabs read in French at once.
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Accueil' })).toBeVisible();
+  // The server's pack holds only the operator's keys; the app's own names come from its own texts.
+  await expect(page.getByRole('button', { name: 'Scanner un code' })).toBeVisible();
+  await expect(page.getByText(/\*\* .+ not found/)).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Se connecter avec le code PIN' })).toBeVisible({
     timeout: 30_000,
   });
+  await expect(page.getByRole('button', { name: "Plus d'options" })).toBeVisible();
+  await expect(page.getByText(/\*\* .+ not found/)).toHaveCount(0);
 });
 
 test('a language whose pack cannot be downloaded is not reported as switched', async ({ page, sandbox }) => {
