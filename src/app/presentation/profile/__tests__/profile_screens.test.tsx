@@ -287,6 +287,17 @@ describe('MyQrCodeScreen', () => {
       'data-qr-text',
     );
 
+  /** Opens the screen and picks the EUR account. */
+  async function openOnEuro() {
+    const held = accounts();
+    mountScreen(() => <MyQrCodeScreen services={new OneProfile(profile)} />, [held, new WelcomeServices()]);
+    await qrText();
+    fireEvent.click(screen.getByRole('button', { name: /Account/ }));
+    fireEvent.click(await screen.findByRole('option', { name: /20.*EUR/ }));
+    await waitFor(async () => expect(await qrText()).toBe('PR_1_EUR'));
+    return held;
+  }
+
   it("takes the first account as the app's selection and shows its currency's code", async () => {
     const held = accounts();
     mountScreen(() => <MyQrCodeScreen services={new OneProfile(profile)} />, [held, new WelcomeServices()]);
@@ -296,12 +307,7 @@ describe('MyQrCodeScreen', () => {
   });
 
   it('follows a chosen account to its own code, and shows none for a currency without one', async () => {
-    const held = accounts();
-    mountScreen(() => <MyQrCodeScreen services={new OneProfile(profile)} />, [held, new WelcomeServices()]);
-    await qrText();
-    fireEvent.click(screen.getByRole('button', { name: /Account/ }));
-    fireEvent.click(await screen.findByRole('option', { name: /20.*EUR/ }));
-    await waitFor(async () => expect(await qrText()).toBe('PR_1_EUR'));
+    const held = await openOnEuro();
     expect(held.selectedAccount?.ACCOUNTNUMBER).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: /Account/ }));
     fireEvent.click(await screen.findByRole('option', { name: /30.*ANG/ }));
@@ -312,12 +318,7 @@ describe('MyQrCodeScreen', () => {
   });
 
   it('keeps the chosen account through a reload of the accounts, with the balance just loaded', async () => {
-    const held = accounts();
-    mountScreen(() => <MyQrCodeScreen services={new OneProfile(profile)} />, [held, new WelcomeServices()]);
-    await qrText();
-    fireEvent.click(screen.getByRole('button', { name: /Account/ }));
-    fireEvent.click(await screen.findByRole('option', { name: /20.*EUR/ }));
-    await waitFor(async () => expect(await qrText()).toBe('PR_1_EUR'));
+    const held = await openOnEuro();
     // A tab switch reloads the list: new records, the EUR account's balance has moved.
     act(() => {
       held.seed([
