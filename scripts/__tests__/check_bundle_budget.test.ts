@@ -78,7 +78,11 @@ describe('checkFonts', () => {
   const lean = Array.from({ length: 8 }, (_, i) => `assets/face-${i}.woff2`);
   it.each([
     ['the lean set', lean, []],
-    ['one .woff2 too many', [...lean, 'assets/inter-cyrillic-400-normal.woff2'], ['9 .woff2 font files, at most 8']],
+    [
+      'one .woff2 too many',
+      [...lean, 'assets/inter-cyrillic-400-normal.woff2'],
+      ['9 .woff2 font files, at most 8'],
+    ],
     ['a .woff beside them', ['assets/inter-latin-400-normal.woff', ...lean.slice(1)], ['1 .woff font files']],
   ])('%s', (_name, files, failures) => {
     const found = checkFonts(['index.html', 'assets/main.js', ...files]).failures;
