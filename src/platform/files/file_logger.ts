@@ -25,7 +25,7 @@ export interface FileLoggerSettings {
   maxFileSizeMb: number;
   logsRetentionDays: number;
   exportsRetentionDays: number;
-  /** Remove files past their retention when the logger starts. */
+  /** Remove files past their retention (`purgeOldFiles`, which start-up runs after the first frame). */
   clearOldLogs: boolean;
 }
 
@@ -103,27 +103,50 @@ export class FileLogger {
   private draining: Promise<void> | undefined;
   private started: Promise<void> | undefined;
   private cursors = new Map<string, Cursor>();
+  private readonly partBytes: number;
   /** Lines that could not be written (disk full, store gone). */
   dropped = 0;
 
-  constructor(options: { files: FilesPlugin; settings: FileLoggerSettings; now?: () => Date }) {
+  /**
+   * `chunkBytes`: for a store whose append rewrites the whole file (Capacitor's web store reads
+   * and writes it back), the day's log is continued in a new part past this size, so that an
+   * append costs at most one chunk however long the day's log has grown.
+   */
+  constructor(options: {
+    files: FilesPlugin;
+    settings: FileLoggerSettings;
+    now?: () => Date;
+    chunkBytes?: number;
+  }) {
     this.files = options.files;
     this.settings = options.settings;
     this.now = options.now ?? (() => new Date());
+    const fileBytes = this.settings.maxFileSizeMb * 1024 * 1024;
+    this.partBytes = Math.min(fileBytes, options.chunkBytes ?? fileBytes);
   }
 
-  /** Creates the folders and removes files past their retention. Never fails. */
+  /** Creates the folders; the first write waits for it. Never fails. */
   start(): Promise<void> {
     this.started ??= (async () => {
       const { directory, folder, exportFolder } = this.settings;
       try {
         await this.files.mkdir({ directory, path: `${folder}/${exportFolder}`, recursive: true });
-        if (this.settings.clearOldLogs) await this.purge();
       } catch {
         // The log is best effort; a store that cannot be prepared just loses lines.
       }
     })();
     return this.started;
+  }
+
+  /** Removes files past their retention when the settings ask for it. Never fails. */
+  async purgeOldFiles(): Promise<void> {
+    await this.start();
+    if (!this.settings.clearOldLogs) return;
+    try {
+      await this.purge();
+    } catch {
+      // Left for the next start.
+    }
   }
 
   /** Removes day folders older than the log retention and exports older than theirs. */
@@ -189,7 +212,7 @@ export class FileLogger {
       while (this.queue.length) {
         const batch = this.queue;
         this.queue = [];
-        // One append per file keeps the web store (which rewrites the file) from doing it per line.
+        // One append per file and batch: the web store rewrites the part it appends to.
         const groups = new Map<string, Pending[]>();
         for (const p of batch) groups.set(p.file, [...(groups.get(p.file) ?? []), p]);
         for (const group of groups.values()) await this.appendGroup(group);
@@ -229,7 +252,7 @@ export class FileLogger {
     const { directory, folder } = this.settings;
     const first = group[0];
     if (!first) return;
-    const max = this.settings.maxFileSizeMb * 1024 * 1024;
+    const max = this.partBytes;
     try {
       const cursor = await this.cursor(first.day, first.type);
       let chunk = '';

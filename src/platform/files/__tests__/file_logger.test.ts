@@ -106,7 +106,39 @@ describe('FileLogger', () => {
     );
   });
 
-  it('keeps 14 days of logs and 3 days of exports when it starts', async () => {
+  it('keeps a store that rewrites on append to chunks: each append writes one chunk at most', async () => {
+    const files = new MemoryFiles();
+    const rewritten: number[] = [];
+    const append = files.appendFile.bind(files);
+    // What a rewriting store writes per append: the part as it was plus the new text.
+    files.appendFile = async (o) => {
+      const before = (await files.exists(o)).exists ? (await files.readFile(o)).data.length : 0;
+      rewritten.push(before + o.data.length);
+      return append(o);
+    };
+    const logger = new FileLogger({ files, settings, now: () => new Date(2024, 4, 3, 10), chunkBytes: 1024 });
+    for (let i = 0; i < 12; i++) {
+      logger.write(info(String(i % 10).repeat(300)), 'device');
+      await logger.flush();
+    }
+    const day = 'logs/2024-05-03';
+    expect(await names(files, day)).toEqual([
+      'device.log',
+      'device_1.log',
+      'device_2.log',
+      'device_3.log',
+      'device_4.log',
+      'device_5.log',
+    ]);
+    expect(Math.max(...rewritten)).toBeLessThanOrEqual(1024);
+    // The parts read in order give every line once.
+    let all = '';
+    for (const name of await names(files, day))
+      all += (await files.readFile({ directory: 'support', path: `${day}/${name}` })).data;
+    expect(all.split('\n').filter(Boolean)).toHaveLength(12);
+  });
+
+  it('keeps 14 days of logs and 3 days of exports when it purges', async () => {
     const now = new Date(2024, 4, 20, 12, 0, 0);
     let writtenAt = now.getTime();
     const files = new MemoryFiles({ now: () => writtenAt });
@@ -121,7 +153,10 @@ describe('FileLogger', () => {
     await put('logs/Exported/Logs_old.zip', 4);
     await put('logs/Exported/Logs_recent.zip', 2);
 
-    await new FileLogger({ files, settings, now: () => now }).start();
+    const logger = new FileLogger({ files, settings, now: () => now });
+    await logger.start();
+    expect(await names(files, 'logs')).toHaveLength(5);
+    await logger.purgeOldFiles();
     expect(await names(files, 'logs')).toEqual(['2024-05-07', '2024-05-20', 'Exported']);
     expect(await names(files, 'logs/Exported')).toEqual(['Logs_recent.zip']);
   });
@@ -154,6 +189,7 @@ describe('FileLogger', () => {
     const logger = new FileLogger({ files: broken, settings, now: () => new Date(2024, 0, 1) });
     expect(() => logger.write(info('lost'), 'device')).not.toThrow();
     await expect(logger.start()).resolves.toBeUndefined();
+    await expect(logger.purgeOldFiles()).resolves.toBeUndefined();
     await logger.flush();
     expect(logger.dropped).toBe(1);
   });
