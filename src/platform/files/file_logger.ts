@@ -101,6 +101,8 @@ export class FileLogger {
   readonly settings: FileLoggerSettings;
   private queue: Pending[] = [];
   private draining: Promise<void> | undefined;
+  private readonly batchMs: number;
+  private batchTimer: ReturnType<typeof setTimeout> | undefined;
   private started: Promise<void> | undefined;
   private cursors = new Map<string, Cursor>();
   private readonly partBytes: number;
@@ -110,14 +112,18 @@ export class FileLogger {
   /**
    * `chunkBytes`: for a store whose append rewrites the whole file (Capacitor's web store reads
    * and writes it back), the day's log is continued in a new part past this size, so that an
-   * append costs at most one chunk however long the day's log has grown.
+   * append costs at most one chunk however long the day's log has grown. `batchMs`: lines are
+   * gathered this long before they are written, so that a burst (the start, a request) costs a
+   * few appends rather than one per line; 0 writes at once.
    */
   constructor(options: {
     files: FilesPlugin;
     settings: FileLoggerSettings;
     now?: () => Date;
     chunkBytes?: number;
+    batchMs?: number;
   }) {
+    this.batchMs = options.batchMs ?? 0;
     this.files = options.files;
     this.settings = options.settings;
     this.now = options.now ?? (() => new Date());
@@ -195,7 +201,7 @@ export class FileLogger {
         this.queue.shift();
         this.dropped++;
       }
-      this.draining ??= this.drain();
+      this.schedule();
     } catch {
       this.dropped++;
     }
@@ -203,7 +209,24 @@ export class FileLogger {
 
   /** Resolves when every line queued so far is on disk (or dropped). */
   async flush(): Promise<void> {
+    if (this.batchTimer !== undefined) {
+      clearTimeout(this.batchTimer);
+      this.batchTimer = undefined;
+      this.draining ??= this.drain();
+    }
     while (this.draining) await this.draining;
+  }
+
+  private schedule(): void {
+    if (this.draining || this.batchTimer !== undefined) return;
+    if (this.batchMs <= 0) {
+      this.draining = this.drain();
+      return;
+    }
+    this.batchTimer = setTimeout(() => {
+      this.batchTimer = undefined;
+      this.draining ??= this.drain();
+    }, this.batchMs);
   }
 
   private async drain(): Promise<void> {
@@ -214,7 +237,11 @@ export class FileLogger {
         this.queue = [];
         // One append per file and batch: the web store rewrites the part it appends to.
         const groups = new Map<string, Pending[]>();
-        for (const p of batch) groups.set(p.file, [...(groups.get(p.file) ?? []), p]);
+        for (const p of batch) {
+          const group = groups.get(p.file);
+          if (group) group.push(p);
+          else groups.set(p.file, [p]);
+        }
         for (const group of groups.values()) await this.appendGroup(group);
       }
     } finally {

@@ -40,6 +40,8 @@ export interface LogSink {
 const EARLY_LINES_CAP = 500;
 /** Chunk size of the day's log on a store that rewrites a file to append to it (the browser's). */
 export const WEB_LOG_CHUNK_BYTES = 64 * 1024;
+/** How long the app's lines gather before they are written: a burst becomes a few appends. */
+export const LOG_BATCH_MS = 250;
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return String(error);
@@ -75,7 +77,8 @@ export class Logging {
    * ones go to the day files, written in the background (the folders are made before the first
    * write). It waits for no disk, so the first frame does not either; files past their retention
    * are removed by `purgeOldFiles`. On a store that rewrites a file to append to it, the day's log
-   * is kept in chunks of `WEB_LOG_CHUNK_BYTES`. Never fails.
+   * is kept in chunks of `WEB_LOG_CHUNK_BYTES`, and the app's own store gets its lines in batches
+   * of `LOG_BATCH_MS` (`flush` writes at once). Never fails.
    */
   static async init(
     options: {
@@ -87,12 +90,13 @@ export class Logging {
   ): Promise<void> {
     try {
       const files = options.files ?? Files;
+      const own = files === Files;
       const logger = new FileLogger({
         files,
         settings: options.settings ?? LOG_SETTINGS,
         now: options.now,
-        chunkBytes:
-          options.chunkBytes ?? (files === Files && appendRewritesFile() ? WEB_LOG_CHUNK_BYTES : undefined),
+        chunkBytes: options.chunkBytes ?? (own && appendRewritesFile() ? WEB_LOG_CHUNK_BYTES : undefined),
+        batchMs: own ? LOG_BATCH_MS : 0,
       });
       Logging.logger = logger;
       Logging.setSink({

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FilesPlugin } from '../definitions';
 import { FileLogger, type FileLoggerSettings, formatLogLine, readableTimestamp } from '../file_logger';
 import { MemoryFiles } from '../memory_files';
@@ -136,6 +136,30 @@ describe('FileLogger', () => {
     for (const name of await names(files, day))
       all += (await files.readFile({ directory: 'support', path: `${day}/${name}` })).data;
     expect(all.split('\n').filter(Boolean)).toHaveLength(12);
+  });
+
+  it('gathers a burst of lines into one append per file when batching, and flush writes at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const files = new MemoryFiles();
+      let appends = 0;
+      const append = files.appendFile.bind(files);
+      files.appendFile = (o) => (appends++, append(o));
+      const logger = new FileLogger({ files, settings, now: () => new Date(2024, 4, 3, 10), batchMs: 250 });
+      for (let i = 0; i < 20; i++) logger.write(info(`line ${i}`), 'device');
+      await vi.advanceTimersByTimeAsync(249);
+      expect(appends).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await logger.flush();
+      expect(appends).toBe(1);
+      logger.write(info('last words'), 'device');
+      await logger.flush();
+      expect(appends).toBe(2);
+      const text = (await files.readFile({ directory: 'support', path: 'logs/2024-05-03/device.log' })).data;
+      expect(text.split('\n').filter(Boolean)).toHaveLength(21);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps 14 days of logs and 3 days of exports when it purges', async () => {
