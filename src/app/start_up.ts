@@ -7,7 +7,6 @@ import { apiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient } from '@/shared/server/api_client';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { initFirebase } from '@/app/utils/firebase_api';
 import { installGuardedZone, logFatalError } from '@/app/start_up_log';
 
 /** The customer type every request of this app carries. */
@@ -79,7 +78,8 @@ export interface StartUpOptions {
  */
 export async function main({
   errorTarget = window,
-  startPush = () => initFirebase(),
+  // Push messaging's code is not needed before the first frame; it loads beside the start.
+  startPush = async () => (await import('@/app/utils/firebase_api')).initFirebase(),
   runApp,
 }: StartUpOptions): Promise<void> {
   ApiClient.custType = CUSTOMER_TYPE;
