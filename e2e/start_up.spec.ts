@@ -1,3 +1,4 @@
+import { demoUsers, grantStartUpPermissions, prepareActivatedDevice } from './fixtures/sign_in';
 import { expect, expectAccessible, test, type Page } from './fixtures/test';
 
 // The built app's start-up in Chromium against the sandbox: the start route's splash, the title,
@@ -103,4 +104,64 @@ test('the start page in Spanish', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Permiso de ubicación' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/start_route_es.png' });
   await expectAccessible(page);
+});
+
+/**
+ * Counts, from before the first script, every route spinner ("Loading", the Suspense fallback of a
+ * feature chunk) that enters the page: a route that suspends shows it, and React then holds the
+ * page back for its reveal throttle.
+ */
+async function countRouteSpinners(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __routeSpinners: number };
+    w.__routeSpinners = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const found = [n, ...n.querySelectorAll('[role="status"]')].filter(
+            (e) => e.getAttribute('role') === 'status' && e.getAttribute('aria-label') === 'Loading',
+          );
+          w.__routeSpinners += found.length;
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const routeSpinners = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __routeSpinners: number }).__routeSpinners);
+
+test.describe('a cold start draws its first page without suspending on a chunk', () => {
+  test('a returning user reaches the login with "Sign in with PIN"', async ({ page }) => {
+    await countRouteSpinners(page);
+    await prepareActivatedDevice(page, demoUsers.alice.userId);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign in with PIN' })).toBeVisible({ timeout: 30_000 });
+    expect(await routeSpinners(page)).toBe(0);
+    await expectAccessible(page);
+  });
+
+  test('a fresh device reaches the first onboarding page', async ({ page }) => {
+    await countRouteSpinners(page);
+    await grantStartUpPermissions(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding_screen_route$/, { timeout: 30_000 });
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    expect(await routeSpinners(page)).toBe(0);
+    await expectAccessible(page);
+  });
+
+  test('the spinner count sees a route that does suspend: its chunk still on the way', async ({ page }) => {
+    await countRouteSpinners(page);
+    // The chunk is held back, so the first visit of the route has to wait for it.
+    await page.route(/\/assets\/first_use_screens-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 500));
+      await route.continue();
+    });
+    await grantStartUpPermissions(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding_screen_route$/, { timeout: 30_000 });
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    expect(await routeSpinners(page)).toBeGreaterThan(0);
+  });
 });
