@@ -1,4 +1,5 @@
 import { demoUsers, grantStartUpPermissions, prepareActivatedDevice } from './fixtures/sign_in';
+import { countRouteSpinners, routeSpinners } from './fixtures/route_spinners';
 import { expect, expectAccessible, test, type Page } from './fixtures/test';
 
 // The built app's start-up in Chromium against the sandbox: the start route's splash, the title,
@@ -105,31 +106,6 @@ test('the start page in Spanish', async ({ page }) => {
   await page.screenshot({ path: 'e2e-artifacts/start_route_es.png' });
   await expectAccessible(page);
 });
-
-/**
- * Counts, from before the first script, every route spinner ("Loading", the Suspense fallback of a
- * feature chunk) that enters the page: a route that suspends shows it, and React then holds the
- * page back for its reveal throttle.
- */
-async function countRouteSpinners(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __routeSpinners: number };
-    w.__routeSpinners = 0;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (!(n instanceof Element)) continue;
-          const found = [n, ...n.querySelectorAll('[role="status"]')].filter(
-            (e) => e.getAttribute('role') === 'status' && e.getAttribute('aria-label') === 'Loading',
-          );
-          w.__routeSpinners += found.length;
-        }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const routeSpinners = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __routeSpinners: number }).__routeSpinners);
 
 test.describe('a cold start draws its first page without suspending on a chunk', () => {
   test('a returning user reaches the login with "Sign in with PIN"', async ({ page }) => {
