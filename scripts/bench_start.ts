@@ -1,7 +1,7 @@
 // Measures what a user waits for when the built app starts cold in Chromium, under a 4x CPU
 // slowdown at 414 x 896, in a fresh browser context each run (empty cache):
-//  - a returning user (device activated, terms accepted, permissions granted): from navigation
-//    to the login page with "Sign in with PIN" drawn;
+//  - a returning user (device activated, terms accepted, permissions granted, language versions
+//    as the last start left them): from navigation to the login with "Sign in with PIN" drawn;
 //  - a fresh device (permissions granted when asked): to the first onboarding page drawn;
 //  - for both, the first contentful paint.
 // A blank React page, built the same way and served by the same sandbox, is the yardstick:
@@ -58,11 +58,16 @@ const watchForReady = (test: string) => `(() => {
   }).observe({ type: 'paint', buffered: true });
 })();`;
 
-/** The device an earlier activation and onboarding left, written before the app's scripts run. */
-const RETURNING_DEVICE = `(() => {
+/**
+ * The device an earlier activation, onboarding and start left, written before the app's scripts
+ * run: activated, terms accepted, and the language versions of the last pack download (the
+ * server's current ones, so this start does not download the pack again).
+ */
+const returningDevice = (langVersions: string) => `(() => {
   localStorage.setItem('CapacitorStorage.is_user_activated', 'true');
   localStorage.setItem('CapacitorStorage.accepted_policy_terms', 'true');
   localStorage.setItem('CapacitorStorage.user_id', ${JSON.stringify(demoUsers.alice.userId)});
+  localStorage.setItem('CapacitorStorage.langsData', ${JSON.stringify(langVersions)});
 })();`;
 
 /**
@@ -75,6 +80,7 @@ const MILESTONES: ReadonlyArray<readonly [string, RegExp, ('start' | 'end')?]> =
   ['"welcome" answered', /\/welcome$/],
   ['"submitKey" answered', /\/submitKey$/],
   ['"langs.txt" read', /\/langs\.txt$/],
+  ['language pack downloaded', /\/getLangPack$/],
   ['sign-in chunk loaded', /\/assets\/auth_screens-[\w-]+\.js$/],
   ['"checkSecuritySetup" answered', /\/checkSecuritySetup$/],
 ];
@@ -85,13 +91,15 @@ interface Load {
   milestones: Map<string, number>;
 }
 
+let langVersions = '{}';
+
 async function newContext(browser: Browser, kind: Kind): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   if (kind !== 'blank') {
     await context.setGeolocation({ latitude: 12.1084, longitude: -68.9335 });
     await context.grantPermissions(['geolocation', 'notifications', 'camera']);
   }
-  if (kind === 'returning') await context.addInitScript(RETURNING_DEVICE);
+  if (kind === 'returning') await context.addInitScript(returningDevice(langVersions));
   await context.addInitScript(watchForReady(READY[kind]));
   return context;
 }
@@ -156,6 +164,7 @@ await build({
 });
 
 const sandbox = await createSandbox({ port: 0, quiet: true, distDir: served });
+langVersions = await (await fetch(`${sandbox.url}/api/delta_personal/langs.txt`)).text();
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
