@@ -7,9 +7,14 @@ const auth = lazyFeature(() => import('@/app/presentation/auth/auth_screens'));
 
 /**
  * Loads the sign-in chunk ahead of the login route, through the route's own loader, so that the
- * login draws at once instead of suspending on a chunk already fetched.
+ * login draws at once instead of suspending on a chunk already fetched; and the biometric key
+ * manager, which the login asks first thing.
  */
-export const preloadSignInScreens = (): Promise<unknown> => auth.preload();
+export const preloadSignInScreens = (): Promise<unknown> =>
+  Promise.all([
+    auth.preload(),
+    import('@/plugins/biometric_key_manager').then((m) => m.preloadBiometrickeymanager()),
+  ]);
 
 /** The sign-in screens. */
 export const authScreens: ScreenTable = {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Biometrickeymanager,
+  preloadBiometrickeymanager,
   setBiometrickeymanagerFactory,
   setBiometrickeymanagerInstance,
 } from '../biometrickeymanager';
@@ -35,6 +36,20 @@ describe('Biometrickeymanager facade', () => {
     ]);
     expect(answers).toEqual([true, false]);
     await new Biometrickeymanager().deleteKey('k');
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it('a preload makes the implementation the first call then uses; a failed preload leaves the call to retry', async () => {
+    const make = vi
+      .fn<() => Promise<BiometrickeymanagerPlatform>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(platformAnswering(true));
+    setBiometrickeymanagerFactory(make);
+    setBiometrickeymanagerInstance(undefined);
+    await expect(preloadBiometrickeymanager()).resolves.toBeUndefined();
+    await preloadBiometrickeymanager();
+    expect(make).toHaveBeenCalledTimes(2);
+    expect(await new Biometrickeymanager().fpSupported()).toBe(true);
     expect(make).toHaveBeenCalledTimes(2);
   });
 
