@@ -1,7 +1,8 @@
 // Measures what a user waits for when the built app starts cold in Chromium, under a 4x CPU
 // slowdown at 414 x 896, in a fresh browser context each run (empty cache):
-//  - a returning user (device activated, terms accepted, permissions granted, language versions
-//    as the last start left them): from navigation to the login with "Sign in with PIN" drawn;
+//  - a returning user (device activated, terms accepted, permissions granted, and the storage a
+//    first start to the login left: the downloaded language pack, its versions, the log files):
+//    from navigation to the login with "Sign in with PIN" drawn;
 //  - a fresh device (permissions granted when asked): to the first onboarding page drawn;
 //  - for both, the first contentful paint.
 // A blank React page, built the same way and served by the same sandbox, is the yardstick:
@@ -40,8 +41,7 @@ const READY: Record<Kind, string> = {
 
 /**
  * Run in the page before any of its scripts: notes when the awaited page is in the document and
- * a frame with it has been drawn (the next task after that frame), and the first contentful
- * paint. A string, not a function, because the TypeScript loader adds helpers the page lacks.
+ * a frame with it has been drawn (the next task after that frame). A string, not a function, because the TypeScript loader adds helpers the page lacks.
  */
 const watchForReady = (test: string) => `(() => {
   let scheduled = false;
@@ -53,21 +53,13 @@ const watchForReady = (test: string) => `(() => {
   };
   const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__benchPaint = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
 })();`;
 
-/**
- * The device an earlier activation, onboarding and start left, written before the app's scripts
- * run: activated, terms accepted, and the language versions of the last pack download (the
- * server's current ones, so this start does not download the pack again).
- */
-const returningDevice = (langVersions: string) => `(() => {
+/** The device an earlier activation and onboarding left, written before the app's scripts run. */
+const ACTIVATED_DEVICE = `(() => {
   localStorage.setItem('CapacitorStorage.is_user_activated', 'true');
   localStorage.setItem('CapacitorStorage.accepted_policy_terms', 'true');
   localStorage.setItem('CapacitorStorage.user_id', ${JSON.stringify(demoUsers.alice.userId)});
-  localStorage.setItem('CapacitorStorage.langsData', ${JSON.stringify(langVersions)});
 })();`;
 
 /**
@@ -91,15 +83,20 @@ interface Load {
   milestones: Map<string, number>;
 }
 
-let langVersions = '{}';
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/** What a returning user's device holds: the storage its first start to the login left. */
+let returningStorage: StorageState | undefined;
 
 async function newContext(browser: Browser, kind: Kind): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    storageState: kind === 'returning' ? returningStorage : undefined,
+  });
   if (kind !== 'blank') {
     await context.setGeolocation({ latitude: 12.1084, longitude: -68.9335 });
     await context.grantPermissions(['geolocation', 'notifications', 'camera']);
   }
-  if (kind === 'returning') await context.addInitScript(returningDevice(langVersions));
   await context.addInitScript(watchForReady(READY[kind]));
   return context;
 }
@@ -123,11 +120,18 @@ async function coldLoad(browser: Browser, url: string, kind: Kind): Promise<Load
     const title = await page.title();
     // The sandbox answers an unknown address with the app; a yardstick that is the app is no use.
     if ((kind === 'blank') !== (title === 'Blank')) throw new Error(`${url} served "${title}"`);
-    const { ready, paint, resources } = await page.evaluate(() => {
-      const w = window as unknown as { __benchReady: number; __benchPaint?: number };
+    const { ready, paint, resources } = await page.evaluate(async () => {
+      const w = window as unknown as { __benchReady: number };
+      // The paint entry is queued with the frame; give it a moment when it is not there yet.
+      // (No named helpers in here: the TypeScript loader would wrap them in one the page lacks.)
+      let paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      for (let i = 0; i < 20 && paint === undefined; i++) {
+        await new Promise((r) => setTimeout(r, 50));
+        paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      }
       return {
         ready: w.__benchReady,
-        paint: w.__benchPaint ?? Number.NaN,
+        paint: paint ?? Number.NaN,
         resources: performance
           .getEntriesByType('resource')
           .map((e) => [e.name, e.startTime, (e as PerformanceResourceTiming).responseEnd] as const),
@@ -164,7 +168,6 @@ await build({
 });
 
 const sandbox = await createSandbox({ port: 0, quiet: true, distDir: served });
-langVersions = await (await fetch(`${sandbox.url}/api/delta_personal/langs.txt`)).text();
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -175,6 +178,16 @@ try {
     fresh: `${sandbox.url}/`,
     blank: `${sandbox.url}/blank/index.html`,
   };
+  // The first start of the returning user's device, to the login: what it stores is kept.
+  {
+    const context = await newContext(browser, 'fresh');
+    await context.addInitScript(ACTIVATED_DEVICE);
+    const page = await context.newPage();
+    await page.goto(urls.returning);
+    await page.getByRole('button', { name: 'Sign in with PIN' }).waitFor({ timeout: 60_000 });
+    returningStorage = await context.storageState({ indexedDB: true });
+    await context.close();
+  }
   const kinds: Kind[] = ['returning', 'blank', 'fresh'];
   // One untimed load each, so that the first timed run does not also pay for the browser's start.
   for (const kind of kinds) await coldLoad(browser, urls[kind], kind);
