@@ -47,6 +47,10 @@ describe('log line layout', () => {
   });
 });
 
+/** The file names of a day's log of `type` in `count` parts: "device.log", "device_1.log", ... */
+const parts = (type: string, count: number) =>
+  Array.from({ length: count }, (_, i) => (i === 0 ? `${type}.log` : `${type}_${i}.log`));
+
 describe('FileLogger', () => {
   it('writes lines in order to the day folder of their log type', async () => {
     const c = clock(new Date(2024, 4, 3, 9, 0, 0));
@@ -85,13 +89,7 @@ describe('FileLogger', () => {
     for (let i = 0; i < 10; i++) logger.write(info(String(i).repeat(300)), 'network');
     await logger.flush();
     const day = 'logs/2024-05-03';
-    expect(await names(files, day)).toEqual([
-      'network.log',
-      'network_1.log',
-      'network_2.log',
-      'network_3.log',
-      'network_4.log',
-    ]);
+    expect(await names(files, day)).toEqual(parts('network', 5));
     const first = (await files.readFile({ directory: 'support', path: `${day}/network.log` })).data;
     expect(first.length).toBe(690);
     expect(first).toContain('0'.repeat(300));
@@ -122,14 +120,7 @@ describe('FileLogger', () => {
       await logger.flush();
     }
     const day = 'logs/2024-05-03';
-    expect(await names(files, day)).toEqual([
-      'device.log',
-      'device_1.log',
-      'device_2.log',
-      'device_3.log',
-      'device_4.log',
-      'device_5.log',
-    ]);
+    expect(await names(files, day)).toEqual(parts('device', 6));
     expect(Math.max(...rewritten)).toBeLessThanOrEqual(1024);
     // The parts read in order give every line once.
     let all = '';
