@@ -45,12 +45,21 @@ async function logText(page: Page): Promise<string> {
 test('the app starts at its start route, titled "Wallet Customer", and logs its start before push', async ({
   page,
 }) => {
+  // The key exchange is held, so that the start page is still what shows while it is scanned
+  // (the permission dialog follows it quickly otherwise).
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/welcome', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
   await expect(startPage(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
   await expect(page).toHaveTitle('Wallet Customer');
   await page.screenshot({ path: 'e2e-artifacts/start_route.png' });
   await expectAccessible(page);
+  release();
 
   await expect.poll(() => logText(page), { timeout: 15_000 }).toContain('initializing firebase');
   const log = await logText(page);
