@@ -14,13 +14,18 @@ function sourceMapsOutsideDist(): Plugin {
   return {
     name: 'source-maps-outside-dist',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const [name, item] of Object.entries(bundle)) {
-        if (item.type === 'asset' && name.endsWith('.map')) {
-          maps.set(name, item.source);
-          delete bundle[name];
+    generateBundle: {
+      // Last: Vite's import analysis rewrites a chunk that loads others (it prepends the list of
+      // their files) and its map asset with it; a map taken before that is one line off.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [name, item] of Object.entries(bundle)) {
+          if (item.type === 'asset' && name.endsWith('.map')) {
+            maps.set(name, item.source);
+            delete bundle[name];
+          }
         }
-      }
+      },
     },
     writeBundle() {
       rmSync(MAPS_DIR, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import { countRouteSpinners, routeSpinners } from './fixtures/route_spinners';
 import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import signInTexts from '../src/shared/branding/texts/sign_in.json' with { type: 'json' };
 import authTexts from '../src/shared/branding/texts/auth.json' with { type: 'json' };
@@ -158,4 +159,26 @@ test('a payment code that arrives by intent while the bar shows opens its detail
   await expect.poll(() => path(page)).toBe('/home/scan_confirm_details_screen_route');
   const lookups = (await sandbox.requests()).filter((r) => r.path === 'getQRdetails').map((r) => r.body);
   expect(lookups).toEqual([expect.objectContaining({ qrcode: 'mq_BAKKERIJ_NOS_DUSHI', isUploadQR: false })]);
+});
+
+test('once home shows, the other sections load ahead, so their first visit draws without a spinner', async ({
+  page,
+}) => {
+  await countRouteSpinners(page);
+  const loaded = (name: string) =>
+    page.waitForResponse((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(new URL(r.url()).pathname));
+  const ahead = Promise.all([loaded('transaction_history_main'), loaded('profile_screens')]);
+  await signInIn(page);
+  await ahead;
+  const before = await routeSpinners(page);
+  for (const [name, at] of [
+    ['History', '/history'],
+    ['Notifications', '/notification'],
+    ['Profile', '/profile'],
+  ] as const) {
+    await tab(page, name).click();
+    await expect.poll(() => path(page)).toBe(at);
+  }
+  expect(await routeSpinners(page)).toBe(before);
+  await scan(page);
 });

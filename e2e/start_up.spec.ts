@@ -1,3 +1,5 @@
+import { demoUsers, grantStartUpPermissions, prepareActivatedDevice } from './fixtures/sign_in';
+import { countRouteSpinners, routeSpinners } from './fixtures/route_spinners';
 import { expect, expectAccessible, test, type Page } from './fixtures/test';
 
 // The built app's start-up in Chromium against the sandbox: the start route's splash, the title,
@@ -43,12 +45,21 @@ async function logText(page: Page): Promise<string> {
 test('the app starts at its start route, titled "Wallet Customer", and logs its start before push', async ({
   page,
 }) => {
+  // The key exchange is held, so that the start page is still what shows while it is scanned
+  // (the permission dialog follows it quickly otherwise).
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/welcome', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
   await expect(startPage(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Wallet Customer' })).toBeVisible();
   await expect(page).toHaveTitle('Wallet Customer');
   await page.screenshot({ path: 'e2e-artifacts/start_route.png' });
   await expectAccessible(page);
+  release();
 
   await expect.poll(() => logText(page), { timeout: 15_000 }).toContain('initializing firebase');
   const log = await logText(page);
@@ -103,4 +114,39 @@ test('the start page in Spanish', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Permiso de ubicación' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/start_route_es.png' });
   await expectAccessible(page);
+});
+
+test.describe('a cold start draws its first page without suspending on a chunk', () => {
+  test('a returning user reaches the login with "Sign in with PIN"', async ({ page }) => {
+    await countRouteSpinners(page);
+    await prepareActivatedDevice(page, demoUsers.alice.userId);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign in with PIN' })).toBeVisible({ timeout: 30_000 });
+    expect(await routeSpinners(page)).toBe(0);
+    await expectAccessible(page);
+  });
+
+  test('a fresh device reaches the first onboarding page', async ({ page }) => {
+    await countRouteSpinners(page);
+    await grantStartUpPermissions(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding_screen_route$/, { timeout: 30_000 });
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    expect(await routeSpinners(page)).toBe(0);
+    await expectAccessible(page);
+  });
+
+  test('the spinner count sees a route that does suspend: its chunk still on the way', async ({ page }) => {
+    await countRouteSpinners(page);
+    // The chunk is held back, so the first visit of the route has to wait for it.
+    await page.route(/\/assets\/first_use_screens-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 500));
+      await route.continue();
+    });
+    await grantStartUpPermissions(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding_screen_route$/, { timeout: 30_000 });
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    expect(await routeSpinners(page)).toBeGreaterThan(0);
+  });
 });

@@ -20,3 +20,5 @@ export function checkBudget(
   sizes: Map<string, number>,
   budgets?: { initial: number; lazy: number },
 ): { rows: BudgetRow[]; failures: string[] };
+export const MAX_WOFF2: number;
+export function checkFonts(files: string[], maxWoff2?: number): { woff2: number; failures: string[] };

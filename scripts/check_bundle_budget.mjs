@@ -1,7 +1,8 @@
 // The bundle budget, checked after `vite build`: what a page loads before it can start (its
 // entry script and every script that one imports statically, from the build manifest) must stay
 // within INITIAL_BUDGET gzip bytes, and each script fetched later within LAZY_BUDGET. Prints
-// the table of scripts and exits non-zero when one is over, or when dist/ holds a source map.
+// the table of scripts and exits non-zero when one is over, when dist/ holds a source map, or when
+// it ships font files beyond the lean set (any .woff, more than MAX_WOFF2 .woff2).
 // Usage: node scripts/check_bundle_budget.mjs [distDir]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -10,6 +11,24 @@ import { gzipSync } from 'node:zlib';
 
 export const INITIAL_BUDGET = 130_000;
 export const LAZY_BUDGET = 60_000;
+/** The typefaces of fonts.css and the customer display's, Latin subset only. */
+export const MAX_WOFF2 = 8;
+
+/**
+ * The verdict over the font files of a build (paths relative to dist/): every browser the app
+ * runs in reads .woff2, so a .woff is dead weight, and more .woff2 files than the lean set means
+ * some stylesheet pulled in every subset of a face.
+ */
+export function checkFonts(files, maxWoff2 = MAX_WOFF2) {
+  const failures = [];
+  const woff = files.filter((f) => f.endsWith('.woff'));
+  const woff2 = files.filter((f) => f.endsWith('.woff2'));
+  if (woff.length) failures.push(`${woff.length} .woff font files (only .woff2 is used): ${woff.join(', ')}`);
+  if (woff2.length > maxWoff2) {
+    failures.push(`${woff2.length} .woff2 font files, at most ${maxWoff2}: ${woff2.join(', ')}`);
+  }
+  return { woff2: woff2.length, failures };
+}
 
 /**
  * The scripts each HTML page of the manifest loads at once: its entry chunk and, transitively,
@@ -101,6 +120,8 @@ function main(distDir) {
   const { rows, failures } = checkBudget(manifest, sizes);
   const maps = files.filter((f) => f.endsWith('.map'));
   if (maps.length) failures.push(`source maps served from ${distDir}: ${maps.join(', ')}`);
+  const fonts = checkFonts(files);
+  failures.push(...fonts.failures);
 
   const width = Math.max(...rows.map((r) => r.name.length), 5);
   console.log(
@@ -110,6 +131,7 @@ function main(distDir) {
     const line = `${r.kind.padEnd(8)}${r.name.padEnd(width + 2)}${kb(r.gzip).padStart(11)}${kb(r.budget).padStart(11)}`;
     console.log(r.over ? `${line}  OVER` : line);
   }
+  console.log(`fonts: ${fonts.woff2} .woff2 files (at most ${MAX_WOFF2})`);
   for (const f of failures) console.error(`bundle budget: ${f}`);
   if (!failures.length) console.log('bundle budget: within budget');
   return failures.length ? 1 : 0;

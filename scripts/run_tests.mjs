@@ -51,6 +51,7 @@ mustPass('build', ...npx(['vite', 'build', '--logLevel', 'warn']));
 // Checks of the built dist/ go here, one line each.
 mustPass('bundle budget', 'node', ['scripts/check_bundle_budget.mjs']);
 mustPass('no developer pages in dist', 'node', ['scripts/check_dist_clean.mjs']);
+mustPass('source maps line up', 'node', ['scripts/check_source_maps.mjs']);
 
 mustPass('chromium', 'node', ['scripts/ensure_chromium.mjs']);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBudget, initialScripts, type Manifest } from '../check_bundle_budget.mjs';
+import { checkBudget, checkFonts, initialScripts, type Manifest } from '../check_bundle_budget.mjs';
 
 // Two pages sharing the framework chunk; the app page imports a vendor chunk statically and two
 // features lazily, one of which also imports the shared vendor chunk.
@@ -71,5 +71,22 @@ describe('checkBudget', () => {
     expect(checkBudget(manifest, built, budgets).failures).toEqual([
       'index.html: assets/vendor.js named by the manifest but not built',
     ]);
+  });
+});
+
+describe('checkFonts', () => {
+  const lean = Array.from({ length: 8 }, (_, i) => `assets/face-${i}.woff2`);
+  it.each([
+    ['the lean set', lean, []],
+    [
+      'one .woff2 too many',
+      [...lean, 'assets/inter-cyrillic-400-normal.woff2'],
+      ['9 .woff2 font files, at most 8'],
+    ],
+    ['a .woff beside them', ['assets/inter-latin-400-normal.woff', ...lean.slice(1)], ['1 .woff font files']],
+  ])('%s', (_name, files, failures) => {
+    const found = checkFonts(['index.html', 'assets/main.js', ...files]).failures;
+    expect(found).toHaveLength(failures.length);
+    failures.forEach((f, i) => expect(found[i]).toContain(f));
   });
 });

@@ -1,3 +1,4 @@
+import { AppCrypto } from '@/platform/crypto';
 import { locator } from '@/platform/state/service_locator';
 import { ApiUrl } from '@/shared/api/api_url';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
@@ -6,7 +7,6 @@ import { apiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient } from '@/shared/server/api_client';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { initFirebase } from '@/app/utils/firebase_api';
 import { installGuardedZone, logFatalError } from '@/app/start_up_log';
 
 /** The customer type every request of this app carries. */
@@ -72,12 +72,14 @@ export interface StartUpOptions {
 /**
  * The app's start: the customer type and the language-version address, the date formats, then
  * inside the guarded zone the file log, push and the validation rules in the background, the
- * start-up preferences, the locator and the language pack, and finally the root view. Resolves
- * once the zone is started, without waiting for its work; any failure in there is the zone's.
+ * start-up preferences, the locator and the language pack, and finally the root view, with the
+ * encryption worker started and old log files purged after the first frame. Resolves once the
+ * zone is started, without waiting for its work; any failure in there is the zone's.
  */
 export async function main({
   errorTarget = window,
-  startPush = () => initFirebase(),
+  // Push messaging's code is not needed before the first frame; it loads beside the start.
+  startPush = async () => (await import('@/app/utils/firebase_api')).initFirebase(),
   runApp,
 }: StartUpOptions): Promise<void> {
   ApiClient.custType = CUSTOMER_TYPE;
@@ -105,4 +107,13 @@ async function zoneBody(startPush: () => Promise<void>, runApp: () => void): Pro
   await PreferenceManager.removeFpLoginAttempted();
   await doInit();
   runApp();
+  // The encryption worker's script loads while the first frame is drawn; the key exchange needs it.
+  AppCrypto.warmUp();
+  // Nothing on the way to the first frame waits for the disk: old log files go after it.
+  afterFirstFrame(() => void Logging.purgeOldFiles());
+}
+
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }

@@ -15,6 +15,8 @@ import { ValidationService } from '@/shared/utils/validation_service';
 import { doInit, main } from '@/app/start_up';
 import { initFirebase } from '@/app/utils/firebase_api';
 
+const initLogging = Logging.init.bind(Logging);
+let files: MemoryFiles;
 let logs: LogEntry[] = [];
 let stopLogs: () => void;
 
@@ -31,8 +33,8 @@ class FakeWindow {
 beforeEach(async () => {
   setApiBaseUrl('http://localhost:9/api/');
   setPreferencesImplementation(new MemoryPreferences());
-  const realInit = Logging.init.bind(Logging);
-  vi.spyOn(Logging, 'init').mockImplementation(() => realInit({ files: new MemoryFiles() }));
+  files = new MemoryFiles();
+  vi.spyOn(Logging, 'init').mockImplementation(() => initLogging({ files }));
   logs = [];
   stopLogs = Logging.addListener((e) => logs.push(e));
   ValidationService.resetRulesForTests();
@@ -71,6 +73,21 @@ describe('start-up', () => {
     expect(m.indexOf('initilizing firebase2')).toBeLessThan(m.indexOf('initializing firebase'));
     expect((await Preferences.get({ key: 'is_fp_login_attempted' })).value).toBeNull();
     expect((await Preferences.get({ key: 'applaunch' })).value).toBe('true');
+  });
+
+  it('purges log files past their retention only once the root view is shown', async () => {
+    // The purges that earlier starts left scheduled run first, so they cannot pass for this one's.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const old = { directory: 'support', path: 'wallet_logs/2000-01-01' } as const;
+    await files.writeFile({ ...old, path: `${old.path}/device.log`, data: 'x', recursive: true });
+    let whenShown: Promise<{ exists: boolean }> | undefined;
+    await main({
+      errorTarget: new FakeWindow(),
+      startPush: async () => undefined,
+      runApp: () => (whenShown = files.exists(old)),
+    });
+    await vi.waitFor(async () => expect((await files.exists(old)).exists).toBe(false));
+    expect(await whenShown).toEqual({ exists: true });
   });
 
   it('still shows the root view when the rules asset is broken, and logs the two fatal lines', async () => {

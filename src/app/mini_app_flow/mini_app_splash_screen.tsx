@@ -5,8 +5,10 @@ import { useNavigator } from '@/platform/router/router_context';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { SplashView, useStartUpSequence } from '@/shared/ui/splash_screen';
 import { Logging } from '@/shared/utils/logging';
+import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useAppHolder } from '@/app/app_holders_context';
-import { loadAuthScreens } from '@/app/config/routes/auth_routes';
+import { preloadFirstUseScreens } from '@/app/config/routes/account_flows_routes';
+import { preloadSignInScreens } from '@/app/config/routes/auth_routes';
 
 /**
  * The start link, when the app was started by one: paid without the payment screens (its code
@@ -35,10 +37,13 @@ export function MiniAppSplashScreen() {
   const { failed, retry } = useStartUpSequence('miniApp', useAppHolder(WelcomeProvider), () =>
     startQuickPayment(navigator, () => mounted.current),
   );
-  // The sign-in screens load while the start-up runs.
+  // The screens the start-up will route to load while it runs: onboarding until the terms are
+  // accepted, else sign-in.
   useEffect(() => {
     mounted.current = true;
-    void loadAuthScreens().catch(() => undefined);
+    void PreferenceManager.isAccepted()
+      .then((accepted) => (accepted ? preloadSignInScreens() : preloadFirstUseScreens()))
+      .catch(() => undefined);
     return () => {
       mounted.current = false;
     };

@@ -15,6 +15,8 @@ export interface EncryptFieldsOptions {
  * encryption runs in one long-lived Web Worker; in Node it runs on Web Crypto's own thread pool.
  */
 export interface AppCryptoPlugin {
+  /** Gets ready for the first encryption ahead of it (starts the worker where there is one); never fails. */
+  warmUp(): void;
   encryptFields(options: EncryptFieldsOptions): Promise<{ entries: BodyEntries }>;
   encryptText(options: { text: string; publicKeyPem: string }): Promise<{ cipherText: string }>;
   hmacSha512Hex(options: { key: string; data: string }): Promise<{ hex: string }>;

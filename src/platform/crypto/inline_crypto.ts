@@ -6,6 +6,10 @@ import type { AppCryptoPlugin, BodyEntries, EncryptFieldsOptions } from './defin
  * not held; a browser uses this only where Web Workers are missing.
  */
 export class InlineCrypto implements AppCryptoPlugin {
+  warmUp(): void {
+    // Nothing to start: the work runs on the calling thread.
+  }
+
   // The server's key changes only at a key exchange; importing it once per key saves most of the work.
   private cached?: { pem: string; key: Promise<CryptoKey> };
   // The session key changes only at a key exchange, so its HMAC key is imported once per key.

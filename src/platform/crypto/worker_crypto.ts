@@ -43,6 +43,18 @@ export class WorkerCrypto implements AppCryptoPlugin {
     this.inline = new InlineCrypto(subtle);
   }
 
+  /**
+   * Starts the worker ahead of the first request, so that its script loads while the page does
+   * other work; a worker that cannot start is tried again by that request.
+   */
+  warmUp(): void {
+    try {
+      this.running();
+    } catch {
+      // The first request starts it and reports why it cannot.
+    }
+  }
+
   /** Requests sent to the worker and not answered yet. */
   get inFlight(): number {
     return this.pending.size;

@@ -40,6 +40,10 @@ function translateError(error: unknown, path: string): Error {
 
 /** The file store over Capacitor Filesystem (app storage on Android, IndexedDB on the web). */
 export class CapacitorFiles implements FilesPlugin {
+  // Folders seen to exist, so that appending (the log does it all the time) asks once per folder;
+  // forgotten whenever a folder is removed.
+  private readonly knownFolders = new Set<string>();
+
   private async run<T>(o: FileLocation, op: (path: string, directory: Directory) => Promise<T>): Promise<T> {
     const path = normalisePath(o.path);
     try {
@@ -71,8 +75,12 @@ export class CapacitorFiles implements FilesPlugin {
   appendFile(o: AppendFileOptions): Promise<void> {
     return this.run(o, async (path, directory) => {
       const parent = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
-      if (parent !== '' && !(await this.exists({ directory: o.directory, path: parent })).exists) {
-        await Filesystem.mkdir({ path: parent, directory, recursive: true });
+      const known = `${o.directory}/${parent}`;
+      if (parent !== '' && !this.knownFolders.has(known)) {
+        if (!(await this.exists({ directory: o.directory, path: parent })).exists) {
+          await Filesystem.mkdir({ path: parent, directory, recursive: true });
+        }
+        this.knownFolders.add(known);
       }
       await Filesystem.appendFile({ path, directory, data: o.data, encoding: Encoding.UTF8 });
     });
@@ -90,6 +98,7 @@ export class CapacitorFiles implements FilesPlugin {
   }
 
   rmdir(o: FolderOptions): Promise<void> {
+    this.knownFolders.clear();
     return this.run(o, (path, directory) =>
       Filesystem.rmdir({ path, directory, recursive: o.recursive ?? false }),
     );

@@ -25,7 +25,7 @@ export interface FileLoggerSettings {
   maxFileSizeMb: number;
   logsRetentionDays: number;
   exportsRetentionDays: number;
-  /** Remove files past their retention when the logger starts. */
+  /** Remove files past their retention (`purgeOldFiles`, which start-up runs after the first frame). */
   clearOldLogs: boolean;
 }
 
@@ -101,29 +101,58 @@ export class FileLogger {
   readonly settings: FileLoggerSettings;
   private queue: Pending[] = [];
   private draining: Promise<void> | undefined;
+  private readonly batchMs: number;
+  private batchTimer: ReturnType<typeof setTimeout> | undefined;
   private started: Promise<void> | undefined;
   private cursors = new Map<string, Cursor>();
+  private readonly partBytes: number;
   /** Lines that could not be written (disk full, store gone). */
   dropped = 0;
 
-  constructor(options: { files: FilesPlugin; settings: FileLoggerSettings; now?: () => Date }) {
+  /**
+   * `chunkBytes`: for a store whose append rewrites the whole file (Capacitor's web store reads
+   * and writes it back), the day's log is continued in a new part past this size, so that an
+   * append costs at most one chunk however long the day's log has grown. `batchMs`: lines are
+   * gathered this long before they are written, so that a burst (the start, a request) costs a
+   * few appends rather than one per line; 0 writes at once.
+   */
+  constructor(options: {
+    files: FilesPlugin;
+    settings: FileLoggerSettings;
+    now?: () => Date;
+    chunkBytes?: number;
+    batchMs?: number;
+  }) {
+    this.batchMs = options.batchMs ?? 0;
     this.files = options.files;
     this.settings = options.settings;
     this.now = options.now ?? (() => new Date());
+    const fileBytes = this.settings.maxFileSizeMb * 1024 * 1024;
+    this.partBytes = Math.min(fileBytes, options.chunkBytes ?? fileBytes);
   }
 
-  /** Creates the folders and removes files past their retention. Never fails. */
+  /** Creates the folders; the first write waits for it. Never fails. */
   start(): Promise<void> {
     this.started ??= (async () => {
       const { directory, folder, exportFolder } = this.settings;
       try {
         await this.files.mkdir({ directory, path: `${folder}/${exportFolder}`, recursive: true });
-        if (this.settings.clearOldLogs) await this.purge();
       } catch {
         // The log is best effort; a store that cannot be prepared just loses lines.
       }
     })();
     return this.started;
+  }
+
+  /** Removes files past their retention when the settings ask for it. Never fails. */
+  async purgeOldFiles(): Promise<void> {
+    await this.start();
+    if (!this.settings.clearOldLogs) return;
+    try {
+      await this.purge();
+    } catch {
+      // Left for the next start.
+    }
   }
 
   /** Removes day folders older than the log retention and exports older than theirs. */
@@ -172,7 +201,7 @@ export class FileLogger {
         this.queue.shift();
         this.dropped++;
       }
-      this.draining ??= this.drain();
+      this.schedule();
     } catch {
       this.dropped++;
     }
@@ -180,7 +209,24 @@ export class FileLogger {
 
   /** Resolves when every line queued so far is on disk (or dropped). */
   async flush(): Promise<void> {
+    if (this.batchTimer !== undefined) {
+      clearTimeout(this.batchTimer);
+      this.batchTimer = undefined;
+      this.draining ??= this.drain();
+    }
     while (this.draining) await this.draining;
+  }
+
+  private schedule(): void {
+    if (this.draining || this.batchTimer !== undefined) return;
+    if (this.batchMs <= 0) {
+      this.draining = this.drain();
+      return;
+    }
+    this.batchTimer = setTimeout(() => {
+      this.batchTimer = undefined;
+      this.draining ??= this.drain();
+    }, this.batchMs);
   }
 
   private async drain(): Promise<void> {
@@ -189,9 +235,13 @@ export class FileLogger {
       while (this.queue.length) {
         const batch = this.queue;
         this.queue = [];
-        // One append per file keeps the web store (which rewrites the file) from doing it per line.
+        // One append per file and batch: the web store rewrites the part it appends to.
         const groups = new Map<string, Pending[]>();
-        for (const p of batch) groups.set(p.file, [...(groups.get(p.file) ?? []), p]);
+        for (const p of batch) {
+          const group = groups.get(p.file);
+          if (group) group.push(p);
+          else groups.set(p.file, [p]);
+        }
         for (const group of groups.values()) await this.appendGroup(group);
       }
     } finally {
@@ -229,7 +279,7 @@ export class FileLogger {
     const { directory, folder } = this.settings;
     const first = group[0];
     if (!first) return;
-    const max = this.settings.maxFileSizeMb * 1024 * 1024;
+    const max = this.partBytes;
     try {
       const cursor = await this.cursor(first.day, first.type);
       let chunk = '';

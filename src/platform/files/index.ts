@@ -50,6 +50,14 @@ export const Files: FilesPlugin = {
   exists: (o) => implementation.exists(o),
 };
 
+/**
+ * Whether appending to a file rewrites all of it: Capacitor's web store (IndexedDB) reads the
+ * file and writes it back; Android appends in place.
+ */
+export function appendRewritesFile(): boolean {
+  return currentRuntime() !== 'native';
+}
+
 /** Replaces the implementation behind `Files` (tests, tools). */
 export function setFilesImplementation(next: FilesPlugin): void {
   implementation = next;

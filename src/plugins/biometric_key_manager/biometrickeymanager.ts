@@ -15,6 +15,17 @@ export function setBiometrickeymanagerInstance(next: BiometrickeymanagerPlatform
   loading = undefined;
 }
 
+/**
+ * Loads the platform implementation ahead of its first call (the sign-in screens ask at once
+ * whether biometrics are supported); a failure is left for that call to meet again.
+ */
+export function preloadBiometrickeymanager(): Promise<void> {
+  return platform().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 function platform(): Promise<BiometrickeymanagerPlatform> {
   if (instance) return Promise.resolve(instance);
   if (!loading) {

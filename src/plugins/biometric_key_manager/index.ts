@@ -4,7 +4,11 @@ import type { BiometricDeviceSide } from './definitions';
 import type { CredentialIdStore } from './webauthn_key_core';
 
 export * from './definitions';
-export { Biometrickeymanager, setBiometrickeymanagerInstance } from './biometrickeymanager';
+export {
+  Biometrickeymanager,
+  preloadBiometrickeymanager,
+  setBiometrickeymanagerInstance,
+} from './biometrickeymanager';
 export type { CredentialIdStore, WebAuthnApi } from './webauthn_key_core';
 
 let credentialStore: CredentialIdStore | undefined;

@@ -41,6 +41,11 @@ export class ApiClient {
   /** Sent as "institutionID" when not empty. */
   static institutionID = '';
   static lastPosition?: GeoPosition;
+  /**
+   * When the last fix failed or timed out (ms since the epoch): it counts like a fix for the
+   * reuse window, so the requests in it go without coordinates instead of waiting again.
+   */
+  static lastPositionFailedAt?: number;
   /** The server's cookies for the life of the process (the browser's own store in a browser). */
   static cookieJar: CookieJar = createCookieJar();
   /** The one HTTP client of the app. */
@@ -194,14 +199,41 @@ export async function signData2(text: string, sessionKey = ApiClient.sessionKey)
   return (await AppCrypto.hmacSha512Hex({ key: sessionKey, data: text + sessionKey })).hex;
 }
 
+/** Whole minutes since `at`, rounded down, are below the reuse window. */
+function withinReuseWindow(at: number): boolean {
+  return Math.floor((Date.now() - at) / 60_000) < POSITION_REUSE_MINUTES;
+}
+
+// The fix being taken: requests made meanwhile share it instead of each waiting for its own.
+let fixing: Promise<GeoPosition | undefined> | undefined;
+
 /**
  * The device's position for the default fields: a fix younger than 5 whole minutes is reused;
  * otherwise, when the location service is on and the permission granted (it is never asked
- * for here), a new fix with a 5-second limit. A failed fix leaves the previous one in place.
+ * for here), a new fix with a 5-second limit, shared by the requests made while it is taken.
+ * A failed fix leaves the previous one in place for its own request, and for 5 minutes after it
+ * requests go without coordinates rather than wait out the limit again.
  */
 export async function getCurrentLocation(): Promise<GeoPosition | undefined> {
   const last = ApiClient.lastPosition;
-  if (last && Math.floor((Date.now() - last.timestamp) / 60_000) < POSITION_REUSE_MINUTES) return last;
+  const failedAt = ApiClient.lastPositionFailedAt;
+  // Set only while the latest attempt is a failure: a fix clears it.
+  if (failedAt !== undefined) {
+    if (withinReuseWindow(failedAt)) return undefined;
+  } else if (last && withinReuseWindow(last.timestamp)) {
+    return last;
+  }
+  if (fixing) return fixing;
+  const started = takeFix();
+  fixing = started;
+  try {
+    return await started;
+  } finally {
+    if (fixing === started) fixing = undefined;
+  }
+}
+
+async function takeFix(): Promise<GeoPosition | undefined> {
   if (!(await Geolocation.isLocationServiceEnabled()).enabled) return undefined;
   if ((await Geolocation.checkPermissions()).location !== 'granted') return undefined;
   try {
@@ -210,8 +242,10 @@ export async function getCurrentLocation(): Promise<GeoPosition | undefined> {
       timeoutMs: POSITION_TIMEOUT_MS,
     });
     ApiClient.lastPosition = position;
+    ApiClient.lastPositionFailedAt = undefined;
   } catch {
-    // No fix this time; the previous one (if any) is what the request carries.
+    // No fix this time; the previous one (if any) is what this request carries.
+    ApiClient.lastPositionFailedAt = Date.now();
   }
   return ApiClient.lastPosition;
 }

@@ -1,3 +1,4 @@
+import '@/shared/ui/splash_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { useNavigator } from '@/platform/router/router_context';
@@ -15,30 +16,17 @@ import {
 } from '@/shared/ui/splash_sequence';
 import { u } from '@/shared/ui/units';
 
-/** The start-up picture with the logo and a spinner; the retry when the key exchange failed. */
+/**
+ * The start-up picture with the logo and a spinner; the retry when the key exchange failed.
+ * index.html holds the same picture as plain markup (keep the two alike), which this replaces.
+ */
 export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <main
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        height: '100%',
-        backgroundImage: `url("${assetUrl('assets/images/welcome_bg.svg')}")`,
-        backgroundSize: 'auto 100%',
-        backgroundPosition: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <h1 style={{ margin: 0 }}>
-        <img
-          src={assetUrl('assets/icons/full-logo.svg')}
-          alt={APP_NAME}
-          style={{ marginTop: u(120), width: u(220) }}
-        />
+    <main className="splash">
+      <h1 className="splash-title">
+        <img className="splash-logo" src={assetUrl('assets/icons/full-logo.svg')} alt={APP_NAME} />
       </h1>
-      <div style={{ marginTop: 'auto', marginBottom: u(90), textAlign: 'center', padding: `0 ${u(24)}` }}>
+      <div className="splash-status">
         {failed ? (
           <div
             style={{

@@ -1,4 +1,4 @@
-import { Files, type FilesPlugin } from '@/platform/files';
+import { Files, type FilesPlugin, appendRewritesFile } from '@/platform/files';
 import { FileLogger, type FileLoggerSettings } from '@/platform/files/file_logger';
 
 /** Levels the log facility writes, in rising order of gravity. */
@@ -38,6 +38,10 @@ export interface LogSink {
 // Lines written before start-up configures the file facility wait here, so that nothing logged
 // during the first moments is lost; the cap keeps a process that never configures it bounded.
 const EARLY_LINES_CAP = 500;
+/** Chunk size of the day's log on a store that rewrites a file to append to it (the browser's). */
+export const WEB_LOG_CHUNK_BYTES = 64 * 1024;
+/** How long the app's lines gather before they are written: a burst becomes a few appends. */
+export const LOG_BATCH_MS = 250;
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return String(error);
@@ -69,20 +73,32 @@ export class Logging {
   private static logger: FileLogger | undefined;
 
   /**
-   * Configures the file log (start-up calls this first): creates the folders, removes files past
-   * their retention, then writes every line held so far and all later ones. Never fails.
+   * Configures the file log (start-up calls this first): every line held so far and all later
+   * ones go to the day files, written in the background (the folders are made before the first
+   * write). It waits for no disk, so the first frame does not either; files past their retention
+   * are removed by `purgeOldFiles`. On a store that rewrites a file to append to it, the day's log
+   * is kept in chunks of `WEB_LOG_CHUNK_BYTES`, and the app's own store gets its lines in batches
+   * of `LOG_BATCH_MS` (`flush` writes at once). Never fails.
    */
   static async init(
-    options: { files?: FilesPlugin; now?: () => Date; settings?: FileLoggerSettings } = {},
+    options: {
+      files?: FilesPlugin;
+      now?: () => Date;
+      settings?: FileLoggerSettings;
+      chunkBytes?: number;
+    } = {},
   ): Promise<void> {
     try {
+      const files = options.files ?? Files;
+      const own = files === Files;
       const logger = new FileLogger({
-        files: options.files ?? Files,
+        files,
         settings: options.settings ?? LOG_SETTINGS,
         now: options.now,
+        chunkBytes: options.chunkBytes ?? (own && appendRewritesFile() ? WEB_LOG_CHUNK_BYTES : undefined),
+        batchMs: own ? LOG_BATCH_MS : 0,
       });
       Logging.logger = logger;
-      const started = logger.start();
       Logging.setSink({
         write: (entry) => {
           // Every line goes to the day's timeline; errors are also gathered in their own file.
@@ -90,7 +106,15 @@ export class Logging {
           if (entry.level === 'ERROR' || entry.level === 'SEVERE') logger.write(entry, 'errors');
         },
       });
-      await started;
+    } catch {
+      // Logging never reports a failure to its caller.
+    }
+  }
+
+  /** Removes log files and exports past their retention (start-up, after the first frame). */
+  static async purgeOldFiles(): Promise<void> {
+    try {
+      await Logging.logger?.purgeOldFiles();
     } catch {
       // Logging never reports a failure to its caller.
     }

@@ -12,6 +12,9 @@ const notifications = lazyFeature(
 );
 const password = lazyFeature(() => import('@/app/presentation/account_flows/password_screens'));
 
+/** Loads the onboarding chunk ahead of its route, for a device whose terms are not accepted yet. */
+export const preloadFirstUseScreens = (): Promise<unknown> => firstUse.preload();
+
 /** Onboarding, terms and privacy, contact us, the current PIN and the settings screens. */
 export const accountFlowScreens: ScreenTable = {
   [RoutePaths.onboarding]: firstUse((m) => <m.OnBoardingScreen />),

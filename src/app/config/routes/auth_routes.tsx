@@ -3,10 +3,18 @@ import type { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 
-/** The sign-in chunk; the start screen asks for it early so that login opens without a wait. */
-export const loadAuthScreens = () => import('@/app/presentation/auth/auth_screens');
+const auth = lazyFeature(() => import('@/app/presentation/auth/auth_screens'));
 
-const auth = lazyFeature(loadAuthScreens);
+/**
+ * Loads the sign-in chunk ahead of the login route, through the route's own loader, so that the
+ * login draws at once instead of suspending on a chunk already fetched; and the biometric key
+ * manager, which the login asks first thing.
+ */
+export const preloadSignInScreens = (): Promise<unknown> =>
+  Promise.all([
+    auth.preload(),
+    import('@/plugins/biometric_key_manager').then((m) => m.preloadBiometrickeymanager()),
+  ]);
 
 /** The sign-in screens. */
 export const authScreens: ScreenTable = {

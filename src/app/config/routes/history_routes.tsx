@@ -8,3 +8,6 @@ const history = lazyFeature(() => import('@/app/presentation/history/transaction
 export const historyScreens: ScreenTable = {
   [SectionPaths.history]: history((m) => <m.TransactionHistoryMain />),
 };
+
+/** Loads the history section's chunk ahead of its first visit. */
+export const preloadHistorySection = (): Promise<unknown> => history.preload();

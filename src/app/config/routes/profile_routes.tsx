@@ -23,3 +23,6 @@ export const profileScreens: ScreenTable = {
   [ProfilePaths.myAccount]: profile((m) => <m.MyAccountScreen />),
   [ProfilePaths.addAccount]: profile((m, s) => m.buildAddAccountScreen(s)),
 };
+
+/** Loads the chunk of the profile and notifications sections ahead of their first visit. */
+export const preloadProfileSections = (): Promise<unknown> => profile.preload();

@@ -129,6 +129,25 @@ describe('WorkerCrypto', () => {
     expect(decrypt((await crypto.encryptText({ text: 'b', publicKeyPem: pem })).cipherText)).toBe('b');
   });
 
+  it('a warm-up starts the one worker ahead of the first request; one that cannot start leaves it to the request', async () => {
+    const { crypto, started } = setUp();
+    crypto.warmUp();
+    crypto.warmUp();
+    expect(started).toHaveLength(1);
+    expect(decrypt((await crypto.encryptText({ text: 'a', publicKeyPem: pem })).cipherText)).toBe('a');
+    expect(started).toHaveLength(1);
+
+    let attempts = 0;
+    const blocked = new WorkerCrypto(globalThis.crypto.subtle, () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('blocked by policy');
+      return new FakeWorker();
+    });
+    expect(() => blocked.warmUp()).not.toThrow();
+    expect(decrypt((await blocked.encryptText({ text: 'b', publicKeyPem: pem })).cipherText)).toBe('b');
+    expect(attempts).toBe(2);
+  });
+
   it('a body that cannot be copied to the worker fails alone', async () => {
     const { crypto, started } = setUp();
     await expect(

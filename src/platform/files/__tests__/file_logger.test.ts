@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FilesPlugin } from '../definitions';
 import { FileLogger, type FileLoggerSettings, formatLogLine, readableTimestamp } from '../file_logger';
 import { MemoryFiles } from '../memory_files';
@@ -47,6 +47,10 @@ describe('log line layout', () => {
   });
 });
 
+/** The file names of a day's log of `type` in `count` parts: "device.log", "device_1.log", ... */
+const parts = (type: string, count: number) =>
+  Array.from({ length: count }, (_, i) => (i === 0 ? `${type}.log` : `${type}_${i}.log`));
+
 describe('FileLogger', () => {
   it('writes lines in order to the day folder of their log type', async () => {
     const c = clock(new Date(2024, 4, 3, 9, 0, 0));
@@ -85,13 +89,7 @@ describe('FileLogger', () => {
     for (let i = 0; i < 10; i++) logger.write(info(String(i).repeat(300)), 'network');
     await logger.flush();
     const day = 'logs/2024-05-03';
-    expect(await names(files, day)).toEqual([
-      'network.log',
-      'network_1.log',
-      'network_2.log',
-      'network_3.log',
-      'network_4.log',
-    ]);
+    expect(await names(files, day)).toEqual(parts('network', 5));
     const first = (await files.readFile({ directory: 'support', path: `${day}/network.log` })).data;
     expect(first.length).toBe(690);
     expect(first).toContain('0'.repeat(300));
@@ -106,7 +104,56 @@ describe('FileLogger', () => {
     );
   });
 
-  it('keeps 14 days of logs and 3 days of exports when it starts', async () => {
+  it('keeps a store that rewrites on append to chunks: each append writes one chunk at most', async () => {
+    const files = new MemoryFiles();
+    const rewritten: number[] = [];
+    const append = files.appendFile.bind(files);
+    // What a rewriting store writes per append: the part as it was plus the new text.
+    files.appendFile = async (o) => {
+      const before = (await files.exists(o)).exists ? (await files.readFile(o)).data.length : 0;
+      rewritten.push(before + o.data.length);
+      return append(o);
+    };
+    const logger = new FileLogger({ files, settings, now: () => new Date(2024, 4, 3, 10), chunkBytes: 1024 });
+    for (let i = 0; i < 12; i++) {
+      logger.write(info(String(i % 10).repeat(300)), 'device');
+      await logger.flush();
+    }
+    const day = 'logs/2024-05-03';
+    expect(await names(files, day)).toEqual(parts('device', 6));
+    expect(Math.max(...rewritten)).toBeLessThanOrEqual(1024);
+    // The parts read in order give every line once.
+    let all = '';
+    for (const name of await names(files, day))
+      all += (await files.readFile({ directory: 'support', path: `${day}/${name}` })).data;
+    expect(all.split('\n').filter(Boolean)).toHaveLength(12);
+  });
+
+  it('gathers a burst of lines into one append per file when batching, and flush writes at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const files = new MemoryFiles();
+      let appends = 0;
+      const append = files.appendFile.bind(files);
+      files.appendFile = (o) => (appends++, append(o));
+      const logger = new FileLogger({ files, settings, now: () => new Date(2024, 4, 3, 10), batchMs: 250 });
+      for (let i = 0; i < 20; i++) logger.write(info(`line ${i}`), 'device');
+      await vi.advanceTimersByTimeAsync(249);
+      expect(appends).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await logger.flush();
+      expect(appends).toBe(1);
+      logger.write(info('last words'), 'device');
+      await logger.flush();
+      expect(appends).toBe(2);
+      const text = (await files.readFile({ directory: 'support', path: 'logs/2024-05-03/device.log' })).data;
+      expect(text.split('\n').filter(Boolean)).toHaveLength(21);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps 14 days of logs and 3 days of exports when it purges', async () => {
     const now = new Date(2024, 4, 20, 12, 0, 0);
     let writtenAt = now.getTime();
     const files = new MemoryFiles({ now: () => writtenAt });
@@ -121,7 +168,10 @@ describe('FileLogger', () => {
     await put('logs/Exported/Logs_old.zip', 4);
     await put('logs/Exported/Logs_recent.zip', 2);
 
-    await new FileLogger({ files, settings, now: () => now }).start();
+    const logger = new FileLogger({ files, settings, now: () => now });
+    await logger.start();
+    expect(await names(files, 'logs')).toHaveLength(5);
+    await logger.purgeOldFiles();
     expect(await names(files, 'logs')).toEqual(['2024-05-07', '2024-05-20', 'Exported']);
     expect(await names(files, 'logs/Exported')).toEqual(['Logs_recent.zip']);
   });
@@ -154,6 +204,7 @@ describe('FileLogger', () => {
     const logger = new FileLogger({ files: broken, settings, now: () => new Date(2024, 0, 1) });
     expect(() => logger.write(info('lost'), 'device')).not.toThrow();
     await expect(logger.start()).resolves.toBeUndefined();
+    await expect(logger.purgeOldFiles()).resolves.toBeUndefined();
     await logger.flush();
     expect(logger.dropped).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CapacitorFiles } from '../capacitor_files';
 import { FileNotFoundError, type FilesPlugin, InvalidPathError, normalisePath } from '../definitions';
 import { MemoryFiles } from '../memory_files';
@@ -88,6 +88,19 @@ describe.each(stores)('file store %s', (_name, make) => {
     expect((await files.exists({ directory: 'documents', path: root })).exists).toBe(false);
   });
 
+  it('appends into a folder that was removed since the last append, making it again', async () => {
+    const files = make();
+    const root = base();
+    const log = { directory: 'support', path: `${root}/day/device.log` } as const;
+    await files.appendFile({ ...log, data: 'one\n' });
+    await files.rmdir({ directory: 'support', path: `${root}/day`, recursive: true });
+    await files.appendFile({ ...log, data: 'two\n' });
+    expect((await files.readFile(log)).data).toBe('two\n');
+    expect((await files.readdir({ directory: 'support', path: root })).files.map((f) => f.name)).toEqual([
+      'day',
+    ]);
+  });
+
   it('deletes a single file', async () => {
     const files = make();
     const root = base();
@@ -101,6 +114,22 @@ describe.each(stores)('file store %s', (_name, make) => {
     await expect(
       files.writeFile({ directory: 'documents', path, data: 'x', recursive: true }),
     ).rejects.toBeInstanceOf(InvalidPathError);
+  });
+});
+
+describe('CapacitorFiles', () => {
+  it("asks for an appended file's folder once, and again after a folder was removed", async () => {
+    const files = new CapacitorFiles();
+    const exists = vi.spyOn(files, 'exists');
+    const root = `folders-${Date.now()}`;
+    const log = { directory: 'support', path: `${root}/day/device.log` } as const;
+    await files.appendFile({ ...log, data: 'one\n' });
+    await files.appendFile({ ...log, data: 'two\n' });
+    expect(exists).toHaveBeenCalledTimes(1);
+    await files.rmdir({ directory: 'support', path: `${root}/day`, recursive: true });
+    await files.appendFile({ ...log, data: 'three\n' });
+    expect(exists).toHaveBeenCalledTimes(2);
+    expect((await files.readFile(log)).data).toBe('three\n');
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Biometrickeymanager,
+  preloadBiometrickeymanager,
   setBiometrickeymanagerFactory,
   setBiometrickeymanagerInstance,
 } from '../biometrickeymanager';
@@ -20,14 +21,20 @@ function platformAnswering(supported: boolean): BiometrickeymanagerPlatform {
 
 afterEach(() => setBiometrickeymanagerInstance(undefined));
 
+/** A platform factory whose first load fails (the chunk could not be fetched) and later ones work. */
+function failingOnceThenSupported() {
+  const make = vi
+    .fn<() => Promise<BiometrickeymanagerPlatform>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(platformAnswering(true));
+  setBiometrickeymanagerFactory(make);
+  setBiometrickeymanagerInstance(undefined);
+  return make;
+}
+
 describe('Biometrickeymanager facade', () => {
   it('makes the implementation once for concurrent calls, and retries after a failed load', async () => {
-    const make = vi
-      .fn<() => Promise<BiometrickeymanagerPlatform>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(platformAnswering(true));
-    setBiometrickeymanagerFactory(make);
-    setBiometrickeymanagerInstance(undefined);
+    const make = failingOnceThenSupported();
     await expect(new Biometrickeymanager().fpSupported()).rejects.toThrow('Failed to fetch');
     const answers = await Promise.all([
       new Biometrickeymanager().fpSupported(),
@@ -35,6 +42,15 @@ describe('Biometrickeymanager facade', () => {
     ]);
     expect(answers).toEqual([true, false]);
     await new Biometrickeymanager().deleteKey('k');
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it('a preload makes the implementation the first call then uses; a failed preload leaves the call to retry', async () => {
+    const make = failingOnceThenSupported();
+    await expect(preloadBiometrickeymanager()).resolves.toBeUndefined();
+    await preloadBiometrickeymanager();
+    expect(make).toHaveBeenCalledTimes(2);
+    expect(await new Biometrickeymanager().fpSupported()).toBe(true);
     expect(make).toHaveBeenCalledTimes(2);
   });
 

@@ -97,6 +97,7 @@ beforeEach(() => {
     custType: 'P',
     institutionID: '',
     lastPosition: undefined,
+    lastPositionFailedAt: undefined,
     cookieJar: new MemoryCookieJar(),
     transport,
     timeoutMs: REQUEST_TIMEOUT_MS,
@@ -431,11 +432,38 @@ describe('getCurrentLocation', () => {
     expect(ApiClient.lastPosition).toBeDefined();
   });
 
-  it('keeps the old fix when a new one fails', async () => {
+  it('keeps the old fix for the request whose new fix fails', async () => {
     const old = { ...HERE, timestamp: Date.now() - 10 * 60_000 };
     ApiClient.lastPosition = old;
     geo.configure({ enabled: true, permission: 'granted', position: undefined });
     expect(await getCurrentLocation()).toBe(old);
+  });
+
+  it('counts a failed fix like a fix: for 5 whole minutes requests go without coordinates, then ask again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 });
+    ApiClient.lastPosition = { ...HERE, timestamp: 1_000_000 - 10 * 60_000 };
+    geo.configure({ enabled: true, permission: 'granted', position: undefined, now: () => Date.now() });
+    await getCurrentLocation();
+    vi.setSystemTime(1_000_000 + 4 * 60_000 + 59_999);
+    await postJson(URL_, {});
+    expect(geo.requests).toBe(1);
+    expect(transport.last.json).not.toHaveProperty('coordLat');
+    expect(transport.last.json).not.toHaveProperty('coordLong');
+    // The window has passed and a fix is there again: it is taken, and reused as before.
+    vi.setSystemTime(1_000_000 + 5 * 60_000);
+    geo.configure({ position: HERE });
+    await postJson(URL_, {});
+    expect(geo.requests).toBe(2);
+    expect(transport.last.json.coordLat).toBe('6.13');
+    await getCurrentLocation();
+    expect(geo.requests).toBe(2);
+  });
+
+  it('lets the requests made while a fix is taken share it', async () => {
+    geo.configure({ enabled: true, permission: 'granted', position: undefined });
+    const answers = await Promise.all([getCurrentLocation(), getCurrentLocation(), postJson(URL_, {})]);
+    expect(answers.slice(0, 2)).toEqual([undefined, undefined]);
+    expect(geo.requests).toBe(1);
   });
 });
 

@@ -85,9 +85,10 @@ export function GenericDropdownComponent<T>({
     );
   }, [items.length]);
 
-  // After every render: the first frame and each change of the parameters.
+  // After every render while the menu is shown, the only time the placement is read: measuring
+  // forces a layout, which a closed menu need not pay for on every render of its screen.
   useLayoutEffect(() => {
-    updatePlacement();
+    if (open) updatePlacement();
   });
 
   useImperativeHandle(

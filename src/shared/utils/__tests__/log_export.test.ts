@@ -142,6 +142,28 @@ describe('exportLogs', () => {
     Logging.setSink(undefined);
   });
 
+  it('takes every chunk of a day written in chunks, in order', async () => {
+    const files = new MemoryFiles();
+    await Logging.init({ files, now: at, chunkBytes: 200 });
+    for (let i = 0; i < 6; i++) {
+      Logging.addLog(`line ${i} ${'.'.repeat(80)}`);
+      await Logging.flush();
+    }
+    const { share, calls } = recordingShare();
+    await exportLogs({ files, share, now: at });
+    const zip = unzipSync(calls[0]!.bytes);
+    const parts = Object.keys(zip)
+      .filter((k) => k.includes('device'))
+      .sort((a, b) => a.length - b.length || a.localeCompare(b));
+    expect(parts.length).toBeGreaterThan(1);
+    const text = parts.map((k) => strFromU8(zip[k]!)).join('');
+    expect([0, 1, 2, 3, 4, 5].map((i) => text.indexOf(`line ${i} `))).toEqual(
+      [0, 1, 2, 3, 4, 5].map((i) => text.indexOf(`line ${i} `)).sort((a, b) => a - b),
+    );
+    expect(text).toContain('line 5 ');
+    Logging.setSink(undefined);
+  });
+
   it('a log folder that does not exist yet gives an empty zip', async () => {
     const { share, calls } = recordingShare();
     await exportLogs({ files: new MemoryFiles(), share, now: at });

@@ -91,6 +91,31 @@ describe('Logging to files', () => {
     expect((await files.exists({ directory: 'support', path: 'wallet_logs/Exported' })).exists).toBe(true);
   });
 
+  it('waits for no disk before it returns, and purges old files only when asked', async () => {
+    const files = new MemoryFiles();
+    await files.writeFile({
+      directory: 'support',
+      path: 'wallet_logs/2000-01-01/device.log',
+      data: 'x',
+      recursive: true,
+    });
+    const calls: string[] = [];
+    for (const op of ['mkdir', 'readdir', 'stat', 'exists', 'appendFile', 'rmdir'] as const) {
+      const real = files[op].bind(files) as (o: never) => Promise<unknown>;
+      (files as unknown as Record<string, unknown>)[op] = (o: never) => (calls.push(op), real(o));
+    }
+    await Logging.init({ files, now: () => new Date(2024, 4, 3, 8) });
+    expect(calls).toEqual([]);
+    Logging.addLog('after init');
+    await Logging.flush();
+    expect((await files.exists({ directory: 'support', path: 'wallet_logs/2000-01-01' })).exists).toBe(true);
+    await Logging.purgeOldFiles();
+    expect((await files.exists({ directory: 'support', path: 'wallet_logs/2000-01-01' })).exists).toBe(false);
+    expect(
+      (await files.readFile({ directory: 'support', path: 'wallet_logs/2024-05-03/device.log' })).data,
+    ).toContain('after init');
+  });
+
   it('never throws into the caller when the store fails', async () => {
     const files = new MemoryFiles();
     files.appendFile = () => Promise.reject(new Error('disk full'));
@@ -98,6 +123,7 @@ describe('Logging to files', () => {
     await expect(Logging.init({ files })).resolves.toBeUndefined();
     expect(() => Logging.addLog('still fine')).not.toThrow();
     await expect(Logging.flush()).resolves.toBeUndefined();
+    await expect(Logging.purgeOldFiles()).resolves.toBeUndefined();
   });
 
   it('keeps a listener that throws away from the caller', () => {
