@@ -107,7 +107,7 @@ function billsState(state: SandboxState): BillsState {
           },
         ],
       ],
-      ['bob', []],
+      ['bobjanssen', []],
       [
         'carol',
         [

@@ -301,7 +301,7 @@ const SEEDS: Array<{ user: string; account: string; rows: SeedRow[] }> = [
     ],
   },
   {
-    user: 'bob',
+    user: 'bobjanssen',
     account: '20000001',
     rows: [
       {

@@ -42,7 +42,7 @@ const ACCOUNT_MESSAGES: AccountMessage[] = [
     daysAgo: 60,
   },
   {
-    userName: 'bob',
+    userName: 'bobjanssen',
     type: 'USERACTIVATED',
     typeName: 'Account activated',
     message: 'Your wallet is active on this device. Welcome!',

@@ -205,7 +205,7 @@ function seedBeneficiaries(created: string): Map<string, Beneficiary[]> {
         b('Rosa Koolman', 'Rosa', '102', '5002003002', '2'),
       ],
     ],
-    ['bob', []],
+    ['bobjanssen', []],
     ['carol', [b('Jan de Wit', 'Jan', '103', '6003004003', '2')]],
   ]);
 }

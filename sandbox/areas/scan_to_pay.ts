@@ -324,7 +324,7 @@ function seedScenarioRequests(state: SandboxState, s: QrState): void {
   if (!state.scenario('requests.fromBob') || s.requests.some((r) => r.code === SCENARIO_REQUEST_CODE)) return;
   s.requests.push({
     code: SCENARIO_REQUEST_CODE,
-    userName: 'bob',
+    userName: 'bobjanssen',
     accountNumber: '20000001',
     amountMinor: 1250,
     description: 'Concert tickets',
