@@ -1,4 +1,5 @@
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { isoNow, ok, refuse, type Json, type JsonObject, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { INSTITUTION_ID } from '../state/metadata';
@@ -653,7 +654,8 @@ function generateHoldQR(req: ApiRequest): Reply {
   return generatedReply(req, id, hold.code, amountMinor, hold.description);
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('getQRdetails', getQRdetails, { signIn: true });
   api.endpoint('getCustomerByUserNameOrCustId', getCustomerByUserNameOrCustId, { signIn: true });
   api.endpoint('getHoldQRdetails', getHoldQRdetails, { signIn: true });
