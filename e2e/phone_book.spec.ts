@@ -1,4 +1,4 @@
-import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { signIn, signInInSpanish } from './fixtures/sign_in';
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 
 // Chromium on a desktop has no Contact Picker API, so the contacts facade offers its own phone
@@ -104,13 +104,7 @@ test('the e-mail and mobile pickers of pay to user fill from the phone book', as
 
 test('the phone book in Spanish', async ({ page }) => {
   await useLanguage(page, 'es');
-  // The sign-in fixture reads the English labels, so this walks the same steps in Spanish.
-  await prepareActivatedDevice(page, demoUsers.alice.userId);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
-  await page.getByLabel('PIN del monedero, 6 dígitos').fill(demoUsers.alice.pin);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInInSpanish(page, 'alice');
   await page.getByRole('button', { name: 'Pagar a un correo' }).click();
   await page.getByRole('button', { name: /correo electrónico de sus contactos/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Agenda en este dispositivo' });

@@ -1,17 +1,11 @@
-import { demoUsers, prepareActivatedDevice } from './fixtures/sign_in';
+import { signInInSpanish } from './fixtures/sign_in';
 import { expect, expectAccessible, screenshot, test, useLanguage } from './fixtures/test';
 
 // The server's own texts follow the language the app sends with every call.
 
 test("in Spanish the server's notifications and history titles are Spanish too", async ({ page }) => {
   await useLanguage(page, 'es');
-  // The sign-in fixture reads the English labels, so this walks the same steps in Spanish.
-  await prepareActivatedDevice(page, demoUsers.alice.userId);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
-  await page.getByLabel('PIN del monedero, 6 dígitos').fill(demoUsers.alice.pin);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInInSpanish(page, 'alice');
 
   const sections = page.getByRole('navigation', { name: /Secciones|Sections/ });
   await sections
