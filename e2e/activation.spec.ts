@@ -7,7 +7,7 @@ import {
   test,
   useLanguage,
 } from './fixtures/test';
-import { demoUsers, grantStartUpPermissions, pinField } from './fixtures/sign_in';
+import { demoUsers, grantStartUpPermissions, pinField, type DemoUserName } from './fixtures/sign_in';
 import type { WorkerSandbox } from './fixtures/test';
 
 // Device activation through the real screens: a device that has never been activated (terms
@@ -237,3 +237,61 @@ test('activation on a device with an authenticator enrols its key, and the next 
   await button.click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
 });
+
+// Every demo user, from a browser that has never run the app: welcome pages skipped, terms and
+// privacy accepted, then the activation form with the user's own id, last name and mobile number.
+for (const name of Object.keys(demoUsers) as DemoUserName[]) {
+  test(`${name} activates a fresh browser through the form with the code the sandbox sent`, async ({
+    page,
+    sandbox,
+  }) => {
+    const u = demoUsers[name];
+    await grantStartUpPermissions(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: 30_000 });
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await expect(page.getByRole('heading', { name: 'Your privacy matters to us' })).toBeVisible();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'I agree' }).click();
+
+    await page.getByRole('textbox', { name: 'User ID' }).fill(u.userId);
+    await page.getByRole('textbox', { name: 'Last Name' }).fill(u.lastName);
+    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(u.mobile);
+    if (u.dialCode !== '+5999') {
+      await page.getByRole('button', { name: 'Country code +5999' }).click();
+      await page.getByRole('searchbox', { name: 'Search country' }).fill(u.dialCode);
+      await page
+        .getByRole('button', { name: new RegExp(` \\${u.dialCode}$`) })
+        .first()
+        .click();
+    }
+    await expect(page.getByRole('button', { name: `Country code ${u.dialCode}` })).toBeVisible();
+    // The form's own rules pass: nothing is marked wrong and the confirmation follows.
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+    await expect(page.getByText(`${u.dialCode}${u.mobile}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Verify activation' })).toBeVisible();
+    let code: string | undefined;
+    await expect.poll(async () => (code = await sandbox.code(u.userId, 'activation'))).toBeTruthy();
+    await page.getByRole('textbox', { name: 'One-time code' }).fill(code!);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Device activated' })).toBeVisible();
+    expect(await stored(page, 'user_id')).toBe(u.userId);
+    await page.getByRole('button', { name: 'Go to sign-in' }).click();
+
+    // A user without a wallet PIN creates one first; everyone else reaches the PIN page.
+    if (u.pin === '') {
+      await expect(page.getByRole('heading', { name: 'Create your wallet PIN' })).toBeVisible({
+        timeout: 30_000,
+      });
+    } else {
+      await page.getByRole('button', { name: 'Sign in with PIN' }).click({ timeout: 30_000 });
+      await expect(pinField(page)).toBeVisible();
+    }
+    await expectAccessible(page);
+  });
+}

@@ -51,7 +51,7 @@ test('a device the user signed in on before cannot enrol a key without a fresh c
 
 test('a user who declines enrolment still reaches PIN sign-in', async ({ page }) => {
   await addAuthenticator(page);
-  await prepareActivatedDevice(page, 'bob');
+  await prepareActivatedDevice(page, demoUsers.bob.userId);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Biometric sign-in' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Decline' }).click();

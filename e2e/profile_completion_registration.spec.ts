@@ -13,7 +13,7 @@ async function openFromSignIn(
   { pinButton = 'Sign in with PIN', pinLabel = 'Wallet PIN, 6 digits', next = 'Continue' } = {},
 ) {
   await page.context().grantPermissions(['camera']);
-  await prepareActivatedDevice(page, 'gina');
+  await prepareActivatedDevice(page, demoUsers.gina.userId);
   await page.goto('/');
   await page.getByRole('button', { name: pinButton }).click({ timeout: 30_000 });
   await page.getByLabel(pinLabel).fill(demoUsers.gina.pin);
@@ -182,7 +182,7 @@ test('both pages in French', async ({ page }) => {
 });
 
 test('from sign-in, the completion prompt leads to the first page', async ({ page }) => {
-  await prepareActivatedDevice(page, 'gina');
+  await prepareActivatedDevice(page, demoUsers.gina.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign in with PIN' }).click({ timeout: 30_000 });
   await pinField(page).fill(demoUsers.gina.pin);

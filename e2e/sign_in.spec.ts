@@ -40,7 +40,7 @@ test('an activated device walks splash, login and PIN to home, in the order the 
 });
 
 test('a wrong PIN shows the server message and keeps the PIN screen for another try', async ({ page }) => {
-  await prepareActivatedDevice(page, 'bob');
+  await prepareActivatedDevice(page, demoUsers.bob.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign in with PIN' }).click({ timeout: 30_000 });
   await pinField(page).fill('000000');

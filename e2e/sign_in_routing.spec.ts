@@ -12,7 +12,7 @@ async function signInWithPin(page: import('./fixtures/test').Page, pin: string):
 test('a user whose account is being verified ends on the in-progress page, not signed in', async ({
   page,
 }) => {
-  await prepareActivatedDevice(page, 'hugo');
+  await prepareActivatedDevice(page, demoUsers.hugo.userId);
   await page.goto('/');
   await signInWithPin(page, demoUsers.hugo.pin);
   await expect(page).toHaveURL(/\/account_inprogress$/);
@@ -22,7 +22,7 @@ test('a user without a wallet PIN creates one (a mismatch starts over) and comes
   page,
   sandbox,
 }) => {
-  await prepareActivatedDevice(page, 'ivy');
+  await prepareActivatedDevice(page, demoUsers.ivy.userId);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Create your wallet PIN' })).toBeVisible({
     timeout: 30_000,
@@ -49,7 +49,11 @@ test('a user without a wallet PIN creates one (a mismatch starts over) and comes
   await expect(page).toHaveURL(/\/login_screen_route$/);
   const creates = (await sandbox.requests()).filter((r) => r.path === 'createPin');
   expect(creates).toHaveLength(1);
-  expect(creates[0]!.body).toMatchObject({ newPin: '482916', confirmPin: '482916', username: 'ivy' });
+  expect(creates[0]!.body).toMatchObject({
+    newPin: '482916',
+    confirmPin: '482916',
+    username: demoUsers.ivy.userId,
+  });
 
   await signInWithPin(page, '482916');
   await expect(page).toHaveURL(/\/home$/);

@@ -19,6 +19,9 @@ const sandbox = await createSandbox({
 console.log(`Wallet sandbox: the app is at ${sandbox.url}/ and the API at ${sandbox.apiBase}`);
 console.log('Demo users (what a device needs to be activated and signed in):');
 for (const line of demoUserLines(sandbox.state.users)) console.log(`  ${line}`);
+console.log(
+  'Every one-time code the sandbox sends (activation, sign-in, registration, PIN change) is printed on this console.',
+);
 
 const stop = () => {
   void sandbox.close().then(() => process.exit(0));

@@ -110,7 +110,7 @@ describe('accounts area', () => {
   });
 
   it('offers only the currencies the user lacks and opens an account that then shows in the list', async () => {
-    const c = await signedIn('bob');
+    const c = await signedIn('bobjanssen');
     const offered = await c.post('getCurrToCreateAcct', {});
     const list = offered.json?.currencyList as Array<Record<string, unknown>>;
     expect(list.map((x) => x.currencyShortName)).toEqual(['EUR']);
@@ -128,6 +128,6 @@ describe('accounts area', () => {
     expect((await c.post('getCurrToCreateAcct', {})).json?.currencyList).toEqual([]);
 
     await sb.reset();
-    expect(sb.state.user('bob')!.accounts).toHaveLength(2);
+    expect(sb.state.user('bobjanssen')!.accounts).toHaveLength(2);
   });
 });

@@ -257,7 +257,7 @@ describe('biometric sign-in', () => {
     });
     expect(bad.json?.message).toBe(Messages.badPublicKey);
     // A refused key does not use up the check; another user's check is no check for alice.
-    expect((await enrolWith(c, 'bob')).json?.message).toBe(Messages.enrolNotAllowed);
+    expect((await enrolWith(c, 'bobjanssen')).json?.message).toBe(Messages.enrolNotAllowed);
     expect((await enrolWith(c)).json?.status).toBe('success');
     // One check, one key.
     expect((await enrolWith(c)).json?.message).toBe(Messages.enrolNotAllowed);

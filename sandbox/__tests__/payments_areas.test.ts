@@ -84,7 +84,7 @@ describe('schedules', () => {
   });
 
   it('records a run that the balance cannot pay as failed', async () => {
-    const c = await signedIn('bob');
+    const c = await signedIn('bobjanssen');
     await c.post('createBeneficiary', {
       payeeName: 'Ann Lee',
       payeeBankAccount: '900100',
@@ -211,7 +211,7 @@ describe('refusals', () => {
   });
 
   it('answers an empty beneficiary list with the pack text of ben_list_empty', async () => {
-    const c = await signedIn('bob');
+    const c = await signedIn('bobjanssen');
     const r = await c.post('getBeneficiaries', { langId: 'en' });
     expect(r.json?.status).toBe('failure');
     expect(typeof r.json?.message).toBe('string');

@@ -80,7 +80,7 @@ describe('profile update', () => {
   });
 
   it('sends a complete profile with both scans to be checked, and an incomplete one stays open', async () => {
-    const c = await signedIn('gina', '864200');
+    const c = await signedIn('ginadubois', '864200');
     expect(await profileOf(c)).toMatchObject({
       status: 'IN_PROFILE',
       country: '33',
@@ -117,7 +117,7 @@ describe('profile update', () => {
     ['a document id that does not exist', { idimageid1: 'DOC999' }, 'The identity document was not found.'],
     ['no last name', { lastname: ' ' }, 'Your first and last name are required.'],
   ])('refuses %s and changes nothing', async (_name, change, message) => {
-    const c = await signedIn('gina', '864200');
+    const c = await signedIn('ginadubois', '864200');
     expect((await c.post('updateProfile', completion(change))).json).toMatchObject({
       status: 'failure',
       message,
@@ -129,7 +129,7 @@ describe('profile update', () => {
     const alice = await signedIn('alice', '123456');
     await alice.post('uploadDocument', { imgData: JPEG, imgType: 'idimageid1' });
     const aliceDoc = (await profileOf(alice)).idImageId1;
-    const gina = await signedIn('gina', '864200');
+    const gina = await signedIn('ginadubois', '864200');
     expect((await gina.post('updateProfile', completion({ idimageid1: aliceDoc }))).json).toMatchObject({
       message: 'The identity document was not found.',
     });
@@ -150,14 +150,14 @@ describe('document upload', () => {
     ],
     ['an unknown document type', { imgData: JPEG, imgType: 'selfie' }, 400],
   ])('refuses %s', async (_name, body, statusCode) => {
-    const c = await signedIn('gina', '864200');
+    const c = await signedIn('ginadubois', '864200');
     expect((await c.post('uploadDocument', body)).json).toMatchObject({ status: 'failure', statusCode });
     expect(await profileOf(c)).toMatchObject({ idImageId1: '', profileImageID: '' });
   });
 
   it('allows 1 MB in metadata and uploads alike under the small-limit scenario', async () => {
     await sb.scenario('metadata.smallImageLimit');
-    const c = await signedIn('gina', '864200');
+    const c = await signedIn('ginadubois', '864200');
     const w = await c.post('welcome', { langId: 'en', pkeyExisted: true });
     expect((w.json?.metaData as Record<string, unknown>).maxSizeOfImage).toBe('1');
     const atLimit = 'data:image/jpeg;base64,' + Buffer.alloc(1024 * 1024, 0xff).toString('base64');

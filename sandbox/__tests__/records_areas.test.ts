@@ -193,7 +193,7 @@ describe('records areas', () => {
   });
 
   it('lists notifications newest first, one per payment', async () => {
-    const c = await signedIn('bob');
+    const c = await signedIn('bobjanssen');
     const list = (await c.post('getNotifications', {})).json?.notifications as Row[];
     expect(list.length).toBe(5);
     expect(list[0]!.notificationMsg).toMatch(/^You paid 50\.00 ANG/);

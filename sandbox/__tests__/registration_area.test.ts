@@ -98,6 +98,13 @@ describe('registration form checks', () => {
     expect(r.json).toMatchObject({ status: 'failure', message });
     expect((await sb.control({ action: 'codes' })).codes).toEqual([]);
   });
+  it("holds every demo user's id to the user-id rule: registering it again is refused as taken", async () => {
+    const c = await client();
+    for (const u of sb.state.users) {
+      const r = await c.post('register', enrolment({ username: u.userName }));
+      expect([u.userName, r.json?.message]).toEqual([u.userName, M.userIdTaken]);
+    }
+  });
 });
 
 describe('registration code', () => {

@@ -53,14 +53,14 @@ describe('scanned-code payments', () => {
   });
 
   it('lets a hold be collected once; the second collection is refused and moves nothing', async () => {
-    const c = await signedIn('bob');
+    const c = await signedIn('bobjanssen');
     const body = { amount: '40.00', qrcode: 'pq_7H2K9Q4M', accountNumber: '20000002', description: '' };
     expect((await c.post('payByHoldQR', body)).json?.status).toBe('success');
-    const after = balance('bob', '20000002');
+    const after = balance('bobjanssen', '20000002');
     expect((await c.post('payByHoldQR', body)).json).toMatchObject({
       status: 'failure',
       message: 'This hold QR code has already been collected.',
     });
-    expect(balance('bob', '20000002')).toBe(after);
+    expect(balance('bobjanssen', '20000002')).toBe(after);
   });
 });

@@ -127,7 +127,7 @@ describe('updateScheduledTxn', () => {
   it('does not let another user change or see a schedule', async () => {
     const alice = await signedIn();
     const [seeded] = await bankRows(alice);
-    const bob = await signedIn('bob');
+    const bob = await signedIn('bobjanssen');
     expect(await bankRows(bob)).toEqual([]);
     const r = await bob.post('updateScheduledTxn', edit(seeded!, { fromAccNum: '' }));
     expect(String(r.json?.message)).toMatch(/not found/);

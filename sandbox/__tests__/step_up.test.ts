@@ -68,7 +68,7 @@ describe('step-up before guarded payments', () => {
     expect((await second.post('payByEmail', toEmail)).json).toMatchObject({ statusCode: 403 });
 
     // Bob's permission map does not mark pay-to-e-mail (P5) for a step-up.
-    const bob = await signedIn('bob', '654321');
+    const bob = await signedIn('bobjanssen', '654321');
     const r = await bob.post('payByEmail', {
       ...toEmail,
       email: 'alice@example.com',

@@ -86,7 +86,7 @@ describe('a new PIN for a user who has one', () => {
 
   it('is still created without a code for a user who has none', async () => {
     const c = await client();
-    const r = await c.post('createPin', { username: 'ivy', newPin: '482916', confirmPin: '482916' });
+    const r = await c.post('createPin', { username: 'ivymaduro', newPin: '482916', confirmPin: '482916' });
     expect(r.json?.status).toBe('success');
   });
 });
@@ -110,15 +110,15 @@ describe('the PIN change forced at sign-in', () => {
 
   it('sends no code to a user who need not change the PIN', async () => {
     const c = await client();
-    await signInWithPin(c, 'bob', '654321');
-    expect(await sb.code('bob', 'forgotPin')).toBeUndefined();
+    await signInWithPin(c, 'bobjanssen', '654321');
+    expect(await sb.code('bobjanssen', 'forgotPin')).toBeUndefined();
   });
 });
 
 describe('guarded account changes', () => {
   it.each([
     ['alice', 'changePIN', { oldPin: '123456', newPin: '112233', confirmPin: '112233' }],
-    ['bob', 'createAccountByCurrency', { curCode: '3' }],
+    ['bobjanssen', 'createAccountByCurrency', { curCode: '3' }],
   ] as const)('%s: %s needs a fresh step-up', async (user, path, body) => {
     const c = new ProtocolClient(sb.apiBase);
     await c.exchange();

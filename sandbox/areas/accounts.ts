@@ -1,4 +1,5 @@
 import type { AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { INSTITUTION_ID } from '../state/metadata';
@@ -71,7 +72,8 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint(
     'getAccounts',
     (req) => {

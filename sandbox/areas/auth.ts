@@ -2,6 +2,7 @@ import { createHash, createPublicKey, randomBytes, verify, type KeyObject } from
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import type { Session } from '../protocol/sessions';
@@ -370,7 +371,8 @@ function mayActFor(req: ApiRequest, user: DemoUser): boolean {
   return Boolean(deviceId && authState(req.state).devices.get(deviceId) === user.userName);
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   const user = (req: ApiRequest) => req.state.user(text(req.body.username));
 
   api.endpoint('checkSecuritySetup', (req) => {

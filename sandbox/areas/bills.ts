@@ -1,4 +1,5 @@
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { currencyById, formatMinor, parseAmount, pay, quote } from '../state/money';
@@ -107,7 +108,7 @@ function billsState(state: SandboxState): BillsState {
           },
         ],
       ],
-      ['bob', []],
+      ['bobjanssen', []],
       [
         'carol',
         [
@@ -281,7 +282,8 @@ function unreadable<T extends object>(rows: T[], key: string): Json[] {
   return rows.map((r, i) => (i === 0 ? { ...r, [key]: 404 } : { ...r })) as Json[];
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint(
     'getBillers',
     (req) => {

@@ -1,4 +1,5 @@
 import type { AreaApi, ApiRequest } from '../core/area_api';
+import { inRequestLanguage, langOf, translated, type Lang } from '../core/texts';
 import { ok, refuse, type Json, type JsonObject } from '../core/reply';
 
 type Row = { [key: string]: Json };
@@ -301,7 +302,7 @@ const SEEDS: Array<{ user: string; account: string; rows: SeedRow[] }> = [
     ],
   },
   {
-    user: 'bob',
+    user: 'bobjanssen',
     account: '20000001',
     rows: [
       {
@@ -412,11 +413,11 @@ function text(v: Json | undefined): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
-function row(e: HistoryEntry, badRefundDate: boolean): Row {
+function row(e: HistoryEntry, badRefundDate: boolean, lang: Lang): Row {
   const date = yyyymmdd(e.at);
   return {
     txnCode: kindOf(e.txnCode),
-    txnName: e.txnName,
+    txnName: translated(lang, e.txnName),
     benficiaryName: e.benficiaryName,
     confirmationNumber: e.confirmationNumber,
     from: e.from,
@@ -493,7 +494,9 @@ function transactionHistory(req: ApiRequest) {
 
   const page = matching.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   const fields: JsonObject = {
-    transactionHistories: page.map((e) => row(e, req.state.scenario('transactionHistory.badRefundDate'))),
+    transactionHistories: page.map((e) =>
+      row(e, req.state.scenario('transactionHistory.badRefundDate'), langOf(req.body)),
+    ),
   };
   if (!req.state.scenario('transactionHistory.noTotalCount')) fields.totalCount = String(matching.length);
   return ok(fields, 'Success', req.state.now());
@@ -571,7 +574,7 @@ function transactionLimits(req: ApiRequest) {
       USERTXNANNUALLIMIT: formatMinor(l.annual * 100),
       CURRCODE: LIMIT_CURRENCY.id,
       CURRNAME: LIMIT_CURRENCY.title,
-      TXNNAME: (TXN_KINDS[kind] ?? kind).toUpperCase(),
+      TXNNAME: translated(langOf(req.body), TXN_KINDS[kind] ?? kind).toUpperCase(),
       USERTXNTOTALUSED: amount(allTime),
       USERTXNTOTALREMAIN: amount(room),
       USERTXNDAILYUSED: amount(daily),
@@ -600,7 +603,8 @@ function transactionLimits(req: ApiRequest) {
   return ok(fields, 'Success', req.state.now());
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   setHistorySeed(seedEntries);
   api.endpoint('transactionHistory', transactionHistory, { signIn: true });
   api.endpoint('getTransactionLimits', transactionLimits, { signIn: true });

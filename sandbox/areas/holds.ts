@@ -1,4 +1,5 @@
 import type { AreaApi, ApiRequest } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { isoNow, ok, refuse, type JsonObject } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { INSTITUTION_ID } from '../state/metadata';
@@ -190,7 +191,8 @@ function getHoldQRs(req: ApiRequest) {
   return ok(fields, 'Success', now);
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('loadWalletHoldAmount', loadWalletHoldAmount, { signIn: true });
   api.endpoint('getWalletHoldReleaseHistory', getWalletHoldReleaseHistory, { signIn: true });
   api.endpoint('getHoldQRs', getHoldQRs, { signIn: true });

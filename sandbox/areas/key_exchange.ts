@@ -1,4 +1,5 @@
 import type { AreaApi } from '../core/area_api';
+import { inRequestLanguage, langOf, translated, type Lang } from '../core/texts';
 import { ok, refuse } from '../core/reply';
 import { INSTITUTION_ID, maxSizeOfImageMb, metadata } from '../state/metadata';
 
@@ -7,14 +8,29 @@ import { INSTITUTION_ID, maxSizeOfImageMb, metadata } from '../state/metadata';
  * the session key (the core has already decrypted it and checked the signature with it).
  * Scenario switches: "welcome.noPublicKey", "submitKey.fail", "metadata.smallImageLimit".
  */
-export function register(api: AreaApi): void {
+/** The metadata with the titles of its lookup lists in `lang` (codes and proper names stay). */
+function metadataIn(lang: Lang): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(metadata())) {
+    out[key] = Array.isArray(value)
+      ? value.map((e: { id: string; title: string }) => ({ ...e, title: translated(lang, e.title) }))
+      : value;
+  }
+  return out;
+}
+
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint(
     'welcome',
     (req) => {
       const fresh = req.body.pkeyExisted !== true;
       if (fresh) req.renewSession();
       const fields: Record<string, unknown> = {
-        metaData: { ...metadata(), maxSizeOfImage: maxSizeOfImageMb((n) => req.state.scenario(n)) },
+        metaData: {
+          ...metadataIn(langOf(req.body)),
+          maxSizeOfImage: maxSizeOfImageMb((n) => req.state.scenario(n)),
+        },
         servTime: new Date(req.state.now()).toISOString(),
         biometricuser: 'user',
         institutionID: INSTITUTION_ID,

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { httpError, ok, refuse } from '../core/reply';
 
 const PACK_DIR = join(import.meta.dirname, '../../public/assets/langs');
@@ -29,7 +30,8 @@ function readPack(code: string): unknown[] | undefined {
  * The language-version file (plain GET) and the pack download. Scenario switch
  * "getLangPack.noLanguage" answers without the "language" member.
  */
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.get('delta_personal/langs.txt', () => ({
     status: 200,
     body: JSON.stringify(PACK_VERSIONS),

@@ -1,4 +1,5 @@
 import type { AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json } from '../core/reply';
 import { formatMinor, parseAmount, pay } from '../state/money';
 import { metadata } from '../state/metadata';
@@ -10,7 +11,8 @@ import { accountOf, text } from './pay_bank';
  * Scenario switch: "mobileRecharge.oddTypes" (a successful reply whose optional text fields come
  * as numbers or are missing).
  */
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint(
     'mobileRecharge',
     (req) => {

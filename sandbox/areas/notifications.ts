@@ -1,4 +1,5 @@
 import type { AreaApi, ApiRequest } from '../core/area_api';
+import { inRequestLanguage, langOf, say, translated, type Lang } from '../core/texts';
 import { ok, refuse, type Json } from '../core/reply';
 
 type Row = { [key: string]: Json };
@@ -42,7 +43,7 @@ const ACCOUNT_MESSAGES: AccountMessage[] = [
     daysAgo: 60,
   },
   {
-    userName: 'bob',
+    userName: 'bobjanssen',
     type: 'USERACTIVATED',
     typeName: 'Account activated',
     message: 'Your wallet is active on this device. Welcome!',
@@ -55,10 +56,10 @@ const DAY = 86_400_000;
 const MAX_PAYMENT_MESSAGES = 30;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function timeAgo(at: number, now: number): string {
+function timeAgo(at: number, now: number, lang: Lang): string {
   const s = Math.max(0, Math.floor((now - at) / 1000));
-  const unit = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'} ago`;
-  if (s < 60) return 'just now';
+  const unit = (n: number, word: string) => say(lang, `{0} ${word}${n === 1 ? '' : 's'} ago`, n);
+  if (s < 60) return say(lang, 'just now');
   if (s < 3600) return unit(Math.floor(s / 60), 'minute');
   if (s < 86_400) return unit(Math.floor(s / 3600), 'hour');
   if (s < 30 * 86_400) return unit(Math.floor(s / 86_400), 'day');
@@ -74,16 +75,17 @@ function notification(
   channel: string,
   at: number,
   now: number,
+  lang: Lang,
 ): Row {
   const d = new Date(at);
   return {
-    notificationMsg: message,
+    notificationMsg: translated(lang, message),
     notificationType: type,
-    notificationTypeName: typeName,
+    notificationTypeName: translated(lang, typeName),
     channelId: channel,
     notificationStatus: 'DELIVERED',
     msgId: id,
-    timeAgo: timeAgo(at, now),
+    timeAgo: timeAgo(at, now, lang),
     sentDate: `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()}`,
     sentTime: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
     failedCount: '0',
@@ -93,6 +95,7 @@ function notification(
 function getNotifications(req: ApiRequest) {
   const user = req.user!;
   const now = req.state.now();
+  const lang = langOf(req.body);
   if (req.state.scenario('getNotifications.noList')) return ok({}, 'Success', now);
   const items: Array<{ at: number; item: Row }> = [];
   const payments = ledger(req.state)
@@ -102,18 +105,22 @@ function getNotifications(req: ApiRequest) {
   for (const e of payments) {
     const kind = kindOf(e.txnCode);
     const money = `${formatMinor(e.amountMinor)} ${e.currencyName}`;
-    const text =
-      e.txnDebitCreditCode === 'C'
-        ? `You received ${money} from ${e.benficiaryName || e.from}${e.description ? ` (${e.description})` : ''}.`
-        : `You paid ${money} to ${e.benficiaryName || e.to}${e.description ? ` (${e.description})` : ''}.`;
+    const received = e.txnDebitCreditCode === 'C';
+    const party = received ? e.benficiaryName || e.from : e.benficiaryName || e.to;
+    const wording = `${received ? 'You received {0} from {1}' : 'You paid {0} to {1}'}${e.description ? ' ({2})' : ''}.`;
+    // Filled in here, not matched afterwards: a name or description must never be read as wording.
+    const text = say(lang, wording, money, party, e.description);
     items.push({
       at: e.at,
-      item: notification(`N${e.id}`, kind, TXN_KINDS[kind] ?? e.txnName, text, 'PUSH', e.at, now),
+      item: notification(`N${e.id}`, kind, TXN_KINDS[kind] ?? e.txnName, text, 'PUSH', e.at, now, lang),
     });
   }
   ACCOUNT_MESSAGES.filter((m) => m.userName === user.userName).forEach((m, i) => {
     const at = now - m.daysAgo * DAY;
-    items.push({ at, item: notification(`NA${i + 1}`, m.type, m.typeName, m.message, m.channel, at, now) });
+    items.push({
+      at,
+      item: notification(`NA${i + 1}`, m.type, m.typeName, m.message, m.channel, at, now, lang),
+    });
   });
   items.sort((a, z) => z.at - a.at);
   return ok({ notifications: items.map((x) => x.item) }, 'Success', now);
@@ -168,7 +175,8 @@ function updateAlertNotification(req: ApiRequest) {
   return ok({}, 'Your alert settings were updated.', req.state.now());
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('getNotifications', getNotifications, { signIn: true });
   api.endpoint('loadAlertNotificationSetting', loadAlertNotificationSetting, { signIn: true });
   api.endpoint('updateAlertNotification', updateAlertNotification, { signIn: true });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json, type JsonObject, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { currencyById, findAccount, formatMinor, parseAmount, pay, quote } from '../state/money';
@@ -205,7 +206,7 @@ function seedBeneficiaries(created: string): Map<string, Beneficiary[]> {
         b('Rosa Koolman', 'Rosa', '102', '5002003002', '2'),
       ],
     ],
-    ['bob', []],
+    ['bobjanssen', []],
     ['carol', [b('Jan de Wit', 'Jan', '103', '6003004003', '2')]],
   ]);
 }
@@ -625,7 +626,8 @@ function updateSchedule(req: ApiRequest, user: DemoUser): Reply {
   );
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint(
     'getBeneficiaries',
     (req) => {

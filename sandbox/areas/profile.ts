@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { INSTITUTION_ID, maxSizeOfImageMb, metadata } from '../state/metadata';
@@ -194,7 +195,8 @@ function profileData(req: ApiRequest, u: DemoUser): Record<string, Json> {
   };
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   const profile = (req: ApiRequest) =>
     ok(
       { aikey: `demo-assistant-${req.user!.custId}`, data: profileData(req, req.user!) },

@@ -1,4 +1,5 @@
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json } from '../core/reply';
 import { metadata } from '../state/metadata';
 import { CURRENCIES, type DemoUser } from '../state/seed';
@@ -210,7 +211,8 @@ function newCustomer(req: ApiRequest, reg: PendingRegistration): DemoUser {
   };
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('register', (req) => {
     const reg = readEnrolment(req);
     if (typeof reg === 'string') {

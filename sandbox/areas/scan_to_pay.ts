@@ -1,4 +1,5 @@
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { isoNow, ok, refuse, type Json, type JsonObject, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { INSTITUTION_ID } from '../state/metadata';
@@ -324,7 +325,7 @@ function seedScenarioRequests(state: SandboxState, s: QrState): void {
   if (!state.scenario('requests.fromBob') || s.requests.some((r) => r.code === SCENARIO_REQUEST_CODE)) return;
   s.requests.push({
     code: SCENARIO_REQUEST_CODE,
-    userName: 'bob',
+    userName: 'bobjanssen',
     accountNumber: '20000001',
     amountMinor: 1250,
     description: 'Concert tickets',
@@ -653,7 +654,8 @@ function generateHoldQR(req: ApiRequest): Reply {
   return generatedReply(req, id, hold.code, amountMinor, hold.description);
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('getQRdetails', getQRdetails, { signIn: true });
   api.endpoint('getCustomerByUserNameOrCustId', getCustomerByUserNameOrCustId, { signIn: true });
   api.endpoint('getHoldQRdetails', getHoldQRdetails, { signIn: true });

@@ -1,4 +1,5 @@
 import type { AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse } from '../core/reply';
 
 /** The wallet-pass service's host; the app opens pass addresses on this host only. */
@@ -8,7 +9,8 @@ export const WALLET_PASS_HOST = process.env.SANDBOX_WALLET_PASS_HOST ?? 'pay.goo
  * Keeping the session alive, and the address that saves a QR pass to the device wallet.
  * Scenario "walletPass.foreignHost" answers with an address on another host.
  */
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('updateSession', (req) => {
     req.session.lastSeen = req.state.now();
     return ok({}, 'Session extended', req.state.now());

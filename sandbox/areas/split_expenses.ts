@@ -1,4 +1,5 @@
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json, type JsonObject, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { INSTITUTION_ID } from '../state/metadata';
@@ -301,7 +302,8 @@ function searchCustomer(req: ApiRequest): Reply {
   return ok({ data }, 'Success', req.state.now());
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('getSplitBatches', getSplitBatches, { signIn: true });
   api.endpoint('getSplitExpenseDetails', getSplitExpenseDetails, { signIn: true });
   api.endpoint('cancelSplitExpense', cancelSplitExpense, { signIn: true });

@@ -1,4 +1,5 @@
 import type { ApiRequest, AreaApi } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json, type Reply } from '../core/reply';
 import { findAccount } from '../state/money';
 import type { DemoAccount } from '../state/seed';
@@ -143,7 +144,8 @@ function transfer(req: ApiRequest, match: (c: Customer) => boolean, txnCode: str
   }).reply;
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('getCustomerByPhoneOrEmail', getCustomerByPhoneOrEmail, { signIn: true });
   api.endpoint(
     'validateEmail',

@@ -1,4 +1,5 @@
 import type { AreaApi, ApiRequest } from '../core/area_api';
+import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json } from '../core/reply';
 import type { SandboxState } from '../core/state';
 import { CURRENCIES } from '../state/seed';
@@ -151,7 +152,8 @@ function deleteUserSetAccount(req: ApiRequest) {
   return ok({}, 'The bank account was deleted.', req.state.now());
 }
 
-export function register(api: AreaApi): void {
+export function register(raw: AreaApi): void {
+  const api = inRequestLanguage(raw);
   api.endpoint('getUserSetAccounts', getUserSetAccounts, { signIn: true });
   api.endpoint('createUserSetAccount', createUserSetAccount, { signIn: true });
   api.endpoint('updateUserSetAccount', updateUserSetAccount, { signIn: true });

@@ -168,7 +168,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
     },
     {
       ...base,
-      userName: 'bob',
+      userName: 'bobjanssen',
       custId: '100002',
       firstName: 'Bob',
       lastName: 'Janssen',
@@ -218,7 +218,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
     },
     {
       ...base,
-      userName: 'dave',
+      userName: 'davepieters',
       custId: '100004',
       firstName: 'Dave',
       lastName: 'Pieters',
@@ -237,7 +237,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
     },
     {
       ...base,
-      userName: 'erik',
+      userName: 'erikvos',
       custId: '100005',
       firstName: 'Erik',
       lastName: 'Vos',
@@ -272,7 +272,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
     },
     {
       ...base,
-      userName: 'gina',
+      userName: 'ginadubois',
       custId: '100007',
       firstName: 'Gina',
       lastName: 'Dubois',
@@ -292,7 +292,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
     },
     {
       ...base,
-      userName: 'hugo',
+      userName: 'hugokoster',
       custId: '100008',
       firstName: 'Hugo',
       lastName: 'Koster',
@@ -310,7 +310,7 @@ export function seedUsers(now: Date = new Date()): DemoUser[] {
     },
     {
       ...base,
-      userName: 'ivy',
+      userName: 'ivymaduro',
       custId: '100009',
       firstName: 'Ivy',
       lastName: 'Maduro',

@@ -68,8 +68,9 @@ export class BrowserNetwork implements NetworkPlugin {
         credentials: 'omit',
         signal: abort.signal,
       });
-      // The body is not needed; leaving it unread would keep the connection busy.
-      void reply.body?.cancel().catch(() => undefined);
+      // The status is the answer, but the small body is read to its end: a cancelled body ends
+      // the request as aborted, and an unread one would keep the connection busy.
+      await reply.arrayBuffer().catch(() => undefined);
       return { status: reply.status };
     } catch (e) {
       if (timedOut) throw new ProbeTimeoutError(url, timeoutMs);

@@ -9,14 +9,14 @@ async function choose(): Promise<PermissionsPlugin> {
   const runtime = currentRuntime();
   if (runtime === 'native') return (await import('./native_permissions')).NativePermissions;
   if (runtime === 'browser') {
-    const [{ WebPermissions }, { hasSimulatedPhoneBook }] = await Promise.all([
+    const [{ WebPermissions }, { offersPhoneBook }] = await Promise.all([
       import('./web_permissions'),
       import('../contacts'),
     ]);
     return new WebPermissions({
       nav: navigator,
       notification: typeof Notification === 'undefined' ? undefined : Notification,
-      simulatedPhoneBook: hasSimulatedPhoneBook,
+      phoneBook: offersPhoneBook,
     });
   }
   const { SimulatedPermissions } = await import('./simulated_permissions');

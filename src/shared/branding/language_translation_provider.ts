@@ -119,6 +119,8 @@ export class LanguageTranslationProvider extends ChangeNotifier<LanguageState> {
       await this.translation.loadOffline(locale);
     } finally {
       this.closeBusy();
+      // Screen readers and the platform's own dialogs read the page's language from here.
+      if (typeof document !== 'undefined') document.documentElement.lang = shown;
       this.setState({ currentLanguage: shown, texts: this.translation.texts });
     }
     return done ? '' : undefined;

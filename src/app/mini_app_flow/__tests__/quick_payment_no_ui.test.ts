@@ -140,7 +140,7 @@ describe('paying a payment request without screens', () => {
       currency_id: '1',
       qrcode: BOBS_REQUEST,
     });
-    expect(balance(sb, 'bob', '20000001').current).toBe(82000 + 1250);
+    expect(balance(sb, 'bobjanssen', '20000001').current).toBe(82000 + 1250);
 
     const again = await harness();
     expect(await again.noUi.handleScanToPayNoUi(BOBS_REQUEST)).toBe('notPaid');
@@ -189,7 +189,7 @@ describe('paying a payment request without screens', () => {
 
 describe('collecting a hold QR without screens', () => {
   async function bobsHold(): Promise<string> {
-    client.signInAs('bob');
+    client.signInAs('bobjanssen');
     const made = await new FunctionalServices().generateHoldOnQRCode(
       '20000001',
       'Lunch',

@@ -15,7 +15,7 @@ afterAll(async () => {
   await sb.close();
 });
 beforeEach(async () => {
-  client = await signedInClient(sb, 'bob');
+  client = await signedInClient(sb, 'bobjanssen');
 });
 
 function handlersOverTheSandbox(answer: unknown) {

@@ -67,6 +67,30 @@ describe('BrowserNetwork probe', () => {
     );
   });
 
+  it('ends an answered probe without an abort: the body is read to its end, not cancelled', async () => {
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        c.enqueue(new TextEncoder().encode('ok'));
+        c.close();
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const reply = new Response(body, { status: 200 });
+    let signal: AbortSignal | undefined;
+    const fetcher = vi.fn(async (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return reply;
+    });
+    const { network } = make(true, 'wifi', fetcher as unknown as typeof fetch);
+    await expect(network.probe({ url: 'https://op.test/health', timeoutMs: 3000 })).resolves.toEqual({
+      status: 200,
+    });
+    expect([reply.bodyUsed, cancelled, signal?.aborted]).toEqual([true, false, false]);
+  });
+
   it('gives up after its time limit with ProbeTimeoutError', async () => {
     vi.useFakeTimers();
     const fetcher = vi.fn(

@@ -125,9 +125,9 @@ describe('WebPermissions notifications and location', () => {
     ).toEqual({ status: 'granted' });
   });
 
-  it('grants contacts while a filled simulated phone book stands in for the chooser', async () => {
+  it('grants contacts while a phone book of the app stands in for the chooser', async () => {
     let filled = false;
-    const permissions = web({}, { simulatedPhoneBook: () => filled });
+    const permissions = web({}, { phoneBook: () => filled });
     expect(await permissions.checkStatus({ permission: 'contacts' })).toEqual({
       status: 'permanentlyDenied',
     });

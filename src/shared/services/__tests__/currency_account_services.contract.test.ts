@@ -86,7 +86,7 @@ describe('AccountsServices and AccountProvider', () => {
     const holder = new AccountProvider();
     await holder.fetchData(false);
     holder.clear();
-    await connect('bob');
+    await connect('bobjanssen');
     await holder.fetchData(false);
     expect(holder.accountModel.data!.map((a) => a.ACCOUNTNUMBER)).toEqual(['20000001', '20000002']);
     expect(holder.selectedAccount?.ACCOUNTNUMBER).toBe('20000001');
@@ -187,7 +187,7 @@ describe('CurrencyAccountServices.calculateFees', () => {
 
 describe('CurrencyAccountServices account creation', () => {
   it('lists the currencies still open and opens one, which the account list then shows', async () => {
-    await connect('bob');
+    await connect('bobjanssen');
     const service = new CurrencyAccountServices();
     const open = await service.getNewAccountCurrencies();
     expect(open!.currencyList!.map((c) => [c.currencyCode, c.currencyShortName])).toEqual([['3', 'EUR']]);

@@ -69,7 +69,7 @@ describe('beneficiaries', () => {
   });
 
   it('yields an empty list for the empty-list refusal, which is shown as information', async () => {
-    spies = await signedInClient(sb, 'bob');
+    spies = await signedInClient(sb, 'bobjanssen');
     expect((await service.getBeneficiaries())?.records).toEqual([]);
     expect(spies.shown()).toHaveLength(1);
     expect(spies.isInfo(spies.shown()[0]!)).toBe(true);
@@ -397,7 +397,7 @@ describe('PayBankProvider', () => {
   });
 
   it('holds an empty list for a user without beneficiaries, and no model after a failure', async () => {
-    spies = await signedInClient(sb, 'bob');
+    spies = await signedInClient(sb, 'bobjanssen');
     const holder = new PayBankProvider(service);
     await holder.getBeneficiaries();
     expect(holder.beneficiaryResponse.status).toBe(ResponseStatus.completed);

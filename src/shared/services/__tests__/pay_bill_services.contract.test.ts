@@ -72,7 +72,7 @@ describe('billers and templates', () => {
   });
 
   it('reads an empty template list as a model with an empty envelope, shown as information', async () => {
-    spies = await signedInClient(sb, 'bob');
+    spies = await signedInClient(sb, 'bobjanssen');
     const model = await service.getUserBillers();
     expect(model.userBillers).toEqual([]);
     expect(model.status).toBeUndefined();

@@ -134,7 +134,7 @@ describe('hold QR codes', () => {
 
 describe('notifications', () => {
   it('loads the messages in the order of the reply', async () => {
-    await signedIn('bob');
+    await signedIn('bobjanssen');
     const holder = new NotificationProvider();
     await holder.getNotifications();
     const list = holder.notificationModel.notifications!;

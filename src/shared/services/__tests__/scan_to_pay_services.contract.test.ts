@@ -142,7 +142,7 @@ describe('looking up a scanned code', () => {
 
 describe('a payment request', () => {
   async function bobRequests(expireDate = expiryIn(24)) {
-    client.signInAs('bob');
+    client.signInAs('bobjanssen');
     const model = await new FunctionalServices().generateRequestQRCode(
       '20000001',
       'ANG',
@@ -204,7 +204,7 @@ describe('a payment request', () => {
     expect(paid?.confirmationID).toEqual(expect.any(Number));
     expect((await sentTo(sb, 'payByQRCode'))[0]!.keys).toEqual(Object.keys(body));
     expect(balance(sb, 'alice', '10000001').current).toBe(250075 - 2500);
-    expect(balance(sb, 'bob', '20000001').current).toBe(82000 + 2500);
+    expect(balance(sb, 'bobjanssen', '20000001').current).toBe(82000 + 2500);
 
     await expect(service.payByQrCode(body)).resolves.toBeUndefined();
     await expect(service.getScan2PayCodeDetails(QRcode!)).resolves.toBeUndefined();
@@ -273,7 +273,7 @@ describe('paying a profile code', () => {
     expect(paid.isSuccessful).toBe(true);
     expect((await sentTo(sb, 'scanToPay'))[0]!.keys.at(-1)).toBe('customerId');
     expect(balance(sb, 'alice', '10000002').current).toBe(134050 - 1000);
-    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 1000);
+    expect(balance(sb, 'bobjanssen', '20000002').current).toBe(9525 + 1000);
     expect([...paid.toFriendlyJSON().keys()]).toEqual([
       'Confirmation Number',
       'First Name',
@@ -310,7 +310,7 @@ describe('a hold QR', () => {
   });
 
   it('is looked up by its code alone, for collecting and for scanning alike', async () => {
-    client.signInAs('bob');
+    client.signInAs('bobjanssen');
     const details = await service.getHoldQRdetails('pq_7H2K9Q4M');
     const collect = await service.getScan2CollectCodeDetails('pq_7H2K9Q4M');
     const requests = await sentTo(sb, 'getHoldQRdetails');
@@ -340,7 +340,7 @@ describe('a hold QR', () => {
   });
 
   it('is collected once: the held money moves, and a second collection is refused', async () => {
-    client.signInAs('bob');
+    client.signInAs('bobjanssen');
     const paid = await service.payHoldQr(holdBody('pq_7H2K9Q4M', '40.00', '20000002'));
     expect(paid?.isSuccessful).toBe(true);
     expect((await sentTo(sb, 'payByHoldQR'))[0]!.keys).toEqual([
@@ -352,7 +352,7 @@ describe('a hold QR', () => {
       'description',
     ]);
     expect(balance(sb, 'alice', '10000002')).toEqual({ current: 134050 - 4000, held: 0 });
-    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 4000);
+    expect(balance(sb, 'bobjanssen', '20000002').current).toBe(9525 + 4000);
 
     await expect(service.payHoldQr(holdBody('pq_7H2K9Q4M', '40.00', '20000002'))).resolves.toBeUndefined();
     await expect(service.getHoldQRdetails('pq_7H2K9Q4M')).resolves.toBeUndefined();
@@ -360,7 +360,7 @@ describe('a hold QR', () => {
       'This hold QR code has already been collected.',
       'This hold QR code has already been collected.',
     ]);
-    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 4000);
+    expect(balance(sb, 'bobjanssen', '20000002').current).toBe(9525 + 4000);
   });
 
   it.each([
@@ -373,7 +373,7 @@ describe('a hold QR', () => {
     ['a released code', 'pq_9M5D2W8B', '15.00', 'This hold QR code has been released.'],
     ['an unknown code', 'pq_NOPE', '1.00', 'This hold QR code is not known.'],
   ])('refuses %s', async (_what, code, amount, message) => {
-    client.signInAs('bob');
+    client.signInAs('bobjanssen');
     await expect(service.payHoldQr(holdBody(code, amount, '20000002'))).resolves.toBeUndefined();
     expect(client.shown()).toEqual([message]);
     expect(balance(sb, 'alice', '10000002').held).toBe(4000);

@@ -33,7 +33,7 @@ describe('finding the receiver', () => {
     expect(request!.sentBody.email).not.toBe('bob@example.com');
     expect(found?.users?.map((u) => u.toJson())).toEqual([
       {
-        userName: 'bob',
+        userName: 'bobjanssen',
         firstName: 'Bob',
         lastName: 'Janssen',
         custName: 'Bob Janssen',
@@ -163,14 +163,14 @@ describe('paying the receiver', () => {
     });
     // The fee of a transfer to an e-mail address is 0.2 %, at least 0.20, plus 6 % tax on it.
     expect(balance(sb, 'alice', '10000002').current).toBe(134050 - 10000 - 20 - 1);
-    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 10000);
+    expect(balance(sb, 'bobjanssen', '20000002').current).toBe(9525 + 10000);
   });
 
   it('pays the merchant, not the person, when the body names the merchant and its account', async () => {
     const body = { ...emailBody('10.00'), toAccNo: '50000003', toInstId: '1002', toCustType: 'C' };
     const paid = await functional.payByEmail(body);
     expect(paid?.merchantName).toBe('Janssen Bike Rental');
-    expect(balance(sb, 'bob', '20000002').current).toBe(9525);
+    expect(balance(sb, 'bobjanssen', '20000002').current).toBe(9525);
   });
 
   it('refuses an amount above the available balance with a clear message, and moves nothing', async () => {
@@ -214,7 +214,7 @@ describe('paying the receiver', () => {
       'Converted Amount': '10.00 USD',
       Description: 'Lunch',
     });
-    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 1000);
+    expect(balance(sb, 'bobjanssen', '20000002').current).toBe(9525 + 1000);
   });
 
   it('throws a refusal to the payment flow that asks for it, showing nothing itself', async () => {
@@ -230,8 +230,8 @@ describe('paying the receiver', () => {
 
   it("credits the receiver's account in the transfer's currency when the body names no account", async () => {
     await functional.payByEmail({ ...emailBody('10.00'), toAccNo: '' });
-    expect(balance(sb, 'bob', '20000002').current).toBe(9525 + 1000);
-    expect(balance(sb, 'bob', '20000001').current).toBe(82000);
+    expect(balance(sb, 'bobjanssen', '20000002').current).toBe(9525 + 1000);
+    expect(balance(sb, 'bobjanssen', '20000001').current).toBe(82000);
   });
 
   it('keeps a successful payment successful when an optional member comes oddly typed', async () => {

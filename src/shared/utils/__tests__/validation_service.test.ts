@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedUsers } from '../../../../sandbox/state/seed';
 import { ValidationService, type FieldValidator } from '../validation_service';
 
 // Messages come back as their keys, so the tests read which message a validator chose.
@@ -245,6 +246,15 @@ describe('with the rules asset', () => {
     await ValidationService.loadValidationRules();
     expect(ValidationService.phoneNumber('+123')).toBeUndefined();
     expect(ValidationService.phoneNumber('1234567')).toBe('phone_error');
+  });
+
+  it("passes every demo user's id, so each can activate a device through the form", async () => {
+    ValidationService.setRulesLoader(readAsset);
+    await ValidationService.loadValidationRules();
+    const refused = seedUsers()
+      .map((u) => [u.userName, ValidationService.userId(u.userName)])
+      .filter(([, message]) => message !== undefined);
+    expect(refused).toEqual([]);
   });
 
   it('gives the same answer on repeated calls (no position kept between tests)', async () => {
