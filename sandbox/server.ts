@@ -12,6 +12,7 @@ import {
   type RegisterArea,
 } from './core/area_api';
 import { FaultTable, type Fault } from './core/faults';
+import { RepeatReplies, isSuccessEnvelope } from './core/repeats';
 import { httpError, refuse, rawJson, type JsonObject, type Reply } from './core/reply';
 import { SandboxState } from './core/state';
 
@@ -156,6 +157,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const state = new SandboxState();
   const faults = new FaultTable();
   const sessions = new SessionStore(options.sessions);
+  const repeats = new RepeatReplies();
   const maxBody = options.maxBodyBytes ?? MAX_BODY;
   const endpoints = new Map<string, Endpoint>();
   const gets = new Map<string, (req: GetRequest) => Reply | Promise<Reply>>();
@@ -313,6 +315,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     const current = session!;
     current.lastSeen = state.now();
+    const movesMoney = endpoint.options.movesMoney === true && keyForThisRequest !== undefined;
+    if (movesMoney) {
+      // A resend by the network of bytes that already moved money gets the first reply again.
+      const first = repeats.answer(current, path, url.search, raw, state.now());
+      if (first) {
+        log(`${path}: a repeat of a request already carried out, answered with its first reply`);
+        return send(res, first);
+      }
+    }
     const user = current.signedIn ? state.user(current.userName) : undefined;
     if (endpoint.options.signIn && !user) {
       return send(res, httpError(401, 'Your session has ended. Please sign in again.'));
@@ -323,6 +334,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (typeof at !== 'number' || state.now() - at > STEP_UP_WINDOW_MS || at > state.now()) {
         return send(res, refuse(STEP_UP_NEEDED, 403, {}, state.now()));
       }
+      // One step-up, one guarded call: the next one asks again.
+      delete current.data.stepUpAt;
     }
 
     let activeSession = current;
@@ -346,6 +359,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       publicKeyBase64: () => keys.publicKeyBase64,
       log: announce,
     });
+    if (movesMoney && isSuccessEnvelope(reply))
+      repeats.remember(current, path, url.search, raw, reply, state.now());
     send(res, reply, setCookie ? { 'set-cookie': setCookie } : {});
   }
 

@@ -61,6 +61,23 @@ describe('step-up before guarded payments', () => {
     expect((await c.post('payByEmail', toEmail)).json).toMatchObject({ statusCode: 403 });
   });
 
+  it('lets one step-up through one guarded call only, refused or not', async () => {
+    const c = await signedIn('alice', '123456');
+    const stepUp = () =>
+      c.post('loginWithPin', { pin: '123456', username: 'alice', isVerifyBioMetricOrPinOnly: true });
+    await stepUp();
+    expect((await c.post('payByEmail', toEmail)).json?.status).toBe('success');
+    expect((await c.post('payByEmail', toEmail)).json).toMatchObject({
+      statusCode: 403,
+      message: STEP_UP_NEEDED,
+    });
+
+    await stepUp();
+    const tooMuch = await c.post('payByEmail', { ...toEmail, amount: '90000.00' });
+    expect(tooMuch.json?.message).toMatch(/^Insufficient balance/);
+    expect((await c.post('payByEmail', toEmail)).json).toMatchObject({ statusCode: 403 });
+  });
+
   it('does not carry a step-up into another session, nor ask one where the map says no', async () => {
     const first = await signedIn('alice', '123456');
     await first.post('loginWithPin', { pin: '123456', username: 'alice', isVerifyBioMetricOrPinOnly: true });

@@ -336,5 +336,9 @@ export function register(api: AreaApi): void {
     { signIn: true, stepUp: ['P45'] },
   );
 
-  api.endpoint('payBills', (req) => payBill(req, req.user!), { signIn: true, stepUp: ['P7'] });
+  api.endpoint('payBills', (req) => payBill(req, req.user!), {
+    signIn: true,
+    stepUp: ['P7'],
+    movesMoney: true,
+  });
 }

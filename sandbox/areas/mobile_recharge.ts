@@ -62,6 +62,6 @@ export function register(api: AreaApi): void {
       }
       return ok(fields, 'The top-up was made.', req.state.now());
     },
-    { signIn: true, stepUp: ['P17'] },
+    { signIn: true, stepUp: ['P17'], movesMoney: true },
   );
 }
