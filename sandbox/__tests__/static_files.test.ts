@@ -90,12 +90,15 @@ describe('headers of the served app', () => {
     ['a hashed font', '/assets/inter-latin-400-normal-C38fXH4l.woff2', 'font/woff2', IMMUTABLE],
     ['the decoder', '/assets/zxing/zxing_reader.wasm', 'application/wasm', 'no-cache'],
     ['a language pack', '/assets/langs/en.json', 'application/json; charset=utf-8', 'no-cache'],
-  ])('serves %s with its type and cache rule, no policy, nosniff', async (_what, path, type, cache) => {
+  ])('serves %s with its type and cache rule, and nosniff', async (_what, path, type, cache) => {
     const r = await get(path);
     expect(r.headers['content-type']).toBe(type);
     expect(r.headers['cache-control']).toBe(cache);
     expect(r.headers['x-content-type-options']).toBe('nosniff');
-    expect(r.headers['content-security-policy']).toBeUndefined();
+    // A script may start a worker, which runs under the policy of its own reply.
+    expect(r.headers['content-security-policy']).toBe(
+      type.startsWith('text/javascript') ? CONTENT_SECURITY_POLICY : undefined,
+    );
   });
 
   it('sends nosniff and no referrer with API replies too', async () => {

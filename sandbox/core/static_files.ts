@@ -11,10 +11,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
  */
 
 /**
- * The documents' policy. The QR decoder compiles WebAssembly, hence 'wasm-unsafe-eval'; pictures
- * drawn by the app (QR codes, captured images, receipts) are data: and blob: addresses; the camera
- * preview plays a blob:/MediaStream source. index.html and customer_display.html carry the same
- * policy, without frame-ancestors, which only works as a header.
+ * The policy of documents and workers. The QR decoder compiles WebAssembly, hence
+ * 'wasm-unsafe-eval'; pictures drawn by the app (QR codes, captured images, receipts) are data:
+ * and blob: addresses; the camera preview plays a blob:/MediaStream source. index.html and
+ * customer_display.html carry the same policy, without frame-ancestors, which only works as a
+ * header.
  */
 export const CONTENT_POLICY: readonly string[] = [
   "default-src 'self'",
@@ -72,6 +73,7 @@ const COMPRESSIBLE = new Set([
   '.txt',
   '.ico',
 ]);
+const POLICY_GOVERNED = new Set(['.html', '.js', '.mjs']);
 /** Below this a compressed body saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 512;
 
@@ -168,7 +170,8 @@ export class StaticFiles {
     };
     if (compressible) headers.vary = 'Accept-Encoding';
     if (encoding !== 'identity') headers['content-encoding'] = encoding;
-    if (ext === '.html') headers['content-security-policy'] = CONTENT_SECURITY_POLICY;
+    // Documents and workers (the QR decoder's) run under the policy given with their own reply.
+    if (POLICY_GOVERNED.has(ext)) headers['content-security-policy'] = CONTENT_SECURITY_POLICY;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   }
