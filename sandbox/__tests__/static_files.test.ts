@@ -79,7 +79,7 @@ describe('headers of the served app', () => {
         "script-src 'self' 'wasm-unsafe-eval'",
         "frame-ancestors 'none'",
         "object-src 'none'",
-        "base-uri 'none'",
+        "base-uri 'self'",
       ])
         expect(CONTENT_SECURITY_POLICY.split('; ')).toContain(directive);
     },

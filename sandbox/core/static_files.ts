@@ -27,7 +27,9 @@ export const CONTENT_POLICY: readonly string[] = [
   "media-src 'self' blob:",
   "worker-src 'self' blob:",
   "object-src 'none'",
-  "base-uri 'none'",
+  // 'self', not 'none': the receipt renderer resolves the stylesheets' font addresses through a
+  // <base> of the app's own origin in a scratch document.
+  "base-uri 'self'",
   "form-action 'self'",
   "frame-ancestors 'none'",
 ];
