@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, expectAccessible, test, type Page } from './fixtures/test';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
-import { writeQrPicture, writeQrVideo } from './fixtures/qr_media';
+import { fakeCameraUse, writeQrPicture, writeQrVideo } from './fixtures/qr_media';
 import { signIn } from './fixtures/sign_in';
 
 // The built app under its content policy: a payment read by the camera and a gallery picture
@@ -13,19 +13,7 @@ const video = join(media, 'camera.y4m');
 const bakery = join(media, 'bakery.png');
 writeQrVideo(video, 'mq_BIKE_RENTAL_DAY');
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use(fakeCameraUse(video, findChromium()));
 
 test.beforeAll(async () => {
   await writeQrPicture(bakery, 'mq_BAKKERIJ_NOS_DUSHI');

@@ -13,9 +13,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 /**
  * The policy of documents and workers. The QR decoder compiles WebAssembly, hence
  * 'wasm-unsafe-eval'; pictures drawn by the app (QR codes, captured images, receipts) are data:
- * and blob: addresses; the camera preview plays a blob:/MediaStream source. index.html and
- * customer_display.html carry the same policy, without frame-ancestors, which only works as a
- * header.
+ * and blob: addresses. Workers (the RSA one, the decoder, push) come from the app's own origin.
+ * index.html and customer_display.html carry the same policy, without frame-ancestors, which only
+ * works as a header.
  */
 export const CONTENT_POLICY: readonly string[] = [
   "default-src 'self'",
@@ -24,8 +24,6 @@ export const CONTENT_POLICY: readonly string[] = [
   "img-src 'self' data: blob:",
   "font-src 'self'",
   "connect-src 'self'",
-  "media-src 'self' blob:",
-  "worker-src 'self' blob:",
   "object-src 'none'",
   // 'self', not 'none': the receipt renderer resolves the stylesheets' font addresses through a
   // <base> of the app's own origin in a scratch document.
