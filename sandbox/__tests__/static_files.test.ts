@@ -171,14 +171,19 @@ describe('compression cache', () => {
 });
 
 describe('the pages carry the policy too', () => {
-  it.each(['index.html', 'customer_display.html'])('%s holds the served policy as a meta element', (page) => {
-    const html = readFileSync(join(import.meta.dirname, '../..', page), 'utf8');
-    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/.exec(html);
-    expect(meta?.[1]).toBe(META_CONTENT_POLICY);
-    expect(META_CONTENT_POLICY).not.toContain('frame-ancestors');
-    // The policy comes first, before anything it governs.
-    expect(html.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(
-      html.search(/<script|<link|<style/),
-    );
-  });
+  it.each(['index.html', 'customer_display.html'])(
+    '%s holds the served policies as meta elements',
+    (page) => {
+      const html = readFileSync(join(import.meta.dirname, '../..', page), 'utf8');
+      const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/.exec(html);
+      expect(meta?.[1]).toBe(META_CONTENT_POLICY);
+      expect(META_CONTENT_POLICY).not.toContain('frame-ancestors');
+      // The packaged app has no reply headers: the page itself sends no referrer (the wallet pass).
+      expect(html).toContain('<meta name="referrer" content="no-referrer" />');
+      // The policy comes first, before anything it governs.
+      expect(html.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(
+        html.search(/<script|<link|<style/),
+      );
+    },
+  );
 });
