@@ -39,8 +39,18 @@ function sourceMapsOutsideDist(): Plugin {
   };
 }
 
+// The pages' content policy is for the built app; the dev server's hot reload runs inline scripts
+// and style elements, so its copies of the pages go without it.
+function noContentPolicyInDev(): Plugin {
+  return {
+    name: 'no-content-policy-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, ''),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sourceMapsOutsideDist()],
+  plugins: [react(), sourceMapsOutsideDist(), noContentPolicyInDev()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

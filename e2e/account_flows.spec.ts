@@ -310,11 +310,18 @@ test("the bar's photo and name open the photo update; the cropped photo goes as 
   // The profile is loaded again, and the bar's avatar shows the new photo.
   const avatar = page.locator('header img.navbar-avatar');
   await expect(avatar).toBeVisible();
+  // Read through a canvas: the content policy lets the page fetch from its own server only.
   const shown = await avatar.evaluate(async (img: HTMLImageElement) => {
-    const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
-    return Array.from(bytes.subarray(0, 3));
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return Array.from(g.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data.subarray(0, 3));
   });
-  expect(shown).toEqual([0xff, 0xd8, 0xff]);
+  // The photo's own blue, as far as JPEG keeps it.
+  [8, 59, 172].forEach((channel, i) => expect(Math.abs(shown[i]! - channel)).toBeLessThan(12));
 });
 
 test.describe('pages no screen opens, on the route opener', () => {

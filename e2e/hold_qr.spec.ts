@@ -29,14 +29,17 @@ test('the list opens a code; its card is saved as an image and added to the wall
   expect((await download).suggestedFilename()).toMatch(/^QRCode_[0-9T-]+\.jpg$/);
   await expect(page.getByText('QR code saved to your gallery')).toBeVisible();
 
-  await page
-    .context()
-    .route('https://pay.google.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Pass</title>' }),
-    );
+  let referrer: string | undefined = 'not asked';
+  await page.context().route('https://pay.google.com/**', async (route) => {
+    referrer = (await route.request().allHeaders()).referer;
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Pass</title>' });
+  });
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Add to Google Wallet' }).click();
   expect((await popup).url()).toMatch(/^https:\/\/pay\.google\.com\/gp\/v\/save\//);
+  // The pass page learns nothing of the app: no referrer (the app's policy), no opener.
+  expect(referrer).toBeUndefined();
+  expect(await (await popup).evaluate(() => [document.referrer, window.opener === null])).toEqual(['', true]);
   const pass = (await sandbox.requests()).find((r) => r.path === 'QRSaveInDeviceWallet')!;
   // The pass is asked for by the account's currency code, not its short name.
   expect(pass.body).toMatchObject({ accountNumber: '10000002', currencyCode: '2' });

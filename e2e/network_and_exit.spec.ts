@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
-import { signIn } from './fixtures/sign_in';
+import { startDevServer } from './fixtures/dev_server';
+import { pinField, signIn } from './fixtures/sign_in';
 import { animationsDone, expect, expectAccessible, type Page, test } from './fixtures/test';
 
 // The shell's own screens in the signed-in app: losing the connection (Playwright's offline mode)
@@ -144,4 +145,50 @@ test("the maintenance notice's logo opens the log tools: export gives the masked
   await expect
     .poll(async () => Object.values((await exportZip(page)).files).join(''))
     .not.toContain('loginWithPin');
+});
+
+test.describe('the log after credential changes, on the route opener', () => {
+  const devServer = startDevServer();
+
+  test('a changed wallet PIN and password appear nowhere in the exported log zip', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    const alice = await signIn(page, 'alice', { url: devServer.url('src/app/dev/route_opener.html') });
+    const open = (path: string) => page.evaluate((p) => window.__openRoute!(p), path);
+    const [newPin, oldPassword, newPassword] = ['246813', 'Wallet#2025', 'Better#2026'];
+
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Profile settings' }).click();
+    await page.getByRole('button', { name: 'Change Wallet PIN' }).click();
+    await page.getByLabel('Current wallet PIN', { exact: true }).fill(alice.pin);
+    await page.getByLabel('New wallet PIN', { exact: true }).fill(newPin);
+    await page.getByLabel('Confirm your wallet PIN', { exact: true }).fill(newPin);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await pinField(page).fill(alice.pin);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Your wallet PIN has been changed.')).toBeVisible();
+    await page.getByRole('region', { name: 'Success' }).getByRole('button', { name: 'OK' }).last().click();
+
+    await open('/profile/change_password_screen_route');
+    const boxes = page.locator('input');
+    await boxes.nth(0).fill(oldPassword);
+    await boxes.nth(1).fill(newPassword);
+    await boxes.nth(2).fill(newPassword);
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await expect(page.getByText('Your password has been changed.')).toBeVisible();
+    const sent = (await sandbox.requests()).map((r) => r.path);
+    expect(sent).toEqual(expect.arrayContaining(['changePIN', 'changePassword']));
+
+    await sandbox.fault({ path: 'loadUserProfile', refuse: t('error.system.update.going') });
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText(t('error.system.update.going'))).toBeVisible();
+    const text = Object.values((await exportZip(page)).files).join('');
+    expect(text).toContain('changePIN');
+    expect(text).toContain('changePassword');
+    for (const secret of [alice.pin, newPin, oldPassword, newPassword]) expect(text).not.toContain(secret);
+  });
 });

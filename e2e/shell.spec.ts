@@ -1,6 +1,7 @@
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 import { countRouteSpinners, routeSpinners } from './fixtures/route_spinners';
 import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { startDevServer } from './fixtures/dev_server';
 import signInTexts from '../src/shared/branding/texts/sign_in.json' with { type: 'json' };
 import authTexts from '../src/shared/branding/texts/auth.json' with { type: 'json' };
 import homeTexts from '../src/shared/branding/texts/home.json' with { type: 'json' };
@@ -181,4 +182,46 @@ test('once home shows, the other sections load ahead, so their first visit draws
   }
   expect(await routeSpinners(page)).toBe(before);
   await scan(page);
+});
+
+test.describe('signed-in pages once the session has ended, on the route opener', () => {
+  // The opener keeps its own address, so what is shown tells where the app went.
+  const devServer = startDevServer();
+  const openRoute = (page: Page, route: string) => page.evaluate((r) => window.__openRoute!(r), route);
+  const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in with PIN' });
+
+  /** Each signed-in page, opened by the running app itself, ends on sign-in. */
+  async function refused(page: Page) {
+    for (const route of ['/home', '/home/my_qr_code', '/profile/my_account']) {
+      await openRoute(page, route);
+      await expect(signInButton(page)).toBeVisible({ timeout: 20_000 });
+      await expect(tabs(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Alice Martina' })).toHaveCount(0);
+    }
+    await expectAccessible(page);
+  }
+
+  test('after "Yes" on the exit question', async ({ page }) => {
+    await signIn(page, USER, { url: devServer.url('src/app/dev/route_opener.html') });
+    // Signed in, the same call opens the page.
+    await openRoute(page, '/home/my_qr_code');
+    await expect(page.getByRole('heading', { name: 'Alice Martina' })).toBeVisible();
+    await page.getByRole('banner').getByRole('button', { name: 'Exit' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(signInButton(page)).toBeVisible({ timeout: 20_000 });
+    await refused(page);
+  });
+
+  test('after the return from the session-expiry screen', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, USER, { url: devServer.url('src/app/dev/route_opener.html') });
+    // The dashboard's first requests are answered before time jumps past their limits.
+    await expect(page.getByText('ALICE MARTINA')).toBeVisible();
+    await expect(page.getByText('2,500.75').first()).toBeVisible();
+    await page.clock.fastForward(13 * 60_000);
+    await expect(page.getByText('You have been inactive for a while.', { exact: false })).toBeVisible();
+    await page.clock.fastForward(2 * 60_000);
+    await expect(signInButton(page)).toBeVisible({ timeout: 20_000 });
+    await refused(page);
+  });
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse as NodeResponse } from 'node:http';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import {
@@ -12,6 +12,8 @@ import {
   type RegisterArea,
 } from './core/area_api';
 import { FaultTable, type Fault } from './core/faults';
+import { RepeatReplies, isSuccessEnvelope } from './core/repeats';
+import { EVERY_REPLY_HEADERS, StaticFiles } from './core/static_files';
 import { httpError, refuse, rawJson, type JsonObject, type Reply } from './core/reply';
 import { SandboxState } from './core/state';
 
@@ -64,22 +66,6 @@ interface Endpoint {
   handler: Handler;
   options: EndpointOptions;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 async function loadAreas(api: AreaApi): Promise<void> {
   const dir = join(import.meta.dirname, 'areas');
@@ -140,6 +126,7 @@ function tooLargeReply(max: number): Reply {
 
 function send(res: NodeResponse, reply: Reply, extraHeaders: Record<string, string> = {}): void {
   res.writeHead(reply.status, {
+    ...EVERY_REPLY_HEADERS,
     'content-type': reply.contentType,
     'cache-control': 'no-store',
     ...reply.headers,
@@ -156,6 +143,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const state = new SandboxState();
   const faults = new FaultTable();
   const sessions = new SessionStore(options.sessions);
+  const repeats = new RepeatReplies();
   const maxBody = options.maxBodyBytes ?? MAX_BODY;
   const endpoints = new Map<string, Endpoint>();
   const gets = new Map<string, (req: GetRequest) => Reply | Promise<Reply>>();
@@ -313,6 +301,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     const current = session!;
     current.lastSeen = state.now();
+    const movesMoney = endpoint.options.movesMoney === true && keyForThisRequest !== undefined;
+    if (movesMoney) {
+      // A resend by the network of bytes that already moved money gets the first reply again.
+      const first = repeats.answer(current, path, url.search, raw, state.now());
+      if (first) {
+        log(`${path}: a repeat of a request already carried out, answered with its first reply`);
+        return send(res, first);
+      }
+    }
     const user = current.signedIn ? state.user(current.userName) : undefined;
     if (endpoint.options.signIn && !user) {
       return send(res, httpError(401, 'Your session has ended. Please sign in again.'));
@@ -323,6 +320,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (typeof at !== 'number' || state.now() - at > STEP_UP_WINDOW_MS || at > state.now()) {
         return send(res, refuse(STEP_UP_NEEDED, 403, {}, state.now()));
       }
+      // One step-up, one guarded call: the next one asks again.
+      delete current.data.stepUpAt;
     }
 
     let activeSession = current;
@@ -346,6 +345,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       publicKeyBase64: () => keys.publicKeyBase64,
       log: announce,
     });
+    if (movesMoney && isSuccessEnvelope(reply))
+      repeats.remember(current, path, url.search, raw, reply, state.now());
     send(res, reply, setCookie ? { 'set-cookie': setCookie } : {});
   }
 
@@ -385,7 +386,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
   }
 
-  function serveStatic(res: NodeResponse, url: URL): void {
+  const files = new StaticFiles();
+
+  async function serveStatic(req: IncomingMessage, res: NodeResponse, url: URL): Promise<void> {
     const decoded = decodePath(url.pathname);
     if (decoded === undefined) return send(res, httpError(400, MALFORMED_PATH));
     if (!existsSync(join(distDir, 'index.html'))) {
@@ -395,21 +398,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         contentType: 'text/html; charset=utf-8',
       });
     }
-    const rel = normalize(decoded).replace(/^([/\\])+/, '');
+    const rel = normalize(decoded)
+      .replace(/^([/\\])+/, '')
+      .split(sep)
+      .join('/');
     const file = join(distDir, rel);
     const inside = file === distDir || file.startsWith(distDir + sep);
-    if (inside && rel && existsSync(file) && statSync(file).isFile()) {
-      res.writeHead(200, {
-        'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-        'cache-control':
-          rel.startsWith('assets/') && !rel.startsWith('assets/langs') ? 'max-age=3600' : 'no-cache',
-      });
-      res.end(readFileSync(file));
-      return;
-    }
+    if (inside && rel && existsSync(file) && statSync(file).isFile()) return files.serve(req, res, file, rel);
     // Every other address opens the app, which starts at its start route.
-    res.writeHead(200, { 'content-type': MIME['.html']!, 'cache-control': 'no-cache' });
-    res.end(readFileSync(join(distDir, 'index.html')));
+    return files.serve(req, res, join(distDir, 'index.html'), 'index.html');
   }
 
   const server = createServer((req, res) => {
@@ -436,7 +433,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return send(res, control(body));
       }
       if (url.pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
-      if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(res, url);
+      if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, url);
       return send(res, httpError(405, 'Method not allowed.'));
     };
     run().catch((e: unknown) => {

@@ -2,7 +2,13 @@ import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:cryp
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ENROL_AFTER_CHECK_MS, MAX_WRONG_OTP, MAX_WRONG_PIN, Messages } from '../areas/auth';
+import {
+  ENROL_AFTER_CHECK_MS,
+  MAX_WRONG_OTP,
+  MAX_WRONG_PIN,
+  Messages,
+  WRONG_SECRET_LOCK_MS,
+} from '../areas/auth';
 import { ProtocolClient } from '../protocol_client';
 import { startTestSandbox, type TestSandbox } from '../testing';
 
@@ -113,6 +119,24 @@ describe('sign-in by PIN', () => {
     // The right PIN no longer helps.
     expect((await signInWithPin(c)).json?.message).toBe(text);
     expect(sb.state.user(ALICE)!.locked).toBe(true);
+  });
+
+  it('lifts the lock of wrong PINs after its time, with the tries counted afresh', async () => {
+    const start = Date.UTC(2025, 5, 10, 9, 0, 0);
+    await sb.control({ action: 'clock', now: start });
+    const c = await client();
+    for (let i = 0; i < MAX_WRONG_PIN; i++) await signInWithPin(c, ALICE, '000000');
+    const lockedText = (await signInWithPin(c)).json?.message;
+    expect(lockedText).not.toBe(Messages.wrongPin(MAX_WRONG_PIN - 1));
+
+    await sb.control({ action: 'clock', now: start + WRONG_SECRET_LOCK_MS - 1 });
+    expect((await signInWithPin(c)).json?.message).toBe(lockedText);
+
+    await sb.control({ action: 'clock', now: start + WRONG_SECRET_LOCK_MS });
+    expect((await signInWithPin(c, ALICE, '000000')).json?.message).toBe(
+      Messages.wrongPin(MAX_WRONG_PIN - 1),
+    );
+    expect((await signInWithPin(c)).json).toMatchObject({ status: 'success', statusCode: 0 });
   });
 
   it('asks a user who needs it for the login code, and signs in only with the right code', async () => {
@@ -441,11 +465,14 @@ describe('signed-in credential changes', () => {
   it('changes the PIN only with the right old PIN', async () => {
     const c = await client();
     await signInWithPin(c);
-    // Alice's PIN change ("P55") needs a fresh step-up.
-    await c.post('loginWithPin', { pin: '123456', username: ALICE, isVerifyBioMetricOrPinOnly: true });
+    // Alice's PIN change ("P55") needs a fresh step-up, and each try uses one up.
+    const stepUp = () =>
+      c.post('loginWithPin', { pin: '123456', username: ALICE, isVerifyBioMetricOrPinOnly: true });
+    await stepUp();
     expect(
       (await c.post('changePIN', { oldPin: '999999', newPin: '112233', confirmPin: '112233' })).json?.message,
     ).toBe(Messages.wrongPin(2));
+    await stepUp();
     expect(
       (await c.post('changePIN', { oldPin: '123456', newPin: '112233', confirmPin: '112233' })).json?.status,
     ).toBe('success');

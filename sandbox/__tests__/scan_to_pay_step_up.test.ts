@@ -57,6 +57,9 @@ describe('scanned-code payments', () => {
     const body = { amount: '40.00', qrcode: 'pq_7H2K9Q4M', accountNumber: '20000002', description: '' };
     expect((await c.post('payByHoldQR', body)).json?.status).toBe('success');
     const after = balance('bobjanssen', '20000002');
+    // A deliberate second try, not a network resend of the same bytes.
+    await sb.control({ action: 'clock', now: Date.UTC(2025, 5, 10, 9, 1, 0) });
+    stepUpSessionOfCookie(sb, c.cookie!);
     expect((await c.post('payByHoldQR', body)).json).toMatchObject({
       status: 'failure',
       message: 'This hold QR code has already been collected.',

@@ -32,6 +32,8 @@ import { profileExtras } from './profile';
 
 export const MAX_WRONG_PIN = 3;
 export const MAX_WRONG_OTP = 3;
+/** How long the lock after too many wrong secrets lasts. */
+export const WRONG_SECRET_LOCK_MS = 15 * 60_000;
 /** How old (or how far ahead of the sandbox's clock) a signing's uuid may be. */
 export const UUID_MAX_AGE_MS = 5 * 60_000;
 /** How long after a PIN or one-time-code check the same session may enrol a biometric key. */
@@ -136,6 +138,22 @@ function digits(value: string): string {
   return value.replace(/[^0-9]/g, '');
 }
 
+/** Whether the user is locked now; a lock by wrong secrets lifts after WRONG_SECRET_LOCK_MS. */
+function isLocked(req: ApiRequest, user: DemoUser): boolean {
+  if (user.locked && user.lockedAt !== undefined && req.state.now() - user.lockedAt >= WRONG_SECRET_LOCK_MS) {
+    user.locked = false;
+    user.wrongTries = 0;
+    delete user.lockedAt;
+  }
+  return user.locked;
+}
+
+function lockForWrongSecrets(req: ApiRequest, user: DemoUser): ReturnType<typeof refuse> {
+  user.locked = true;
+  user.lockedAt = req.state.now();
+  return refuse(lockedText(req), 423);
+}
+
 function lockedText(req: ApiRequest): string {
   return packText(req, 'error.your.account.locked', 'Your account is locked. Please contact customer care.');
 }
@@ -207,10 +225,7 @@ function wrongSecret(
   message: (left: number) => string,
 ): ReturnType<typeof refuse> {
   user.wrongTries += 1;
-  if (user.wrongTries >= MAX_WRONG_PIN) {
-    user.locked = true;
-    return refuse(lockedText(req), 423);
-  }
+  if (user.wrongTries >= MAX_WRONG_PIN) return lockForWrongSecrets(req, user);
   return refuse(message(MAX_WRONG_PIN - user.wrongTries), 401);
 }
 
@@ -349,17 +364,14 @@ function readPublicKey(text: string): KeyObject | undefined {
  */
 function existingPin(req: ApiRequest, user: DemoUser): ReturnType<typeof refuse> {
   if (!mayActFor(req, user)) return refuse(Messages.pinAlreadySet, 409);
-  if (user.locked) return refuse(lockedText(req), 423);
+  if (isLocked(req, user)) return refuse(lockedText(req), 423);
   const newPin = text(req.body.newPin);
   if (newPin === user.pin && text(req.body.confirmPin) === newPin) {
     user.wrongTries = 0;
     return ok({}, 'Your wallet PIN is set.', req.state.now());
   }
   user.wrongTries += 1;
-  if (user.wrongTries >= MAX_WRONG_PIN) {
-    user.locked = true;
-    return refuse(lockedText(req), 423);
-  }
+  if (user.wrongTries >= MAX_WRONG_PIN) return lockForWrongSecrets(req, user);
   return refuse(Messages.pinAlreadySet, 409);
 }
 
@@ -385,7 +397,7 @@ export function register(raw: AreaApi): void {
   api.endpoint('loginWithPin', (req) => {
     const u = user(req);
     if (!u) return refuse(Messages.badCredentials, 401);
-    if (u.locked) return refuse(lockedText(req), 423);
+    if (isLocked(req, u)) return refuse(lockedText(req), 423);
     if (u.pin === '' || text(req.body.pin) !== u.pin) return wrongSecret(req, u, Messages.wrongPin);
     u.wrongTries = 0;
     markChecked(req, u.userName);
@@ -419,7 +431,7 @@ export function register(raw: AreaApi): void {
     const auth = authState(req.state);
     const enrolment = u ? auth.biometrics.get(u.userName) : undefined;
     if (!u || !enrolment) return refuse(Messages.notEnrolled, 404);
-    if (u.locked) return refuse(lockedText(req), 423);
+    if (isLocked(req, u)) return refuse(lockedText(req), 423);
     const uuid = text(req.body.uuid);
     const check = checkAssertion(enrolment, text(req.body.signature), uuid, req.state.now(), auth.usedUuids);
     if (!check.ok) {
@@ -486,6 +498,7 @@ export function register(raw: AreaApi): void {
     u.pin = text(req.body.newPin);
     u.wrongTries = 0;
     u.locked = false;
+    delete u.lockedAt;
     return ok({}, 'Your wallet PIN has been created.', req.state.now());
   });
 
@@ -493,7 +506,7 @@ export function register(raw: AreaApi): void {
     'verifyCurrentPin',
     (req) => {
       const u = req.user!;
-      if (u.locked) return refuse(lockedText(req), 423);
+      if (isLocked(req, u)) return refuse(lockedText(req), 423);
       if (text(req.body.currentPin) !== u.pin) return wrongSecret(req, u, Messages.wrongPin);
       u.wrongTries = 0;
       return ok({}, 'Verified', req.state.now());
@@ -505,7 +518,7 @@ export function register(raw: AreaApi): void {
     'changePIN',
     (req) => {
       const u = req.user!;
-      if (u.locked) return refuse(lockedText(req), 423);
+      if (isLocked(req, u)) return refuse(lockedText(req), 423);
       if (text(req.body.oldPin) !== u.pin) return wrongSecret(req, u, Messages.wrongPin);
       u.wrongTries = 0;
       const newPin = text(req.body.newPin);
@@ -535,7 +548,7 @@ export function register(raw: AreaApi): void {
     const fits =
       u && u.lastName.toLowerCase() === lastName && digits(u.phCountryCode + u.mobilePhone) === mobile;
     if (!u || !fits) return refuse(Messages.detailsMismatch, 404);
-    if (u.locked) return refuse(lockedText(req), 423);
+    if (isLocked(req, u)) return refuse(lockedText(req), 423);
     issue(api, req, 'activation', u.userName);
     return ok({}, 'An activation code has been sent to your phone.', req.state.now());
   });
@@ -593,6 +606,7 @@ export function register(raw: AreaApi): void {
     u.pin = text(req.body.newPin);
     u.wrongTries = 0;
     u.locked = false;
+    delete u.lockedAt;
     profileExtras(req.state, u.userName).forceChangePassword = 0;
     return ok({}, 'Your wallet PIN has been reset. Please sign in with your new PIN.', req.state.now());
   });
@@ -600,7 +614,7 @@ export function register(raw: AreaApi): void {
   api.endpoint('login', (req) => {
     const u = user(req);
     if (!u) return refuse(Messages.badCredentials, 401);
-    if (u.locked) return refuse(lockedText(req), 423);
+    if (isLocked(req, u)) return refuse(lockedText(req), 423);
     if (u.password === '' || text(req.body.password) !== u.password)
       return wrongSecret(req, u, Messages.wrongPassword);
     u.wrongTries = 0;
@@ -617,7 +631,7 @@ export function register(raw: AreaApi): void {
     'changePassword',
     (req) => {
       const u = req.user!;
-      if (u.locked) return refuse(lockedText(req), 423);
+      if (isLocked(req, u)) return refuse(lockedText(req), 423);
       if (text(req.body.oldPassword) !== u.password) return wrongSecret(req, u, Messages.wrongPassword);
       u.wrongTries = 0;
       const next = text(req.body.newPassword);

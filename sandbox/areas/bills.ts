@@ -338,5 +338,9 @@ export function register(raw: AreaApi): void {
     { signIn: true, stepUp: ['P45'] },
   );
 
-  api.endpoint('payBills', (req) => payBill(req, req.user!), { signIn: true, stepUp: ['P7'] });
+  api.endpoint('payBills', (req) => payBill(req, req.user!), {
+    signIn: true,
+    stepUp: ['P7'],
+    movesMoney: true,
+  });
 }

@@ -64,6 +64,6 @@ export function register(raw: AreaApi): void {
       }
       return ok(fields, 'The top-up was made.', req.state.now());
     },
-    { signIn: true, stepUp: ['P17'] },
+    { signIn: true, stepUp: ['P17'], movesMoney: true },
   );
 }

@@ -719,7 +719,11 @@ export function register(raw: AreaApi): void {
     { signIn: true },
   );
 
-  api.endpoint('payToBank', (req) => payToBank(req, req.user!), { signIn: true, stepUp: ['P4'] });
+  api.endpoint('payToBank', (req) => payToBank(req, req.user!), {
+    signIn: true,
+    stepUp: ['P4'],
+    movesMoney: true,
+  });
 
   api.endpoint(
     'scheduledTxn',

@@ -659,10 +659,11 @@ export function register(raw: AreaApi): void {
   api.endpoint('getQRdetails', getQRdetails, { signIn: true });
   api.endpoint('getCustomerByUserNameOrCustId', getCustomerByUserNameOrCustId, { signIn: true });
   api.endpoint('getHoldQRdetails', getHoldQRdetails, { signIn: true });
-  api.endpoint('scanToPay', scanToPay, { signIn: true, stepUp: ['P1', 'P2'] });
+  api.endpoint('scanToPay', scanToPay, { signIn: true, stepUp: ['P1', 'P2'], movesMoney: true });
   // A code read by the camera (P1) or from a picture (P2): the server cannot tell which.
-  api.endpoint('payByQRCode', payByQRCode, { signIn: true, stepUp: ['P1', 'P2'] });
-  api.endpoint('payByHoldQR', payByHoldQR, { signIn: true, stepUp: ['P13'] });
+  api.endpoint('payByQRCode', payByQRCode, { signIn: true, stepUp: ['P1', 'P2'], movesMoney: true });
+  api.endpoint('payByHoldQR', payByHoldQR, { signIn: true, stepUp: ['P13'], movesMoney: true });
   api.endpoint('generateMerchantQRCode', generateMerchantQRCode, { signIn: true, stepUp: ['P14'] });
-  api.endpoint('generateHoldQR', generateHoldQR, { signIn: true, stepUp: ['P3'] });
+  // Making a hold QR holds its amount on the account.
+  api.endpoint('generateHoldQR', generateHoldQR, { signIn: true, stepUp: ['P3'], movesMoney: true });
 }

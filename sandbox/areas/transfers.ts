@@ -169,11 +169,11 @@ export function register(raw: AreaApi): void {
   api.endpoint(
     'payByEmail',
     (req) => transfer(req, byEmail(text(req.body.email)), 'PAYTOEMAIL', 'Pay to e-mail'),
-    { signIn: true, stepUp: ['P5'] },
+    { signIn: true, stepUp: ['P5'], movesMoney: true },
   );
   api.endpoint(
     'payByMobileNumber',
     (req) => transfer(req, byPhone(text(req.body.phoneNumber)), 'PAYTOPHONE', 'Pay to mobile number'),
-    { signIn: true, stepUp: ['P8'] },
+    { signIn: true, stepUp: ['P8'], movesMoney: true },
   );
 }

@@ -36,9 +36,18 @@ export interface EndpointOptions {
    * them true, the call needs a step-up verified in this session within STEP_UP_WINDOW_MS.
    */
   stepUp?: readonly string[];
+  /**
+   * A successful reply means money moved (paid, collected or held): a byte-identical resend of
+   * the same session's signed request within a few seconds gets that reply again instead of
+   * moving the money twice.
+   */
+  movesMoney?: boolean;
 }
 
-/** How long a verified step-up (PIN, biometric signature or password) covers guarded calls. */
+/**
+ * How long a verified step-up (PIN, biometric signature or password) stays good for the one
+ * guarded call it was asked for; that call uses it up.
+ */
 export const STEP_UP_WINDOW_MS = 2 * 60_000;
 
 export interface GetRequest {

@@ -40,6 +40,8 @@ export interface DemoUser {
   needsLoginOtp: boolean;
   wrongTries: number;
   locked: boolean;
+  /** When wrong secrets locked the user; such a lock lifts on its own (absent: locked for good). */
+  lockedAt?: number;
   /** Function code -> step-up needed (true), allowed without (false); absent: not offered. */
   permissions: Record<string, boolean | null>;
   accounts: DemoAccount[];

@@ -5,6 +5,7 @@ import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details
 import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
+import './details_dialog.css';
 
 export interface DetailsDialogProps {
   title: string;
@@ -12,11 +13,6 @@ export interface DetailsDialogProps {
   rows: ReadonlyMap<string, string>;
   onClose: () => void;
 }
-
-const KEYFRAMES = `@keyframes details-dialog-in {
-  from { opacity: 0; transform: scale(0.6); }
-  to { opacity: 1; transform: scale(1); }
-}`;
 
 /** A card of label and value rows with a cancel button; it fades and zooms in. */
 export function DetailsDialog({ title, rows, onClose }: DetailsDialogProps) {
@@ -31,7 +27,6 @@ export function DetailsDialog({ title, rows, onClose }: DetailsDialogProps) {
         animation: 'details-dialog-in 800ms cubic-bezier(0.2, 0, 0, 1)',
       }}
     >
-      <style>{KEYFRAMES}</style>
       <h2
         style={{
           margin: `0 0 ${u(12)}`,

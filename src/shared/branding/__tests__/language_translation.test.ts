@@ -9,7 +9,11 @@ import { type FileLocation, setFilesImplementation } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/memory_files';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { locator } from '@/platform/state/service_locator';
-import { LanguageTranslation, translate } from '@/shared/branding/language_translation';
+import {
+  EmptyLanguagePackError,
+  LanguageTranslation,
+  translate,
+} from '@/shared/branding/language_translation';
 import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
 import { Logging } from '@/shared/utils/logging';
 
@@ -68,6 +72,27 @@ describe('value and translate', () => {
     await t.loadOffline('es');
     expect(translate('hello')).toBe('Hola');
     expect(LanguageTranslation.of().currentLanguage).toBe('es');
+  });
+});
+
+describe('usePack', () => {
+  it.each([
+    ['an empty list', '[]'],
+    ['a list of broken entries', '[{"labelId":1}]'],
+  ])('refuses a downloaded pack of %s and keeps the pack and language in use', async (_what, text) => {
+    const t = new LanguageTranslation();
+    await t.loadOffline('en');
+    const before = t.texts;
+    expect(() => t.usePack('es', LanguageTranslation._remap(text))).toThrow(EmptyLanguagePackError);
+    expect(t.texts).toBe(before);
+    expect(t.currentLanguage).toBe('en');
+    expect(t.value('hello')).toBe('Hello');
+  });
+
+  it('puts a downloaded pack with entries in use, with its language', () => {
+    const t = new LanguageTranslation();
+    t.usePack('es', LanguageTranslation._remap(pack({ hello: 'Hola' })));
+    expect([t.currentLanguage, t.value('hello')]).toEqual(['es', 'Hola']);
   });
 });
 

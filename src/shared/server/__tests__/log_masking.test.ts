@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MASK_DEPTH_LIMIT, maskFields, maskReplyText } from '@/shared/server/log_masking';
+import { MASK, MASK_DEPTH_LIMIT, maskFields, maskReplyText } from '@/shared/server/log_masking';
 
 describe('maskReplyText', () => {
   it.each([
@@ -59,4 +59,60 @@ describe('maskFields', () => {
       ['data', { pin: '1' }],
     ]);
   });
+});
+
+// Written out here rather than read from the module, so that a key dropped from the masked lists
+// fails this table.
+const REQUEST_SECRETS = [
+  'userid',
+  'username',
+  'password',
+  'otp',
+  'email',
+  'emailAddr',
+  'deviceId',
+  'pos_device',
+  'pin',
+  'newPin',
+  'confirmPin',
+  'currentPin',
+  'oldPin',
+  'oldPassword',
+  'newPassword',
+  'confirmPassword',
+  'challenge',
+  'signature',
+  'FCMToken',
+  'imgData',
+  'custAuthKey',
+] as const;
+const REPLY_ONLY_SECRETS = ['token', 'aikey', 'idNumber', 'frontImageBase64', 'selfieImageBase64'] as const;
+
+describe('every masked key', () => {
+  it.each(REQUEST_SECRETS)('masks the request key "%s", and only at the top', (key) => {
+    expect(
+      maskFields([
+        [key, 'secret-1'],
+        ['amount', '5'],
+        ['data', { [key]: 'kept' }],
+      ]),
+    ).toEqual([
+      [key, 'XXXXXXXX'],
+      ['amount', '5'],
+      ['data', { [key]: 'kept' }],
+    ]);
+  });
+
+  it.each([...REQUEST_SECRETS, ...REPLY_ONLY_SECRETS])(
+    'masks "%s" in a reply, at the top and deep down',
+    (key) => {
+      const reply = JSON.stringify({
+        [key]: 'secret-1',
+        data: { list: [{ [key]: 'secret-2', name: 'Ann' }] },
+      });
+      const logged = maskReplyText(reply);
+      expect(logged).not.toContain('secret-');
+      expect(JSON.parse(logged)).toEqual({ [key]: MASK, data: { list: [{ [key]: MASK, name: 'Ann' }] } });
+    },
+  );
 });

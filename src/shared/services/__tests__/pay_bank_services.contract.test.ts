@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing';
 import { history } from '../../../../sandbox/state/money';
+import { stepUpLatestSession } from '../../../../sandbox/testing_auth';
 import { locator } from '@/platform/state/service_locator';
 import { FetchDataException } from '@/shared/api/api_error';
 import { CreateBeneficiaryModel } from '@/shared/data/models/pay_bank/create_beneficiary_model';
@@ -100,6 +101,7 @@ describe('beneficiaries', () => {
       payeeBankBIC: '103',
     });
 
+    stepUpLatestSession(sb);
     expect(await service.createBeneficiaries(body)).toBeUndefined();
     expect(spies.shown().at(-1)).toMatch(/already exists/);
   });

@@ -5,6 +5,7 @@ import { FunctionalServices } from '@/shared/services/functional_services';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { NOW, balance, expiryIn, sentTo, signedInClient, type Client } from './qr_contract_setup';
 import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
+import { stepUpLatestSession } from '../../../../sandbox/testing_auth';
 
 let sb: TestSandbox;
 failOnUnexpectedEndpoints(() => sb);
@@ -206,6 +207,8 @@ describe('a payment request', () => {
     expect(balance(sb, 'alice', '10000001').current).toBe(250075 - 2500);
     expect(balance(sb, 'bobjanssen', '20000001').current).toBe(82000 + 2500);
 
+    // A deliberate second try asks for its own step-up.
+    stepUpLatestSession(sb);
     await expect(service.payByQrCode(body)).resolves.toBeUndefined();
     await expect(service.getScan2PayCodeDetails(QRcode!)).resolves.toBeUndefined();
     expect(client.shown()).toEqual([

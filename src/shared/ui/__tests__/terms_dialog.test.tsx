@@ -36,6 +36,28 @@ describe('sanitizeAgreementHtml', () => {
   ])('%s', async (_name, html, expected) => {
     expect(await sanitizeAgreementHtml(html)).toBe(expected);
   });
+
+  // Links DOMPurify lets through on its own: only the app's rule takes their address away.
+  it.each([
+    ['an ftp link', 'ftp://files.operator.test/terms.pdf'],
+    ['a text-message link', 'sms:+59995551002?body=PIN'],
+    ['a relative link', '/home/pay_bank'],
+    ['a link relative to the page', 'terms.html'],
+    ['an address with "https:" later in it', 'ftp://evil.test/?next=https://operator.test'],
+  ])('takes the address off %s', async (_name, href) => {
+    expect(await sanitizeAgreementHtml(`<a href="${href}">terms</a>`)).toBe(
+      '<a target="_blank" rel="noopener noreferrer">terms</a>',
+    );
+  });
+
+  it.each(['mailto:care@operator.test', 'tel:+59995551000', 'HTTPS://operator.test/terms'])(
+    'keeps the link %s',
+    async (href) => {
+      expect(await sanitizeAgreementHtml(`<a href="${href}">terms</a>`)).toBe(
+        `<a href="${href}" target="_blank" rel="noopener noreferrer">terms</a>`,
+      );
+    },
+  );
 });
 
 function openSheet(texts: Record<string, string> = english) {

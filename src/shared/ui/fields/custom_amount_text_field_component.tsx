@@ -27,7 +27,7 @@ import {
   NumericOnlyInputFormatter,
 } from './amount_input_formatters';
 import { ErrorBubble } from './error_bubble';
-import { FieldStyles } from './field_styles';
+import './fields.css';
 import { fieldColors } from './field_colors';
 import { CloseIcon, ErrorOutlineIcon, TintedAssetIcon } from './field_icons';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
@@ -189,7 +189,6 @@ export function CustomAmountTextFieldComponent({
 
   return (
     <div>
-      <FieldStyles />
       {showLabel && (
         <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: u(5) }}>
           <label

@@ -11,7 +11,7 @@ import {
 } from '@/shared/utils/input_formatters';
 import type { FieldValidator } from '@/shared/utils/validation_service';
 import { ErrorBubble } from './error_bubble';
-import { FieldStyles } from './field_styles';
+import './fields.css';
 import { fieldColors } from './field_colors';
 import { CloseIcon, ErrorOutlineIcon, EyeIcon, EyeSlashIcon, TintedAssetIcon } from './field_icons';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
@@ -146,7 +146,6 @@ export function CustomTextField({
 
   return (
     <div style={{ margin: `0 ${u(20)}` }}>
-      <FieldStyles />
       {caption !== '' && (
         <div
           style={{

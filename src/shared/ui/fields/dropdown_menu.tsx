@@ -1,10 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import './dropdown_menu.css';
 
 const MENU_CLASS = 'field-dropdown-menu';
-// The thumb stays visible and 6 wide, as the menu's look asks.
-const MENU_CSS = `.${MENU_CLASS}{scrollbar-width:thin;scrollbar-color:rgba(0,0,0,0.35) transparent}
-.${MENU_CLASS}::-webkit-scrollbar{width:6px}
-.${MENU_CLASS}::-webkit-scrollbar-thumb{background:rgba(0,0,0,0.35);border-radius:3px}`;
 
 interface DropdownMenuProps {
   id: string;
@@ -102,9 +99,6 @@ export function DropdownMenu({
         ...style,
       }}
     >
-      <style href="wallet-dropdown-menu" precedence="default">
-        {MENU_CSS}
-      </style>
       {children}
     </div>
   );

@@ -6,7 +6,13 @@ import { MemoryHistory } from '@/platform/router/history';
 import { leafOf, matchLocation } from '@/platform/router/route_matcher';
 import { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router_view';
-import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
+import {
+  HomePaths,
+  ProfilePaths,
+  RoutePaths,
+  SectionPaths,
+  sectionLocation,
+} from '@/shared/config/route_paths';
 import { signedInState } from '@/shared/providers/signed_in_state';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ErrorType } from '@/shared/utils/error_type';
@@ -140,6 +146,31 @@ describe('route extras', () => {
     const r = mount();
     await act(async () => void (await r.go(path, extra)));
     expect(r.location).toBe(expected);
+  });
+
+  // Every section page that needs an extra, signed in: none, or one of no kind any rule accepts.
+  const sectionPagesWithRules = [
+    ...homeRouteTable.filter((e) => e.requires).map((e) => sectionLocation(SectionPaths.home, e.path)),
+    ...profileRouteTable.filter((e) => e.requires).map((e) => sectionLocation(SectionPaths.profile, e.path)),
+  ];
+  it.each(sectionPagesWithRules.flatMap((path) => [[path, undefined] as const, [path, 42] as const]))(
+    'sends %s with the extra %s to "/", signed in',
+    async (path, extra) => {
+      signedInState.signIn('alice');
+      const r = mount();
+      await act(async () => void (await r.go(path, extra)));
+      expect(r.location).toBe('/');
+    },
+  );
+
+  it('opens a section page whose extra is of its kind, signed in', async () => {
+    expect(sectionPagesWithRules).toContain(ProfilePaths.addAccount);
+    signedInState.signIn('alice');
+    const r = mount();
+    await act(async () => void (await r.go(HomePaths.successScreen, { title: 'Saved', desc: 'Done' })));
+    expect(r.location).toBe(HomePaths.successScreen);
+    await act(async () => void (await r.go(HomePaths.holdReleaseHistory, '10000002')));
+    expect(r.location).toBe(HomePaths.holdReleaseHistory);
   });
 
   it('never takes an extra from the address: a query is not an extra', async () => {

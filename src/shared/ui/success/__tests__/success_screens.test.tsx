@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedImages, setImagesImplementation, type ImagesPlugin } from '@/platform/images';
@@ -31,6 +31,8 @@ let fx: DisplayFixture | undefined;
 let images: SimulatedImages;
 let originalImages: ImagesPlugin | undefined;
 let restores: Promise<void>[] = [];
+/** How many success pages opened; each puts the splash back once it goes. */
+let pagesOpened = 0;
 const key = new NavigatorKey('success-test');
 
 function mount() {
@@ -84,6 +86,14 @@ const rowsShown = () =>
 beforeEach(() => {
   useBundledLanguage('en');
   restores = [];
+  pagesOpened = 0;
+  const hasSecondDisplay = DualScreenHelper.prototype.hasSecondDisplay;
+  vi.spyOn(DualScreenHelper.prototype, 'hasSecondDisplay').mockImplementation(function (
+    this: DualScreenHelper,
+  ) {
+    pagesOpened += 1;
+    return hasSecondDisplay.call(this);
+  });
   const resumeSplash = DualScreenHelper.prototype.resumeSplash;
   vi.spyOn(DualScreenHelper.prototype, 'resumeSplash').mockImplementation(function (this: DualScreenHelper) {
     const done = resumeSplash.call(this);
@@ -97,9 +107,10 @@ beforeEach(() => {
 afterEach(async () => {
   router?.dispose();
   router = undefined;
-  // The splash restore of a page that just went starts a moment later; it must end on this
-  // test's display, not the next one's.
-  await new Promise((r) => setTimeout(r, 20));
+  // Every page goes now; the splash restore each starts a moment later must end on this test's
+  // display, not the next one's, however late its timer runs.
+  cleanup();
+  await vi.waitFor(() => expect(restores).toHaveLength(pagesOpened), { timeout: 5_000 });
   await Promise.all(restores);
   fx?.restore();
   fx = undefined;
