@@ -83,15 +83,15 @@ describe('usePack', () => {
     const t = new LanguageTranslation();
     await t.loadOffline('en');
     const before = t.texts;
-    expect(() => t.usePack('es', LanguageTranslation._remap(text))).toThrow(EmptyLanguagePackError);
+    await expect(t.usePack('es', LanguageTranslation._remap(text))).rejects.toThrow(EmptyLanguagePackError);
     expect(t.texts).toBe(before);
     expect(t.currentLanguage).toBe('en');
     expect(t.value('hello')).toBe('Hello');
   });
 
-  it('puts a downloaded pack with entries in use, with its language', () => {
+  it('puts a downloaded pack with entries in use, with its language', async () => {
     const t = new LanguageTranslation();
-    t.usePack('es', LanguageTranslation._remap(pack({ hello: 'Hola' })));
+    await t.usePack('es', LanguageTranslation._remap(pack({ hello: 'Hola' })));
     expect([t.currentLanguage, t.value('hello')]).toEqual(['es', 'Hola']);
   });
 });
