@@ -22,6 +22,12 @@ const FETCHED_OPEN_LIMIT_MS = 2000;
 /** No task while scrolling may block input this long (a long task is 50 ms; room as above). */
 const SCROLL_TASK_LIMIT_MS = 150;
 
+/**
+ * The pickers' rows name themselves "name number" over two lines of text, which axe's label rule
+ * reads as a mismatch (as the split and payment specs note for the same rows).
+ */
+const PICKER_AXE = { disableRules: ['label-content-name-mismatch'] };
+
 const figures: Record<string, { openMs: number; longestScrollTaskMs: number; mostRowsDrawn: number }> = {};
 
 /** Figures written by the other workers' runs of this file, kept beside this worker's. */
@@ -41,11 +47,14 @@ test.afterAll(() => {
 /** The rows of the list named `name` now in the page. */
 const ROWS_OF = (name: string) => `[aria-label="${name}"]:is(ul, [role="list"]) > :is(li, [role="listitem"])`;
 
+/** The contact rows of an open phone-book picker now in the page. */
+const PICKER_ROWS = '[role="dialog"] section > div > button';
+
 /**
- * Taps `open` and answers the milliseconds from the tap to the first frame painted after rows of
- * the list `name` appeared.
+ * Taps `open` and answers the milliseconds from the tap to the first frame painted after rows
+ * (`selector`) appeared.
  */
-async function timeToRows(page: Page, name: string, open: () => Promise<void>): Promise<number> {
+async function timeToRows(page: Page, selector: string, open: () => Promise<void>): Promise<number> {
   await page.evaluate((selector) => {
     const w = window as unknown as { __rowsShown?: Promise<number>; __tapAt?: number };
     w.__tapAt = undefined;
@@ -62,18 +71,17 @@ async function timeToRows(page: Page, name: string, open: () => Promise<void>): 
       });
       seen.observe(document.body, { childList: true, subtree: true });
     });
-  }, ROWS_OF(name));
+  }, selector);
   await open();
   return page.evaluate(() => (window as unknown as { __rowsShown: Promise<number> }).__rowsShown);
 }
 
 /**
- * Scrolls the list `name` a screen a frame for 40 frames, timing the longest task, then on to its
- * end in big strides, counting the rows in the page at each step; checks that the last row shows.
+ * Scrolls the rows (`selector`) a screen a frame for 40 frames, timing the longest task, then on
+ * to their end in big strides, counting the rows in the page at each step.
  */
-async function scrollToEnd(page: Page, name: string, lastRow: RegExp | string) {
-  const selector = ROWS_OF(name);
-  const result = await page.evaluate(async (sel) => {
+async function scrollToEnd(page: Page, selector: string) {
+  return page.evaluate(async (sel) => {
     const first = document.querySelector<HTMLElement>(sel)!;
     let box: HTMLElement | null = first.parentElement;
     while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
@@ -103,27 +111,34 @@ async function scrollToEnd(page: Page, name: string, lastRow: RegExp | string) {
     }
     return { most, longest: Math.max(0, ...tasks) };
   }, selector);
-  const last = page.locator(selector).last();
-  await expect(last).toHaveAttribute('aria-posinset', String(ROWS));
-  await expect(last).toContainText(lastRow);
-  await expect(last).toBeInViewport();
-  return result;
+}
+
+interface LongList {
+  /** The rows in the page: a list's items, or a picker's contact buttons. */
+  rows: string;
+  open: () => Promise<void>;
+  /** Text of the last row. */
+  lastRow: RegExp | string;
+  /** True for a list whose items tell their place (`aria-posinset` of `aria-setsize`). */
+  counted?: boolean;
+  openLimit?: number;
 }
 
 async function check(
   page: Page,
   key: string,
-  name: string,
-  lastRow: RegExp | string,
-  open: () => Promise<void>,
-  openLimit = OPEN_LIMIT_MS,
+  { rows: selector, open, lastRow, counted = true, openLimit = OPEN_LIMIT_MS }: LongList,
 ) {
-  const openMs = await timeToRows(page, name, open);
-  const rows = page.locator(ROWS_OF(name));
-  await expect(rows.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  const openMs = await timeToRows(page, selector, open);
+  const rows = page.locator(selector);
+  if (counted) await expect(rows.first()).toHaveAttribute('aria-setsize', String(ROWS));
   expect(await rows.count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN);
-  await expectAccessible(page);
-  const scrolled = await scrollToEnd(page, name, lastRow);
+  await expectAccessible(page, counted ? {} : PICKER_AXE);
+  const scrolled = await scrollToEnd(page, selector);
+  const last = rows.last();
+  if (counted) await expect(last).toHaveAttribute('aria-posinset', String(ROWS));
+  await expect(last).toContainText(lastRow);
+  await expect(last).toBeInViewport();
   figures[key] = {
     openMs: Math.round(openMs),
     longestScrollTaskMs: Math.round(scrolled.longest),
@@ -132,7 +147,7 @@ async function check(
   expect(scrolled.most).toBeLessThanOrEqual(MOST_ROWS_DRAWN);
   expect(openMs, `${key} opens within ${openLimit} ms`).toBeLessThan(openLimit);
   expect(scrolled.longest, `${key} scrolls without a long blocking task`).toBeLessThan(SCROLL_TASK_LIMIT_MS);
-  await expectAccessible(page);
+  await expectAccessible(page, counted ? {} : PICKER_AXE);
 }
 
 test.beforeEach(async ({ sandbox }) => {
@@ -146,41 +161,124 @@ test('5,000 beneficiaries', async ({ page }) => {
     'aria-selected',
     'true',
   );
-  await check(page, 'beneficiaries', 'Manage Beneficiaries', 'Payee 5000', () =>
-    page.getByRole('tab', { name: 'Manage Beneficiaries' }).click(),
-  );
+  await check(page, 'beneficiaries', {
+    rows: ROWS_OF('Manage Beneficiaries'),
+    lastRow: 'Payee 5000',
+    open: () => page.getByRole('tab', { name: 'Manage Beneficiaries' }).click(),
+  });
 });
 
 test('5,000 bill templates', async ({ page }) => {
   await signIn(page, 'alice');
   await page.getByRole('button', { name: 'Pay Bills' }).click();
   await expect(page.getByRole('tab', { name: 'Pay Bill' })).toHaveAttribute('aria-selected', 'true');
-  await check(page, 'templates', 'Manage Templates', 'Template 5000', () =>
-    page.getByRole('tab', { name: 'Manage Templates' }).click(),
-  );
+  await check(page, 'templates', {
+    rows: ROWS_OF('Manage Templates'),
+    lastRow: 'Template 5000',
+    open: () => page.getByRole('tab', { name: 'Manage Templates' }).click(),
+  });
 });
 
 test('5,000 notifications', async ({ page }) => {
   await signIn(page, 'alice');
   const sections = page.getByRole('navigation', { name: 'Sections' });
-  await check(
-    page,
-    'notifications',
-    'Notifications',
-    'Your statement',
-    () => sections.getByRole('button', { name: 'Notifications', exact: true }).click(),
-    FETCHED_OPEN_LIMIT_MS,
-  );
+  await check(page, 'notifications', {
+    rows: ROWS_OF('Notifications'),
+    lastRow: 'Your statement',
+    open: () => sections.getByRole('button', { name: 'Notifications', exact: true }).click(),
+    openLimit: FETCHED_OPEN_LIMIT_MS,
+  });
 });
 
 test('5,000 hold QR codes', async ({ page }) => {
   await signIn(page, 'alice');
-  await check(
-    page,
-    'holdQrs',
-    'Manage QR',
-    /\d/,
-    () => page.getByRole('button', { name: 'Manage QR' }).click(),
-    FETCHED_OPEN_LIMIT_MS,
-  );
+  await check(page, 'holdQrs', {
+    rows: ROWS_OF('Manage QR'),
+    lastRow: /\d/,
+    open: () => page.getByRole('button', { name: 'Manage QR' }).click(),
+    openLimit: FETCHED_OPEN_LIMIT_MS,
+  });
+});
+
+test('5,000 split expenses', async ({ page }) => {
+  await signIn(page, 'alice');
+  // The three sections share one scrolling page; the last one (cancelled) ends it.
+  await check(page, 'splits', {
+    rows: ':is(ul) > li:has([aria-label^="Show actions"])',
+    lastRow: /Shared cost/,
+    counted: false,
+    open: () => page.getByRole('button', { name: 'Split Expenses' }).click(),
+    openLimit: FETCHED_OPEN_LIMIT_MS,
+  });
+});
+
+/** 5,000 contacts under 25 initials, each with a number and an address. */
+const BOOK = Array.from({ length: ROWS }, (_, i) => {
+  const n = i + 1;
+  const initial = String.fromCharCode(65 + Math.floor(i / (ROWS / 25)));
+  return {
+    name: `${initial}ora ${n}`,
+    numbers: [`+599 9 ${String(100000 + n)}`],
+    emails: [`c${n}@example.com`],
+  };
+});
+
+async function fillPhoneBook(page: Page) {
+  await page.evaluate(async (book) => {
+    const channel = new BroadcastChannel('contacts.simulated');
+    const taken = new Promise<void>((resolve) => {
+      channel.onmessage = (e: MessageEvent) => {
+        if ((e.data as { kind?: string } | null)?.kind === 'addressBookSet') resolve();
+      };
+    });
+    channel.postMessage({ kind: 'addressBook', contacts: book });
+    await taken;
+    channel.close();
+  }, BOOK);
+}
+
+test('5,000 contacts in the number picker', async ({ page }) => {
+  await signIn(page, 'alice');
+  await fillPhoneBook(page);
+  await page.getByRole('button', { name: 'Pay to Mobile Number' }).click();
+  await check(page, 'numberPicker', {
+    rows: PICKER_ROWS,
+    lastRow: 'Yora 5000',
+    counted: false,
+    open: () => page.getByRole('button', { name: 'Choose a number from your contacts' }).click(),
+  });
+  // The letter bar still jumps to a group far down the list.
+  const sheet = page.getByRole('dialog', { name: 'Contacts' });
+  await sheet.getByRole('toolbar').getByRole('button', { name: 'M' }).click();
+  await expect(sheet.getByRole('region', { name: 'M' }).getByRole('heading')).toBeInViewport();
+  await sheet.getByRole('button', { name: /^Mora 2401 / }).click();
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue(/102401/);
+});
+
+test('5,000 contacts in the e-mail picker', async ({ page }) => {
+  await signIn(page, 'alice');
+  await fillPhoneBook(page);
+  await page.getByRole('button', { name: 'Pay to Email' }).click();
+  await check(page, 'emailPicker', {
+    rows: PICKER_ROWS,
+    lastRow: 'Yora 5000',
+    counted: false,
+    open: () => page.getByRole('button', { name: 'Choose an email address from your contacts' }).click(),
+  });
+  const sheet = page.getByRole('dialog', { name: 'Email contacts' });
+  await sheet.getByRole('toolbar').getByRole('button', { name: 'C' }).click();
+  await expect(sheet.getByRole('region', { name: 'C' }).getByRole('heading')).toBeInViewport();
+});
+
+test('5,000 contacts in the people picker of a split', async ({ page }) => {
+  await signIn(page, 'alice');
+  await fillPhoneBook(page);
+  await page.getByRole('button', { name: 'Split Expenses' }).click();
+  await page.getByRole('button', { name: 'Create New' }).click();
+  await check(page, 'peoplePicker', {
+    rows: PICKER_ROWS,
+    lastRow: 'Yora 5000',
+    counted: false,
+    open: () => page.getByRole('button', { name: 'Add people from your contacts' }).click(),
+  });
 });
