@@ -85,10 +85,11 @@ export function GenericDropdownComponent<T>({
     );
   }, [items.length]);
 
-  // After every render: the first frame and each change of the parameters.
+  // Where the menu opens matters only while it is open: measured as it opens (and when its items
+  // change), not after every draw of the screen, which would force a layout on each.
   useLayoutEffect(() => {
-    updatePlacement();
-  });
+    if (open) updatePlacement();
+  }, [open, updatePlacement]);
 
   useImperativeHandle(
     ref,
