@@ -85,7 +85,7 @@ const TAPS: Tap[] = [
   {
     name: 'Profile tab',
     target: section('Profile'),
-    shown: at(/\/profile\//),
+    shown: at(/\/profile(\/.*)?$/),
   },
   {
     name: 'More tab',
