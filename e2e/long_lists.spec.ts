@@ -168,6 +168,35 @@ test('5,000 beneficiaries', async ({ page }) => {
   });
 });
 
+test("5,000 beneficiaries in the payment form's chooser, End and Enter picking the last", async ({
+  page,
+}) => {
+  await signIn(page, 'alice');
+  await page.getByRole('button', { name: 'Pay to Bank Account' }).click();
+  const options = '[role="listbox"] > [role="option"]';
+  const openMs = await timeToRows(page, options, () => page.getByRole('button', { name: /^To/ }).click());
+  const listbox = page.getByRole('listbox');
+  await expect(listbox.getByRole('option').first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await page.locator(options).count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN);
+  await expectAccessible(page);
+  await page.keyboard.press('End');
+  const last = listbox.getByRole('option', { name: 'Payee 5000' });
+  await expect(last).toBeFocused();
+  await expect(last).toHaveAttribute('aria-posinset', String(ROWS));
+  expect(await page.locator(options).count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^To.*Payee 5000/ })).toBeVisible();
+  // Opened again, the chosen one far down the list has the focus.
+  await page.getByRole('button', { name: /^To/ }).click();
+  await expect(page.getByRole('option', { name: 'Payee 5000' })).toBeFocused();
+  figures.beneficiaryChooser = {
+    openMs: Math.round(openMs),
+    longestScrollTaskMs: 0,
+    mostRowsDrawn: await page.locator(options).count(),
+  };
+  expect(openMs).toBeLessThan(OPEN_LIMIT_MS);
+});
+
 test('5,000 bill templates', async ({ page }) => {
   await signIn(page, 'alice');
   await page.getByRole('button', { name: 'Pay Bills' }).click();

@@ -28,6 +28,8 @@ export interface WindowedRows {
   scrollToIndex: (index: number) => void;
   /** The scroll position that puts the row at `index` at the top of the view (for a glide). */
   scrollTopFor: (index: number) => number | undefined;
+  /** The drawn row at `index`, if it is drawn. */
+  elementAt: (index: number) => HTMLElement | undefined;
 }
 
 /** Rows drawn before the list has been laid out (and always in a test without layout). */
@@ -262,6 +264,8 @@ export function useWindowedRows({
     return ref;
   }, []);
 
+  const elementAt = useCallback((index: number) => rows.current.get(index), []);
+
   const scrollTopFor = useCallback(
     (index: number): number | undefined => {
       const scrollBox = scroller.current;
@@ -296,5 +300,6 @@ export function useWindowedRows({
     rowRef,
     scrollToIndex,
     scrollTopFor,
+    elementAt,
   };
 }
