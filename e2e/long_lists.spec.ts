@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, expectAccessible, test, type Page } from './fixtures/test';
+import { fillPhoneBook, type BookEntry } from './fixtures/phone_book';
 import { signIn } from './fixtures/sign_in';
 
 // The lists that grow with a user's data, each with 5,000 rows from the sandbox's "manyRows"
@@ -242,7 +243,7 @@ test('5,000 split expenses', async ({ page }) => {
 });
 
 /** 5,000 contacts under 25 initials, each with a number and an address. */
-const BOOK = Array.from({ length: ROWS }, (_, i) => {
+const BOOK: BookEntry[] = Array.from({ length: ROWS }, (_, i) => {
   const n = i + 1;
   const initial = String.fromCharCode(65 + Math.floor(i / (ROWS / 25)));
   return {
@@ -252,23 +253,9 @@ const BOOK = Array.from({ length: ROWS }, (_, i) => {
   };
 });
 
-async function fillPhoneBook(page: Page) {
-  await page.evaluate(async (book) => {
-    const channel = new BroadcastChannel('contacts.simulated');
-    const taken = new Promise<void>((resolve) => {
-      channel.onmessage = (e: MessageEvent) => {
-        if ((e.data as { kind?: string } | null)?.kind === 'addressBookSet') resolve();
-      };
-    });
-    channel.postMessage({ kind: 'addressBook', contacts: book });
-    await taken;
-    channel.close();
-  }, BOOK);
-}
-
 test('5,000 contacts in the number picker', async ({ page }) => {
   await signIn(page, 'alice');
-  await fillPhoneBook(page);
+  await fillPhoneBook(page, BOOK);
   await page.getByRole('button', { name: 'Pay to Mobile Number' }).click();
   await check(page, 'numberPicker', {
     rows: PICKER_ROWS,
@@ -286,7 +273,7 @@ test('5,000 contacts in the number picker', async ({ page }) => {
 
 test('5,000 contacts in the e-mail picker', async ({ page }) => {
   await signIn(page, 'alice');
-  await fillPhoneBook(page);
+  await fillPhoneBook(page, BOOK);
   await page.getByRole('button', { name: 'Pay to Email' }).click();
   await check(page, 'emailPicker', {
     rows: PICKER_ROWS,
@@ -301,7 +288,7 @@ test('5,000 contacts in the e-mail picker', async ({ page }) => {
 
 test('5,000 contacts in the people picker of a split', async ({ page }) => {
   await signIn(page, 'alice');
-  await fillPhoneBook(page);
+  await fillPhoneBook(page, BOOK);
   await page.getByRole('button', { name: 'Split Expenses' }).click();
   await page.getByRole('button', { name: 'Create New' }).click();
   await check(page, 'peoplePicker', {

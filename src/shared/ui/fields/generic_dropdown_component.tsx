@@ -7,6 +7,7 @@ import { DropdownMenu, DropdownOption } from './dropdown_menu';
 import { fieldColors } from './field_colors';
 import { ArrowDownIcon } from './field_icons';
 import { useWindowedRows } from '@/shared/ui/windowed_list/use_windowed_rows';
+import { RowRoom } from '@/shared/ui/windowed_list/windowed_list';
 import { designUnitPx, screenInsets } from './screen_metrics';
 
 /** What a screen reaches through the dropdown's ref. */
@@ -116,9 +117,9 @@ function WindowedOptions<T>({
   }
   return (
     <>
-      {w.before > 0 && <div aria-hidden="true" style={{ height: w.before }} />}
+      <RowRoom height={w.before} />
       {options}
-      {w.after > 0 && <div aria-hidden="true" style={{ height: w.after }} />}
+      <RowRoom height={w.after} />
     </>
   );
 }

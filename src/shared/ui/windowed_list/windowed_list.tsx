@@ -20,6 +20,11 @@ export interface WindowedListProps<T> {
   head?: ReactNode;
 }
 
+/** The room that rows not drawn would take, before or after the drawn ones. */
+export function RowRoom({ height }: { height: number }) {
+  return height > 0 ? <div aria-hidden="true" style={{ height }} /> : null;
+}
+
 /**
  * A list that draws only the items in view (see `useWindowedRows`), keeping the list and item
  * roles; each item tells its place in the whole list (`aria-posinset` of `aria-setsize`), so a

@@ -10,6 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { useWindowedRows } from '@/shared/ui/windowed_list/use_windowed_rows';
+import { RowRoom } from '@/shared/ui/windowed_list/windowed_list';
 
 /** One titled group of rows, e.g. the contacts under one initial. */
 export interface RowSection<T> {
@@ -133,9 +134,9 @@ export function WindowedSections<T>({
   }
   return (
     <>
-      {w.before > 0 && <div aria-hidden="true" style={{ height: w.before }} />}
+      <RowRoom height={w.before} />
       {groups}
-      {w.after > 0 && <div aria-hidden="true" style={{ height: w.after }} />}
+      <RowRoom height={w.after} />
     </>
   );
 }
