@@ -7,34 +7,13 @@ import {
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
+import { fillPhoneBook, type BookEntry } from './fixtures/phone_book';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 
 // Paying another customer through the real app, in Chromium against the sandbox: by e-mail
 // address (taken from the simulated phone book) and by mobile number, each receiver found by a
 // lookup, the currency list narrowed to what the receiver holds, and the money landing in the
 // receiver's account of the chosen currency. Also an unknown receiver and a double tap.
-
-/** What a test page posts to fill the app's simulated phone book. */
-interface BookEntry {
-  name?: string;
-  numbers: string[];
-  emails?: string[];
-}
-
-/** Fills the app's phone book through its simulator's channel and waits for it to take the book. */
-async function fillPhoneBook(page: Page, contacts: BookEntry[]) {
-  await page.evaluate(async (book) => {
-    const channel = new BroadcastChannel('contacts.simulated');
-    const taken = new Promise<void>((resolve) => {
-      channel.onmessage = (e: MessageEvent) => {
-        if ((e.data as { kind?: string } | null)?.kind === 'addressBookSet') resolve();
-      };
-    });
-    channel.postMessage({ kind: 'addressBook', contacts: book });
-    await taken;
-    channel.close();
-  }, contacts);
-}
 
 const PHONE_BOOK: BookEntry[] = [
   { name: 'Zoe Bakker', numbers: [], emails: ['zoe@example.com'] },

@@ -361,10 +361,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       case 'scenario': {
         const names = Array.isArray(body.names) ? body.names : [body.name];
         for (const n of names) if (typeof n === 'string') state.scenarios.add(n);
+        const options = body.options;
+        if (
+          typeof body.name === 'string' &&
+          options &&
+          typeof options === 'object' &&
+          !Array.isArray(options)
+        )
+          state.scenarioOptions.set(body.name, options);
         return rawJson(200, { ok: true, scenarios: [...state.scenarios] });
       }
       case 'clearScenario':
-        if (typeof body.name === 'string') state.scenarios.delete(body.name);
+        if (typeof body.name === 'string') {
+          state.scenarios.delete(body.name);
+          state.scenarioOptions.delete(body.name);
+        }
         return rawJson(200, { ok: true, scenarios: [...state.scenarios] });
       case 'fault':
         faults.arm(body as unknown as Fault);

@@ -1,5 +1,5 @@
 import { createSandbox, type Sandbox } from './server';
-import type { JsonObject } from './core/reply';
+import type { Json, JsonObject } from './core/reply';
 
 /**
  * Tests start the sandbox in-process on a free port, in test mode, and drive it through the same
@@ -9,7 +9,8 @@ export interface TestSandbox extends Sandbox {
   control(body: JsonObject): Promise<JsonObject>;
   reset(): Promise<void>;
   fault(f: JsonObject): Promise<void>;
-  scenario(name: string): Promise<void>;
+  /** Switches a named scenario on, with its settings (e.g. `{ count: 5000 }` for "manyRows"). */
+  scenario(name: string, options?: { [key: string]: Json }): Promise<void>;
   /** Requests seen since the last reset, with their decrypted bodies in the order sent. */
   requests(): Promise<
     Array<{ path: string; keys: string[]; body: JsonObject; sentBody: JsonObject; signed: boolean }>
@@ -39,8 +40,8 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     fault: async (f) => {
       await control({ action: 'fault', ...f });
     },
-    scenario: async (name) => {
-      await control({ action: 'scenario', name });
+    scenario: async (name, options) => {
+      await control(options ? { action: 'scenario', name, options } : { action: 'scenario', name });
     },
     requests: async () => (await control({ action: 'requests' })).requests as never,
     code: async (userName, purpose) => {

@@ -2,6 +2,7 @@ import type { ApiRequest, AreaApi } from '../core/area_api';
 import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
+import { fillManyRows } from '../state/many_rows';
 import { currencyById, formatMinor, parseAmount, pay, quote } from '../state/money';
 import type { DemoUser } from '../state/seed';
 import { accountOf, addSchedule, dayText, emptyListText, readSchedule, text, today } from './pay_bank';
@@ -130,7 +131,22 @@ function billsState(state: SandboxState): BillsState {
 function templatesOf(state: SandboxState, user: DemoUser): Template[] {
   const all = billsState(state).templates;
   if (!all.has(user.userName)) all.set(user.userName, []);
-  return all.get(user.userName)!;
+  const list = all.get(user.userName)!;
+  fillManyRows(state, 'templates', user.userName, list.length, (missing, first) => {
+    for (let n = first; n < first + missing; n++) {
+      const b = BILLERS[n % BILLERS.length]!;
+      list.push({
+        BILLCUR: n % 2 === 0 ? '2' : '1',
+        BLRDESC: b.BLRDESC,
+        REFNUM: `REF-${String(n).padStart(6, '0')}`,
+        BILLID: `TM${n}`,
+        BILLNAME: `Template ${n}`,
+        BILLERID: b.BILLERID,
+        BILLSTATUS: 'A',
+      });
+    }
+  });
+  return list;
 }
 
 function details(t: Template) {

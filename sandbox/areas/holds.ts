@@ -2,6 +2,7 @@ import type { AreaApi, ApiRequest } from '../core/area_api';
 import { inRequestLanguage } from '../core/texts';
 import { isoNow, ok, refuse, type JsonObject } from '../core/reply';
 import type { SandboxState } from '../core/state';
+import { fillManyRows } from '../state/many_rows';
 import { INSTITUTION_ID } from '../state/metadata';
 import { available, formatMinor } from '../state/money';
 
@@ -167,7 +168,26 @@ function getHoldQRs(req: ApiRequest) {
   const user = req.user!;
   const now = req.state.now();
   const badDate = req.state.scenario('getHoldQRs.badExpireDate');
-  const QRCodes = holdQrs(req.state)
+  const all = holdQrs(req.state);
+  const own = all.filter((q) => q.userName === user.userName);
+  fillManyRows(req.state, 'holdQrs', user.userName, own.length, (missing, first) => {
+    // Collected codes, so the account's held amount stays what the seed says.
+    const account = user.accounts[0]?.accountNumber ?? '';
+    for (let n = first; n < first + missing; n++) {
+      all.push({
+        code: `pq_M${String(n).padStart(7, '0')}`,
+        userName: user.userName,
+        accountNumber: account,
+        amountMinor: 100 * (1 + (n % 250)),
+        description: `Deposit ${n}`,
+        holdType: 's',
+        holdStatus: 'COLLECTED',
+        createdAt: now - 40 * DAY - n * 60_000,
+        expiresAt: now + 20 * DAY,
+      });
+    }
+  });
+  const QRCodes = all
     .filter((q) => q.userName === user.userName)
     .sort((a, z) => z.createdAt - a.createdAt)
     .map((q) => {

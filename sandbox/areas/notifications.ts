@@ -4,6 +4,7 @@ import { ok, refuse, type Json } from '../core/reply';
 
 type Row = { [key: string]: Json };
 import type { SandboxState } from '../core/state';
+import { fillManyRows } from '../state/many_rows';
 import { formatMinor } from '../state/money';
 import { TXN_KINDS, kindOf, ledger } from './history';
 
@@ -92,6 +93,11 @@ function notification(
   };
 }
 
+/** How many generated messages each user has under the "manyRows" scenario. */
+function extraMessages(state: SandboxState): Map<string, number> {
+  return state.area('manyRows.notifications', () => new Map<string, number>());
+}
+
 function getNotifications(req: ApiRequest) {
   const user = req.user!;
   const now = req.state.now();
@@ -122,6 +128,16 @@ function getNotifications(req: ApiRequest) {
       item: notification(`NA${i + 1}`, m.type, m.typeName, m.message, m.channel, at, now, lang),
     });
   });
+  const held = items.length;
+  fillManyRows(req.state, 'notifications', user.userName, 0, (missing) => {
+    extraMessages(req.state).set(user.userName, Math.max(0, missing - held));
+  });
+  const extra = extraMessages(req.state).get(user.userName) ?? 0;
+  for (let n = 1; n <= extra; n++) {
+    const at = now - 100 * DAY - n * 3_600_000;
+    const text = `Your statement ${n} is ready to view in the app.`;
+    items.push({ at, item: notification(`NM${n}`, 'STATEMENT', 'Statement', text, 'PUSH', at, now) });
+  }
   items.sort((a, z) => z.at - a.at);
   return ok({ notifications: items.map((x) => x.item) }, 'Success', now);
 }

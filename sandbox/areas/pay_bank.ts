@@ -4,6 +4,7 @@ import type { ApiRequest, AreaApi } from '../core/area_api';
 import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json, type JsonObject, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
+import { fillManyRows } from '../state/many_rows';
 import { currencyById, findAccount, formatMinor, parseAmount, pay, quote } from '../state/money';
 import type { DemoAccount, DemoUser } from '../state/seed';
 
@@ -247,7 +248,25 @@ export function payBankState(state: SandboxState): PayBankState {
 function beneficiariesOf(state: SandboxState, user: DemoUser): Beneficiary[] {
   const all = payBankState(state).beneficiaries;
   if (!all.has(user.userName)) all.set(user.userName, []);
-  return all.get(user.userName)!;
+  const list = all.get(user.userName)!;
+  fillManyRows(state, 'beneficiaries', user.userName, list.length, (missing, first) => {
+    const created = dayText(today(state) - 30 * DAY);
+    const banks = Object.keys(BANKS);
+    for (let n = first; n < first + missing; n++) {
+      const bank = banks[n % banks.length]!;
+      list.push({
+        payeeName: `Payee ${n}`,
+        payeeNickName: `Payee ${n}`,
+        payeeBankBIC: bank,
+        payeeBankAccount: String(9_000_000_000 + n),
+        payeeBankRouting: BANKS[bank]!.routing,
+        payeeAcctCurr: n % 2 === 0 ? '2' : '1',
+        creationDate: created,
+        lastMaintainedDate: created,
+      });
+    }
+  });
+  return list;
 }
 
 export interface NewSchedule {

@@ -2,6 +2,7 @@ import type { ApiRequest, AreaApi } from '../core/area_api';
 import { inRequestLanguage } from '../core/texts';
 import { ok, refuse, type Json, type JsonObject, type Reply } from '../core/reply';
 import type { SandboxState } from '../core/state';
+import { fillManyRows } from '../state/many_rows';
 import { INSTITUTION_ID } from '../state/metadata';
 import { formatMinor, parseAmount } from '../state/money';
 import type { DemoUser } from '../state/seed';
@@ -195,7 +196,30 @@ function getSplitBatches(req: ApiRequest): Reply {
   const s = req.state;
   if (s.scenario('getSplitBatches.noData')) return ok({}, 'Success', s.now());
   const asNumber = s.scenario('getSplitBatches.numberAmount');
-  const own = batches(s).filter((b) => b.owner === req.user!.userName);
+  const all = batches(s);
+  const user = req.user!;
+  const people = s.users.filter((u) => u.userName !== user.userName && u.custId !== '').slice(0, 2);
+  fillManyRows(
+    s,
+    'splits',
+    user.userName,
+    all.filter((b) => b.owner === user.userName).length,
+    (missing, first) => {
+      const statuses = ['I', 'P', 'C'] as const;
+      for (let n = first; n < first + missing && people.length > 0; n++) {
+        all.push(
+          newBatch(user, people, {
+            txnOdrNum: `SM${String(n).padStart(6, '0')}`,
+            at: s.now() - 20 * DAY - n * 60_000,
+            totalMinor: 1000 + (n % 90) * 100,
+            description: `Shared cost ${n}`,
+            status: statuses[n % 3],
+          }),
+        );
+      }
+    },
+  );
+  const own = all.filter((b) => b.owner === user.userName);
   const data = own.map((b) => batchRow(b, asNumber));
   if (s.scenario('getSplitBatches.oddStatus') && own[0]) {
     data.push({ ...batchRow(own[0], false), txnOdrNum: 'SE9999', txnDesc: 'Odd one', txnStatus: 'X' });

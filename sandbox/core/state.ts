@@ -28,6 +28,8 @@ export interface IssuedCode {
 export class SandboxState {
   users: DemoUser[] = [];
   scenarios = new Set<string>();
+  /** The settings a scenario was switched on with (e.g. a row count). */
+  scenarioOptions = new Map<string, JsonObject>();
   codes: IssuedCode[] = [];
   requests: LoggedRequest[] = [];
   private areas = new Map<string, unknown>();
@@ -43,6 +45,7 @@ export class SandboxState {
   reset(): void {
     this.users = seedUsers();
     this.scenarios.clear();
+    this.scenarioOptions.clear();
     this.codes = [];
     this.requests = [];
     this.areas.clear();

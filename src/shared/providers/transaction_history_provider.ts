@@ -58,13 +58,24 @@ function utcDate(year: number, monthIndex: number, day: number): Date {
   return d;
 }
 
-function shortDate(date: Date, locale: string): string {
-  let month: string;
-  try {
-    month = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(date);
-  } catch {
-    month = new Intl.DateTimeFormat('en', { month: 'short', timeZone: 'UTC' }).format(date);
+/** Month formatters by locale: making one costs far more than using it, and rows ask per draw. */
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+function monthFormat(locale: string): Intl.DateTimeFormat {
+  let format = monthFormats.get(locale);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' });
+    } catch {
+      format = monthFormat('en');
+    }
+    monthFormats.set(locale, format);
   }
+  return format;
+}
+
+function shortDate(date: Date, locale: string): string {
+  const month = monthFormat(locale).format(date);
   return `${String(date.getUTCDate()).padStart(2, '0')} ${month}, ${String(date.getUTCFullYear()).padStart(4, '0')}`;
 }
 

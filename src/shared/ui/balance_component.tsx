@@ -114,7 +114,11 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
     };
     fitToRoom();
     if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
-    const observer = new ResizeObserver(fitToRoom);
+    // A page covered by another reports a size of 0: nothing to fit, and reading the layout
+    // there would force the new page's layout in the middle of its first frame.
+    const observer = new ResizeObserver((entries) => {
+      if (entries.some((e) => e.contentRect.width > 0)) fitToRoom();
+    });
     observer.observe(el.parentElement);
     return () => observer.disconnect();
   }, [finalText, isSmall]);

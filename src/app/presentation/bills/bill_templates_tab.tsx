@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useNavigator } from '@/platform/router';
 import { translate } from '@/shared/branding/language_translation';
 import type { UserBiller } from '@/shared/data/models/bills/user_biller';
@@ -6,7 +7,9 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
+import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
 import { BillRoutes } from '@/app/presentation/bills/bill_routes';
 import { deleteTemplateSteps } from '@/app/presentation/bills/bill_submission';
@@ -14,6 +17,10 @@ import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
 
 /** Grey of secondary text, dark enough for contrast on white. */
 const SECONDARY_TEXT = '#595959';
+
+function templateKey(t: UserBiller): string {
+  return t.billid ?? t.billname ?? '';
+}
 
 function logError(e: unknown): void {
   Logging.addError(e, e instanceof Error ? e.stack : undefined);
@@ -36,6 +43,7 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
   const deps = useBillsDeps();
   const { payBiller } = deps;
   const navigator = useNavigator();
+  const [rowHeight] = useState(() => 74 * designUnitPx(document));
 
   const create = async () => {
     const created = await navigator.push<boolean>(BillRoutes.createBillTemplate);
@@ -91,11 +99,14 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
       ) : (
         <div style={box}>
           <SlideRowGroup>
-            <ul
-              aria-label={translate('manage.templates')}
-              style={{ listStyle: 'none', margin: 0, padding: 0 }}
-            >
-              {templates.map((t) => {
+            <WindowedList
+              items={templates}
+              label={translate('manage.templates')}
+              itemKey={templateKey}
+              estimateSize={rowHeight}
+              style={{ margin: 0, padding: `${u(4)} 0` }}
+              itemStyle={{ padding: `${u(4)} 0` }}
+              renderItem={(t) => {
                 const actions: SlideAction[] = [
                   {
                     key: 'view',
@@ -118,37 +129,35 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
                   },
                 ];
                 return (
-                  <li key={t.billid ?? t.billname} style={{ margin: `${u(8)} 0` }}>
-                    <SlideRow
-                      label={t.billname ?? ''}
-                      actions={actions}
-                      paneWidth={0.5}
-                      showArrow
-                      style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
-                      faceStyle={{
-                        background: '#FFFFFF',
-                        border: '1px solid #E0E3EB',
-                        borderRadius: u(8),
-                        padding: u(12),
+                  <SlideRow
+                    label={t.billname ?? ''}
+                    actions={actions}
+                    paneWidth={0.5}
+                    showArrow
+                    style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
+                    faceStyle={{
+                      background: '#FFFFFF',
+                      border: '1px solid #E0E3EB',
+                      borderRadius: u(8),
+                      padding: u(12),
+                    }}
+                  >
+                    <span
+                      style={{
+                        display: 'block',
+                        fontWeight: 600,
+                        fontSize: u(14),
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
                       }}
                     >
-                      <span
-                        style={{
-                          display: 'block',
-                          fontWeight: 600,
-                          fontSize: u(14),
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                          whiteSpace: 'nowrap',
-                        }}
-                      >
-                        {t.billname ?? ''}
-                      </span>
-                    </SlideRow>
-                  </li>
+                      {t.billname ?? ''}
+                    </span>
+                  </SlideRow>
                 );
-              })}
-            </ul>
+              }}
+            />
           </SlideRowGroup>
         </div>
       )}

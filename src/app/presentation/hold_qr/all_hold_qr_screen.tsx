@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
@@ -8,7 +8,9 @@ import { ManageQrProvider } from '@/shared/providers/manage_qr_provider';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { MyColor } from '@/shared/ui/my_color';
+import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
+import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
 import { useAppHolder } from '@/app/app_holders_context';
 
@@ -23,6 +25,10 @@ export function holdQrRow(code: QRCode): [string, string, string] {
   ];
 }
 
+function holdQrKey(code: QRCode, index: number): string {
+  return `${code.QRcode ?? ''}#${index}`;
+}
+
 /**
  * The user's hold QR codes, loaded each time the screen opens; a tap on a row opens that code.
  * While loading, after a failure and without codes nothing shows below the title.
@@ -30,6 +36,7 @@ export function holdQrRow(code: QRCode): [string, string, string] {
 export function AllHoldQrScreen() {
   const navigator = useNavigator();
   const holder = useAppHolder(ManageQrProvider);
+  const [rowHeight] = useState(() => 42 * designUnitPx(document));
   const { holdQrsResponse } = useHolder(holder);
   const codes = holdQrsResponse.data?.QRCodes ?? [];
   const title = translate('manage_qr');
@@ -45,9 +52,12 @@ export function AllHoldQrScreen() {
       title={title}
       child={
         codes.length === 0 ? null : (
-          <div
-            role="list"
-            aria-label={title}
+          <WindowedList
+            asDivs
+            items={codes}
+            label={title}
+            itemKey={holdQrKey}
+            estimateSize={rowHeight}
             style={{
               margin: u(16),
               background: '#FFFFFF',
@@ -55,56 +65,52 @@ export function AllHoldQrScreen() {
               boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
               overflow: 'hidden',
             }}
-          >
-            <div
-              aria-hidden="true"
-              style={{
-                display: 'flex',
-                padding: `${u(12)} ${u(8)}`,
-                background: c.primaryColor,
-                color: '#FFFFFF',
-                fontSize: u(13),
-                fontWeight: 600,
-              }}
-            >
-              {heads.map((h) => (
-                <span key={h} style={column}>
-                  {h}
-                </span>
-              ))}
-            </div>
-            {codes.map((code, i) => {
-              const cells = holdQrRow(code);
-              return (
-                <div role="listitem" key={`${code.QRcode ?? ''}#${i}`}>
-                  <button
-                    type="button"
-                    onClick={() => void navigator.push(HomePaths.holdQrDetails, code)}
-                    style={{
-                      display: 'flex',
-                      width: '100%',
-                      padding: `${u(12)} ${u(8)}`,
-                      border: 'none',
-                      borderTop: i === 0 ? 'none' : '1px solid #E0E0E0',
-                      background: 'transparent',
-                      color: '#000000',
-                      font: 'inherit',
-                      fontSize: u(13),
-                      cursor: 'pointer',
-                    }}
-                  >
-                    {cells.map((text, j) => (
-                      // The spaces keep the cells apart in the row's spoken name.
-                      <span key={j} style={column}>
-                        {j > 0 ? ' ' : ''}
-                        {text}
-                      </span>
-                    ))}
-                  </button>
-                </div>
-              );
-            })}
-          </div>
+            head={
+              <div
+                aria-hidden="true"
+                style={{
+                  display: 'flex',
+                  padding: `${u(12)} ${u(8)}`,
+                  background: c.primaryColor,
+                  color: '#FFFFFF',
+                  fontSize: u(13),
+                  fontWeight: 600,
+                }}
+              >
+                {heads.map((h) => (
+                  <span key={h} style={column}>
+                    {h}
+                  </span>
+                ))}
+              </div>
+            }
+            renderItem={(code, i) => (
+              <button
+                type="button"
+                onClick={() => void navigator.push(HomePaths.holdQrDetails, code)}
+                style={{
+                  display: 'flex',
+                  width: '100%',
+                  padding: `${u(12)} ${u(8)}`,
+                  border: 'none',
+                  borderTop: i === 0 ? 'none' : '1px solid #E0E0E0',
+                  background: 'transparent',
+                  color: '#000000',
+                  font: 'inherit',
+                  fontSize: u(13),
+                  cursor: 'pointer',
+                }}
+              >
+                {holdQrRow(code).map((text, j) => (
+                  // The spaces keep the cells apart in the row's spoken name.
+                  <span key={j} style={column}>
+                    {j > 0 ? ' ' : ''}
+                    {text}
+                  </span>
+                ))}
+              </button>
+            )}
+          />
         )
       }
     />

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useNavigator } from '@/platform/router';
 import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
@@ -8,7 +9,9 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
+import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { beneficiaryNames, deleteBeneficiarySteps } from '@/app/presentation/pay_bank/beneficiary_submission';
@@ -18,6 +21,11 @@ import { PayBankRoutes } from '@/app/presentation/pay_bank/pay_bank_routes';
 
 /** Grey of secondary text, dark enough for contrast on white. */
 const SECONDARY_TEXT = '#595959';
+
+/** A beneficiary's row key: its bank and account, which the server keeps unique. */
+function beneficiaryKey(record: UserRecord): string {
+  return `${record.payeeBankBIC ?? ''}/${record.payeeBankAccount ?? ''}`;
+}
 
 function logError(e: unknown): void {
   Logging.addError(e, e instanceof Error ? e.stack : undefined);
@@ -33,6 +41,7 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
   const { payBank } = deps;
   const navigator = useNavigator();
   useHolder(payBank);
+  const [rowHeight] = useState(() => 86 * designUnitPx(document));
   const response = payBank.beneficiaryResponse;
   const records = response.data?.records ?? [];
   const failed =
@@ -113,11 +122,14 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
   return (
     <div style={box}>
       <SlideRowGroup>
-        <ul
-          aria-label={translate('manage.beneficiaries')}
-          style={{ listStyle: 'none', margin: 0, padding: 0 }}
-        >
-          {records.map((record) => {
+        <WindowedList
+          items={records}
+          label={translate('manage.beneficiaries')}
+          itemKey={beneficiaryKey}
+          estimateSize={rowHeight}
+          style={{ margin: 0, padding: `${u(4)} 0` }}
+          itemStyle={{ padding: `${u(4)} 0` }}
+          renderItem={(record) => {
             const bank = beneficiaryNames(record, metaData).bank;
             const actions: SlideAction[] = [
               { key: 'view', label: translate('buttonsView'), icon: 'view', onPress: () => view(record) },
@@ -136,39 +148,34 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
               },
             ];
             return (
-              <li
-                key={`${record.payeeBankBIC ?? ''}/${record.payeeBankAccount ?? ''}`}
-                style={{ margin: `${u(8)} 0` }}
+              <SlideRow
+                label={record.payeeName ?? ''}
+                actions={actions}
+                paneWidth={0.6}
+                style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
+                faceStyle={{
+                  background: '#FFFFFF',
+                  border: '1px solid #E0E3EB',
+                  borderRadius: u(8),
+                  padding: u(12),
+                }}
               >
-                <SlideRow
-                  label={record.payeeName ?? ''}
-                  actions={actions}
-                  paneWidth={0.6}
-                  style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
-                  faceStyle={{
-                    background: '#FFFFFF',
-                    border: '1px solid #E0E3EB',
-                    borderRadius: u(8),
-                    padding: u(12),
+                <div
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: u(2),
+                    fontFamily: 'Inter, sans-serif',
                   }}
                 >
-                  <div
-                    style={{
-                      display: 'flex',
-                      flexDirection: 'column',
-                      gap: u(2),
-                      fontFamily: 'Inter, sans-serif',
-                    }}
-                  >
-                    <span style={{ fontWeight: 600, fontSize: u(14) }}>{record.payeeName ?? ''}</span>
-                    <span style={{ fontWeight: 600, fontSize: u(13) }}>{record.payeeBankAccount ?? ''}</span>
-                    <span style={{ color: SECONDARY_TEXT, fontSize: u(12) }}>{bank}</span>
-                  </div>
-                </SlideRow>
-              </li>
+                  <span style={{ fontWeight: 600, fontSize: u(14) }}>{record.payeeName ?? ''}</span>
+                  <span style={{ fontWeight: 600, fontSize: u(13) }}>{record.payeeBankAccount ?? ''}</span>
+                  <span style={{ color: SECONDARY_TEXT, fontSize: u(12) }}>{bank}</span>
+                </div>
+              </SlideRow>
             );
-          })}
-        </ul>
+          }}
+        />
       </SlideRowGroup>
     </div>
   );

@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Contacts, type DeviceContact } from '@/platform/contacts';
 import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
-import { displayNameOf, initialOf } from '@/shared/ui/contact_picker/contact_entry';
+import { displayNameOf, initialOf, contactKey } from '@/shared/ui/contact_picker/contact_entry';
 import { DARK_BLUE, HandleBar, LIGHT_GREY } from '@/shared/ui/contact_picker/contact_picker_parts';
 import { showPickerToast } from '@/shared/ui/contact_picker/picker_toast';
 import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
+import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
+import { WindowedSections, type WindowedSectionsHandle } from '@/shared/ui/windowed_list/windowed_sections';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { Logging } from '@/shared/utils/logging';
 
@@ -45,13 +47,17 @@ export function groupContactsByAlphabet(contacts: readonly DeviceContact[]): Map
   return new Map(keys.map((k) => [k, groups.get(k)!]));
 }
 
-/** A glide of `box` to `top` with ease-in-out, or a jump where motion is not wanted. */
-function glideTo(box: HTMLElement, top: number): void {
+/**
+ * A glide of `box` to `top` with ease-in-out, or a jump where motion is not wanted; `landed`
+ * runs at the end (rows drawn on the way may have moved the goal a little).
+ */
+function glideTo(box: HTMLElement, top: number, landed: () => void): void {
   const start = box.scrollTop;
   const distance = top - start;
   const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   if (distance === 0 || reduce || typeof requestAnimationFrame !== 'function') {
     box.scrollTop = top;
+    landed();
     return;
   }
   const began = performance.now();
@@ -60,6 +66,7 @@ function glideTo(box: HTMLElement, top: number): void {
     const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
     box.scrollTop = start + distance * eased;
     if (t < 1) requestAnimationFrame(step);
+    else landed();
   };
   requestAnimationFrame(step);
 }
@@ -73,35 +80,20 @@ function EmailPickerSheet({
   onPick: (address: string) => void;
   onClose: () => void;
 }) {
-  const keys = [...groups.keys()];
+  const keys = useMemo(() => [...groups.keys()], [groups]);
+  const sections = useMemo(() => keys.map((key) => ({ key, rows: groups.get(key)! })), [groups, keys]);
   const list = useRef<HTMLDivElement>(null);
-  const headers = useRef(new Map<string, HTMLElement>());
+  const rows = useRef<WindowedSectionsHandle>(null);
   const [current, setCurrent] = useState(keys[0] ?? '');
+  const [sizes] = useState(() => ({ header: 36 * designUnitPx(document), row: 74 * designUnitPx(document) }));
   const primary = MyColor.instance.primaryColor;
-
-  const headerTop = (key: string): number | undefined => {
-    const header = headers.current.get(key);
-    const box = list.current;
-    return header && box ? header.offsetTop - box.offsetTop : undefined;
-  };
 
   // Each key scrolls to where its own group starts, whatever the sizes of the groups before it.
   const jumpTo = (key: string) => {
-    const top = headerTop(key);
+    const top = rows.current?.scrollTopForSection(key);
     const box = list.current;
     setCurrent(key);
-    if (top !== undefined && box) glideTo(box, top);
-  };
-
-  const onScroll = () => {
-    const box = list.current;
-    if (!box) return;
-    let seen = keys[0];
-    for (const key of keys) {
-      const top = headerTop(key);
-      if (top !== undefined && top <= box.scrollTop + 1) seen = key;
-    }
-    if (seen !== undefined) setCurrent(seen);
+    if (top !== undefined && box) glideTo(box, top, () => rows.current?.scrollToSection(key));
   };
 
   return (
@@ -121,7 +113,6 @@ function EmailPickerSheet({
         <div
           ref={list}
           data-testid="email-contact-list"
-          onScroll={onScroll}
           style={{
             position: 'relative',
             flex: '1 1 0',
@@ -129,69 +120,72 @@ function EmailPickerSheet({
             padding: `0 ${u(8)} ${u(20)} ${u(16)}`,
           }}
         >
-          {keys.map((key) => (
-            <section key={key} aria-label={key}>
+          <WindowedSections
+            ref={rows}
+            sections={sections}
+            rowKey={contactKey}
+            headerHeight={sizes.header}
+            rowHeight={sizes.row}
+            sectionLabel={(section) => section.key}
+            onTopSection={setCurrent}
+            renderHeader={(section, ref) => (
               <h3
-                ref={(el) => {
-                  if (el) headers.current.set(key, el);
-                  else headers.current.delete(key);
-                }}
+                ref={ref}
                 style={{ margin: `${u(10)} 0 ${u(4)}`, fontSize: u(18), fontWeight: 700, color: '#000000' }}
               >
-                {key}
+                {section.key}
               </h3>
-              {groups.get(key)!.map((contact) => {
-                const name = displayNameOf(contact);
-                const address = firstEmailOf(contact);
-                return (
-                  <button
-                    key={contact.id}
-                    type="button"
-                    onClick={() => onPick(address)}
+            )}
+            renderRow={(contact) => {
+              const name = displayNameOf(contact);
+              const address = firstEmailOf(contact);
+              return (
+                <button
+                  type="button"
+                  onClick={() => onPick(address)}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: u(12),
+                    width: '100%',
+                    boxSizing: 'border-box',
+                    margin: `${u(4)} 0`,
+                    padding: u(10),
+                    textAlign: 'left',
+                    font: 'inherit',
+                    cursor: 'pointer',
+                    background: '#FFFFFF',
+                    border: `1px solid ${LIGHT_GREY}`,
+                    borderRadius: u(12),
+                  }}
+                >
+                  <span
+                    aria-hidden="true"
                     style={{
+                      flex: 'none',
+                      width: u(44),
+                      height: u(44),
+                      borderRadius: '50%',
+                      background: DARK_BLUE,
+                      color: '#FFFFFF',
+                      fontSize: u(18),
                       display: 'flex',
                       alignItems: 'center',
-                      gap: u(12),
-                      width: '100%',
-                      boxSizing: 'border-box',
-                      margin: `${u(4)} 0`,
-                      padding: u(10),
-                      textAlign: 'left',
-                      font: 'inherit',
-                      cursor: 'pointer',
-                      background: '#FFFFFF',
-                      border: `1px solid ${LIGHT_GREY}`,
-                      borderRadius: u(12),
+                      justifyContent: 'center',
                     }}
                   >
-                    <span
-                      aria-hidden="true"
-                      style={{
-                        flex: 'none',
-                        width: u(44),
-                        height: u(44),
-                        borderRadius: '50%',
-                        background: DARK_BLUE,
-                        color: '#FFFFFF',
-                        fontSize: u(18),
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
-                    >
-                      {emailGroupKey(contact)}
+                    {emailGroupKey(contact)}
+                  </span>
+                  <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                    <span style={{ fontSize: u(14), fontWeight: 600, color: '#000000' }}>{name}</span>
+                    <span style={{ fontSize: u(13), color: '#616161', overflowWrap: 'anywhere' }}>
+                      {address}
                     </span>
-                    <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                      <span style={{ fontSize: u(14), fontWeight: 600, color: '#000000' }}>{name}</span>
-                      <span style={{ fontSize: u(13), color: '#616161', overflowWrap: 'anywhere' }}>
-                        {address}
-                      </span>
-                    </span>
-                  </button>
-                );
-              })}
-            </section>
-          ))}
+                  </span>
+                </button>
+              );
+            }}
+          />
         </div>
         <div
           role="toolbar"

@@ -7,7 +7,10 @@ import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
+import type { Notifications } from '@/shared/data/models/notifications/notifications';
+import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
+import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { NOTIFICATION_SHORT_LIMIT, getIconPath } from '@/app/presentation/profile/profile_logic';
 
 export function NotificationIcon({ type }: { type: string }) {
@@ -28,19 +31,31 @@ export interface NotificationCardProps {
   typeName: string;
   time: string;
   index: number;
+  /** Held by the list, so a card scrolled out of view and back stays open. */
+  expanded?: boolean;
+  onToggle?: () => void;
 }
 
-/** One message; a tap opens or closes it, and a long one shows the expand mark. */
-export function NotificationCard({ message, type, typeName, time, index }: NotificationCardProps) {
-  const [expanded, setExpanded] = useState(false);
+/** One message (the face of a list item); a tap opens or closes it, a long one shows the expand mark. */
+export function NotificationCard({
+  message,
+  type,
+  typeName,
+  time,
+  index,
+  expanded: heldOpen,
+  onToggle,
+}: NotificationCardProps) {
+  const [ownOpen, setOwnOpen] = useState(false);
+  const expanded = heldOpen ?? ownOpen;
   const c = MyColor.instance;
   const long = message.length > NOTIFICATION_SHORT_LIMIT;
   return (
-    <li style={{ listStyle: 'none' }}>
+    <>
       <button
         type="button"
         aria-expanded={long ? expanded : undefined}
-        onClick={() => setExpanded((e) => !e)}
+        onClick={() => (onToggle ? onToggle() : setOwnOpen((e) => !e))}
         style={{
           display: 'flex',
           gap: u(10),
@@ -94,12 +109,25 @@ export function NotificationCard({ message, type, typeName, time, index }: Notif
           )}
         </span>
       </button>
-    </li>
+    </>
   );
+}
+
+/** A message's row key: its place, as the list has always keyed its cards. */
+function notificationKey(_n: Notifications, index: number): number {
+  return index;
 }
 
 /** The notifications section: the messages the navigation bar loaded, one card each. */
 export function NotificationHomeScreen() {
+  const [rowHeight] = useState(() => 84 * designUnitPx(document));
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
+  const toggle = (i: number) =>
+    setOpened((held) => {
+      const next = new Set(held);
+      if (!next.delete(i)) next.add(i);
+      return next;
+    });
   const notifications = useAppHolder(NotificationProvider);
   const navigation = useAppHolder(NavigationProvider);
   const list = notifications.notificationModel.notifications ?? [];
@@ -109,8 +137,11 @@ export function NotificationHomeScreen() {
       onBack={() => navigation.navigateToBranch(0)}
       child={
         list.length > 0 ? (
-          <ul
-            aria-label={translate('notifications_tlt')}
+          <WindowedList
+            items={list}
+            label={translate('notifications_tlt')}
+            itemKey={notificationKey}
+            estimateSize={rowHeight}
             style={{
               margin: 0,
               padding: u(8),
@@ -120,18 +151,18 @@ export function NotificationHomeScreen() {
               flexDirection: 'column',
               gap: u(8),
             }}
-          >
-            {list.map((n, i) => (
+            renderItem={(n, i) => (
               <NotificationCard
-                key={i}
                 index={i}
+                expanded={opened.has(i)}
+                onToggle={() => toggle(i)}
                 message={n.notificationMsg ?? ''}
                 type={n.notificationType ?? ''}
                 typeName={n.notificationTypeName ?? ''}
                 time={n.timeAgo ?? ''}
               />
-            ))}
-          </ul>
+            )}
+          />
         ) : null
       }
     />

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { AmountValidator } from '@/shared/ui/amount_validator';
@@ -8,7 +8,9 @@ import { CustomDialogueBox } from '@/shared/ui/common_dialogs';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
 import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
+import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { ErrorType } from '@/shared/utils/error_type';
 import type { Datum as SplitBatch } from '@/app/data/models/split_expense_model';
 import type { SplitExpeneseProvider } from '@/app/providers/split_expenese_provider';
@@ -19,6 +21,10 @@ import { HomePaths } from '@/shared/config/route_paths';
 import { amountWithCurrency, statusText } from './split_expense_texts';
 
 const TEXT_COLOR = '#1A1A1A';
+
+function batchKey(b: SplitBatch, i: number): string {
+  return b.txnOdrNum ?? `row-${i}`;
+}
 
 /** The label-to-value rows of the view page, in their order. */
 export function viewMapOf(batch: SplitBatch): Map<string, string> {
@@ -137,15 +143,18 @@ function Section({
   currency: string;
   holder: SplitExpeneseProvider;
 }) {
+  const [rowHeight] = useState(() => 64 * designUnitPx(document));
   return (
     <section aria-label={heading} style={{ marginBottom: u(16) }}>
       <h2 style={{ margin: `0 0 ${u(8)}`, fontSize: u(16), fontWeight: 600, color: TEXT_COLOR }}>
         {heading}
       </h2>
       {batches.length > 0 && (
-        <ul
+        <WindowedList
+          items={batches}
+          itemKey={batchKey}
+          estimateSize={rowHeight}
           style={{
-            listStyle: 'none',
             margin: 0,
             padding: 0,
             borderRadius: u(10),
@@ -153,16 +162,9 @@ function Section({
             boxShadow: `0 ${u(1)} ${u(4)} rgba(0, 0, 0, 0.15)`,
             overflow: 'hidden',
           }}
-        >
-          {batches.map((b, i) => (
-            <li
-              key={b.txnOdrNum ?? `row-${i}`}
-              style={{ borderTop: i > 0 ? `${u(1)} solid rgba(158, 158, 158, 0.3)` : undefined }}
-            >
-              <BatchRow batch={b} readOnly={readOnly} currency={currency} holder={holder} />
-            </li>
-          ))}
-        </ul>
+          itemStyle={(_b, i) => ({ borderTop: i > 0 ? `${u(1)} solid rgba(158, 158, 158, 0.3)` : undefined })}
+          renderItem={(b) => <BatchRow batch={b} readOnly={readOnly} currency={currency} holder={holder} />}
+        />
       )}
     </section>
   );
@@ -178,8 +180,15 @@ export function SplitExpensesHomeScreen() {
     void holder.getBatches();
   }, [holder]);
 
-  const all = state.batchModel.data ?? [];
-  const withStatus = (s: string) => all.filter((b) => b.txnStatus === s);
+  const data = state.batchModel.data;
+  const byStatus = useMemo(() => {
+    const all = data ?? [];
+    return {
+      I: all.filter((b) => b.txnStatus === 'I'),
+      P: all.filter((b) => b.txnStatus === 'P'),
+      C: all.filter((b) => b.txnStatus === 'C'),
+    };
+  }, [data]);
   const common = { currency, holder };
   return (
     <BaseBackgroundComponent
@@ -187,14 +196,9 @@ export function SplitExpensesHomeScreen() {
       child={
         <SplitPageBody>
           <SlideRowGroup>
-            <Section
-              heading={translate('active_split')}
-              batches={withStatus('I')}
-              readOnly={false}
-              {...common}
-            />
-            <Section heading={translate('complete_split')} batches={withStatus('P')} readOnly {...common} />
-            <Section heading={translate('cancel_split')} batches={withStatus('C')} readOnly {...common} />
+            <Section heading={translate('active_split')} batches={byStatus.I} readOnly={false} {...common} />
+            <Section heading={translate('complete_split')} batches={byStatus.P} readOnly {...common} />
+            <Section heading={translate('cancel_split')} batches={byStatus.C} readOnly {...common} />
             <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(10) }}>
               <CustomButton
                 isOutline={false}

@@ -29,3 +29,8 @@ export function getInitialSafely(name: string): string {
 export function numbersOf(contact: DeviceContact): string[] {
   return contact.phones.map((p) => p.number);
 }
+
+/** A contact's key in a list: its phone-book id. */
+export function contactKey(contact: DeviceContact): string {
+  return contact.id;
+}

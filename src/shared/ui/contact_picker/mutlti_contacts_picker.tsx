@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { DeviceContact } from '@/platform/contacts';
 import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
@@ -8,6 +8,7 @@ import {
   initialOf,
   numbersOf,
   type ContactEntry,
+  contactKey,
 } from '@/shared/ui/contact_picker/contact_entry';
 import { loadContacts } from '@/shared/ui/contact_picker/contact_loading';
 import { ContactRow, HandleBar, PickerSheet } from '@/shared/ui/contact_picker/contact_picker_parts';
@@ -15,7 +16,9 @@ import { showPickerToast } from '@/shared/ui/contact_picker/picker_toast';
 import { SelectNumberUtil } from '@/shared/ui/contact_picker/select_number_dialog';
 import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
+import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
+import { WindowedSections } from '@/shared/ui/windowed_list/windowed_sections';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 
 // Code-unit order, so the group of contacts without a name ("") comes first.
@@ -34,6 +37,8 @@ function MultiSheet({
   onClose: () => void;
 }) {
   const [, redraw] = useState(0);
+  const sections = useMemo(() => [...groups].map(([key, rows]) => ({ key, rows })), [groups]);
+  const [sizes] = useState(() => ({ header: 39 * designUnitPx(document), row: 74 * designUnitPx(document) }));
   const primary = MyColor.instance.primaryColor;
   const toggle = (contact: DeviceContact) => {
     const at = selected.indexOf(contact);
@@ -45,10 +50,16 @@ function MultiSheet({
     <PickerSheet>
       <HandleBar onTap={onClose} />
       <div style={{ flex: '1 1 0', overflowY: 'auto', padding: `0 ${u(16)} ${u(90)}` }}>
-        {[...groups].map(([key, contacts]) => (
-          <section key={`g:${key}`} aria-label={key || undefined}>
+        <WindowedSections
+          sections={sections}
+          rowKey={contactKey}
+          headerHeight={sizes.header}
+          rowHeight={sizes.row}
+          sectionLabel={(section) => section.key || undefined}
+          renderHeader={(section, ref) => (
             <h3
-              aria-hidden={key === '' || undefined}
+              ref={ref}
+              aria-hidden={section.key === '' || undefined}
               style={{
                 margin: `${u(12)} 0 ${u(4)}`,
                 minHeight: u(19),
@@ -57,19 +68,18 @@ function MultiSheet({
                 color: primary,
               }}
             >
-              {key}
+              {section.key}
             </h3>
-            {contacts.map((contact) => (
-              <ContactRow
-                key={contact.id}
-                contact={contact}
-                avatar={getInitialSafely(displayNameOf(contact))}
-                selected={selected.includes(contact)}
-                onTap={() => toggle(contact)}
-              />
-            ))}
-          </section>
-        ))}
+          )}
+          renderRow={(contact) => (
+            <ContactRow
+              contact={contact}
+              avatar={getInitialSafely(displayNameOf(contact))}
+              selected={selected.includes(contact)}
+              onTap={() => toggle(contact)}
+            />
+          )}
+        />
       </div>
       <button
         type="button"

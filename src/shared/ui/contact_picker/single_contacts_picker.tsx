@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { DeviceContact } from '@/platform/contacts';
 import { Permissions } from '@/platform/permissions';
 import type { Navigator } from '@/platform/router/definitions';
@@ -8,6 +8,7 @@ import {
   initialOf,
   numbersOf,
   type ContactEntry,
+  contactKey,
 } from '@/shared/ui/contact_picker/contact_entry';
 import { loadContacts } from '@/shared/ui/contact_picker/contact_loading';
 import { ContactRow, HandleBar, PickerSheet } from '@/shared/ui/contact_picker/contact_picker_parts';
@@ -15,7 +16,9 @@ import { showPickerToast } from '@/shared/ui/contact_picker/picker_toast';
 import { SelectNumberUtil } from '@/shared/ui/contact_picker/select_number_dialog';
 import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
+import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
+import { WindowedSections, type WindowedSectionsHandle } from '@/shared/ui/windowed_list/windowed_sections';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { Logging } from '@/shared/utils/logging';
 
@@ -36,17 +39,16 @@ function AlphabetSheet({
   onPick: (contact: DeviceContact) => void;
   onClose: () => void;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const headers = useRef(new Map<string, HTMLElement>());
+  const list = useRef<WindowedSectionsHandle>(null);
   const [current, setCurrent] = useState(alphabet[0] ?? '');
   const [bubble, setBubble] = useState<string | undefined>(undefined);
   const primary = MyColor.instance.primaryColor;
+  const rowSections = useMemo(() => sections.map((s) => ({ key: s.initial, rows: s.contacts })), [sections]);
+  const [sizes] = useState(() => ({ header: 52 * designUnitPx(document), row: 74 * designUnitPx(document) }));
 
   const jumpTo = (initial: string) => {
     setCurrent(initial);
-    const header = headers.current.get(initial);
-    const box = list.current;
-    if (header && box) box.scrollTop = header.offsetTop - box.offsetTop;
+    list.current?.scrollToSection(initial);
   };
 
   const letterAt = (e: PointerEvent<HTMLElement>): string | undefined => {
@@ -56,35 +58,26 @@ function AlphabetSheet({
     return alphabet[Math.min(Math.max(index, 0), alphabet.length - 1)];
   };
 
-  const onScroll = () => {
-    const box = list.current;
-    if (!box || bubble) return;
-    let seen = alphabet[0];
-    for (const initial of alphabet) {
-      const header = headers.current.get(initial);
-      if (header && header.offsetTop - box.offsetTop <= box.scrollTop + 1) seen = initial;
-    }
-    if (seen !== undefined) setCurrent(seen);
+  // While a finger is on the letter bar, its letter is the current one.
+  const onTopSection = (initial: string) => {
+    if (!bubble) setCurrent(initial);
   };
 
   return (
     <PickerSheet>
       <HandleBar onTap={onClose} />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex' }}>
-        <div
-          ref={list}
-          onScroll={onScroll}
-          style={{ flex: '1 1 0', overflowY: 'auto', padding: `0 ${u(8)} ${u(20)} ${u(16)}` }}
-        >
-          {sections.map((section) => (
-            <section key={section.initial} aria-label={section.initial}>
-              <h3
-                ref={(el) => {
-                  if (el) headers.current.set(section.initial, el);
-                  else headers.current.delete(section.initial);
-                }}
-                style={{ margin: `${u(10)} 0 ${u(4)}` }}
-              >
+        <div style={{ flex: '1 1 0', overflowY: 'auto', padding: `0 ${u(8)} ${u(20)} ${u(16)}` }}>
+          <WindowedSections
+            ref={list}
+            sections={rowSections}
+            rowKey={contactKey}
+            headerHeight={sizes.header}
+            rowHeight={sizes.row}
+            sectionLabel={(section) => section.key}
+            onTopSection={onTopSection}
+            renderHeader={(section, ref) => (
+              <h3 ref={ref} style={{ margin: `${u(10)} 0 ${u(4)}` }}>
                 <span
                   style={{
                     display: 'inline-block',
@@ -98,19 +91,18 @@ function AlphabetSheet({
                     textAlign: 'center',
                   }}
                 >
-                  {section.initial}
+                  {section.key}
                 </span>
               </h3>
-              {section.contacts.map((contact) => (
-                <ContactRow
-                  key={contact.id}
-                  contact={contact}
-                  avatar={initialOf(displayNameOf(contact))}
-                  onTap={() => onPick(contact)}
-                />
-              ))}
-            </section>
-          ))}
+            )}
+            renderRow={(contact) => (
+              <ContactRow
+                contact={contact}
+                avatar={initialOf(displayNameOf(contact))}
+                onTap={() => onPick(contact)}
+              />
+            )}
+          />
         </div>
         <div
           role="toolbar"

@@ -11,6 +11,11 @@ interface DropdownMenuProps {
   onClose: () => void;
   /** The element that toggles the menu; a press on it is left to its own handler. */
   ownerRef: React.RefObject<HTMLElement | null>;
+  /**
+   * For options drawn only while in view: moves the focus to the option at `index` of all of
+   * them (Home, End, and the chosen option when the menu opens), drawing it first.
+   */
+  focusOption?: (index: number) => void;
   children: ReactNode;
 }
 
@@ -29,6 +34,7 @@ export function DropdownMenu({
   placement,
   onClose,
   ownerRef,
+  focusOption,
   children,
 }: DropdownMenuProps) {
   const menuRef = useRef<HTMLDivElement | null>(null);
@@ -55,15 +61,22 @@ export function DropdownMenu({
 
   // A keyboard user lands on the chosen option (else the first) and moves with the arrow keys.
   useEffect(() => {
+    if (focusOption) return;
     const options = optionsOf(menuRef.current);
     (options.find((o) => o.getAttribute('aria-selected') === 'true') ?? options[0])?.focus({
       preventScroll: false,
     });
-  }, []);
+  }, [focusOption]);
 
   const onMenuKey = (e: React.KeyboardEvent<HTMLDivElement>) => {
     const options = optionsOf(menuRef.current);
     if (!options.length) return;
+    if (focusOption && (e.key === 'Home' || e.key === 'End')) {
+      e.preventDefault();
+      const all = Number(options[0]!.getAttribute('aria-setsize')) || options.length;
+      focusOption(e.key === 'Home' ? 0 : all - 1);
+      return;
+    }
     const at = options.indexOf(document.activeElement as HTMLElement);
     const next =
       e.key === 'ArrowDown'
@@ -106,6 +119,9 @@ export function DropdownMenu({
 
 interface DropdownOptionProps {
   selected: boolean;
+  /** Place among all options, for options drawn only while in view. */
+  position?: { index: number; count: number };
+  ref?: React.Ref<HTMLDivElement>;
   onPick: () => void;
   /** Height of the row in design units (see `u`). */
   height: string;
@@ -114,11 +130,22 @@ interface DropdownOptionProps {
 }
 
 /** One choice of an open dropdown menu: a row of the given height, picked by a press. */
-export function DropdownOption({ selected, onPick, height, style, children }: DropdownOptionProps) {
+export function DropdownOption({
+  selected,
+  onPick,
+  height,
+  style,
+  position,
+  ref,
+  children,
+}: DropdownOptionProps) {
   return (
     <div
+      ref={ref}
       role="option"
       aria-selected={selected}
+      aria-posinset={position ? position.index + 1 : undefined}
+      aria-setsize={position?.count}
       tabIndex={-1}
       onClick={onPick}
       onKeyDown={(e) => {

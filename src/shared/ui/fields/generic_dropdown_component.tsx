@@ -6,6 +6,8 @@ import { computeDropdownPlacement, MENU_GAP, MENU_ITEM_HEIGHT, MENU_MAX_HEIGHT }
 import { DropdownMenu, DropdownOption } from './dropdown_menu';
 import { fieldColors } from './field_colors';
 import { ArrowDownIcon } from './field_icons';
+import { useWindowedRows } from '@/shared/ui/windowed_list/use_windowed_rows';
+import { RowRoom } from '@/shared/ui/windowed_list/windowed_list';
 import { designUnitPx, screenInsets } from './screen_metrics';
 
 /** What a screen reaches through the dropdown's ref. */
@@ -30,6 +32,96 @@ export interface GenericDropdownComponentProps<T> {
   smallText?: boolean;
   topPadding?: number;
   ref?: Ref<GenericDropdownComponentState>;
+}
+
+interface OptionsHandle {
+  focusOption(index: number): void;
+}
+
+const indexKey = (index: number) => index;
+
+/**
+ * The menu's options, drawn only while in view: a user's list (beneficiaries, say) may hold
+ * thousands. The focus starts on the chosen option (else the first), drawn first if need be.
+ */
+function WindowedOptions<T>({
+  items,
+  selected,
+  itemLabel,
+  onPick,
+  handle,
+}: {
+  items: readonly T[];
+  selected: T | null | undefined;
+  itemLabel: (item: T) => string;
+  onPick: (item: T) => void;
+  handle: Ref<OptionsHandle>;
+}) {
+  const [rowPx] = useState(() => MENU_ITEM_HEIGHT * designUnitPx(document));
+  const estimate = useCallback(() => rowPx, [rowPx]);
+  const w = useWindowedRows({ count: items.length, estimateSize: estimate, getKey: indexKey });
+  const pending = useRef<number | undefined>(
+    Math.max(0, selected === undefined || selected === null ? 0 : items.indexOf(selected)),
+  );
+  const [, redraw] = useState(0);
+  useImperativeHandle(handle, () => ({
+    focusOption(index) {
+      pending.current = index;
+      w.scrollToIndex(index);
+      redraw((n) => n + 1);
+    },
+  }));
+  // Runs after each draw until the option waited for is drawn and has the focus.
+  useLayoutEffect(() => {
+    const index = pending.current;
+    if (index === undefined) return;
+    const el = w.elementAt(index);
+    if (el) {
+      pending.current = undefined;
+      el.focus();
+    } else {
+      w.scrollToIndex(index);
+    }
+  });
+  const options = [];
+  for (let index = w.start; index < w.end; index++) {
+    const item = items[index]!;
+    options.push(
+      <DropdownOption
+        key={index}
+        ref={w.rowRef(index)}
+        position={{ index, count: items.length }}
+        selected={item === selected}
+        onPick={() => onPick(item)}
+        height={u(MENU_ITEM_HEIGHT)}
+        style={{
+          padding: `0 ${u(14)}`,
+          background: item === selected ? 'rgba(8, 59, 172, 0.06)' : undefined,
+        }}
+      >
+        <span
+          style={{
+            fontSize: u(14),
+            fontWeight: 500,
+            color: '#000000',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {itemLabel(item)}
+        </span>
+      </DropdownOption>,
+    );
+  }
+  return (
+    <>
+      <RowRoom height={w.before} />
+      {options}
+      <RowRoom height={w.after} />
+    </>
+  );
 }
 
 /** A chooser for items of any type; the menu opens where it fits, a missing choice shows red. */
@@ -85,11 +177,11 @@ export function GenericDropdownComponent<T>({
     );
   }, [items.length]);
 
-  // After every render while the menu is shown, the only time the placement is read: measuring
-  // forces a layout, which a closed menu need not pay for on every render of its screen.
+  // Where the menu opens matters only while it is open: measured as it opens (and when its items
+  // change), not after every draw of the screen, which would force a layout on each.
   useLayoutEffect(() => {
     if (open) updatePlacement();
-  });
+  }, [open, updatePlacement]);
 
   useImperativeHandle(
     ref,
@@ -119,6 +211,8 @@ export function GenericDropdownComponent<T>({
   };
 
   const closeMenu = useCallback(() => setOpen(false), []);
+  const optionsHandle = useRef<OptionsHandle>(null);
+  const focusOption = useCallback((index: number) => optionsHandle.current?.focusOption(index), []);
 
   const shown =
     selected !== undefined && selected !== null && items.includes(selected)
@@ -199,6 +293,7 @@ export function GenericDropdownComponent<T>({
             placement={openUp ? 'up' : 'down'}
             onClose={closeMenu}
             ownerRef={buttonRef}
+            focusOption={focusOption}
             style={{
               ...(openUp
                 ? { bottom: `calc(100% + ${u(MENU_GAP)})` }
@@ -210,32 +305,13 @@ export function GenericDropdownComponent<T>({
               boxShadow: '0 4px 14px rgba(0, 0, 0, 0.12)',
             }}
           >
-            {items.map((item, index) => (
-              <DropdownOption
-                key={index}
-                selected={item === selected}
-                onPick={() => pick(item)}
-                height={u(MENU_ITEM_HEIGHT)}
-                style={{
-                  padding: `0 ${u(14)}`,
-                  background: item === selected ? 'rgba(8, 59, 172, 0.06)' : undefined,
-                }}
-              >
-                <span
-                  style={{
-                    fontSize: u(14),
-                    fontWeight: 500,
-                    color: '#000000',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {itemLabel(item)}
-                </span>
-              </DropdownOption>
-            ))}
+            <WindowedOptions
+              handle={optionsHandle}
+              items={items}
+              selected={selected}
+              itemLabel={itemLabel}
+              onPick={pick}
+            />
           </DropdownMenu>
         )}
       </div>

@@ -274,9 +274,11 @@ export function SlideRow({
           visibility: paneVisible ? 'visible' : 'hidden',
         }}
       >
-        {actions.map((action) => (
-          <ActionButton key={action.key} action={action} onPress={() => runAction(action)} />
-        ))}
+        {/* A shut pane is hidden from everyone, so its buttons are drawn only once it shows. */}
+        {paneVisible &&
+          actions.map((action) => (
+            <ActionButton key={action.key} action={action} onPress={() => runAction(action)} />
+          ))}
       </div>
     </div>
   );

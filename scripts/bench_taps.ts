@@ -1,0 +1,195 @@
+// Measures how soon the built app paints after a tap, in Chromium under a 4x CPU slowdown at
+// 414 x 896: a signed-in user taps each section of the navigation bar, opens each payment form
+// from the dashboard and the history's filter dialog. Each tap's figure is its event-to-next-paint
+// time as the Event Timing API reports it (the longest entry of the tap's interaction: from the
+// input to the frame painted after its handlers), the same figure a browser's INP uses; beside it
+// the time until the tapped screen is shown. Several runs, each in a fresh browser context;
+// medians. Not part of the tests.
+//   npm run bench:taps [-- --runs N] [-- --dist <a built app's folder, to measure another build>]
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { createSandbox } from '../sandbox/server';
+import { demoUsers, pinField, prepareActivatedDevice } from '../e2e/fixtures/sign_in';
+import { findChromium } from './ensure_chromium.mjs';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const RUNS = Math.max(3, Number(arg('--runs') ?? 5) || 5);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 414, height: 896 };
+const BUDGET_MS = 100;
+
+/**
+ * Run in the page before its scripts: keeps every Event Timing entry of an interaction. A string,
+ * not a function, because the TypeScript loader adds helpers the page does not have.
+ */
+const WATCH_EVENTS = `(() => {
+  window.__taps = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) window.__taps.push({ id: e.interactionId, at: e.startTime, duration: e.duration, name: e.name });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
+
+interface Tap {
+  name: string;
+  /** What the tap is on. */
+  target: (page: Page) => Locator;
+  /** Resolves once the tapped screen is up. */
+  shown: (page: Page) => Promise<unknown>;
+  /** Back to where the next tap starts, untimed. */
+  after?: (page: Page) => Promise<void>;
+}
+
+const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
+const section = (name: string) => (page: Page) => sections(page).getByRole('button', { name, exact: true });
+const visible = (find: (page: Page) => Locator) => (page: Page) =>
+  find(page).first().waitFor({ timeout: 60_000 });
+const at = (path: RegExp) => (page: Page) => page.waitForURL(path, { timeout: 60_000 });
+const back = async (page: Page) => {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.waitForURL(/\/home$/);
+};
+const form = (tile: string, heading: RegExp | string = tile): Tap => ({
+  name: `open ${tile}`,
+  target: (page) => page.getByRole('button', { name: tile, exact: true }),
+  shown: visible((page) =>
+    page.getByRole('heading', { name: heading }).or(page.getByRole('tab', { name: heading, selected: true })),
+  ),
+  after: back,
+});
+
+const TAPS: Tap[] = [
+  {
+    name: 'History tab',
+    target: section('History'),
+    shown: at(/\/history$/),
+  },
+  {
+    name: 'history filter dialog',
+    target: (p) => p.getByRole('button', { name: 'Search Transactions' }),
+    shown: visible((p) => p.getByRole('dialog', { name: 'Search Transactions' })),
+    after: async (p) => {
+      await p.keyboard.press('Escape');
+      await p.getByRole('dialog', { name: 'Search Transactions' }).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'Notifications tab',
+    target: section('Notifications'),
+    shown: at(/\/notification$/),
+  },
+  {
+    name: 'Profile tab',
+    target: section('Profile'),
+    shown: at(/\/profile(\/.*)?$/),
+  },
+  {
+    name: 'More tab',
+    target: section('More'),
+    shown: visible((p) => p.getByRole('navigation', { name: 'More' })),
+    after: async (p) => {
+      await p.keyboard.press('Escape');
+      await p.getByRole('navigation', { name: 'More' }).waitFor({ state: 'detached' });
+    },
+  },
+  { name: 'Home tab', target: section('Home'), shown: at(/\/home$/) },
+  form('Pay to Bank Account'),
+  form('Pay to Email'),
+  form('Pay to Mobile Number'),
+  form('Pay Bills', 'Pay Bill'),
+  form('Pay to Code'),
+  form('Request by QR'),
+  form('Mobile Recharge'),
+];
+
+interface Figure {
+  paint: number;
+  shown: number;
+}
+
+/** One tap: its longest event-to-next-paint, and the time until its screen shows. */
+async function measure(page: Page, tap: Tap): Promise<Figure> {
+  const target = tap.target(page);
+  await target.waitFor();
+  const since = await page.evaluate(() => performance.now());
+  await target.click();
+  await tap.shown(page);
+  const shownAt = await page.evaluate(
+    () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))),
+  );
+  // Event Timing entries arrive after the paint they end at.
+  let paint = 0;
+  for (let tries = 0; tries < 40 && paint === 0; tries++) {
+    await page.waitForTimeout(50);
+    paint = await page.evaluate((t) => {
+      const taps = (window as unknown as { __taps: { at: number; duration: number }[] }).__taps;
+      return Math.max(0, ...taps.filter((e) => e.at >= t).map((e) => e.duration));
+    }, since);
+  }
+  await tap.after?.(page);
+  return { paint, shown: shownAt - since };
+}
+
+async function run(browser: Browser, url: string): Promise<Map<string, Figure>> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, baseURL: url });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_EVENTS);
+    const alice = demoUsers.alice;
+    await prepareActivatedDevice(page, alice.userId);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign in with PIN' }).click({ timeout: 60_000 });
+    await pinField(page).fill(alice.pin);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/\/home$/, { timeout: 60_000 });
+    await sections(page).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const out = new Map<string, Figure>();
+    for (const tap of TAPS) out.set(tap.name, await measure(page, tap));
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+const dist = arg('--dist');
+const sandbox = await createSandbox({ port: 0, quiet: true, ...(dist ? { distDir: dist } : {}) });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+try {
+  // One untimed run, so that the first timed run does not also pay for the browser's start.
+  await run(browser, sandbox.url);
+  const runs: Map<string, Figure>[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await run(browser, sandbox.url));
+  console.log(
+    `Tap to next paint (Event Timing), ${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width} x ${VIEWPORT.height}; medians (max)`,
+  );
+  const ms = (x: number) => `${x.toFixed(0)} ms`.padStart(7);
+  let over = 0;
+  for (const tap of TAPS) {
+    const paints = runs.map((r) => r.get(tap.name)!.paint);
+    const shown = runs.map((r) => r.get(tap.name)!.shown);
+    const m = median(paints);
+    if (m >= BUDGET_MS) over++;
+    console.log(
+      `${tap.name.padEnd(28)} next paint ${ms(m)} (${ms(Math.max(...paints)).trim()})   screen shown ${ms(median(shown))}${m >= BUDGET_MS ? '   over budget' : ''}`,
+    );
+  }
+  console.log(`${TAPS.length - over} of ${TAPS.length} taps paint within ${BUDGET_MS} ms (medians)`);
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
