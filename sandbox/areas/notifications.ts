@@ -135,8 +135,8 @@ function getNotifications(req: ApiRequest) {
   const extra = extraMessages(req.state).get(user.userName) ?? 0;
   for (let n = 1; n <= extra; n++) {
     const at = now - 100 * DAY - n * 3_600_000;
-    const text = `Your statement ${n} is ready to view in the app.`;
-    items.push({ at, item: notification(`NM${n}`, 'STATEMENT', 'Statement', text, 'PUSH', at, now) });
+    const text = say(lang, 'Your statement {0} is ready to view in the app.', n);
+    items.push({ at, item: notification(`NM${n}`, 'STATEMENT', 'Statement', text, 'PUSH', at, now, lang) });
   }
   items.sort((a, z) => z.at - a.at);
   return ok({ notifications: items.map((x) => x.item) }, 'Success', now);
