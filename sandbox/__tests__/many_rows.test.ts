@@ -47,7 +47,7 @@ describe('the manyRows scenario', () => {
       const seeded = (await rowsOf(await signedIn('alice'), path, pick)).length;
       expect(seeded).toBeLessThan(40);
       await sb.scenario('manyRows', { count: 40 });
-      for (const user of ['alice', 'bob']) {
+      for (const user of ['alice', 'bobjanssen']) {
         const c = await signedIn(user);
         const rows = await rowsOf(c, path, pick);
         expect(rows, `${path} for ${user}`).toHaveLength(40);
