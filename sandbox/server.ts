@@ -11,7 +11,7 @@ import {
   type Handler,
   type RegisterArea,
 } from './core/area_api';
-import { FaultTable, type Fault } from './core/faults';
+import { FaultTable, faultEffect, type Fault, type FaultEffect } from './core/faults';
 import { httpError, refuse, rawJson, type JsonObject, type Reply } from './core/reply';
 import { SandboxState } from './core/state';
 
@@ -150,6 +150,14 @@ function send(res: NodeResponse, reply: Reply, extraHeaders: Record<string, stri
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Puts a fault's effect in place of the reply; false when it has none. */
+function applyFault(req: IncomingMessage, res: NodeResponse, effect: FaultEffect): boolean {
+  if (effect === undefined) return false;
+  if (effect === 'drop') req.socket.destroy();
+  else send(res, effect);
+  return true;
+}
+
 /** Starts the operator-server double: the API, the test-mode controls and the built app. */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const keys: ServerKeys = loadServerKeys(options.keyFile);
@@ -201,23 +209,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const fault: Fault | undefined = faults.take(path);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop) {
-        req.socket.destroy();
-        return;
-      }
-      if (fault.malformed)
-        return send(res, {
-          status: 200,
-          body: '{"status":"success","statusCode":',
-          contentType: 'application/json',
-        });
-      if (fault.refuse !== undefined) return send(res, refuse(fault.refuse, fault.statusCode ?? 1));
-      if (fault.status !== undefined) {
-        return send(res, {
-          status: fault.status,
-          body: fault.body ?? '',
-          contentType: 'text/plain; charset=utf-8',
-        });
+      if (!fault.afterActing) {
+        if (fault.refuse !== undefined) return send(res, refuse(fault.refuse, fault.statusCode ?? 1));
+        if (applyFault(req, res, faultEffect(fault))) return;
       }
     }
 
@@ -346,6 +340,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       publicKeyBase64: () => keys.publicKeyBase64,
       log: announce,
     });
+    if (fault?.afterActing && applyFault(req, res, faultEffect(fault))) return;
     send(res, reply, setCookie ? { 'set-cookie': setCookie } : {});
   }
 

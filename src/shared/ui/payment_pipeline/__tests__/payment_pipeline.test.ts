@@ -20,8 +20,8 @@ import {
   withFeeRows,
   type PipelineOutcome,
   type PipelineSteps,
-  type StepUpCheck,
 } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import { Logging } from '@/shared/utils/logging';
 import { connectedClient } from '@/test_setup/sandbox_client';
