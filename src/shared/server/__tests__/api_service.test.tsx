@@ -128,9 +128,7 @@ describe('safeApiCall', () => {
     // A system-update refusal goes to the same page and finds it up too.
     await act(async () => service._handleApiError(`Sorry. ${TEXTS['error.system.update.going']}`));
     await Promise.all([first.done, second.done]);
-    await vi.waitFor(() =>
-      expect(paths(router).filter((p) => p === NO_INTERNET_ROUTE)).toHaveLength(1),
-    );
+    await vi.waitFor(() => expect(paths(router).filter((p) => p === NO_INTERNET_ROUTE)).toHaveLength(1));
   });
 
   it.each([

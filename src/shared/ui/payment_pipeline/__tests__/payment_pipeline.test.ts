@@ -287,12 +287,20 @@ describe('a payment whose answer never comes', () => {
   });
 
   it.each([
-    ['a 502 gateway page after the server acted', { status: 502, body: GATEWAY_PAGE, contentType: 'text/html' }, true],
+    [
+      'a 502 gateway page after the server acted',
+      { status: 502, body: GATEWAY_PAGE, contentType: 'text/html' },
+      true,
+    ],
     ['a 503 after the server acted', { status: 503 }, true],
     ['a 500 with a body text', { status: 500, body: 'Internal error' }, true],
     ['an unreadable reply after the server acted', { malformed: true }, true],
     ['a connection cut after the server acted', { drop: true }, true],
-    ['a gateway page before the server acted', { status: 504, body: GATEWAY_PAGE, contentType: 'text/html' }, false],
+    [
+      'a gateway page before the server acted',
+      { status: 504, body: GATEWAY_PAGE, contentType: 'text/html' },
+      false,
+    ],
   ])('takes %s as an unknown outcome: form closed, nothing offered again', async (_name, fault, acted) => {
     await sb.fault({ path: 'payToBank', afterActing: acted, ...fault });
     const before = balance('10000001');
@@ -313,7 +321,10 @@ describe('a payment whose answer never comes', () => {
   });
 
   it('takes a success whose data cannot be read as an unknown outcome, not as a retry', async () => {
-    const run = start(transfer({ send: async (o) => (await bank.payToBank(bankBody, o)) && undefined }), pinCheck());
+    const run = start(
+      transfer({ send: async (o) => (await bank.payToBank(bankBody, o)) && undefined }),
+      pinCheck(),
+    );
     const model = await confirmation();
     await model.onSubmit();
     const shown = (await until(ERROR_SCREEN_ROUTE)) as ErrorData;
