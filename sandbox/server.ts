@@ -14,6 +14,8 @@ import {
 import { FaultTable, faultEffect, type Fault, type FaultEffect } from './core/faults';
 import { httpError, refuse, rawJson, type JsonObject, type Reply } from './core/reply';
 import { SandboxState } from './core/state';
+import { holdQrs } from './areas/holds';
+import { history } from './state/money';
 
 /** The refusal of a guarded call that no recent step-up covers. */
 export const STEP_UP_NEEDED = 'Please confirm this operation with your wallet PIN or biometrics first.';
@@ -139,6 +141,7 @@ function tooLargeReply(max: number): Reply {
 }
 
 function send(res: NodeResponse, reply: Reply, extraHeaders: Record<string, string> = {}): void {
+  if (spoilReply(res)) return;
   res.writeHead(reply.status, {
     'content-type': reply.contentType,
     'cache-control': 'no-store',
@@ -151,11 +154,21 @@ function send(res: NodeResponse, reply: Reply, extraHeaders: Record<string, stri
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Puts a fault's effect in place of the reply; false when it has none. */
-function applyFault(req: IncomingMessage, res: NodeResponse, effect: FaultEffect): boolean {
+function applyFault(res: NodeResponse, effect: FaultEffect): boolean {
   if (effect === undefined) return false;
-  if (effect === 'drop') req.socket.destroy();
+  if (effect === 'drop') res.socket?.destroy();
   else send(res, effect);
   return true;
+}
+
+// Replies to be spoiled once the server has answered: whatever answer it gives is replaced.
+const spoiledReplies = new WeakMap<NodeResponse, FaultEffect>();
+
+function spoilReply(res: NodeResponse): boolean {
+  if (!spoiledReplies.has(res)) return false;
+  const effect = spoiledReplies.get(res);
+  spoiledReplies.delete(res);
+  return applyFault(res, effect);
 }
 
 /** Starts the operator-server double: the API, the test-mode controls and the built app. */
@@ -209,9 +222,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const fault: Fault | undefined = faults.take(path);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (!fault.afterActing) {
+      if (fault.afterActing) spoiledReplies.set(res, faultEffect(fault));
+      else {
         if (fault.refuse !== undefined) return send(res, refuse(fault.refuse, fault.statusCode ?? 1));
-        if (applyFault(req, res, faultEffect(fault))) return;
+        if (applyFault(res, faultEffect(fault))) return;
       }
     }
 
@@ -340,7 +354,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       publicKeyBase64: () => keys.publicKeyBase64,
       log: announce,
     });
-    if (fault?.afterActing && applyFault(req, res, faultEffect(fault))) return;
     send(res, reply, setCookie ? { 'set-cookie': setCookie } : {});
   }
 
@@ -370,6 +383,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return rawJson(200, { codes: state.codes });
       case 'requests':
         return rawJson(200, { requests: state.requests });
+      case 'ledger':
+        return rawJson(200, { history: history(state), holds: holdQrs(state) });
       case 'unexpected':
         return rawJson(200, { unexpected });
       case 'clock':

@@ -1,9 +1,10 @@
 /**
  * Faults armed by tests through the control endpoint: the next call(s) to a path answer with a
  * given status and body, a malformed body, a delay, a dropped connection or a refusal message.
- * With `afterActing` the call is carried out first and only its reply is replaced: `drop` then
- * cuts the connection without a byte of reply ("cut after acting"), `status` answers that status
- * and body (a gateway's page after the server booked the payment).
+ * With `afterActing` the call is handled as usual (carried out, or answered as the server would)
+ * and only the answer going back is replaced: `drop` then cuts the connection without a byte of
+ * reply ("cut after acting"), `status` answers that status and body (a gateway's page after the
+ * server booked the payment), `malformed` a broken body.
  */
 export interface Fault {
   path: string;
