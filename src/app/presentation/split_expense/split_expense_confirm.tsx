@@ -10,7 +10,8 @@ import { CONFIRM_CUSTOMERS, CONFIRM_NAMES } from './split_expenses_create';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { SplitPageBody } from './split_page_body';
 import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
-import { SPLIT_EXPENSE_FUNCTION_CODE, type StepUpCheck } from './split_expense_step_up';
+import type { StepUpCheck } from '@/shared/ui/step_up';
+import { SPLIT_EXPENSE_FUNCTION_CODE } from './split_expense_step_up';
 import { shareText } from './split_expense_texts';
 
 function valueOf(extra: unknown, key: string): unknown {
