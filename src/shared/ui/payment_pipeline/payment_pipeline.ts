@@ -67,9 +67,7 @@ export interface PipelineSteps<R> {
  * a new tap may retry), or `unknown` with why (a payment that may have been carried out).
  */
 export type SendOutcome<R> =
-  | { kind: 'sent'; result: R }
-  | { kind: 'refused' }
-  | { kind: 'unknown'; why: UnknownWhy };
+  { kind: 'sent'; result: R } | { kind: 'refused' } | { kind: 'unknown'; why: UnknownWhy };
 
 /** Why a sent payment's outcome is unknown: no answer in time, a cut connection, an unusable reply. */
 export type UnknownWhy = 'timeout' | 'connection' | 'reply';
@@ -155,12 +153,11 @@ export async function runPaymentPipeline<R>(
   const confirmation: { handle?: { close(result?: unknown): void } } = {};
 
   const attempt = async (): Promise<void> => {
-    const passed = await ctx.stepUp(steps.functionCode, { isProfileAuth: steps.isProfileAuth === true });
-    if (passed !== true) return;
-    const sent = await sendPaymentOnce((options) => steps.send(options, quoted), {
-      navigator: ctx.navigator,
-      sendsMoney: steps.sendsMoney,
-    });
+    const sent = await confirmedSend(
+      { ...steps, send: (options: SafeCallOptions) => steps.send(options, quoted) },
+      ctx,
+    );
+    if (sent.kind === 'declined') return;
     if (sent.kind === 'unknown') {
       outcome = 'unknown';
       confirmation.handle?.close();
@@ -215,6 +212,28 @@ export async function runPaymentPipeline<R>(
   if (!outcome) return 'cancelled';
   await finished;
   return outcome;
+}
+
+/** What a confirmed send needs: the pipeline's steps without the confirmation and the receipt. */
+export type ConfirmedSendSteps<R> = Pick<
+  PipelineSteps<R>,
+  'functionCode' | 'sendsMoney' | 'isProfileAuth'
+> & {
+  send: (options: SafeCallOptions) => Promise<R | undefined>;
+};
+
+/**
+ * The part of the pipeline after a confirmation, for a screen that is its own confirmation: the
+ * step-up check (`declined` unless it answers true), then `sendPaymentOnce`. The screen runs it
+ * from its single-flight submit and, after `unknown`, closes and calls `showUnknownOutcome`.
+ */
+export async function confirmedSend<R>(
+  steps: ConfirmedSendSteps<R>,
+  ctx: Pick<PipelineContext, 'navigator' | 'stepUp'>,
+): Promise<SendOutcome<R> | { kind: 'declined' }> {
+  const passed = await ctx.stepUp(steps.functionCode, { isProfileAuth: steps.isProfileAuth === true });
+  if (passed !== true) return { kind: 'declined' };
+  return sendPaymentOnce(steps.send, { navigator: ctx.navigator, sendsMoney: steps.sendsMoney });
 }
 
 /**
