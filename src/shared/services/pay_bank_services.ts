@@ -87,7 +87,10 @@ export class PayBankServices extends ApiService {
   }
 
   /** Sends a `PayBankScheduleModel` body; the reply as the wrapper returns it. */
-  async updateSchedulePayment(body: Record<string, unknown>, options?: SafeCallOptions): Promise<ServerResponse> {
+  async updateSchedulePayment(
+    body: Record<string, unknown>,
+    options?: SafeCallOptions,
+  ): Promise<ServerResponse> {
     return this.safeApiCall(() => postJson(ApiUrl.updateScheduledTxn, body), options);
   }
 

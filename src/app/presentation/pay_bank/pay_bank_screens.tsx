@@ -29,8 +29,7 @@ function WithAppDeps({ children }: { children: ReactNode }) {
     accounts,
     service: locator.get(PayBankServices),
     fees: locator.get(CurrencyAccountServices),
-    stepUp: (code, options) =>
-      checkForOTP({ navigator, profile, welcome }, code, options),
+    stepUp: (code, options) => checkForOTP({ navigator, profile, welcome }, code, options),
     metaData: () => welcome.metaDataModel,
   }));
   return <PayBankDepsProvider deps={deps}>{children}</PayBankDepsProvider>;

@@ -28,8 +28,7 @@ function WithAppDeps({ children }: { children: ReactNode }) {
     accounts,
     service: locator.get(ScanToPayServices),
     fees: locator.get(CurrencyAccountServices),
-    stepUp: (code, options) =>
-      checkForOTP({ navigator, profile, welcome }, code, options),
+    stepUp: (code, options) => checkForOTP({ navigator, profile, welcome }, code, options),
     metaData: () => welcome.metaDataModel,
   }));
   return <ScanToPayDepsProvider deps={deps}>{children}</ScanToPayDepsProvider>;

@@ -182,7 +182,9 @@ export function EditSchedulePayBankScreen({
         },
         receipt: (reply, confirmed) => withConfirmationId(reply.data, confirmed),
         title: bill ? translate('home_pBills') : translate('home_bankAccount'),
-        successMessage: bill ? translate('scheduled_payment_updated') : translate('scheduled_transfer_updated'),
+        successMessage: bill
+          ? translate('scheduled_payment_updated')
+          : translate('scheduled_transfer_updated'),
       },
       { navigator, stepUp },
     );

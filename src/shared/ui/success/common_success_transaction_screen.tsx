@@ -63,7 +63,12 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
   const closing = useRef(false);
   const pendingRestore = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The inputs as they were when the page opened, for the display calls made later.
-  const inputs = useRef({ details, customerDetails: props.customerDetails ?? details, title, successMessage });
+  const inputs = useRef({
+    details,
+    customerDetails: props.customerDetails ?? details,
+    title,
+    successMessage,
+  });
 
   useEffect(() => {
     mounted.current = true;
