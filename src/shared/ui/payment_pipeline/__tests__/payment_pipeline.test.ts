@@ -86,16 +86,7 @@ const bankBody = {
 
 /** 100.00 ANG from Alice's ANG account to her seeded beneficiary Rosa. */
 function transfer(overrides: Partial<PipelineSteps<PyToBankSuccessModel>> = {}, amount = '100.00') {
-  const body = {
-    toAccNum: '5002003002',
-    fromAccNum: '10000001',
-    benBankId: '102',
-    account: '5002003002',
-    amount,
-    currency: '1',
-    description: 'Rent',
-    when: 'Y',
-  };
+  const body = { ...bankBody, amount };
   const steps: PipelineSteps<PyToBankSuccessModel> = {
     functionCode: 'P4',
     sendsMoney: true,
@@ -268,57 +259,49 @@ describe('a payment whose answer never comes', () => {
     expect(await payments()).toBe(1);
   });
 
-  it('says the outcome is unknown when the connection is lost on the way, and never sends it again', async () => {
-    await sb.fault({ path: 'payToBank', drop: true });
-    const stepUp = pinCheck();
-    const run = start(transfer(), stepUp);
-    const model = await confirmation();
-    await model.onSubmit();
-
-    const shown = (await until(ERROR_SCREEN_ROUTE)) as ErrorData;
-    expect(shown.customTitle).toBe(translate('payment_outcome_unknown_title'));
-    expect(shown.message).toBe(translate('payment_outcome_unknown_connection'));
-    // Not the no-internet page, whose retry would leave the confirmation open for a second tap.
-    expect(router.root.entries.map((e) => e.state?.path)).toEqual(['/', '/form', ERROR_SCREEN_ROUTE]);
-    await model.onSubmit();
-    await router.pop();
-    expect(await run).toBe('unknown');
-    expect(stepUp).toHaveBeenCalledTimes(1);
-  });
-
+  const REPLY = 'payment_outcome_unknown_reply';
+  const CUT = 'payment_outcome_unknown_connection';
   it.each([
     [
       'a 502 gateway page after the server acted',
       { status: 502, body: GATEWAY_PAGE, contentType: 'text/html' },
       true,
+      REPLY,
     ],
-    ['a 503 after the server acted', { status: 503 }, true],
-    ['a 500 with a body text', { status: 500, body: 'Internal error' }, true],
-    ['an unreadable reply after the server acted', { malformed: true }, true],
-    ['a connection cut after the server acted', { drop: true }, true],
+    ['a 503 after the server acted', { status: 503 }, true, REPLY],
+    ['a 500 with a body text', { status: 500, body: 'Internal error' }, true, REPLY],
+    ['an unreadable reply after the server acted', { malformed: true }, true, REPLY],
+    ['a connection cut after the server acted', { drop: true }, true, CUT],
+    // Not the no-internet page, whose retry would leave the confirmation open for a second tap.
+    ['a connection lost on the way', { drop: true }, false, CUT],
     [
       'a gateway page before the server acted',
       { status: 504, body: GATEWAY_PAGE, contentType: 'text/html' },
       false,
+      REPLY,
     ],
-  ])('takes %s as an unknown outcome: form closed, nothing offered again', async (_name, fault, acted) => {
-    await sb.fault({ path: 'payToBank', afterActing: acted, ...fault });
-    const before = balance('10000001');
-    const stepUp = pinCheck();
-    const run = start(transfer(), stepUp);
-    const model = await confirmation();
-    await model.onSubmit();
+  ])(
+    'takes %s as an unknown outcome: form closed, nothing offered again',
+    async (_name, fault, acted, key) => {
+      await sb.fault({ path: 'payToBank', afterActing: acted, ...fault });
+      const before = balance('10000001');
+      const stepUp = pinCheck();
+      const run = start(transfer(), stepUp);
+      const model = await confirmation();
+      await model.onSubmit();
 
-    const shown = (await until(ERROR_SCREEN_ROUTE)) as ErrorData;
-    expect(shown.customTitle).toBe(translate('payment_outcome_unknown_title'));
-    expect(shown.message).toMatch(/history/);
-    expect(router.root.entries.map((e) => e.state?.path)).toEqual(['/', '/form', ERROR_SCREEN_ROUTE]);
-    await model.onSubmit();
-    await router.pop();
-    expect(await run).toBe('unknown');
-    expect(stepUp).toHaveBeenCalledTimes(1);
-    expect(before - balance('10000001')).toBe(acted ? 10000 + 209 : 0);
-  });
+      const shown = (await until(ERROR_SCREEN_ROUTE)) as ErrorData;
+      expect(shown.customTitle).toBe(translate('payment_outcome_unknown_title'));
+      expect(shown.message).toBe(translate(key));
+      expect(shown.message).toMatch(/history/);
+      expect(router.root.entries.map((e) => e.state?.path)).toEqual(['/', '/form', ERROR_SCREEN_ROUTE]);
+      await model.onSubmit();
+      await router.pop();
+      expect(await run).toBe('unknown');
+      expect(stepUp).toHaveBeenCalledTimes(1);
+      expect(before - balance('10000001')).toBe(acted ? 10000 + 209 : 0);
+    },
+  );
 
   it('takes a success whose data cannot be read as an unknown outcome, not as a retry', async () => {
     const run = start(
