@@ -127,7 +127,10 @@ test('a monthly transfer is listed, changed, runs on its days into its history, 
   await expectAccessible(page);
 });
 
-test('a refused change shows the server’s reason and keeps the form as typed', async ({ page, sandbox }) => {
+test('a refused change shows the server’s reason, keeps the confirmation for a new tap and the form as typed', async ({
+  page,
+  sandbox,
+}) => {
   await openHarness(page, sandbox);
   await sandbox.fault({ path: 'updateScheduledTxn', refuse: 'Schedules cannot be changed right now.' });
   await editDanielsSchedule(page);
@@ -135,6 +138,8 @@ test('a refused change shows the server’s reason and keeps the form as typed',
   await expect(page.getByText('Schedules cannot be changed right now.')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Change' }).click();
   await expect(page.getByRole('textbox', { name: /^Amount/ })).toHaveValue('80.00');
   await expect(page.getByRole('textbox', { name: /^End Date/ })).toHaveValue('10/11/2025');
   await expect(page.getByText('The scheduled transfer was updated.')).toHaveCount(0);

@@ -11,11 +11,13 @@ import {
   type Handler,
   type RegisterArea,
 } from './core/area_api';
-import { FaultTable, type Fault } from './core/faults';
+import { FaultTable, faultEffect, type Fault, type FaultEffect } from './core/faults';
 import { RepeatReplies, isSuccessEnvelope } from './core/repeats';
 import { EVERY_REPLY_HEADERS, StaticFiles } from './core/static_files';
 import { httpError, refuse, rawJson, type JsonObject, type Reply } from './core/reply';
 import { SandboxState } from './core/state';
+import { holdQrs } from './areas/holds';
+import { history } from './state/money';
 
 /** The refusal of a guarded call that no recent step-up covers. */
 export const STEP_UP_NEEDED = 'Please confirm this operation with your wallet PIN or biometrics first.';
@@ -125,6 +127,7 @@ function tooLargeReply(max: number): Reply {
 }
 
 function send(res: NodeResponse, reply: Reply, extraHeaders: Record<string, string> = {}): void {
+  if (spoilReply(res)) return;
   res.writeHead(reply.status, {
     ...EVERY_REPLY_HEADERS,
     'content-type': reply.contentType,
@@ -136,6 +139,24 @@ function send(res: NodeResponse, reply: Reply, extraHeaders: Record<string, stri
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Puts a fault's effect in place of the reply; false when it has none. */
+function applyFault(res: NodeResponse, effect: FaultEffect): boolean {
+  if (effect === undefined) return false;
+  if (effect === 'drop') res.socket?.destroy();
+  else send(res, effect);
+  return true;
+}
+
+// Replies to be spoiled once the server has answered: whatever answer it gives is replaced.
+const spoiledReplies = new WeakMap<NodeResponse, FaultEffect>();
+
+function spoilReply(res: NodeResponse): boolean {
+  if (!spoiledReplies.has(res)) return false;
+  const effect = spoiledReplies.get(res);
+  spoiledReplies.delete(res);
+  return applyFault(res, effect);
+}
 
 /** Starts the operator-server double: the API, the test-mode controls and the built app. */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -189,23 +210,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const fault: Fault | undefined = faults.take(path);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop) {
-        req.socket.destroy();
-        return;
-      }
-      if (fault.malformed)
-        return send(res, {
-          status: 200,
-          body: '{"status":"success","statusCode":',
-          contentType: 'application/json',
-        });
-      if (fault.refuse !== undefined) return send(res, refuse(fault.refuse, fault.statusCode ?? 1));
-      if (fault.status !== undefined) {
-        return send(res, {
-          status: fault.status,
-          body: fault.body ?? '',
-          contentType: 'text/plain; charset=utf-8',
-        });
+      if (fault.afterActing) spoiledReplies.set(res, faultEffect(fault));
+      else {
+        if (fault.refuse !== undefined) return send(res, refuse(fault.refuse, fault.statusCode ?? 1));
+        if (applyFault(res, faultEffect(fault))) return;
       }
     }
 
@@ -387,6 +395,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return rawJson(200, { codes: state.codes });
       case 'requests':
         return rawJson(200, { requests: state.requests });
+      case 'ledger':
+        return rawJson(200, { history: history(state), holds: holdQrs(state) });
       case 'unexpected':
         return rawJson(200, { unexpected });
       case 'clock':

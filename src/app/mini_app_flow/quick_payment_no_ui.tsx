@@ -1,5 +1,4 @@
 import type { Navigator } from '@/platform/router/definitions';
-import { ApiError, RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { AccountModel } from '@/shared/data/models/account_model';
@@ -9,11 +8,12 @@ import type { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr
 import type { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
 import type { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_scantopay_model';
 import { RoutePaths } from '@/shared/config/route_paths';
-import { ApiService, type SafeCallOptions } from '@/shared/server/api_service';
+import type { SafeCallOptions } from '@/shared/server/api_service';
 import { feeQuoteCodes, type CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import type { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
+import { sendPaymentOnce, showUnknownOutcome } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { CommonSuccessTransactionScreen } from '@/shared/ui/success/common_success_transaction_screen';
 import { ErrorType } from '@/shared/utils/error_type';
 import { HelperFunctions } from '@/shared/utils/helper_functions';
@@ -104,11 +104,14 @@ export function getCommonRequestArgs1(
   };
 }
 
-/** The body of a hold QR's collection, keys in the order the server reads them. */
+/**
+ * The body of a hold QR's collection, keys in the order the server reads them; its description
+ * is the NFC payment's, stamped with `now`.
+ */
 export function getCommonRequestArgs2(
   hold: HoldQrCodeDetails,
   account: AccountData | undefined,
-  description: string,
+  now: Date = new Date(),
 ): Record<string, unknown> {
   return {
     amount: hold.amount,
@@ -116,11 +119,11 @@ export function getCommonRequestArgs2(
     accountNumber: account?.ACCOUNTNUMBER ?? '',
     phone: hold.customerPhoneNumber,
     receiver: hold.customerName,
-    description,
+    description: nfcPaymentDescription(now),
   };
 }
 
-/** The receipt rows of a paid request; missing values stay empty. */
+/** The receipt rows of a paid request, dated `now`; missing values stay empty. */
 export function getTransDetails(
   description: string,
   fees: CalculateFeesModel,
@@ -128,7 +131,7 @@ export function getTransDetails(
   details: ScanToPayQrCodeDetails,
   account: AccountData,
   result: SuccessScantopayModel,
-  now: Date,
+  now: Date = new Date(),
 ): Rows {
   const helper = new HelperFunctions(metaData);
   const rows: Rows = new Map([
@@ -157,6 +160,17 @@ export function getSuccessDetails(...args: Parameters<typeof getTransDetails>): 
   return rows;
 }
 
+/**
+ * The receipt as the display facing the other person shows it: the "From" row names the
+ * paying account's currency only, without its balance.
+ */
+export function withoutBalance(receipt: Rows, account: AccountData): Rows {
+  const rows = new Map(receipt);
+  const from = translate('global_from');
+  if (rows.has(from)) rows.set(from, account.CURSHRTNAME ?? '');
+  return rows;
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -169,19 +183,13 @@ class QuickPayStopped extends Error {
   }
 }
 
-// Refusals of the payment itself are shown on the screens the safe-call wrapper would pick.
-const errorScreens = new ApiService();
-
-// The payment's own failures come back here, so that a time-out is never shown as a refusal.
-const PAYMENT_CALL: SafeCallOptions = { showMessage: false, lostConnectionThrows: true };
-
 /**
  * The two payments of a quick-payment link, made without the payment screens once the user has
  * been signed in: a payment request ("rq_") and a hold QR ("pq_"). Both look the code up first
  * and confirm what the server returned for it (amount, currency and the other party), run the
  * step-up check of their operation, and pay the server's amount, never the link's. Each answers
- * `paid` only when the server took the payment. A payment that timed out after it was sent is
- * shown as of unknown outcome and never sent again.
+ * `paid` only when the server took the payment. A payment whose answer cannot be trusted (see
+ * `sendPaymentOnce`) is shown as of unknown outcome and never sent again.
  */
 export class QuickPaymentNoUi {
   private readonly now: () => Date;
@@ -237,7 +245,7 @@ export class QuickPaymentNoUi {
         qrcode: details.data.QRcode,
       };
       Logging.addLog('doing ScanToPayServices');
-      const result = await this.pay(() => scanToPay.payByQrCode(body, PAYMENT_CALL));
+      const result = await this.pay((options) => scanToPay.payByQrCode(body, options));
       if (!result) return 'notPaid';
 
       const receiver = receiverNameOf(details);
@@ -247,6 +255,7 @@ export class QuickPaymentNoUi {
       await navigator.pushPage(() => (
         <CommonSuccessTransactionScreen
           details={receipt}
+          customerDetails={withoutBalance(receipt, account)}
           title="NFC Payment successful"
           successMessage={translate('success_subTitle')}
           isPaytoMobileOrRecharge={false}
@@ -290,8 +299,8 @@ export class QuickPaymentNoUi {
   /** The hold payment itself: true when the server took it. */
   async payConfirmation(hold: HoldQrCodeDetails): Promise<boolean> {
     const account = this.deps.accounts().getLocalCurrencyAccount();
-    const body = getCommonRequestArgs2(hold, account, nfcPaymentDescription(this.now()));
-    const result = await this.pay(() => this.deps.scanToPay.payHoldQr(body, PAYMENT_CALL));
+    const body = getCommonRequestArgs2(hold, account, this.now());
+    const result = await this.pay((options) => this.deps.scanToPay.payHoldQr(body, options));
     return result !== undefined;
   }
 
@@ -309,36 +318,22 @@ export class QuickPaymentNoUi {
   }
 
   /**
-   * Sends a payment once. A refusal is shown and gives none; a time-out or a connection lost
-   * after sending gives none too, after telling the user that the outcome is unknown and where
-   * to look.
+   * Sends a payment once. A refusal is shown and gives none; an answer that cannot be trusted
+   * gives none too, after telling the user that the outcome is unknown and where to look.
    */
   private async pay(
-    send: () => Promise<SuccessScantopayModel | undefined>,
+    send: (options: SafeCallOptions) => Promise<SuccessScantopayModel | undefined>,
   ): Promise<SuccessScantopayModel | undefined> {
     const { navigator } = this.deps;
-    try {
-      const result = await send();
-      return result?.isSuccessful ? result : undefined;
-    } catch (e) {
-      const lost = e instanceof RemoteSourceNotAvailable;
-      if (e instanceof RequestTimedOut || lost) {
-        Logging.addLog('payment sent without an answer; outcome unknown');
-        await navigator.push(
-          RoutePaths.errorScreen,
-          new ErrorData(
-            translate(lost ? 'payment_outcome_unknown_connection' : 'payment_outcome_unknown'),
-            ErrorType.info,
-            {
-              customTitle: translate('payment_outcome_unknown_title'),
-            },
-          ),
-        );
-        return undefined;
-      }
-      if (!(e instanceof ApiError)) throw e;
-      await errorScreens._handleApiError(e.message, navigator);
-      return undefined;
-    }
+    const sent = await sendPaymentOnce(
+      async (options) => {
+        const result = await send(options);
+        return result?.isSuccessful ? result : undefined;
+      },
+      { navigator, sendsMoney: true },
+    );
+    if (sent.kind === 'sent') return sent.result;
+    if (sent.kind === 'unknown') await showUnknownOutcome(navigator, sent.why);
+    return undefined;
   }
 }

@@ -19,6 +19,17 @@ export class FetchDataException extends ApiError {
 }
 
 /**
+ * The server read the request and answered no in its own words: the unsuccessful envelope of a
+ * 2xx reply, or a 4xx status without a class of its own (a refused step-up). Nothing was carried out.
+ */
+export class ServerRefusal extends FetchDataException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerRefusal';
+  }
+}
+
+/**
  * The server did not answer in time. The request may have reached it and been carried out, so a
  * caller that sent money must not treat this as a refusal (it is still a `FetchDataException`
  * for everyone else).
@@ -68,4 +79,18 @@ export class RemoteSourceNotAvailable extends ApiError {
     super(message);
     this.name = 'RemoteSourceNotAvailable';
   }
+}
+
+/**
+ * True when the failure is the server's own answer that it did not carry the request out: a
+ * refusal in its envelope or a 4xx status. Anything else (a time-out, a lost connection, any 5xx,
+ * an unreadable or over-large reply, a gateway's page) leaves open whether it acted.
+ */
+export function isServerRefusal(e: unknown): boolean {
+  return (
+    e instanceof ServerRefusal ||
+    e instanceof BadRequestException ||
+    e instanceof UnauthorisedException ||
+    e instanceof NotFoundException
+  );
 }

@@ -3,6 +3,7 @@ import {
   BadRequestException,
   NotFoundException,
   ServerException,
+  ServerRefusal,
   UnauthorisedException,
 } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
@@ -177,15 +178,16 @@ function bodyText(read: ReadReply): string {
 
 /**
  * Maps an HTTP reply to a successful envelope or a typed ApiError: 200-230 read the envelope
- * (unsuccessful -> FetchDataException with its message); 400, 401, 404 and 500 carry the raw
- * body text; 503 the maintenance text; any other status a FetchDataException with the code.
+ * (unsuccessful -> ServerRefusal with its message); 400, 401, 404 and 500 carry the raw
+ * body text; 503 the maintenance text; any other status a FetchDataException with the code (a
+ * ServerRefusal for a 4xx).
  */
 export function returnResponse(reply: HttpReply, read: ReadReply = readReply(reply)): ServerResponse {
   const c = reply.statusCode;
   if (c >= 200 && c <= 230) {
     const envelope = ServerResponse.fromRead(read);
     if (envelope.isSuccessful) return envelope;
-    throw new FetchDataException(envelope.message);
+    throw new ServerRefusal(envelope.message);
   }
   switch (c) {
     case 400:
@@ -199,6 +201,8 @@ export function returnResponse(reply: HttpReply, read: ReadReply = readReply(rep
     case 503:
       throw new ServerException(translate('error.system.update.going'));
     default:
+      if (c >= 400 && c < 500)
+        throw new ServerRefusal(`Error occurred while communication with server with status_code: ${c}`);
       throw new FetchDataException(`Error occurred while communication with server with status_code: ${c}`);
   }
 }

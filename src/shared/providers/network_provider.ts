@@ -12,7 +12,7 @@ import { locator } from '@/platform/state/service_locator';
 import { connectivityProbeUrl } from '@/shared/config/app_config';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
-import { NO_INTERNET_ROUTE } from '@/shared/server/api_service';
+import { NO_INTERNET_ROUTE, topPagePath } from '@/shared/server/api_service';
 import { Logging } from '@/shared/utils/logging';
 
 /** Seconds between two checks while the app is in front. */
@@ -229,19 +229,6 @@ export class NetworkProvider extends ChangeNotifier<{ readonly hasConnection: bo
     Logging.addLog(`${TAG}_handleConnectionChange Entry 5 ${String(e)}`);
     Logging.addError(e, e instanceof Error ? e.stack : undefined);
   }
-}
-
-/**
- * The path of the top page of `navigator`. Dialogs are passed over: a dialog opened on the
- * no-internet screen (the log tools) must not make it look absent.
- */
-function topPagePath(navigator: Navigator): string | undefined {
-  const entries = navigator.entries;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i]!;
-    if (entry.kind === 'page') return entry.state?.path;
-  }
-  return undefined;
 }
 
 /** The app's one watcher, made and registered in the service locator on first use. */

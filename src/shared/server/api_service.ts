@@ -35,6 +35,28 @@ export interface SafeCallOptions {
   lostConnectionThrows?: boolean;
 }
 
+/**
+ * The path of the top page of `navigator`. Dialogs are passed over: a dialog opened on the
+ * no-internet screen (the log tools) must not make it look absent.
+ */
+export function topPagePath(navigator: Navigator): string | undefined {
+  const entries = navigator.entries;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i]!;
+    if (entry.kind === 'page') return entry.state?.path;
+  }
+  return undefined;
+}
+
+/**
+ * Shows the no-internet screen unless it is already the top page, so requests failing together
+ * never stack a second copy. Resolves when the screen pushed here closes, at once otherwise.
+ */
+export async function showNoInternet(navigator: Navigator, extra?: unknown): Promise<void> {
+  if (topPagePath(navigator) === NO_INTERNET_ROUTE) return;
+  await navigator.push(NO_INTERNET_ROUTE, extra);
+}
+
 function blank(): ServerResponse {
   return new ServerResponse();
 }
@@ -75,7 +97,7 @@ export class ApiService {
       if (e instanceof RemoteSourceNotAvailable) {
         if (lostConnectionThrows) throw e;
         Logging.addLog('NO-INTERNET - Commons - api_service - safeApiCall Entry 1');
-        if (navigator) void navigator.push(NO_INTERNET_ROUTE);
+        if (navigator) void showNoInternet(navigator);
         return blank();
       }
       if (e instanceof ApiError) {
@@ -115,7 +137,7 @@ export class ApiService {
       return;
     }
     if (containsTranslationOf(m, 'error.system.update.going')) {
-      await navigator?.push(NO_INTERNET_ROUTE, { title: translate('error_title'), msg: m });
+      if (navigator) await showNoInternet(navigator, { title: translate('error_title'), msg: m });
       return;
     }
     if (containsTranslationOf(m, 'error.account.deactivated.or.deleted')) {

@@ -2,7 +2,7 @@ import { ApiUrl } from '@/shared/api/api_url';
 import { AvailableCurrModel } from '@/shared/data/models/available_curr_model';
 import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { CurrencySuccessModel } from '@/shared/data/models/currency_success_model';
-import { ApiService, modelWhenSuccessful } from '@/shared/server/api_service';
+import { ApiService, modelWhenSuccessful, type SafeCallOptions } from '@/shared/server/api_service';
 import { postJson } from '@/shared/server/api_client';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { TXCode } from '@/shared/utils/tx_code';
@@ -65,8 +65,14 @@ export class CurrencyAccountServices extends ApiService {
     return modelWhenSuccessful(response, AvailableCurrModel.fromJson);
   }
 
-  async createAccountByCurrency(curCode: string): Promise<CurrencySuccessModel | undefined> {
-    const response = await this.safeApiCall(() => postJson(ApiUrl.createAccountByCurrency, { curCode }));
+  async createAccountByCurrency(
+    curCode: string,
+    options?: SafeCallOptions,
+  ): Promise<CurrencySuccessModel | undefined> {
+    const response = await this.safeApiCall(
+      () => postJson(ApiUrl.createAccountByCurrency, { curCode }),
+      options,
+    );
     return modelWhenSuccessful(response, CurrencySuccessModel.fromJson);
   }
 }

@@ -59,9 +59,10 @@ export class FunctionalServices extends ApiService {
     expireDate: string,
     holdType: string,
     amount: string,
+    options?: SafeCallOptions,
   ): Promise<GenerateMerchantQRCodeModel | undefined> {
     const body = { amount, description, expireDate, accountNumber, holdType };
-    const response = await this.safeApiCall(() => postJson(ApiUrl.generateHoldOnQRCode, body));
+    const response = await this.safeApiCall(() => postJson(ApiUrl.generateHoldOnQRCode, body), options);
     return modelWhenSuccessful(response, GenerateMerchantQRCodeModel.fromJson);
   }
 }

@@ -87,13 +87,16 @@ export class PayBankServices extends ApiService {
   }
 
   /** Sends a `PayBankScheduleModel` body; the reply as the wrapper returns it. */
-  async updateSchedulePayment(body: Record<string, unknown>): Promise<ServerResponse> {
-    return this.safeApiCall(() => postJson(ApiUrl.updateScheduledTxn, body));
+  async updateSchedulePayment(
+    body: Record<string, unknown>,
+    options?: SafeCallOptions,
+  ): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.updateScheduledTxn, body), options);
   }
 
   /** The reply as the wrapper returns it. */
-  async deleteSchedulePayment(scheduledTxnId: string): Promise<ServerResponse> {
-    return this.safeApiCall(() => postJson(ApiUrl.deleteScheduledTxn, { scheduledTxnId }));
+  async deleteSchedulePayment(scheduledTxnId: string, options?: SafeCallOptions): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.deleteScheduledTxn, { scheduledTxnId }), options);
   }
 
   /**

@@ -18,9 +18,17 @@ import {
   signedInClient,
   type Client,
 } from '@/shared/services/__tests__/qr_contract_setup';
+import { AccountData } from '@/shared/data/models/account_data';
+import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
+import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
+import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
+import { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_scantopay_model';
 import {
   QuickPaymentNoUi,
   addAmountFormatting,
+  getCommonRequestArgs2,
+  getSuccessDetails,
+  getTransDetails,
   nfcPaymentDescription,
   splitReceiverName,
   type NoUiDeps,
@@ -58,6 +66,8 @@ interface Harness {
   noUi: QuickPaymentNoUi;
   pushes: { path: string; extra: unknown }[];
   pages: number;
+  /** The props of each page pushed (the receipt). */
+  pageProps: Record<string, unknown>[];
   confirms: [string, string][];
   stepUps: string[];
 }
@@ -68,14 +78,15 @@ async function harness(
   const { answer, stepUp, ...overrides } = o;
   const accounts = new AccountProvider();
   await accounts.fetchData(false);
-  const h: Partial<Harness> = { pushes: [], pages: 0, confirms: [], stepUps: [] };
+  const h: Partial<Harness> = { pushes: [], pages: 0, pageProps: [], confirms: [], stepUps: [] };
   const navigator = {
     push: (path: string, extra?: unknown) => {
       h.pushes!.push({ path, extra });
       return Promise.resolve(undefined);
     },
-    pushPage: () => {
+    pushPage: (builder: () => { props: Record<string, unknown> }) => {
       h.pages! += 1;
+      h.pageProps!.push(builder().props);
       return Promise.resolve(true);
     },
   } as unknown as Navigator;
@@ -141,6 +152,12 @@ describe('paying a payment request without screens', () => {
       qrcode: BOBS_REQUEST,
     });
     expect(balance(sb, 'bobjanssen', '20000001').current).toBe(82000 + 1250);
+    // The payer's receipt shows the account's balance; the display facing Bob does not.
+    const [receipt] = h.pageProps as { details: Map<string, string>; customerDetails: Map<string, string> }[];
+    const from = translate('global_from');
+    expect(receipt!.details.get(from)).toMatch(/^[\d,]+\.\d\d ANG$/);
+    expect(receipt!.customerDetails.get(from)).toBe('ANG');
+    expect([...receipt!.customerDetails.keys()]).toEqual([...receipt!.details.keys()]);
 
     const again = await harness();
     expect(await again.noUi.handleScanToPayNoUi(BOBS_REQUEST)).toBe('notPaid');
@@ -187,6 +204,24 @@ describe('paying a payment request without screens', () => {
   });
 });
 
+describe('a quick payment whose answer cannot be trusted', () => {
+  const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each([
+    ['a 502 gateway page', { status: 502, body: GATEWAY_PAGE, contentType: 'text/html' }],
+    ['a cut connection', { drop: true }],
+  ])('pays a request once and tells of an unknown outcome after %s', async (_n, fault) => {
+    const before = balance(sb, 'alice', '10000001').current;
+    await sb.fault({ path: 'payByQRCode', afterActing: true, ...fault });
+    const h = await harness();
+    expect(await h.noUi.handleScanToPayNoUi(BOBS_REQUEST)).toBe('notPaid');
+    const shown = h.pushes.map((p) => p.extra as ErrorData);
+    expect(shown.map((e) => e.customTitle)).toEqual([translate('payment_outcome_unknown_title')]);
+    expect(h.pages).toBe(0);
+    expect(await sentTo(sb, 'payByQRCode')).toHaveLength(1);
+    expect(balance(sb, 'alice', '10000001').current).toBeLessThan(before);
+  });
+});
+
 describe('collecting a hold QR without screens', () => {
   async function bobsHold(): Promise<string> {
     client.signInAs('bobjanssen');
@@ -222,6 +257,59 @@ describe('collecting a hold QR without screens', () => {
     expect(h.stepUps).toEqual(['P13']);
     expect(h.pushes).toEqual([]);
     expect(await sentTo(sb, 'payByHoldQR')).toEqual([]);
+  });
+});
+
+describe('the request and receipt builders, called with their documented arguments', () => {
+  const account = new AccountData({
+    CURCODE: '1',
+    ACCOUNTNUMBER: '10000001',
+    AVBALANCE: '1234.5',
+    CURSHRTNAME: 'ANG',
+  });
+  it('stamps the hold body with an NFC description of its own', () => {
+    const hold = new HoldQrCodeDetails({
+      amount: '15.00',
+      QRcode: 'H1',
+      customerName: 'Bob',
+      customerPhoneNumber: '5999',
+    });
+    expect(getCommonRequestArgs2(hold, account)).toEqual({
+      amount: '15.00',
+      qrcode: 'H1',
+      accountNumber: '10000001',
+      phone: '5999',
+      receiver: 'Bob',
+      description: expect.stringMatching(/^NFC Payment \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+    });
+  });
+
+  it.each([
+    ['getTransDetails', getTransDetails],
+    ['getSuccessDetails', getSuccessDetails],
+  ])('%s dates the receipt now', (_n, build) => {
+    const fees = new CalculateFeesModel({
+      fromCurrencyCode: '1',
+      toCurrencyCode: '1',
+      sendingAmount: '10',
+      totalFees: '0.20',
+    });
+    const details = ScanToPayQrCodeDetails.fromJson({
+      status: 'success',
+      QRcode: 'Q1',
+      amount: '10',
+      merchantName: 'Shop',
+    });
+    const rows = build(
+      'NFC Payment',
+      fees,
+      meta,
+      details,
+      account,
+      new SuccessScantopayModel({ status: 'success' }),
+    );
+    expect(rows.get(translate('transaction.date'))).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(rows.get(translate('global_from'))).toBe(account.formatBalance());
   });
 });
 

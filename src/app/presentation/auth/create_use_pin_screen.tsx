@@ -17,6 +17,7 @@ import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { updateFCMToken } from '@/app/presentation/auth/sign_in_completion';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 export const PIN_LENGTH = 6;
 const RESET_AFTER_MS = 100;
@@ -55,8 +56,6 @@ export function CreateUsePinScreen({
   const [firstPin, setFirstPin] = useState('');
   const [confirmStep, setConfirmStep] = useState(false);
   const [hasError, setHasError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const live = useRef(true);
   const inputRef = useRef<HTMLInputElement>(null);
   const palette = MyColor.instance;
@@ -156,44 +155,33 @@ export function CreateUsePinScreen({
     }
   };
 
-  const onContinue = async () => {
-    if (busyRef.current) return;
+  const [busy, onContinue] = useSingleFlight(async () => {
     const pin = field;
     if (pin.length < PIN_LENGTH) {
       setHasError(true);
       return;
     }
     setHasError(false);
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const userId = (await PreferenceManager.getUserId()) ?? '';
-      if (signInFlow) {
-        await signIn(pin, userId);
-      } else if (confirmStep) {
-        if (pin === firstPin) {
-          await createPin(pin, userId);
-        } else {
-          setHasError(true);
-          setField('');
-          const root = rootNavigatorKey.current ?? navigator;
-          await root.push(
-            RoutePaths.errorScreen,
-            new ErrorData(translate('pin_not_matched'), ErrorType.Other),
-          );
-          if (live.current) resetToCreation();
-        }
+    const userId = (await PreferenceManager.getUserId()) ?? '';
+    if (signInFlow) {
+      await signIn(pin, userId);
+    } else if (confirmStep) {
+      if (pin === firstPin) {
+        await createPin(pin, userId);
       } else {
-        setFirstPin(pin);
+        setHasError(true);
         setField('');
-        setConfirmStep(true);
-        inputRef.current?.focus();
+        const root = rootNavigatorKey.current ?? navigator;
+        await root.push(RoutePaths.errorScreen, new ErrorData(translate('pin_not_matched'), ErrorType.Other));
+        if (live.current) resetToCreation();
       }
-    } finally {
-      busyRef.current = false;
-      if (live.current) setBusy(false);
+    } else {
+      setFirstPin(pin);
+      setField('');
+      setConfirmStep(true);
+      inputRef.current?.focus();
     }
-  };
+  });
 
   const onKeyboardSubmit = (e: FormEvent) => {
     e.preventDefault();

@@ -28,8 +28,7 @@ function WithAppDeps({ children }: { children: (deps: BillsDeps) => ReactNode })
     accounts,
     service: payBiller.service,
     fees: locator.get(CurrencyAccountServices),
-    stepUp: (code, { isProfileAuth }) =>
-      checkForOTP({ navigator, profile, welcome }, code, { isProfileAuth }),
+    stepUp: (code, options) => checkForOTP({ navigator, profile, welcome }, code, options),
     metaData: () => welcome.metaDataModel,
   }));
   return <BillsDepsProvider deps={deps}>{children(deps)}</BillsDepsProvider>;

@@ -145,7 +145,6 @@ export function payBillReceiptRows(reply: PayBillResponse, confirmed: Rows): Row
 /** The whole road of one bill payment, for the payment pipeline. */
 export function payBillSteps(input: PayBillInput, service: PayBillServices): PipelineSteps<PayBillResponse> {
   const model = payBillModelOf(input);
-  let quoted: CalculateFeesModel | undefined;
   return {
     functionCode: BillCodes.pay,
     sendsMoney: true,
@@ -156,11 +155,8 @@ export function payBillSteps(input: PayBillInput, service: PayBillServices): Pip
       toCurrencyCode: input.account.CURCODE ?? '',
       flagUntil: false,
     },
-    rows: (fees, quote) => {
-      quoted = quote;
-      return payBillConfirmationRows(input, fees);
-    },
-    send: (options) => service.payBills(payBillBodyOf(model, quoted), options),
+    rows: (fees) => payBillConfirmationRows(input, fees),
+    send: (options, { quote }) => service.payBills(payBillBodyOf(model, quote), options),
     receipt: (reply, confirmed) => payBillReceiptRows(reply, confirmed),
     title: translate('home_pBills'),
     successMessage: translate('success_subTitle'),

@@ -17,7 +17,7 @@ import {
 } from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { u } from '@/shared/ui/units';
 import { ValidationService } from '@/shared/utils/validation_service';
 import {

@@ -4,7 +4,7 @@ import type { AccountProvider } from '@/shared/providers/account_provider';
 import type { PayBillerProvider } from '@/shared/providers/pay_biller_provider';
 import type { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import type { PayBillServices } from '@/shared/services/pay_bill_services';
-import type { StepUpCheck } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 
 /** What the bill screens use of the app: its holders, services and step-up check. */
 export interface BillsDeps {

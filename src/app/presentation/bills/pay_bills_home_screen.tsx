@@ -22,7 +22,7 @@ import { LocalCurrencyMixin } from '@/shared/ui/local_currency_mixin';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';

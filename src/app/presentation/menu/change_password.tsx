@@ -14,6 +14,7 @@ import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 export const PASSWORD_MAX_LENGTH = 15;
 const KEY_ICON = 'assets/icons/key.svg';
@@ -58,14 +59,11 @@ export function ChangePasswordScreen({
   const oldRef = useRef<CustomTextFieldState>(null);
   const nextRef = useRef<CustomTextFieldState>(null);
   const confirmRef = useRef<CustomTextFieldState>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
   const showError = (key: string) =>
     void navigator.push(RoutePaths.errorScreen, new ErrorData(translate(key), ErrorType.Other));
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const [busy, submit] = useSingleFlight(async () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     oldRef.current?.validateLogin();
@@ -79,8 +77,6 @@ export function ChangePasswordScreen({
     if (newPassword === oldPassword) return showError('new_password_same_as_old');
     if (newPassword !== confirmation) return showError('new_pass_match');
 
-    busyRef.current = true;
-    setBusy(true);
     try {
       if (!isForceChangePassword && (await passwordCheck(oldPassword)) !== true) return;
       const response: ServerResponse = await auth.changePassword({
@@ -101,11 +97,8 @@ export function ChangePasswordScreen({
       });
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   const field = (
     ref: RefObject<CustomTextFieldState | null>,

@@ -24,8 +24,7 @@ function MobileRechargeWithAppDeps() {
     accounts,
     service: new MobileRechargeServices(),
     fees: locator.get(CurrencyAccountServices),
-    stepUp: (code, { isProfileAuth }) =>
-      checkForOTP({ navigator, profile, welcome }, code, { isProfileAuth }),
+    stepUp: (code, options) => checkForOTP({ navigator, profile, welcome }, code, options),
     metaData: () => welcome.metaDataModel,
   }));
   return <MobileRechargeHomeScreen deps={deps} />;

@@ -78,8 +78,6 @@ export function rechargeSteps(
   service: MobileRechargeServices,
 ): PipelineSteps<MobileRechargeModel> {
   const amount = AmountValidator.normalizeAmount(input.amountText);
-  let feeRows: Rows = new Map();
-  let confirmedRows: Rows = new Map();
   const currency = input.account.CURCODE ?? '';
   return {
     functionCode: RECHARGE_CODE,
@@ -93,24 +91,22 @@ export function rechargeSteps(
       toInstId: '',
       flagUntil: false,
     },
-    rows: (fees) => {
-      feeRows = fees;
-      confirmedRows = rechargeConfirmationRows(input, fees);
-      return confirmedRows;
-    },
+    rows: (fees) => rechargeConfirmationRows(input, fees),
     // The number and the description travel as the confirmation showed them.
-    send: (options) =>
-      service.rechargeMobile(
+    send: (options, { feeRows }) => {
+      const confirmed = rechargeConfirmationRows(input, feeRows);
+      return service.rechargeMobile(
         {
-          mobileNumber: confirmedRows.get(translate('rp_mobile_number')) ?? '',
+          mobileNumber: confirmed.get(translate('rp_mobile_number')) ?? '',
           carrier: input.carrier.id,
           accountNumber: input.account.ACCOUNTNUMBER ?? '',
           amount,
-          description: confirmedRows.get(translate('rp_mobile_desc')) ?? '',
+          description: confirmed.get(translate('rp_mobile_desc')) ?? '',
         },
         options,
-      ),
-    receipt: (reply, confirmed) => rechargeReceiptRows(reply, confirmed, feeRows),
+      );
+    },
+    receipt: (reply, confirmed, { feeRows }) => rechargeReceiptRows(reply, confirmed, feeRows),
     title: translate('home_rechangePhone'),
     successMessage: translate('success_subTitle'),
     isPaytoMobileOrRecharge: true,

@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { confirmedSend } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { u } from '@/shared/ui/units';
-import { Logging } from '@/shared/utils/logging';
 import { useStepUp } from '@/app/presentation/account_flows/step_up_hooks';
 import { CURR_CODE, shownRows, type AccountDetails } from '@/app/presentation/new_account/account_details';
 import { CreateAccountSuccess } from '@/app/presentation/new_account/create_account_success';
@@ -28,32 +29,24 @@ export function ConfirmAccountDetails({ details, onClose, services, stepUp }: Co
   const appStepUp = useStepUp();
   const check = stepUp ?? appStepUp;
   const [service] = useState(() => services ?? new CurrencyAccountServices());
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const { labels, values } = shownRows(details);
 
-  const confirm = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    let created = false;
-    try {
-      if ((await check('P47')) !== true) return;
-      const model = await service.createAccountByCurrency(details[CURR_CODE] ?? '');
-      if (!model) return;
-      created = true;
-    } catch (e) {
-      Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-    if (!created) return;
+  // The pipeline's step-up and send; the account moves no money, so failures show as refusals.
+  const [busy, confirm] = useSingleFlight(async () => {
+    const sent = await confirmedSend(
+      {
+        functionCode: 'P47',
+        sendsMoney: false,
+        send: (options) => service.createAccountByCurrency(details[CURR_CODE] ?? '', options),
+      },
+      { navigator, stepUp: check },
+    );
+    if (sent.kind !== 'sent') return;
     await navigator.pushPage<boolean>((ctx) => (
       <CreateAccountSuccess details={details} onClose={ctx.close} />
     ));
     onClose(true);
-  };
+  });
 
   const toDashboard = () => {
     const first = navigator.entries[0]?.id;
@@ -91,7 +84,7 @@ export function ConfirmAccountDetails({ details, onClose, services, stepUp }: Co
             isDisabled={busy}
             title={translate('buttonsConfirm')}
             width={300}
-            onTap={() => void confirm()}
+            onTap={confirm}
           />
         </div>
       }

@@ -7,7 +7,7 @@ import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import {
   BeneficiaryForm,
   useBeneficiaryFormRefs,

@@ -4,7 +4,7 @@ import type { AccountProvider } from '@/shared/providers/account_provider';
 import type { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import type { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import type { PayBankServices } from '@/shared/services/pay_bank_services';
-import type { StepUpCheck } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 
 /** What the pay-to-bank screens use of the app: its holders, services and step-up check. */
 export interface PayBankDeps {

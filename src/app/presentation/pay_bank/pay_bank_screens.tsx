@@ -29,8 +29,7 @@ function WithAppDeps({ children }: { children: ReactNode }) {
     accounts,
     service: locator.get(PayBankServices),
     fees: locator.get(CurrencyAccountServices),
-    stepUp: (code, { isProfileAuth }) =>
-      checkForOTP({ navigator, profile, welcome }, code, { isProfileAuth }),
+    stepUp: (code, options) => checkForOTP({ navigator, profile, welcome }, code, options),
     metaData: () => welcome.metaDataModel,
   }));
   return <PayBankDepsProvider deps={deps}>{children}</PayBankDepsProvider>;

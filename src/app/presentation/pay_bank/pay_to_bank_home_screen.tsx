@@ -23,7 +23,7 @@ import { LocalCurrencyMixin } from '@/shared/ui/local_currency_mixin';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { u } from '@/shared/ui/units';
 import { getCurrencyLabel } from '@/shared/utils/confirmation_helpers';
 import { HelperFunctions } from '@/shared/utils/helper_functions';

@@ -125,7 +125,6 @@ export function payToBankSteps(
   service: PayBankServices,
 ): PipelineSteps<PyToBankSuccessModel> {
   const model = payToBankModelOf(input, metaData);
-  let feeRows: Rows = new Map();
   return {
     functionCode: feeQuoteCodes.payToBank.functionalityID,
     sendsMoney: true,
@@ -136,11 +135,8 @@ export function payToBankSteps(
       toCurrencyCode: input.account.CURCODE ?? '',
       flagUntil: false,
     },
-    rows: (fees) => {
-      feeRows = fees;
-      return confirmationRowsOf(model, fees, input.account, metaData);
-    },
-    send: (options) => service.payToBank(payToBankBodyOf(model, feeRows), options),
+    rows: (fees) => confirmationRowsOf(model, fees, input.account, metaData),
+    send: (options, { feeRows }) => service.payToBank(payToBankBodyOf(model, feeRows), options),
     receipt: (reply, confirmed) => receiptRowsOf(reply, confirmed, model, metaData),
     title: translate('home_bankAccount'),
     successMessage: translate('success_subTitle'),

@@ -21,7 +21,8 @@ import {
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
 import { assetUrl } from '@/shared/ui/palette_vars';
-import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { sendPaymentOnce, showUnknownOutcome } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { TimePickerUtils } from '@/shared/ui/time_picker/time_picker';
 import { u } from '@/shared/ui/units';
@@ -132,23 +133,31 @@ export function PayToCodeScreen({ stepUp, service, now = () => new Date() }: Pay
     if (ValidationService.validateAmount(amount.text) !== undefined || !account) return;
     const passed = await (stepUp ?? ((code) => checkForOTP({ navigator }, code)))(PAY_TO_CODE_FUNCTION);
     if (passed !== true) return;
-    try {
-      const model = await (service ?? new FunctionalServices()).generateHoldOnQRCode(
-        account.ACCOUNTNUMBER ?? '',
-        description.text,
-        formatExpiry(expiry),
-        holdType,
-        AmountValidator.normalizeAmount(amount.text),
-      );
-      if (!model) return;
-      model.holdType = holdType;
-      model.currency = account.CURSHRTNAME ?? '';
-      await navigator.pushPage(() => <PayToCodeRecieveDetailsScreen model={model} startNfcSharing />);
+    // The hold takes the money off the account, so an answer that cannot be trusted is an
+    // unknown outcome and the form closes; a refusal leaves the form with its values.
+    const sent = await sendPaymentOnce(
+      (options) =>
+        (service ?? new FunctionalServices()).generateHoldOnQRCode(
+          account.ACCOUNTNUMBER ?? '',
+          description.text,
+          formatExpiry(expiry),
+          holdType,
+          AmountValidator.normalizeAmount(amount.text),
+          options,
+        ),
+      { navigator, sendsMoney: true },
+    );
+    if (sent.kind === 'refused') return;
+    if (sent.kind === 'unknown') {
       own.close();
-    } catch (e) {
-      // The form stays with its values; the safe call has shown any server failure.
-      Logging.addError(e, e instanceof Error ? e.stack : undefined);
+      await showUnknownOutcome(navigator, sent.why);
+      return;
     }
+    const model = sent.result;
+    model.holdType = holdType;
+    model.currency = account.CURSHRTNAME ?? '';
+    await navigator.pushPage(() => <PayToCodeRecieveDetailsScreen model={model} startNfcSharing />);
+    own.close();
   });
 
   const form =

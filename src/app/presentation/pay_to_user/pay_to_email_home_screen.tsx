@@ -22,7 +22,7 @@ import { TextEditingController } from '@/shared/ui/fields/text_editing_controlle
 import { LocalCurrencyMixin } from '@/shared/ui/local_currency_mixin';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { showUserSelectionDialog } from '@/shared/ui/receiver_choice_dialog';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';

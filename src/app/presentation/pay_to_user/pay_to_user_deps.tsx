@@ -6,7 +6,7 @@ import type { CurrencyAccountServices } from '@/shared/services/currency_account
 import type { FunctionalServices } from '@/shared/services/functional_services';
 import type { PaybyEmailServices } from '@/shared/services/payby_email_services';
 import type { ContactEntry } from '@/shared/ui/contact_picker/contact_entry';
-import type { StepUpCheck } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 
 /** What the pay-to-e-mail and pay-to-mobile screens use of the app. */
 export interface PayToUserDeps {

@@ -30,8 +30,7 @@ function WithAppDeps({ children }: { children: ReactNode }) {
     lookup: new PaybyEmailServices(),
     functional: new FunctionalServices(),
     fees: locator.get(CurrencyAccountServices),
-    stepUp: (code, { isProfileAuth }) =>
-      checkForOTP({ navigator, profile, welcome }, code, { isProfileAuth }),
+    stepUp: (code, options) => checkForOTP({ navigator, profile, welcome }, code, options),
     metaData: () => welcome.metaDataModel,
     pickEmail: (nav) => openEmailPicker(nav),
     pickPhone: (nav) => SingleContactPickerUtil.openContactPicker(nav),

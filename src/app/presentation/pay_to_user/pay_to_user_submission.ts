@@ -123,28 +123,26 @@ export function emailReceiptRows(
   return out;
 }
 
+// The pipeline asks for the quote these steps name before anything is sent.
+function quoteGiven(quote: CalculateFeesModel | undefined): CalculateFeesModel {
+  if (!quote) throw new Error('A transfer is sent only after its quote.');
+  return quote;
+}
+
 /** The whole road of one transfer to an e-mail address, for the payment pipeline. */
 export function payToEmailSteps(
   input: EmailTransferInput,
   metaData: MetaDataModel | undefined,
   service: Pick<FunctionalServices, 'payByEmail'>,
 ): PipelineSteps<SuccessScantopayModel> {
-  let feeRows: Rows = new Map();
-  let quoted: CalculateFeesModel | undefined;
   return {
     functionCode: feeQuoteCodes.payToEmail.functionalityID,
     sendsMoney: true,
     quote: quoteOf(feeQuoteCodes.payToEmail, input),
-    rows: (fees, quote) => {
-      feeRows = fees;
-      quoted = quote;
-      return emailConfirmationRows(input, fees, quote);
-    },
-    send: (options: SafeCallOptions) =>
-      quoted
-        ? service.payByEmail(emailPaymentBody(input, quoted, metaData), options)
-        : Promise.resolve(undefined),
-    receipt: (reply) => emailReceiptRows(input, reply, feeRows),
+    rows: (fees, quote) => emailConfirmationRows(input, fees, quote),
+    send: (options: SafeCallOptions, { quote }) =>
+      service.payByEmail(emailPaymentBody(input, quoteGiven(quote), metaData), options),
+    receipt: (reply, _confirmed, { feeRows }) => emailReceiptRows(input, reply, feeRows),
     // The receipt keeps its usual title; the e-mail success line stands under the check mark.
     title: translate('success_subTitle'),
     successMessage: translate('home_pEmail_success'),
@@ -213,22 +211,14 @@ export function payToMobileSteps(
   metaData: MetaDataModel | undefined,
   service: Pick<FunctionalServices, 'payByMobileNumber'>,
 ): PipelineSteps<SuccessScantopayModel> {
-  let feeRows: Rows = new Map();
-  let quoted: CalculateFeesModel | undefined;
   return {
     functionCode: feeQuoteCodes.payToPhone.functionalityID,
     sendsMoney: true,
     quote: quoteOf(feeQuoteCodes.payToPhone, input),
-    rows: (fees, quote) => {
-      feeRows = fees;
-      quoted = quote;
-      return mobileConfirmationRows(input, fees);
-    },
-    send: (options: SafeCallOptions) =>
-      quoted
-        ? service.payByMobileNumber(mobilePaymentBody(input, quoted, metaData), options)
-        : Promise.resolve(undefined),
-    receipt: (reply) => mobileReceiptRows(input, reply, feeRows),
+    rows: (fees) => mobileConfirmationRows(input, fees),
+    send: (options: SafeCallOptions, { quote }) =>
+      service.payByMobileNumber(mobilePaymentBody(input, quoteGiven(quote), metaData), options),
+    receipt: (reply, _confirmed, { feeRows }) => mobileReceiptRows(input, reply, feeRows),
     title: translate('home_mobileNumber'),
     successMessage: translate('success_subTitle'),
     // The receipt shows the number the money went to in full.

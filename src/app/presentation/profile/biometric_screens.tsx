@@ -17,6 +17,7 @@ import { u } from '@/shared/ui/units';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { stepUp } from '@/app/presentation/profile/step_up';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 /** Whether this device can check the user by biometrics now: supported, possible and enrolled. */
 export async function biometricsUsable(): Promise<boolean> {
@@ -38,7 +39,6 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
   const profiles = useAppHolder(UserProfileProvider);
   const [on, setOn] = useState(false);
   const touched = useRef(false);
-  const busy = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -53,9 +53,7 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
     };
   }, [welcome]);
 
-  const act = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const [, act] = useSingleFlight(async () => {
     try {
       if (on) {
         const userName = profiles.userProfile?.data?.userName ?? '';
@@ -78,10 +76,8 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
       void navigator.pop();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   const c = MyColor.instance;
   const stateText = translate(on ? 'switch_enable' : 'switch_disable');

@@ -43,6 +43,7 @@ import {
   maskedCardNumber,
   ownAccountBody,
 } from '@/app/presentation/profile/own_accounts_logic';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 function services(): UserAccountServices {
   return locator.get(UserAccountServices);
@@ -261,7 +262,6 @@ export function AddAccountScreen({ mode }: { mode: AccountMethodName }) {
   const bankPicker = useRef<GenericDropdownComponentState>(null);
   const currencyPicker = useRef<GenericDropdownComponentState>(null);
   const typePicker = useRef<GenericDropdownComponentState>(null);
-  const busy = useRef(false);
 
   useEffect(() => {
     if (!isUpdate) return;
@@ -277,7 +277,7 @@ export function AddAccountScreen({ mode }: { mode: AccountMethodName }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submit = async () => {
+  const [, submit] = useSingleFlight(async () => {
     bankPicker.current?.validate();
     currencyPicker.current?.validate();
     typePicker.current?.validate();
@@ -291,48 +291,42 @@ export function AddAccountScreen({ mode }: { mode: AccountMethodName }) {
       !meta
     )
       return;
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const body = ownAccountBody(isUpdate, typed, oldNumber, bank, currency, type);
-      const rows = () =>
-        new Map<string, string>([
-          [translate('bankName'), bank.title],
-          [translate('accountNumber'), typed],
-          [translate('lmCurrency'), currency.title],
-          [translate('account_type'), type.title],
-        ]);
-      const confirmed = await navigator.pushPage<boolean>((ctx) => (
-        <CommonConfirmDataScreen
+    const body = ownAccountBody(isUpdate, typed, oldNumber, bank, currency, type);
+    const rows = () =>
+      new Map<string, string>([
+        [translate('bankName'), bank.title],
+        [translate('accountNumber'), typed],
+        [translate('lmCurrency'), currency.title],
+        [translate('account_type'), type.title],
+      ]);
+    const confirmed = await navigator.pushPage<boolean>((ctx) => (
+      <CommonConfirmDataScreen
+        details={rows()}
+        isPaytoMobileOrRecharge={false}
+        onCancel={() => {
+          ctx.close();
+          void navigator.pop();
+        }}
+      />
+    ));
+    if (confirmed !== true) return;
+    if (!(await stepUp(navigator, isUpdate ? OWN_ACCOUNT_STEP_UP.update : OWN_ACCOUNT_STEP_UP.add, true)))
+      return;
+    const reply = isUpdate ? await services().updateAccount(body) : await services().createPayment(body);
+    if (reply?.isSuccessful) {
+      await navigator.pushPage(() => (
+        <CommonSuccessTransactionScreen
           details={rows()}
-          isPaytoMobileOrRecharge={false}
-          onCancel={() => {
-            ctx.close();
-            void navigator.pop();
-          }}
+          title={translate(isUpdate ? 'update_Account' : 'add_Account')}
+          successMessage={translate(isUpdate ? 'updated_success' : 'account_added_success')}
         />
       ));
-      if (confirmed !== true) return;
-      if (!(await stepUp(navigator, isUpdate ? OWN_ACCOUNT_STEP_UP.update : OWN_ACCOUNT_STEP_UP.add, true)))
-        return;
-      const reply = isUpdate ? await services().updateAccount(body) : await services().createPayment(body);
-      if (reply?.isSuccessful) {
-        await navigator.pushPage(() => (
-          <CommonSuccessTransactionScreen
-            details={rows()}
-            title={translate(isUpdate ? 'update_Account' : 'add_Account')}
-            successMessage={translate(isUpdate ? 'updated_success' : 'account_added_success')}
-          />
-        ));
-        void navigator.pop(true);
-        return;
-      }
-      // A failure the request wrapper already showed comes back without a message.
-      if (isUpdate && reply?.message) ApiService.showToaster(reply.message);
-    } finally {
-      busy.current = false;
+      void navigator.pop(true);
+      return;
     }
-  };
+    // A failure the request wrapper already showed comes back without a message.
+    if (isUpdate && reply?.message) ApiService.showToaster(reply.message);
+  });
 
   return (
     <BaseBackgroundComponent

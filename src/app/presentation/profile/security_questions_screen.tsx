@@ -22,6 +22,7 @@ import {
   challengeBody,
   offeredQuestions,
 } from '@/app/presentation/profile/profile_logic';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 const POSITIONS = [0, 1, 2] as const;
 
@@ -81,7 +82,6 @@ export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: 
     useRef<CustomTextFieldState>(null),
     useRef<CustomTextFieldState>(null),
   ];
-  const sending = useRef(false);
 
   const handleQuestionSelection = (k: 0 | 1 | 2, id: string) => {
     if (choice[k] === id) return;
@@ -91,25 +91,19 @@ export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: 
     setChoice(next);
   };
 
-  const submit = async () => {
+  const [, submit] = useSingleFlight(async () => {
     setSubmitted(true);
     (document.activeElement as HTMLElement | null)?.blur?.();
     for (const f of fields) f.current?.validateLogin();
     const answers = controllers.map((c) => c.text);
     if (!areAllQuestionsValid(choice, answers)) return;
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const body = challengeBody(choice, answers);
-      if (!(await stepUp(navigator, 'P27', true))) return;
-      const reply = await auth.updateSecurityChallenge(body);
-      if (!reply) return;
-      await showSavedDialog(navigator);
-      void navigator.pop();
-    } finally {
-      sending.current = false;
-    }
-  };
+    const body = challengeBody(choice, answers);
+    if (!(await stepUp(navigator, 'P27', true))) return;
+    const reply = await auth.updateSecurityChallenge(body);
+    if (!reply) return;
+    await showSavedDialog(navigator);
+    void navigator.pop();
+  });
 
   return (
     <BaseBackgroundComponent

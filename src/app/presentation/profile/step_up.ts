@@ -1,24 +1,21 @@
 import type { Navigator } from '@/platform/router/definitions';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { checkForOTP } from '@/shared/utils/otp_checker';
 
-/** Asks the user to confirm a guarded change; only exactly true lets the change go on. */
-export type StepUpCheck = (
-  navigator: Navigator,
-  functionCode: string,
-  options?: { isProfileAuth?: boolean },
-) => Promise<boolean | null | undefined>;
+/** The step-up check of the screen whose navigator is given. */
+type StepUpOn = (navigator: Navigator) => StepUpCheck;
 
-const appCheck: StepUpCheck = (navigator, functionCode, options) =>
+const appCheck: StepUpOn = (navigator) => (functionCode, options) =>
   checkForOTP({ navigator }, functionCode, options);
 
-let check: StepUpCheck = appCheck;
+let check: StepUpOn = appCheck;
 
-/** The step-up check the profile screens run before a guarded change. */
+/** The step-up check the profile screens run before a guarded change; only exactly true passes. */
 export function stepUp(navigator: Navigator, functionCode: string, isProfileAuth = false): Promise<boolean> {
-  return check(navigator, functionCode, { isProfileAuth }).then((r) => r === true);
+  return check(navigator)(functionCode, { isProfileAuth }).then((r) => r === true);
 }
 
 /** Replaces the check (tests); `undefined` puts the app's own back. */
 export function setStepUpCheck(next: StepUpCheck | undefined): void {
-  check = next ?? appCheck;
+  check = next ? () => next : appCheck;
 }

@@ -13,7 +13,7 @@ import type { GenericDropdownComponentState } from '@/shared/ui/fields/generic_d
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { u } from '@/shared/ui/units';
 import { maskMobile } from '@/shared/utils/masks';
 import { Logging } from '@/shared/utils/logging';

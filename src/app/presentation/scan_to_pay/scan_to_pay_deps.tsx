@@ -3,7 +3,7 @@ import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import type { AccountProvider } from '@/shared/providers/account_provider';
 import type { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import type { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
-import type { StepUpCheck } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 
 /** What the scan-to-pay and scan-to-collect screens use of the app. */
 export interface ScanToPayDeps {

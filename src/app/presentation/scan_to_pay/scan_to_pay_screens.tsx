@@ -28,8 +28,7 @@ function WithAppDeps({ children }: { children: ReactNode }) {
     accounts,
     service: locator.get(ScanToPayServices),
     fees: locator.get(CurrencyAccountServices),
-    stepUp: (code, { isProfileAuth }) =>
-      checkForOTP({ navigator, profile, welcome }, code, { isProfileAuth }),
+    stepUp: (code, options) => checkForOTP({ navigator, profile, welcome }, code, options),
     metaData: () => welcome.metaDataModel,
   }));
   return <ScanToPayDepsProvider deps={deps}>{children}</ScanToPayDepsProvider>;

@@ -160,7 +160,6 @@ export function scanPaySteps(
   now: () => Date = () => new Date(),
 ): PipelineSteps<SuccessScantopayModel> {
   const codes = input.isFromGallery ? feeQuoteCodes.scanFromGallery : feeQuoteCodes.scanToPay;
-  let quoted: CalculateFeesModel | undefined;
   return {
     functionCode: codes.functionalityID,
     sendsMoney: true,
@@ -173,12 +172,9 @@ export function scanPaySteps(
       toInstId: input.details.toInstId ?? '',
       flagUntil: false,
     },
-    rows: (fees, quote) => {
-      quoted = quote;
-      return scanPayRows(input, fees, quote, metaData);
-    },
-    send: async (options) => {
-      const body = scanPayBody(input, quoted, metaData);
+    rows: (fees, quote) => scanPayRows(input, fees, quote, metaData),
+    send: async (options, { quote }) => {
+      const body = scanPayBody(input, quote, metaData);
       // A profile code's payment reads its reply whatever the status: only a success counts.
       const result = input.details.data
         ? await service.payByQrCode(body, options)
@@ -257,8 +253,6 @@ export function collectSteps(
   service: Pick<ScanToPayServices, 'payHoldQr'>,
   now: () => Date = () => new Date(),
 ): PipelineSteps<SuccessScantopayModel> {
-  let quoted: CalculateFeesModel | undefined;
-  let fees: Rows = new Map();
   return {
     functionCode: feeQuoteCodes.scanToCollect.functionalityID,
     sendsMoney: true,
@@ -271,16 +265,12 @@ export function collectSteps(
       toInstId: input.hold.toInstId ?? '',
       flagUntil: false,
     },
-    rows: (feeRows, quote) => {
-      quoted = quote;
-      fees = feeRows;
-      return collectRows(input, feeRows);
-    },
+    rows: (feeRows) => collectRows(input, feeRows),
     send: async (options) => {
       const result = await service.payHoldQr(collectBody(input), options);
       return result?.isSuccessful ? result : undefined;
     },
-    receipt: (result) => collectReceipt(input, result, quoted, fees, now()),
+    receipt: (result, _confirmed, { quote, feeRows }) => collectReceipt(input, result, quote, feeRows, now()),
     // The receipt keeps the success screen's own title.
     title: translate('success_subTitle'),
     successMessage: translate('scan_toCollect'),

@@ -9,7 +9,6 @@ import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
-import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
 import {
   CustomAmountTextFieldComponent,
   type CustomAmountTextFieldComponentState,
@@ -19,7 +18,6 @@ import {
   type GenericDropdownComponentState,
 } from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
-import { CommonSuccessTransactionScreen } from '@/shared/ui/success/common_success_transaction_screen';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { getFrequencyLabel } from '@/shared/utils/confirmation_helpers';
@@ -51,7 +49,10 @@ import {
   type UntilChoice,
 } from './edit_schedule_form';
 import { billRefLabel, isBill, payingAccount, withConfirmationId } from './scheduled_payment_rows';
-import { scheduleStepUp, type StepUpCheck } from './step_up';
+import type { StepUpCheck } from '@/shared/ui/step_up';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { checkForOTP } from '@/shared/utils/otp_checker';
 
 const NO_ACCOUNTS: readonly AccountData[] = [];
 const LAST_DAY = new Date(2101, 0, 1);
@@ -81,16 +82,18 @@ function ScheduleDetailsInRow({ label, value }: { label: string; value: string }
 /**
  * Changes one scheduled transaction: amount, description, frequency and its end, and the start
  * while the schedule has not begun. The payee and the paying account stay the schedule's own.
- * Confirmation, the step-up check and the update follow; success shows the receipt, reloads the
- * kind's list and closes with true. Every failure keeps the form with its values.
+ * The confirmation, the step-up check on its submit and the update follow (the payment pipeline,
+ * moving no money); success shows the receipt, reloads the kind's list and closes with true.
+ * Every failure keeps the form with its values.
  */
 export function EditSchedulePayBankScreen({
   schedulesTxn: txn,
   txCode: kind,
-  stepUp = scheduleStepUp,
+  stepUp: given,
   now = () => new Date(),
 }: EditSchedulePayBankScreenProps) {
   const navigator = useNavigator();
+  const stepUp: StepUpCheck = given ?? ((code, options) => checkForOTP({ navigator }, code, options));
   const payBank = useAppHolder(PayBankProvider);
   const accounts = useAppHolder(AccountProvider).accountModel.data ?? NO_ACCOUNTS;
   const welcome = useAppHolder(WelcomeProvider);
@@ -106,8 +109,6 @@ export function EditSchedulePayBankScreen({
   const amountRef = useRef<CustomAmountTextFieldComponentState>(null);
   const descriptionRef = useRef<CustomAmountTextFieldComponentState>(null);
   const frequencyRef = useRef<GenericDropdownComponentState>(null);
-  const submitting = useRef(false);
-  const [busy, setBusy] = useState(false);
 
   useEffect(
     () => () => {
@@ -152,8 +153,7 @@ export function EditSchedulePayBankScreen({
     }
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
+  const [busy, submit] = useSingleFlight(async () => {
     if (!bill) {
       descriptionRef.current?.validate();
       if (description.text.trim() === '') return;
@@ -166,38 +166,32 @@ export function EditSchedulePayBankScreen({
       frequencyRef.current?.validate();
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    try {
-      const state = current();
-      const ctx = context();
-      const request = buildUpdateRequest(state, ctx);
-      const rows = editConfirmationRows(state, ctx);
-      const confirmed = await navigator.pushPage<boolean>(() => (
-        <CommonConfirmDataScreen details={rows} isPaytoMobileOrRecharge={false} />
-      ));
-      if (confirmed !== true) return;
-      if ((await stepUp(navigator, editFunctionCode(kind))) !== true) return;
-      const reply = await payBank.service.updateSchedulePayment(request.toJson());
-      if (!reply.isSuccessful) return;
-      const details = withConfirmationId(reply.data, rows);
-      await payBank.getScheduledPayment(kind.name);
-      await navigator.pushPage(() => (
-        <CommonSuccessTransactionScreen
-          details={details}
-          title={bill ? translate('home_pBills') : translate('home_bankAccount')}
-          successMessage={
-            bill ? translate('scheduled_payment_updated') : translate('scheduled_transfer_updated')
-          }
-          isPaytoMobileOrRecharge={false}
-        />
-      ));
-      await navigator.pop(true);
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
-  };
+    const state = current();
+    const ctx = context();
+    const request = buildUpdateRequest(state, ctx);
+    const rows = editConfirmationRows(state, ctx);
+    // The step-up runs on the confirmation's submit, before the update goes out.
+    const outcome = await runPaymentPipeline(
+      {
+        functionCode: editFunctionCode(kind),
+        sendsMoney: false,
+        rows: () => rows,
+        send: async (options) => {
+          const reply = await payBank.service.updateSchedulePayment(request.toJson(), options);
+          return reply.isSuccessful ? reply : undefined;
+        },
+        receipt: (reply, confirmed) => withConfirmationId(reply.data, confirmed),
+        title: bill ? translate('home_pBills') : translate('home_bankAccount'),
+        successMessage: bill
+          ? translate('scheduled_payment_updated')
+          : translate('scheduled_transfer_updated'),
+      },
+      { navigator, stepUp },
+    );
+    if (outcome !== 'done') return;
+    await payBank.getScheduledPayment(kind.name);
+    await navigator.pop(true);
+  });
 
   const from = payingAccount(accounts, txn);
   const startEditable = isStartDateEditable(form.start, now());

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { Navigator, PendingResult } from '@/platform/router/definitions';
+import type { Navigator } from '@/platform/router/definitions';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
-import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import type { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
 import type { AccountData } from '@/shared/data/models/account_data';
@@ -12,11 +11,10 @@ import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { ConfirmDialog } from '@/shared/ui/common_dialogs';
-import { COMMON_CONFIRMATION_ROUTE } from '@/shared/ui/confirmation/common_confirmation_route';
 import { MyColor } from '@/shared/ui/my_color';
+import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
-import { SuccessRoutes } from '@/shared/ui/success/success_routes';
 import { u } from '@/shared/ui/units';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { TXCode } from '@/shared/utils/tx_code';
@@ -30,7 +28,8 @@ import {
   withConfirmationId,
 } from './scheduled_payment_rows';
 import { deleteFunctionCode } from './edit_schedule_form';
-import { scheduleStepUp, type StepUpCheck } from './step_up';
+import type { StepUpCheck } from '@/shared/ui/step_up';
+import { checkForOTP } from '@/shared/utils/otp_checker';
 
 const NO_ACCOUNTS: readonly AccountData[] = [];
 
@@ -51,8 +50,9 @@ function nextFrame(): Promise<void> {
  * Edit are off for a cancelled schedule. The rows live in the pay-to-bank holder; a failed or
  * empty load shows the empty-list text.
  */
-export function SchedualPaymentScreen({ kind, stepUp = scheduleStepUp }: SchedualPaymentScreenProps) {
+export function SchedualPaymentScreen({ kind, stepUp: given }: SchedualPaymentScreenProps) {
   const navigator = useNavigator();
+  const stepUp: StepUpCheck = given ?? ((code, options) => checkForOTP({ navigator }, code, options));
   const payBank = useAppHolder(PayBankProvider);
   const accounts = useAppHolder(AccountProvider).accountModel.data ?? NO_ACCOUNTS;
   const welcome = useAppHolder(WelcomeProvider);
@@ -187,8 +187,9 @@ interface DeleteContext {
 
 /**
  * Asks, shows what will be cancelled on the common confirmation, and on its submit runs the
- * step-up check and the cancel. A refusal keeps the confirmation open (the wrapper has shown
- * why); success replaces it by the receipt and reloads the list once the receipt is closed.
+ * step-up check and the cancel (the payment pipeline, moving no money; its cancel control closes
+ * only the confirmation). A refusal keeps the confirmation open; success replaces it by the
+ * receipt and reloads the list once the receipt is closed.
  */
 export async function confirmAndDelete(ctx: DeleteContext): Promise<void> {
   const { navigator, txn, kind } = ctx;
@@ -202,29 +203,23 @@ export async function confirmAndDelete(ctx: DeleteContext): Promise<void> {
   const id = txn.scheduledtxnid;
   if (!id) return;
   const rows = deleteConfirmationRows(txn, kind, ctx.accounts, ctx.metaData);
-
-  const submit = async () => {
-    if ((await ctx.stepUp(navigator, deleteFunctionCode(kind))) !== true) return;
-    const reply = await ctx.payBank.service.deleteSchedulePayment(id);
-    if (!reply.isSuccessful) return;
-    const details = withConfirmationId(reply.data, rows);
-    confirmation.handle.close();
-    await navigator.push(SuccessRoutes.scanSuccess, {
-      details,
+  const outcome = await runPaymentPipeline(
+    {
+      functionCode: deleteFunctionCode(kind),
+      sendsMoney: false,
+      rows: () => rows,
+      send: async (options) => {
+        const reply = await ctx.payBank.service.deleteSchedulePayment(id, options);
+        return reply.isSuccessful ? reply : undefined;
+      },
+      receipt: (reply, confirmed) => withConfirmationId(reply.data, confirmed),
       title: bill ? translate('home_pBills') : translate('home_bankAccount'),
       successMessage: bill ? translate('del_payment_success') : translate('del_transfer_success'),
-    });
-    await ctx.payBank.getScheduledPayment(kind.name);
-  };
-  const confirmation: PendingResult<unknown> = navigator.push(
-    COMMON_CONFIRMATION_ROUTE,
-    new CommonConfirmationScreenModel({
-      details: rows,
-      onSubmit: submit,
-      onCancel: () => confirmation.handle.close(),
-    }),
+      cancelClosesOnlyConfirmation: true,
+    },
+    { navigator, stepUp: ctx.stepUp },
   );
-  await confirmation;
+  if (outcome === 'done') await ctx.payBank.getScheduledPayment(kind.name);
 }
 
 /** The page of the list route; the extra is the kind. */

@@ -1,16 +1,18 @@
-import { useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { u } from '@/shared/ui/units';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { confirmedSend } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { checkForOTP } from '@/shared/utils/otp_checker';
 import { CONFIRM_CUSTOMERS, CONFIRM_NAMES } from './split_expenses_create';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { SplitPageBody } from './split_page_body';
 import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
-import { SPLIT_EXPENSE_FUNCTION_CODE, type StepUpCheck } from './split_expense_step_up';
+import type { StepUpCheck } from '@/shared/ui/step_up';
+import { SPLIT_EXPENSE_FUNCTION_CODE } from './split_expense_step_up';
 import { shareText } from './split_expense_texts';
 
 function valueOf(extra: unknown, key: string): unknown {
@@ -46,8 +48,6 @@ export function SplitExpenseConfirmScreen({
   const check: StepUpCheck = stepUp ?? ((code) => checkForOTP({ navigator }, code));
   const { holder } = useSplitExpenses();
   const currency = useFirstAccountCurrency();
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
 
   const amountText = textOf(extra, translate('rp_amount'));
   const names = listOf(extra, CONFIRM_NAMES);
@@ -58,23 +58,26 @@ export function SplitExpenseConfirmScreen({
     await navigator.pop();
   };
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      if ((await check(SPLIT_EXPENSE_FUNCTION_CODE)) !== true) return;
-      const customers = valueOf(extra, CONFIRM_CUSTOMERS);
-      await holder.submitSplitExpenses(
-        AmountValidator.normalizeAmount(amountText),
-        Array.isArray(customers) ? customers.map(String) : textOf(extra, CONFIRM_CUSTOMERS).split(','),
-        textOf(extra, translate('rp_mobile_desc')),
-      );
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
-  };
+  // The pipeline's step-up and send; the holder's call shows its own failures and, on success,
+  // replaces this page by the success page.
+  const [submitting, submit] = useSingleFlight(() =>
+    confirmedSend(
+      {
+        functionCode: SPLIT_EXPENSE_FUNCTION_CODE,
+        sendsMoney: false,
+        send: async () => {
+          const customers = valueOf(extra, CONFIRM_CUSTOMERS);
+          await holder.submitSplitExpenses(
+            AmountValidator.normalizeAmount(amountText),
+            Array.isArray(customers) ? customers.map(String) : textOf(extra, CONFIRM_CUSTOMERS).split(','),
+            textOf(extra, translate('rp_mobile_desc')),
+          );
+          return true;
+        },
+      },
+      { navigator, stepUp: check },
+    ),
+  );
 
   return (
     <BaseBackgroundComponent
@@ -140,7 +143,7 @@ export function SplitExpenseConfirmScreen({
               isDisabled={submitting}
               title={translate('buttonSubmit')}
               width={300}
-              onTap={() => void submit()}
+              onTap={submit}
             />
           </div>
         </SplitPageBody>

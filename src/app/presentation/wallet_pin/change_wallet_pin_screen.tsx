@@ -24,6 +24,7 @@ import {
   type PinChangeEntries,
 } from '@/app/presentation/wallet_pin/pin_entries';
 import { WalletPinEntry } from '@/app/presentation/wallet_pin/wallet_pin_entry';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 /** The route's extra as the screen reads it: a model, or nothing for anything else. */
 export function changePinModelOf(extra: unknown): ChangePinScreenModel | undefined {
@@ -57,8 +58,6 @@ export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletP
     next: EMPTY_ENTRY,
     confirm: EMPTY_ENTRY,
   });
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const currentRef = useRef<HTMLInputElement>(null);
   const nextRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
@@ -111,8 +110,7 @@ export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletP
     showSuccess(response.message);
   };
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const [busy, submit] = useSingleFlight(async () => {
     const result = submitEntries(entries, normalMode);
     setEntries(result.entries);
     if (result.outcome === 'incomplete') return;
@@ -120,19 +118,14 @@ export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletP
       void navigator.push(RoutePaths.errorScreen, new ErrorData(translate('pin_mismatch'), ErrorType.Other));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     try {
       const { current, next, confirm } = result.entries;
       if (normalMode) await changeWithOldPin(current.text, next.text, confirm.text);
       else await confirmWithCode(next.text, confirm.text);
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <BaseBackgroundComponent

@@ -14,6 +14,7 @@ import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { RECHECK_DELAY_MS, birthDateText, pickBirthDate } from '@/app/presentation/wallet_pin/birth_date';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 export const RESET_USER_NAME_MAX = 50;
 
@@ -37,8 +38,6 @@ export function ForgetPasswordScreen({ services }: ForgetPasswordScreenProps) {
   const birthDateRef = useRef<Date | undefined>(undefined);
   const userRef = useRef<CustomTextFieldState>(null);
   const dateRef = useRef<CustomTextFieldState>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -63,27 +62,21 @@ export function ForgetPasswordScreen({ services }: ForgetPasswordScreenProps) {
     await navigator.go(RoutePaths.login);
   };
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const [busy, submit] = useSingleFlight(async () => {
     userRef.current?.validateLogin();
     dateRef.current?.validateLogin();
     const userName = fields.user.text;
     const date = birthDateText(birthDate);
     if (ValidationService.userId(userName) !== undefined) return;
     if (ValidationService.dateOfBirth(date) !== undefined) return;
-    busyRef.current = true;
-    setBusy(true);
     try {
       const response = await auth.forgotPin({ dateOfBirth: date, userId: userName });
       if (!response.isSuccessful) return;
       void navigator.push(RoutePaths.changeWalletPin, new ChangePinScreenModel(true, afterReset));
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <BaseBackgroundComponent

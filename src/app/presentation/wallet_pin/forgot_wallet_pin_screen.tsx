@@ -22,6 +22,7 @@ import { ValidationService } from '@/shared/utils/validation_service';
 import { useAppHolder } from '@/app/app_holders_context';
 import { RECHECK_DELAY_MS, birthDateText, pickBirthDate } from '@/app/presentation/wallet_pin/birth_date';
 import { SetNewWalletPinScreen } from '@/app/presentation/wallet_pin/set_new_wallet_pin_screen';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 export const FORGOT_PIN_LIMITS = { userName: 30, email: 100, mobile: 15 } as const;
 
@@ -58,8 +59,6 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
     email: useRef<CustomAmountTextFieldComponentState>(null),
     mobile: useRef<CustomAmountTextFieldComponentState>(null),
   };
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -75,8 +74,7 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
     timer.current = setTimeout(() => refs.date.current?.validate(), RECHECK_DELAY_MS);
   };
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const [busy, submit] = useSingleFlight(async () => {
     for (const r of Object.values(refs)) r.current?.validate();
     const userName = fields.user.text;
     const date = birthDateText(birthDate);
@@ -86,8 +84,6 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
     if (ValidationService.dateOfBirth(date) !== undefined) return;
     if (ValidationService.emailValidator(email) !== undefined) return;
     if (ValidationService.mobileNumber(mobile) !== undefined) return;
-    busyRef.current = true;
-    setBusy(true);
     try {
       const checked = await auth.validateUserForForgotPin({
         userId: userName,
@@ -105,11 +101,8 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
       if (done === true) handle.close();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   const field = (
     key: keyof typeof refs,

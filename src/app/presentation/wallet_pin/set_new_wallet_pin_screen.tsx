@@ -17,6 +17,7 @@ import {
   type PinEntryState,
 } from '@/app/presentation/wallet_pin/pin_entries';
 import { WalletPinEntry } from '@/app/presentation/wallet_pin/wallet_pin_entry';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 export interface SetNewWalletPinScreenProps {
   /** Whose PIN is set. */
@@ -36,8 +37,6 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
   const [auth] = useState(() => services ?? new AuthServices());
   const [next, setNext] = useState<PinEntryState>(EMPTY_ENTRY);
   const [confirm, setConfirm] = useState<PinEntryState>(EMPTY_ENTRY);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const nextRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
 
@@ -56,8 +55,7 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
     setConfirm({ text: '', flagged: true });
   };
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const [busy, submit] = useSingleFlight(async () => {
     const result = submitNewPin(next, confirm);
     setNext(result.next);
     setConfirm(result.confirm);
@@ -66,8 +64,6 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
       await navigator.push(RoutePaths.errorScreen, new ErrorData(translate('pin_mismatch'), ErrorType.Other));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     try {
       const response = await auth.createWalletPin({
         userId: userName,
@@ -83,11 +79,8 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
       refused();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <div

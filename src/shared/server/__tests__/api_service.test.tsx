@@ -114,6 +114,24 @@ describe('safeApiCall', () => {
   });
 
   it.each([
+    ['two requests that fail together', 0],
+    ['a request failing while the page is up, under a dialog opened on it', 1],
+  ])('shows one no-internet page for %s', async (_n, dialogs) => {
+    const { router } = open();
+    const first = await failWith(router, new RemoteSourceNotAvailable());
+    if (dialogs) {
+      await first.done;
+      await vi.waitFor(() => expect(paths(router)).toEqual(['/below', NO_INTERNET_ROUTE]));
+      act(() => void router.root.showDialog(() => <p>log tools</p>));
+    }
+    const second = await failWith(router, new RemoteSourceNotAvailable());
+    // A system-update refusal goes to the same page and finds it up too.
+    await act(async () => service._handleApiError(`Sorry. ${TEXTS['error.system.update.going']}`));
+    await Promise.all([first.done, second.done]);
+    await vi.waitFor(() => expect(paths(router).filter((p) => p === NO_INTERNET_ROUTE)).toHaveLength(1));
+  });
+
+  it.each([
     ['FetchDataException', new FetchDataException('Connection timed out')],
     ['ServerException', new ServerException('boom')],
     ['NotFoundException with the raw body', new NotFoundException('{"error":"no such record"}')],

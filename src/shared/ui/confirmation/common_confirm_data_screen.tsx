@@ -5,6 +5,7 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { maskMobile } from '@/shared/utils/masks';
 
 export interface CommonConfirmDataScreenProps {
@@ -49,22 +50,15 @@ export function CommonConfirmDataScreen({
   const navigator = useContext(NavigatorContext);
   // The rows are read once; a later change of the map does not change the screen.
   const [rows] = useState(() => rowsOf(details, isPaytoMobileOrRecharge));
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const mounted = useRef(true);
   // The page beneath this one when it opened: the only page the default cancel may also close.
   const openerId = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
     if (navigator && entry) {
       const list = navigator.entries;
       const at = list.findIndex((e) => e.id === entry.id);
       openerId.current = at > 0 ? list[at - 1]!.id : undefined;
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [navigator, entry]);
 
   const canPop = () => navigator?.canPop() ?? false;
@@ -73,33 +67,23 @@ export function CommonConfirmDataScreen({
     else if (canPop()) void navigator!.pop(result);
   };
 
-  const submit = () => {
-    if (submittingRef.current) return;
+  // A failure the action reports later is the action's own business; the screen only waits for
+  // it to settle before the button takes another tap.
+  const [submitting, submit] = useSingleFlight(async () => {
     if (!onSubmit) {
       if (canPop()) closeSelf(true);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
     let pending: unknown;
     try {
       pending = onSubmit();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-      submittingRef.current = false;
-      setSubmitting(false);
       if (canPop()) closeSelf(false);
       return;
     }
-    // A failure the action reports later is the action's own business; the screen only waits
-    // for it to settle before the button takes another tap.
-    void Promise.resolve(pending)
-      .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined))
-      .finally(() => {
-        submittingRef.current = false;
-        if (mounted.current) setSubmitting(false);
-      });
-  };
+    await pending;
+  });
 
   const handleCancel = () => {
     try {

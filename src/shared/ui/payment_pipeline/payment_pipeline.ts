@@ -1,5 +1,5 @@
 import type { Navigator } from '@/platform/router/definitions';
-import { ApiError, RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
+import { ApiError, RemoteSourceNotAvailable, RequestTimedOut, isServerRefusal } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import type { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
@@ -12,6 +12,7 @@ import type {
 import { COMMON_CONFIRMATION_ROUTE } from '@/shared/ui/confirmation/common_confirmation_route';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { SuccessRoutes } from '@/shared/ui/success/success_routes';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
@@ -19,22 +20,20 @@ import { Logging } from '@/shared/utils/logging';
 /** Label to display value, in display order. */
 export type Rows = Map<string, string>;
 
-/**
- * The step-up check of a guarded operation (the PIN screen or a biometric signature). Only
- * `true` lets the operation go on.
- */
-export type StepUpCheck = (
-  functionCode: string,
-  options: { isProfileAuth: boolean },
-) => Promise<boolean | null | undefined>;
+/** The quote the confirmation was made from (none without one) and its fee rows (empty then). */
+export interface Quoted {
+  quote: CalculateFeesModel | undefined;
+  feeRows: Rows;
+}
 
 /** What one kind of payment (or guarded change) brings to the pipeline. */
 export interface PipelineSteps<R> {
   /** The operation's function code for the step-up check ("P4"). */
   functionCode: string;
   /**
-   * True for a payment: a time-out after sending is then an unknown outcome that closes the
-   * confirmation. For other changes a time-out is shown like any failure.
+   * True for a payment: any end of the send but a reply or the server's own refusal is then an
+   * unknown outcome that closes the confirmation. For other changes every failure is shown as
+   * the safe-call wrapper would.
    */
   sendsMoney: boolean;
   /** Profile changes word the biometric prompt differently. */
@@ -46,11 +45,11 @@ export interface PipelineSteps<R> {
   /**
    * Sends the operation once. It must hand `options` to its service's safe call, so that a
    * refusal or a time-out comes back here as the thrown error; it answers the result, or none
-   * when the reply was not successful.
+   * when the reply could not be read.
    */
-  send: (options: SafeCallOptions) => Promise<R | undefined>;
+  send: (options: SafeCallOptions, quoted: Quoted) => Promise<R | undefined>;
   /** The receipt rows of the result, given the confirmed rows. */
-  receipt: (result: R, confirmedRows: Rows) => Rows;
+  receipt: (result: R, confirmedRows: Rows, quoted: Quoted) => Rows;
   /** Title and subtitle of the receipt. */
   title: string;
   successMessage: string;
@@ -62,6 +61,16 @@ export interface PipelineSteps<R> {
    */
   cancelClosesOnlyConfirmation?: boolean;
 }
+
+/**
+ * How one send ended: `sent` with the result, `refused` (the server's own refusal, already shown;
+ * a new tap may retry), or `unknown` with why (a payment that may have been carried out).
+ */
+export type SendOutcome<R> =
+  { kind: 'sent'; result: R } | { kind: 'refused' } | { kind: 'unknown'; why: UnknownWhy };
+
+/** Why a sent payment's outcome is unknown: no answer in time, a cut connection, an unusable reply. */
+export type UnknownWhy = 'timeout' | 'connection' | 'reply';
 
 export interface PipelineContext {
   navigator: Navigator;
@@ -75,7 +84,7 @@ export interface PipelineContext {
 /**
  * How an attempt ended: `notQuoted` (the quote failed; the form stays), `cancelled` (the user
  * left the confirmation), `done` (sent and its receipt closed), `unknown` (the request went out
- * and no answer came: the user was pointed to the history). After `done` and `unknown` the form
+ * and no answer the app could trust came: the user was pointed to the history). After `done` and `unknown` the form
  * closes with true, since the balances may have moved.
  */
 export type PipelineOutcome = 'notQuoted' | 'cancelled' | 'done' | 'unknown';
@@ -119,10 +128,10 @@ export function receiptRows(
  * Runs one attempt of a payment from its form: the fee quote, the common confirmation, and on
  * its submit the step-up check, the request and the receipt. The confirmation's submit runs
  * once per tap and never twice at the same time; once a request has gone out and either
- * succeeded or timed out, further taps do nothing. The pipeline never sends a request again by
- * itself: a refusal leaves the confirmation open for a deliberate new tap (which asks for the
- * step-up again), and a time-out closes the confirmation and says that the outcome is unknown,
- * pointing to the history. Resolves when the attempt is over (see `PipelineOutcome`).
+ * succeeded or ended unknown, further taps do nothing. The pipeline never sends a request again
+ * by itself: a refusal leaves the confirmation open for a deliberate new tap (which asks for the
+ * step-up again), and an unknown outcome (see `sendPaymentOnce`) closes the confirmation and
+ * says so, pointing to the history. Resolves when the attempt is over (see `PipelineOutcome`).
  */
 export async function runPaymentPipeline<R>(
   steps: PipelineSteps<R>,
@@ -136,6 +145,7 @@ export async function runPaymentPipeline<R>(
   }
   const feeRows: Rows = quote ? quote.toFriendlyJson(ctx.metaData) : new Map();
   const rows = steps.rows(feeRows, quote);
+  const quoted: Quoted = { quote, feeRows };
 
   let running: Promise<void> | undefined;
   let outcome: PipelineOutcome | undefined;
@@ -143,32 +153,24 @@ export async function runPaymentPipeline<R>(
   const confirmation: { handle?: { close(result?: unknown): void } } = {};
 
   const attempt = async (): Promise<void> => {
-    const passed = await ctx.stepUp(steps.functionCode, { isProfileAuth: steps.isProfileAuth === true });
-    if (passed !== true) return;
-    let result: R | undefined;
-    try {
-      result = await steps.send({ showMessage: false, lostConnectionThrows: steps.sendsMoney });
-    } catch (e) {
-      const lost = e instanceof RemoteSourceNotAvailable;
-      if ((e instanceof RequestTimedOut || lost) && steps.sendsMoney) {
-        outcome = 'unknown';
-        confirmation.handle?.close();
-        finished = showUnknownOutcome(ctx.navigator, lost);
-        return;
-      }
-      if (!(e instanceof ApiError)) logError(e);
-      await errorScreens._handleApiError(
-        e instanceof ApiError ? e.message : 'An unexpected error occurred.',
-        ctx.navigator,
-      );
+    const sent = await confirmedSend(
+      { ...steps, send: (options: SafeCallOptions) => steps.send(options, quoted) },
+      ctx,
+    );
+    if (sent.kind === 'declined') return;
+    if (sent.kind === 'unknown') {
+      outcome = 'unknown';
+      confirmation.handle?.close();
+      finished = showUnknownOutcome(ctx.navigator, sent.why);
       return;
     }
-    if (result === undefined) return;
+    if (sent.kind === 'refused') return;
+    const result = sent.result;
     // Sent and done: from here on nothing may leave the confirmation open for a second payment.
     outcome = 'done';
     let receipt: Rows;
     try {
-      receipt = steps.receipt(result, rows);
+      receipt = steps.receipt(result, rows, quoted);
     } catch (e) {
       logError(e);
       receipt = rows;
@@ -212,21 +214,85 @@ export async function runPaymentPipeline<R>(
   return outcome;
 }
 
-/** Tells the user that a sent payment got no answer, and where to look for it. */
-async function showUnknownOutcome(navigator: Navigator, connectionLost: boolean): Promise<void> {
-  Logging.addLog(
-    connectionLost
-      ? 'connection lost while a payment was on its way; outcome unknown'
-      : 'payment request timed out after it was sent; outcome unknown',
-  );
+/** What a confirmed send needs: the pipeline's steps without the confirmation and the receipt. */
+export type ConfirmedSendSteps<R> = Pick<
+  PipelineSteps<R>,
+  'functionCode' | 'sendsMoney' | 'isProfileAuth'
+> & {
+  send: (options: SafeCallOptions) => Promise<R | undefined>;
+};
+
+/**
+ * The part of the pipeline after a confirmation, for a screen that is its own confirmation: the
+ * step-up check (`declined` unless it answers true), then `sendPaymentOnce`. The screen runs it
+ * from its single-flight submit and, after `unknown`, closes and calls `showUnknownOutcome`.
+ */
+export async function confirmedSend<R>(
+  steps: ConfirmedSendSteps<R>,
+  ctx: Pick<PipelineContext, 'navigator' | 'stepUp'>,
+): Promise<SendOutcome<R> | { kind: 'declined' }> {
+  const passed = await ctx.stepUp(steps.functionCode, { isProfileAuth: steps.isProfileAuth === true });
+  if (passed !== true) return { kind: 'declined' };
+  return sendPaymentOnce(steps.send, { navigator: ctx.navigator, sendsMoney: steps.sendsMoney });
+}
+
+/**
+ * Sends a request once and says how it ended; it never sends again by itself. For a request that
+ * moves money (`sendsMoney`) only a reply the app could read, or the server's own refusal, is
+ * known: a time-out, a cut connection, any 5xx, a gateway's page or a reply that cannot be read
+ * is `unknown`, and nothing is shown yet (the caller closes its form first). A refusal, and every
+ * failure of a request that moves no money, is shown on the screens the safe-call wrapper would
+ * pick and answers `refused`. `send` must hand the options to its service's safe call.
+ */
+export async function sendPaymentOnce<R>(
+  send: (options: SafeCallOptions) => Promise<R | undefined>,
+  { navigator, sendsMoney }: { navigator: Navigator; sendsMoney: boolean },
+): Promise<SendOutcome<R>> {
+  let result: R | undefined;
+  try {
+    result = await send({ showMessage: false, lostConnectionThrows: sendsMoney });
+  } catch (e) {
+    if (sendsMoney && !isServerRefusal(e)) {
+      if (!(e instanceof ApiError)) logError(e);
+      return { kind: 'unknown', why: unknownWhy(e) };
+    }
+    if (!(e instanceof ApiError)) logError(e);
+    await errorScreens._handleApiError(
+      e instanceof ApiError ? e.message : 'An unexpected error occurred.',
+      navigator,
+    );
+    return { kind: 'refused' };
+  }
+  // The server said success, but its reply could not be read into a result.
+  if (result === undefined) return sendsMoney ? { kind: 'unknown', why: 'reply' } : { kind: 'refused' };
+  return { kind: 'sent', result };
+}
+
+function unknownWhy(e: unknown): UnknownWhy {
+  if (e instanceof RequestTimedOut) return 'timeout';
+  if (e instanceof RemoteSourceNotAvailable) return 'connection';
+  return 'reply';
+}
+
+const UNKNOWN_MESSAGE_KEYS: Record<UnknownWhy, string> = {
+  timeout: 'payment_outcome_unknown',
+  connection: 'payment_outcome_unknown_connection',
+  reply: 'payment_outcome_unknown_reply',
+};
+
+const UNKNOWN_LOG_LINES: Record<UnknownWhy, string> = {
+  timeout: 'payment request timed out after it was sent; outcome unknown',
+  connection: 'connection lost while a payment was on its way; outcome unknown',
+  reply: 'a sent payment got no reply the app could read; outcome unknown',
+};
+
+/** Tells the user that a sent payment's outcome is unknown, and where to look for it. */
+export async function showUnknownOutcome(navigator: Navigator, why: UnknownWhy): Promise<void> {
+  Logging.addLog(UNKNOWN_LOG_LINES[why]);
   await navigator.push(
     ERROR_SCREEN_ROUTE,
-    new ErrorData(
-      translate(connectionLost ? 'payment_outcome_unknown_connection' : 'payment_outcome_unknown'),
-      ErrorType.info,
-      {
-        customTitle: translate('payment_outcome_unknown_title'),
-      },
-    ),
+    new ErrorData(translate(UNKNOWN_MESSAGE_KEYS[why]), ErrorType.info, {
+      customTitle: translate('payment_outcome_unknown_title'),
+    }),
   );
 }

@@ -17,6 +17,11 @@ import { successRows } from './success_rows';
 export interface CommonSuccessTransactionScreenProps {
   /** Label to value, in display order. */
   details: DetailRows;
+  /**
+   * The rows the customer display shows to the other person, where they must differ from the
+   * payer's own (no balance); `details` when absent.
+   */
+  customerDetails?: DetailRows;
   title: string;
   /** The line under the check mark; absent shows the translation of "success_subTitle". */
   successMessage?: string;
@@ -58,7 +63,12 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
   const closing = useRef(false);
   const pendingRestore = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The inputs as they were when the page opened, for the display calls made later.
-  const inputs = useRef({ details, title, successMessage });
+  const inputs = useRef({
+    details,
+    customerDetails: props.customerDetails ?? details,
+    title,
+    successMessage,
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -73,7 +83,7 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
         try {
           const present = await new DualScreenHelper().hasSecondDisplay();
           if (!present) return;
-          const { details: d, title: t, successMessage: m } = inputs.current;
+          const { customerDetails: d, title: t, successMessage: m } = inputs.current;
           void new DualScreenHelper().showConsumerResultScreen(d, t, m).catch(logError);
           if (mounted.current) setHasSecondDisplay(true);
         } catch (e) {

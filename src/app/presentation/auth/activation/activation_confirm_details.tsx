@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
@@ -12,6 +12,7 @@ import { Biometrickeymanager } from '@/plugins/biometric_key_manager';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 /** The confirmation's rows: captions and values at the same index. */
 export function activationRows(data: ActivationData): { labels: string[]; values: string[] } {
@@ -35,35 +36,25 @@ export function ActivationConfirmDetails({
 }) {
   const navigator = useNavigator();
   const [rows] = useState(() => activationRows(data));
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const reply = await auth.activateUser({
-        dialCode: data.dialCode,
-        lastName: data.lastName,
-        number: data.mobileNumber,
-        userId: data.userId,
-      });
-      if (!reply.isSuccessful) return;
-      const result = await navigator.push<unknown>(RoutePaths.activateOtp);
-      if (!(result instanceof ServerResponse) || !result.isSuccessful) return;
-      // The key belonged to whoever used this device before; it can go now that the device is this user's.
-      await new Biometrickeymanager()
-        .deleteKey(await DeviceInfo.getBioKeyName())
-        .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
-      await PreferenceManager.saveUserId(data.userId);
-      await PreferenceManager.setUserActivated();
-      await navigator.go(RoutePaths.activateSuccess);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const [busy, submit] = useSingleFlight(async () => {
+    const reply = await auth.activateUser({
+      dialCode: data.dialCode,
+      lastName: data.lastName,
+      number: data.mobileNumber,
+      userId: data.userId,
+    });
+    if (!reply.isSuccessful) return;
+    const result = await navigator.push<unknown>(RoutePaths.activateOtp);
+    if (!(result instanceof ServerResponse) || !result.isSuccessful) return;
+    // The key belonged to whoever used this device before; it can go now that the device is this user's.
+    await new Biometrickeymanager()
+      .deleteKey(await DeviceInfo.getBioKeyName())
+      .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
+    await PreferenceManager.saveUserId(data.userId);
+    await PreferenceManager.setUserActivated();
+    await navigator.go(RoutePaths.activateSuccess);
+  });
 
   return (
     <ReciptComponent

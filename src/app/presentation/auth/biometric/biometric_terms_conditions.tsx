@@ -18,6 +18,7 @@ import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { checkForOTP } from '@/shared/utils/otp_checker';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 export interface BiometricTermsInput {
   readonly isProfile: boolean;
@@ -56,8 +57,6 @@ export function BiometricTermsConditions({
   const navigator = useNavigator();
   const auth = useRef(services ?? new AuthServices()).current;
   const [html, setHtml] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -108,21 +107,15 @@ export function BiometricTermsConditions({
     );
   };
 
-  const accept = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const [busy, accept] = useSingleFlight(async () => {
     try {
       if (input.isProfile && (await checkForOTP({ navigator }, 'P25')) !== true) return;
       await enrollment();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
       await showError(e instanceof Error ? e.message : String(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   const decline = async () => {
     await ConfirmDialog(translate('biometric_capture_decline'), translate('buttonAddFingerprint'), {

@@ -11,6 +11,7 @@ import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { PIN_LENGTH, PinCellsField } from '@/app/presentation/auth/current_pin_screen/pin_cells_field';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 export interface CurrentPinScreenProps {
   /** Handed on unchanged to the PIN creation screen. */
@@ -28,8 +29,6 @@ export function CurrentPinScreen({ model, services }: CurrentPinScreenProps) {
   const [auth] = useState(() => services ?? new AuthServices());
   const [pin, setPin] = useState('');
   const [hasError, setHasError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
 
   const refused = () => {
@@ -38,15 +37,12 @@ export function CurrentPinScreen({ model, services }: CurrentPinScreenProps) {
     inputRef.current?.focus();
   };
 
-  const loginWithPin = async () => {
-    if (busyRef.current) return;
+  const [busy, loginWithPin] = useSingleFlight(async () => {
     if (pin.length < PIN_LENGTH) {
       setHasError(true);
       return;
     }
     setHasError(false);
-    busyRef.current = true;
-    setBusy(true);
     try {
       const userId = (await PreferenceManager.getUserId()) ?? '';
       const response = await auth.pinApis(ApiUrl.verify_current_pin, { currentPin: pin });
@@ -56,11 +52,8 @@ export function CurrentPinScreen({ model, services }: CurrentPinScreenProps) {
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
       refused();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <BaseBackgroundComponent

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { ApiUrl } from '@/shared/api/api_url';
 import { translate } from '@/shared/branding/language_translation';
@@ -11,6 +11,7 @@ import { Logging } from '@/shared/utils/logging';
 import { Biometrickeymanager } from '@/plugins/biometric_key_manager/biometrickeymanager';
 import { useAppHolder } from '@/app/app_holders_context';
 import { OutcomeBody } from '@/app/presentation/auth/register/outcome_parts';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 /** Where a newly registered user goes to set up signing in, by what is set up already. */
 export type SecuritySetupStep = 'biometricTerms' | 'createPin' | 'login';
@@ -43,8 +44,6 @@ export function RegistrationSuccess({
   const navigator = useNavigator();
   const welcome = useAppHolder(WelcomeProvider);
   const auth = useRef(services ?? new AuthServices()).current;
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
   // A failed refresh has shown its message and does not stop the sequence.
   const refreshMetadata = async () => {
@@ -77,20 +76,14 @@ export function RegistrationSuccess({
     }
   };
 
-  const onTap = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const [busy, onTap] = useSingleFlight(async () => {
     try {
       await refreshMetadata();
       await checkSecuritySetup();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <BaseBackgroundComponent

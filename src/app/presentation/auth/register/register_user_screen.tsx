@@ -35,6 +35,7 @@ import {
 } from '@/app/presentation/auth/register/register_form_logic';
 import { VerifyRegisterationScreen } from '@/app/presentation/auth/register/verify_registeration_screen';
 import type { Challenge } from '@/shared/data/models/auth/challenge';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 type Step = 1 | 2 | 3;
 const SLOTS = [0, 1, 2] as const;
@@ -156,9 +157,7 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
   const [agreementAccepted, setAgreementAccepted] = useState(false);
   const [consent, setConsent] = useState<ConsentChoice | undefined>(undefined);
   const [challenges, setChallenges] = useState<Challenge[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const phoneChecked = useRef(false);
-  const submittingRef = useRef(false);
   const topRef = useRef<HTMLDivElement>(null);
 
   const stepOneRefs: Record<StepOneField['key'], RefObject<CustomTextFieldState | null>> = {
@@ -226,28 +225,20 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
     setQuestions(next);
   };
 
-  const submit = async () => {
-    if (submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const reply = await auth.enrollPersonal({
-        userId: controllers.userId.text,
-        firstName: controllers.firstName.text,
-        lastName: controllers.lastName.text,
-        email: controllers.email.text,
-        dialCode,
-        number: controllers.mobile.text,
-        challenges,
-        crossAppConsent: consentFlag(consent),
-      });
-      if (!reply.isSuccessful) return;
-      await navigator.pushPage<boolean>(() => <VerifyRegisterationScreen />);
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
-  };
+  const [submitting, submit] = useSingleFlight(async () => {
+    const reply = await auth.enrollPersonal({
+      userId: controllers.userId.text,
+      firstName: controllers.firstName.text,
+      lastName: controllers.lastName.text,
+      email: controllers.email.text,
+      dialCode,
+      number: controllers.mobile.text,
+      challenges,
+      crossAppConsent: consentFlag(consent),
+    });
+    if (!reply.isSuccessful) return;
+    await navigator.pushPage<boolean>(() => <VerifyRegisterationScreen />);
+  });
 
   const palette = MyColor.instance;
   const canLeaveStepOne = termsAccepted && agreementAccepted && consent !== undefined;

@@ -15,6 +15,7 @@ import { Logging } from '@/shared/utils/logging';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useAppHolder } from '@/app/app_holders_context';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 export const REGISTRATION_OTP_LENGTH = 6;
 /** How long the red cells show after a refused code. */
@@ -49,8 +50,6 @@ export function VerifyRegisterationScreen() {
   const [field, setField] = useState('');
   const [hasError, setHasError] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const mounted = useRef(true);
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -103,16 +102,13 @@ export function VerifyRegisterationScreen() {
   };
 
   // The button and the keyboard's done key: the same checks, the same road.
-  const submit = async () => {
-    if (busyRef.current) return;
+  const [busy, submit] = useSingleFlight(async () => {
     const code = field;
     if (code.length !== REGISTRATION_OTP_LENGTH) {
       setHasError(true);
       return;
     }
     setHasError(false);
-    busyRef.current = true;
-    setBusy(true);
     try {
       await verify(code);
     } catch (e) {
@@ -122,11 +118,8 @@ export function VerifyRegisterationScreen() {
       setHasError(true);
       await showMessage(translate('registration.otp_invalid_format'), ErrorType.Other);
       reset();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const onKeyboardSubmit = (e: FormEvent) => {
     e.preventDefault();

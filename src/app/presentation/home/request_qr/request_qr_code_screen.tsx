@@ -24,8 +24,8 @@ import {
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { LocalCurrencyMixin } from '@/shared/ui/local_currency_mixin';
 import { assetUrl } from '@/shared/ui/palette_vars';
-import type { StepUpCheck } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { useSingleFlight } from '@/shared/ui/payment_pipeline/use_single_flight';
+import type { StepUpCheck } from '@/shared/ui/step_up';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { TimePickerUtils, timeOfDayNow } from '@/shared/ui/time_picker/time_picker';
 import { u } from '@/shared/ui/units';
 import { DatePickerUtils } from '@/shared/utils/date_picker_utils';

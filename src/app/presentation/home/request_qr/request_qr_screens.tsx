@@ -27,8 +27,7 @@ function RequestQrWithAppDeps() {
     accounts,
     functional,
     navigation,
-    stepUp: (code, { isProfileAuth }) =>
-      checkForOTP({ navigator, profile, welcome }, code, { isProfileAuth }),
+    stepUp: (code, options) => checkForOTP({ navigator, profile, welcome }, code, options),
     metaData: () => welcome.metaDataModel,
   }));
   return <RequestQRCodeScreen deps={deps} />;

@@ -18,7 +18,7 @@ import {
   COMMON_CONFIRMATION_ROUTE,
   buildCommonConfirmationScreen,
 } from '@/shared/ui/confirmation/common_confirmation_route';
-import type { StepUpCheck } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { SuccessRoutes, buildScanSuccessScreen } from '@/shared/ui/success/success_routes';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import { AddNewBenificiaryScreen } from '@/app/presentation/pay_bank/add_new_benificiary_screen';

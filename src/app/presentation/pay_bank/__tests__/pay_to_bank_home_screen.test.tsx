@@ -27,7 +27,7 @@ import {
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { SuccessRoutes, buildScanSuccessScreen } from '@/shared/ui/success/success_routes';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
-import type { StepUpCheck } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { PayBankDepsProvider, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
 import { PayBankRoutes } from '@/app/presentation/pay_bank/pay_bank_routes';
 import {

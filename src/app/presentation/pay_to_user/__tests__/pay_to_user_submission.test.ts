@@ -198,8 +198,9 @@ describe('the pipeline steps', () => {
       toInstId: '1001',
       toCustType: 'P',
     });
-    steps.rows(quote.toFriendlyJson(meta), quote);
-    await steps.send({ showMessage: false });
+    const feeRows = quote.toFriendlyJson(meta);
+    steps.rows(feeRows, quote);
+    await steps.send({ showMessage: false }, { quote, feeRows });
     expect(sent).toHaveLength(1);
     expect(sent[0]![1]).toEqual({ showMessage: false });
     expect(sent[0]![0]).toMatchObject({ toAccNo: '20000002', amount: '1000.00' });

@@ -61,7 +61,7 @@ export class SeededAccounts extends AccountProvider {
 /** Step-up answers recorded per call. */
 export function stepUpAnswering(answer: boolean) {
   const calls: { code: string; isProfileAuth: boolean | undefined }[] = [];
-  setStepUpCheck((_nav, code, options) => {
+  setStepUpCheck((code, options) => {
     calls.push({ code, isProfileAuth: options?.isProfileAuth });
     return Promise.resolve(answer);
   });

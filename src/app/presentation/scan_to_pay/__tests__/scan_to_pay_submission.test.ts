@@ -207,9 +207,10 @@ describe('a scanned-code payment', () => {
       toCustType: 'P',
       toInstId: '1001',
     });
-    steps.rows(new Map(), quote('1', '1'));
+    const quoted = { quote: quote('1', '1'), feeRows: new Map<string, string>() };
+    steps.rows(quoted.feeRows, quoted.quote);
     // A profile payment's reply is read whatever its status: an unsuccessful one is no payment.
-    await expect(steps.send({ showMessage: false })).resolves.toBeUndefined();
+    await expect(steps.send({ showMessage: false }, quoted)).resolves.toBeUndefined();
     expect(calls).toEqual([['scanToPay', { showMessage: false }]]);
   });
 

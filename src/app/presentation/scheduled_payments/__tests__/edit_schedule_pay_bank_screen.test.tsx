@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePaths } from '@/shared/config/route_paths';
+import {
+  buildCommonConfirmationScreen,
+  COMMON_CONFIRMATION_ROUTE,
+} from '@/shared/ui/confirmation/common_confirmation_route';
+import { successRoutes } from '@/shared/ui/success/success_routes';
 import type { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
 import { TXCode } from '@/shared/utils/tx_code';
 import { EditSchedulePayBankScreen } from '../edit_schedule_pay_bank_screen';
-import type { StepUpCheck } from '../step_up';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { bankSchedule, billSchedule, useTexts } from './scheduled_fixture';
 import { mountScreens } from './screen_harness';
 
@@ -24,6 +29,8 @@ function openEdit(
       path: EDIT,
       builder: () => <EditSchedulePayBankScreen schedulesTxn={txn} txCode={kind} stepUp={stepUp} now={NOW} />,
     },
+    { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
+    ...successRoutes,
   ]);
   let closed!: Promise<unknown>;
   act(() => {
@@ -56,7 +63,7 @@ describe('EditSchedulePayBankScreen', () => {
     setText('Amount', '175.5');
     await submitAndConfirm();
     expect(await screen.findByText('The scheduled transfer was updated.')).toBeInTheDocument();
-    expect(stepUp).toHaveBeenCalledWith(expect.anything(), 'P33');
+    expect(stepUp).toHaveBeenCalledWith('P33', { isProfileAuth: false });
     expect(service.updates).toEqual([
       expect.objectContaining({
         fromAccNum: '10000002',
@@ -70,19 +77,24 @@ describe('EditSchedulePayBankScreen', () => {
         scheduledTxnId: 'S7',
       }),
     ]);
-    expect(service.listCalls).toEqual(['PAYTOBANK']);
+    expect(service.listCalls).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await expect(closed).resolves.toBe(true);
+    expect(service.listCalls).toEqual(['PAYTOBANK']);
   });
 
-  it('sends nothing when the step-up is refused and keeps the typed values', async () => {
-    const { service } = openEdit(bankSchedule(), TXCode.PAYTOBANK, async () => null);
+  it('sends nothing when the step-up is refused, keeps the confirmation, and the form its typed values', async () => {
+    const stepUp = vi.fn<StepUpCheck>(async () => null);
+    const { service } = openEdit(bankSchedule(), TXCode.PAYTOBANK, stepUp);
     await screen.findByText('Edit scheduled transfer');
     setText('Amount', '99');
     await submitAndConfirm();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
+    // Asked on the confirmation's submit, while the confirmation is still open.
+    await waitFor(() => expect(stepUp).toHaveBeenCalledWith('P33', { isProfileAuth: false }));
+    expect(screen.getByText('Confirm Details')).toBeInTheDocument();
     expect(service.updates).toEqual([]);
-    expect(field('Amount')).toHaveValue('99.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Change' }));
+    await waitFor(() => expect(field('Amount')).toHaveValue('99.00'));
   });
 
   it.each([

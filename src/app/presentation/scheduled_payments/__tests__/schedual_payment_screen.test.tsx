@@ -10,7 +10,7 @@ import { successRoutes } from '@/shared/ui/success/success_routes';
 import { TXCode } from '@/shared/utils/tx_code';
 import { buildEditSchedulePayBankScreen } from '../edit_schedule_pay_bank_screen';
 import { SchedualPaymentScreen } from '../schedual_payment_screen';
-import type { StepUpCheck } from '../step_up';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { buildViewSchedualPayments } from '../view_schedual_payments';
 import { bankSchedule, useTexts } from './scheduled_fixture';
 import { FakePayBankServices, mountScreens, reply } from './screen_harness';
@@ -75,7 +75,7 @@ describe('SchedualPaymentScreen', () => {
     const listCalls = service.listCalls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('The scheduled transfer was cancelled.')).toBeInTheDocument();
-    expect(stepUp).toHaveBeenCalledWith(expect.anything(), 'P34');
+    expect(stepUp).toHaveBeenCalledWith('P34', { isProfileAuth: false });
     expect(service.deleted).toEqual(['S7']);
     expect(screen.getByText('Confirmation ID')).toBeInTheDocument();
     expect(service.listCalls.length).toBe(listCalls);

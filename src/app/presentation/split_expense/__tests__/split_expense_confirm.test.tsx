@@ -60,7 +60,7 @@ describe('SplitExpenseConfirmScreen', () => {
         vi.fn(async () => answer),
       );
       fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-      await waitFor(() => expect(stepUp).toHaveBeenCalledWith('P23'));
+      await waitFor(() => expect(stepUp).toHaveBeenCalledWith('P23', { isProfileAuth: false }));
       await act(async () => {});
       expect(services.callsOf('submitSplitEspense')).toEqual([]);
       expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
@@ -73,7 +73,8 @@ describe('SplitExpenseConfirmScreen', () => {
     await openConfirm(confirmation('1,250.50', ['Bob', 'Carol'], ['100002', '100003']), stepUp);
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(stepUp).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(stepUp).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(async () => pass(true));
     expect(await screen.findByText('Split Expense request sent successfully.')).toBeInTheDocument();
     expect(services.callsOf('submitSplitEspense')).toEqual([['1250.50', ['100002', '100003'], 'Groceries']]);

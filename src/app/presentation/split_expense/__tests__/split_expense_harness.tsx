@@ -40,7 +40,7 @@ import { SplitExpensesHomeScreen } from '../split_expense_home';
 import { SplitExpenseSuccess } from '../split_expense_success';
 import { CreateSplitExpenses } from '../split_expenses_create';
 import { ViewSplitExpenses } from '../view_split_expenses';
-import type { StepUpCheck } from '../split_expense_step_up';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 
 type Texts = Record<string, Record<string, string>>;
 const english = (...tables: Texts[]) =>

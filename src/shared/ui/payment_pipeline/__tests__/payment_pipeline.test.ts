@@ -20,8 +20,8 @@ import {
   withFeeRows,
   type PipelineOutcome,
   type PipelineSteps,
-  type StepUpCheck,
 } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import { Logging } from '@/shared/utils/logging';
 import { connectedClient } from '@/test_setup/sandbox_client';
@@ -71,18 +71,22 @@ function pinCheck(answer: boolean | null = true) {
   });
 }
 
+const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+const bankBody = {
+  toAccNum: '5002003002',
+  fromAccNum: '10000001',
+  benBankId: '102',
+  account: '5002003002',
+  amount: '100.00',
+  currency: '1',
+  description: 'Rent',
+  when: 'Y',
+};
+
 /** 100.00 ANG from Alice's ANG account to her seeded beneficiary Rosa. */
 function transfer(overrides: Partial<PipelineSteps<PyToBankSuccessModel>> = {}, amount = '100.00') {
-  const body = {
-    toAccNum: '5002003002',
-    fromAccNum: '10000001',
-    benBankId: '102',
-    account: '5002003002',
-    amount,
-    currency: '1',
-    description: 'Rent',
-    when: 'Y',
-  };
+  const body = { ...bankBody, amount };
   const steps: PipelineSteps<PyToBankSuccessModel> = {
     functionCode: 'P4',
     sendsMoney: true,
@@ -255,22 +259,76 @@ describe('a payment whose answer never comes', () => {
     expect(await payments()).toBe(1);
   });
 
-  it('says the outcome is unknown when the connection is lost on the way, and never sends it again', async () => {
-    await sb.fault({ path: 'payToBank', drop: true });
-    const stepUp = pinCheck();
-    const run = start(transfer(), stepUp);
+  const REPLY = 'payment_outcome_unknown_reply';
+  const CUT = 'payment_outcome_unknown_connection';
+  it.each([
+    [
+      'a 502 gateway page after the server acted',
+      { status: 502, body: GATEWAY_PAGE, contentType: 'text/html' },
+      true,
+      REPLY,
+    ],
+    ['a 503 after the server acted', { status: 503 }, true, REPLY],
+    ['a 500 with a body text', { status: 500, body: 'Internal error' }, true, REPLY],
+    ['an unreadable reply after the server acted', { malformed: true }, true, REPLY],
+    ['a connection cut after the server acted', { drop: true }, true, CUT],
+    // Not the no-internet page, whose retry would leave the confirmation open for a second tap.
+    ['a connection lost on the way', { drop: true }, false, CUT],
+    [
+      'a gateway page before the server acted',
+      { status: 504, body: GATEWAY_PAGE, contentType: 'text/html' },
+      false,
+      REPLY,
+    ],
+  ])(
+    'takes %s as an unknown outcome: form closed, nothing offered again',
+    async (_name, fault, acted, key) => {
+      await sb.fault({ path: 'payToBank', afterActing: acted, ...fault });
+      const before = balance('10000001');
+      const stepUp = pinCheck();
+      const run = start(transfer(), stepUp);
+      const model = await confirmation();
+      await model.onSubmit();
+
+      const shown = (await until(ERROR_SCREEN_ROUTE)) as ErrorData;
+      expect(shown.customTitle).toBe(translate('payment_outcome_unknown_title'));
+      expect(shown.message).toBe(translate(key));
+      expect(shown.message).toMatch(/history/);
+      expect(router.root.entries.map((e) => e.state?.path)).toEqual(['/', '/form', ERROR_SCREEN_ROUTE]);
+      await model.onSubmit();
+      await router.pop();
+      expect(await run).toBe('unknown');
+      expect(stepUp).toHaveBeenCalledTimes(1);
+      expect(before - balance('10000001')).toBe(acted ? 10000 + 209 : 0);
+    },
+  );
+
+  it('takes a success whose data cannot be read as an unknown outcome, not as a retry', async () => {
+    const run = start(
+      transfer({ send: async (o) => (await bank.payToBank(bankBody, o)) && undefined }),
+      pinCheck(),
+    );
     const model = await confirmation();
     await model.onSubmit();
-
     const shown = (await until(ERROR_SCREEN_ROUTE)) as ErrorData;
-    expect(shown.customTitle).toBe(translate('payment_outcome_unknown_title'));
-    expect(shown.message).toBe(translate('payment_outcome_unknown_connection'));
-    // Not the no-internet page, whose retry would leave the confirmation open for a second tap.
-    expect(router.root.entries.map((e) => e.state?.path)).toEqual(['/', '/form', ERROR_SCREEN_ROUTE]);
-    await model.onSubmit();
+    expect(shown.message).toBe(translate('payment_outcome_unknown_reply'));
     await router.pop();
     expect(await run).toBe('unknown');
-    expect(stepUp).toHaveBeenCalledTimes(1);
+    expect(await payments()).toBe(1);
+  });
+
+  it('shows a 502 of a change that sends no money like any failure, confirmation kept', async () => {
+    await sb.fault({ path: 'payToBank', status: 502 });
+    const run = start(transfer({ sendsMoney: false }), pinCheck());
+    const model = await confirmation();
+    const submitted = model.onSubmit();
+    const shown = (await until(ERROR_SCREEN_ROUTE)) as ErrorData;
+    expect(shown.message).toBe('Error occurred while communication with server with status_code: 502');
+    await router.pop();
+    await submitted;
+    expect(topPath()).toBe(COMMON_CONFIRMATION_ROUTE);
+    await router.pop();
+    expect(await run).toBe('cancelled');
   });
 
   it('shows a time-out of a change that sends no money like any failure, confirmation kept', async () => {

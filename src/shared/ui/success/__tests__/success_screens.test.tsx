@@ -178,6 +178,27 @@ describe('CommonSuccessTransactionScreen footer', () => {
     });
   });
 
+  it("shows the other person the rows meant for them, while the payer's page keeps the balance", async () => {
+    fx = display('BLESSX');
+    const details = new Map([
+      ['From', '1,234.56 ANG'],
+      ['Amount', '10.00'],
+    ]);
+    const customerDetails = new Map([
+      ['From', 'ANG'],
+      ['Amount', '10.00'],
+    ]);
+    openScreen({ details, customerDetails, title: 'Paid' });
+    await screen.findByRole('button', { name: 'Print' });
+    expect(rowsShown()).toEqual([
+      ['From', '1,234.56 ANG'],
+      ['Amount', '10.00'],
+    ]);
+    await waitFor(() => expect(fx!.calls.map((c) => c.method)).toContain('transferToSecond'));
+    const shown = JSON.parse(fx.calls.find((c) => c.method === 'transferToSecond')!.argument as string);
+    expect(shown.data.details).toEqual({ From: 'ANG', Amount: '10.00' });
+  });
+
   it('keeps the screen when the display check fails, and logs it', async () => {
     fx = display('BLESSX');
     fx.replies.set('hasPresentationDisplay', 'not json');

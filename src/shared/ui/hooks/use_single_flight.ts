@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Logging } from '@/shared/utils/logging';
 
 /**
- * A form's submit that runs once per tap: while `task` runs, further calls are ignored and
- * `busy` is true (for the button's disabled state). Answers [busy, run].
+ * The one submit guard of the app: a form's submit that runs once per tap. `run` starts `task`
+ * at once; while it runs, further calls are ignored and `busy` is true (for the button's
+ * disabled state). A failure is logged; the next call after the task ended runs it again (a
+ * retry is a new, deliberate tap). Answers [busy, run].
  */
 export function useSingleFlight(task: () => Promise<unknown>): [boolean, () => void] {
   const [busy, setBusy] = useState(false);
@@ -23,8 +25,14 @@ export function useSingleFlight(task: () => Promise<unknown>): [boolean, () => v
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void Promise.resolve()
-      .then(() => latest.current())
+    // Started in the same turn as the tap, so the form's checks show at once.
+    let task: Promise<unknown>;
+    try {
+      task = Promise.resolve(latest.current());
+    } catch (e) {
+      task = Promise.reject(e);
+    }
+    void task
       .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined))
       .finally(() => {
         running.current = false;
