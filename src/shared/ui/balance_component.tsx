@@ -114,8 +114,11 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
     };
     fitToRoom();
     if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    // Fitted again whenever a size it depends on changes: the row (a hidden page shown again,
+    // a turned screen), the figure's own drawing and its neighbours (a type face that arrived).
     const observer = new ResizeObserver(fitToRoom);
-    observer.observe(el.parentElement);
+    const row = el.parentElement;
+    for (const box of [row, probe, ...row.children]) observer.observe(box);
     return () => observer.disconnect();
   }, [finalText, isSmall]);
 
@@ -133,6 +136,8 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
   return (
     <span
       ref={outer}
+      // Busy while it counts, so that what reads it (a test's scan) can wait for the figure.
+      aria-busy={shown !== target}
       style={{
         position: 'relative',
         display: 'block',
@@ -242,7 +247,7 @@ function CardView({
         }}
       >
         <img
-          src={assetUrl(encodeURI(LOGO_PATH))}
+          src={assetUrl(LOGO_PATH)}
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: 0.8 }}
         />

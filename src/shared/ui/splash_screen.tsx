@@ -7,7 +7,7 @@ import { APP_NAME } from '@/shared/config/app_identity';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
-import { assetUrl } from '@/shared/ui/palette_vars';
+import { assetUrl, cssAssetUrl } from '@/shared/ui/palette_vars';
 import {
   type SplashVariant,
   StartUpSequence,
@@ -18,12 +18,12 @@ import { u } from '@/shared/ui/units';
 /** The start-up picture with the logo and a spinner; the retry when the key exchange failed. */
 export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <main
+    <div
       style={{
         position: 'relative',
         minHeight: '100%',
         height: '100%',
-        backgroundImage: `url("${assetUrl('assets/images/welcome_bg.svg')}")`,
+        backgroundImage: cssAssetUrl('assets/images/welcome_bg.svg'),
         backgroundSize: 'auto 100%',
         backgroundPosition: 'center',
         display: 'flex',
@@ -65,7 +65,7 @@ export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () =
           <CustomCircularIndicator label={translate('splash.loading')} />
         )}
       </div>
-    </main>
+    </div>
   );
 }
 

@@ -134,7 +134,7 @@ export function BiometricTermsConditions({
   };
 
   return (
-    <main style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <h1 style={{ margin: 0, padding: u(20), fontSize: u(20), fontWeight: 600, color: '#083BAC' }}>
         {translate('biometric')}
       </h1>
@@ -157,6 +157,6 @@ export function BiometricTermsConditions({
           onTap: () => void decline(),
         })}
       </div>
-    </main>
+    </div>
   );
 }
