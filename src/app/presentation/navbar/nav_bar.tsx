@@ -16,6 +16,7 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
+import { useSnackBarClearance } from '@/shared/ui/common_snackbar';
 import { MyColor } from '@/shared/ui/my_color';
 import { withAlpha } from '@/shared/ui/palette_vars';
 import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
@@ -255,6 +256,9 @@ export function NavBar({
 
   const profile = profiles.userProfile;
   const primary = MyColor.instance.primaryColor;
+  const tabsRef = useRef<HTMLElement>(null);
+  // The bar is drawn anew for each section.
+  useSnackBarClearance(tabsRef, currentIndex);
 
   return (
     <div className="navbar-frame">
@@ -289,6 +293,7 @@ export function NavBar({
       </header>
       <div className="navbar-body">{children}</div>
       <nav
+        ref={tabsRef}
         key={currentIndex}
         className="navbar-tabs"
         aria-label={translate('navbar.tabs')}
