@@ -54,13 +54,13 @@ const TEXTS = {
 type Lang = keyof typeof TEXTS;
 type Texts = (typeof TEXTS)[Lang];
 
+/** Signs `name` in through the screens of `lang`, which the test has chosen before. */
 async function signInIn(page: Page, name: DemoUserName, lang: Lang): Promise<Texts> {
   const t = TEXTS[lang];
   if (lang === 'en') {
     await signIn(page, name);
     return t;
   }
-  await useLanguage(page, lang);
   await prepareActivatedDevice(page, demoUsers[name].userId);
   await page.goto('/');
   await page.getByRole('button', { name: t.signIn }).click({ timeout: 30_000 });
@@ -102,6 +102,7 @@ for (const lang of ['en', 'es'] as const) {
   test(`Bob's balance is drawn whole on home, also after another section showed (${lang})`, async ({
     page,
   }) => {
+    await useLanguage(page, lang);
     const t = await signInIn(page, 'bob', lang);
     await expect(page.getByRole('button', { name: /ANG/ }).first()).toBeVisible();
     await expect.poll(() => balanceCut(page)).toBe(0);
@@ -113,6 +114,7 @@ for (const lang of ['en', 'es'] as const) {
   });
 
   test(`the QR buttons draw their icons on the profile and on My QR (${lang})`, async ({ page }) => {
+    await useLanguage(page, lang);
     const t = await signInIn(page, 'alice', lang);
     await tab(page, t, t.profile).click();
     for (const name of [t.shareQr, t.downloadQr]) expect(await iconMask(page, name)).toMatch(/^url\("/);
@@ -133,6 +135,7 @@ for (const lang of ['en', 'es'] as const) {
   test(`pay to code's result and its success keep their buttons and the snack bar off the bar (${lang})`, async ({
     page,
   }) => {
+    await useLanguage(page, lang);
     const t = await signInIn(page, 'alice', lang);
     await page.getByRole('button', { name: t.payToCode, exact: true }).click();
     await page.getByRole('textbox', { name: /amount|importe/i }).fill('1250');
@@ -150,6 +153,7 @@ for (const lang of ['en', 'es'] as const) {
   });
 
   test(`a receipt's Done shows above the bar without scrolling (${lang})`, async ({ page }) => {
+    await useLanguage(page, lang);
     const t = await signInIn(page, 'alice', lang);
     await page.getByRole('button', { name: /^(Pay to Bank Account|Pagar a cuenta bancaria)$/ }).click();
     await page.getByRole('button', { name: /^(To|Para|A)\b/ }).click();
@@ -168,6 +172,7 @@ for (const lang of ['en', 'es'] as const) {
   });
 
   test(`split-expense creation (${lang})`, async ({ page }) => {
+    await useLanguage(page, lang);
     const t = await signInIn(page, 'alice', lang);
     await page.getByRole('button', { name: t.split }).click();
     await page.getByRole('button', { name: t.createNew }).click();
