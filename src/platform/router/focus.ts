@@ -30,7 +30,10 @@ function pageTarget(page: Element): HTMLElement | undefined {
 
 function focusOn(el: HTMLElement): void {
   // A heading is not a control: it takes focus from script only, and Tab goes on from it.
-  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) {
+    el.setAttribute('tabindex', '-1');
+    el.setAttribute('data-route-focus', '');
+  }
   el.focus({ preventScroll: true });
 }
 

@@ -138,10 +138,12 @@ function PageLayer({ shell, className, hidden, inert, onEntered, children }: Pag
   const opened = useRef(false);
   useEffect(() => {
     const el = layer.current;
-    if (!el || hidden || shell) return;
+    if (!el || hidden) return;
     const first = !opened.current;
     opened.current = true;
     if (!first && restoreFocus(lastFocus.current)) return;
+    // A shell's sections place focus on their own pages.
+    if (shell) return;
     return focusPage(el);
   }, [hidden, shell]);
   const Tag = shell ? 'div' : 'main';

@@ -1,3 +1,4 @@
+import '@/shared/ui/ui_kit.css';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
@@ -274,6 +275,7 @@ function CardView({
         <div style={{ height: u(5) }} />
         <div
           role="button"
+          className="ui-hit"
           tabIndex={0}
           aria-expanded={isExpanded}
           aria-label={`${translate('available')} ${currency} ${formatFigure(readBalance(available))}`}

@@ -135,7 +135,7 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
             <button
               type="button"
               aria-label="Back"
-              className="ui-hit"
+              className="ui-hit ui-hit-from-top"
               onClick={() => (props.onBack ? props.onBack() : pop())}
               style={{
                 marginLeft: '15px',

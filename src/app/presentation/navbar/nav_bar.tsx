@@ -1,4 +1,5 @@
 import './nav_bar.css';
+import '@/shared/ui/ui_kit.css';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigationShell, Navigator } from '@/platform/router/definitions';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
@@ -76,7 +77,7 @@ function ActionButton({ label, icon, onTap }: { label: string; icon: string; onT
   return (
     <button
       type="button"
-      className="navbar-action"
+      className="navbar-action ui-hit"
       aria-label={label}
       onClick={onTap}
       style={{ width: u(40), height: u(40) }}
@@ -265,7 +266,7 @@ export function NavBar({
       <header className="navbar-app-bar" style={{ padding: `${u(8)} ${u(12)}`, gap: u(10) }}>
         <button
           type="button"
-          className="navbar-user"
+          className="navbar-user ui-hit"
           aria-label={`${profile?.data?.userName ?? ''}, ${translate('navbar.change_photo')}`}
           onClick={() => void updateProfilePic().catch(logFailure)}
           style={{ gap: u(10) }}

@@ -35,7 +35,7 @@ export function CustomButton({
   return (
     <button
       type="button"
-      className="ui-btn ui-custom-btn"
+      className="ui-btn ui-custom-btn ui-hit"
       disabled={isDisabled}
       onClick={isDisabled ? undefined : onTap}
       style={{
