@@ -125,7 +125,8 @@ for (const lang of ['en', 'es'] as const) {
     await expect(page.getByRole('heading', { name: 'Alice Martina' })).toBeVisible();
     for (const name of [t.shareQr, t.downloadQr]) expect(await iconMask(page, name)).toMatch(/^url\("/);
     // The logo under the code is centred on the page, as the code is.
-    const logo = await page.locator('main:not([hidden]) img[src$="full-logo.svg"]').first().boundingBox();
+    await animationsDone(page);
+    const logo = await page.locator('main:visible img[src$="full-logo.svg"]').boundingBox();
     const code = await page.getByRole('img', { name: /QR/ }).boundingBox();
     expect(Math.abs(logo!.x + logo!.width / 2 - (code!.x + code!.width / 2))).toBeLessThan(2);
     await screenshot(page, `finished_my_qr_${lang}`);
