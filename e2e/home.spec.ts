@@ -6,9 +6,7 @@ import { signIn } from './fixtures/sign_in';
 
 const USER = 'alice' as const;
 
-// The balance card names itself with an aria-label that axe reads apart from its visible pieces
-// ("ANG2,500.75"); left to the owner of that component.
-const scan = (page: Page) => expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
+const scan = (page: Page) => expectAccessible(page);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

@@ -44,7 +44,7 @@ test.beforeAll(async () => {
   );
 });
 
-const scan = (page: Page) => expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
+const scan = (page: Page) => expectAccessible(page);
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function lookups(sandbox: { requests(): Promise<{ path: string; body: Record<string, unknown> }[]> }) {

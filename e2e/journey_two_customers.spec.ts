@@ -38,10 +38,7 @@ async function expectAccessible(page: Page, options?: Parameters<typeof axeScan>
   await animationsDone(page);
   await axeScan(page, options);
 }
-// The home balance card is named "Available ANG 2,500.75" while it also shows the holder's name
-// and the current balance (both counting up), so axe's label-in-name rule fails there, as in the
-// other home specs; the fix renames the card, which every spec reading balances from it uses.
-const home = (page: Page) => expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
+const home = (page: Page) => expectAccessible(page);
 
 async function requestsTo(sandbox: WorkerSandbox, endpoint: string) {
   return (await sandbox.requests()).filter((r) => r.path === endpoint);

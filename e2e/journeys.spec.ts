@@ -75,7 +75,7 @@ test('a returning customer in French: sign-in with the code, a transfer in anoth
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('navigation', { name: t('navbar.tabs') })).toBeVisible();
   await expect.poll(() => availableBalance(page, t, 'USD')).toBe(5000);
-  await expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
+  await expectAccessible(page);
   await screenshot(page, 'journey_fr_home');
 
   // A new beneficiary whose account is in guilders, then 100 ANG to it from Carol's dollars.

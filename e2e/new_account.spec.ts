@@ -4,8 +4,7 @@ import { demoUsers, pinField, signIn } from './fixtures/sign_in';
 // A wallet account in another currency from the dashboard tile: the currencies the server
 // offers, the confirmation with the step-up, the success receipt, and the new account on home.
 
-// The balance card names itself apart from its visible pieces; left to the owner of that component.
-const scan = (page: Page) => expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
+const scan = (page: Page) => expectAccessible(page);
 
 async function chooseEuro(page: Page) {
   await page.getByRole('button', { name: 'New Account' }).click();

@@ -96,7 +96,7 @@ test('a gallery picture’s code comes back, and a picture without one says so a
   });
   await openScanner(page);
   await expect(page.getByText('No camera can be used on this device.', { exact: false })).toBeVisible();
-  await expect.poll(async () => (await page.getByRole('main', { name: 'Scan' }).boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await page.getByRole('region', { name: 'Scan' }).boundingBox())?.x).toBe(0);
   await page.screenshot({ path: 'e2e-artifacts/qr_scanner_no_camera.png' });
   await expectAccessible(page);
 
@@ -144,7 +144,7 @@ test('the scanner at 414 x 896 in English and Spanish', async ({ page }) => {
     await page.getByRole('button', { name: 'Scan a code' }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     // The page slides in; wait until it stands still.
-    await expect.poll(async () => (await page.getByRole('main', { name: title }).boundingBox())?.x).toBe(0);
+    await expect.poll(async () => (await page.getByRole('region', { name: title }).boundingBox())?.x).toBe(0);
     await page.screenshot({ path: `e2e-artifacts/qr_scanner_${code}.png` });
     await expectAccessible(page);
   }

@@ -11,9 +11,7 @@ import homeTexts from '../src/shared/branding/texts/home.json' with { type: 'jso
 
 const USER = 'alice' as const;
 
-// The balance card names itself with an aria-label that axe reads apart from its visible pieces
-// ("ANG2,500.75"); left to the owner of that component.
-const scan = (page: Page) => expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
+const scan = (page: Page) => expectAccessible(page);
 
 type Lang = 'en' | 'es';
 

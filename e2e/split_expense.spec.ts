@@ -52,9 +52,7 @@ test('a split of 100.00 among three people, marked paid one by one and then all,
   for (const name of ['Bob Janssen', 'Carol Ramos', 'Dave Pieters']) {
     await sheet.getByRole('button', { name: new RegExp(`^${name}`) }).click();
   }
-  // The shared picker's selected rows name themselves "name number" over two lines of text,
-  // which this rule reads as a mismatch; the picker is not part of these pages.
-  await expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Done (3 selected)' }).click();
   await expect(page.getByText('Dave Pieters')).toBeVisible();
   await screenshot(page, 'split_create_en');

@@ -135,9 +135,7 @@ test.describe('ui kit gallery', () => {
     await expect(bar).toHaveCount(0);
   });
 
-  // The contact rows name themselves with an aria-label, and axe reads their visible text with the
-  // pieces glued together, so it finds no label in the name; left to the owner of the pickers.
-  const scanGallery = (p: Page) => expectAccessible(p, { disableRules: ['label-content-name-mismatch'] });
+  const scanGallery = (p: Page) => expectAccessible(p);
 
   test('the banner moves to the next picture and its dot follows', async ({ page }) => {
     await openGallery(page);

@@ -1,8 +1,10 @@
 import '@/shared/ui/fonts';
 import { Component, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import type { Router } from '@/platform/router/router';
+import { locator } from '@/platform/state/service_locator';
 import { RouterView } from '@/platform/router/router_view';
 import { translate } from '@/shared/branding/language_translation';
+import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
 import { APP_NAME } from '@/shared/config/app_identity';
 import { NetworkProvider, setGlobalRouter } from '@/shared/providers/network_provider';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
@@ -62,19 +64,22 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Drawn outside the router, so it gives itself the page's landmark.
     return (
-      <MessagePageFrame>
-        <p role="alert" style={{ margin: `0 0 ${u(20)}`, fontSize: u(15) }}>
-          {translate('routes.page_failed')}
-        </p>
-        <CustomButton
-          isOutline={false}
-          isDisabled={false}
-          title={translate('global_retry')}
-          width={300}
-          onTap={() => this.setState({ failed: false })}
-        />
-      </MessagePageFrame>
+      <main>
+        <MessagePageFrame>
+          <p role="alert" style={{ margin: `0 0 ${u(20)}`, fontSize: u(15) }}>
+            {translate('routes.page_failed')}
+          </p>
+          <CustomButton
+            isOutline={false}
+            isDisabled={false}
+            title={translate('global_retry')}
+            width={300}
+            onTap={() => this.setState({ failed: false })}
+          />
+        </MessagePageFrame>
+      </main>
     );
   }
 }
@@ -91,6 +96,14 @@ export interface MyAppProps {
  */
 export function MyApp({ router = appRouter(), holders: given }: MyAppProps) {
   const [holders] = useState(() => given ?? appHolders());
+  // Screens read their texts with a plain lookup, so every open page redraws with a new pack.
+  const [texts] = useState(() => {
+    // Registered by start-up; a root view mounted without it (tests) has nothing to follow.
+    const language = locator.isRegistered(LanguageTranslationProvider)
+      ? holders.read(LanguageTranslationProvider)
+      : undefined;
+    return language && { subscribe: language.subscribe, getSnapshot: () => language.state.texts };
+  });
   useLayoutScale();
   // The watcher pushes on this router from outside any screen.
   setGlobalRouter(router);
@@ -108,7 +121,7 @@ export function MyApp({ router = appRouter(), holders: given }: MyAppProps) {
     <HoldersContext.Provider value={holders}>
       <RootErrorBoundary>
         <div className="app-root" style={{ height: '100%' }} onClick={onRootTap}>
-          <RouterView router={router} />
+          <RouterView router={router} redrawOn={texts} />
           <SnackBarHost />
         </div>
       </RootErrorBoundary>

@@ -323,12 +323,12 @@ function Dropdowns() {
 /** Every shared field in its normal, error and read-only states (focus one to see focus). */
 export function FieldsGalleryScreen() {
   return (
-    <main style={{ minHeight: '100%', background: '#F5F6FA', paddingBottom: u(24) }}>
+    <div style={{ minHeight: '100%', background: '#F5F6FA', paddingBottom: u(24) }}>
       <h1 style={{ margin: 0, padding: `${u(16)} ${u(20)} ${u(4)}`, fontSize: u(18) }}>Fields gallery</h1>
       <TextFields />
       <AmountFields />
       <DateField />
       <Dropdowns />
-    </main>
+    </div>
   );
 }

@@ -85,7 +85,7 @@ export function ScheduledPaymentsHarnessScreen() {
 
   const open = (path: string, extra?: unknown) => () => void navigator.push(path, extra);
   return (
-    <main
+    <div
       style={{
         padding: u(20),
         display: 'flex',
@@ -120,6 +120,6 @@ export function ScheduledPaymentsHarnessScreen() {
       <button type="button" style={button} onClick={open(HomePaths.benificiaryDeleted)}>
         Beneficiary deleted
       </button>
-    </main>
+    </div>
   );
 }

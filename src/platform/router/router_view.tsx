@@ -4,16 +4,27 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { focusPage, restoreFocus, trapTab } from './focus';
 import type { Router } from './router';
 import { EntryReactContext, NavigatorContext } from './router_context';
 import type { Entry, ShellInstance, StackNavigator } from './stack';
 
 const RouterContext = createContext<Router | null>(null);
+
+/** Outside state every page draws from (the language): a change redraws every mounted entry. */
+export interface RedrawSource {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => unknown;
+}
+
+const noRedraw: RedrawSource = { subscribe: () => () => undefined, getSnapshot: () => undefined };
+const RedrawContext = createContext<RedrawSource>(noRedraw);
 
 /** The router of the calling view. */
 export function useRouter(): Router {
@@ -22,8 +33,11 @@ export function useRouter(): Router {
   return router;
 }
 
-/** Mounts the router: its root navigator fills the parent, and Escape closes a dialog on top. */
-export function RouterView({ router }: { router: Router }) {
+/**
+ * Mounts the router: its root navigator fills the parent, and Escape closes a dialog on top.
+ * Entries are memoised, so outside state they all read without subscribing comes as `redrawOn`.
+ */
+export function RouterView({ router, redrawOn = noRedraw }: { router: Router; redrawOn?: RedrawSource }) {
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
@@ -35,7 +49,9 @@ export function RouterView({ router }: { router: Router }) {
   }, [router]);
   return (
     <RouterContext.Provider value={router}>
-      <NavigatorView navigator={router.root} />
+      <RedrawContext.Provider value={redrawOn}>
+        <NavigatorView navigator={router.root} />
+      </RedrawContext.Provider>
     </RouterContext.Provider>
   );
 }
@@ -84,16 +100,15 @@ const EntryView = memo(function EntryView({ entry, hidden, inert }: EntryViewPro
   );
   if (entry.kind === 'page') {
     return (
-      <div
+      <PageLayer
+        shell={!!entry.shell}
         className={`wr-layer wr-page${entering ? ` wr-enter-${entry.transition}` : ''}`}
         hidden={hidden}
         inert={inert || hidden}
-        onAnimationEnd={(ev) => {
-          if (ev.target === ev.currentTarget) setEntering(false);
-        }}
+        onEntered={() => setEntering(false)}
       >
         {content}
-      </div>
+      </PageLayer>
     );
   }
   return (
@@ -103,7 +118,56 @@ const EntryView = memo(function EntryView({ entry, hidden, inert }: EntryViewPro
   );
 });
 
+interface PageLayerProps {
+  shell: boolean;
+  className: string;
+  hidden: boolean;
+  inert: boolean;
+  onEntered: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A page's own landmark: every page but a shell (whose sections hold pages) is the `main` of the
+ * document while it shows. Focus lands on its heading when it opens, and when it shows again it
+ * goes back to where it was inside the page.
+ */
+function PageLayer({ shell, className, hidden, inert, onEntered, children }: PageLayerProps) {
+  const layer = useRef<HTMLElement>(null);
+  const lastFocus = useRef<Element | null>(null);
+  const opened = useRef(false);
+  useEffect(() => {
+    const el = layer.current;
+    if (!el || hidden) return;
+    const first = !opened.current;
+    opened.current = true;
+    if (!first && restoreFocus(lastFocus.current)) return;
+    // A shell's sections place focus on their own pages.
+    if (shell) return;
+    return focusPage(el);
+  }, [hidden, shell]);
+  const Tag = shell ? 'div' : 'main';
+  return (
+    <Tag
+      ref={layer as never}
+      className={className}
+      hidden={hidden}
+      inert={inert}
+      onFocus={(ev) => {
+        lastFocus.current = ev.target;
+      }}
+      onAnimationEnd={(ev) => {
+        if (ev.target === ev.currentTarget) onEntered();
+      }}
+    >
+      {children}
+    </Tag>
+  );
+}
+
 function EntryContent({ entry }: { entry: Entry }): ReactNode {
+  const redraw = useContext(RedrawContext);
+  useSyncExternalStore(redraw.subscribe, redraw.getSnapshot, redraw.getSnapshot);
   if (entry.shell && entry.shellDef && entry.state) {
     return entry.shellDef.builder(entry.state, entry.shell, <ShellSectionsView shell={entry.shell} />);
   }
@@ -114,9 +178,16 @@ function EntryContent({ entry }: { entry: Entry }): ReactNode {
 
 function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.focus({ preventScroll: true });
-  }, []);
+  // Taken as the dialog is first drawn, before anything in it takes focus; focus goes back there.
+  const [opener] = useState(() => document.activeElement);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el?.contains(document.activeElement)) el?.focus({ preventScroll: true });
+    return () => {
+      // The pages below are still inert while this layer is taken away.
+      queueMicrotask(() => restoreFocus(opener));
+    };
+  }, [opener]);
   const sheet = entry.kind === 'sheet';
   const dismissible = entry.dialog.barrierDismissible !== false;
   return (
@@ -137,6 +208,9 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
           aria-modal="true"
           aria-label={entry.dialog.label}
           tabIndex={-1}
+          onKeyDown={(e) => {
+            if (box.current) trapTab(box.current, e.nativeEvent);
+          }}
         >
           {children}
         </div>
@@ -145,17 +219,44 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
   );
 }
 
-/** The sections of a shell: each visited section stays mounted, the current one shows. */
+/**
+ * The sections of a shell: each visited section stays mounted, the current one shows. Coming
+ * back to a section puts focus back where it was there, else on its page's heading.
+ */
 function ShellSectionsView({ shell }: { shell: ShellInstance }) {
   useSyncExternalStore(shell.subscribe, shell.getSnapshot, shell.getSnapshot);
+  const sections = useRef(new Map<number, HTMLDivElement>());
+  const lastFocus = useRef(new Map<number, Element>());
+  const shownIndex = useRef<number | undefined>(undefined);
+  const current = shell.currentIndex;
+  useEffect(() => {
+    const before = shownIndex.current;
+    shownIndex.current = current;
+    const el = sections.current.get(current);
+    if (before === undefined || before === current || !el) return;
+    if (restoreFocus(lastFocus.current.get(current))) return;
+    return focusPage(el);
+  }, [current]);
   return (
     <div className="wr-sections">
       {shell.visited.map((i) => {
         const nav = shell.navigatorOf(i);
         if (!nav) return null;
-        const shown = i === shell.currentIndex;
+        const shown = i === current;
         return (
-          <div key={i} className="wr-section" hidden={!shown} inert={!shown}>
+          <div
+            key={i}
+            ref={(el) => {
+              if (el) sections.current.set(i, el);
+              else sections.current.delete(i);
+            }}
+            className="wr-section"
+            hidden={!shown}
+            inert={!shown}
+            onFocus={(ev) => {
+              lastFocus.current.set(i, ev.target);
+            }}
+          >
             <NavigatorView navigator={nav} />
           </div>
         );

@@ -1,3 +1,4 @@
+import '@/shared/ui/ui_kit.css';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
@@ -114,12 +115,15 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
     };
     fitToRoom();
     if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    // Fitted again whenever a size it depends on changes: the row (a hidden page shown again,
+    // a turned screen), the figure's own drawing and its neighbours (a type face that arrived).
     // A page covered by another reports a size of 0: nothing to fit, and reading the layout
     // there would force the new page's layout in the middle of its first frame.
     const observer = new ResizeObserver((entries) => {
       if (entries.some((e) => e.contentRect.width > 0)) fitToRoom();
     });
-    observer.observe(el.parentElement);
+    const row = el.parentElement;
+    for (const box of [row, probe, ...row.children]) observer.observe(box);
     return () => observer.disconnect();
   }, [finalText, isSmall]);
 
@@ -137,6 +141,8 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
   return (
     <span
       ref={outer}
+      // Busy while it counts, so that what reads it (a test's scan) can wait for the figure.
+      aria-busy={shown !== target}
       style={{
         position: 'relative',
         display: 'block',
@@ -246,7 +252,7 @@ function CardView({
         }}
       >
         <img
-          src={assetUrl(encodeURI(LOGO_PATH))}
+          src={assetUrl(LOGO_PATH)}
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: 0.8 }}
         />
@@ -273,6 +279,7 @@ function CardView({
         <div style={{ height: u(5) }} />
         <div
           role="button"
+          className="ui-hit"
           tabIndex={0}
           aria-expanded={isExpanded}
           aria-label={`${translate('available')} ${currency} ${formatFigure(readBalance(available))}`}

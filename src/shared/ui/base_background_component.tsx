@@ -1,4 +1,5 @@
 import { useContext, type CSSProperties, type ReactNode, type Ref } from 'react';
+import '@/shared/ui/ui_kit.css';
 import { EntryReactContext, NavigatorContext } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { CustomTextButton } from '@/shared/ui/buttons/custom_text_button';
@@ -134,6 +135,7 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
             <button
               type="button"
               aria-label="Back"
+              className="ui-hit ui-hit-from-top"
               onClick={() => (props.onBack ? props.onBack() : pop())}
               style={{
                 marginLeft: '15px',

@@ -1,3 +1,4 @@
+import { type RefObject, useLayoutEffect } from 'react';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
@@ -68,6 +69,29 @@ export function showCommonSnackBar(
 
 export const showSnackBar = showCommonSnackBar;
 
+/** The CSS variable that lifts the snack bar above a bar drawn at the foot of the screen. */
+const BOTTOM_BAR_VAR = '--ui-bottom-bar';
+
+/**
+ * Keeps the snack bar above `bar` (the navigation bar) while it is drawn: its height, 0 while
+ * hidden, lifts the snack bar, so that the snack bar never covers it.
+ */
+export function useSnackBarClearance(bar: RefObject<HTMLElement | null>, redo?: unknown): void {
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const root = el.ownerDocument.documentElement;
+    const apply = () => root.style.setProperty(BOTTOM_BAR_VAR, `${el.getBoundingClientRect().height}px`);
+    apply();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(apply);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(BOTTOM_BAR_VAR);
+    };
+  }, [bar, redo]);
+}
+
 /** Draws the snack bar that is showing; the root view mounts it once above the pages. */
 export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
   const item = useHolder(queue).current;
@@ -79,7 +103,7 @@ export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
       </span>
       <button
         type="button"
-        className="ui-snackbar-close"
+        className="ui-snackbar-close ui-hit"
         aria-label={translate('ui_kit.close')}
         onClick={() => queue.dismiss(item.id)}
       >

@@ -3,7 +3,7 @@ import type { DialogRef, Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
 import '@/shared/ui/ui_kit.css';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl, paletteVars } from '@/shared/ui/palette_vars';
+import { assetUrl, cssAssetUrl, paletteVars } from '@/shared/ui/palette_vars';
 import { dialogNavigator } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 
@@ -60,8 +60,8 @@ export function LoadingDialog() {
               height: 100,
               '--ui-shimmer-from': primary,
               '--ui-shimmer-to': '#FFFFFF',
-              maskImage: `url(${assetUrl(LOGO)})`,
-              WebkitMaskImage: `url(${assetUrl(LOGO)})`,
+              maskImage: cssAssetUrl(LOGO),
+              WebkitMaskImage: cssAssetUrl(LOGO),
             } as CSSProperties
           }
         />

@@ -213,7 +213,7 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
   const windowSize = { width: u(200), height: 'calc(100% * 200 / 896)' };
 
   return (
-    <main className="qr-scan" aria-label={translate('global_scan')}>
+    <div className="qr-scan" role="region" aria-label={translate('global_scan')}>
       {cameraShown && <div ref={cameraRef} className="qr-scan-camera" data-testid="qr-camera" />}
       <div className="qr-scan-overlay" aria-hidden="true">
         <div className="qr-scan-window" style={windowSize} />
@@ -264,7 +264,7 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
           {handled && <CustomCircularIndicator label={translate('scan_reading')} />}
         </div>
       </div>
-    </main>
+    </div>
   );
 }
 

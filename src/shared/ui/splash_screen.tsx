@@ -22,7 +22,7 @@ import { u } from '@/shared/ui/units';
  */
 export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <main className="splash">
+    <div className="splash">
       <h1 className="splash-title">
         <img className="splash-logo" src={assetUrl('assets/icons/full-logo.svg')} alt={APP_NAME} />
       </h1>
@@ -53,7 +53,7 @@ export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () =
           <CustomCircularIndicator label={translate('splash.loading')} />
         )}
       </div>
-    </main>
+    </div>
   );
 }
 

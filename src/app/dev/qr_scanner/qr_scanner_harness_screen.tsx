@@ -34,7 +34,7 @@ export function QrScannerHarnessScreen() {
   };
 
   return (
-    <main
+    <div
       style={{
         padding: u(20),
         display: 'flex',
@@ -56,6 +56,6 @@ export function QrScannerHarnessScreen() {
         Scan a code
       </button>
       <p aria-label="Harness answer">{answer}</p>
-    </main>
+    </div>
   );
 }

@@ -77,7 +77,7 @@ export function SharedControlsScreen() {
   ];
 
   return (
-    <main style={{ minHeight: '100%', background: MyColor.instance.lightColor, color: '#1A1A1A' }}>
+    <div style={{ minHeight: '100%', background: MyColor.instance.lightColor, color: '#1A1A1A' }}>
       <h1 style={{ margin: 0, padding: `${u(16)} ${u(16)} ${u(4)}`, fontSize: u(20) }}>Shared controls</h1>
 
       <Section id="rows" title="Slide-to-reveal rows">
@@ -176,6 +176,6 @@ export function SharedControlsScreen() {
           <StepProgressBar key={step} totalSteps={4} currentStep={step} label={`Registration ${step}`} />
         ))}
       </Section>
-    </main>
+    </div>
   );
 }

@@ -8,7 +8,7 @@ import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { GenericDropdownComponent } from '@/shared/ui/fields/generic_dropdown_component';
-import { assetUrl } from '@/shared/ui/palette_vars';
+import { assetUrl, cssAssetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useAppHolder } from '@/app/app_holders_context';
@@ -50,13 +50,13 @@ export function LoginScreen({ extra }: { extra?: unknown }) {
     (extra as { declinedBiometric?: unknown }).declinedBiometric === true;
 
   return (
-    <main
+    <div
       style={{
         minHeight: '100%',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundImage: `url("${assetUrl('assets/images/welcome_bg.svg')}")`,
+        backgroundImage: cssAssetUrl('assets/images/welcome_bg.svg'),
         backgroundSize: 'auto 100%',
         backgroundPosition: 'center',
       }}
@@ -111,6 +111,6 @@ export function LoginScreen({ extra }: { extra?: unknown }) {
           </section>
         )}
       </div>
-    </main>
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { UserBiller } from '@/shared/data/models/bills/user_biller';
-import { WhenSendModel } from '@/shared/data/models/when_send_model';
+import { WhenSendModel, whenSendLabel } from '@/shared/data/models/when_send_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details_compoent';
@@ -291,7 +291,7 @@ export function PayBillsHomeScreen() {
       />
       <GenericDropdownComponent<WhenSendModel>
         ref={whenRef}
-        itemLabel={(w) => w.label}
+        itemLabel={whenSendLabel}
         displayText={translate('select')}
         isRequired
         smallText

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import '@/shared/ui/ui_kit.css';
 import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
@@ -162,6 +163,7 @@ export function TransactionHistoryView({
     <button
       type="button"
       aria-label={translate('search_tlt')}
+      className="ui-hit"
       onClick={openFilter}
       style={{
         width: u(30),

@@ -16,7 +16,7 @@ import { BalanceComponent } from '@/shared/ui/balance_component';
 import { DashboardOptionComponent } from '@/shared/ui/dashboard/dashboard_option_component';
 import { DashboardSection } from '@/shared/ui/dashboard/dashboard_section';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl } from '@/shared/ui/palette_vars';
+import { cssAssetUrl } from '@/shared/ui/palette_vars';
 import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
@@ -128,11 +128,7 @@ export function HomeScreen() {
   const primary = MyColor.instance.primaryColor;
 
   return (
-    <main
-      className="home-screen"
-      aria-label={translate('menu_home')}
-      style={{ backgroundImage: `url("${assetUrl('assets/images/welcome_bg.svg')}")` }}
-    >
+    <div className="home-screen" style={{ backgroundImage: cssAssetUrl('assets/images/welcome_bg.svg') }}>
       <div className="home-screen-shade" aria-hidden="true" />
       <div className="home-screen-content" style={{ padding: `${u(15)} 0 ${u(30)}`, gap: u(20) }}>
         <BalanceComponent accounts={accounts.accountModel.data} holderName={holderName} />
@@ -152,6 +148,6 @@ export function HomeScreen() {
           />
         ))}
       </div>
-    </main>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import './nav_bar.css';
+import '@/shared/ui/ui_kit.css';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigationShell, Navigator } from '@/platform/router/definitions';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
@@ -16,6 +17,7 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
+import { useSnackBarClearance } from '@/shared/ui/common_snackbar';
 import { MyColor } from '@/shared/ui/my_color';
 import { withAlpha } from '@/shared/ui/palette_vars';
 import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
@@ -75,7 +77,7 @@ function ActionButton({ label, icon, onTap }: { label: string; icon: string; onT
   return (
     <button
       type="button"
-      className="navbar-action"
+      className="navbar-action ui-hit"
       aria-label={label}
       onClick={onTap}
       style={{ width: u(40), height: u(40) }}
@@ -255,13 +257,16 @@ export function NavBar({
 
   const profile = profiles.userProfile;
   const primary = MyColor.instance.primaryColor;
+  const tabsRef = useRef<HTMLElement>(null);
+  // The bar is drawn anew for each section.
+  useSnackBarClearance(tabsRef, currentIndex);
 
   return (
     <div className="navbar-frame">
       <header className="navbar-app-bar" style={{ padding: `${u(8)} ${u(12)}`, gap: u(10) }}>
         <button
           type="button"
-          className="navbar-user"
+          className="navbar-user ui-hit"
           aria-label={`${profile?.data?.userName ?? ''}, ${translate('navbar.change_photo')}`}
           onClick={() => void updateProfilePic().catch(logFailure)}
           style={{ gap: u(10) }}
@@ -289,6 +294,7 @@ export function NavBar({
       </header>
       <div className="navbar-body">{children}</div>
       <nav
+        ref={tabsRef}
         key={currentIndex}
         className="navbar-tabs"
         aria-label={translate('navbar.tabs')}

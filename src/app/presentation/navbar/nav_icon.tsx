@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '@/shared/ui/palette_vars';
+import { assetUrl, cssUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 
 /**
@@ -7,11 +7,11 @@ import { u } from '@/shared/ui/units';
  * the file has), any other file as the picture it is.
  */
 export function NavIcon({ path, size, color }: { path: string; size: number; color: string }) {
-  const url = assetUrl(encodeURI(path));
+  const url = assetUrl(path);
   const box: CSSProperties = { width: u(size), height: u(size), display: 'block', flex: 'none' };
   if (!path.endsWith('.svg'))
     return <img src={url} alt="" aria-hidden="true" style={{ ...box, objectFit: 'contain' }} />;
-  const mask = `url("${url}") center / contain no-repeat`;
+  const mask = `${cssUrl(url)} center / contain no-repeat`;
   return <span aria-hidden="true" style={{ ...box, backgroundColor: color, mask, WebkitMask: mask }} />;
 }
 

@@ -154,7 +154,7 @@ export function OnBoardingScreen() {
           <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(36) }} />
         </button>
       </header>
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div
           ref={pagesRef}
           className="onb-pages"
@@ -201,7 +201,7 @@ export function OnBoardingScreen() {
           </div>
           <SmallCustomButton isOutline text={translate('skip')} isDisabled={false} onTap={navigateToLogin} />
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { Accounttype, MetaDataModel } from '@/shared/data/models/meta_data_model';
 import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
-import { WhenSendModel } from '@/shared/data/models/when_send_model';
+import { WhenSendModel, whenSendLabel } from '@/shared/data/models/when_send_model';
 import { ApiService } from '@/shared/server/api_service';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
@@ -350,7 +350,7 @@ export function PayToBankHomeScreen() {
       />
       <GenericDropdownComponent<WhenSendModel>
         ref={whenRef}
-        itemLabel={(w) => w.label}
+        itemLabel={whenSendLabel}
         displayText={translate('select')}
         isRequired
         smallText

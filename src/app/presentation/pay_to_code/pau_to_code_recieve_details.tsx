@@ -180,11 +180,11 @@ export function PayToCodeRecieveDetailsScreen({
 
   if (!valid) {
     return (
-      <main style={{ display: 'flex', minHeight: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ display: 'flex', minHeight: '100%', alignItems: 'center', justifyContent: 'center' }}>
         <p role="alert" style={{ fontSize: u(16), fontWeight: 600 }}>
           {translate('invalid_data')}
         </p>
-      </main>
+      </div>
     );
   }
 

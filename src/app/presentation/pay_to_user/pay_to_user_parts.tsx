@@ -74,7 +74,7 @@ const iconButtonStyle = {
 /** The phone-book button beside a receiver field. */
 export function ContactButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={iconButtonStyle}>
+    <button type="button" className="ui-hit" aria-label={label} onClick={onTap} style={iconButtonStyle}>
       <svg viewBox="0 0 24 24" width={u(26)} height={u(26)} aria-hidden="true" focusable="false">
         <path
           d="M6 2h12a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-1H3v-2h1v-4H3v-2h1V7H3V5h1V4a2 2 0 0 1 2-2zm6 5a3 3 0 1 0 0 6 3 3 0 0 0 0-6zm-5 11h10c0-2.2-2.2-4-5-4s-5 1.8-5 4z"
@@ -110,6 +110,7 @@ export function SearchButton({
   return (
     <button
       type="button"
+      className="ui-hit"
       aria-label={label}
       aria-disabled={!enabled || undefined}
       onClick={() => {

@@ -1,3 +1,4 @@
+import '@/shared/ui/ui_kit.css';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { useAppHolder } from '@/app/app_holders_context';
@@ -25,6 +26,7 @@ function HeaderIcon({ path, label, onTap }: { path: string; label: string; onTap
   return (
     <button
       type="button"
+      className="ui-hit"
       aria-label={label}
       onClick={onTap}
       style={{ border: 'none', background: 'none', padding: u(4), cursor: 'pointer' }}
@@ -127,6 +129,7 @@ export function MyProfileScreen() {
             <span style={{ flex: 1, height: 1, background: '#C4C4C4' }} />
             <button
               type="button"
+              className="ui-hit"
               onClick={() => void navigator.push(RoutePaths.completeRegistrationOne, { isUpdate: true })}
               style={{
                 border: 'none',

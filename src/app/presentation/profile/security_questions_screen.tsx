@@ -12,7 +12,7 @@ import { CustomDropDown } from '@/shared/ui/fields/custom_drop_down';
 import { CustomTextField, type CustomTextFieldState } from '@/shared/ui/fields/custom_text_field';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl } from '@/shared/ui/palette_vars';
+import { assetUrl, cssAssetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { stepUp } from '@/app/presentation/profile/step_up';
@@ -51,8 +51,8 @@ function showSavedDialog(navigator: Navigator): Promise<void> {
               width: u(64),
               height: u(64),
               backgroundColor: c.primaryColor,
-              mask: `url("${assetUrl('assets/icons/check_circle1.svg')}") center / contain no-repeat`,
-              WebkitMask: `url("${assetUrl('assets/icons/check_circle1.svg')}") center / contain no-repeat`,
+              mask: `${cssAssetUrl('assets/icons/check_circle1.svg')} center / contain no-repeat`,
+              WebkitMask: `${cssAssetUrl('assets/icons/check_circle1.svg')} center / contain no-repeat`,
             }}
           />
           <p style={{ margin: 0, textAlign: 'center' }}>{translate('challenge_questions_save_success')}</p>

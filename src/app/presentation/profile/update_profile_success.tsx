@@ -8,7 +8,7 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl } from '@/shared/ui/palette_vars';
+import { cssAssetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 
@@ -90,8 +90,8 @@ export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
                 width: u(80),
                 height: u(80),
                 backgroundColor: c.primaryColor,
-                mask: `url("${assetUrl('assets/icons/check_circle1.svg')}") center / contain no-repeat`,
-                WebkitMask: `url("${assetUrl('assets/icons/check_circle1.svg')}") center / contain no-repeat`,
+                mask: `${cssAssetUrl('assets/icons/check_circle1.svg')} center / contain no-repeat`,
+                WebkitMask: `${cssAssetUrl('assets/icons/check_circle1.svg')} center / contain no-repeat`,
               }}
             />
           </div>

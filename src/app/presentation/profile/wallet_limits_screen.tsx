@@ -41,7 +41,7 @@ function LimitCard({ user, type }: { user: TxnLimitUser; type: LimitType }) {
         gap: u(6),
       }}
     >
-      <h3 style={{ margin: 0, fontSize: u(15), fontWeight: 700, color: '#000000' }}>{heading}</h3>
+      <h2 style={{ margin: 0, fontSize: u(15), fontWeight: 700, color: '#000000' }}>{heading}</h2>
       <span style={{ fontSize: u(12), color: c.greyColor }}>{`${translate('limit_max')} ${name}`}</span>
       <span style={{ fontSize: u(14), color: '#1E7B34', fontWeight: 600 }}>
         {`${fmt(getRemainingAmount(user, type))} ${currency} ${translate('global_remaining')}`}

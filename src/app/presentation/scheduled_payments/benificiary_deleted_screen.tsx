@@ -9,7 +9,7 @@ import { u } from '@/shared/ui/units';
 export function BenificiaryDeletedScreen() {
   const navigator = useNavigator();
   return (
-    <main
+    <div
       style={{
         height: '100%',
         display: 'flex',
@@ -37,6 +37,6 @@ export function BenificiaryDeletedScreen() {
         width={300}
         onTap={() => void navigator.push(HomePaths.payToBankHome)}
       />
-    </main>
+    </div>
   );
 }

@@ -14,7 +14,7 @@ export function PayToBankFirstScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <main
+    <div
       style={{
         height: '100%',
         display: 'flex',
@@ -45,6 +45,6 @@ export function PayToBankFirstScreen() {
         />
         {translate('dont_show')}
       </p>
-    </main>
+    </div>
   );
 }

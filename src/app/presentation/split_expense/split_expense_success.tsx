@@ -41,7 +41,7 @@ export function SplitExpenseSuccess() {
       >
         <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(36) }} />
       </header>
-      <main
+      <div
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: u(20) }}
       >
         <section
@@ -91,7 +91,7 @@ export function SplitExpenseSuccess() {
             onTap={() => void navigateToHome()}
           />
         </section>
-      </main>
+      </div>
     </div>
   );
 }

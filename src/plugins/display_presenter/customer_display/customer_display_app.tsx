@@ -86,6 +86,8 @@ function SplashView({ screen }: { screen: CustomerScreen }) {
   const image = screen.kind === 'splash' ? ownImage(screen.imageUrl) : assetHref(SPLASH_ASSET);
   return (
     <section className={`cd-splash${animated ? ' cd-splash-animated' : ''}`} aria-label="Welcome">
+      {/* The screen's title for a screen reader; the logo says it to everyone else. */}
+      <h1 className="cd-hidden-title">Welcome</h1>
       <img className="cd-splash-logo" src={image} alt="Vandra Network" />
     </section>
   );

@@ -24,3 +24,10 @@ export class WhenSendModel {
     return new WhenSendModel(id, translate(WHEN_SEND_LABEL_KEYS[id]));
   }
 }
+
+/** The text shown for `option` in the language in use now, so an open form follows a switch. */
+export function whenSendLabel(option: WhenSendModel): string {
+  return Object.hasOwn(WHEN_SEND_LABEL_KEYS, option.id)
+    ? translate(WHEN_SEND_LABEL_KEYS[option.id as WhenSendId])
+    : option.label;
+}

@@ -1,6 +1,6 @@
 import '@/shared/ui/ui_kit.css';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl, paletteVars, withAlpha } from '@/shared/ui/palette_vars';
+import { cssAssetUrl, paletteVars, withAlpha } from '@/shared/ui/palette_vars';
 import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
 
@@ -35,7 +35,7 @@ export function CustomButton({
   return (
     <button
       type="button"
-      className="ui-btn ui-custom-btn"
+      className="ui-btn ui-custom-btn ui-hit"
       disabled={isDisabled}
       onClick={isDisabled ? undefined : onTap}
       style={{
@@ -57,8 +57,8 @@ export function CustomButton({
                 width: u(20),
                 height: u(20),
                 backgroundColor: iconColor ?? c.halfPrimaryColor,
-                maskImage: `url(${assetUrl(iconPath)})`,
-                WebkitMaskImage: `url(${assetUrl(iconPath)})`,
+                maskImage: cssAssetUrl(iconPath),
+                WebkitMaskImage: cssAssetUrl(iconPath),
               }}
             />
             <span style={{ width: u(20) }} />

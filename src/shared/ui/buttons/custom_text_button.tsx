@@ -15,7 +15,7 @@ export function CustomTextButton({ onTap, text }: CustomTextButtonProps) {
   return (
     <button
       type="button"
-      className="ui-btn ui-text-btn"
+      className="ui-btn ui-text-btn ui-hit"
       onClick={onTap}
       style={
         {

@@ -118,8 +118,12 @@ export function ReciptComponent(props: ReciptComponentProps) {
                 );
               })}
             </div>
-            <div style={{ height: u(10) }} />
-            {props.footer}
+            {/* Held at the foot of the card while the rows scroll, so that its buttons never wait
+                below the navigation bar; it stays inside the capture boundary. */}
+            <div style={{ position: 'sticky', bottom: 0, background: '#FFFFFF' }}>
+              <div style={{ height: u(10) }} />
+              {props.footer}
+            </div>
           </div>
         }
       />

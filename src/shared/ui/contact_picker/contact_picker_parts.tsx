@@ -74,7 +74,6 @@ export function ContactRow({
     <button
       type="button"
       aria-pressed={selected}
-      aria-label={`${name} ${first}`.trim()}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -122,7 +121,7 @@ export function ContactRow({
           }}
         >
           {name}
-        </span>
+        </span>{' '}
         {/* The nearest grey that still reads on a selected row's light green. */}
         <span style={{ fontSize: u(13), color: '#6E6E6E' }}>{first}</span>
       </span>

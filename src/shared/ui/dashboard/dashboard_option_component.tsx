@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
+import { assetUrl, cssUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import '@/shared/ui/dashboard/dashboard.css';
 
@@ -8,13 +8,13 @@ import '@/shared/ui/dashboard/dashboard.css';
 export const PRESSED_SCALE = 0.9;
 
 function TileIcon({ iconPath }: { iconPath: string }) {
-  const url = assetUrl(encodeURI(iconPath));
+  const url = assetUrl(iconPath);
   const size = { width: u(36), height: u(36) };
   if (!iconPath.endsWith('.svg')) {
     return <img src={url} alt="" data-testid="tile-picture" style={{ ...size, objectFit: 'contain' }} />;
   }
   // A vector icon is drawn in the palette's primary colour whatever colours the file has.
-  const mask = `url("${url}") center / contain no-repeat`;
+  const mask = `${cssUrl(url)} center / contain no-repeat`;
   return (
     <span
       data-testid="tile-vector"

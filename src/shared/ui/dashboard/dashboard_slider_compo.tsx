@@ -124,7 +124,7 @@ export function DashboardSliderCompo({
         {pictures.map((path, i) => (
           <div key={i} className="dash-banner-page" data-seen={seen.has(i)} aria-roledescription="slide">
             <img
-              src={assetUrl(encodeURI(path))}
+              src={assetUrl(path)}
               alt=""
               draggable={false}
               style={{ width: u(340), height: u(200), objectFit: 'cover', borderRadius: u(20) }}

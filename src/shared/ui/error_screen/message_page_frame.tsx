@@ -19,7 +19,7 @@ export function MessagePageFrame({
 }) {
   const logo = <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(20) }} />;
   return (
-    <main className="ui-message-page" style={{ background: MyColor.instance.primaryColor }}>
+    <div className="ui-message-page" style={{ background: MyColor.instance.primaryColor }}>
       <div className="ui-message-bar" style={{ height: u(40) }}>
         {onLogoTap ? (
           <button type="button" className="ui-message-logo-btn" onClick={onLogoTap} aria-label={logoLabel}>
@@ -33,6 +33,6 @@ export function MessagePageFrame({
       <section className="ui-message-card" style={{ margin: u(20), borderRadius: u(10), padding: u(20) }}>
         {children}
       </section>
-    </main>
+    </div>
   );
 }

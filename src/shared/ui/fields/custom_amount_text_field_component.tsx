@@ -217,7 +217,6 @@ export function CustomAmountTextFieldComponent({
           border,
           background: readOnly ? (fillColor ?? fieldColors.readOnlyFill) : '#FFFFFF',
           boxShadow: focused && !fillColor ? `0 ${u(2)} ${u(8)} rgba(8, 59, 172, 0.22)` : undefined,
-          overflow: 'hidden',
         }}
       >
         {iconPath !== '' && (
@@ -249,6 +248,8 @@ export function CustomAmountTextFieldComponent({
             outline: 'none',
             padding: `0 ${u(10 + rightMargin)} 0 ${u(10)}`,
             background: !readOnly && fillColor ? fillColor : 'transparent',
+            // Rounded like the box, which does not clip, so that the icons' tap boxes reach past it.
+            borderRadius: u(8),
             fontFamily: 'inherit',
             fontSize: u(14),
             color: fieldColors.text,
@@ -273,6 +274,7 @@ export function CustomAmountTextFieldComponent({
         {showClear && (
           <button
             type="button"
+            className="ui-hit"
             aria-label={translate('field_clear_text')}
             onMouseDown={(e) => e.preventDefault()}
             onClick={(e) => {

@@ -1,4 +1,5 @@
 import { useCallback, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import '@/shared/ui/ui_kit.css';
 import { translate } from '@/shared/branding/language_translation';
 import { u } from '@/shared/ui/units';
 import {
@@ -279,6 +280,7 @@ function IconCell({
       ref={buttonRef}
       type="button"
       aria-label={label}
+      className="ui-hit"
       onClick={onPress}
       // Keeps the focus in the text while the icon is pressed.
       onMouseDown={(e) => e.preventDefault()}

@@ -81,6 +81,9 @@ export function ErrorBubble({ anchorRef, text, onClose }: ErrorBubbleProps) {
     >
       {text}
     </div>,
-    anchorRef.current?.ownerDocument.body ?? document.body,
+    // Inside the page's (or dialog's) own landmark, so that the bubble is read as part of it.
+    anchorRef.current?.closest('main, [role="dialog"]') ??
+      anchorRef.current?.ownerDocument.body ??
+      document.body,
   );
 }

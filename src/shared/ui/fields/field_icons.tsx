@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cssUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 
 // Line icons of the fields, drawn in the current text colour.
@@ -88,7 +89,7 @@ export function ArrowForwardIcon(props: IconProps) {
  * the colour, so one file serves the grey, focused and error states.
  */
 export function TintedAssetIcon({ path, size, color }: { path: string; size: number; color: string }) {
-  const mask = `url("${path.replace(/"/g, '%22')}") center / contain no-repeat`;
+  const mask = `${cssUrl(path)} center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"

@@ -59,7 +59,7 @@ export function ManageNotificationsScreen({
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const lastSettings = useRef<AlertNotiFlag | undefined>(undefined);
-  const [labels] = useState(() => CHANNELS.map((c) => translate(LABEL_KEYS[c])));
+  const labels = CHANNELS.map((c) => translate(LABEL_KEYS[c]));
   const live = useRef(true);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import type { MetaData } from '@/shared/data/models/meta_data_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
+import { cssAssetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 
@@ -130,9 +130,9 @@ export interface ContactUsScreenProps {
  */
 export function ContactUsScreen({ metaData }: ContactUsScreenProps) {
   const handle = useRouteHandle();
-  // Read once as the screen opens, like its labels.
+  // Read once as the screen opens; the labels follow the language.
   const [details] = useState(() => contactDetailsOf(metaData));
-  const [labels] = useState(() => CONTACT_ROWS.map((r) => translate(LABEL_KEYS[r])));
+  const labels = CONTACT_ROWS.map((r) => translate(LABEL_KEYS[r]));
   const primary = MyColor.instance.primaryColor;
 
   const tap = (row: ContactRow) => {
@@ -164,8 +164,8 @@ export function ContactUsScreen({ metaData }: ContactUsScreenProps) {
               width: u(90),
               height: u(90),
               background: primary,
-              WebkitMask: `url(${assetUrl('assets/icons/contact-us.svg')}) center / contain no-repeat`,
-              mask: `url(${assetUrl('assets/icons/contact-us.svg')}) center / contain no-repeat`,
+              WebkitMask: `${cssAssetUrl('assets/icons/contact-us.svg')} center / contain no-repeat`,
+              mask: `${cssAssetUrl('assets/icons/contact-us.svg')} center / contain no-repeat`,
             }}
           />
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, alignSelf: 'stretch' }}>

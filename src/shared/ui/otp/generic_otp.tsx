@@ -295,7 +295,7 @@ export function GenericOtp({ url, functionCall, additionalData, services }: Gene
         {translate('otp_notReceive')}{' '}
         <button
           type="button"
-          className="otp-link"
+          className="otp-link ui-hit"
           onClick={() => void onResend()}
           style={{ fontSize: u(15), fontWeight: 600, color: palette.primaryColor }}
         >

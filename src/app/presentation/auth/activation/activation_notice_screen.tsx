@@ -15,7 +15,7 @@ export function ActivationNoticeScreen() {
   const primary = MyColor.instance.primaryColor;
   const agree = () => void navigator.pushReplacement(RoutePaths.activateNewUser);
   return (
-    <main
+    <div
       style={{
         minHeight: '100%',
         display: 'flex',
@@ -85,6 +85,6 @@ export function ActivationNoticeScreen() {
           onTap={agree}
         />
       </section>
-    </main>
+    </div>
   );
 }

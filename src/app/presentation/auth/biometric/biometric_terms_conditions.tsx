@@ -127,7 +127,7 @@ export function BiometricTermsConditions({
   };
 
   return (
-    <main style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <h1 style={{ margin: 0, padding: u(20), fontSize: u(20), fontWeight: 600, color: '#083BAC' }}>
         {translate('biometric')}
       </h1>
@@ -150,6 +150,6 @@ export function BiometricTermsConditions({
           onTap: () => void decline(),
         })}
       </div>
-    </main>
+    </div>
   );
 }

@@ -29,7 +29,7 @@ export function AccountInProgress({ message }: { message: string }) {
     else handle.close(undefined);
   };
   return (
-    <main style={{ minHeight: '100%', background: '#F4F6FB', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ minHeight: '100%', background: '#F4F6FB', display: 'flex', flexDirection: 'column' }}>
       <header
         style={{
           height: u(70),
@@ -92,6 +92,6 @@ export function AccountInProgress({ message }: { message: string }) {
           onTap={onOk}
         />
       </section>
-    </main>
+    </div>
   );
 }

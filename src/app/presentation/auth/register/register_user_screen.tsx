@@ -16,7 +16,7 @@ import {
 import type { KeyboardType } from '@/shared/ui/fields/keyboard_type';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl } from '@/shared/ui/palette_vars';
+import { assetUrl, cssAssetUrl } from '@/shared/ui/palette_vars';
 import { StepProgressBar } from '@/shared/ui/step_progress/step_progress_bar';
 import { CustomTermsAndConditionsModel } from '@/shared/ui/terms_dialog';
 import { u } from '@/shared/ui/units';
@@ -433,7 +433,7 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
   );
 
   return (
-    <main
+    <div
       style={{
         position: 'relative',
         height: '100%',
@@ -441,7 +441,7 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         backgroundColor: '#FFFFFF',
-        backgroundImage: `url("${assetUrl('assets/images/welcome_bg.svg')}")`,
+        backgroundImage: cssAssetUrl('assets/images/welcome_bg.svg'),
         backgroundSize: 'cover',
         backgroundPosition: 'top',
       }}
@@ -472,8 +472,8 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
                 width: u(22),
                 height: u(22),
                 backgroundColor: palette.primaryColor,
-                mask: `url("${assetUrl('assets/icons/arrow-left.svg')}") center / contain no-repeat`,
-                WebkitMask: `url("${assetUrl('assets/icons/arrow-left.svg')}") center / contain no-repeat`,
+                mask: `${cssAssetUrl('assets/icons/arrow-left.svg')} center / contain no-repeat`,
+                WebkitMask: `${cssAssetUrl('assets/icons/arrow-left.svg')} center / contain no-repeat`,
               }}
             />
           </button>
@@ -499,6 +499,6 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
       >
         {step === 1 ? stepOne : step === 2 ? stepTwo : stepThree}
       </div>
-    </main>
+    </div>
   );
 }

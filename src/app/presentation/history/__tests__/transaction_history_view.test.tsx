@@ -74,13 +74,13 @@ describe('TransactionHistoryView', () => {
     await showHistory(h);
     const [topUp, request, odd] = rowButtons();
     expect(topUp!.querySelector('[data-icon]')?.getAttribute('data-icon')).toMatch(
-      /Recharge Electricity\.svg$/,
+      /Recharge%20Electricity\.svg$/,
     );
     expect(request!.querySelector('[data-icon]')?.getAttribute('data-icon')).toMatch(
-      /Pay to Bank Account-1\.svg$/,
+      /Pay%20to%20Bank%20Account-1\.svg$/,
     );
     expect(odd!.querySelector('[data-icon]')?.getAttribute('data-icon')).toMatch(
-      /Pay to Bank Account-1\.svg$/,
+      /Pay%20to%20Bank%20Account-1\.svg$/,
     );
     expect(topUp).toHaveTextContent('14 Mar, 2025');
     expect(odd).not.toHaveTextContent(/2025/);

@@ -60,11 +60,10 @@ async function sheet(name = 'Contacts') {
   return screen.findByRole('dialog', { name });
 }
 
-function rowsOf(container: HTMLElement): string[] {
-  return within(container)
-    .getAllByRole('button')
-    .filter((b) => b.hasAttribute('aria-label') && /\d/.test(b.getAttribute('aria-label')!))
-    .map((b) => b.getAttribute('aria-label')!);
+/** The contact rows (the buttons of the initials' sections) are named `names`, in this order. */
+function expectRows(container: HTMLElement, names: string[]): void {
+  const rows = [...container.querySelectorAll('section button')];
+  expect(rows).toEqual(names.map((name) => within(container).getByRole('button', { name })));
 }
 
 describe('SingleContactPickerUtil', () => {
@@ -78,11 +77,10 @@ describe('SingleContactPickerUtil', () => {
       .getAllByRole('region')
       .map((s) => s.getAttribute('aria-label'));
     expect(sections).toEqual(['M', 'A', 'B']);
-    expect(
-      within(within(dialog).getByRole('region', { name: 'M' }))
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Mia Jones +599 9 111', 'Max Power +599 9 444']);
+    expectRows(within(dialog).getByRole('region', { name: 'M' }), [
+      'Mia Jones +599 9 111',
+      'Max Power +599 9 444',
+    ]);
     expect(within(dialog).queryByText('No Number')).toBeNull();
     expect(within(dialog).queryByText('+599 9 333')).toBeNull();
     expect(
@@ -183,7 +181,7 @@ describe('MultiContactPickerUtil', () => {
         .getAllByRole('heading', { hidden: true })
         .map((h) => h.textContent),
     ).toEqual(['', 'A', 'B', 'M']);
-    expect(rowsOf(dialog)).toEqual([
+    expectRows(dialog, [
       '+599 9 333',
       'Adam #1, Jr +599 9 222',
       'bea 555',
