@@ -12,7 +12,17 @@ test("in Spanish the server's notifications and history titles are Spanish too",
     .getByRole('button', { name: 'Notificaciones' })
     .or(sections.getByRole('link', { name: 'Notificaciones' }))
     .click();
-  await expect(page.getByText('Aviso de seguridad').first()).toBeVisible();
+  // The list draws only the rows in view: scroll until the account's own message shows.
+  const notice = page.getByText('Aviso de seguridad').first();
+  await expect(page.getByText(/^Ha pagado /).first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      if (await notice.isVisible()) return true;
+      await page.mouse.move(207, 500);
+      await page.mouse.wheel(0, 600);
+      return false;
+    })
+    .toBe(true);
   await expect(page.getByText(/^Nunca le pediremos el PIN del monedero/).first()).toBeVisible();
   await expect(page.getByText('Security notice')).toHaveCount(0);
   await expectAccessible(page);
