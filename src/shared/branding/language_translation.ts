@@ -1,5 +1,5 @@
 import { Assets } from '@/platform/assets';
-import { type FileLocation, Files } from '@/platform/files';
+import { type FileLocation, FileNotFoundError, Files } from '@/platform/files';
 import { locator } from '@/platform/state/service_locator';
 import { Logging } from '@/shared/utils/logging';
 
@@ -79,6 +79,16 @@ function remapParsed(list: unknown): Map<string, string> {
 function nonEmpty(pack: Map<string, string>): Map<string, string> {
   if (pack.size === 0) throw new EmptyLanguagePackError();
   return pack;
+}
+
+/** The text of `file`, or nothing when there is no such file: one read, not a look and a read. */
+async function readIfThere(file: FileLocation): Promise<string | undefined> {
+  try {
+    return (await Files.readFile(file)).data;
+  } catch (e) {
+    if (e instanceof FileNotFoundError) return undefined;
+    throw e;
+  }
 }
 
 async function assetPack(code: string): Promise<Map<string, string>> {
@@ -256,10 +266,9 @@ export class LanguageTranslation {
   }
 
   private async storedPack(code: string): Promise<Map<string, string> | undefined> {
-    const file = await this.getLangLocalFile(code);
-    if (!(await Files.exists(file)).exists) return undefined;
+    const data = await readIfThere(await this.getLangLocalFile(code));
+    if (data === undefined) return undefined;
     Logging.addLog('GLLF21');
-    const { data } = await Files.readFile(file);
     Logging.addLog('GLLF22');
     const pack = this.storedEntries(data, () => LanguageTranslation._remap(data));
     return withOwnTexts(pack, await this.ownTexts(code));
@@ -272,9 +281,8 @@ export class LanguageTranslation {
    */
   async tryLocalFile(locale: string): Promise<boolean> {
     try {
-      const file = await this.getLangLocalFile(locale);
-      if (!(await Files.exists(file)).exists) return false;
-      const { data } = await Files.readFile(file);
+      const data = await readIfThere(await this.getLangLocalFile(locale));
+      if (data === undefined) return false;
       // Parsed once: text that is not JSON is this method's failure, a wrong shape is _remap's.
       const pack = this.storedEntries(data, () => remapParsed(JSON.parse(data)));
       this.pack = withOwnTexts(pack, await this.ownTexts(locale));

@@ -209,6 +209,24 @@ describe('tryLocalFile', () => {
     expect(logs).toContain('GLLM_E3');
   });
 
+  it('reads a stored pack with one read of the store, and a missing one with one look', async () => {
+    await stored('fr', pack({ hello: 'Bonjour' }));
+    const t = new LanguageTranslation();
+    const asked: string[] = [];
+    for (const op of ['exists', 'stat', 'readFile'] as const) {
+      const real = files[op].bind(files) as (o: FileLocation) => Promise<never>;
+      files[op] = ((o: FileLocation) => (asked.push(`${op} ${o.path}`), real(o))) as never;
+    }
+    expect(await t.tryLocalFile('fr')).toBe(true);
+    await t.loadOffline('fr');
+    expect(await t.tryLocalFile('nl')).toBe(false);
+    expect(asked.filter((a) => a.includes('/langs/'))).toEqual([
+      'readFile branding/langs/fr.json',
+      'readFile branding/langs/fr.json',
+      'readFile branding/langs/nl.json',
+    ]);
+  });
+
   it('reads a pack file that was rewritten since the last read anew, the same text as before', async () => {
     const t = new LanguageTranslation();
     await stored('fr', pack({ hello: 'Bonjour' }));
