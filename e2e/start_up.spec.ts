@@ -1,5 +1,6 @@
 import { demoUsers, grantStartUpPermissions, prepareActivatedDevice } from './fixtures/sign_in';
 import { countRouteSpinners, routeSpinners } from './fixtures/route_spinners';
+import { animationsDone } from './fixtures/screenshot';
 import { expect, expectAccessible, test, type Page } from './fixtures/test';
 
 // The built app's start-up in Chromium against the sandbox: the start route's splash, the title,
@@ -133,6 +134,8 @@ test.describe('a cold start draws its first page without suspending on a chunk',
     await expect(page).toHaveURL(/\/onboarding_screen_route$/, { timeout: 30_000 });
     await expect(page.getByRole('heading').first()).toBeVisible();
     expect(await routeSpinners(page)).toBe(0);
+    // The page fades in; a scan during the fade reads its text at part opacity.
+    await animationsDone(page);
     await expectAccessible(page);
   });
 

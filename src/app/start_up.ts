@@ -73,8 +73,9 @@ export interface StartUpOptions {
  * The app's start: the customer type and the language-version address, the date formats, then
  * inside the guarded zone the file log, push and the validation rules in the background, the
  * start-up preferences, the locator and the language pack, and finally the root view, with the
- * encryption worker started and old log files purged after the first frame. Resolves once the
- * zone is started, without waiting for its work; any failure in there is the zone's.
+ * encryption worker started, and old log files purged at the first quiet moment after the first
+ * frame. Resolves once the zone is started, without waiting for its work; any failure in there
+ * is the zone's.
  */
 export async function main({
   errorTarget = window,
@@ -109,8 +110,17 @@ async function zoneBody(startPush: () => Promise<void>, runApp: () => void): Pro
   runApp();
   // The encryption worker's script loads while the first frame is drawn; the key exchange needs it.
   AppCrypto.warmUp();
-  // Nothing on the way to the first frame waits for the disk: old log files go after it.
-  afterFirstFrame(() => void Logging.purgeOldFiles());
+  // Nothing on the way to the first frame waits for the disk: old log files go after it, once
+  // the page has a quiet moment, so the purge's reads do not compete with the start's own.
+  afterFirstFrame(() => whenIdle(() => void Logging.purgeOldFiles()));
+}
+
+/** Longest wait for a quiet moment before the purge runs anyway. */
+const PURGE_IDLE_TIMEOUT_MS = 5000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PURGE_IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
 }
 
 function afterFirstFrame(run: () => void): void {

@@ -77,7 +77,7 @@ describe('start-up', () => {
 
   it('purges log files past their retention only once the root view is shown', async () => {
     // The purges that earlier starts left scheduled run first, so they cannot pass for this one's.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     const old = { directory: 'support', path: 'wallet_logs/2000-01-01' } as const;
     await files.writeFile({ ...old, path: `${old.path}/device.log`, data: 'x', recursive: true });
     let whenShown: Promise<{ exists: boolean }> | undefined;

@@ -1,4 +1,4 @@
-import type { FileDirectory, FilesPlugin } from './definitions';
+import type { FileDirectory, FileEntry, FilesPlugin } from './definitions';
 
 export type FileLogLevel = 'INFO' | 'WARNING' | 'ERROR' | 'SEVERE';
 
@@ -105,6 +105,9 @@ export class FileLogger {
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
   private started: Promise<void> | undefined;
   private cursors = new Map<string, Cursor>();
+  // A day folder's files as listed before this logger wrote to it, read once for all log types:
+  // listing a folder on the web store reads every file in it.
+  private listings = new Map<string, Promise<FileEntry[]>>();
   private readonly partBytes: number;
   /** Lines that could not be written (disk full, store gone). */
   dropped = 0;
@@ -260,7 +263,12 @@ export class FileLogger {
     const { directory, folder } = this.settings;
     let cursor: Cursor = { part: 0, size: 0 };
     try {
-      const { files } = await this.files.readdir({ directory, path: `${folder}/${day}` });
+      let listing = this.listings.get(day);
+      if (!listing) {
+        listing = this.files.readdir({ directory, path: `${folder}/${day}` }).then((r) => r.files);
+        this.listings.set(day, listing);
+      }
+      const files = await listing;
       const partRe = new RegExp(`^${type}(?:_(\\d+))?\\.${this.settings.extension}$`);
       for (const f of files) {
         const m = partRe.exec(f.name);
@@ -309,6 +317,7 @@ export class FileLogger {
     } catch {
       this.dropped += group.length;
       this.cursors.delete(`${first.day}/${first.type}`);
+      this.listings.delete(first.day);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { Assets } from '@/platform/assets';
-import { type FileLocation, Files } from '@/platform/files';
+import { type FileLocation, FileNotFoundError, Files } from '@/platform/files';
 import { locator } from '@/platform/state/service_locator';
 import { Logging } from '@/shared/utils/logging';
 
@@ -52,9 +52,43 @@ function checkCode(code: string): string {
   return code;
 }
 
+/** The key-to-text map of a parsed pack; throws on anything but a list of text entries. */
+function remapList(list: unknown): Map<string, string> {
+  if (!Array.isArray(list)) throw new TypeError('Language pack is not a list');
+  const pack = new Map<string, string>();
+  for (const entry of list) {
+    const { labelId, labelValue } = (entry ?? {}) as { labelId?: unknown; labelValue?: unknown };
+    if (typeof labelId !== 'string' || typeof labelValue !== 'string') {
+      throw new TypeError('Language pack entry without text labelId and labelValue');
+    }
+    pack.set(labelId, labelValue);
+  }
+  return pack;
+}
+
+/** `remapList` with its failure logged as `_remap` logs it, giving an empty map. */
+function remapParsed(list: unknown): Map<string, string> {
+  try {
+    return remapList(list);
+  } catch (e) {
+    Logging.logError('GLLM_E4', e);
+    return new Map();
+  }
+}
+
 function nonEmpty(pack: Map<string, string>): Map<string, string> {
   if (pack.size === 0) throw new EmptyLanguagePackError();
   return pack;
+}
+
+/** The text of `file`, or nothing when there is no such file: one read, not a look and a read. */
+async function readIfThere(file: FileLocation): Promise<string | undefined> {
+  try {
+    return (await Files.readFile(file)).data;
+  } catch (e) {
+    if (e instanceof FileNotFoundError) return undefined;
+    throw e;
+  }
 }
 
 async function assetPack(code: string): Promise<Map<string, string>> {
@@ -79,7 +113,10 @@ async function ownTexts(code: string): Promise<ReadonlyMap<string, string>> {
 }
 
 /** `pack` with the app's own texts added under the keys it lacks; its own entries always win. */
-function withOwnTexts(pack: Map<string, string>, own: ReadonlyMap<string, string>): Map<string, string> {
+function withOwnTexts(
+  pack: ReadonlyMap<string, string>,
+  own: ReadonlyMap<string, string>,
+): Map<string, string> {
   const merged = new Map(pack);
   for (const [key, text] of own) if (!merged.has(key)) merged.set(key, text);
   return merged;
@@ -98,6 +135,10 @@ function withOwnTexts(pack: Map<string, string>, own: ReadonlyMap<string, string
 export class LanguageTranslation {
   private locale: string;
   private pack: ReadonlyMap<string, string>;
+  /** The bundled own texts by language, read once: the start loads a pack more than once. */
+  private readonly ownByCode = new Map<string, ReadonlyMap<string, string>>();
+  /** The last downloaded pack file read and its entries, so reading it again skips the parse. */
+  private lastStored?: { readonly text: string; readonly pack: ReadonlyMap<string, string> };
 
   constructor(locale = DEFAULT_LANGUAGE, pack: ReadonlyMap<string, string> = new Map()) {
     this.locale = locale;
@@ -132,8 +173,25 @@ export class LanguageTranslation {
   async usePack(locale: string, pack: Map<string, string>): Promise<void> {
     nonEmpty(pack);
     checkCode(locale);
-    this.pack = withOwnTexts(pack, await ownTexts(locale));
+    this.pack = withOwnTexts(pack, await this.ownTexts(locale));
     this.locale = locale;
+  }
+
+  /** The entries of a pack file's `text`, by `remap` unless it is the text read last time. */
+  private storedEntries(text: string, remap: () => Map<string, string>): ReadonlyMap<string, string> {
+    if (this.lastStored?.text === text) return this.lastStored.pack;
+    const pack = nonEmpty(remap());
+    this.lastStored = { text, pack };
+    return pack;
+  }
+
+  /** `ownTexts(code)`, kept once it gave entries; a failed read is tried again next time. */
+  private async ownTexts(code: string): Promise<ReadonlyMap<string, string>> {
+    const known = this.ownByCode.get(code);
+    if (known) return known;
+    const own = await ownTexts(code);
+    if (own.size > 0) this.ownByCode.set(code, own);
+    return own;
   }
 
   /** The pack's text for `key`, or "** " + key + " not found". */
@@ -147,17 +205,7 @@ export class LanguageTranslation {
    */
   static _remap(text: string): Map<string, string> {
     try {
-      const list: unknown = JSON.parse(text);
-      if (!Array.isArray(list)) throw new TypeError('Language pack is not a list');
-      const pack = new Map<string, string>();
-      for (const entry of list) {
-        const { labelId, labelValue } = (entry ?? {}) as { labelId?: unknown; labelValue?: unknown };
-        if (typeof labelId !== 'string' || typeof labelValue !== 'string') {
-          throw new TypeError('Language pack entry without text labelId and labelValue');
-        }
-        pack.set(labelId, labelValue);
-      }
-      return pack;
+      return remapList(JSON.parse(text));
     } catch (e) {
       Logging.logError('GLLM_E4', e);
       return new Map();
@@ -218,12 +266,12 @@ export class LanguageTranslation {
   }
 
   private async storedPack(code: string): Promise<Map<string, string> | undefined> {
-    const file = await this.getLangLocalFile(code);
-    if (!(await Files.exists(file)).exists) return undefined;
+    const data = await readIfThere(await this.getLangLocalFile(code));
+    if (data === undefined) return undefined;
     Logging.addLog('GLLF21');
-    const { data } = await Files.readFile(file);
     Logging.addLog('GLLF22');
-    return withOwnTexts(nonEmpty(LanguageTranslation._remap(data)), await ownTexts(code));
+    const pack = this.storedEntries(data, () => LanguageTranslation._remap(data));
+    return withOwnTexts(pack, await this.ownTexts(code));
   }
 
   /**
@@ -233,12 +281,11 @@ export class LanguageTranslation {
    */
   async tryLocalFile(locale: string): Promise<boolean> {
     try {
-      const file = await this.getLangLocalFile(locale);
-      if (!(await Files.exists(file)).exists) return false;
-      const { data } = await Files.readFile(file);
-      JSON.parse(data);
-      const pack = nonEmpty(LanguageTranslation._remap(data));
-      this.pack = withOwnTexts(pack, await ownTexts(locale));
+      const data = await readIfThere(await this.getLangLocalFile(locale));
+      if (data === undefined) return false;
+      // Parsed once: text that is not JSON is this method's failure, a wrong shape is _remap's.
+      const pack = this.storedEntries(data, () => remapParsed(JSON.parse(data)));
+      this.pack = withOwnTexts(pack, await this.ownTexts(locale));
       this.locale = locale;
       return true;
     } catch (e) {

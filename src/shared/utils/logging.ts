@@ -39,7 +39,7 @@ export interface LogSink {
 // during the first moments is lost; the cap keeps a process that never configures it bounded.
 const EARLY_LINES_CAP = 500;
 /** Chunk size of the day's log on a store that rewrites a file to append to it (the browser's). */
-export const WEB_LOG_CHUNK_BYTES = 64 * 1024;
+export const WEB_LOG_CHUNK_BYTES = 16 * 1024;
 /** How long the app's lines gather before they are written: a burst becomes a few appends. */
 export const LOG_BATCH_MS = 250;
 

@@ -1,8 +1,14 @@
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 /**
  * Transaction kinds. The member's name is what the server gets (history filters, scheduled
  * payments, fee quotes), spelt as the server spells it ("SCANCOLLET", "SCANGALERY").
  */
 export class TXCode {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.TXCode {
+    return ExtraKind.TXCode;
+  }
+
   static readonly PAYBILL = new TXCode('PAYBILL', 0);
   static readonly PAYTOEMAIL = new TXCode('PAYTOEMAIL', 1);
   static readonly PAYTOPHONE = new TXCode('PAYTOPHONE', 2);

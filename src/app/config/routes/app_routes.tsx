@@ -12,19 +12,7 @@ import {
   SectionPaths,
   sectionLocation,
 } from '@/shared/config/route_paths';
-import { ActivationData } from '@/shared/data/models/auth/activation_data';
-import { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
-import { UserBiller } from '@/shared/data/models/bills/user_biller';
-import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
-import { QRCode } from '@/shared/data/models/holds/qr_code';
-import { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
-import { UserRecord } from '@/shared/data/models/pay_bank/user_record';
-import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
-import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
-import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { AccountMethodName } from '@/shared/utils/account_method_name';
-import { TXCode } from '@/shared/utils/tx_code';
 import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
 import { activationScreens } from '@/app/config/routes/activation_routes';
 import { extraText } from '@/app/config/routes/extra_text';
@@ -45,7 +33,16 @@ import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
 import { payToUserScreens } from '@/app/config/routes/pay_to_user_routes';
 import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
 import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
-import { anyOf, type ExtraRule, instanceOf, isMap, isText, mapWith } from '@/app/config/routes/route_extras';
+import {
+  anyOf,
+  type ExtraRule,
+  instanceOf,
+  isMap,
+  isText,
+  kindOf,
+  mapWith,
+} from '@/app/config/routes/route_extras';
+import { ExtraKind } from '@/shared/data/models/extra_kind';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
 import { sectionExitRule } from '@/app/config/routes/shell_routes/section_exit_rule';
@@ -61,11 +58,11 @@ export interface RouteEntry {
   readonly pageKey?: (state: RouteState) => string;
 }
 
-const isCreatePin = instanceOf(CreatePinScreenModel);
-const isScheduledTxn = instanceOf(ScheduledTxn);
-const isTxCode = instanceOf(TXCode);
-const isMerchantQr = instanceOf(GenerateMerchantQRCodeModel);
-const isUserBiller = instanceOf(UserBiller);
+const isCreatePin = kindOf(ExtraKind.CreatePinScreenModel);
+const isScheduledTxn = kindOf(ExtraKind.ScheduledTxn);
+const isTxCode = kindOf(ExtraKind.TXCode);
+const isMerchantQr = kindOf(ExtraKind.GenerateMerchantQRCodeModel);
+const isUserBiller = kindOf(ExtraKind.UserBiller);
 
 /** The root routes, shown full screen on the root navigator, in matching order. */
 export const rootRouteTable: readonly RouteEntry[] = [
@@ -108,7 +105,7 @@ export const rootRouteTable: readonly RouteEntry[] = [
   { path: RoutePaths.activateNewUser },
   { path: RoutePaths.activateOtp },
   { path: RoutePaths.activateSuccess },
-  { path: RoutePaths.activateConfirmDetails, requires: instanceOf(ActivationData) },
+  { path: RoutePaths.activateConfirmDetails, requires: kindOf(ExtraKind.ActivationData) },
   { path: RoutePaths.currentPin, requires: isCreatePin },
   { path: RoutePaths.biometricTerms },
 ];
@@ -120,21 +117,21 @@ export const homeRouteTable: readonly RouteEntry[] = [
   { path: HomeSubRoutes.payToMobileHome },
   {
     path: HomeSubRoutes.scanConfirmDetails,
-    requires: mapWith({ scanToPayQrCodeDetails: instanceOf(ScanToPayQrCodeDetails) }),
+    requires: mapWith({ scanToPayQrCodeDetails: kindOf(ExtraKind.ScanToPayQrCodeDetails) }),
   },
   { path: HomeSubRoutes.newAccount },
   { path: HomeSubRoutes.payToEmailHome },
   { path: HomeSubRoutes.mobileRechargeHome },
   { path: HomeSubRoutes.allHoldQrs },
-  { path: HomeSubRoutes.holdQrDetails, requires: instanceOf(QRCode) },
-  { path: HomeSubRoutes.updateBeneficiary, requires: instanceOf(UserRecord) },
+  { path: HomeSubRoutes.holdQrDetails, requires: kindOf(ExtraKind.QRCode) },
+  { path: HomeSubRoutes.updateBeneficiary, requires: kindOf(ExtraKind.UserRecord) },
   // The collect screen also reads a hold QR in its JSON form.
-  { path: HomeSubRoutes.recieverDetails, requires: anyOf(instanceOf(HoldQrCodeDetails), isMap) },
+  { path: HomeSubRoutes.recieverDetails, requires: anyOf(kindOf(ExtraKind.HoldQrCodeDetails), isMap) },
   { path: HomeSubRoutes.payToCode },
   { path: HomeSubRoutes.myQrCode },
   { path: HomeSubRoutes.scanSuccess, requires: mapWith({ details: isMap }) },
   { path: HomeSubRoutes.scanQrCode },
-  { path: HomeSubRoutes.commonConfirmation, requires: instanceOf(CommonConfirmationScreenModel) },
+  { path: HomeSubRoutes.commonConfirmation, requires: kindOf(ExtraKind.CommonConfirmationScreenModel) },
   { path: HomeSubRoutes.schedualPayments, requires: isTxCode },
   { path: HomeSubRoutes.viewSchedualPayments, requires: isScheduledTxn },
   { path: HomeSubRoutes.requestQr },
@@ -187,7 +184,7 @@ export const profileRouteTable: readonly RouteEntry[] = [
   { path: ProfileSubRoutes.accountSettingHome },
   { path: ProfileSubRoutes.scheduledTransaction },
   { path: ProfileSubRoutes.myAccount },
-  { path: ProfileSubRoutes.addAccount, requires: instanceOf(AccountMethodName) },
+  { path: ProfileSubRoutes.addAccount, requires: kindOf(ExtraKind.AccountMethodName) },
 ];
 
 /** Every feature's screens; a feature that lands adds its table here once. */

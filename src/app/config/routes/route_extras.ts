@@ -1,3 +1,5 @@
+import { EXTRA_KIND, type ExtraKindName, type KindedExtra } from '@/shared/data/models/extra_kind';
+
 /**
  * What a route requires of its extra object. A navigation whose required extra is missing or of
  * the wrong kind goes to the start route instead of building a screen from nothing. Extras only
@@ -28,6 +30,12 @@ export const isText: ExtraRule = (extra) => typeof extra === 'string';
 /** An instance of `type`. */
 export function instanceOf(type: Class): ExtraRule {
   return (extra) => extra instanceof type;
+}
+
+/** An instance of the class that names itself `kind` (see EXTRA_KIND). */
+export function kindOf(kind: ExtraKindName): ExtraRule {
+  return (extra) =>
+    typeof extra === 'object' && extra !== null && (extra as Partial<KindedExtra>)[EXTRA_KIND] === kind;
 }
 
 /** One of the given rules. */

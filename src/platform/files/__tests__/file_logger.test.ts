@@ -129,6 +129,37 @@ describe('FileLogger', () => {
     expect(all.split('\n').filter(Boolean)).toHaveLength(12);
   });
 
+  it("lists a day's folder once for all log types, and again after a refused write", async () => {
+    const files = new MemoryFiles();
+    const day = 'logs/2024-05-03';
+    await files.writeFile({
+      directory: 'support',
+      path: `${day}/errors_2.log`,
+      data: 'e\n',
+      recursive: true,
+    });
+    let listed = 0;
+    const readdir = files.readdir.bind(files);
+    files.readdir = (o) => (listed++, readdir(o));
+    const listing = async () =>
+      (await readdir({ directory: 'support', path: day })).files.map((f) => f.name).sort();
+    const logger = new FileLogger({ files, settings, now: () => new Date(2024, 4, 3, 10) });
+    logger.write(info('one'), 'device');
+    logger.write(info('two'), 'errors');
+    await logger.flush();
+    expect(listed).toBe(1);
+    expect(await listing()).toEqual(['device.log', 'errors_2.log']);
+    const append = files.appendFile.bind(files);
+    files.appendFile = async () => Promise.reject(new Error('disk full'));
+    logger.write(info('lost'), 'network');
+    await logger.flush();
+    files.appendFile = append;
+    logger.write(info('three'), 'network');
+    await logger.flush();
+    expect(listed).toBe(2);
+    expect(await listing()).toEqual(['device.log', 'errors_2.log', 'network.log']);
+  });
+
   it('gathers a burst of lines into one append per file when batching, and flush writes at once', async () => {
     vi.useFakeTimers();
     try {

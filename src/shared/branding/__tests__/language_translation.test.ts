@@ -234,9 +234,67 @@ describe('tryLocalFile', () => {
     expect(logs).toContain('GLLM_E3');
   });
 
+  it('reads a stored pack with one read of the store, and a missing one with one look', async () => {
+    await stored('fr', pack({ hello: 'Bonjour' }));
+    const t = new LanguageTranslation();
+    const asked: string[] = [];
+    for (const op of ['exists', 'stat', 'readFile'] as const) {
+      const real = files[op].bind(files) as (o: FileLocation) => Promise<never>;
+      files[op] = ((o: FileLocation) => (asked.push(`${op} ${o.path}`), real(o))) as never;
+    }
+    expect(await t.tryLocalFile('fr')).toBe(true);
+    await t.loadOffline('fr');
+    expect(await t.tryLocalFile('nl')).toBe(false);
+    expect(asked.filter((a) => a.includes('/langs/'))).toEqual([
+      'readFile branding/langs/fr.json',
+      'readFile branding/langs/fr.json',
+      'readFile branding/langs/nl.json',
+    ]);
+  });
+
+  it('reads a pack file that was rewritten since the last read anew, the same text as before', async () => {
+    const t = new LanguageTranslation();
+    await stored('fr', pack({ hello: 'Bonjour' }));
+    await t.loadOffline('fr');
+    await stored('fr', pack({ hello: 'Salut' }));
+    expect(await t.tryLocalFile('fr')).toBe(true);
+    expect(t.value('hello')).toBe('Salut');
+    await stored('fr', '[]');
+    expect(await t.tryLocalFile('fr')).toBe(false);
+    await stored('fr', pack({ hello: 'Salut' }));
+    await t.loadOffline('fr');
+    expect(t.value('hello')).toBe('Salut');
+  });
+
   it('answers false for an unusable code', async () => {
     expect(await new LanguageTranslation().tryLocalFile('x/y')).toBe(false);
     expect(logs).toEqual(['GLLM_E3']);
+  });
+});
+
+describe("the app's own texts", () => {
+  const OWN_FR = 'assets/langs/own/fr.json';
+  const ownReads = () => assetReads.filter((p) => p === OWN_FR).length;
+
+  it('are read once per language, each load still gives a new pack, and a failed read is tried again', async () => {
+    await stored('fr', pack({ hello: 'Bonjour' }));
+    const t = new LanguageTranslation();
+    await t.tryLocalFile('fr');
+    // Without bundled own texts the read fails (GLLM_E5) and the next load asks again.
+    expect(ownReads()).toBe(1);
+    expect(logs).toContain('GLLM_E5');
+    ASSETS[OWN_FR] = pack({ 'own.close': 'Fermer' });
+    try {
+      await t.loadOffline('fr');
+      const first = t.texts;
+      expect(await t.tryLocalFile('fr')).toBe(true);
+      expect(ownReads()).toBe(2);
+      expect(t.texts).not.toBe(first);
+      expect(t.value('own.close')).toBe('Fermer');
+      expect(t.value('hello')).toBe('Bonjour');
+    } finally {
+      delete ASSETS[OWN_FR];
+    }
   });
 });
 

@@ -1,9 +1,15 @@
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 /**
  * What a flow hands to the common confirmation screen: the rows in display order (label text to
  * value) and the actions for confirm and cancel. Built in code; never read from or sent on the
  * wire.
  */
 export class CommonConfirmationScreenModel {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.CommonConfirmationScreenModel {
+    return ExtraKind.CommonConfirmationScreenModel;
+  }
+
   details: Map<string, unknown>;
   onSubmit: () => Promise<unknown> | unknown;
   onCancel?: () => Promise<unknown> | unknown;

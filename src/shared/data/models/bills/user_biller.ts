@@ -1,8 +1,14 @@
 import { textHash } from '@/shared/data/models/pay_bank/text_hash';
 import { optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 
 /** One bill template: the user's saved entry for a biller. Two templates with the same `BILLID` are equal. */
 export class UserBiller {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.UserBiller {
+    return ExtraKind.UserBiller;
+  }
+
   /** The id of the template's currency in the metadata currency list. */
   billcur?: string;
   blrdesc?: string;

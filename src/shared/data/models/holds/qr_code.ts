@@ -1,4 +1,5 @@
 import { optionalIsoDate, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -13,6 +14,11 @@ function dayText(date: Date, utc: boolean): string {
 
 /** One hold QR code of the user. */
 export class QRCode {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.QRCode {
+    return ExtraKind.QRCode;
+  }
+
   QRcode?: string;
   amount?: string;
   description?: string;

@@ -1,10 +1,16 @@
 import { optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 
 /**
  * One scheduled transaction, a bank transfer or a bill payment, as the schedule list gives it.
  * The server's upper-case keys are the fields' names in lower case.
  */
 export class ScheduledTxn {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.ScheduledTxn {
+    return ExtraKind.ScheduledTxn;
+  }
+
   benfaccur?: string;
   custid?: string;
   /** The beneficiary's bank id; matches a beneficiary's `payeeBankBIC`. */

@@ -1,11 +1,17 @@
 import { textHash } from '@/shared/data/models/pay_bank/text_hash';
 import { optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 
 /**
  * One beneficiary bank account. Its identity is the account number: two records with the same
  * `payeeBankAccount` are equal. A record with no values stands for "no beneficiary chosen".
  */
 export class UserRecord {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.UserRecord {
+    return ExtraKind.UserRecord;
+  }
+
   payeeName?: string;
   payeeNickName?: string;
   /** The id of the bank in the metadata bank list. */

@@ -1,4 +1,5 @@
 import { isJsonObject, ModelFormatError, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 
 /** The kept members, in the order `toJson` writes them. */
 const KEYS = [
@@ -19,6 +20,11 @@ type HoldKey = (typeof KEYS)[number];
 
 /** The details of a hold QR as the collect screen shows them. */
 export class HoldQrCodeDetails {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.HoldQrCodeDetails {
+    return ExtraKind.HoldQrCodeDetails;
+  }
+
   QRcode?: string;
   amount?: string;
   description?: string;

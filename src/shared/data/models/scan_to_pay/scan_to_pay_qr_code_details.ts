@@ -3,6 +3,7 @@ import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code
 import { ProfilePaymentData } from '@/shared/data/models/scan_to_pay/profile_payment_data';
 import { QrCodePaymentData } from '@/shared/data/models/scan_to_pay/qr_code_payment_data';
 import { optionalObject, optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 
 /** The envelope members are checked for their types and then dropped. */
 function checkEnvelope(json: JsonObject): void {
@@ -16,6 +17,11 @@ function checkEnvelope(json: JsonObject): void {
  * goes to.
  */
 export class ScanToPayQrCodeDetails {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.ScanToPayQrCodeDetails {
+    return ExtraKind.ScanToPayQrCodeDetails;
+  }
+
   status?: string;
   /** A currency title ("ANG"); for a profile QR without one, the user's. */
   toCurrencyCode?: string;

@@ -1,5 +1,6 @@
 import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { optionalText, type JsonObject } from '@/shared/data/models/readers';
+import { EXTRA_KIND, ExtraKind } from '@/shared/data/models/extra_kind';
 
 const TEXT_KEYS = [
   'responseDateTime',
@@ -13,6 +14,11 @@ const TEXT_KEYS = [
 
 /** The reply that carries a new QR text: of a payment request, or of a hold QR. */
 export class GenerateMerchantQRCodeModel {
+  /** What the route table checks this extra by. */
+  get [EXTRA_KIND](): typeof ExtraKind.GenerateMerchantQRCodeModel {
+    return ExtraKind.GenerateMerchantQRCodeModel;
+  }
+
   status?: string;
   message?: string;
   statusCode?: number;
