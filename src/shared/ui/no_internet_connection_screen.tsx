@@ -7,6 +7,7 @@ import { appNetworkProvider, type NetworkProvider } from '@/shared/providers/net
 import { NO_INTERNET_ROUTE } from '@/shared/server/api_service';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MessagePageFrame } from '@/shared/ui/error_screen/message_page_frame';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { MessageCard } from '@/shared/ui/exit_screen';
 import { MANAGE_LOGS_TITLE } from '@/shared/ui/manage_logs_title';
 import '@/shared/ui/ui_kit.css';
@@ -56,13 +57,11 @@ async function openManageLogs(navigator: Navigator | null) {
 
 export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoInternetConnectionScreenProps) {
   const navigator = useNavigator();
-  const busy = useRef(false);
   const left = useRef(false);
 
-  const retry = async () => {
-    // One check at a time, and once the screen is leaving a further tap must not pop the page below.
-    if (busy.current || left.current) return;
-    busy.current = true;
+  // One check at a time, and once the screen is leaving a further tap must not pop the page below.
+  const [, retry] = useSingleFlight(async () => {
+    if (left.current) return;
     try {
       const online = await (networkProvider ?? appNetworkProvider()).hasInternetConnection();
       if (!online) return;
@@ -71,10 +70,8 @@ export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoIn
       else await navigator.go(START_ROUTE);
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   const exit = () => {
     AppLifecycle.exitApp().catch((e: unknown) =>
@@ -101,7 +98,7 @@ export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoIn
             isDisabled={false}
             title={translate('global_retry')}
             width={140}
-            onTap={() => void retry()}
+            onTap={retry}
           />
         </div>
       </MessageCard>
