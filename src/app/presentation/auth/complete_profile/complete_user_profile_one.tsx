@@ -297,9 +297,10 @@ export function CompleteUserProfileOne({
       return;
     }
     try {
-      const passed = await (
-        deps.stepUp ?? ((code) => checkForOTP({ navigator }, code, { isProfileAuth: true }))
-      )(UPDATE_PROFILE_FUNCTION);
+      const passed = await (deps.stepUp ?? ((code, options) => checkForOTP({ navigator }, code, options)))(
+        UPDATE_PROFILE_FUNCTION,
+        { isProfileAuth: true },
+      );
       if (passed !== true) return;
       if (!record?.data) throw new Error('No profile to send');
       const reply = await (deps.auth ?? new AuthServices()).updateProfile(record);
