@@ -158,6 +158,8 @@ test('in French the own bank accounts read in French', async ({ page }) => {
   await page.getByRole('button', { name: 'Paramètres de paiement' }).click();
   await page.getByRole('button', { name: 'Mes comptes bancaires' }).click();
   await expect(page.getByRole('heading', { name: 'Mes comptes bancaires' })).toBeVisible();
+  // The back arrow is named in the language in use too.
+  await expect(page.getByRole('button', { name: 'Retour', exact: true })).toBeVisible();
   await expectAccessible(page);
   await screenshot(page, 'my_bank_accounts_fr');
 });

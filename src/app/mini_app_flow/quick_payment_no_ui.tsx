@@ -14,6 +14,7 @@ import type { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { sendPaymentOnce, showUnknownOutcome } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 import { CommonSuccessTransactionScreen } from '@/shared/ui/success/common_success_transaction_screen';
 import { ErrorType } from '@/shared/utils/error_type';
 import { HelperFunctions } from '@/shared/utils/helper_functions';
@@ -43,7 +44,7 @@ export interface NoUiDeps {
   accounts: () => AccountModel;
   metaData: () => MetaDataModel | undefined;
   /** The step-up check of a function code; only true lets the payment go on. */
-  stepUp: (functionCode: string) => Promise<boolean | null | undefined>;
+  stepUp: StepUpCheck;
   /**
    * Asks the user to confirm the payment of `amount` (with its currency) to or from `party`, as
    * the server returned them for the code. Only true goes on.

@@ -1,7 +1,7 @@
 import { ApiUrl } from '@/shared/api/api_url';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { UserAccountModel } from '@/shared/data/models/user_accounts/user_account_model';
-import { ApiService } from '@/shared/server/api_service';
+import { ApiService, type SafeCallOptions } from '@/shared/server/api_service';
 import { postJson } from '@/shared/server/api_client';
 
 /**
@@ -32,7 +32,10 @@ export class UserAccountServices extends ApiService {
     return this.safeApiCall(() => postJson(ApiUrl.updateUserAccount, body), { showMessage: true });
   }
 
-  async deleteAccount(bankAccount: string): Promise<ServerResponse> {
-    return this.safeApiCall(() => postJson(ApiUrl.deleteUserAccount, { bankAccount }), { showMessage: true });
+  async deleteAccount(
+    bankAccount: string,
+    options: SafeCallOptions = { showMessage: true },
+  ): Promise<ServerResponse> {
+    return this.safeApiCall(() => postJson(ApiUrl.deleteUserAccount, { bankAccount }), options);
   }
 }

@@ -134,7 +134,7 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
           {showBack ? (
             <button
               type="button"
-              aria-label="Back"
+              aria-label={translate('ui_kit.back')}
               className="ui-hit ui-hit-from-top"
               onClick={() => (props.onBack ? props.onBack() : pop())}
               style={{

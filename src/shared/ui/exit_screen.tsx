@@ -1,10 +1,11 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MessagePageFrame } from '@/shared/ui/error_screen/message_page_frame';
 import '@/shared/ui/ui_kit.css';
 import { u } from '@/shared/ui/units';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 
 /** Pushed when the user backs out of the app's first level; true means "leave". */
 export const EXIT_ROUTE = '/exit';
@@ -41,12 +42,7 @@ export function MessageCard({
  */
 export function ExitScreen() {
   const navigator = useNavigator();
-  const answered = useRef(false);
-  const answer = (leave: boolean) => () => {
-    if (answered.current) return;
-    answered.current = true;
-    void navigator.pop(leave);
-  };
+  const [, answer] = useOnce((leave: boolean) => navigator.pop(leave));
   return (
     <MessagePageFrame>
       <MessageCard title={translate('global_exit')} message={translate('exit_confirmation')}>
@@ -56,14 +52,14 @@ export function ExitScreen() {
             isDisabled={false}
             title={translate('no')}
             width={162}
-            onTap={answer(false)}
+            onTap={() => answer(false)}
           />
           <CustomButton
             isOutline={false}
             isDisabled={false}
             title={translate('yes')}
             width={162}
-            onTap={answer(true)}
+            onTap={() => answer(true)}
           />
         </div>
       </MessageCard>

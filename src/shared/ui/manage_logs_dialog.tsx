@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { Navigator } from '@/platform/router/definitions';
 import { SmallCustomButton } from '@/shared/ui/buttons/small_custom_button';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { loadingDialogue } from '@/shared/ui/loading_dialogue';
 import '@/shared/ui/ui_kit.css';
 import { showDialog } from '@/shared/ui/show_dialog';
@@ -39,11 +40,8 @@ export function ManageLogsDialog({
   actions?: ManageLogsActions;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const exporting = useRef(false);
 
-  const onExport = async () => {
-    if (exporting.current) return;
-    exporting.current = true;
+  const [, onExport] = useSingleFlight(async () => {
     const busy = loadingDialogue(navigator);
     try {
       await actions.exportLogs({ anchor: rectOf(box.current) });
@@ -53,7 +51,7 @@ export function ManageLogsDialog({
       busy.close();
       close();
     }
-  };
+  });
 
   const onClear = () => {
     void actions.clearLogs();
@@ -83,7 +81,7 @@ export function ManageLogsDialog({
       }}
     >
       <h2 style={{ margin: 0, fontSize: u(20), fontWeight: 600, color: '#000000' }}>{MANAGE_LOGS_TITLE}</h2>
-      {button(EXPORT, false, () => void onExport())}
+      {button(EXPORT, false, onExport)}
       {button(CLEAR, false, onClear)}
       {button(CANCEL, true, close)}
     </div>

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import type { Navigator } from '@/platform/router/definitions';
 import { useNavigator } from '@/platform/router/router_context';
@@ -7,6 +6,8 @@ import { appNetworkProvider, type NetworkProvider } from '@/shared/providers/net
 import { NO_INTERNET_ROUTE } from '@/shared/server/api_service';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MessagePageFrame } from '@/shared/ui/error_screen/message_page_frame';
+import { useOnce } from '@/shared/ui/hooks/use_once';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { MessageCard } from '@/shared/ui/exit_screen';
 import { MANAGE_LOGS_TITLE } from '@/shared/ui/manage_logs_title';
 import '@/shared/ui/ui_kit.css';
@@ -56,25 +57,17 @@ async function openManageLogs(navigator: Navigator | null) {
 
 export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoInternetConnectionScreenProps) {
   const navigator = useNavigator();
-  const busy = useRef(false);
-  const left = useRef(false);
-
-  const retry = async () => {
-    // One check at a time, and once the screen is leaving a further tap must not pop the page below.
-    if (busy.current || left.current) return;
-    busy.current = true;
+  // Once the screen is leaving, a further tap must not pop the page below.
+  const [left, leave] = useOnce(() => (navigator.canPop() ? navigator.pop() : navigator.go(START_ROUTE)));
+  // One check at a time.
+  const [, retry] = useSingleFlight(async () => {
+    if (left) return;
     try {
-      const online = await (networkProvider ?? appNetworkProvider()).hasInternetConnection();
-      if (!online) return;
-      left.current = true;
-      if (navigator.canPop()) await navigator.pop();
-      else await navigator.go(START_ROUTE);
+      if (await (networkProvider ?? appNetworkProvider()).hasInternetConnection()) leave();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   const exit = () => {
     AppLifecycle.exitApp().catch((e: unknown) =>
@@ -101,7 +94,7 @@ export function NoInternetConnectionScreen({ title, msg, networkProvider }: NoIn
             isDisabled={false}
             title={translate('global_retry')}
             width={140}
-            onTap={() => void retry()}
+            onTap={retry}
           />
         </div>
       </MessageCard>

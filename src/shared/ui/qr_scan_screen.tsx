@@ -24,6 +24,7 @@ import { u } from '@/shared/ui/units';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 
 /** Why the camera view is not shown: no permission, or no camera that can be used. */
 type CameraBlock = 'refused' | 'unavailable';
@@ -47,20 +48,14 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
   const [cameraBlock, setCameraBlock] = useState<CameraBlock | undefined>('refused');
   const [torch, setTorch] = useState(false);
   const handledRef = useRef(false);
-  const closedRef = useRef(false);
   const liveRef = useRef(true);
   const sessionRef = useRef<ScanSession | undefined>(undefined);
   const cameraRef = useRef<HTMLDivElement>(null);
 
-  const close = useCallback(
-    (text: string | undefined) => {
-      if (closedRef.current) return;
-      closedRef.current = true;
-      if (onClose) onClose(text);
-      else void navigator.pop(text);
-    },
-    [navigator, onClose],
-  );
+  const [, close] = useOnce((text: string | undefined) => {
+    if (onClose) onClose(text);
+    else void navigator.pop(text);
+  });
 
   const handleBarcode = useCallback(
     (barcode: ScannedBarcode) => {

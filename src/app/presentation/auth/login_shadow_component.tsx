@@ -12,6 +12,7 @@ import { AuthServices } from '@/shared/services/auth_services';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
@@ -119,7 +120,6 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
   const [flags, setFlags] = useState<Flags>(NO_FLAGS);
   const flagsRef = useRef<Flags>(NO_FLAGS);
   const started = useRef(false);
-  const signing = useRef(false);
   const update = (changes: Partial<Flags>) => {
     flagsRef.current = { ...flagsRef.current, ...changes };
     setFlags(flagsRef.current);
@@ -157,9 +157,7 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
     update({ supported, marker, hasKey });
   };
 
-  const doFpLogin = async () => {
-    if (signing.current) return;
-    signing.current = true;
+  const [, doFpLogin] = useSingleFlight(async () => {
     try {
       const prompt = ['ast_wallet', 'authentication', 'sign_Mobile_Banking', 'buttonCancel'].map(translate);
       const answer = JSON.parse(await BiometricOperations.sealData(prompt)) as Record<string, unknown>;
@@ -183,10 +181,8 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
     } catch (e) {
       await navigateToPinLogin(navigator);
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      signing.current = false;
     }
-  };
+  });
 
   useEffect(() => {
     if (started.current) return;
@@ -221,7 +217,7 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
         if (navigated) return;
         const can = canFpLogin(flagsRef.current, metadata?.biometricuser);
         const launch = await PreferenceManager.isFromAppLaunch();
-        if (launch && can) void doFpLogin();
+        if (launch && can) doFpLogin();
         await PreferenceManager.setIsFromAppLaunch(false);
         if (!flagsRef.current.pinSet && !can) showOptions();
         if (can && (await PreferenceManager.hadBiometricIssues())) {
@@ -289,7 +285,7 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
           isDisabled={false}
           title={translate(can ? 'login_faceID' : 'setup_biometric')}
           width={300}
-          onTap={() => void (can ? doFpLogin() : setupBiometric())}
+          onTap={() => (can ? doFpLogin() : void setupBiometric())}
         />
       )}
       <button

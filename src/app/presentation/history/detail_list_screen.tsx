@@ -6,6 +6,7 @@ import type { TransactionHistoryProvider } from '@/shared/providers/transaction_
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { AppButton } from '@/shared/ui/buttons/app_button';
 import { SmallCustomButton } from '@/shared/ui/buttons/small_custom_button';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details_compoent';
 import { MyColor } from '@/shared/ui/my_color';
@@ -181,7 +182,6 @@ export function showReceiptDialog(inputs: DetailListInputs): void {
 export function DetailListScreen(inputs: DetailListInputs) {
   const captureRef = useRef<HTMLDivElement>(null);
   const [stamp] = useState(() => ImageUtils.generateTimestamp());
-  const busy = useRef(false);
   const rows = useMemo(() => detailRows(inputs), [inputs]);
   const primary = MyColor.instance.primaryColor;
   const amountColor = inputs.isCredit ? HistoryColors.credit : HistoryColors.debit;
@@ -197,10 +197,9 @@ export function DetailListScreen(inputs: DetailListInputs) {
     showCommonSnackBar(translate('transaction_save_msg'));
   };
 
-  const captureAnd = async (share: boolean) => {
+  const [busy, captureAnd] = useSingleFlight(async (share: boolean) => {
     const element = captureRef.current;
-    if (busy.current || !element) return;
-    busy.current = true;
+    if (!element) return;
     try {
       // The file is named ".jpg", so the picture is encoded as JPEG.
       const { bytes } = await Images.capture({
@@ -214,10 +213,8 @@ export function DetailListScreen(inputs: DetailListInputs) {
     } catch (e) {
       // A failed save shows nothing more than the permission dialog the gallery may have raised.
       logError(e);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   return (
     <div className="history-detail">
@@ -300,9 +297,9 @@ export function DetailListScreen(inputs: DetailListInputs) {
         <SmallCustomButton
           isOutline
           text={translate('buttonsSave')}
-          isDisabled={false}
+          isDisabled={busy}
           fontSize={14}
-          onTap={() => void captureAnd(false)}
+          onTap={() => captureAnd(false)}
         />
         <SmallCustomButton
           isOutline
@@ -316,7 +313,7 @@ export function DetailListScreen(inputs: DetailListInputs) {
           width={110}
           height={42}
           radius={10}
-          onTap={() => void captureAnd(true)}
+          onTap={() => captureAnd(true)}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router/router_context';
 import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
@@ -7,6 +7,7 @@ import { parseWholeNumber } from '@/shared/data/models/readers';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 import { useAppHolder } from '@/app/app_holders_context';
 import { NoticeCard } from '@/app/presentation/home/notice_card';
 
@@ -27,7 +28,6 @@ export function UpdateSessionScreen() {
   const navigator = useNavigator();
   const handle = useRouteHandle();
   const welcome = useAppHolder(WelcomeProvider);
-  const closed = useRef(false);
   const tofset = welcome.metaDataModel?.metaData?.tofset;
 
   useEffect(() => {
@@ -44,12 +44,7 @@ export function UpdateSessionScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const close = () => {
-    if (closed.current) return false;
-    closed.current = true;
-    handle.close();
-    return true;
-  };
+  const [, close] = useOnce(() => handle.close());
 
   return (
     <NoticeCard

@@ -8,6 +8,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 import '@/app/presentation/onboarding/on_boarding_screen.css';
 
 /** Each page shows this long before the next one (the last one before the terms). */
@@ -77,7 +78,6 @@ export function OnBoardingScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const pageRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const left = useRef(false);
   const pagesRef = useRef<HTMLDivElement>(null);
   // Taken once, when the screen is made.
   const [pages] = useState(() => [
@@ -94,12 +94,11 @@ export function OnBoardingScreen() {
     setCurrentPage(index);
   };
 
+  const [, openTerms] = useOnce(() => navigator.push(RoutePaths.termsAndConditions));
   const navigateToLogin = () => {
     clearInterval(timer.current);
     timer.current = undefined;
-    if (left.current) return;
-    left.current = true;
-    void navigator.push(RoutePaths.termsAndConditions);
+    openTerms();
   };
 
   useEffect(() => {

@@ -16,6 +16,7 @@ import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { NdefTools } from '@/shared/utils/ndef_tools';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 import { useAppHolder } from '@/app/app_holders_context';
 import { amountLine, nfcPayload } from './pay_to_code_logic';
 
@@ -109,7 +110,6 @@ export function PayToCodeRecieveDetailsScreen({
   const [image, setImage] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const card = useRef<HTMLDivElement>(null);
-  const closing = useRef(false);
   const valid = model.QRcode !== undefined && model.amount !== undefined;
 
   useEffect(() => {
@@ -171,12 +171,10 @@ export function PayToCodeRecieveDetailsScreen({
       });
   };
 
-  const ok = async () => {
-    if (closing.current) return;
-    closing.current = true;
+  const [, ok] = useOnce(async () => {
     await accounts.fetchData(true);
     own.close();
-  };
+  });
 
   if (!valid) {
     return (
@@ -258,7 +256,7 @@ export function PayToCodeRecieveDetailsScreen({
             isDisabled={false}
             title={translate('buttonOK')}
             width={300}
-            onTap={() => void ok()}
+            onTap={() => ok()}
           />
         </div>
       }

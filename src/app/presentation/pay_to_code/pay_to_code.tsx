@@ -22,7 +22,7 @@ import { TextEditingController } from '@/shared/ui/fields/text_editing_controlle
 import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
-import { sendPaymentOnce, showUnknownOutcome } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { confirmedSend, showUnknownOutcome } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { TimePickerUtils } from '@/shared/ui/time_picker/time_picker';
 import { u } from '@/shared/ui/units';
@@ -131,23 +131,25 @@ export function PayToCodeScreen({ stepUp, service, now = () => new Date() }: Pay
     typeRef.current?.validate();
     accountRef.current?.validate();
     if (ValidationService.validateAmount(amount.text) !== undefined || !account) return;
-    const passed = await (stepUp ?? ((code) => checkForOTP({ navigator }, code)))(PAY_TO_CODE_FUNCTION);
-    if (passed !== true) return;
     // The hold takes the money off the account, so an answer that cannot be trusted is an
     // unknown outcome and the form closes; a refusal leaves the form with its values.
-    const sent = await sendPaymentOnce(
-      (options) =>
-        (service ?? new FunctionalServices()).generateHoldOnQRCode(
-          account.ACCOUNTNUMBER ?? '',
-          description.text,
-          formatExpiry(expiry),
-          holdType,
-          AmountValidator.normalizeAmount(amount.text),
-          options,
-        ),
-      { navigator, sendsMoney: true },
+    const sent = await confirmedSend(
+      {
+        functionCode: PAY_TO_CODE_FUNCTION,
+        sendsMoney: true,
+        send: (options) =>
+          (service ?? new FunctionalServices()).generateHoldOnQRCode(
+            account.ACCOUNTNUMBER ?? '',
+            description.text,
+            formatExpiry(expiry),
+            holdType,
+            AmountValidator.normalizeAmount(amount.text),
+            options,
+          ),
+      },
+      { navigator, stepUp: stepUp ?? ((code, options) => checkForOTP({ navigator }, code, options)) },
     );
-    if (sent.kind === 'refused') return;
+    if (sent.kind === 'declined' || sent.kind === 'refused') return;
     if (sent.kind === 'unknown') {
       own.close();
       await showUnknownOutcome(navigator, sent.why);

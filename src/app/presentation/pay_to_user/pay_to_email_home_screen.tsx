@@ -69,13 +69,11 @@ export function PayToEmailHomeScreen() {
   const [currency, setCurrency] = useState<Accounttype | undefined>();
   const [receiver, setReceiver] = useState<UserData | undefined>();
   const [lookupReply, setLookupReply] = useState<GetCustomByEmailOrPhone | undefined>();
-  const [searching, setSearching] = useState(false);
   const emailRef = useRef<CustomAmountTextFieldComponentState>(null);
   const amountRef = useRef<CustomAmountTextFieldComponentState>(null);
   const descriptionRef = useRef<CustomAmountTextFieldComponentState>(null);
   const accountRef = useRef<GenericDropdownComponentState>(null);
   const currencyRef = useRef<GenericDropdownComponentState>(null);
-  const searchingRef = useRef(false);
   const mounted = useRef(true);
 
   const accountList = distinctAccounts(deps.accounts.accountModel.data ?? []);
@@ -116,13 +114,11 @@ export function PayToEmailHomeScreen() {
     clearReceiver();
   };
 
-  const lookUp = async () => {
+  const [searching, lookUp] = useSingleFlight(async () => {
     hideKeyboard();
     emailRef.current?.validate();
     const searched = email.text;
-    if (searched === '' || searchingRef.current) return;
-    searchingRef.current = true;
-    setSearching(true);
+    if (searched === '') return;
     clearReceiver();
     try {
       const reply = await deps.lookup.getCustomerByPhoneOrEmail(true, searched);
@@ -139,11 +135,8 @@ export function PayToEmailHomeScreen() {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
       clearReceiver();
       ApiService.showToaster(SEARCH_ERROR_TOAST);
-    } finally {
-      searchingRef.current = false;
-      if (mounted.current) setSearching(false);
     }
-  };
+  });
 
   const [submitting, submit] = useSingleFlight(async () => {
     amountRef.current?.validate();
@@ -218,7 +211,7 @@ export function PayToEmailHomeScreen() {
           label={translate('pay_to_user.search')}
           enabled={emailCheck(email.text) === undefined}
           searching={searching}
-          onTap={() => void lookUp()}
+          onTap={lookUp}
         />
       </div>
       <ReceiverInfo receiver={receiver} />

@@ -5,6 +5,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { SectionPaths } from '@/shared/config/route_paths';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { u } from '@/shared/ui/units';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';
@@ -32,23 +33,19 @@ export function PayToEmailTransferDoneScreen({ details }: { details: ReadonlyMap
   const own = useRouteHandle();
   const [stamp] = useState(() => ImageUtils.generateTimestamp());
   const receiptRef = useRef<HTMLDivElement>(null);
-  const sharing = useRef(false);
   const { labels, values } = doneRows(details);
 
-  const share = async () => {
+  const [, share] = useSingleFlight(async () => {
     const element = receiptRef.current;
-    if (sharing.current || !element) return;
-    sharing.current = true;
+    if (!element) return;
     try {
       const { bytes } = await Images.capture({ element, pixelRatio: CAPTURE_PIXEL_RATIO, format: 'png' });
       if (bytes.length > 0) await ImageUtils.shareWithResult(element, bytes, `QRCode_${stamp}`);
     } catch (e) {
       // A receipt that cannot be captured or shared is simply not shared; the page stays usable.
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      sharing.current = false;
     }
-  };
+  });
 
   return (
     <ReciptComponent
@@ -66,7 +63,7 @@ export function PayToEmailTransferDoneScreen({ details }: { details: ReadonlyMap
             isDisabled={false}
             title={translate('share_title')}
             width={300}
-            onTap={() => void share()}
+            onTap={share}
           />
           <CustomButton
             isOutline={false}

@@ -16,6 +16,7 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomDialogueBox } from '@/shared/ui/common_dialogs';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
+import { confirmedSend } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
 import {
   CustomAmountTextFieldComponent,
@@ -35,7 +36,7 @@ import { HelperFunctions } from '@/shared/utils/helper_functions';
 import { Logging } from '@/shared/utils/logging';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { ValidationService } from '@/shared/utils/validation_service';
-import { stepUp } from '@/app/presentation/profile/step_up';
+import { stepUp, stepUpCheck } from '@/app/presentation/profile/step_up';
 import {
   OWN_ACCOUNT_STEP_UP,
   deleteRows,
@@ -87,10 +88,25 @@ export function MyAccountScreen() {
     record: UserAccountRecord,
     rows: Map<string, string>,
   ) => {
-    if (!(await stepUp(confirm, OWN_ACCOUNT_STEP_UP.delete, true))) return;
-    setDeleting(true);
     try {
-      const reply = await services().deleteAccount(record.bankAccount ?? '');
+      // A refusal is shown on the error page by the shared send; the confirmation stays open.
+      const sent = await confirmedSend(
+        {
+          functionCode: OWN_ACCOUNT_STEP_UP.delete,
+          sendsMoney: false,
+          isProfileAuth: true,
+          send: (options) => {
+            setDeleting(true);
+            return services().deleteAccount(record.bankAccount ?? '', options);
+          },
+        },
+        { navigator: confirm, stepUp: stepUpCheck(confirm) },
+      );
+      if (sent.kind !== 'sent') {
+        setDeleting(false);
+        return;
+      }
+      const reply = sent.result;
       if (reply.isSuccessful) {
         await fetchList(holder);
         setDeleting(false);

@@ -10,6 +10,11 @@ const appCheck: StepUpOn = (navigator) => (functionCode, options) =>
 
 let check: StepUpOn = appCheck;
 
+/** The step-up check of the screen whose navigator is given, for the shared send. */
+export function stepUpCheck(navigator: Navigator): StepUpCheck {
+  return check(navigator);
+}
+
 /** The step-up check the profile screens run before a guarded change; only exactly true passes. */
 export function stepUp(navigator: Navigator, functionCode: string, isProfileAuth = false): Promise<boolean> {
   return check(navigator)(functionCode, { isProfileAuth }).then((r) => r === true);

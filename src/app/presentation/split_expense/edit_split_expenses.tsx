@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { translate } from '@/shared/branding/language_translation';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomAmountTextFieldComponent } from '@/shared/ui/fields/custom_amount_text_field_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
@@ -55,35 +56,20 @@ export function EditSplitExpenses({ extra }: { extra: unknown }) {
     () => new TextEditingController(textOf(extra, translate('rp_mobile_desc'))),
     [extra],
   );
-  const [working, setWorking] = useState(false);
-  const inFlight = useRef(false);
-
   useEffect(() => {
     void holder.splitExpenseDetails(date, orderNumber);
     return () => holder.clearDetails();
   }, [holder, date, orderNumber]);
 
-  /** One change at a time: a second tap while the first runs is ignored. */
-  const once = async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setWorking(true);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      setWorking(false);
-    }
+  const markPaid = async (p: Participant) => {
+    await holder.markPaid(p.txnDate ?? '', p.txnOdrNum ?? '', p.splitOrd ?? '', p.splitWAcct ?? '');
+    await holder.splitExpenseDetails(date, orderNumber);
+    await holder.getBatches({ forceRefresh: true });
   };
-
-  const markPaid = (p: Participant) =>
-    once(async () => {
-      await holder.markPaid(p.txnDate ?? '', p.txnOdrNum ?? '', p.splitOrd ?? '', p.splitWAcct ?? '');
-      await holder.splitExpenseDetails(date, orderNumber);
-      await holder.getBatches({ forceRefresh: true });
-    });
-
-  const markAllPaid = () => once(() => holder.markAllPaid(custId, date, orderNumber));
+  // Marking one person and marking everyone share one flight: a second tap while one runs is ignored.
+  const [working, change] = useSingleFlight((p?: Participant) =>
+    p ? markPaid(p) : holder.markAllPaid(custId, date, orderNumber),
+  );
 
   const participants = state.detailsModel.data;
   const anyUnpaid = participants !== undefined && participants.some((p) => p.splitColSts !== 'Y');
@@ -143,7 +129,7 @@ export function EditSplitExpenses({ extra }: { extra: unknown }) {
                     type="button"
                     aria-label={`${translate(paid ? 'paid' : 'mark_paid')}, ${p.name ?? ''}`}
                     aria-disabled={working || undefined}
-                    onClick={() => void markPaid(p)}
+                    onClick={() => change(p)}
                     style={{
                       flex: 'none',
                       width: u(70),
@@ -175,7 +161,7 @@ export function EditSplitExpenses({ extra }: { extra: unknown }) {
                 isDisabled={working}
                 title={translate('mark_all_paid').toUpperCase()}
                 width={300}
-                onTap={() => void markAllPaid()}
+                onTap={() => change()}
               />
             </div>
           )}

@@ -1,28 +1,24 @@
-import { useRef } from 'react';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 import { useSplitExpenses } from './split_expense_holders';
 
 /** After a split was sent: OK, the badge and back all reload the list and return to it. */
 export function SplitExpenseSuccess() {
   const navigator = useNavigator();
   const { holder } = useSplitExpenses();
-  const leaving = useRef(false);
-
-  const navigateToHome = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
+  const [, navigateToHome] = useOnce(async () => {
     await holder.getBatches();
     // The success page and the create page under it; the list is below them.
     await navigator.pop();
     await navigator.pop();
-  };
+  });
   useBackHandler(() => {
-    void navigateToHome();
+    navigateToHome();
     return true;
   });
 
@@ -62,7 +58,7 @@ export function SplitExpenseSuccess() {
           <div
             aria-hidden="true"
             data-testid="success-badge"
-            onClick={() => void navigateToHome()}
+            onClick={navigateToHome}
             style={{
               width: u(72),
               height: u(72),
@@ -88,7 +84,7 @@ export function SplitExpenseSuccess() {
             isDisabled={false}
             title={translate('buttonOK')}
             width={300}
-            onTap={() => void navigateToHome()}
+            onTap={navigateToHome}
           />
         </section>
       </div>

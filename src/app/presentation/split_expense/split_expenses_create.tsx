@@ -11,6 +11,7 @@ import {
   type CustomAmountTextFieldComponentState,
 } from '@/shared/ui/fields/custom_amount_text_field_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { ValidationService } from '@/shared/utils/validation_service';
@@ -104,7 +105,6 @@ export function CreateSplitExpenses() {
   const description = useMemo(() => new TextEditingController(), []);
   const amountField = useRef<CustomAmountTextFieldComponentState>(null);
   const [enabled, setEnabled] = useState(false);
-  const confirming = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const validateNextButton = useCallback(() => {
@@ -165,14 +165,15 @@ export function CreateSplitExpenses() {
       ApiService.showToaster('Please add people');
       return;
     }
-    if (confirming.current) return;
-    confirming.current = true;
-    void navigator
-      .push(HomePaths.splitExpensesConfirm, confirmationMapOf(found, amount.text, description.text))
-      .finally(() => {
-        confirming.current = false;
-      });
+    confirm();
   };
+  // The confirmation opens once per tap; a second tap while it is open is ignored.
+  const [, confirm] = useSingleFlight(() =>
+    navigator.push(
+      HomePaths.splitExpensesConfirm,
+      confirmationMapOf(holder.searchModel.data ?? [], amount.text, description.text),
+    ),
+  );
 
   const found = state.searchModel.data ?? [];
   return (

@@ -34,6 +34,12 @@ describe('BaseBackgroundComponent', () => {
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
   });
 
+  it('names the back arrow in the language in use', () => {
+    useTestLanguage('es');
+    frame();
+    expect(screen.getByRole('button', { name: 'Atrás' })).toBeInTheDocument();
+  });
+
   it.each([
     { what: 'left out', props: {}, height: '1px' },
     { what: 'given as undefined', props: { heightFromTop: undefined }, height: '70px' },

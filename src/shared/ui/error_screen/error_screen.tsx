@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
@@ -10,6 +9,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 
 /** The route of the error screen, spelled as the app has always spelled it. */
 export const ERROR_SCREEN_ROUTE = '/erorr_screen_rouute';
@@ -50,7 +50,6 @@ function BadgeIcon({ type, color }: { type: ErrorType; color: string }) {
  */
 export function ErrorScreen({ errorData }: { errorData: ErrorData }) {
   const navigator = useNavigator();
-  const acted = useRef(false);
   const { message, type, customTitle, isFromCashier } = errorData;
   const palette = MyColor.instance;
   const positive = isPositive(type);
@@ -58,11 +57,7 @@ export function ErrorScreen({ errorData }: { errorData: ErrorData }) {
   const title = customTitle ?? translate(positive ? 'info_title' : 'error_title');
 
   // One way out per screen: a second tap must not pop the page below as well.
-  const once = (action: () => void) => () => {
-    if (acted.current) return;
-    acted.current = true;
-    action();
-  };
+  const [, act] = useOnce((action: () => void) => action());
 
   const leave = () => {
     if (navigator.canPop()) void navigator.pop();
@@ -94,7 +89,7 @@ export function ErrorScreen({ errorData }: { errorData: ErrorData }) {
   const onClose = endsSession(type) ? onOk : leave;
 
   useBackHandler(() => {
-    once(onClose)();
+    act(onClose);
     return true;
   });
 
@@ -105,7 +100,7 @@ export function ErrorScreen({ errorData }: { errorData: ErrorData }) {
           type="button"
           className="ui-error-badge"
           aria-label={translate('ui_kit.close')}
-          onClick={once(onClose)}
+          onClick={() => act(onClose)}
           style={{ width: u(45), height: u(45), background: withAlpha(color, 51) }}
         >
           <span
@@ -130,7 +125,7 @@ export function ErrorScreen({ errorData }: { errorData: ErrorData }) {
             isDisabled={false}
             title={translate('buttonOK')}
             width={300}
-            onTap={once(onOk)}
+            onTap={() => act(onOk)}
           />
         </div>
       </div>

@@ -7,6 +7,7 @@ import { HOME_SECTION, willShowSection } from '@/shared/providers/navigation_pro
 import { NotificationSettingServices } from '@/shared/services/notification_setting_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { SwitchRow } from '@/shared/ui/switch_row';
 import { u } from '@/shared/ui/units';
@@ -56,8 +57,6 @@ export function ManageNotificationsScreen({
     wht: false,
   });
   const [loaded, setLoaded] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const lastSettings = useRef<AlertNotiFlag | undefined>(undefined);
   const labels = CHANNELS.map((c) => translate(LABEL_KEYS[c]));
   const live = useRef(true);
@@ -89,29 +88,20 @@ export function ManageNotificationsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const update = async () => {
-    if (loaded !== 'loaded' || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if ((await stepUp(UPDATE_NOTIFICATIONS_CODE, { isProfileAuth: true })) !== true) return;
-      const flags = flagsOf(switches);
-      lastSettings.current = flags;
-      const response = await services().updateNotificationSettings(flags.toJson());
-      if (response.isSuccessful && live.current) {
-        willShowSection(HOME_SECTION);
-        void navigator.push(HomePaths.successScreen, {
-          title: translate('rmSuccess'),
-          desc: translate('update_notification'),
-        });
-      }
-    } catch (e) {
-      Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busyRef.current = false;
-      if (live.current) setBusy(false);
+  const [busy, update] = useSingleFlight(async () => {
+    if (loaded !== 'loaded') return;
+    if ((await stepUp(UPDATE_NOTIFICATIONS_CODE, { isProfileAuth: true })) !== true) return;
+    const flags = flagsOf(switches);
+    lastSettings.current = flags;
+    const response = await services().updateNotificationSettings(flags.toJson());
+    if (response.isSuccessful && live.current) {
+      willShowSection(HOME_SECTION);
+      void navigator.push(HomePaths.successScreen, {
+        title: translate('rmSuccess'),
+        desc: translate('update_notification'),
+      });
     }
-  };
+  });
 
   return (
     <BaseBackgroundComponent
@@ -139,7 +129,7 @@ export function ManageNotificationsScreen({
               isDisabled={loaded !== 'loaded' || busy}
               title={translate('buttonsUpdate')}
               width={300}
-              onTap={() => void update()}
+              onTap={update}
             />
           </div>
         </div>

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
@@ -11,6 +10,7 @@ import { AGREEMENT_HEIGHT } from '@/shared/ui/onboarding/terms_and_conditions_sc
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 
 /**
  * The privacy statement, after the terms. "accept" records on the device that terms and privacy
@@ -19,22 +19,19 @@ import { PreferenceManager } from '@/shared/utils/preference_manager';
  */
 export function PrivacyAndPolicyScreen() {
   const navigator = useNavigator();
-  const leaving = useRef(false);
 
   useBackHandler(() => {
     void onExit(navigator);
     return true;
   });
 
-  const accept = () => {
-    if (leaving.current) return;
-    leaving.current = true;
+  const [, accept] = useOnce(() => {
     // Not waited for: the sign-in opens while the value is written.
     PreferenceManager.setAccepted().catch((e: unknown) =>
       Logging.addError(e, e instanceof Error ? e.stack : undefined),
     );
     void navigator.go(RoutePaths.login);
-  };
+  });
 
   return (
     <BaseBackgroundComponent

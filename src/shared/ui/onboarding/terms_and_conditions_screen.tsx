@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
@@ -10,6 +10,7 @@ import { sanitizeAgreementHtml } from '@/shared/ui/terms_dialog';
 import '@/shared/ui/onboarding/onboarding_texts.css';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 
 /** The text scrolls inside the card so that the tick and the buttons stay in view. */
 export const AGREEMENT_HEIGHT = `min(${u(560)}, calc(100dvh - 300px))`;
@@ -95,7 +96,7 @@ export function AgreementTick({ checked, onToggle }: { checked: boolean; onToggl
 export function TermsAndConditionsScreen() {
   const navigator = useNavigator();
   const [isAgreementRead, setAgreementRead] = useState(false);
-  const leaving = useRef(false);
+  const [, accept] = useOnce(() => navigator.go(RoutePaths.privacyPolicy));
 
   useBackHandler(() => {
     void onExit(navigator);
@@ -130,11 +131,7 @@ export function TermsAndConditionsScreen() {
               isOutline={false}
               text={translate('accept')}
               isDisabled={!isAgreementRead}
-              onTap={() => {
-                if (leaving.current) return;
-                leaving.current = true;
-                void navigator.go(RoutePaths.privacyPolicy);
-              }}
+              onTap={() => accept()}
             />
           </div>
         </div>

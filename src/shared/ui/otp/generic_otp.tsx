@@ -8,6 +8,7 @@ import { AuthServices } from '@/shared/services/auth_services';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
@@ -91,9 +92,6 @@ export function GenericOtp({ url, functionCall, additionalData, services }: Gene
   const [otp, setOtp] = useState<string | undefined>(undefined);
   const [hasError, setHasError] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const verifyingRef = useRef(false);
-  const resendingRef = useRef(false);
   const mounted = useRef(true);
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -128,8 +126,6 @@ export function GenericOtp({ url, functionCall, additionalData, services }: Gene
   };
 
   const verifyOtp = async (code: number): Promise<void> => {
-    verifyingRef.current = true;
-    setVerifying(true);
     try {
       const response =
         url === 'verifyForgotPinOTP' && additionalData
@@ -161,9 +157,6 @@ export function GenericOtp({ url, functionCall, additionalData, services }: Gene
       await showErrorDialog(UNEXPECTED, ErrorType.Other);
       resetErrorState();
       handle.close(undefined);
-    } finally {
-      verifyingRef.current = false;
-      if (mounted.current) setVerifying(false);
     }
   };
 
@@ -174,48 +167,40 @@ export function GenericOtp({ url, functionCall, additionalData, services }: Gene
     resetErrorState();
   };
 
-  const submit = (wait: boolean): Promise<void> | void => {
-    if (verifyingRef.current) return;
+  const [verifying, submit] = useSingleFlight(async () => {
     if (otp === undefined || otp.length !== OTP_LENGTH) {
       setHasError(true);
       return;
     }
     setHasError(false);
     if (!/^[0-9]+$/.test(otp)) return notANumber();
-    const running = verifyOtp(Number(otp));
-    return wait ? running : undefined;
-  };
+    return verifyOtp(Number(otp));
+  });
 
   const onKeyboardSubmit = (e: FormEvent) => {
     e.preventDefault();
-    void submit(true);
+    submit();
   };
 
-  const onResend = async () => {
-    if (resendingRef.current) return;
-    resendingRef.current = true;
+  const [resending, resend] = useSingleFlight(async () => {
+    let response: ServerResponse;
     try {
-      let response: ServerResponse;
-      try {
-        response = await auth.resendOtp();
-      } catch {
-        if (live()) await showErrorDialog(translate('otp_exp'), ErrorType.Other);
-        return;
-      }
-      if (!live()) return;
-      if (response.isSuccessful) {
-        clearField();
-        setHasError(false);
-        await showErrorDialog(translate('otp_resent'), ErrorType.Success, {
-          customTitle: translate('info_title'),
-        });
-      } else {
-        await showErrorDialog(translate('otp_failed'), ErrorType.Other);
-      }
-    } finally {
-      resendingRef.current = false;
+      response = await auth.resendOtp();
+    } catch {
+      if (live()) await showErrorDialog(translate('otp_exp'), ErrorType.Other);
+      return;
     }
-  };
+    if (!live()) return;
+    if (response.isSuccessful) {
+      clearField();
+      setHasError(false);
+      await showErrorDialog(translate('otp_resent'), ErrorType.Success, {
+        customTitle: translate('info_title'),
+      });
+    } else {
+      await showErrorDialog(translate('otp_failed'), ErrorType.Other);
+    }
+  });
 
   const activeCell = Math.min(field.length, OTP_LENGTH - 1);
   const title = url === 'validateActivationOTP' ? 'verify_activation' : 'otp.confirmation';
@@ -289,14 +274,15 @@ export function GenericOtp({ url, functionCall, additionalData, services }: Gene
         isDisabled={verifying}
         title={translate('buttonContinue')}
         width={300}
-        onTap={() => void submit(false)}
+        onTap={submit}
       />
       <p style={{ margin: `${u(20)} 0`, fontSize: u(14), fontWeight: 500, color: palette.greyColor }}>
         {translate('otp_notReceive')}{' '}
         <button
           type="button"
           className="otp-link ui-hit"
-          onClick={() => void onResend()}
+          disabled={resending}
+          onClick={resend}
           style={{ fontSize: u(15), fontWeight: 600, color: palette.primaryColor }}
         >
           {translate('otp_resend')}

@@ -12,6 +12,7 @@ import { u } from '@/shared/ui/units';
 import { DualScreenHelper, type DetailRows } from '@/shared/utils/dual_screen_helper';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 import { successRows } from './success_rows';
 
 export interface CommonSuccessTransactionScreenProps {
@@ -60,7 +61,6 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
   const receiptRef = useRef<HTMLDivElement>(null);
   const checked = useRef(false);
   const mounted = useRef(false);
-  const closing = useRef(false);
   const pendingRestore = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The inputs as they were when the page opened, for the display calls made later.
   const inputs = useRef({
@@ -128,16 +128,14 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
     }
   };
 
-  const done = async () => {
-    if (closing.current) return;
-    closing.current = true;
+  const [, done] = useOnce(async () => {
     const accounts = props.accountProvider ?? registeredAccounts();
     if (accounts) await accounts.fetchData(true);
     else Logging.addLog('CommonSuccessTransactionScreen: no account holder to reload');
     // This page is closed by its own handle, so a page pushed over it meanwhile stays.
     if (entry) entry.handle.close(true);
     else if (navigator?.canPop()) void navigator.pop(true);
-  };
+  });
 
   return (
     <div
@@ -180,7 +178,7 @@ export function CommonSuccessTransactionScreen(props: CommonSuccessTransactionSc
               isDisabled={false}
               title={translate('buttonDone')}
               width={300}
-              onTap={() => void done()}
+              onTap={() => done()}
             />
           </div>
         }

@@ -24,6 +24,7 @@ const TEXTS: Record<string, Record<string, string>> = {
     buttonSubmit: 'Submit',
     buttonCancel: 'Cancel',
     success_subTitle: 'Your transaction was successful',
+    'ui_kit.back': 'Back',
   },
   es: {
     rp_amount: 'Importe',
@@ -46,6 +47,7 @@ const TEXTS: Record<string, Record<string, string>> = {
     buttonSubmit: 'Enviar',
     buttonCancel: 'Cancelar',
     success_subTitle: 'Su transacción se ha realizado',
+    'ui_kit.back': 'Atrás',
   },
 };
 

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
 import { locator } from '@/platform/state/service_locator';
 import { Biometrickeymanager } from '@/plugins/biometric_key_manager';
@@ -11,6 +10,7 @@ import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
 /**
  * The device is activated. The way on is biometric enrolment on a device that can sign with a
@@ -18,37 +18,30 @@ import { PreferenceManager } from '@/shared/utils/preference_manager';
  */
 export function ActivationSuccess({ keyManager }: { keyManager?: Biometrickeymanager }) {
   const navigator = useNavigator();
-  const leaving = useRef(false);
   useBackHandler(() => true);
 
-  const goOn = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
+  const [, goOn] = useSingleFlight(async () => {
+    const userId = (await PreferenceManager.getUserId()) ?? '';
+    void locator
+      .get(WelcomeProvider)
+      .fetchMetadata(false)
+      .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
+    let supported = false;
     try {
-      const userId = (await PreferenceManager.getUserId()) ?? '';
-      void locator
-        .get(WelcomeProvider)
-        .fetchMetadata(false)
-        .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
-      let supported = false;
-      try {
-        supported = (await (keyManager ?? new Biometrickeymanager()).fpSupported()) === true;
-      } catch (e) {
-        Logging.addError(e, e instanceof Error ? e.stack : undefined);
-      }
-      if (supported) {
-        await navigator.go(RoutePaths.biometricTerms, {
-          isProfile: false,
-          username: userId,
-          isFromActivation: true,
-        });
-      } else {
-        await navigator.go(RoutePaths.login);
-      }
-    } finally {
-      leaving.current = false;
+      supported = (await (keyManager ?? new Biometrickeymanager()).fpSupported()) === true;
+    } catch (e) {
+      Logging.addError(e, e instanceof Error ? e.stack : undefined);
     }
-  };
+    if (supported) {
+      await navigator.go(RoutePaths.biometricTerms, {
+        isProfile: false,
+        username: userId,
+        isFromActivation: true,
+      });
+    } else {
+      await navigator.go(RoutePaths.login);
+    }
+  });
 
   return (
     <BaseBackgroundComponent
@@ -78,7 +71,7 @@ export function ActivationSuccess({ keyManager }: { keyManager?: Biometrickeyman
             isDisabled={false}
             title={translate('go_to_login_page')}
             width={300}
-            onTap={() => void goOn()}
+            onTap={goOn}
           />
         </div>
       }

@@ -21,6 +21,7 @@ import {
   type GenericDropdownComponentState,
 } from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
@@ -201,7 +202,6 @@ export function CompleteUserProfileOne({
   const residenceRef = useRef<GenericDropdownComponentState>(null);
   const citizenshipRef = useRef<GenericDropdownComponentState>(null);
   const countryRef = useRef<GenericDropdownComponentState>(null);
-  const busy = useRef(false);
 
   const countries = sortedCountries(welcome.metaDataModel?.metaData?.countryCode);
 
@@ -244,8 +244,6 @@ export function CompleteUserProfileOne({
   };
 
   const takePhoto = async () => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       const file = await (deps.picker ?? new PickImageUtils()).getCroppedImage('camera');
       if (!file) return;
@@ -272,13 +270,10 @@ export function CompleteUserProfileOne({
       profiles.updateProfilePhoto(dataUri);
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busy.current = false;
     }
   };
 
   const submit = async () => {
-    if (busy.current) return;
     if (!isUpdate) {
       residenceRef.current?.validate();
       citizenshipRef.current?.validate();
@@ -294,22 +289,18 @@ export function CompleteUserProfileOne({
     }
     const record = draft.current;
     writePageOne(record, address, ids, isUpdate);
-    busy.current = true;
     if (!isUpdate) {
-      try {
-        if (!record?.data) return;
-        await navigator.pushPage<void>((ctx) => (
-          <CompleteUserProfileTwo record={record} deps={deps} close={() => ctx.close()} />
-        ));
-      } finally {
-        busy.current = false;
-      }
+      if (!record?.data) return;
+      await navigator.pushPage<void>((ctx) => (
+        <CompleteUserProfileTwo record={record} deps={deps} close={() => ctx.close()} />
+      ));
       return;
     }
     try {
-      const passed = await (
-        deps.stepUp ?? ((code) => checkForOTP({ navigator }, code, { isProfileAuth: true }))
-      )(UPDATE_PROFILE_FUNCTION);
+      const passed = await (deps.stepUp ?? ((code, options) => checkForOTP({ navigator }, code, options)))(
+        UPDATE_PROFILE_FUNCTION,
+        { isProfileAuth: true },
+      );
       if (passed !== true) return;
       if (!record?.data) throw new Error('No profile to send');
       const reply = await (deps.auth ?? new AuthServices()).updateProfile(record);
@@ -321,10 +312,12 @@ export function CompleteUserProfileOne({
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
       toast(FAILED_TEXT);
-    } finally {
-      busy.current = false;
     }
   };
+  // The photo's upload and the submit share one flight: neither starts while the other runs.
+  const [busy, act] = useSingleFlight((action: 'photo' | 'submit') =>
+    action === 'submit' ? submit() : takePhoto(),
+  );
 
   const d = draft.current?.data;
   const c = MyColor.instance;
@@ -356,7 +349,7 @@ export function CompleteUserProfileOne({
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void submit();
+            act('submit');
           }}
           style={{ display: 'flex', flexDirection: 'column', gap: u(14) }}
         >
@@ -364,7 +357,7 @@ export function CompleteUserProfileOne({
             <button
               type="button"
               aria-label={translate('profile_completion.take_profile_photo')}
-              onClick={() => void takePhoto()}
+              onClick={() => act('photo')}
               style={{
                 width: u(96),
                 height: u(96),
@@ -445,10 +438,10 @@ export function CompleteUserProfileOne({
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: u(6) }}>
             <CustomButton
               isOutline={false}
-              isDisabled={false}
+              isDisabled={busy}
               title={isUpdate ? translate('buttonSubmit') : translate('buttonNext')}
               width={300}
-              onTap={() => void submit()}
+              onTap={() => act('submit')}
             />
           </div>
         </form>

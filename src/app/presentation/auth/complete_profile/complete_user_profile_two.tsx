@@ -19,6 +19,7 @@ import {
   type GenericDropdownComponentState,
 } from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { MyColor } from '@/shared/ui/my_color';
 import { CustomTermsAndConditionsModel } from '@/shared/ui/terms_dialog';
 import { u } from '@/shared/ui/units';
@@ -105,7 +106,6 @@ export function CompleteUserProfileTwo({
   const birthRef = useRef<CustomAmountTextFieldComponentState>(null);
   const typeRef = useRef<GenericDropdownComponentState>(null);
   const sexRef = useRef<GenericDropdownComponentState>(null);
-  const busy = useRef(false);
 
   const entries = (): PageTwoEntries => ({
     idType,
@@ -146,8 +146,6 @@ export function CompleteUserProfileTwo({
   };
 
   const takeScan = async (side: Side) => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       const limit = meta?.metaData?.maxSizeOfImage ?? 0;
       const file = await (deps.picker ?? new PickImageUtils()).getDocumentImage(
@@ -164,13 +162,11 @@ export function CompleteUserProfileTwo({
       if (reply.isSuccessful) takeDocumentIds(record, profiles.userProfile);
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busy.current = false;
     }
   };
 
   const submit = async () => {
-    if (!terms || busy.current) return;
+    if (!terms) return;
     idNumberRef.current?.validate();
     sexRef.current?.validate();
     birthRef.current?.validate();
@@ -182,19 +178,16 @@ export function CompleteUserProfileTwo({
       return;
     }
     writePageTwo(record, now);
-    busy.current = true;
-    try {
-      const reply = await (deps.auth ?? new AuthServices()).updateProfile(record);
-      if (reply.status === 'success') {
-        close();
-        void navigator.push(RoutePaths.profileUpdateSuccess, { isUpdate: false });
-      }
-    } catch (e) {
-      Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busy.current = false;
+    const reply = await (deps.auth ?? new AuthServices()).updateProfile(record);
+    if (reply.status === 'success') {
+      close();
+      void navigator.push(RoutePaths.profileUpdateSuccess, { isUpdate: false });
     }
   };
+  // A scan's upload and the submit share one flight: neither starts while the other runs.
+  const [busy, act] = useSingleFlight((action: Side | 'submit') =>
+    action === 'submit' ? submit() : takeScan(action),
+  );
 
   const c = MyColor.instance;
   return (
@@ -206,7 +199,7 @@ export function CompleteUserProfileTwo({
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void submit();
+            act('submit');
           }}
           style={{ display: 'flex', flexDirection: 'column', gap: u(14) }}
         >
@@ -243,13 +236,13 @@ export function CompleteUserProfileTwo({
             title={translate('take_pic_front')}
             image={scans.front.bytes}
             missing={missing.front}
-            onTap={() => void takeScan('front')}
+            onTap={() => act('front')}
           />
           <IdCardWidget
             title={translate('take_pic_back')}
             image={scans.back.bytes}
             missing={missing.back}
-            onTap={() => void takeScan('back')}
+            onTap={() => act('back')}
           />
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: u(8) }}>
             <div style={{ flex: 1 }}>
@@ -326,10 +319,10 @@ export function CompleteUserProfileTwo({
             />
             <CustomButton
               isOutline={false}
-              isDisabled={!terms}
+              isDisabled={!terms || busy}
               title={translate('buttonSubmit')}
               width={300}
-              onTap={() => void submit()}
+              onTap={() => act('submit')}
             />
           </div>
         </form>

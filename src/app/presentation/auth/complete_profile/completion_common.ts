@@ -2,6 +2,7 @@ import type { ImageFile, ImageSource } from '@/platform/images';
 import type { AuthServices } from '@/shared/services/auth_services';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { MyColor } from '@/shared/ui/my_color';
+import type { StepUpCheck } from '@/shared/ui/step_up';
 
 /** What the completion pages take from outside (tests hand in their own). */
 export interface ProfileCompletionDeps {
@@ -10,7 +11,7 @@ export interface ProfileCompletionDeps {
     getDocumentImage(maxSize?: number): Promise<ImageFile | undefined>;
   };
   auth?: Pick<AuthServices, 'updateProfile'>;
-  stepUp?: (functionCode: string) => Promise<boolean | null | undefined>;
+  stepUp?: StepUpCheck;
 }
 
 /** A red message at the bottom of the screen. */

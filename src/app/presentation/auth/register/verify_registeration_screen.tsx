@@ -126,10 +126,7 @@ export function VerifyRegisterationScreen() {
     void submit();
   };
 
-  const resending = useRef(false);
-  const onResend = async () => {
-    if (resending.current) return;
-    resending.current = true;
+  const [resending, onResend] = useSingleFlight(async () => {
     try {
       await provider.resendOtp();
       if (!live()) return;
@@ -147,10 +144,8 @@ export function VerifyRegisterationScreen() {
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
       if (live()) await showMessage(translate('registration.otp_unexpected'), ErrorType.Other);
-    } finally {
-      resending.current = false;
     }
-  };
+  });
 
   const activeCell = Math.min(field.length, REGISTRATION_OTP_LENGTH - 1);
 
@@ -228,7 +223,8 @@ export function VerifyRegisterationScreen() {
         <button
           type="button"
           className="otp-link"
-          onClick={() => void onResend()}
+          disabled={resending}
+          onClick={onResend}
           style={{ fontSize: u(15), fontWeight: 600, color: palette.primaryColor }}
         >
           {translate('otp_resend')}

@@ -15,6 +15,7 @@ import { AmountValidator } from '@/shared/ui/amount_validator';
 import { SuccessRoutes } from '@/shared/ui/success/success_routes';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';
+import { useOnce } from '@/shared/ui/hooks/use_once';
 
 /** Where the screen leaves to, by OK or by back. */
 export const HOME_ROUTE = '/home';
@@ -55,7 +56,6 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
   // Every save and share of this screen uses the same name.
   const [stamp] = useState(() => ImageUtils.generateTimestamp());
   const card = useRef<HTMLDivElement>(null);
-  const leaving = useRef(false);
 
   useEffect(() => {
     if (!valid || code === undefined) return;
@@ -70,11 +70,7 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
     };
   }, [valid, code]);
 
-  const goHome = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void navigator.go(HOME_ROUTE);
-  };
+  const [, goHome] = useOnce(() => navigator.go(HOME_ROUTE));
   useBackHandler(() => {
     goHome();
     return true;
@@ -120,7 +116,7 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
       isDisabled={false}
       title={translate('buttonOK')}
       width={300}
-      onTap={goHome}
+      onTap={() => goHome()}
     />
   );
 

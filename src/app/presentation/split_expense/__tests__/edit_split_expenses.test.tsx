@@ -80,6 +80,24 @@ describe('EditSplitExpenses', () => {
     expect(m.router.location).toBe(HomePaths.splitExpensesHome);
   });
 
+  it.each([
+    ['one share', 'Mark as paid, Carol Ramos', 'markAsPaid'],
+    ['all shares', 'MARK ALL PAID', 'markAllPaid'],
+  ])('sends %s once for a double tap, and a second share waits for the first', async (_n, name, call) => {
+    await openEdit();
+    const button = screen.getByRole('button', { name });
+    const other = screen.getByRole('button', { name: 'Paid, Bob Janssen' });
+    // All taps before React renders again: only the guard, not the disabled state, stops the rest.
+    act(() => {
+      button.click();
+      button.click();
+      other.click();
+    });
+    await waitFor(() => expect(services.callsOf(call)).toHaveLength(1));
+    await act(async () => {});
+    expect(services.callsOf('markAsPaid').length + services.callsOf('markAllPaid').length).toBe(1);
+  });
+
   it('stays when mark all is refused', async () => {
     services.markAllRefused = true;
     await openEdit();

@@ -113,9 +113,13 @@ describe('ManageNotificationsScreen', () => {
     const stepUp = vi.fn(() => new Promise<boolean>((r) => (release = r)));
     open(service, stepUp);
     await waitFor(() => expect(update()).toBeEnabled());
-    fireEvent.click(update());
-    fireEvent.click(update());
+    // Both taps before React renders again: only the guard, not the disabled button, stops the second.
+    act(() => {
+      update().click();
+      update().click();
+    });
     expect(stepUp).toHaveBeenCalledTimes(1);
+    expect(update()).toBeDisabled();
     await act(async () => release(true));
     await waitFor(() => expect(service.sent).toHaveLength(1));
   });

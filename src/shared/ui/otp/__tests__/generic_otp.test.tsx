@@ -292,9 +292,13 @@ describe('GenericOtp resend', () => {
     open();
     const link = screen.getByRole('button', { name: 'Resend' });
     expect(link).toBeEnabled();
-    fireEvent.click(link);
-    fireEvent.click(link);
+    // Both taps before React renders again: only the guard, not the disabled link, stops the second.
+    act(() => {
+      link.click();
+      link.click();
+    });
     await flush();
+    expect(link).toBeDisabled();
     expect(auth.calls).toHaveLength(1);
     answer(success());
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));

@@ -6,6 +6,7 @@ import type { LanguageTranslationProvider } from '@/shared/branding/language_tra
 import type { Accounttype, MetaData } from '@/shared/data/models/meta_data_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { MyColor } from '@/shared/ui/my_color';
 import { SmallSuccessScreen } from '@/shared/ui/success/small_success_screen';
@@ -50,7 +51,6 @@ export function ChangeLanguageScreen({ language, metaData }: ChangeLanguageScree
   const [langauges] = useState(() => metaData?.languageList ?? []);
   const [saved, setSaved] = useState<string | undefined>();
   const [chosen, setChosen] = useState<Accounttype | undefined>();
-  const busy = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -68,9 +68,8 @@ export function ChangeLanguageScreen({ language, metaData }: ChangeLanguageScree
 
   const selected = chosen ?? initialLanguage(langauges, currentLanguage, saved);
 
-  const update = async () => {
-    if (!selected || busy.current) return;
-    busy.current = true;
+  const [busy, update] = useSingleFlight(async () => {
+    if (!selected) return;
     try {
       const done = await language.setLang(selected.id, true);
       if (done === undefined) {
@@ -83,10 +82,8 @@ export function ChangeLanguageScreen({ language, metaData }: ChangeLanguageScree
       if (live.current && handle.isOpen && navigator.canPop()) handle.close();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   return (
     <BaseBackgroundComponent
@@ -132,10 +129,10 @@ export function ChangeLanguageScreen({ language, metaData }: ChangeLanguageScree
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <CustomButton
               isOutline={false}
-              isDisabled={false}
+              isDisabled={busy}
               title={translate('buttonsUpdate')}
               width={300}
-              onTap={() => void update()}
+              onTap={update}
             />
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ImageFile } from '@/platform/images';
 import type { RouteState } from '@/platform/router/definitions';
@@ -308,6 +308,42 @@ describe('page two', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('heading', { name: 'registered' })).toBeTruthy();
     expect(sent[0]!.data).toMatchObject({ idType: 'OTHER', dateOfBirth: '04/12/1990', sex: 'M' });
+  });
+
+  it.each([
+    [
+      'the update of page one',
+      async () => {
+        const { sent } = setUp();
+        await screen.findByDisplayValue('Handelskade');
+        return { sent, done: 'updated' };
+      },
+    ],
+    [
+      'page two',
+      async () => {
+        const { sent } = mountTwo({
+          idType: 'PASSPORT',
+          idNumber: 'X1',
+          dateOfBirth: '04/12/1990',
+          sex: 'F',
+          frontImageBase64: JPEG_B64,
+          backImageBase64: JPEG_B64,
+        });
+        fireEvent.click(await screen.findByRole('checkbox', { name: 'Accept' }));
+        return { sent, done: 'registered' };
+      },
+    ],
+  ])('sends %s once for a double tap on Submit', async (_name, open) => {
+    const { sent, done } = await open();
+    const button = screen.getByRole('button', { name: 'Submit' });
+    // Both taps before React renders again: only the guard, not the disabled button, stops the second.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByRole('heading', { name: done })).toBeTruthy();
+    expect(sent).toHaveLength(1);
   });
 
   it('refuses a birth date it cannot read until one is picked', async () => {
