@@ -182,31 +182,15 @@ export class IdbFiles implements FilesPlugin {
       throw new FileNotFoundError(parent);
     }
     await this.ensureFolder(entries, directory, parent, recursive);
-    const folder: Entry = {
-      directory,
-      path,
-      parent,
-      name: path.slice(parent === '' ? 0 : parent.length + 1),
-      type: 'directory',
-      size: 0,
-      mtime: this.now(),
-      chunks: 0,
-    };
-    await request(entries.put(folder));
+    await request(entries.put(this.record(directory, path, 'directory', '')));
   }
 
-  private newFile(directory: FileDirectory, path: string, data: string): Entry {
+  /** A new folder, or a new file held in one piece. */
+  private record(directory: FileDirectory, path: string, type: Entry['type'], data: string): Entry {
     const parent = parentOf(path);
-    return {
-      directory,
-      path,
-      parent,
-      name: path.slice(parent === '' ? 0 : parent.length + 1),
-      type: 'file',
-      size: data.length,
-      mtime: this.now(),
-      chunks: 1,
-    };
+    const name = path.slice(parent === '' ? 0 : parent.length + 1);
+    const chunks = type === 'file' ? 1 : 0;
+    return { directory, path, parent, name, type, size: data.length, mtime: this.now(), chunks };
   }
 
   async readFile(o: FileLocation): Promise<ReadFileResult> {
@@ -231,7 +215,7 @@ export class IdbFiles implements FilesPlugin {
       }
       if (e) await request(chunks.delete(chunksOf(o.directory, path)));
       await request(chunks.put(o.data, [o.directory, path, 0] satisfies ChunkKey));
-      await request(entries.put(this.newFile(o.directory, path, o.data)));
+      await request(entries.put(this.record(o.directory, path, 'file', o.data)));
     });
   }
 
@@ -243,7 +227,7 @@ export class IdbFiles implements FilesPlugin {
       if (!e) {
         await this.ensureFolder(entries, o.directory, parentOf(path), true);
         await request(chunks.put(o.data, [o.directory, path, 0] satisfies ChunkKey));
-        await request(entries.put(this.newFile(o.directory, path, o.data)));
+        await request(entries.put(this.record(o.directory, path, 'file', o.data)));
         return;
       }
       await request(chunks.put(o.data, [o.directory, path, e.chunks] satisfies ChunkKey));
