@@ -119,7 +119,6 @@ export class IdbFiles implements FilesPlugin {
         resolve(r.result);
       };
       r.onerror = () => reject(new NotAvailableError(`File storage is not available: ${String(r.error)}`));
-      r.onblocked = () => reject(new NotAvailableError('File storage is busy in another tab'));
     });
     this.db.catch(() => {
       this.db = undefined;
