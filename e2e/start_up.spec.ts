@@ -9,34 +9,26 @@ import { expect, expectAccessible, test, type Page } from './fixtures/test';
 
 const startPage = (page: Page) => page.getByRole('img', { name: 'Wallet Customer' });
 
-/** The lines of today's log files, as the app wrote them (Capacitor's files live in IndexedDB). */
+/** The lines of today's log files, as the app wrote them (its browser file store is IndexedDB). */
 async function logText(page: Page): Promise<string> {
   return page.evaluate(
     () =>
       new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
+        // Opened after the app has made the database, so this never creates an empty one.
+        const open = indexedDB.open('wallet_files');
         open.onerror = () => reject(new Error('no file store'));
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve('');
-          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onsuccess = () => {
-            const files = (all.result as Array<{ path: string; content?: string }>).filter(
-              (f) => f.path.includes('wallet_logs') && f.path.endsWith('.log') && f.content,
-            );
-            resolve(
-              files
-                .map((f) => {
-                  try {
-                    return new TextDecoder().decode(
-                      Uint8Array.from(atob(f.content!), (c) => c.charCodeAt(0)),
-                    );
-                  } catch {
-                    return f.content!;
-                  }
-                })
-                .join('\n'),
-            );
+          if (!db.objectStoreNames.contains('chunks')) return resolve('');
+          // A file's text is its pieces in key order: [directory, path, piece number].
+          const cursor = db.transaction('chunks').objectStore('chunks').openCursor();
+          const pieces: string[] = [];
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return resolve(pieces.join(''));
+            const path = String((c.key as unknown[])[1]);
+            if (path.includes('wallet_logs') && path.endsWith('.log')) pieces.push(String(c.value));
+            c.continue();
           };
         };
       }),

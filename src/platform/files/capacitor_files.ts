@@ -38,7 +38,7 @@ function translateError(error: unknown, path: string): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** The file store over Capacitor Filesystem (app storage on Android, IndexedDB on the web). */
+/** The file store over Capacitor Filesystem: the app's private storage on a device. */
 export class CapacitorFiles implements FilesPlugin {
   // Folders seen to exist, so that appending (the log does it all the time) asks once per folder;
   // forgotten whenever a folder is removed.

@@ -48,7 +48,7 @@ export interface ExistsResult {
 
 /**
  * Text files in the app's directories. Android: the app's private storage through Capacitor
- * Filesystem. Browser: the same plug-in's IndexedDB store. Node: an in-memory simulator.
+ * Filesystem. Browser: the app's own IndexedDB store. Node: an in-memory simulator.
  * Missing files fail with FileNotFoundError; a store the platform cannot open fails with
  * NotAvailableError; a path that climbs out of its directory fails with InvalidPathError.
  */

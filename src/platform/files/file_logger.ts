@@ -105,8 +105,7 @@ export class FileLogger {
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
   private started: Promise<void> | undefined;
   private cursors = new Map<string, Cursor>();
-  // A day folder's files as listed before this logger wrote to it, read once for all log types:
-  // listing a folder on the web store reads every file in it.
+  // A day folder's files as listed before this logger wrote to it, read once for all log types.
   private listings = new Map<string, Promise<FileEntry[]>>();
   private readonly partBytes: number;
   /** Lines that could not be written (disk full, store gone). */

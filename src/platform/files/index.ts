@@ -1,18 +1,22 @@
 import { currentRuntime } from '../device/runtime';
-import { CapacitorFiles } from './capacitor_files';
 import type { FilesPlugin } from './definitions';
+import { IdbFiles } from './idb_files';
 
 export * from './definitions';
-export { CapacitorFiles } from './capacitor_files';
+export { IdbFiles } from './idb_files';
 
 // Component tests run a simulated page inside Node; they get the in-memory store too.
 const underNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
-// The in-memory store is loaded only under Node, so it stays out of the app's bundle.
-function inMemory(): FilesPlugin {
+// A store loaded on first use: the in-memory one only exists under Node, and the Capacitor
+// plug-in only on a device, so neither is in the browser's start-up bundle.
+function loadedOnUse(load: () => Promise<FilesPlugin>): FilesPlugin {
   let loading: Promise<FilesPlugin> | undefined;
   const store = (): Promise<FilesPlugin> => {
-    loading ??= import('./memory_files').then(({ MemoryFiles }) => new MemoryFiles());
+    loading ??= load();
+    loading.catch(() => {
+      loading = undefined;
+    });
     return loading;
   };
   return {
@@ -29,14 +33,19 @@ function inMemory(): FilesPlugin {
 }
 
 function choose(): FilesPlugin {
-  return currentRuntime() === 'native' || !underNode ? new CapacitorFiles() : inMemory();
+  if (currentRuntime() === 'native') {
+    return loadedOnUse(() => import('./capacitor_files').then(({ CapacitorFiles }) => new CapacitorFiles()));
+  }
+  if (underNode)
+    return loadedOnUse(() => import('./memory_files').then(({ MemoryFiles }) => new MemoryFiles()));
+  return new IdbFiles(globalThis.indexedDB);
 }
 
 let implementation: FilesPlugin = choose();
 
 /**
  * Text files in the app's directories. Android: the app's private storage (Capacitor
- * Filesystem). Browser: Capacitor Filesystem's IndexedDB store. Node: held in memory.
+ * Filesystem). Browser: the app's own IndexedDB store. Node: held in memory.
  */
 export const Files: FilesPlugin = {
   readFile: (o) => implementation.readFile(o),
@@ -49,14 +58,6 @@ export const Files: FilesPlugin = {
   stat: (o) => implementation.stat(o),
   exists: (o) => implementation.exists(o),
 };
-
-/**
- * Whether appending to a file rewrites all of it: Capacitor's web store (IndexedDB) reads the
- * file and writes it back; Android appends in place.
- */
-export function appendRewritesFile(): boolean {
-  return currentRuntime() !== 'native';
-}
 
 /** Replaces the implementation behind `Files` (tests, tools). */
 export function setFilesImplementation(next: FilesPlugin): void {

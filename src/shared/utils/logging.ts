@@ -1,4 +1,4 @@
-import { Files, type FilesPlugin, appendRewritesFile } from '@/platform/files';
+import { Files, type FilesPlugin } from '@/platform/files';
 import { FileLogger, type FileLoggerSettings } from '@/platform/files/file_logger';
 
 /** Levels the log facility writes, in rising order of gravity. */
@@ -38,8 +38,6 @@ export interface LogSink {
 // Lines written before start-up configures the file facility wait here, so that nothing logged
 // during the first moments is lost; the cap keeps a process that never configures it bounded.
 const EARLY_LINES_CAP = 500;
-/** Chunk size of the day's log on a store that rewrites a file to append to it (the browser's). */
-export const WEB_LOG_CHUNK_BYTES = 16 * 1024;
 /** How long the app's lines gather before they are written: a burst becomes a few appends. */
 export const LOG_BATCH_MS = 250;
 
@@ -76,9 +74,8 @@ export class Logging {
    * Configures the file log (start-up calls this first): every line held so far and all later
    * ones go to the day files, written in the background (the folders are made before the first
    * write). It waits for no disk, so the first frame does not either; files past their retention
-   * are removed by `purgeOldFiles`. On a store that rewrites a file to append to it, the day's log
-   * is kept in chunks of `WEB_LOG_CHUNK_BYTES`, and the app's own store gets its lines in batches
-   * of `LOG_BATCH_MS` (`flush` writes at once). Never fails.
+   * are removed by `purgeOldFiles`. The app's own store gets its lines in batches of `LOG_BATCH_MS`
+   * (`flush` writes at once); `chunkBytes` continues the day's log in parts of that size. Never fails.
    */
   static async init(
     options: {
@@ -95,7 +92,7 @@ export class Logging {
         files,
         settings: options.settings ?? LOG_SETTINGS,
         now: options.now,
-        chunkBytes: options.chunkBytes ?? (own && appendRewritesFile() ? WEB_LOG_CHUNK_BYTES : undefined),
+        chunkBytes: options.chunkBytes,
         batchMs: own ? LOG_BATCH_MS : 0,
       });
       Logging.logger = logger;

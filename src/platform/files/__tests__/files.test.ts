@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CapacitorFiles } from '../capacitor_files';
 import { FileNotFoundError, type FilesPlugin, InvalidPathError, normalisePath } from '../definitions';
+import { IDBFactory } from 'fake-indexeddb';
+import { IdbFiles } from '../idb_files';
 import { MemoryFiles } from '../memory_files';
 
 // Capacitor's web store looks for IndexedDB on `window`; fake-indexeddb provides it in Node.
@@ -17,6 +19,7 @@ let run = 0;
 const stores: [string, () => FilesPlugin][] = [
   ['in memory', () => new MemoryFiles()],
   ['Capacitor Filesystem (IndexedDB)', () => new CapacitorFiles()],
+  ['of the browser (IndexedDB)', () => new IdbFiles(new IDBFactory())],
 ];
 
 describe.each(stores)('file store %s', (_name, make) => {
