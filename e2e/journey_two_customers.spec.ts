@@ -99,6 +99,8 @@ test('two customers: a request by QR, paid once through the camera, seen by both
   browser,
   sandbox,
 }) => {
+  // Two customers' whole days in one test: about 50 s on a busy machine, so it gets three times the limit.
+  test.slow();
   // Payment requests ask Alice for her PIN, and the server holds her to it.
   await sandbox.scenario('getUserProfile.stepUpBills');
   await sandbox.control({ action: 'clock', now: NOW.getTime() });

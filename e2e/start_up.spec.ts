@@ -133,9 +133,10 @@ test.describe('a cold start draws its first page without suspending on a chunk',
 
   test('the spinner count sees a route that does suspend: its chunk still on the way', async ({ page }) => {
     await countRouteSpinners(page);
-    // The chunk is held back, so the first visit of the route has to wait for it.
+    // The chunk is held back until the route is on screen, so its first visit has to wait for it
+    // however long the start took (the address follows the stack before the page draws).
     await page.route(/\/assets\/first_use_screens-[\w-]+\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 500));
+      await expect.poll(() => page.url(), { timeout: 30_000 }).toMatch(/\/onboarding_screen_route$/);
       await route.continue();
     });
     await grantStartUpPermissions(page);
