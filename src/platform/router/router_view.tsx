@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { focusPage, restoreFocus, trapTab } from './focus';
+import { focusInFrame, focusPage, restoreFocus, trapTab } from './focus';
 import type { Router } from './router';
 import { EntryReactContext, NavigatorContext } from './router_context';
 import type { Entry, ShellInstance, StackNavigator } from './stack';
@@ -141,10 +141,12 @@ function PageLayer({ shell, className, hidden, inert, onEntered, children }: Pag
     if (!el || hidden) return;
     const first = !opened.current;
     opened.current = true;
-    if (!first && restoreFocus(lastFocus.current)) return;
-    // A shell's sections place focus on their own pages.
-    if (shell) return;
-    return focusPage(el);
+    return focusInFrame(() => {
+      if (!first && restoreFocus(lastFocus.current)) return;
+      // A shell's sections place focus on their own pages.
+      if (shell) return;
+      return focusPage(el);
+    });
   }, [hidden, shell]);
   const Tag = shell ? 'div' : 'main';
   return (
@@ -182,8 +184,11 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
   const [opener] = useState(() => document.activeElement);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el?.contains(document.activeElement)) el?.focus({ preventScroll: true });
+    const cancel = focusInFrame(() => {
+      if (el?.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    });
     return () => {
+      cancel();
       // The pages below are still inert while this layer is taken away.
       queueMicrotask(() => restoreFocus(opener));
     };
@@ -234,8 +239,10 @@ function ShellSectionsView({ shell }: { shell: ShellInstance }) {
     shownIndex.current = current;
     const el = sections.current.get(current);
     if (before === undefined || before === current || !el) return;
-    if (restoreFocus(lastFocus.current.get(current))) return;
-    return focusPage(el);
+    return focusInFrame(() => {
+      if (restoreFocus(lastFocus.current.get(current))) return;
+      return focusPage(el);
+    });
   }, [current]);
   return (
     <div className="wr-sections">
