@@ -67,8 +67,8 @@ export function focusPage(page: HTMLElement): () => void {
 
 /**
  * Runs `move` in the frame's own rendering step, where the layout that focus needs is the one the
- * frame paints anyway (moving it during the commit lays the page out twice). Returns the function
- * that cancels it, or undoes what `move` returned.
+ * frame paints anyway (moving it during the commit lays the page out once more for each layer
+ * opened after it). Returns the function that cancels it, or undoes what `move` returned.
  */
 export function focusInFrame(move: () => (() => void) | void): () => void {
   let undo: (() => void) | void;

@@ -141,12 +141,10 @@ function PageLayer({ shell, className, hidden, inert, onEntered, children }: Pag
     if (!el || hidden) return;
     const first = !opened.current;
     opened.current = true;
-    return focusInFrame(() => {
-      if (!first && restoreFocus(lastFocus.current)) return;
-      // A shell's sections place focus on their own pages.
-      if (shell) return;
-      return focusPage(el);
-    });
+    if (!first && restoreFocus(lastFocus.current)) return;
+    // A shell's sections place focus on their own pages.
+    if (shell) return;
+    return focusPage(el);
   }, [hidden, shell]);
   const Tag = shell ? 'div' : 'main';
   return (
@@ -239,10 +237,8 @@ function ShellSectionsView({ shell }: { shell: ShellInstance }) {
     shownIndex.current = current;
     const el = sections.current.get(current);
     if (before === undefined || before === current || !el) return;
-    return focusInFrame(() => {
-      if (restoreFocus(lastFocus.current.get(current))) return;
-      return focusPage(el);
-    });
+    if (restoreFocus(lastFocus.current.get(current))) return;
+    return focusPage(el);
   }, [current]);
   return (
     <div className="wr-sections">
