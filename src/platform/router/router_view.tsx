@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -91,12 +92,19 @@ interface EntryViewProps {
   inert: boolean;
 }
 
-const EntryView = memo(function EntryView({ entry, hidden, inert }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, version, hidden, inert }: EntryViewProps) {
   const [entering, setEntering] = useState(entry.animate && entry.transition !== 'none');
-  const content = (
-    <EntryReactContext.Provider value={entry}>
-      <EntryContent entry={entry} />
-    </EntryReactContext.Provider>
+  // The same element while the entry is unchanged: a page hidden under a new one, made inert under
+  // a dialog or done sliding in changes only its layer, and its screen is not drawn again.
+  const content = useMemo(
+    () => (
+      <EntryReactContext.Provider value={entry}>
+        <EntryContent entry={entry} />
+      </EntryReactContext.Provider>
+    ),
+    // The version tells of a change inside the entry (its state or extra).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entry, version],
   );
   if (entry.kind === 'page') {
     return (
