@@ -29,19 +29,34 @@ const PRELOADS = [
 
 /**
  * Once home has drawn and the page is idle, the other sections' and the home forms' chunks load,
- * so that their first visit draws at once; a chunk that fails here is loaded again on the visit.
+ * one at a time, each in an idle moment of its own, so that their first visit draws at once and
+ * no burst of loading holds up a tap meanwhile; a chunk that fails here is loaded again on the visit.
  */
 function PreloadSections() {
   useEffect(() => {
-    const load = () => {
-      for (const preload of PRELOADS) void preload().catch(() => undefined);
+    let live = true;
+    let cancel: () => void = () => undefined;
+    const whenIdle = (run: () => void) => {
+      if (typeof requestIdleCallback !== 'function') {
+        const timer = setTimeout(run, 0);
+        cancel = () => clearTimeout(timer);
+      } else {
+        const idle = requestIdleCallback(run, { timeout: 2_000 });
+        cancel = () => cancelIdleCallback(idle);
+      }
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(load, { timeout: 2_000 });
-    return () => cancelIdleCallback(idle);
+    const next = (i: number) => {
+      const preload = PRELOADS[i];
+      if (!live || !preload) return;
+      void preload()
+        .catch(() => undefined)
+        .then(() => whenIdle(() => next(i + 1)));
+    };
+    whenIdle(() => next(0));
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
   return null;
 }
