@@ -160,13 +160,24 @@ test('a payment code that arrives by intent while the bar shows opens its detail
   expect(lookups).toEqual([expect.objectContaining({ qrcode: 'mq_BAKKERIJ_NOS_DUSHI', isUploadQR: false })]);
 });
 
-test('once home shows, the other sections load ahead, so their first visit draws without a spinner', async ({
+test('once home shows, the other sections and the forms of its tiles load ahead, so their first visit draws without a spinner', async ({
   page,
 }) => {
   await countRouteSpinners(page);
   const loaded = (name: string) =>
     page.waitForResponse((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(new URL(r.url()).pathname));
-  const ahead = Promise.all([loaded('transaction_history_main'), loaded('profile_screens')]);
+  const ahead = Promise.all(
+    [
+      'transaction_history_main',
+      'profile_screens',
+      'pay_bank_screens',
+      'pay_to_user_screens',
+      'bill_screens',
+      'mobile_recharge_screens',
+      'pay_to_code_screens',
+      'request_qr_screens',
+    ].map(loaded),
+  );
   await signInIn(page);
   await ahead;
   const before = await routeSpinners(page);
@@ -178,6 +189,9 @@ test('once home shows, the other sections load ahead, so their first visit draws
     await tab(page, name).click();
     await expect.poll(() => path(page)).toBe(at);
   }
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: 'Pay to Bank Account', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Pay to Bank Account' })).toBeVisible();
   expect(await routeSpinners(page)).toBe(before);
   await scan(page);
 });

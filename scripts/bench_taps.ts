@@ -111,25 +111,40 @@ interface Figure {
   shown: number;
 }
 
-/** One tap: its longest event-to-next-paint, and the time until its screen shows. */
+/** The longest Event Timing entry since `since`, once the tap's click has been reported; else 0. */
+async function tapPaint(page: Page, since: number, anyEntry = false): Promise<number> {
+  return page.evaluate(
+    ([t, any]) => {
+      const taps = (window as unknown as { __taps: { at: number; duration: number; name: string }[] }).__taps;
+      const mine = taps.filter((e) => e.at >= t);
+      return any || mine.some((e) => e.name === 'click') ? Math.max(0, ...mine.map((e) => e.duration)) : 0;
+    },
+    [since, anyEntry] as const,
+  );
+}
+
+/**
+ * One tap: its longest event-to-next-paint, and the time until its screen shows. The paint is
+ * awaited first, with a cheap poll: the locator waits query the page's accessibility tree on its
+ * main thread and would otherwise run inside the very frames being measured.
+ */
 async function measure(page: Page, tap: Tap): Promise<Figure> {
   const target = tap.target(page);
   await target.waitFor();
   const since = await page.evaluate(() => performance.now());
   await target.click();
+  // Event Timing entries arrive after the paint they end at.
+  let paint = 0;
+  for (let tries = 0; tries < 100 && paint === 0; tries++) {
+    await page.waitForTimeout(20);
+    paint = await tapPaint(page, since);
+  }
+  // A click under the API's 16 ms threshold is not reported: then its longest other entry, or 0.
+  if (paint === 0) paint = await tapPaint(page, since, true);
   await tap.shown(page);
   const shownAt = await page.evaluate(
     () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))),
   );
-  // Event Timing entries arrive after the paint they end at.
-  let paint = 0;
-  for (let tries = 0; tries < 40 && paint === 0; tries++) {
-    await page.waitForTimeout(50);
-    paint = await page.evaluate((t) => {
-      const taps = (window as unknown as { __taps: { at: number; duration: number }[] }).__taps;
-      return Math.max(0, ...taps.filter((e) => e.at >= t).map((e) => e.duration));
-    }, since);
-  }
   await tap.after?.(page);
   return { paint, shown: shownAt - since };
 }

@@ -65,6 +65,22 @@ export function focusPage(page: HTMLElement): () => void {
   return stop;
 }
 
+/**
+ * Runs `move` in the frame's own rendering step, where the layout that focus needs is the one the
+ * frame paints anyway (moving it during the commit lays the page out once more for each layer
+ * opened after it). Returns the function that cancels it, or undoes what `move` returned.
+ */
+export function focusInFrame(move: () => (() => void) | void): () => void {
+  let undo: (() => void) | void;
+  const frame = requestAnimationFrame(() => {
+    undo = move();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    undo?.();
+  };
+}
+
 /** Gives focus back to `el` if it can still take it; false when it cannot (gone, hidden, inert). */
 export function restoreFocus(el: Element | null | undefined): boolean {
   if (!(el instanceof HTMLElement) || el === document.body || !el.isConnected || !shown(el)) return false;

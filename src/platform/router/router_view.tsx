@@ -5,12 +5,13 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { focusPage, restoreFocus, trapTab } from './focus';
+import { focusInFrame, focusPage, restoreFocus, trapTab } from './focus';
 import type { Router } from './router';
 import { EntryReactContext, NavigatorContext } from './router_context';
 import type { Entry, ShellInstance, StackNavigator } from './stack';
@@ -91,12 +92,19 @@ interface EntryViewProps {
   inert: boolean;
 }
 
-const EntryView = memo(function EntryView({ entry, hidden, inert }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, version, hidden, inert }: EntryViewProps) {
   const [entering, setEntering] = useState(entry.animate && entry.transition !== 'none');
-  const content = (
-    <EntryReactContext.Provider value={entry}>
-      <EntryContent entry={entry} />
-    </EntryReactContext.Provider>
+  // The same element while the entry is unchanged: a page hidden under a new one, made inert under
+  // a dialog or done sliding in changes only its layer, and its screen is not drawn again.
+  const content = useMemo(
+    () => (
+      <EntryReactContext.Provider value={entry}>
+        <EntryContent entry={entry} />
+      </EntryReactContext.Provider>
+    ),
+    // The version tells of a change inside the entry (its state or extra).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entry, version],
   );
   if (entry.kind === 'page') {
     return (
@@ -182,8 +190,11 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
   const [opener] = useState(() => document.activeElement);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el?.contains(document.activeElement)) el?.focus({ preventScroll: true });
+    const cancel = focusInFrame(() => {
+      if (el?.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    });
     return () => {
+      cancel();
       // The pages below are still inert while this layer is taken away.
       queueMicrotask(() => restoreFocus(opener));
     };

@@ -72,22 +72,37 @@ export const showSnackBar = showCommonSnackBar;
 /** The CSS variable that lifts the snack bar above a bar drawn at the foot of the screen. */
 const BOTTOM_BAR_VAR = '--ui-bottom-bar';
 
+/** The bar whose height the snack bar keeps clear of; a bar drawn anew takes over from the last. */
+let clearanceOwner: object | undefined;
+
 /**
  * Keeps the snack bar above `bar` (the navigation bar) while it is drawn: its height, 0 while
- * hidden, lifts the snack bar, so that the snack bar never covers it.
+ * hidden, lifts the snack bar, so that the snack bar never covers it. The height is read when the
+ * frame's layout is done and written only when it changed: every write restyles the whole page.
  */
 export function useSnackBarClearance(bar: RefObject<HTMLElement | null>, redo?: unknown): void {
   useLayoutEffect(() => {
     const el = bar.current;
     if (!el) return;
     const root = el.ownerDocument.documentElement;
-    const apply = () => root.style.setProperty(BOTTOM_BAR_VAR, `${el.getBoundingClientRect().height}px`);
-    apply();
+    const owner = {};
+    clearanceOwner = owner;
+    const apply = () => {
+      const value = `${el.getBoundingClientRect().height}px`;
+      if (root.style.getPropertyValue(BOTTOM_BAR_VAR) !== value)
+        root.style.setProperty(BOTTOM_BAR_VAR, value);
+    };
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(apply);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else apply();
     return () => {
       observer?.disconnect();
-      root.style.removeProperty(BOTTOM_BAR_VAR);
+      // A bar drawn anew in the same commit keeps the value; only one gone for good clears it.
+      queueMicrotask(() => {
+        if (clearanceOwner !== owner) return;
+        clearanceOwner = undefined;
+        root.style.removeProperty(BOTTOM_BAR_VAR);
+      });
     };
   }, [bar, redo]);
 }

@@ -11,3 +11,6 @@ export const billScreens: ScreenTable = {
   [HomePaths.editBillTemplate]: bills((m, s) => m.buildEditBillTemplateScreen(s)),
   [HomePaths.userBillerDetail]: bills((m, s) => m.buildUserBillerDetailsScreen(s)),
 };
+
+/** Loads the chunk of the bill payment form ahead of its first visit from a home tile. */
+export const preloadBillScreens = (): Promise<unknown> => bills.preload();

@@ -8,3 +8,6 @@ const recharge = lazyFeature(() => import('@/app/presentation/mobile_recharge/mo
 export const mobileRechargeScreens: ScreenTable = {
   [HomePaths.mobileRechargeHome]: recharge((m) => m.buildMobileRechargeHomeScreen()),
 };
+
+/** Loads the chunk of the mobile recharge form ahead of its first visit from a home tile. */
+export const preloadMobileRechargeScreens = (): Promise<unknown> => recharge.preload();

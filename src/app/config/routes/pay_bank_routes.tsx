@@ -10,3 +10,6 @@ export const payBankScreens: ScreenTable = {
   [HomePaths.addBenificiary]: payBank((m) => m.buildAddNewBenificiaryScreen()),
   [HomePaths.updateBeneficiary]: payBank((m, s) => m.buildUpdateBenificiaryScreen(s)),
 };
+
+/** Loads the chunk of the pay to bank form ahead of its first visit from a home tile. */
+export const preloadPayBankScreens = (): Promise<unknown> => payBank.preload();

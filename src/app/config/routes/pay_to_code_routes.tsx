@@ -9,3 +9,6 @@ export const payToCodeScreens: ScreenTable = {
   [HomePaths.payToCode]: payToCode((m) => <m.PayToCodeScreen />),
   [HomePaths.payToCodeRecieveDetails]: payToCode((m, s) => m.buildPayToCodeRecieveDetailsScreen(s)),
 };
+
+/** Loads the chunk of the pay to code form ahead of its first visit from a home tile. */
+export const preloadPayToCodeScreens = (): Promise<unknown> => payToCode.preload();

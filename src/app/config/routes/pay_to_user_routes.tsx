@@ -10,3 +10,6 @@ export const payToUserScreens: ScreenTable = {
   [HomePaths.payToMobileHome]: payToUser((m) => m.buildPayToMobileHomeScreen()),
   [HomePaths.payToEmailTransferDone]: payToUser((m, s) => m.buildPayToEmailTransferDoneScreen(s)),
 };
+
+/** Loads the chunk of the pay to e-mail and mobile number forms ahead of its first visit from a home tile. */
+export const preloadPayToUserScreens = (): Promise<unknown> => payToUser.preload();

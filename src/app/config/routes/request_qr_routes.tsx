@@ -9,3 +9,6 @@ export const requestQrScreens: ScreenTable = {
   [HomePaths.requestQr]: requestQr((m) => m.buildRequestQRCodeScreen()),
   [HomePaths.requestQrRecieveDetails]: requestQr((m, s) => m.buildRequestQRRecieveDetailsScreen(s)),
 };
+
+/** Loads the chunk of the request by QR form ahead of its first visit from a home tile. */
+export const preloadRequestQrScreens = (): Promise<unknown> => requestQr.preload();

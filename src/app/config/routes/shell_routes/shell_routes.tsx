@@ -2,29 +2,61 @@ import { type ReactNode, useEffect } from 'react';
 import type { NavigationShell, RouteState } from '@/platform/router/definitions';
 import { HomePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
 import { buildQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
+import { preloadBillScreens } from '@/app/config/routes/bills_routes';
 import { preloadHistorySection } from '@/app/config/routes/history_routes';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
+import { preloadMobileRechargeScreens } from '@/app/config/routes/mobile_recharge_routes';
+import { preloadPayBankScreens } from '@/app/config/routes/pay_bank_routes';
+import { preloadPayToCodeScreens } from '@/app/config/routes/pay_to_code_routes';
+import { preloadPayToUserScreens } from '@/app/config/routes/pay_to_user_routes';
 import { preloadProfileSections } from '@/app/config/routes/profile_routes';
+import { preloadRequestQrScreens } from '@/app/config/routes/request_qr_routes';
 import type { ScreenTable } from '@/app/config/routes/screen_table';
 
 const shell = lazyFeature(() => import('@/app/config/routes/shell_routes/shell_screens'));
 
+/** The sections first, then the forms the home tiles open. */
+const PRELOADS = [
+  preloadHistorySection,
+  preloadProfileSections,
+  preloadPayBankScreens,
+  preloadPayToUserScreens,
+  preloadBillScreens,
+  preloadMobileRechargeScreens,
+  preloadPayToCodeScreens,
+  preloadRequestQrScreens,
+];
+
 /**
- * Once home has drawn and the page is idle, the other sections' chunks load, so that their first
- * visit draws at once; a chunk that fails here is loaded again on the visit.
+ * Once home has drawn and the page is idle, the other sections' and the home forms' chunks load,
+ * one at a time, each in an idle moment of its own, so that their first visit draws at once and
+ * no burst of loading holds up a tap meanwhile; a chunk that fails here is loaded again on the visit.
  */
 function PreloadSections() {
   useEffect(() => {
-    const load = () => {
-      for (const preload of [preloadHistorySection, preloadProfileSections])
-        void preload().catch(() => undefined);
+    let live = true;
+    let cancel: () => void = () => undefined;
+    const whenIdle = (run: () => void) => {
+      if (typeof requestIdleCallback !== 'function') {
+        const timer = setTimeout(run, 0);
+        cancel = () => clearTimeout(timer);
+      } else {
+        const idle = requestIdleCallback(run, { timeout: 2_000 });
+        cancel = () => cancelIdleCallback(idle);
+      }
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(load, { timeout: 2_000 });
-    return () => cancelIdleCallback(idle);
+    const next = (i: number) => {
+      const preload = PRELOADS[i];
+      if (!live || !preload) return;
+      void preload()
+        .catch(() => undefined)
+        .then(() => whenIdle(() => next(i + 1)));
+    };
+    whenIdle(() => next(0));
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
   return null;
 }
