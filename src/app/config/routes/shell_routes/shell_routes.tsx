@@ -36,14 +36,11 @@ function PreloadSections() {
   useEffect(() => {
     let live = true;
     let cancel: () => void = () => undefined;
+    // Without idle callbacks there is no moment known to be free: the chunks load on first visit.
+    if (typeof requestIdleCallback !== 'function') return;
     const whenIdle = (run: () => void) => {
-      if (typeof requestIdleCallback !== 'function') {
-        const timer = setTimeout(run, 0);
-        cancel = () => clearTimeout(timer);
-      } else {
-        const idle = requestIdleCallback(run, { timeout: 2_000 });
-        cancel = () => cancelIdleCallback(idle);
-      }
+      const idle = requestIdleCallback(run, { timeout: 2_000 });
+      cancel = () => cancelIdleCallback(idle);
     };
     const next = (i: number) => {
       const preload = PRELOADS[i];
