@@ -8,22 +8,13 @@ import {
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
+import { choose, enterPin, submitWithPin } from './fixtures/payment';
 
 // Bill payment through the real app, in Chromium against the sandbox: templates are made,
 // changed and deleted behind the confirmation and the PIN, a bill is paid from one, and a user
 // without templates is led to make one first.
 
 /** The step-up: with the scenario on, Alice's PIN is asked before each guarded operation. */
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|PIN del monedero, 6 dígitos)$/).fill(pin);
-  await page.getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
-}
-
-async function choose(page: Page, field: RegExp, option: string | RegExp) {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('option', { name: option, exact: typeof option === 'string' }).click();
-}
-
 async function openBills(page: Page) {
   await page.getByRole('button', { name: 'Pay Bills' }).click();
   await expect(page.getByRole('tab', { name: 'Pay Bill' })).toHaveAttribute('aria-selected', 'true');
@@ -64,8 +55,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Biller Name' })).toContainText('Flow Internet');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('The bill template was created.')).toBeVisible();
   await expectAccessible(page);
   expect(await bodyOf(sandbox, 'createUserBiller')).toMatchObject({
@@ -106,8 +96,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
   await screenshot(page, 'bills_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation Number' })).toHaveCount(1);
   await screenshot(page, 'bills_receipt_en');
@@ -161,8 +150,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await choose(page, /^Account Currency/, 'ANG');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Update' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('The bill template was updated.')).toBeVisible();
   expect(await bodyOf(sandbox, 'updateUserBiller')).toMatchObject({ refNum: 'FL-5678', billerId: 'B002' });
   await page.getByRole('button', { name: 'Done' }).click();
@@ -173,8 +161,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await expectAccessible(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(rows(page).filter({ hasText: 'Reference number' })).toContainText('FL-5678');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('The bill template was deleted.')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'Show actions, Fibre at home' })).toHaveCount(0);

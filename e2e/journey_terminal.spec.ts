@@ -74,7 +74,7 @@ async function tabTo(page: Page, target: Locator, most = 30) {
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
-async function enterPin(page: Page) {
+async function enterPinByKeyboard(page: Page) {
   await tabTo(page, pinField(page));
   await page.keyboard.type(demoUsers.alice.pin);
   await tabTo(page, page.getByRole('button', { name: t('buttonContinue') }));
@@ -110,7 +110,7 @@ test('a terminal: a quick-payment link at cold start, paid without the login scr
   await expect(pinField(page)).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page);
   await screenshot(page, 'journey_terminal_pin');
-  await enterPin(page);
+  await enterPinByKeyboard(page);
 
   // What the server holds for the code, not what the link said.
   const dialog = page.getByRole('dialog');
@@ -129,7 +129,7 @@ test('a terminal: a quick-payment link at cold start, paid without the login scr
   // The step-up of paying a request, then the receipt with Print, as a terminal has a printer.
   await expect(pinField(page)).toBeVisible();
   await expectAccessible(page);
-  await enterPin(page);
+  await enterPinByKeyboard(page);
   await expect(page.getByText('NFC Payment successful')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
   await expectAccessible(page);
@@ -170,7 +170,7 @@ test('a terminal: a quick-payment link at cold start, paid without the login scr
   // The same link again: the server refuses the paid request after the sign-in, nothing is paid.
   await page.goto(startLink);
   await expect(pinField(page)).toBeVisible({ timeout: 30_000 });
-  await enterPin(page);
+  await enterPinByKeyboard(page);
   await expect(page.getByText('This payment request has already been paid.')).toBeVisible();
   await expect(page.getByRole('dialog').getByText('Quick Payment')).toHaveCount(0);
   await expectAccessible(page);

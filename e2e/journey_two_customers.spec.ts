@@ -15,6 +15,7 @@ import {
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
+import { enterPin } from './fixtures/payment';
 
 // Two customers, each in a fresh browser context of their own: Alice asks for money with a
 // request QR, and Bob pays it by pointing his camera at the very image Alice's screen showed.
@@ -49,11 +50,6 @@ async function availableBalance(page: Page, currency: string): Promise<number> {
   const card = page.getByRole('button', { name: new RegExp(`^Available ${currency} `) });
   const name = (await card.getAttribute('aria-label')) ?? '';
   return Number(name.slice(name.lastIndexOf(' ') + 1).replaceAll(',', ''));
-}
-
-async function enterPin(page: Page, pin: string) {
-  await page.getByLabel('Wallet PIN, 6 digits').fill(pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 /** The request image's pixels, read in the page and decoded here by a decoder of its own. */

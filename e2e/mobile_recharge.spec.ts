@@ -8,6 +8,7 @@ import {
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
+import { submitWithPin } from './fixtures/payment';
 
 // Mobile top-up through the real app, in Chromium against the sandbox: a typed number with the
 // dial-code picker, and a number picked from the phone book and split by its dial code. The
@@ -22,11 +23,6 @@ async function withPhoneBook(page: Page) {
   await page.addInitScript((book) => {
     Object.defineProperty(navigator, 'contacts', { value: { select: async () => book }, configurable: true });
   }, BOOK);
-}
-
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel('Wallet PIN, 6 digits').fill(pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 async function openRecharge(page: Page) {
@@ -78,8 +74,7 @@ test('tops up a typed number with another dial code', async ({ page, sandbox }) 
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
   await screenshot(page, 'mobile_recharge_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation ID' })).toHaveCount(1);
   await expect(rows(page).filter({ hasText: 'Mobile Number' })).toContainText('+2975601234');

@@ -1,5 +1,6 @@
 import { expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
-import { demoUsers, pinField, signIn } from './fixtures/sign_in';
+import { enterPin } from './fixtures/payment';
+import { demoUsers, signIn } from './fixtures/sign_in';
 
 // A wallet account in another currency from the dashboard tile: the currencies the server
 // offers, the confirmation with the step-up, the success receipt, and the new account on home.
@@ -17,8 +18,7 @@ async function chooseEuro(page: Page) {
 
 async function confirmWithPin(page: Page) {
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await pinField(page).fill(demoUsers.bob.pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await enterPin(page, demoUsers.bob.pin);
 }
 
 async function expectEuroOnHome(page: Page) {

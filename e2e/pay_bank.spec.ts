@@ -8,6 +8,7 @@ import {
   type WorkerSandbox,
 } from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { choose, enterPin, submitWithPin } from './fixtures/payment';
 
 // Pay to bank through the real app, in Chromium against the sandbox: from the home tile to the
 // transfer form and the beneficiary list, each guarded change behind the confirmation and the
@@ -27,16 +28,6 @@ async function openPayToBank(page: Page) {
 }
 
 /** The step-up: Alice's permissions ask for her wallet PIN before each guarded operation. */
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|PIN del monedero, 6 dígitos)$/).fill(pin);
-  await page.getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
-}
-
-async function choose(page: Page, field: RegExp, option: string) {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
 async function fillTransfer(page: Page, beneficiary: string, amount: string, currency?: string) {
   await choose(page, /^To/, beneficiary);
   await page.getByRole('textbox', { name: /Amount/ }).fill(amount);
@@ -69,8 +60,7 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
   await page.getByRole('button', { name: 'Register Beneficiary' }).last().click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Account Currency' })).toContainText('USD');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
@@ -85,8 +75,7 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
   await screenshot(page, 'pay_bank_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toHaveCount(1);
   await screenshot(page, 'pay_bank_receipt_en');
@@ -107,16 +96,14 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
   await page.getByRole('textbox', { name: /Nickname/ }).fill('Annie');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Update Beneficiary' }).last().click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await page.getByRole('button', { name: 'Done' }).click();
 
   await page.getByRole('button', { name: 'Show actions, Ann Lee' }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expectAccessible(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Ann Lee')).toHaveCount(0);
   await expect(page.getByText('Rosa Koolman')).toBeVisible();
@@ -129,8 +116,7 @@ test('a payment the balance cannot cover is refused and moves nothing', async ({
   await page.getByRole('option', { name: /EUR/ }).click();
   await fillTransfer(page, 'Rosa', '9000');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText(/Insufficient balance/)).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();

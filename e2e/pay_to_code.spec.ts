@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 import { readCard, uriOfNdef } from './fixtures/nfc_card';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin } from './fixtures/payment';
 
 // Pay to code through the real app: Alice turns 25.00 ANG into a one-time hold QR after her PIN,
 // the QR image on the result screen decodes (with a decoder of its own) to the code the server
@@ -9,11 +10,6 @@ import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 // open, and nothing once it has closed.
 
 /** Alice's permissions ask for her wallet PIN before each guarded operation. */
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|Code PIN du portefeuille, 6 chiffres)$/).fill(pin);
-  await page.getByRole('button', { name: /^(Continue|Continuer)$/ }).click();
-}
-
 async function openPayToCode(page: Page, tile = 'Pay to Code') {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await expect(page.getByRole('textbox', { name: /Amount|montant/i })).toBeVisible({ timeout: 20_000 });

@@ -9,6 +9,7 @@ import {
 } from './fixtures/test';
 import { fillPhoneBook, type BookEntry } from './fixtures/phone_book';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin, submitWithPin } from './fixtures/payment';
 
 // Paying another customer through the real app, in Chromium against the sandbox: by e-mail
 // address (taken from the simulated phone book) and by mobile number, each receiver found by a
@@ -22,11 +23,6 @@ const PHONE_BOOK: BookEntry[] = [
   { numbers: [], emails: ['noname@example.com'] },
   { name: 'Mia Koster', numbers: ['0031 612345004'] },
 ];
-
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|PIN del monedero, 6 dígitos)$/).fill(pin);
-  await page.getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
-}
 
 async function options(page: Page, field: RegExp): Promise<string[]> {
   await page.getByRole('button', { name: field }).click();
@@ -131,8 +127,7 @@ test('pays Bob by an e-mail address from the phone book, into his account of the
   await expect(rows(page).filter({ hasText: 'Account Currency' })).toContainText('USD');
   await screenshot(page, 'pay_to_email_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your payment to the email address was sent')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation ID' })).toHaveCount(1);
   await screenshot(page, 'pay_to_email_receipt_en');

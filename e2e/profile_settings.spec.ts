@@ -1,5 +1,6 @@
 import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin } from './fixtures/payment';
 
 // The settings reached from the navigation bar's more menu: the own bank accounts (add, change,
 // delete, each after the step-up check) and the security questions.
@@ -26,11 +27,6 @@ async function fillForm(page: Page, number: string) {
 }
 
 /** Alice's permissions ask for her wallet PIN before each change to her payees and own accounts. */
-async function enterPin(page: Page) {
-  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
-
 async function submitAndConfirm(page: Page) {
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Confirm Details')).toBeVisible();

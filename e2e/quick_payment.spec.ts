@@ -1,6 +1,7 @@
 import { expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
 import { holdTag, readCard, tagWithLink, uriOfNdef } from './fixtures/nfc_card';
 import { demoUsers, pinField, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin } from './fixtures/payment';
 
 // Payment codes from outside the app, through the real screens: a tag held to the reader and a
 // link that reaches the running app open the screens of their codes, and a cold start by a
@@ -23,11 +24,6 @@ async function waitForBar(page: Page) {
 async function aliceKnownOnDevice(page: Page) {
   await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_login_history_alice', 'true'));
-}
-
-async function enterPin(page: Page) {
-  await pinField(page).fill(demoUsers.alice.pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 test('a payment request held to the reader while the bar shows opens its details', async ({

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { signIn } from './fixtures/sign_in';
 import { expect, expectAccessible, screenshot, test, type Page, type WorkerSandbox } from './fixtures/test';
+import { enterPin } from './fixtures/payment';
 
 // Request by QR through the real app, in Chromium against the sandbox: Alice asks for 12.50 with
 // an expiry she picks, the request's image is decoded here by a decoder of its own (not the
@@ -16,11 +17,6 @@ const media = join(tmpdir(), `request_qr_e2e_${process.pid}`);
 async function fixClock(page: Page, sandbox: WorkerSandbox) {
   await sandbox.control({ action: 'clock', now: NOW.getTime() });
   await page.clock.install({ time: NOW });
-}
-
-async function enterPin(page: Page, pin: string) {
-  await page.getByLabel('Wallet PIN, 6 digits').fill(pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 async function openRequest(page: Page) {

@@ -12,6 +12,7 @@ import {
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { writeQrPicture, writeQrVideo } from './fixtures/qr_media';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin, submitWithPin } from './fixtures/payment';
 
 // Paying a scanned code through the real app, from the home tiles: the fake camera shows the bike
 // rental's code (a fixed 35.00 ANG), gallery pictures hold a merchant code without an amount, Bob's
@@ -55,11 +56,6 @@ async function paid(sandbox: WorkerSandbox, path: string): Promise<number> {
   return (await sandbox.requests()).filter((r) => r.path === path).length;
 }
 
-async function enterPin(page: Page) {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|PIN del monedero, 6 dígitos)$/).fill('123456');
-  await page.getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
-}
-
 async function fromGallery(page: Page, tile: string, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: tile }).click();
@@ -89,8 +85,7 @@ test('pays the merchant code the camera reads, for the amount the code fixes', a
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
   await screenshot(page, 'scan_to_pay_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
 
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation ID' })).not.toContainText('N/A');
@@ -115,8 +110,7 @@ test('pays a merchant code from a gallery picture with an amount of the user’s
   await expect(amountField(page)).toHaveValue('');
   await amountField(page).fill('12.5');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -176,16 +170,14 @@ test('a refused payment keeps the confirmation open, and only a deliberate secon
   await expect(page.getByRole('heading', { name: 'Scan to Pay' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Continue' }).click();
   await sandbox.fault({ path: 'payByQRCode', refuse: 'The merchant is not accepting payments right now.' });
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('The merchant is not accepting payments right now.')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
   // The confirmation stays for a deliberate new tap; no receipt, and home never saw a payment.
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(page.getByText('Your transaction was successful')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   // The armed refusal answers before the area logs it: what is logged is the one payment made.
   expect(await paid(sandbox, 'payByQRCode')).toBe(1);
