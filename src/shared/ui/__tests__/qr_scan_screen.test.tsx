@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import {
   MemoryImageStore,
   SimulatedImages,
@@ -112,6 +113,7 @@ describe('QrScanScreen with the camera', () => {
   });
 
   it('shows one "Invalid QR code" for a code without text and then reads nothing more', async () => {
+    useFakeClock();
     const { result, stack, router } = await open();
     await cameraRunning();
     act(() => {
@@ -127,9 +129,7 @@ describe('QrScanScreen with the camera', () => {
       await router.root.pop();
     });
     act(() => scanner.show({ barcodes: [qr('rq_later')] }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await timePasses(20);
     expect(settled).not.toHaveBeenCalled();
     expect(stack()).not.toContain(ERROR_SCREEN_ROUTE);
     expect(screen.getByRole('progressbar', { name: en('scan_reading') })).toBeInTheDocument();

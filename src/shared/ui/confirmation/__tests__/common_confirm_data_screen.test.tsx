@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
 import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
@@ -132,21 +133,23 @@ describe('CommonConfirmDataScreen leaving', () => {
   });
 
   it('the cancel link leaves a page alone that took the form page’s place in the meantime', async () => {
+    useFakeClock();
     const { nav } = await open({ details: new Map([['Amount', '1']]) });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     act(() => {
       void nav.push('/other');
     });
-    await new Promise((r) => setTimeout(r, 120));
+    await timePasses(120);
     expect(screen.getByText('Other page')).toBeInTheDocument();
     expect(nav.entries).toHaveLength(3);
   });
 
   it('the cancel link runs the given cancel action instead and closes nothing itself', async () => {
     const onCancel = vi.fn(async () => undefined);
+    useFakeClock();
     const { nav } = await open({ details: new Map([['Amount', '1']]), onCancel });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await new Promise((r) => setTimeout(r, 80));
+    await timePasses(80);
     expect(onCancel).toHaveBeenCalledOnce();
     expect(nav.entries).toHaveLength(3);
   });
