@@ -1,4 +1,4 @@
-import { expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test, type Page } from './fixtures/test';
 import { enterPin } from './fixtures/payment';
 import { demoUsers, signIn } from './fixtures/sign_in';
 
@@ -33,11 +33,11 @@ test('a second currency account is opened after the step-up and shows on home', 
   await expect(page.getByRole('table', { name: 'Confirm Details' })).toContainText('Account Currency');
   await expect(page.getByRole('table', { name: 'Confirm Details' })).toContainText('EUR');
   await expectAccessible(page);
-  await screenshot(page, 'new_account_confirm');
+  await savePictureForReview(page, 'new_account_confirm');
   await confirmWithPin(page);
   await expect(page.getByText('Your new currency account is ready.')).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'new_account_success');
+  await savePictureForReview(page, 'new_account_success');
   const created = (await sandbox.requests()).filter((r) => r.path === 'createAccountByCurrency');
   expect(created.map((r) => r.body.curCode)).toEqual(['3']);
   await page.getByRole('button', { name: 'OK' }).click();

@@ -1,7 +1,7 @@
 import {
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
@@ -43,7 +43,7 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
 }) => {
   await signIn(page, 'alice');
   await openPayToBank(page);
-  await screenshot(page, 'pay_bank_form_en');
+  await savePictureForReview(page, 'pay_bank_form_en');
   await expectAccessible(page);
 
   // Register a beneficiary from the list tab, confirming with the PIN.
@@ -55,7 +55,7 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
   await page.getByRole('textbox', { name: /Account Number/ }).fill('900100');
   await choose(page, /^Bank/, 'Harbour Trust Bank');
   await choose(page, /^Currency/, 'USD');
-  await screenshot(page, 'pay_bank_add_beneficiary_en');
+  await savePictureForReview(page, 'pay_bank_add_beneficiary_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Register Beneficiary' }).last().click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
@@ -73,12 +73,12 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Exchange Rate' })).toContainText('ANG');
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
-  await screenshot(page, 'pay_bank_confirm_en');
+  await savePictureForReview(page, 'pay_bank_confirm_en');
   await expectAccessible(page);
   await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toHaveCount(1);
-  await screenshot(page, 'pay_bank_receipt_en');
+  await savePictureForReview(page, 'pay_bank_receipt_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   // Back on home, the ANG balance has lost the converted amount and the fee.
@@ -151,14 +151,14 @@ test('a payment whose answer never comes is shown as of unknown outcome and not 
   await enterPin(page);
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Pagar a cuenta bancaria' }).click();
-  await screenshot(page, 'pay_bank_form_es');
+  await savePictureForReview(page, 'pay_bank_form_es');
   await expectAccessible(page);
   await choose(page, /^Para/, 'Rosa');
   await page.getByRole('textbox', { name: /Importe/ }).fill('10');
   await page.getByRole('textbox', { name: /Descripción/ }).fill('Alquiler');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByRole('heading', { name: 'Confirmar datos' })).toBeVisible();
-  await screenshot(page, 'pay_bank_confirm_es');
+  await savePictureForReview(page, 'pay_bank_confirm_es');
   await sandbox.fault({ path: 'payToBank', delayMs: 3_000 });
   await page.getByRole('button', { name: 'Enviar' }).click();
   // The client's time limit starts with the request: the clock runs on once it is on its way.
@@ -168,7 +168,7 @@ test('a payment whose answer never comes is shown as of unknown outcome and not 
   await page.clock.runFor(101_000);
   await expect(page.getByText('Resultado del pago desconocido')).toBeVisible();
   await expect(page.getByText(/historial de transacciones/)).toBeVisible();
-  await screenshot(page, 'pay_bank_unknown_outcome_es');
+  await savePictureForReview(page, 'pay_bank_unknown_outcome_es');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByRole('heading', { name: 'Confirmar datos' })).toHaveCount(0);
@@ -233,7 +233,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(link).toHaveText(t.cancel);
     // Once the page has slid in.
     await expect.poll(async () => (await link.boundingBox())?.x).toBeLessThan(60);
-    await screenshot(page, `confirmation_cancel_${lang}`);
+    await savePictureForReview(page, `confirmation_cancel_${lang}`);
     const [drawn, free] = await drawnWithoutClipping(page, t.cancel);
     expect(drawn.equals(free)).toBe(true);
   });

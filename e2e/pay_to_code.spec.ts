@@ -1,5 +1,12 @@
 import jsQR from 'jsqr';
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { readCard, uriOfNdef } from './fixtures/nfc_card';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import { enterPin } from './fixtures/payment';
@@ -39,7 +46,7 @@ test('a hold QR is made after the PIN, its image decodes to the code, and NFC ha
 }) => {
   await signIn(page, 'alice');
   await openPayToCode(page);
-  await screenshot(page, 'pay_to_code_form_en');
+  await savePictureForReview(page, 'pay_to_code_form_en');
   await expectAccessible(page);
 
   await page.getByRole('textbox', { name: /Amount/ }).fill('1250');
@@ -50,7 +57,7 @@ test('a hold QR is made after the PIN, its image decodes to the code, and NFC ha
   await expect(page.getByText('Amount For: 1,250.00 ANG')).toBeVisible();
   await expect(page.getByText('This code can be paid only once.')).toBeVisible();
   await expect(page.getByText('You can also tap your mobile now!')).toBeVisible();
-  await screenshot(page, 'pay_to_code_result_en');
+  await savePictureForReview(page, 'pay_to_code_result_en');
   await expectAccessible(page);
 
   const made = (await sandbox.requests()).find((r) => r.path === 'generateHoldQR');
@@ -104,7 +111,7 @@ test('a refused hold keeps the form and its values; the French form reads in Fre
   await page.getByRole('textbox', { name: /montant/i }).fill('10');
   await page.getByRole('button', { name: /^(Une seule fois|Type de code QR)/ }).click();
   await page.getByRole('option', { name: 'Plusieurs fois' }).click();
-  await screenshot(page, 'pay_to_code_form_fr');
+  await savePictureForReview(page, 'pay_to_code_form_fr');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'VALIDER' }).click();
   await enterPin(page);

@@ -1,4 +1,11 @@
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import { noisyPng, solidPng } from './profile_completion_fixtures';
 import { enterPin, submitWithPin } from './fixtures/payment';
@@ -35,7 +42,7 @@ test('alice updates her address and photo from the profile tab after her PIN', a
   await expect(page.getByRole('button', { name: /^Country/ })).toContainText('Curaçao');
   await expect(page.getByTestId('profile-email')).toHaveText('alice@example.com');
   await expectAccessible(page);
-  await screenshot(page, 'profile_completion_update');
+  await savePictureForReview(page, 'profile_completion_update');
 
   // Her seeded address has no house number or state yet.
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -153,5 +160,5 @@ test('the update page in Spanish', async ({ page }) => {
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('Complete todos los campos.')).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'profile_completion_update_es');
+  await savePictureForReview(page, 'profile_completion_update_es');
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import {
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
@@ -76,14 +76,14 @@ test('pays the merchant code the camera reads, for the amount the code fixes', a
   await expect(amountField(page)).toHaveValue('35.00');
   await expect(amountField(page)).toHaveAttribute('readonly');
   await expect(page.getByRole('button', { name: /^From Account/ })).toContainText('ANG');
-  await screenshot(page, 'scan_to_pay_form_en');
+  await savePictureForReview(page, 'scan_to_pay_form_en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Amount' })).toContainText('35.00 ANG');
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
-  await screenshot(page, 'scan_to_pay_confirm_en');
+  await savePictureForReview(page, 'scan_to_pay_confirm_en');
   await expectAccessible(page);
   await submitWithPin(page);
 
@@ -92,7 +92,7 @@ test('pays the merchant code the camera reads, for the amount the code fixes', a
   await expect(rows(page).filter({ hasText: 'Date/Time' })).toContainText(
     /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/,
   );
-  await screenshot(page, 'scan_to_pay_receipt_en');
+  await savePictureForReview(page, 'scan_to_pay_receipt_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -145,16 +145,16 @@ test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page,
 
   await amountField(page).fill('20');
   await page.getByRole('textbox', { name: /Descripción/ }).fill('Cena');
-  await screenshot(page, 'scan_to_pay_profile_form_es');
+  await savePictureForReview(page, 'scan_to_pay_profile_form_es');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(rows(page).filter({ hasText: 'Destinatario' })).toBeVisible();
-  await screenshot(page, 'scan_to_pay_profile_confirm_es');
+  await savePictureForReview(page, 'scan_to_pay_profile_confirm_es');
   await expectAccessible(page);
   await page.getByRole('button', { name: /^(Enviar|Submit)$/ }).click();
   await enterPin(page);
   await expect(page.getByText('Su transacción se ha realizado correctamente')).toBeVisible();
-  await screenshot(page, 'scan_to_pay_profile_receipt_es');
+  await savePictureForReview(page, 'scan_to_pay_profile_receipt_es');
   await expectAccessible(page);
   const [sent] = (await sandbox.requests()).filter((r) => r.path === 'scanToPay');
   expect(sent!.body).toMatchObject({ amount: '20.00', customerId: '100002', description: 'Cena' });
