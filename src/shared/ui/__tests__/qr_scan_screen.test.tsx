@@ -20,7 +20,8 @@ import texts from '@/shared/branding/texts/qr_scanner.json';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
 import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
-import { mountRouter, useEnglishUiTexts } from './ui_kit_test_texts';
+import { useEnglishUiTexts } from './ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 
 const en = (key: keyof typeof texts) => texts[key].en;
 
