@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
+import { mountRouter } from '@/test_setup/mount';
+import { NavigatorKey } from '@/platform/router';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
 import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
 import {
@@ -11,23 +12,18 @@ import {
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
 
-let router: Router | undefined;
 const key = new NavigatorKey('test-root');
 
 /** A home page, a form page and the confirmation route, as the app's table has it. */
 function mount() {
-  router = new Router({
-    routes: [
-      { path: '/', builder: () => <p>Home page</p> },
+  const { nav } = mountRouter(
+    [
       { path: '/form', builder: () => <p>Form page</p> },
       { path: '/other', builder: () => <p>Other page</p> },
       { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
     ],
-    navigatorKey: key,
-    history: new MemoryHistory('/'),
-  });
-  render(<RouterView router={router} />);
-  const nav = key.current!;
+    { home: <p>Home page</p>, navigatorKey: key },
+  );
   act(() => {
     void nav.push('/form');
   });
@@ -59,10 +55,6 @@ const shownRows = () =>
   }));
 
 beforeEach(() => useTestLanguage('en'));
-afterEach(() => {
-  router?.dispose();
-  router = undefined;
-});
 
 describe('CommonConfirmDataScreen rows', () => {
   const details = () =>
