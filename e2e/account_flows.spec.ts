@@ -1,7 +1,14 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { startDevServer } from './fixtures/dev_server';
 import { grantStartUpPermissions, pinField, prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { expect, expectAccessible, type Page, screenshot, test, useLanguage } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  type Page,
+  savePictureForReview,
+  test,
+  useLanguage,
+} from './fixtures/test';
 
 // The account flows reached through the app itself: the first start of a device runs the
 // welcome pages, the terms and the privacy statement before the sign-in; after sign-in the "more"
@@ -70,10 +77,10 @@ test('the welcome pages and the terms in French', async ({ page }) => {
   await freshDevice(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Payez partout' })).toBeVisible({ timeout: 30_000 });
-  await screenshot(page, 'account_flows_app_onboarding_fr');
+  await savePictureForReview(page, 'account_flows_app_onboarding_fr');
   await page.getByRole('button', { name: 'Passer' }).click();
   await expect(page.getByRole('checkbox')).toBeVisible();
-  await screenshot(page, 'account_flows_app_terms_fr');
+  await savePictureForReview(page, 'account_flows_app_terms_fr');
   await expectAccessible(page);
 });
 
@@ -85,7 +92,7 @@ test('contact us from the "more" menu lists the support contacts; OK closes it',
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Contact us' }).click();
   await expect(page.getByRole('button', { name: /Telephone/ })).toContainText('+599 9 461 0000');
-  await screenshot(page, 'account_flows_app_contact_us');
+  await savePictureForReview(page, 'account_flows_app_contact_us');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: /Telephone/ })).toHaveCount(0);
@@ -95,7 +102,7 @@ test('declining the terms and answering no keeps them, unaccepted', async ({ pag
   await freshDevice(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Pay anywhere' })).toBeVisible({ timeout: 30_000 });
-  await screenshot(page, 'account_flows_onboarding');
+  await savePictureForReview(page, 'account_flows_onboarding');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('checkbox').click();
@@ -157,7 +164,7 @@ test('contact us in Spanish', async ({ page }) => {
   await page.getByRole('button', { name: 'Más' }).click();
   await page.getByRole('button', { name: 'Contáctenos' }).click();
   await expect(page.getByRole('heading', { name: 'Contáctenos' })).toBeVisible();
-  await screenshot(page, 'account_flows_contact_us_es');
+  await savePictureForReview(page, 'account_flows_contact_us_es');
   await expectAccessible(page);
 });
 
@@ -176,12 +183,12 @@ test('switching to French from the profile settings shows French texts, and surv
   await signIn(page, 'alice');
   await openSetting(page, 'Change Language');
   await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
-  await screenshot(page, 'account_flows_language');
+  await savePictureForReview(page, 'account_flows_language');
   await expectAccessible(page);
   await page.getByRole('radio', { name: 'Français' }).click();
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('La langue a été modifiée.')).toBeVisible();
-  await screenshot(page, 'account_flows_language_success_fr');
+  await savePictureForReview(page, 'account_flows_language_success_fr');
   await expectAccessible(page);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.langID'))).toBe('fr');
   await page.getByRole('button', { name: 'OK' }).first().click();
@@ -220,7 +227,7 @@ test('notification switches save after the step-up with the wallet PIN', async (
     'true',
   );
   await expect(whatsApp).toHaveAttribute('aria-checked', 'false');
-  await screenshot(page, 'account_flows_notifications');
+  await savePictureForReview(page, 'account_flows_notifications');
   await expectAccessible(page);
   await whatsApp.click();
   await page.getByRole('button', { name: 'Update' }).click();
@@ -252,7 +259,7 @@ test('after a failed settings load Update stays disabled', async ({ page, sandbo
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alert')).toContainText('could not be loaded');
   await expect(page.getByRole('button', { name: 'Update' })).toBeDisabled();
-  await screenshot(page, 'account_flows_notifications_failed');
+  await savePictureForReview(page, 'account_flows_notifications_failed');
   await expectAccessible(page);
   expect((await sandbox.requests()).map((r) => r.path)).not.toContain('updateAlertNotification');
 });
@@ -288,7 +295,7 @@ test("the bar's photo and name open the photo update; the cropped photo goes as 
   await signIn(page, 'alice');
   await page.getByRole('button', { name: /change profile photo/ }).click();
   await expect(page.getByRole('heading', { name: 'Upload profile picture' })).toBeVisible();
-  await screenshot(page, 'account_flows_photo_sheet');
+  await savePictureForReview(page, 'account_flows_photo_sheet');
   await expectAccessible(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from gallery' }).click();
@@ -343,7 +350,7 @@ test.describe('pages no screen opens, on the route opener', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(pin).toHaveAttribute('aria-invalid', 'true');
     await expect(pin).toHaveValue('');
-    await screenshot(page, 'account_flows_current_pin_refused');
+    await savePictureForReview(page, 'account_flows_current_pin_refused');
     await expectAccessible(page);
     await pin.fill('123456');
     await page.getByRole('button', { name: 'Sign in with PIN' }).click();
@@ -367,7 +374,7 @@ test.describe('pages no screen opens, on the route opener', () => {
     await signIn(page, 'alice', { url: opener() });
     await open(page, '/profile/change_password_screen_route');
     await fillPasswords(page, 'Wallet#2025');
-    await screenshot(page, 'account_flows_change_password');
+    await savePictureForReview(page, 'account_flows_change_password');
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Update password' }).click();
     const field = page.getByRole('textbox', { name: 'One-time code' });

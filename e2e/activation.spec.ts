@@ -3,7 +3,7 @@ import {
   expect,
   expectAccessible,
   type Page,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
 } from './fixtures/test';
@@ -79,7 +79,7 @@ test('an existing customer activates a new device with user id, last name, mobil
 
   await expect(page.getByRole('heading', { name: 'Activate this device' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'activation_notice');
+  await savePictureForReview(page, 'activation_notice');
   await page.getByRole('button', { name: 'I agree' }).click();
 
   await expect(page.getByRole('heading', { name: 'Activate your account' })).toBeVisible();
@@ -106,7 +106,7 @@ test('an existing customer activates a new device with user id, last name, mobil
   await page.getByRole('button', { name: /Netherlands/ }).click();
   await expect(page.getByRole('button', { name: 'Country code +31' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'activation_form');
+  await savePictureForReview(page, 'activation_form');
   await page.getByRole('button', { name: 'Submit' }).click();
 
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
@@ -123,7 +123,7 @@ test('an existing customer activates a new device with user id, last name, mobil
   await page.getByRole('button', { name: /Curaçao/ }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText(`${alice.dialCode}${alice.mobile}`)).toBeVisible();
-  await screenshot(page, 'activation_confirm');
+  await savePictureForReview(page, 'activation_confirm');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'Verify activation' })).toBeVisible();
 
@@ -142,7 +142,7 @@ test('an existing customer activates a new device with user id, last name, mobil
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Device activated' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'activation_success');
+  await savePictureForReview(page, 'activation_success');
 
   // No authenticator here: the way on is the login page.
   await page.getByRole('button', { name: 'Go to sign-in' }).click();
@@ -193,11 +193,11 @@ test('the activation pages in Spanish', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Sí' }).click({ timeout: 30_000 });
   await expect(page.getByRole('heading', { name: 'Active este dispositivo' })).toBeVisible();
-  await screenshot(page, 'activation_notice_es');
+  await savePictureForReview(page, 'activation_notice_es');
   await page.getByRole('button', { name: 'Acepto' }).click();
   await expect(page.getByRole('heading', { name: 'Active su cuenta' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'activation_form_es');
+  await savePictureForReview(page, 'activation_form_es');
 });
 
 test('activation on a device with an authenticator enrols its key, and the next sign-in uses it', async ({

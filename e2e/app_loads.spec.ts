@@ -1,4 +1,4 @@
-import { expect, expectAccessible, screenshot, test } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test } from './fixtures/test';
 
 test('the built app renders its first page with its logo, and nothing fails on the way', async ({ page }) => {
   const errors: string[] = [];
@@ -20,5 +20,5 @@ test('the built app renders its first page with its logo, and nothing fails on t
   expect(failedAssets).toEqual([]);
   expect(errors).toEqual([]);
   await expectAccessible(page);
-  await screenshot(page, 'first_page');
+  await savePictureForReview(page, 'first_page');
 });

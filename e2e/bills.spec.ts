@@ -2,28 +2,19 @@ import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import {
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
+import { choose, enterPin, submitWithPin } from './fixtures/payment';
 
 // Bill payment through the real app, in Chromium against the sandbox: templates are made,
 // changed and deleted behind the confirmation and the PIN, a bill is paid from one, and a user
 // without templates is led to make one first.
 
 /** The step-up: with the scenario on, Alice's PIN is asked before each guarded operation. */
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|PIN del monedero, 6 dígitos)$/).fill(pin);
-  await page.getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
-}
-
-async function choose(page: Page, field: RegExp, option: string | RegExp) {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('option', { name: option, exact: typeof option === 'string' }).click();
-}
-
 async function openBills(page: Page) {
   await page.getByRole('button', { name: 'Pay Bills' }).click();
   await expect(page.getByRole('tab', { name: 'Pay Bill' })).toHaveAttribute('aria-selected', 'true');
@@ -41,13 +32,13 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await sandbox.scenario('getUserProfile.stepUpBills');
   await signIn(page, 'alice');
   await openBills(page);
-  await screenshot(page, 'bills_pay_tab_en');
+  await savePictureForReview(page, 'bills_pay_tab_en');
   await expectAccessible(page);
 
   // Create a template for a biller that is paid in its bank account's currency (ANG, locked).
   await page.getByRole('tab', { name: 'Manage Templates' }).click();
   await expect(page.getByRole('button', { name: 'Show actions, Home power' })).toBeVisible();
-  await screenshot(page, 'bills_templates_en');
+  await savePictureForReview(page, 'bills_templates_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Create Bill Template' }).click();
   await expect(page.getByRole('heading', { name: 'Create Bill Template' })).toBeVisible();
@@ -59,13 +50,12 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   );
   await page.getByRole('textbox', { name: /Template name/ }).fill('Fibre at home');
   await page.getByRole('textbox', { name: /Reference number/ }).fill('FL-1234');
-  await screenshot(page, 'bills_create_template_en');
+  await savePictureForReview(page, 'bills_create_template_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Biller Name' })).toContainText('Flow Internet');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('The bill template was created.')).toBeVisible();
   await expectAccessible(page);
   expect(await bodyOf(sandbox, 'createUserBiller')).toMatchObject({
@@ -85,7 +75,7 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await expect(page.getByRole('heading', { name: 'Bill Template Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Reference number' })).toContainText('FL-1234');
   await expect(rows(page).filter({ hasText: 'Account Currency' })).toContainText('ANG');
-  await screenshot(page, 'bills_template_details_en');
+  await savePictureForReview(page, 'bills_template_details_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
 
@@ -99,18 +89,17 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await page.getByRole('textbox', { name: /Amount/ }).fill('40');
   await page.getByRole('textbox', { name: /Description/ }).fill('March');
   await expect(page.getByText('Currency: ANG')).toBeVisible();
-  await screenshot(page, 'bills_pay_form_en');
+  await savePictureForReview(page, 'bills_pay_form_en');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Biller Name' })).toContainText('Flow Internet');
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
-  await screenshot(page, 'bills_confirm_en');
+  await savePictureForReview(page, 'bills_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation Number' })).toHaveCount(1);
-  await screenshot(page, 'bills_receipt_en');
+  await savePictureForReview(page, 'bills_receipt_en');
   await expectAccessible(page);
   const body = await bodyOf(sandbox, 'payBills');
   // The device fields lead every body; the bill's own keys follow in their order.
@@ -161,20 +150,18 @@ test('creates a template, pays a bill from it, edits it and deletes it', async (
   await choose(page, /^Account Currency/, 'ANG');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Update' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('The bill template was updated.')).toBeVisible();
   expect(await bodyOf(sandbox, 'updateUserBiller')).toMatchObject({ refNum: 'FL-5678', billerId: 'B002' });
   await page.getByRole('button', { name: 'Done' }).click();
 
   await page.getByRole('button', { name: 'Show actions, Fibre at home' }).click();
-  await screenshot(page, 'bills_template_actions_en');
+  await savePictureForReview(page, 'bills_template_actions_en');
   await page.getByRole('button', { name: 'Delete' }).click();
   await expectAccessible(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(rows(page).filter({ hasText: 'Reference number' })).toContainText('FL-5678');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('The bill template was deleted.')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'Show actions, Fibre at home' })).toHaveCount(0);
@@ -232,6 +219,6 @@ test('the pay tab in Spanish', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Pagar facturas' }).click();
   await expect(page.getByRole('tab', { name: 'Pagar factura' })).toBeVisible();
-  await screenshot(page, 'bills_pay_tab_es');
+  await savePictureForReview(page, 'bills_pay_tab_es');
   await expectAccessible(page);
 });

@@ -1,4 +1,11 @@
-import { type CDPSession, expect, expectAccessible, type Page, screenshot, test } from './fixtures/test';
+import {
+  type CDPSession,
+  expect,
+  expectAccessible,
+  type Page,
+  savePictureForReview,
+  test,
+} from './fixtures/test';
 import { demoUsers, pinField, prepareActivatedDevice, signIn } from './fixtures/sign_in';
 
 // Biometric enrolment through the real screens, with Chromium's virtual platform authenticator
@@ -33,7 +40,7 @@ test('a device the user signed in on before cannot enrol a key without a fresh c
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Biometric sign-in' })).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page);
-  await screenshot(page, 'biometric_terms');
+  await savePictureForReview(page, 'biometric_terms');
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(
     page.getByText(

@@ -3,7 +3,7 @@ import {
   animationsDone,
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
@@ -109,7 +109,7 @@ for (const lang of ['en', 'es'] as const) {
     await tab(page, t, t.history).click();
     await tab(page, t, t.home).click();
     await expect.poll(() => balanceCut(page)).toBe(0);
-    await screenshot(page, `finished_home_bob_${lang}`);
+    await savePictureForReview(page, `finished_home_bob_${lang}`);
     await expectAccessible(page);
   });
 
@@ -118,7 +118,7 @@ for (const lang of ['en', 'es'] as const) {
     const t = await signInIn(page, 'alice', lang);
     await tab(page, t, t.profile).click();
     for (const name of [t.shareQr, t.downloadQr]) expect(await iconMask(page, name)).toMatch(/^url\("/);
-    await screenshot(page, `finished_profile_${lang}`);
+    await savePictureForReview(page, `finished_profile_${lang}`);
     await expectAccessible(page);
 
     await page.getByRole('button', { name: t.myQr }).click();
@@ -129,7 +129,7 @@ for (const lang of ['en', 'es'] as const) {
     const logo = await page.locator('main:visible img[src$="full-logo.svg"]').boundingBox();
     const code = await page.getByRole('img', { name: /QR/ }).boundingBox();
     expect(Math.abs(logo!.x + logo!.width / 2 - (code!.x + code!.width / 2))).toBeLessThan(2);
-    await screenshot(page, `finished_my_qr_${lang}`);
+    await savePictureForReview(page, `finished_my_qr_${lang}`);
     await expectAccessible(page);
   });
 
@@ -149,7 +149,7 @@ for (const lang of ['en', 'es'] as const) {
     await expect(snack).toBeVisible();
     await animationsDone(page);
     expect(await underTheBar(page, t, await snack.boundingBox())).toBe(0);
-    await screenshot(page, `finished_pay_to_code_result_${lang}`);
+    await savePictureForReview(page, `finished_pay_to_code_result_${lang}`);
     await expectAccessible(page);
   });
 
@@ -168,7 +168,7 @@ for (const lang of ['en', 'es'] as const) {
     const done = page.getByRole('button', { name: t.done });
     await expect(done).toBeVisible();
     expect(await underTheBar(page, t, await done.boundingBox())).toBe(0);
-    await screenshot(page, `finished_receipt_${lang}`);
+    await savePictureForReview(page, `finished_receipt_${lang}`);
     await expectAccessible(page);
   });
 
@@ -178,7 +178,7 @@ for (const lang of ['en', 'es'] as const) {
     await page.getByRole('button', { name: t.split }).click();
     await page.getByRole('button', { name: t.createNew }).click();
     await expect(page.getByRole('textbox').first()).toBeVisible();
-    await screenshot(page, `finished_split_create_${lang}`);
+    await savePictureForReview(page, `finished_split_create_${lang}`);
     await expectAccessible(page);
   });
 }

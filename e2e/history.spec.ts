@@ -1,6 +1,6 @@
 import { ProtocolClient } from '../sandbox/protocol_client';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { screenshot, useLanguage } from './fixtures/screenshot';
+import { savePictureForReview, useLanguage } from './fixtures/screenshot';
 import { expect, expectAccessible, test, type Page, type WorkerSandbox } from './fixtures/test';
 
 // The transaction history of a signed-in user, in Chromium against the sandbox: the list of the
@@ -101,7 +101,7 @@ test('the latest payments come first, and a row opens into its details, receipt 
   await expect(rows(page).nth(1)).toContainText('20 Mar, 2025');
   await expect(page.getByText('Too much')).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'history_list_en');
+  await savePictureForReview(page, 'history_list_en');
 
   await rows(page).nth(1).getByRole('button', { expanded: false }).click();
   const details = page.getByTestId('history-detail-capture');
@@ -109,13 +109,13 @@ test('the latest payments come first, and a row opens into its details, receipt 
   await expect(details.getByRole('group', { name: 'Beneficiary Name:' })).toContainText('Bob Janssen');
   await expect(details.getByRole('group', { name: 'To:' })).toContainText('20000001');
   await expectAccessible(page);
-  await screenshot(page, 'history_details_en');
+  await savePictureForReview(page, 'history_details_en');
 
   await page.getByRole('button', { name: 'Receipt', exact: true }).click();
   const receipt = page.getByRole('dialog', { name: 'Transaction Details' });
   await expect(receipt.getByRole('group', { name: 'Transaction:' })).toContainText('Pay to e-mail');
   await expectAccessible(page);
-  await screenshot(page, 'history_receipt_en');
+  await savePictureForReview(page, 'history_receipt_en');
   await receipt.getByRole('button', { name: 'Cancel' }).click();
   await expect(receipt).toHaveCount(0);
 
@@ -144,7 +144,7 @@ test('the filter narrows by amount, type and dates, and refuses an empty search'
 
   await openFilter();
   await expectAccessible(page);
-  await screenshot(page, 'history_filter_en');
+  await savePictureForReview(page, 'history_filter_en');
   await dialog.getByRole('button', { name: 'APPLY' }).click();
   await expect(page.getByText('Please enter at least one search criterion.')).toBeVisible();
   await expectAccessible(page);
@@ -220,7 +220,7 @@ test('paging to the last page and back keeps the filter, and a failed page keeps
   await expect(rows(page)).toHaveCount(5);
   await expect(pager(page).getByRole('button', { name: '3' })).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'history_last_page_en');
+  await savePictureForReview(page, 'history_last_page_en');
 
   await pager(page).getByRole('button', { name: 'Previous page' }).click();
   await expect(pager(page).getByRole('button', { name: '1' })).toHaveAttribute('aria-current', 'page');
@@ -252,14 +252,14 @@ test('the history in Spanish', async ({ page, sandbox }) => {
   await expect(page.getByRole('heading', { name: 'Historial de transacciones' })).toBeVisible();
   await expect(rows(page, 'Historial de transacciones').nth(0)).toContainText('20 mar, 2025');
   await expectAccessible(page);
-  await screenshot(page, 'history_list_es');
+  await savePictureForReview(page, 'history_list_es');
   await rows(page, 'Historial de transacciones').nth(0).getByRole('button', { expanded: false }).click();
   await page.getByRole('button', { name: 'Recibo', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Detalles de la transacción' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'history_receipt_es');
+  await savePictureForReview(page, 'history_receipt_es');
   await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
   await page.getByRole('button', { name: 'Buscar transacciones' }).click();
   await expectAccessible(page);
-  await screenshot(page, 'history_filter_es');
+  await savePictureForReview(page, 'history_filter_es');
 });

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, screenshot, test } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test } from './fixtures/test';
 import { signIn } from './fixtures/sign_in';
 
 // The hold QR codes from the dashboard tile: the list, one code's card, saving it as an image
@@ -14,7 +14,7 @@ test('the list opens a code; its card is saved as an image and added to the wall
   await expect(list.getByRole('button')).toHaveCount(3);
   await expect(list.getByRole('button').first()).toHaveAccessibleName(/^USD 40\.00 \d{2}\/\d{2}\/\d{4}$/);
   await expectAccessible(page);
-  await screenshot(page, 'hold_qr_list');
+  await savePictureForReview(page, 'hold_qr_list');
 
   await list.getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: 'Alice Martina' })).toBeVisible();
@@ -22,7 +22,7 @@ test('the list opens a code; its card is saved as an image and added to the wall
   await expect(page.getByText('Amount: 40.00 USD')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Hold QR code' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'hold_qr_details');
+  await savePictureForReview(page, 'hold_qr_details');
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download QR' }).click();

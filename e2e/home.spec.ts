@@ -1,4 +1,11 @@
-import { animationsDone, expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
+import {
+  animationsDone,
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  type Page,
+} from './fixtures/test';
 import { signIn } from './fixtures/sign_in';
 
 // The home dashboard after a real sign-in: the balance card of the user's accounts and the tiles
@@ -38,7 +45,7 @@ test('a user offered a few functions sees the balances and only those tiles', as
       ['Services', ['Held Amounts']],
       ['Other', ['Split Expenses']],
     ]);
-  await screenshot(page, 'home_few_functions');
+  await savePictureForReview(page, 'home_few_functions');
   await scan(page);
 });
 
@@ -62,7 +69,7 @@ test('the balance card counts up to the selected balance and unfolds the other a
         figures.filter((f) => (f as HTMLElement).offsetWidth > f.parentElement!.clientWidth + 1).length,
     );
   expect(cut).toBe(0);
-  await screenshot(page, 'home_balance_unfolded');
+  await savePictureForReview(page, 'home_balance_unfolded');
   await scan(page);
   await others.first().click();
   await expect(page.getByRole('button', { name: /^Available / })).toHaveAttribute('aria-expanded', 'false');

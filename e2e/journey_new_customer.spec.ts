@@ -4,7 +4,7 @@ import {
   animationsDone,
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   type Page,
   type WorkerSandbox,
@@ -55,7 +55,7 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
 
   // The welcome pages turn by themselves, then the terms open.
   await expect(page.getByRole('heading', { name: 'Pay anywhere' })).toBeVisible({ timeout: 30_000 });
-  await screenshot(page, 'journey_new_welcome');
+  await savePictureForReview(page, 'journey_new_welcome');
   // The scan needs a running clock, so the pages may have moved on once it is done.
   await expectAccessible(page);
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
@@ -81,18 +81,18 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
   await page.clock.resume();
   await expect(terms).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_terms');
+  await savePictureForReview(page, 'journey_new_terms');
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByRole('heading', { name: 'Your privacy matters to us' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_privacy');
+  await savePictureForReview(page, 'journey_new_privacy');
   await page.getByRole('button', { name: 'Accept' }).click();
 
   // Not a user yet: the registration form.
   await expect(page.getByText('Do you already have an account?')).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_login_question');
+  await savePictureForReview(page, 'journey_new_login_question');
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByRole('heading', { name: 'New to the wallet? Register' })).toBeVisible();
   await page.getByRole('textbox', { name: 'User ID' }).fill(newcomer.userId);
@@ -104,7 +104,7 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
   await page.getByRole('checkbox', { name: /wallet user agreement/ }).check();
   await page.getByRole('radio', { name: 'No', exact: true }).check();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_register_one');
+  await savePictureForReview(page, 'journey_new_register_one');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
   for (const [i, [question, answer]] of QUESTIONS.entries()) {
@@ -113,13 +113,13 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
     await page.getByRole('textbox', { name: 'Answer' }).nth(i).fill(answer);
   }
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_register_two');
+  await savePictureForReview(page, 'journey_new_register_two');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'User ID' })).toContainText(newcomer.userId);
   await expect(page.getByRole('group', { name: 'Mobile Number' })).toContainText(`+5999 ${newcomer.mobile}`);
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_register_confirm');
+  await savePictureForReview(page, 'journey_new_register_confirm');
   await page.getByRole('button', { name: 'Submit' }).click();
 
   // A wrong code first: the server's refusal, the cells emptied, no account yet.
@@ -133,7 +133,7 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('The code you entered is not valid. You have 2 attempts left.')).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_wrong_code');
+  await savePictureForReview(page, 'journey_new_wrong_code');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(field).toHaveValue('');
   expect((await securitySetup(sandbox, newcomer.userId)).status).toBe('failure');
@@ -141,17 +141,17 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Registration successful' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_registered');
+  await savePictureForReview(page, 'journey_new_registered');
   await page.getByRole('button', { name: 'Go to sign-in' }).click();
 
   // The device can hold a key: enrolment first, then the wallet PIN.
   await expect(page.getByRole('heading', { name: 'Biometric sign-in' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_biometric_terms');
+  await savePictureForReview(page, 'journey_new_biometric_terms');
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByRole('heading', { name: 'Create your wallet PIN' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_create_pin');
+  await savePictureForReview(page, 'journey_new_create_pin');
   await pinField(page).fill(newcomer.pin);
   await page.getByRole('button', { name: 'Continue' }).click();
   await pinField(page).fill(newcomer.pin);
@@ -163,7 +163,7 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
   await expect(page.getByRole('button', { name: 'Available ANG 0.00' })).toBeVisible();
   await expect(page.getByText(`${newcomer.firstName} ${newcomer.lastName}`.toUpperCase())).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_home');
+  await savePictureForReview(page, 'journey_new_home');
   // The first start after the PIN opened the key's prompt by itself: signed in by the key.
   expect(await requestsTo(sandbox, 'loginWithPin')).toHaveLength(0);
   expect(await requestsTo(sandbox, 'loginByBiometric')).toHaveLength(1);
@@ -186,12 +186,12 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
   await menu.getByRole('button', { name: 'Exit' }).click();
   await expect(page.getByText('Are you sure you want to exit the app?')).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_exit');
+  await savePictureForReview(page, 'journey_new_exit');
   await page.getByRole('button', { name: 'Yes' }).click();
   const biometric = page.getByRole('button', { name: 'Sign in with biometrics' });
   await expect(biometric).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page);
-  await screenshot(page, 'journey_new_signed_out');
+  await savePictureForReview(page, 'journey_new_signed_out');
   await biometric.click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Available ANG 0.00' })).toBeVisible();

@@ -3,7 +3,7 @@ import { demoUsers, pinField, prepareActivatedDevice } from './fixtures/sign_in'
 import {
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   type Locator,
   type Page,
@@ -74,7 +74,7 @@ async function tabTo(page: Page, target: Locator, most = 30) {
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
-async function enterPin(page: Page) {
+async function enterPinByKeyboard(page: Page) {
   await tabTo(page, pinField(page));
   await page.keyboard.type(demoUsers.alice.pin);
   await tabTo(page, page.getByRole('button', { name: t('buttonContinue') }));
@@ -109,8 +109,8 @@ test('a terminal: a quick-payment link at cold start, paid without the login scr
   await page.goto(startLink);
   await expect(pinField(page)).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page);
-  await screenshot(page, 'journey_terminal_pin');
-  await enterPin(page);
+  await savePictureForReview(page, 'journey_terminal_pin');
+  await enterPinByKeyboard(page);
 
   // What the server holds for the code, not what the link said.
   const dialog = page.getByRole('dialog');
@@ -122,18 +122,18 @@ test('a terminal: a quick-payment link at cold start, paid without the login scr
     expect.objectContaining({ body: expect.objectContaining({ qrcode: BOBS_REQUEST }) }),
   ]);
   await expectAccessible(page);
-  await screenshot(page, 'journey_terminal_confirm');
+  await savePictureForReview(page, 'journey_terminal_confirm');
   await tabTo(page, dialog.getByRole('button', { name: t('yes') }));
   await page.keyboard.press('Enter');
 
   // The step-up of paying a request, then the receipt with Print, as a terminal has a printer.
   await expect(pinField(page)).toBeVisible();
   await expectAccessible(page);
-  await enterPin(page);
+  await enterPinByKeyboard(page);
   await expect(page.getByText('NFC Payment successful')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_terminal_receipt');
+  await savePictureForReview(page, 'journey_terminal_receipt');
   const signInPaths = await pathsSeen();
   expect(signInPaths).not.toContain('/login');
   expect((await sandbox.requests()).map((r) => r.path)).toEqual(
@@ -170,11 +170,11 @@ test('a terminal: a quick-payment link at cold start, paid without the login scr
   // The same link again: the server refuses the paid request after the sign-in, nothing is paid.
   await page.goto(startLink);
   await expect(pinField(page)).toBeVisible({ timeout: 30_000 });
-  await enterPin(page);
+  await enterPinByKeyboard(page);
   await expect(page.getByText('This payment request has already been paid.')).toBeVisible();
   await expect(page.getByRole('dialog').getByText('Quick Payment')).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'journey_terminal_refused');
+  await savePictureForReview(page, 'journey_terminal_refused');
   await page.getByRole('button', { name: t('buttonOK') }).click();
   await expect.poll(() => path(page)).toBe('/home');
   expect(await requestsTo(sandbox, 'payByQRCode')).toHaveLength(1);
@@ -191,7 +191,7 @@ test('a terminal: a quick-payment link at cold start, paid without the login scr
   const name = (await card.getAttribute('aria-label'))!;
   await expect(card.getByTestId('animated-balance')).toHaveText(name.slice(name.lastIndexOf(' ') + 1));
   await expectAccessible(page);
-  await screenshot(page, 'journey_terminal_home_after');
+  await savePictureForReview(page, 'journey_terminal_home_after');
 
   // The customer display never showed the refused attempt as a result.
   await expect(display.getByRole('region', { name: 'Welcome' })).toBeVisible();

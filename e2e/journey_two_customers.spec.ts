@@ -9,12 +9,13 @@ import {
   animationsDone,
   expect,
   expectAccessible as axeScan,
-  screenshot,
+  savePictureForReview,
   test,
   type Locator,
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
+import { enterPin } from './fixtures/payment';
 
 // Two customers, each in a fresh browser context of their own: Alice asks for money with a
 // request QR, and Bob pays it by pointing his camera at the very image Alice's screen showed.
@@ -49,11 +50,6 @@ async function availableBalance(page: Page, currency: string): Promise<number> {
   const card = page.getByRole('button', { name: new RegExp(`^Available ${currency} `) });
   const name = (await card.getAttribute('aria-label')) ?? '';
   return Number(name.slice(name.lastIndexOf(' ') + 1).replaceAll(',', ''));
-}
-
-async function enterPin(page: Page, pin: string) {
-  await page.getByLabel('Wallet PIN, 6 digits').fill(pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 /** The request image's pixels, read in the page and decoded here by a decoder of its own. */
@@ -111,7 +107,7 @@ test('two customers: a request by QR, paid once through the camera, seen by both
   await expect.poll(() => availableBalance(page, 'ANG')).toBeGreaterThan(0);
   const aliceBefore = await availableBalance(page, 'ANG');
   await home(page);
-  await screenshot(page, 'journey_two_alice_home');
+  await savePictureForReview(page, 'journey_two_alice_home');
   await page.getByRole('button', { name: 'Request by QR' }).click();
   await expect(page.getByRole('heading', { name: 'Request by QR' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^To/ })).toContainText('ANG');
@@ -130,7 +126,7 @@ test('two customers: a request by QR, paid once through the camera, seen by both
   await time.getByRole('button', { name: 'OK' }).click();
   await expect(expiry).toContainText('03/05/2026 18:30:00');
   await expectAccessible(page);
-  await screenshot(page, 'journey_two_request_form');
+  await savePictureForReview(page, 'journey_two_request_form');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByLabel('Wallet PIN, 6 digits')).toBeVisible();
   await expectAccessible(page);
@@ -144,7 +140,7 @@ test('two customers: a request by QR, paid once through the camera, seen by both
   const [generated] = await requestsTo(sandbox, 'generateMerchantQRCode');
   expect(generated!.body).toMatchObject({ amount: '12.50', expireDate: '03/05/2026 18:30:00' });
   await expectAccessible(page);
-  await screenshot(page, 'journey_two_request_details');
+  await savePictureForReview(page, 'journey_two_request_details');
   writeQrVideo(video, code!);
   // A copy of the picture beside the video, to look at when the journey fails.
   const src = (await requestImage(page).getAttribute('src')) ?? '';
@@ -175,13 +171,13 @@ test('two customers: a request by QR, paid once through the camera, seen by both
       expect.objectContaining({ qrcode: code, isUploadQR: false }),
     ]);
     await expectAccessible(bobPage);
-    await screenshot(bobPage, 'journey_two_bob_scanned');
+    await savePictureForReview(bobPage, 'journey_two_bob_scanned');
     // Bob confirms and pays with a hardware keyboard.
     await pressByKeyboard(bobPage, bobPage.getByRole('button', { name: 'Continue' }));
     await expect(bobPage.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
     await expect(bobPage.getByRole('row').filter({ hasText: 'Amount' }).first()).toContainText('12.50 ANG');
     await expectAccessible(bobPage);
-    await screenshot(bobPage, 'journey_two_bob_confirm');
+    await savePictureForReview(bobPage, 'journey_two_bob_confirm');
     await pressByKeyboard(bobPage, bobPage.getByRole('button', { name: 'Submit' }));
     const pin = bobPage.getByLabel('Wallet PIN, 6 digits');
     await expect(pin).toBeVisible();
@@ -191,7 +187,7 @@ test('two customers: a request by QR, paid once through the camera, seen by both
     await pressByKeyboard(bobPage, bobPage.getByRole('button', { name: 'Continue' }));
     await expect(bobPage.getByText('Your transaction was successful')).toBeVisible();
     await expectAccessible(bobPage);
-    await screenshot(bobPage, 'journey_two_bob_receipt');
+    await savePictureForReview(bobPage, 'journey_two_bob_receipt');
     const paid = await requestsTo(sandbox, 'payByQRCode');
     expect(paid).toHaveLength(1);
     expect(paid[0]!.body).toMatchObject({ qrcode: code, amount: '12.50' });
@@ -210,7 +206,7 @@ test('two customers: a request by QR, paid once through the camera, seen by both
     await sent.getByRole('button', { expanded: false }).click();
     await expect(bobPage.getByTestId('history-detail-capture')).toContainText('Alice Martina');
     await expectAccessible(bobPage);
-    await screenshot(bobPage, 'journey_two_bob_history');
+    await savePictureForReview(bobPage, 'journey_two_bob_history');
 
     // ---- The same code a second time: the server refuses it, nothing is paid ----
     await tabs(bobPage).getByRole('button', { name: 'Home', exact: true }).click();
@@ -220,7 +216,7 @@ test('two customers: a request by QR, paid once through the camera, seen by both
       timeout: 20_000,
     });
     await expectAccessible(bobPage);
-    await screenshot(bobPage, 'journey_two_bob_paid_again');
+    await savePictureForReview(bobPage, 'journey_two_bob_paid_again');
     await bobPage.getByRole('button', { name: 'OK' }).click();
     await expect(bobPage).toHaveURL(/\/home$/);
     expect(await requestsTo(sandbox, 'getQRdetails')).toHaveLength(2);
@@ -245,12 +241,12 @@ test('two customers: a request by QR, paid once through the camera, seen by both
   await received.getByRole('button', { expanded: false }).click();
   await expect(page.getByTestId('history-detail-capture')).toContainText('Bob Janssen');
   await expectAccessible(page);
-  await screenshot(page, 'journey_two_alice_history');
+  await savePictureForReview(page, 'journey_two_alice_history');
   await tabs(page).getByRole('button', { name: 'Notifications', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   const messages = page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
   await expect(messages.first()).toContainText('You received 12.50 ANG from Bob Janssen');
   await expect(messages.filter({ hasText: '12.50 ANG from Bob Janssen' })).toHaveCount(1);
   await expectAccessible(page);
-  await screenshot(page, 'journey_two_alice_notifications');
+  await savePictureForReview(page, 'journey_two_alice_notifications');
 });

@@ -8,7 +8,7 @@ import {
   animationsDone,
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
@@ -76,7 +76,7 @@ test('a returning customer in French: sign-in with the code, a transfer in anoth
   await expect(page.getByRole('navigation', { name: t('navbar.tabs') })).toBeVisible();
   await expect.poll(() => availableBalance(page, t, 'USD')).toBe(5000);
   await expectAccessible(page);
-  await screenshot(page, 'journey_fr_home');
+  await savePictureForReview(page, 'journey_fr_home');
 
   // A new beneficiary whose account is in guilders, then 100 ANG to it from Carol's dollars.
   const choose = async (label: string, option: string) => {
@@ -116,11 +116,11 @@ test('a returning customer in French: sign-in with the code, a transfer in anoth
   await expect(page.getByRole('heading', { name: t('confirm_details') })).toBeVisible();
   await expect(page.getByRole('row').filter({ hasText: t('global_exchange_rate') })).toContainText('USD');
   await expectAccessible(page);
-  await screenshot(page, 'journey_fr_confirm');
+  await savePictureForReview(page, 'journey_fr_confirm');
   await page.getByRole('button', { name: t('buttonSubmit') }).click();
   await expect(page.getByText(t('success_subTitle'))).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_fr_receipt');
+  await savePictureForReview(page, 'journey_fr_receipt');
   expect(await requestsTo(sandbox, 'payToBank')).toHaveLength(1);
   await page.getByRole('button', { name: t('buttonDone') }).click();
 
@@ -155,12 +155,12 @@ test('a returning customer in French: sign-in with the code, a transfer in anoth
   await expect(details).toContainText('900200');
   await animationsDone(page);
   await expectAccessible(page);
-  await screenshot(page, 'journey_fr_history_details');
+  await savePictureForReview(page, 'journey_fr_history_details');
   await page.getByRole('button', { name: t('buttonsViewReceipt'), exact: true }).click();
   const receipt = page.getByRole('dialog', { name: t('rmTransactionDetails') });
   await expect(receipt).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'journey_fr_history_receipt');
+  await savePictureForReview(page, 'journey_fr_history_receipt');
   await receipt.getByRole('button', { name: t('buttonCancel') }).click();
   await expect(receipt).toHaveCount(0);
 
@@ -174,7 +174,7 @@ test('a returning customer in French: sign-in with the code, a transfer in anoth
   await page.clock.fastForward(13 * 60_000);
   await expect.poll(() => path(page)).toBe('/update_session');
   await expectAccessible(page);
-  await screenshot(page, 'journey_fr_session_expiring');
+  await savePictureForReview(page, 'journey_fr_session_expiring');
   await page.getByRole('button', { name: t('buttonOK') }).click();
   await expect.poll(() => path(page)).toBe('/home');
   await expect.poll(async () => (await requestsTo(sandbox, 'updateSession')).length).toBe(1);
@@ -211,7 +211,7 @@ test.describe('a bad day', () => {
     await page.getByRole('button', { name: t('buttonContinue') }).click();
     await expect(page.getByText(t('error.system.update.going'))).toBeVisible();
     await expectAccessible(page);
-    await screenshot(page, 'journey_bad_day_sign_in_503');
+    await savePictureForReview(page, 'journey_bad_day_sign_in_503');
     await page.getByRole('button', { name: t('global_retry') }).click();
     await page.getByLabel(t('pin.field_label')).fill(alice.pin);
     await page.getByRole('button', { name: t('buttonContinue') }).click();
@@ -243,7 +243,7 @@ test.describe('a bad day', () => {
     });
     await expect(page.getByText(t('payment_outcome_unknown_connection'))).toBeVisible();
     await expectAccessible(page);
-    await screenshot(page, 'journey_bad_day_dropped_payment');
+    await savePictureForReview(page, 'journey_bad_day_dropped_payment');
     await sandbox.control({ action: 'clearFaults' });
     await page.getByRole('button', { name: t('buttonOK') }).click();
     // The form is closed with its confirmation: only a payment started anew can be sent.
@@ -270,7 +270,7 @@ test.describe('a bad day', () => {
     await expect(page.getByRole('heading', { name: t('error_title') })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('This QR code is not known.')).toBeVisible();
     await expectAccessible(page);
-    await screenshot(page, 'journey_bad_day_malformed_qr');
+    await savePictureForReview(page, 'journey_bad_day_malformed_qr');
     await page.getByRole('button', { name: t('buttonOK') }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('navigation', { name: t('navbar.tabs') })).toBeVisible();

@@ -1,5 +1,5 @@
 import { signIn } from './fixtures/sign_in';
-import { expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test, type Page } from './fixtures/test';
 
 // A language chosen in the profile settings redraws the pages already open in other sections:
 // the split expenses left open under home read in Spanish when the user comes back to them.
@@ -27,6 +27,6 @@ test('a page left open under home reads in the language chosen meanwhile in the 
   await expect(page.getByRole('button', { name: 'Crear nuevo' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Activos' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create New' })).toHaveCount(0);
-  await screenshot(page, 'language_follows_split_list_es');
+  await savePictureForReview(page, 'language_follows_split_list_es');
   await expectAccessible(page);
 });

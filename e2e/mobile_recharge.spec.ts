@@ -2,12 +2,13 @@ import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import {
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
+import { submitWithPin } from './fixtures/payment';
 
 // Mobile top-up through the real app, in Chromium against the sandbox: a typed number with the
 // dial-code picker, and a number picked from the phone book and split by its dial code. The
@@ -22,11 +23,6 @@ async function withPhoneBook(page: Page) {
   await page.addInitScript((book) => {
     Object.defineProperty(navigator, 'contacts', { value: { select: async () => book }, configurable: true });
   }, BOOK);
-}
-
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel('Wallet PIN, 6 digits').fill(pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 async function openRecharge(page: Page) {
@@ -47,7 +43,7 @@ test('tops up a typed number with another dial code', async ({ page, sandbox }) 
   await signIn(page, 'alice');
   await openRecharge(page);
   await expect(page.getByRole('button', { name: /Country code \+5999/ })).toBeVisible();
-  await screenshot(page, 'mobile_recharge_form_en');
+  await savePictureForReview(page, 'mobile_recharge_form_en');
   await expectAccessible(page);
 
   // Nothing filled: each field says so and nothing is quoted.
@@ -76,14 +72,13 @@ test('tops up a typed number with another dial code', async ({ page, sandbox }) 
   await expect(rows(page).filter({ hasText: 'Mobile Number' })).toContainText('+2975601234');
   await expect(rows(page).filter({ hasText: 'Network Carrier' })).toContainText('Digicel');
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
-  await screenshot(page, 'mobile_recharge_confirm_en');
+  await savePictureForReview(page, 'mobile_recharge_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation ID' })).toHaveCount(1);
   await expect(rows(page).filter({ hasText: 'Mobile Number' })).toContainText('+2975601234');
-  await screenshot(page, 'mobile_recharge_receipt_en');
+  await savePictureForReview(page, 'mobile_recharge_receipt_en');
   await expectAccessible(page);
   const sent = await topUps(sandbox);
   expect(sent).toHaveLength(1);
@@ -153,6 +148,6 @@ test('the top-up form in French', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Recharge mobile' }).click();
   await expect(page.getByRole('button', { name: /^Opérateur de réseau/ })).toBeVisible();
-  await screenshot(page, 'mobile_recharge_form_fr');
+  await savePictureForReview(page, 'mobile_recharge_form_fr');
   await expectAccessible(page);
 });

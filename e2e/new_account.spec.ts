@@ -1,5 +1,6 @@
-import { expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
-import { demoUsers, pinField, signIn } from './fixtures/sign_in';
+import { expect, expectAccessible, savePictureForReview, test, type Page } from './fixtures/test';
+import { enterPin } from './fixtures/payment';
+import { demoUsers, signIn } from './fixtures/sign_in';
 
 // A wallet account in another currency from the dashboard tile: the currencies the server
 // offers, the confirmation with the step-up, the success receipt, and the new account on home.
@@ -17,8 +18,7 @@ async function chooseEuro(page: Page) {
 
 async function confirmWithPin(page: Page) {
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await pinField(page).fill(demoUsers.bob.pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await enterPin(page, demoUsers.bob.pin);
 }
 
 async function expectEuroOnHome(page: Page) {
@@ -33,11 +33,11 @@ test('a second currency account is opened after the step-up and shows on home', 
   await expect(page.getByRole('table', { name: 'Confirm Details' })).toContainText('Account Currency');
   await expect(page.getByRole('table', { name: 'Confirm Details' })).toContainText('EUR');
   await expectAccessible(page);
-  await screenshot(page, 'new_account_confirm');
+  await savePictureForReview(page, 'new_account_confirm');
   await confirmWithPin(page);
   await expect(page.getByText('Your new currency account is ready.')).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'new_account_success');
+  await savePictureForReview(page, 'new_account_success');
   const created = (await sandbox.requests()).filter((r) => r.path === 'createAccountByCurrency');
   expect(created.map((r) => r.body.curCode)).toEqual(['3']);
   await page.getByRole('button', { name: 'OK' }).click();

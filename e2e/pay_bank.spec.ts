@@ -1,13 +1,14 @@
 import {
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { choose, enterPin, submitWithPin } from './fixtures/payment';
 
 // Pay to bank through the real app, in Chromium against the sandbox: from the home tile to the
 // transfer form and the beneficiary list, each guarded change behind the confirmation and the
@@ -27,16 +28,6 @@ async function openPayToBank(page: Page) {
 }
 
 /** The step-up: Alice's permissions ask for her wallet PIN before each guarded operation. */
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|PIN del monedero, 6 dígitos)$/).fill(pin);
-  await page.getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
-}
-
-async function choose(page: Page, field: RegExp, option: string) {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
 async function fillTransfer(page: Page, beneficiary: string, amount: string, currency?: string) {
   await choose(page, /^To/, beneficiary);
   await page.getByRole('textbox', { name: /Amount/ }).fill(amount);
@@ -52,7 +43,7 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
 }) => {
   await signIn(page, 'alice');
   await openPayToBank(page);
-  await screenshot(page, 'pay_bank_form_en');
+  await savePictureForReview(page, 'pay_bank_form_en');
   await expectAccessible(page);
 
   // Register a beneficiary from the list tab, confirming with the PIN.
@@ -64,13 +55,12 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
   await page.getByRole('textbox', { name: /Account Number/ }).fill('900100');
   await choose(page, /^Bank/, 'Harbour Trust Bank');
   await choose(page, /^Currency/, 'USD');
-  await screenshot(page, 'pay_bank_add_beneficiary_en');
+  await savePictureForReview(page, 'pay_bank_add_beneficiary_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Register Beneficiary' }).last().click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Account Currency' })).toContainText('USD');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
@@ -83,13 +73,12 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Exchange Rate' })).toContainText('ANG');
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
-  await screenshot(page, 'pay_bank_confirm_en');
+  await savePictureForReview(page, 'pay_bank_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toHaveCount(1);
-  await screenshot(page, 'pay_bank_receipt_en');
+  await savePictureForReview(page, 'pay_bank_receipt_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   // Back on home, the ANG balance has lost the converted amount and the fee.
@@ -107,16 +96,14 @@ test('adds a beneficiary, pays it in another currency, then changes and deletes 
   await page.getByRole('textbox', { name: /Nickname/ }).fill('Annie');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Update Beneficiary' }).last().click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await page.getByRole('button', { name: 'Done' }).click();
 
   await page.getByRole('button', { name: 'Show actions, Ann Lee' }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expectAccessible(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Ann Lee')).toHaveCount(0);
   await expect(page.getByText('Rosa Koolman')).toBeVisible();
@@ -129,8 +116,7 @@ test('a payment the balance cannot cover is refused and moves nothing', async ({
   await page.getByRole('option', { name: /EUR/ }).click();
   await fillTransfer(page, 'Rosa', '9000');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText(/Insufficient balance/)).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
@@ -165,14 +151,14 @@ test('a payment whose answer never comes is shown as of unknown outcome and not 
   await enterPin(page);
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Pagar a cuenta bancaria' }).click();
-  await screenshot(page, 'pay_bank_form_es');
+  await savePictureForReview(page, 'pay_bank_form_es');
   await expectAccessible(page);
   await choose(page, /^Para/, 'Rosa');
   await page.getByRole('textbox', { name: /Importe/ }).fill('10');
   await page.getByRole('textbox', { name: /Descripción/ }).fill('Alquiler');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByRole('heading', { name: 'Confirmar datos' })).toBeVisible();
-  await screenshot(page, 'pay_bank_confirm_es');
+  await savePictureForReview(page, 'pay_bank_confirm_es');
   await sandbox.fault({ path: 'payToBank', delayMs: 3_000 });
   await page.getByRole('button', { name: 'Enviar' }).click();
   // The client's time limit starts with the request: the clock runs on once it is on its way.
@@ -182,7 +168,7 @@ test('a payment whose answer never comes is shown as of unknown outcome and not 
   await page.clock.runFor(101_000);
   await expect(page.getByText('Resultado del pago desconocido')).toBeVisible();
   await expect(page.getByText(/historial de transacciones/)).toBeVisible();
-  await screenshot(page, 'pay_bank_unknown_outcome_es');
+  await savePictureForReview(page, 'pay_bank_unknown_outcome_es');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByRole('heading', { name: 'Confirmar datos' })).toHaveCount(0);
@@ -247,7 +233,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(link).toHaveText(t.cancel);
     // Once the page has slid in.
     await expect.poll(async () => (await link.boundingBox())?.x).toBeLessThan(60);
-    await screenshot(page, `confirmation_cancel_${lang}`);
+    await savePictureForReview(page, `confirmation_cancel_${lang}`);
     const [drawn, free] = await drawnWithoutClipping(page, t.cancel);
     expect(drawn.equals(free)).toBe(true);
   });

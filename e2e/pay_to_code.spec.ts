@@ -1,7 +1,15 @@
 import jsQR from 'jsqr';
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { readCard, uriOfNdef } from './fixtures/nfc_card';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin } from './fixtures/payment';
 
 // Pay to code through the real app: Alice turns 25.00 ANG into a one-time hold QR after her PIN,
 // the QR image on the result screen decodes (with a decoder of its own) to the code the server
@@ -9,11 +17,6 @@ import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 // open, and nothing once it has closed.
 
 /** Alice's permissions ask for her wallet PIN before each guarded operation. */
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|Code PIN du portefeuille, 6 chiffres)$/).fill(pin);
-  await page.getByRole('button', { name: /^(Continue|Continuer)$/ }).click();
-}
-
 async function openPayToCode(page: Page, tile = 'Pay to Code') {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await expect(page.getByRole('textbox', { name: /Amount|montant/i })).toBeVisible({ timeout: 20_000 });
@@ -43,7 +46,7 @@ test('a hold QR is made after the PIN, its image decodes to the code, and NFC ha
 }) => {
   await signIn(page, 'alice');
   await openPayToCode(page);
-  await screenshot(page, 'pay_to_code_form_en');
+  await savePictureForReview(page, 'pay_to_code_form_en');
   await expectAccessible(page);
 
   await page.getByRole('textbox', { name: /Amount/ }).fill('1250');
@@ -54,7 +57,7 @@ test('a hold QR is made after the PIN, its image decodes to the code, and NFC ha
   await expect(page.getByText('Amount For: 1,250.00 ANG')).toBeVisible();
   await expect(page.getByText('This code can be paid only once.')).toBeVisible();
   await expect(page.getByText('You can also tap your mobile now!')).toBeVisible();
-  await screenshot(page, 'pay_to_code_result_en');
+  await savePictureForReview(page, 'pay_to_code_result_en');
   await expectAccessible(page);
 
   const made = (await sandbox.requests()).find((r) => r.path === 'generateHoldQR');
@@ -108,7 +111,7 @@ test('a refused hold keeps the form and its values; the French form reads in Fre
   await page.getByRole('textbox', { name: /montant/i }).fill('10');
   await page.getByRole('button', { name: /^(Une seule fois|Type de code QR)/ }).click();
   await page.getByRole('option', { name: 'Plusieurs fois' }).click();
-  await screenshot(page, 'pay_to_code_form_fr');
+  await savePictureForReview(page, 'pay_to_code_form_fr');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'VALIDER' }).click();
   await enterPin(page);

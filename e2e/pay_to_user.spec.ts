@@ -1,7 +1,7 @@
 import {
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
@@ -9,6 +9,7 @@ import {
 } from './fixtures/test';
 import { fillPhoneBook, type BookEntry } from './fixtures/phone_book';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin, submitWithPin } from './fixtures/payment';
 
 // Paying another customer through the real app, in Chromium against the sandbox: by e-mail
 // address (taken from the simulated phone book) and by mobile number, each receiver found by a
@@ -22,11 +23,6 @@ const PHONE_BOOK: BookEntry[] = [
   { numbers: [], emails: ['noname@example.com'] },
   { name: 'Mia Koster', numbers: ['0031 612345004'] },
 ];
-
-async function enterPin(page: Page, pin = '123456') {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|PIN del monedero, 6 dígitos)$/).fill(pin);
-  await page.getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
-}
 
 async function options(page: Page, field: RegExp): Promise<string[]> {
   await page.getByRole('button', { name: field }).click();
@@ -79,7 +75,7 @@ test('pays Bob by an e-mail address from the phone book, into his account of the
   await expect(page.getByText('Search for the receiver to see their name here.')).toBeVisible();
   // Before a receiver is found only the currencies of Alice's own accounts are offered.
   expect(await options(page, /^Account Currency/)).toEqual(['ANG', 'EUR', 'USD']);
-  await screenshot(page, 'pay_to_email_form_en');
+  await savePictureForReview(page, 'pay_to_email_form_en');
   await expectAccessible(page);
 
   // The phone book lists only contacts whose first address is filled, "#" first.
@@ -90,7 +86,7 @@ test('pays Bob by an e-mail address from the phone book, into his account of the
   await expect(sheet.getByText('Anna Lee')).toHaveCount(0);
   const strip = sheet.getByRole('toolbar');
   await expect(strip.getByRole('button')).toHaveText(['#', 'B', 'Z']);
-  await screenshot(page, 'pay_to_email_contacts_en');
+  await savePictureForReview(page, 'pay_to_email_contacts_en');
   await expectAccessible(page);
   // A key of the strip brings its own group to the top of the list.
   await strip.getByRole('button', { name: 'Z' }).click();
@@ -122,20 +118,19 @@ test('pays Bob by an e-mail address from the phone book, into his account of the
   await choose(page, /^Account Currency/, 'USD');
   await page.getByRole('textbox', { name: /Amount/ }).fill('10');
   await page.getByRole('textbox', { name: /Description/ }).fill('Concert tickets');
-  await screenshot(page, 'pay_to_email_receiver_en');
+  await savePictureForReview(page, 'pay_to_email_receiver_en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Email Address' })).toContainText('bob@example.com');
   await expect(rows(page).filter({ hasText: 'Account Currency' })).toContainText('USD');
-  await screenshot(page, 'pay_to_email_confirm_en');
+  await savePictureForReview(page, 'pay_to_email_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your payment to the email address was sent')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation ID' })).toHaveCount(1);
-  await screenshot(page, 'pay_to_email_receipt_en');
+  await savePictureForReview(page, 'pay_to_email_receipt_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -182,7 +177,7 @@ test('pays Bob by a mobile number from the phone book, with the dial code taken 
   await choose(page, /^Currency/, 'ANG');
   await page.getByRole('textbox', { name: /Amount/ }).fill('5');
   await page.getByRole('textbox', { name: /Description/ }).fill('Lunch');
-  await screenshot(page, 'pay_to_mobile_form_en');
+  await savePictureForReview(page, 'pay_to_mobile_form_en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -193,7 +188,7 @@ test('pays Bob by a mobile number from the phone book, with the dial code taken 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Phone Number' })).toContainText('+59995551002');
-  await screenshot(page, 'pay_to_mobile_receipt_en');
+  await savePictureForReview(page, 'pay_to_mobile_receipt_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -284,6 +279,6 @@ test('pay to e-mail in Spanish', async ({ page }) => {
   await page.getByRole('button', { name: 'Pagar a un correo' }).click();
   await expect(page.getByRole('heading', { name: 'Pagar a correo electrónico' })).toBeVisible();
   await expect(page.getByText('Busque al destinatario para ver aquí su nombre.')).toBeVisible();
-  await screenshot(page, 'pay_to_email_form_es');
+  await savePictureForReview(page, 'pay_to_email_form_es');
   await expectAccessible(page);
 });

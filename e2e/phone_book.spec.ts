@@ -1,5 +1,12 @@
 import { signIn, signInInSpanish } from './fixtures/sign_in';
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 
 // Chromium on a desktop has no Contact Picker API, so the contacts facade offers its own phone
 // book: the user types people in, they stay on the device, and the screens' own pickers list them.
@@ -48,7 +55,7 @@ test('a split expense takes its people from the phone book the user fills, which
   await dialog.getByRole('button', { name: 'Remove Zoe Bakker' }).click();
   await expect(dialog.getByRole('list').getByRole('listitem')).toHaveCount(2);
   await expectAccessible(page);
-  await screenshot(page, 'phone_book_en');
+  await savePictureForReview(page, 'phone_book_en');
 
   await dialog.getByRole('button', { name: 'Use phone book' }).click();
   await expect(dialog).toHaveCount(0);
@@ -117,5 +124,5 @@ test('the phone book in Spanish', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Añadir' }).click();
   await expect(dialog.getByRole('heading', { name: '1 persona guardada' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'phone_book_es');
+  await savePictureForReview(page, 'phone_book_es');
 });

@@ -1,4 +1,11 @@
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 import { addVirtualAuthenticator, prepareActivatedDevice, signIn } from './fixtures/sign_in';
 
@@ -38,7 +45,7 @@ test('the profile shows the code of the chosen account, the accounts sheet and t
   const first = await qr(page).getAttribute('data-qr-text');
   expect(first).toMatch(/^PR_100001_/);
   await expectAccessible(page);
-  await screenshot(page, 'profile_screen');
+  await savePictureForReview(page, 'profile_screen');
 
   await accountPicker(page).click();
   const options = page.getByRole('option');
@@ -50,7 +57,7 @@ test('the profile shows the code of the chosen account, the accounts sheet and t
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('listitem')).toHaveCount(3);
   await expectAccessible(page);
-  await screenshot(page, 'profile_accounts_sheet');
+  await savePictureForReview(page, 'profile_accounts_sheet');
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(sheet).toBeHidden();
 
@@ -65,7 +72,7 @@ test('the profile shows the code of the chosen account, the accounts sheet and t
   ]);
   await expect(menu.getByRole('heading', { name: 'Security & Privacy' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'profile_settings');
+  await savePictureForReview(page, 'profile_settings');
 });
 
 test('in Spanish the profile and its settings read in Spanish', async ({ page }) => {
@@ -75,10 +82,10 @@ test('in Spanish the profile and its settings read in Spanish', async ({ page })
   await expect(page.getByRole('heading', { name: 'Mi perfil' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Su código QR de pago' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'profile_screen_es');
+  await savePictureForReview(page, 'profile_screen_es');
   await page.getByRole('button', { name: 'Ajustes del perfil' }).click();
   await expect(page.getByRole('button', { name: 'Límites del monedero' })).toBeVisible();
-  await screenshot(page, 'profile_settings_es');
+  await savePictureForReview(page, 'profile_settings_es');
 });
 
 test('the own code from the QR button; a refused wallet pass says so in red', async ({ page, sandbox }) => {
@@ -87,7 +94,7 @@ test('the own code from the QR button; a refused wallet pass says so in red', as
   await expect(page.getByRole('heading', { name: 'Alice Martina' })).toBeVisible();
   await expect(page.getByRole('img', { name: /QR/ })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'my_qr_code');
+  await savePictureForReview(page, 'my_qr_code');
 
   await sandbox.fault({ path: 'QRSaveInDeviceWallet', refuse: 'The wallet pass is not available.' });
   await page.getByRole('button', { name: 'Add to Google Wallet' }).click();
@@ -104,7 +111,7 @@ test('the notifications tab lists the messages; a long one opens on a tap', asyn
   const cards = page.getByRole('list', { name: 'Notifications' }).getByRole('button');
   await expect(cards.first()).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'notifications');
+  await savePictureForReview(page, 'notifications');
   const expandable = page.locator('button[aria-expanded="false"]').first();
   if ((await expandable.count()) > 0) {
     await expandable.click();
@@ -122,7 +129,7 @@ test('held amounts lead to the release history; a failed history load shows none
   const table = page.getByRole('region', { name: 'Held Amounts' });
   await expect(table.getByRole('row')).not.toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'held_amounts');
+  await savePictureForReview(page, 'held_amounts');
 
   await table.getByRole('button', { name: 'History' }).first().click();
   await expect(page.getByRole('heading', { name: 'Hold Release History' })).toBeVisible();
@@ -130,7 +137,7 @@ test('held amounts lead to the release history; a failed history load shows none
     page.getByRole('region', { name: 'Hold Release History' }).or(page.getByText('No history found')),
   ).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'hold_release_history');
+  await savePictureForReview(page, 'hold_release_history');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await sandbox.fault({
@@ -151,7 +158,7 @@ test('wallet limits from the settings, per period', async ({ page, sandbox }) =>
   await expect(page.getByRole('heading', { name: 'Wallet Limits' })).toBeVisible();
   await expect(page.getByRole('progressbar').first()).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'wallet_limits');
+  await savePictureForReview(page, 'wallet_limits');
   await page.getByRole('tab', { name: 'Monthly' }).click();
   await expect(page.getByRole('tab', { name: 'Monthly' })).toHaveAttribute('aria-selected', 'true');
   expect((await sandbox.requests()).some((r) => r.path === 'getTransactionLimits')).toBe(true);
@@ -193,7 +200,7 @@ test('limits after a payment: the wallet limits count the transfer just made', a
     .poll(async () => Number((await bankLimitUsed(page)).replaceAll(',', '')))
     .toBeCloseTo(before + 75, 2);
   await expectAccessible(page);
-  await screenshot(page, 'wallet_limits_after_payment');
+  await savePictureForReview(page, 'wallet_limits_after_payment');
   const limits = (await sandbox.requests()).filter((r) => r.path === 'getTransactionLimits');
   expect(limits.length).toBeGreaterThanOrEqual(2);
 });
@@ -216,7 +223,7 @@ test.describe('pages no screen opens, on the route opener', () => {
     await expect(page.getByRole('switch')).toBeChecked();
     await expect(page.getByText('Enabled')).toBeVisible();
     await expectAccessible(page);
-    await screenshot(page, 'biometric_settings');
+    await savePictureForReview(page, 'biometric_settings');
     await page.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByRole('heading', { name: 'Biometric sign-in' })).toBeVisible();
     await page.getByRole('button', { name: 'Accept' }).click();
@@ -264,7 +271,7 @@ test.describe('pages no screen opens, on the route opener', () => {
     await open(page, '/profile_update_success', { isUpdate: true });
     await expect(page.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
     await expectAccessible(page);
-    await screenshot(page, 'profile_update_success');
+    await savePictureForReview(page, 'profile_update_success');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
     // Once when the page opens, once more on OK.

@@ -1,6 +1,14 @@
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import { noisyPng, solidPng } from './profile_completion_fixtures';
+import { enterPin, submitWithPin } from './fixtures/payment';
 
 // The profile update walked from sign-in: the profile tab's "Update Profile" opens the first
 // completion page in its update mode; the photo is uploaded at once, the address after the
@@ -25,11 +33,6 @@ async function takePhoto(page: Page, buffer = solidPng(64, 48)) {
   await page.getByRole('button', { name: 'Done' }).last().click();
 }
 
-async function enterPin(page: Page) {
-  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
-
 test('alice updates her address and photo from the profile tab after her PIN', async ({ page, sandbox }) => {
   await page.context().grantPermissions(['camera']);
   await signIn(page, 'alice');
@@ -39,7 +42,7 @@ test('alice updates her address and photo from the profile tab after her PIN', a
   await expect(page.getByRole('button', { name: /^Country/ })).toContainText('Curaçao');
   await expect(page.getByTestId('profile-email')).toHaveText('alice@example.com');
   await expectAccessible(page);
-  await screenshot(page, 'profile_completion_update');
+  await savePictureForReview(page, 'profile_completion_update');
 
   // Her seeded address has no house number or state yet.
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -109,8 +112,7 @@ test('a refused photo is not shown, and a refused update changes nothing', async
   await field(page, /^House number/).fill('8');
   await field(page, /^State/).fill('Otrobanda');
   await sandbox.fault({ path: 'updateProfile', refuse: 'Your profile cannot be changed right now.' });
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your profile cannot be changed right now.')).toBeVisible();
   await page
     .getByRole('button', { name: /OK|Back|Close/ })
@@ -158,5 +160,5 @@ test('the update page in Spanish', async ({ page }) => {
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('Complete todos los campos.')).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'profile_completion_update_es');
+  await savePictureForReview(page, 'profile_completion_update_es');
 });

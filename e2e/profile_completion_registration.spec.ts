@@ -1,4 +1,11 @@
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { prepareActivatedDevice, demoUsers, pinField } from './fixtures/sign_in';
 import { solidPng } from './profile_completion_fixtures';
 
@@ -45,7 +52,7 @@ test('gina completes her profile on both pages and is sent to sign in again', as
     await expect(page.getByRole('button', { name: label })).toContainText('France');
   }
   await expectAccessible(page);
-  await screenshot(page, 'profile_completion_page_one');
+  await savePictureForReview(page, 'profile_completion_page_one');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Please fill in all fields.')).toBeVisible();
 
@@ -98,7 +105,7 @@ test('gina completes her profile on both pages and is sent to sign in again', as
     .poll(async () => (await sandbox.requests()).filter((r) => r.path === 'uploadDocument').length)
     .toBe(2);
   await expectAccessible(page);
-  await screenshot(page, 'profile_completion_page_two');
+  await savePictureForReview(page, 'profile_completion_page_two');
 
   // Back to page one and forward again: every entry, the scans included, is still there.
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -178,7 +185,7 @@ test('both pages in French', async ({ page }) => {
   await expect(page.getByRole('button', { name: /^Sexe/ })).toContainText('Féminin');
   await expect(page.getByRole('button', { name: 'Recto du document' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'profile_completion_page_two_fr');
+  await savePictureForReview(page, 'profile_completion_page_two_fr');
 });
 
 test('from sign-in, the completion prompt leads to the first page', async ({ page }) => {

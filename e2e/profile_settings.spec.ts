@@ -1,5 +1,13 @@
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin } from './fixtures/payment';
 
 // The settings reached from the navigation bar's more menu: the own bank accounts (add, change,
 // delete, each after the step-up check) and the security questions.
@@ -26,11 +34,6 @@ async function fillForm(page: Page, number: string) {
 }
 
 /** Alice's permissions ask for her wallet PIN before each change to her payees and own accounts. */
-async function enterPin(page: Page) {
-  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
-
 async function submitAndConfirm(page: Page) {
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Confirm Details')).toBeVisible();
@@ -43,13 +46,13 @@ test('an own bank account is added, changed and deleted', async ({ page, sandbox
   await signIn(page, 'alice');
   await openMyAccounts(page);
   await expectAccessible(page);
-  await screenshot(page, 'my_bank_accounts');
+  await savePictureForReview(page, 'my_bank_accounts');
 
   await page.getByRole('button', { name: 'Add Bank Account' }).click();
   await expect(page.getByRole('heading', { name: 'Add Bank Account' })).toBeVisible();
   await fillForm(page, '44556677');
   await expectAccessible(page);
-  await screenshot(page, 'add_bank_account');
+  await savePictureForReview(page, 'add_bank_account');
   await submitAndConfirm(page);
   await expect(page.getByText('Your bank account has been added.')).toBeVisible();
   await expectAccessible(page);
@@ -122,7 +125,7 @@ test('the security questions are replaced; a server refusal keeps the answers', 
   await answers.nth(0).fill('Rex');
   await answers.nth(1).fill('Willemstad');
   await answers.nth(2).fill('Dune');
-  await screenshot(page, 'security_questions');
+  await savePictureForReview(page, 'security_questions');
 
   await sandbox.fault({ path: 'updateSecurityChallenge', refuse: 'The questions could not be saved.' });
   await page.getByRole('button', { name: 'Update Questions' }).click();
@@ -161,5 +164,5 @@ test('in French the own bank accounts read in French', async ({ page }) => {
   // The back arrow is named in the language in use too.
   await expect(page.getByRole('button', { name: 'Retour', exact: true })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'my_bank_accounts_fr');
+  await savePictureForReview(page, 'my_bank_accounts_fr');
 });

@@ -1,6 +1,7 @@
-import { expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test, type Page } from './fixtures/test';
 import { holdTag, readCard, tagWithLink, uriOfNdef } from './fixtures/nfc_card';
 import { demoUsers, pinField, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin } from './fixtures/payment';
 
 // Payment codes from outside the app, through the real screens: a tag held to the reader and a
 // link that reaches the running app open the screens of their codes, and a cold start by a
@@ -23,11 +24,6 @@ async function waitForBar(page: Page) {
 async function aliceKnownOnDevice(page: Page) {
   await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_login_history_alice', 'true'));
-}
-
-async function enterPin(page: Page) {
-  await pinField(page).fill(demoUsers.alice.pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 test('a payment request held to the reader while the bar shows opens its details', async ({
@@ -76,7 +72,7 @@ test('a hold code that reaches the running app by link opens the collect screen'
   );
   await expect(page).toHaveURL(/\/home\/recieverDetails_screen_route$/);
   await expect(page.getByRole('textbox', { name: /Amount/ })).toHaveValue('30.00');
-  await screenshot(page, 'quick_payment_link_collect_en');
+  await savePictureForReview(page, 'quick_payment_link_collect_en');
   await expectAccessible(page);
   const lookups = (await sandbox.requests()).filter((r) => r.path === 'getHoldQRdetails').map((r) => r.body);
   expect(lookups).toEqual([expect.objectContaining({ qrcode: code })]);
@@ -99,14 +95,14 @@ test("a cold start by a quick-payment link confirms the server's amount, signs i
     dialog.getByText('Would you like to proceed with the payment of 12.50 ANG to Bob Janssen?'),
   ).toBeVisible();
   await expect(dialog.getByText('Quick Payment')).toBeVisible();
-  await screenshot(page, 'quick_payment_confirm_en');
+  await savePictureForReview(page, 'quick_payment_confirm_en');
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Yes' }).click();
 
   // The step-up of paying a request, as on the payment screens.
   await enterPin(page);
   await expect(page.getByText('NFC Payment successful')).toBeVisible();
-  await screenshot(page, 'quick_payment_success_en');
+  await savePictureForReview(page, 'quick_payment_success_en');
   await expectAccessible(page);
 
   const paid = (await sandbox.requests()).filter((r) => r.path === 'payByQRCode');
@@ -123,7 +119,7 @@ test("a cold start by a quick-payment link confirms the server's amount, signs i
   await page.goto(`/mini_app_start/vandra_dev?data=${encodeURIComponent(`rq_${BOBS_REQUEST}_1.00`)}`);
   await enterPin(page);
   await expect(page.getByText('This payment request has already been paid.')).toBeVisible();
-  await screenshot(page, 'quick_payment_refused_en');
+  await savePictureForReview(page, 'quick_payment_refused_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/home$/);

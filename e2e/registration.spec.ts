@@ -1,4 +1,11 @@
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { demoUsers, grantStartUpPermissions, pinField, prepareActivatedDevice } from './fixtures/sign_in';
 
 // Registration through the real screens against the sandbox: the three-step form, the code,
@@ -99,7 +106,7 @@ test('a new customer registers, verifies the code, creates a PIN and reaches hom
   await page.getByRole('checkbox', { name: /wallet user agreement/ }).check();
   await expect(page.getByRole('button', { name: 'Country code +5999' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'registration_step_one');
+  await savePictureForReview(page, 'registration_step_one');
 
   // The terms open as a sheet over the form and close again, the form as it was.
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
@@ -118,7 +125,7 @@ test('a new customer registers, verifies the code, creates a PIN and reaches hom
   await expect(page.getByRole('option', { name: QUESTIONS[0][0] })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expectAccessible(page);
-  await screenshot(page, 'registration_step_two');
+  await savePictureForReview(page, 'registration_step_two');
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
@@ -126,7 +133,7 @@ test('a new customer registers, verifies the code, creates a PIN and reaches hom
   await expect(page.getByRole('group', { name: 'Security question 1' })).toContainText(QUESTIONS[0][0]);
   await expect(page.getByRole('group', { name: 'May we share your details' })).toContainText('YES');
   await expectAccessible(page);
-  await screenshot(page, 'registration_confirm');
+  await savePictureForReview(page, 'registration_confirm');
   await page.getByRole('button', { name: 'Submit' }).click();
 
   await expect(page.getByRole('heading', { name: 'Verify your registration' })).toBeVisible();
@@ -158,11 +165,11 @@ test('a new customer registers, verifies the code, creates a PIN and reaches hom
   expect((await sandbox.requests()).filter((r) => r.path === 'registerOTPVerification')).toHaveLength(0);
 
   await field.fill(await codeFor(sandbox, nora.userId));
-  await screenshot(page, 'registration_code');
+  await savePictureForReview(page, 'registration_code');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Registration successful' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'registration_success');
+  await savePictureForReview(page, 'registration_success');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_id'))).toBe(nora.userId);
 
   await page.getByRole('button', { name: 'Go to sign-in' }).click();
@@ -314,7 +321,7 @@ test('the form in Spanish', async ({ page }) => {
   await page.getByRole('button', { name: 'No', exact: true }).click({ timeout: 30_000 });
   await expect(page.getByRole('textbox', { name: 'ID de usuario' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'registration_step_one_es');
+  await savePictureForReview(page, 'registration_step_one_es');
 });
 
 async function signInAs(page: Page, name: 'hugo' | 'erik' | 'gina'): Promise<void> {
@@ -332,7 +339,7 @@ test('an account still being verified shows the in-progress page; OK closes it',
     page.getByText('Your account is being verified. We will let you know as soon as it is ready.'),
   ).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'account_in_progress');
+  await savePictureForReview(page, 'account_in_progress');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Verification in progress' })).toHaveCount(0);
   await expect(pinField(page)).toBeVisible();
@@ -342,7 +349,7 @@ test('a just-verified account is told once, then goes home', async ({ page, sand
   await signInAs(page, 'erik');
   await expect(page.getByRole('heading', { name: 'Your account is verified' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'account_active');
+  await savePictureForReview(page, 'account_active');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/home$/);
   const paths = (await sandbox.requests()).map((r) => r.path);
@@ -355,7 +362,7 @@ test('an unfinished profile is asked for; leaving lands on sign-in, Continue ope
   await signInAs(page, 'gina');
   await expect(page.getByRole('heading', { name: 'Complete your profile' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'complete_profile_prompt');
+  await savePictureForReview(page, 'complete_profile_prompt');
   await page.goBack();
   await expect(page).toHaveURL(/\/login_screen_route$/);
   await page.getByRole('button', { name: 'Sign in with PIN' }).click({ timeout: 30_000 });

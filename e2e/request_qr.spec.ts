@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { signIn } from './fixtures/sign_in';
-import { expect, expectAccessible, screenshot, test, type Page, type WorkerSandbox } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  type Page,
+  type WorkerSandbox,
+} from './fixtures/test';
+import { enterPin } from './fixtures/payment';
 
 // Request by QR through the real app, in Chromium against the sandbox: Alice asks for 12.50 with
 // an expiry she picks, the request's image is decoded here by a decoder of its own (not the
@@ -16,11 +24,6 @@ const media = join(tmpdir(), `request_qr_e2e_${process.pid}`);
 async function fixClock(page: Page, sandbox: WorkerSandbox) {
   await sandbox.control({ action: 'clock', now: NOW.getTime() });
   await page.clock.install({ time: NOW });
-}
-
-async function enterPin(page: Page, pin: string) {
-  await page.getByLabel('Wallet PIN, 6 digits').fill(pin);
-  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 async function openRequest(page: Page) {
@@ -57,7 +60,7 @@ test('a request QR decodes to a code that another user can pay once', async ({ p
   // The default lies inside the picker's reach (7 days in the metadata, so the 9th day): the
   // 14 days the form would otherwise start with could never be picked.
   await expect(expiryField(page)).toContainText(/03\/10\/2026 10:0\d:\d\d/);
-  await screenshot(page, 'request_qr_form_en');
+  await savePictureForReview(page, 'request_qr_form_en');
   await expectAccessible(page);
 
   // Pick Thursday at 18:30.
@@ -88,7 +91,7 @@ test('a request QR decodes to a code that another user can pay once', async ({ p
   await expect(page.getByText('Amount For: 12.50 ANG')).toBeVisible();
   const code = await decodeShownQr(page);
   expect(code, 'the image decodes').toBeTruthy();
-  await screenshot(page, 'request_qr_details_en');
+  await savePictureForReview(page, 'request_qr_details_en');
   await expectAccessible(page);
   const generated = (await sandbox.requests()).filter((r) => r.path === 'generateMerchantQRCode');
   expect(generated).toHaveLength(1);

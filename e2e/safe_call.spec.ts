@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, expectAccessible, screenshot, test } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test } from './fixtures/test';
 import { prepareActivatedDevice } from './fixtures/sign_in';
 
 // The safe-call wrapper on the real login screen: the security-setup call that the sandbox
@@ -30,7 +30,7 @@ test('a 404 with a body shows the busy dialog, then the error screen with the bo
   await expect(page.getByText('Record not found')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'safe_call_error_screen');
+  await savePictureForReview(page, 'safe_call_error_screen');
   await page.getByRole('button', { name: t('buttonOK') }).click();
   await expect(page.getByText('Record not found')).toHaveCount(0);
   // The refused check leaves no sign-in button; the options are offered instead.
@@ -44,7 +44,7 @@ test('a 503 ends on the no-internet screen with the maintenance text', async ({ 
   await expect(page.getByText(t('error_title'), { exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'safe_call_maintenance');
+  await savePictureForReview(page, 'safe_call_maintenance');
 });
 
 test('a lost connection at sign-in opens the no-internet screen', async ({ page }) => {
@@ -57,5 +57,5 @@ test('a lost connection at sign-in opens the no-internet screen', async ({ page 
   await expect(page.getByText(t('no_internet_title'))).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'safe_call_no_internet');
+  await savePictureForReview(page, 'safe_call_no_internet');
 });

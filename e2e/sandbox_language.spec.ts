@@ -1,5 +1,5 @@
 import { signInInSpanish } from './fixtures/sign_in';
-import { expect, expectAccessible, screenshot, test, useLanguage } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test, useLanguage } from './fixtures/test';
 
 // The server's own texts follow the language the app sends with every call.
 
@@ -26,7 +26,7 @@ test("in Spanish the server's notifications and history titles are Spanish too",
   await expect(page.getByText(/^Nunca le pediremos el PIN del monedero/).first()).toBeVisible();
   await expect(page.getByText('Security notice')).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'notifications_server_texts_es');
+  await savePictureForReview(page, 'notifications_server_texts_es');
 
   await sections
     .getByRole('button', { name: 'Historial' })
@@ -35,5 +35,5 @@ test("in Spanish the server's notifications and history titles are Spanish too",
   await expect(page.getByText('Pago a banco').first()).toBeVisible();
   await expect(page.getByText('Pay to bank')).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'history_server_texts_es');
+  await savePictureForReview(page, 'history_server_texts_es');
 });

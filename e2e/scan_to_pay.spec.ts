@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import {
   expect,
   expectAccessible,
-  screenshot,
+  savePictureForReview,
   test,
   useLanguage,
   type Page,
@@ -12,6 +12,7 @@ import {
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { writeQrPicture, writeQrVideo } from './fixtures/qr_media';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { enterPin, submitWithPin } from './fixtures/payment';
 
 // Paying a scanned code through the real app, from the home tiles: the fake camera shows the bike
 // rental's code (a fixed 35.00 ANG), gallery pictures hold a merchant code without an amount, Bob's
@@ -55,11 +56,6 @@ async function paid(sandbox: WorkerSandbox, path: string): Promise<number> {
   return (await sandbox.requests()).filter((r) => r.path === path).length;
 }
 
-async function enterPin(page: Page) {
-  await page.getByLabel(/^(Wallet PIN, 6 digits|PIN del monedero, 6 dígitos)$/).fill('123456');
-  await page.getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
-}
-
 async function fromGallery(page: Page, tile: string, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: tile }).click();
@@ -80,24 +76,23 @@ test('pays the merchant code the camera reads, for the amount the code fixes', a
   await expect(amountField(page)).toHaveValue('35.00');
   await expect(amountField(page)).toHaveAttribute('readonly');
   await expect(page.getByRole('button', { name: /^From Account/ })).toContainText('ANG');
-  await screenshot(page, 'scan_to_pay_form_en');
+  await savePictureForReview(page, 'scan_to_pay_form_en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Amount' })).toContainText('35.00 ANG');
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
-  await screenshot(page, 'scan_to_pay_confirm_en');
+  await savePictureForReview(page, 'scan_to_pay_confirm_en');
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
 
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Confirmation ID' })).not.toContainText('N/A');
   await expect(rows(page).filter({ hasText: 'Date/Time' })).toContainText(
     /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/,
   );
-  await screenshot(page, 'scan_to_pay_receipt_en');
+  await savePictureForReview(page, 'scan_to_pay_receipt_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -115,8 +110,7 @@ test('pays a merchant code from a gallery picture with an amount of the user’s
   await expect(amountField(page)).toHaveValue('');
   await amountField(page).fill('12.5');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -151,16 +145,16 @@ test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page,
 
   await amountField(page).fill('20');
   await page.getByRole('textbox', { name: /Descripción/ }).fill('Cena');
-  await screenshot(page, 'scan_to_pay_profile_form_es');
+  await savePictureForReview(page, 'scan_to_pay_profile_form_es');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(rows(page).filter({ hasText: 'Destinatario' })).toBeVisible();
-  await screenshot(page, 'scan_to_pay_profile_confirm_es');
+  await savePictureForReview(page, 'scan_to_pay_profile_confirm_es');
   await expectAccessible(page);
   await page.getByRole('button', { name: /^(Enviar|Submit)$/ }).click();
   await enterPin(page);
   await expect(page.getByText('Su transacción se ha realizado correctamente')).toBeVisible();
-  await screenshot(page, 'scan_to_pay_profile_receipt_es');
+  await savePictureForReview(page, 'scan_to_pay_profile_receipt_es');
   await expectAccessible(page);
   const [sent] = (await sandbox.requests()).filter((r) => r.path === 'scanToPay');
   expect(sent!.body).toMatchObject({ amount: '20.00', customerId: '100002', description: 'Cena' });
@@ -176,16 +170,14 @@ test('a refused payment keeps the confirmation open, and only a deliberate secon
   await expect(page.getByRole('heading', { name: 'Scan to Pay' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Continue' }).click();
   await sandbox.fault({ path: 'payByQRCode', refuse: 'The merchant is not accepting payments right now.' });
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('The merchant is not accepting payments right now.')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
   // The confirmation stays for a deliberate new tap; no receipt, and home never saw a payment.
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(page.getByText('Your transaction was successful')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await enterPin(page);
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   // The armed refusal answers before the area logs it: what is logged is the one payment made.
   expect(await paid(sandbox, 'payByQRCode')).toBe(1);

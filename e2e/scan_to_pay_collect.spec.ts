@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, expectAccessible, screenshot, test, type Page } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test, type Page } from './fixtures/test';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { writeQrVideo } from './fixtures/qr_media';
 import { signIn } from './fixtures/sign_in';
@@ -53,13 +53,13 @@ test('collects a hold into the chosen account, the balance rises, and a second c
   await signIn(page, 'bob');
   await expectUsdBalance(page, '95.25');
   await collectToUsd(page);
-  await screenshot(page, 'scan_to_collect_form_en');
+  await savePictureForReview(page, 'scan_to_collect_form_en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Sender Name' })).toBeVisible();
-  await screenshot(page, 'scan_to_collect_confirm_en');
+  await savePictureForReview(page, 'scan_to_collect_confirm_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Submit' }).click();
 
@@ -68,7 +68,7 @@ test('collects a hold into the chosen account, the balance rises, and a second c
   // The sender's name and number are masked on the receipt.
   await expect(rows(page).filter({ hasText: 'Sender Name' })).toContainText('A**** M******');
   await expect(rows(page).filter({ hasText: 'Mobile Number' })).toContainText(/\*+1001$/);
-  await screenshot(page, 'scan_to_collect_receipt_en');
+  await savePictureForReview(page, 'scan_to_collect_receipt_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
 

@@ -1,4 +1,11 @@
-import { expect, expectAccessible, type Page, screenshot, test, type WorkerSandbox } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  type Page,
+  savePictureForReview,
+  test,
+  type WorkerSandbox,
+} from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
 
 // Scheduled bank transfers in Chromium. No flow of the app opens the schedule screens, so the
@@ -50,7 +57,7 @@ async function editDanielsSchedule(page: Page) {
   await calendar.getByRole('button', { name: 'Saturday, October 11, 2025' }).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('textbox', { name: /^End Date/ })).toHaveValue('10/11/2025');
-  await screenshot(page, 'scheduled_payments_edit_en');
+  await savePictureForReview(page, 'scheduled_payments_edit_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Confirm Details')).toBeVisible();
@@ -65,7 +72,7 @@ test('a monthly transfer is listed, changed, runs on its days into its history, 
   await expect(daniel).toContainText('75.00 ANG');
   await expect(daniel).toContainText('Until: 08/11/2025');
   await expect(card(page, 'Rosa Koolman')).toContainText('Status: Active');
-  await screenshot(page, 'scheduled_payments_list_en');
+  await savePictureForReview(page, 'scheduled_payments_list_en');
   await expectAccessible(page);
 
   await action(page, 'Martina Daniel', 'View');
@@ -80,7 +87,7 @@ test('a monthly transfer is listed, changed, runs on its days into its history, 
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('The scheduled transfer was updated.')).toBeVisible();
-  await screenshot(page, 'scheduled_payments_updated_en');
+  await savePictureForReview(page, 'scheduled_payments_updated_en');
   await expectAccessible(page);
   const update = (await sandbox.requests()).find((r) => r.path === 'updateScheduledTxn');
   expect(update?.body).toMatchObject({
@@ -106,7 +113,7 @@ test('a monthly transfer is listed, changed, runs on its days into its history, 
   await expect(runs.nth(2)).toContainText('08/11/2025');
   await expect(runs.nth(2)).toContainText('80.00 ANG');
   await expect(runs.nth(2)).toContainText('Posted');
-  await screenshot(page, 'scheduled_payments_history_en');
+  await savePictureForReview(page, 'scheduled_payments_history_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -123,7 +130,7 @@ test('a monthly transfer is listed, changed, runs on its days into its history, 
   await expect(daniel.getByRole('button', { name: 'Delete' })).toBeDisabled();
   await expect(daniel.getByRole('button', { name: 'Edit' })).toBeDisabled();
   await expect(daniel.getByRole('button', { name: 'History' })).toBeEnabled();
-  await screenshot(page, 'scheduled_payments_cancelled_en');
+  await savePictureForReview(page, 'scheduled_payments_cancelled_en');
   await expectAccessible(page);
 });
 
@@ -148,10 +155,10 @@ test('a refused change shows the server’s reason, keeps the confirmation for a
 test('the list and the form in Spanish', async ({ page, sandbox }) => {
   await openHarness(page, sandbox, 'es');
   await expect(card(page, 'Martina Daniel')).toContainText('Frecuencia: Mensual');
-  await screenshot(page, 'scheduled_payments_list_es');
+  await savePictureForReview(page, 'scheduled_payments_list_es');
   await action(page, 'Martina Daniel', 'Editar');
   await expect(page.getByText('Editar transferencia programada')).toBeVisible();
   await expect(page.getByRole('textbox', { name: /^Fecha de inicio/ })).toHaveValue('06/11/2025');
-  await screenshot(page, 'scheduled_payments_edit_es');
+  await savePictureForReview(page, 'scheduled_payments_edit_es');
   await expectAccessible(page);
 });

@@ -1,4 +1,11 @@
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { countRouteSpinners, routeSpinners } from './fixtures/route_spinners';
 import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import { startDevServer } from './fixtures/dev_server';
@@ -56,7 +63,7 @@ test('switching tabs keeps each section where it was left, and the menu leaves t
   const menu = page.getByRole('navigation', { name: 'More' });
   await expect(menu).toBeVisible();
   await expect.poll(() => path(page)).toBe('/profile');
-  await screenshot(page, 'shell_more_menu');
+  await savePictureForReview(page, 'shell_more_menu');
   await scan(page);
   await menu.getByRole('button', { name: 'Payment settings' }).click();
   await expect.poll(() => path(page)).toBe('/profile/account_setting_home');
@@ -107,11 +114,11 @@ for (const lang of ['en', 'es'] as const) {
     await useLanguage(page, lang);
     await page.clock.install();
     await signInIn(page, lang);
-    await screenshot(page, `home_dashboard_${lang}`);
+    await savePictureForReview(page, `home_dashboard_${lang}`);
     // The sandbox's metadata: "to" 15 and "tofset" 2 minutes.
     await page.clock.fastForward(13 * 60_000);
     await expect.poll(() => path(page)).toBe('/update_session');
-    await screenshot(page, `session_expiry_${lang}`);
+    await savePictureForReview(page, `session_expiry_${lang}`);
     await scan(page);
     await page.clock.fastForward(2 * 60_000);
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/login_screen_route');
@@ -139,7 +146,7 @@ test('the more menu in Spanish', async ({ page }) => {
   await signInIn(page, 'es');
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Más' }).click();
   await expect(page.getByRole('navigation', { name: 'Más' })).toBeVisible();
-  await screenshot(page, 'shell_more_menu_es');
+  await savePictureForReview(page, 'shell_more_menu_es');
   await scan(page);
 });
 

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, screenshot, test } from './fixtures/test';
+import { expect, expectAccessible, savePictureForReview, test } from './fixtures/test';
 import {
   demoUsers,
   grantStartUpPermissions,
@@ -19,12 +19,12 @@ test('an activated device walks splash, login and PIN to home, in the order the 
   const pinButton = page.getByRole('button', { name: 'Sign in with PIN' });
   await expect(pinButton).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page);
-  await screenshot(page, 'login');
+  await savePictureForReview(page, 'login');
   await pinButton.click();
   await expect(page.getByRole('heading', { name: 'Enter your wallet PIN' })).toBeVisible();
   await pinField(page).fill(demoUsers.alice.pin);
   await expectAccessible(page);
-  await screenshot(page, 'pin_entry');
+  await savePictureForReview(page, 'pin_entry');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/home$/);
 
@@ -72,8 +72,8 @@ test('a failed key exchange stops on its retry screen, and the retry gets throug
     { timeout: 30_000 },
   );
   await expectAccessible(page);
-  await screenshot(page, 'splash_key_exchange_failed');
-  await screenshot(page, 'splash');
+  await savePictureForReview(page, 'splash_key_exchange_failed');
+  await savePictureForReview(page, 'splash');
   expect((await sandbox.requests()).map((r) => r.path)).toEqual(['welcome', 'submitKey']);
   await sandbox.reset();
   await page.getByRole('button', { name: 'Retry' }).click();

@@ -1,5 +1,12 @@
 import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 
 // Split expenses from sign-in, through the home tile and the real pages, against the worker's
 // sandbox. The browser's contact chooser is stood in for by a page script that shares a phone
@@ -41,7 +48,7 @@ test('a split of 100.00 among three people, marked paid one by one and then all,
   await expect(section(page, 'Active').getByText('Dinner')).toBeVisible();
   await expect(section(page, 'Completed').getByText('Taxi')).toBeVisible();
   await expect(section(page, 'Cancelled').getByText('Concert')).toBeVisible();
-  await screenshot(page, 'split_list_en');
+  await savePictureForReview(page, 'split_list_en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Create New' }).click();
@@ -55,7 +62,7 @@ test('a split of 100.00 among three people, marked paid one by one and then all,
   await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Done (3 selected)' }).click();
   await expect(page.getByText('Dave Pieters')).toBeVisible();
-  await screenshot(page, 'split_create_en');
+  await savePictureForReview(page, 'split_create_en');
   await expectAccessible(page);
   const search = (await sandbox.requests()).filter((r) => r.path === 'searchCustomer').at(-1)!;
   expect(search.body.mobilePhones).toBe(
@@ -66,12 +73,12 @@ test('a split of 100.00 among three people, marked paid one by one and then all,
   await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
   await expect(page.getByText('ANG 100.00')).toBeVisible();
   await expect(page.getByText('ANG 33.33')).toHaveCount(3);
-  await screenshot(page, 'split_confirm_en');
+  await savePictureForReview(page, 'split_confirm_en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Split Expense request sent successfully.')).toBeVisible();
-  await screenshot(page, 'split_success_en');
+  await savePictureForReview(page, 'split_success_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(section(page, 'Active').getByText('Groceries')).toBeVisible();
@@ -81,7 +88,7 @@ test('a split of 100.00 among three people, marked paid one by one and then all,
   await page.getByRole('button', { name: 'Mark as paid, Bob Janssen' }).click();
   await expect(page.getByRole('button', { name: 'Paid, Bob Janssen' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark as paid, Carol Ramos' })).toBeVisible();
-  await screenshot(page, 'split_edit_en');
+  await savePictureForReview(page, 'split_edit_en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'MARK ALL PAID' }).click();
@@ -105,7 +112,7 @@ test('a refused cancel keeps the split active; a cancel that goes through moves 
   await rowAction(page, 'Dinner', 'Delete');
   const question = page.getByRole('dialog', { name: 'Cancel Split Expense' });
   await expect(question.getByText('Are you sure you want to cancel this split expense?')).toBeVisible();
-  await screenshot(page, 'split_cancel_question_en');
+  await savePictureForReview(page, 'split_cancel_question_en');
   await expectAccessible(page);
   await question.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Split expenses cannot be changed right now.')).toBeVisible();
@@ -131,7 +138,7 @@ test('a refused cancel keeps the split active; a cancel that goes through moves 
   await page.getByRole('button', { name: 'Show actions, Dinner' }).click();
   await page.getByRole('button', { name: 'View', exact: true }).click();
   await expect(page.getByText('Cancelled', { exact: true }).last()).toBeVisible();
-  await screenshot(page, 'split_view_en');
+  await savePictureForReview(page, 'split_view_en');
   await expectAccessible(page);
 });
 
@@ -166,10 +173,10 @@ test('the split pages in Spanish', async ({ page }) => {
   await page.getByRole('button', { name: 'Dividir gastos' }).click();
   await expect(page.getByRole('button', { name: 'Mostrar acciones, Dinner' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Completados' })).toBeVisible();
-  await screenshot(page, 'split_list_es');
+  await savePictureForReview(page, 'split_list_es');
   await expectAccessible(page);
   await rowAction(page, 'Dinner', 'Editar', 'Mostrar acciones');
   await expect(page.getByRole('button', { name: 'Pagado, Bob Janssen' })).toBeVisible();
-  await screenshot(page, 'split_edit_es');
+  await savePictureForReview(page, 'split_edit_es');
   await expectAccessible(page);
 });

@@ -1,4 +1,11 @@
-import { expect, expectAccessible, screenshot, test, useLanguage, type Page } from './fixtures/test';
+import {
+  expect,
+  expectAccessible,
+  savePictureForReview,
+  test,
+  useLanguage,
+  type Page,
+} from './fixtures/test';
 import { demoUsers, pinField, prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import type { WorkerSandbox } from './fixtures/test';
 
@@ -47,7 +54,7 @@ test('a forgotten PIN is reset before sign-in with the birth date and a code; lo
 }) => {
   await openReset(page);
   await expectAccessible(page);
-  await screenshot(page, 'wallet_pin_reset_form');
+  await savePictureForReview(page, 'wallet_pin_reset_form');
 
   // Nothing chosen: both fields show their error and nothing is sent.
   await page.getByRole('button', { name: 'Forgot your wallet PIN?' }).click();
@@ -63,7 +70,7 @@ test('a forgotten PIN is reset before sign-in with the birth date and a code; lo
   // The reset asks no current PIN.
   await expect(entry(page, 'Current wallet PIN')).toHaveCount(0);
   await expectAccessible(page);
-  await screenshot(page, 'wallet_pin_reset_new_pin');
+  await savePictureForReview(page, 'wallet_pin_reset_new_pin');
 
   await entry(page, 'New wallet PIN').fill('482916');
   await entry(page, 'Confirm your wallet PIN').fill('482917');
@@ -130,7 +137,7 @@ test('the PIN is changed from the profile settings after the step-up; a wrong cu
   await openChange(page);
   await expect(entry(page, 'Current wallet PIN')).toBeFocused();
   await expectAccessible(page);
-  await screenshot(page, 'wallet_pin_change');
+  await savePictureForReview(page, 'wallet_pin_change');
 
   // An incomplete current PIN is emptied; the others keep their digits.
   await entry(page, 'Current wallet PIN').fill('12345');
@@ -189,5 +196,5 @@ test('the reset form and the new-PIN page read in Spanish', async ({ page }) => 
   await page.getByRole('button', { name: '¿Olvidó su PIN del monedero?' }).click();
   await expect(page.getByRole('textbox', { name: 'ID de usuario' })).toBeVisible();
   await expectAccessible(page);
-  await screenshot(page, 'wallet_pin_reset_form_es');
+  await savePictureForReview(page, 'wallet_pin_reset_form_es');
 });

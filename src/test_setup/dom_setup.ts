@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // The whole suite runs in parallel on a shared machine; one second is too short a wait for a
 // screen that loads a lazy module under load, and a slow machine is no fault of the screen.
@@ -9,4 +9,5 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });

@@ -11,7 +11,8 @@ import {
   UnauthorisedException,
 } from '@/shared/api/api_error';
 import { ServerResponse } from '@/shared/data/server_response';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
 import { ErrorType } from '@/shared/utils/error_type';

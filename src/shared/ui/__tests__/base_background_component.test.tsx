@@ -1,14 +1,15 @@
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorKey } from '@/platform/router';
 import {
   BaseBackgroundComponent,
   getTopSafeAreaHeight,
   type BaseBackgroundComponentProps,
 } from '@/shared/ui/base_background_component';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
+import { mountRouter } from '@/test_setup/mount';
 
 beforeEach(() => useTestLanguage('en'));
 
@@ -104,23 +105,11 @@ describe('BaseBackgroundComponent', () => {
 });
 
 describe('BaseBackgroundComponent default actions', () => {
-  let router: Router | undefined;
-  afterEach(() => {
-    router?.dispose();
-    router = undefined;
-  });
-
   async function pushFramePage() {
-    const key = new NavigatorKey('frame-test');
-    router = new Router({
-      routes: [{ path: '/', builder: () => <p>Below</p> }],
-      navigatorKey: key,
-      history: new MemoryHistory('/'),
-    });
-    render(<RouterView router={router} />);
+    const { nav } = mountRouter([], { home: <p>Below</p>, navigatorKey: new NavigatorKey('frame-test') });
     let result!: Promise<unknown>;
     act(() => {
-      result = key.current!.pushPage(() => (
+      result = nav.pushPage(() => (
         <BaseBackgroundComponent child={<p>Inside</p>} title="Page" isCancelButton />
       ));
     });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog, CustomDialogueBox } from '@/shared/ui/common_dialogs';
 import { loadingDialogue } from '@/shared/ui/loading_dialogue';
-import { mountRouter, useEnglishUiTexts } from './ui_kit_test_texts';
+import { useEnglishUiTexts } from './ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 
 beforeEach(() => useEnglishUiTexts());
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import {
   MemoryImageStore,
   SimulatedImages,
@@ -19,7 +20,8 @@ import texts from '@/shared/branding/texts/qr_scanner.json';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
 import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
-import { mountRouter, useEnglishUiTexts } from './ui_kit_test_texts';
+import { useEnglishUiTexts } from './ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 
 const en = (key: keyof typeof texts) => texts[key].en;
 
@@ -112,6 +114,7 @@ describe('QrScanScreen with the camera', () => {
   });
 
   it('shows one "Invalid QR code" for a code without text and then reads nothing more', async () => {
+    useFakeClock();
     const { result, stack, router } = await open();
     await cameraRunning();
     act(() => {
@@ -127,9 +130,7 @@ describe('QrScanScreen with the camera', () => {
       await router.root.pop();
     });
     act(() => scanner.show({ barcodes: [qr('rq_later')] }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await timePasses(20);
     expect(settled).not.toHaveBeenCalled();
     expect(stack()).not.toContain(ERROR_SCREEN_ROUTE);
     expect(screen.getByRole('progressbar', { name: en('scan_reading') })).toBeInTheDocument();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserData } from '@/shared/data/models/transfers/user_data';
 import { showUserSelectionDialog } from '@/shared/ui/receiver_choice_dialog';
-import { mountRouter, useEnglishUiTexts } from './ui_kit_test_texts';
+import { useEnglishUiTexts } from './ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 
 beforeEach(() => useEnglishUiTexts({ select: 'Select' }));
 

@@ -13,7 +13,8 @@ import {
   NO_INTERNET_CONNECTION_ROUTE,
   NoInternetConnectionScreen,
 } from '@/shared/ui/no_internet_connection_screen';
-import { mountRouter, useEnglishUiTexts } from './ui_kit_test_texts';
+import { useEnglishUiTexts } from './ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 
 const en = (key: keyof typeof shellTexts) => shellTexts[key].en;
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import shellTexts from '@/shared/branding/texts/shell_screens.json';
 import { CustomTermsAndConditionsModel, sanitizeAgreementHtml } from '@/shared/ui/terms_dialog';
-import { mountRouter, useEnglishUiTexts } from './ui_kit_test_texts';
+import { useEnglishUiTexts } from './ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 
 const english = Object.fromEntries(Object.entries(shellTexts).map(([k, v]) => [k, v.en]));
 

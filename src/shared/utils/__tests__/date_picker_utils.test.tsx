@@ -1,30 +1,16 @@
 import { act } from 'react';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryHistory, Router, RouterView } from '@/platform/router';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { useEnglishFieldTexts } from '@/shared/ui/fields/__tests__/field_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { DatePickerUtils } from '../date_picker_utils';
 
-let router: Router | undefined;
-
-function mountRouter() {
-  router = new Router({
-    routes: [{ path: '/', builder: () => <p>Form page</p> }],
-    navigatorKey: rootNavigatorKey,
-    history: new MemoryHistory('/'),
-  });
-  render(<RouterView router={router} />);
-}
+const mountForm = () => mountRouter([], { home: <p>Form page</p> });
 
 beforeEach(() => {
   useEnglishFieldTexts();
-});
-
-afterEach(() => {
-  router?.dispose();
-  router = undefined;
 });
 
 const first = new Date(2026, 0, 1);
@@ -32,7 +18,7 @@ const last = new Date(2026, 11, 31);
 
 describe('DatePickerUtils.showCustomDatePicker', () => {
   it('opens the calendar as a dialog over the page and yields the chosen day', async () => {
-    mountRouter();
+    mountForm();
     const user = userEvent.setup();
     let pending!: Promise<Date | undefined>;
     act(() => {
@@ -47,7 +33,7 @@ describe('DatePickerUtils.showCustomDatePicker', () => {
   });
 
   it('yields nothing when the user cancels', async () => {
-    mountRouter();
+    mountForm();
     const user = userEvent.setup();
     let pending!: Promise<Date | undefined>;
     act(() => {
@@ -63,7 +49,7 @@ describe('DatePickerUtils.showCustomDatePicker', () => {
   });
 
   it('yields the initial day when confirmed without a pick', async () => {
-    mountRouter();
+    mountForm();
     const user = userEvent.setup();
     let pending!: Promise<Date | undefined>;
     act(() => {

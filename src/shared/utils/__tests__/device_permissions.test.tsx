@@ -1,29 +1,19 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotAvailableError } from '@/platform/device';
 import { setPermissionsImplementation, type PermissionsPlugin } from '@/platform/permissions';
 import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
-import { MemoryHistory, Router, RouterView } from '@/platform/router';
-import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { DevicePermissions, REQUEST_GUARD_MS } from '@/shared/utils/device_permissions';
 import { Logging } from '@/shared/utils/logging';
+import { mountRouter } from '@/test_setup/mount';
 import { useBundledLanguage } from './display_test_fixture';
 
 let sim: SimulatedPermissions;
 let original: PermissionsPlugin;
 let logs: string[];
 let stopLogs: () => void;
-let router: Router | undefined;
-
-function mountRouter() {
-  router = new Router({
-    routes: [{ path: '/', builder: () => <p>Home</p> }],
-    navigatorKey: rootNavigatorKey,
-    history: new MemoryHistory('/'),
-  });
-  render(<RouterView router={router} />);
-}
+const mountHome = () => mountRouter([], { home: <p>Home</p> });
 
 beforeEach(() => {
   useBundledLanguage('en');
@@ -37,8 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   stopLogs();
   setPermissionsImplementation(original);
-  router?.dispose();
-  router = undefined;
   vi.useRealTimers();
 });
 
@@ -131,7 +119,7 @@ describe('contacts and photos', () => {
   });
 
   it('contacts permanently denied shows the contacts dialog and answers false', async () => {
-    mountRouter();
+    mountHome();
     sim.set('contacts', { status: 'permanentlyDenied' });
     let answer: boolean | undefined;
     await act(async () => {
@@ -156,7 +144,7 @@ describe('contacts and photos', () => {
     [33, 'limited', true, 'photos', false],
     [34, 'denied', false, 'photos', true],
   ] as const)('API level %s, answer %s: %s', async (apiLevel, answer, expected, permission, dialog) => {
-    mountRouter();
+    mountHome();
     sim.apiLevel = apiLevel;
     sim.set(permission, { status: 'denied', answer });
     let result: boolean | undefined;
@@ -189,7 +177,7 @@ describe('contacts and photos', () => {
 
 describe('the required-permission dialog', () => {
   it('answers false for cancel, and true only once the settings call has returned', async () => {
-    mountRouter();
+    mountHome();
     const user = userEvent.setup();
     let answer: Promise<boolean | undefined>;
     act(() => {
@@ -221,7 +209,7 @@ describe('the required-permission dialog', () => {
   });
 
   it('the limited-contacts dialog stays open after "Open Settings" and closes on "OK"', async () => {
-    mountRouter();
+    mountHome();
     const user = userEvent.setup();
     act(() => DevicePermissions.showLimitedContactsPermission());
     await user.click(await screen.findByRole('button', { name: 'Open Settings' }));

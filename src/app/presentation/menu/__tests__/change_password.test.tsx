@@ -7,7 +7,8 @@ import { HomePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths
 import { ServerResponse } from '@/shared/data/server_response';
 import { AuthServices } from '@/shared/services/auth_services';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { ChangePasswordScreen, isForcedChange } from '../change_password';
 
 class FakeAuth extends AuthServices {

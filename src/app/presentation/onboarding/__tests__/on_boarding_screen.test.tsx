@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import texts from '@/shared/branding/texts/account_flows.json';
 import { RoutePaths } from '@/shared/config/route_paths';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { OnBoardingScreen, PAGE_PERIOD_MS } from '../on_boarding_screen';
 

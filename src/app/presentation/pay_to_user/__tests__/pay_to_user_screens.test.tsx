@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import type { ReactNode } from 'react';
 import { SimulatedImages, setImagesImplementation } from '@/platform/images';
 import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
@@ -168,6 +169,7 @@ describe('the pay-to-e-mail form', () => {
   });
 
   it('drops a currency the receiver cannot receive, so Submit stops before any request', async () => {
+    useFakeClock();
     await mount(<PayToEmailHomeScreen />);
     const user = userEvent.setup();
     expect(screen.getByRole('button', { name: /^Account Currency/ })).toHaveTextContent('ANG');
@@ -181,7 +183,7 @@ describe('the pay-to-e-mail form', () => {
     await user.type(screen.getByRole('textbox', { name: 'Amount' }), '5');
     await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Gift');
     await user.click(submit());
-    await new Promise((r) => setTimeout(r, 30));
+    await timePasses(30);
     expect(fakes.checks).toEqual([]);
 
     // Choosing the account again picks the receiver's first currency.

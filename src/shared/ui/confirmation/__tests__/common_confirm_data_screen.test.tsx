@@ -1,7 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
+import { mountRouter } from '@/test_setup/mount';
+import { NavigatorKey } from '@/platform/router';
 import { CommonConfirmationScreenModel } from '@/shared/data/models/common_confirmation_screen_model';
 import { CommonConfirmDataScreen } from '@/shared/ui/confirmation/common_confirm_data_screen';
 import {
@@ -10,23 +12,18 @@ import {
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
 
-let router: Router | undefined;
 const key = new NavigatorKey('test-root');
 
 /** A home page, a form page and the confirmation route, as the app's table has it. */
 function mount() {
-  router = new Router({
-    routes: [
-      { path: '/', builder: () => <p>Home page</p> },
+  const { nav } = mountRouter(
+    [
       { path: '/form', builder: () => <p>Form page</p> },
       { path: '/other', builder: () => <p>Other page</p> },
       { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
     ],
-    navigatorKey: key,
-    history: new MemoryHistory('/'),
-  });
-  render(<RouterView router={router} />);
-  const nav = key.current!;
+    { home: <p>Home page</p>, navigatorKey: key },
+  );
   act(() => {
     void nav.push('/form');
   });
@@ -58,10 +55,6 @@ const shownRows = () =>
   }));
 
 beforeEach(() => useTestLanguage('en'));
-afterEach(() => {
-  router?.dispose();
-  router = undefined;
-});
 
 describe('CommonConfirmDataScreen rows', () => {
   const details = () =>
@@ -132,21 +125,23 @@ describe('CommonConfirmDataScreen leaving', () => {
   });
 
   it('the cancel link leaves a page alone that took the form page’s place in the meantime', async () => {
+    useFakeClock();
     const { nav } = await open({ details: new Map([['Amount', '1']]) });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     act(() => {
       void nav.push('/other');
     });
-    await new Promise((r) => setTimeout(r, 120));
+    await timePasses(120);
     expect(screen.getByText('Other page')).toBeInTheDocument();
     expect(nav.entries).toHaveLength(3);
   });
 
   it('the cancel link runs the given cancel action instead and closes nothing itself', async () => {
     const onCancel = vi.fn(async () => undefined);
+    useFakeClock();
     const { nav } = await open({ details: new Map([['Amount', '1']]), onCancel });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await new Promise((r) => setTimeout(r, 80));
+    await timePasses(80);
     expect(onCancel).toHaveBeenCalledOnce();
     expect(nav.entries).toHaveLength(3);
   });

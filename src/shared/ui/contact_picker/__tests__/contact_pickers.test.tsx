@@ -17,7 +17,8 @@ import { MultiContactPickerUtil } from '@/shared/ui/contact_picker/mutlti_contac
 import { hidePickerToast } from '@/shared/ui/contact_picker/picker_toast';
 import { SingleContactPickerUtil } from '@/shared/ui/contact_picker/single_contacts_picker';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 
 const BOOK: SimulatedContact[] = [
   { name: 'Mia Jones', numbers: ['+599 9 111'] },

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Accounttype } from '@/shared/data/models/meta_data_model';
-import { mountRouter } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { useSharedControlTexts } from '@/shared/ui/__tests__/shared_controls_test_texts';
 import {
   convertCountrylistToCountrypickerSupports,

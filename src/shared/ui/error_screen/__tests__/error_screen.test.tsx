@@ -5,7 +5,8 @@ import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE, ErrorScreen, LOGIN_ROUTE } from '@/shared/ui/error_screen/error_screen';
 import { registerSignedInStateReset } from '@/shared/ui/error_screen/signed_in_state';
 import { ErrorType } from '@/shared/utils/error_type';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 
 const LOCKED = 'Your account is locked. Please contact support.';
 

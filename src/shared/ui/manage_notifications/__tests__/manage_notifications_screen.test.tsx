@@ -6,7 +6,8 @@ import { HomePaths } from '@/shared/config/route_paths';
 import { AlertNotiFlag } from '@/shared/data/models/notifications/alert_noti_flag';
 import { ServerResponse } from '@/shared/data/server_response';
 import { NotificationSettingServices } from '@/shared/services/notification_setting_services';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { ManageNotificationsScreen } from '../manage_notifications_screen';
 
 const ROUTE = '/profile_notifications';

@@ -5,7 +5,8 @@ import { MemoryPreferences, setPreferencesImplementation } from '@/platform/pref
 import texts from '@/shared/branding/texts/account_flows.json';
 import signInTexts from '@/shared/branding/texts/sign_in.json';
 import { RoutePaths } from '@/shared/config/route_paths';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { PrivacyAndPolicyScreen } from '../privacy_and_policy_screen';
 import { TermsAndConditionsScreen } from '../terms_and_conditions_screen';

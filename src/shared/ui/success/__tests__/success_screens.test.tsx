@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import { SimulatedImages, setImagesImplementation, type ImagesPlugin } from '@/platform/images';
 import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
 import { AccountProvider } from '@/shared/providers/account_provider';
@@ -274,6 +275,7 @@ describe('CommonSuccessTransactionScreen Done and Share', () => {
   });
 
   it('a capture that fails or gives no bytes shares nothing and leaves the buttons usable', async () => {
+    useFakeClock();
     fx = display('');
     const user = userEvent.setup();
     images.capture = async () => {
@@ -283,7 +285,7 @@ describe('CommonSuccessTransactionScreen Done and Share', () => {
     await user.click(await screen.findByRole('button', { name: 'Share' }));
     images.capture = async () => ({ bytes: new Uint8Array(), mimeType: 'image/png', width: 0, height: 0 });
     await user.click(screen.getByRole('button', { name: 'Share' }));
-    await new Promise((r) => setTimeout(r, 60));
+    await timePasses(60);
     expect(images.shared).toEqual([]);
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });

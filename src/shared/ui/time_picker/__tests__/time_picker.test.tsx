@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountRouter } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { useSharedControlTexts } from '@/shared/ui/__tests__/shared_controls_test_texts';
 import { TimePickerUtils, type TimeOfDay } from '../time_picker';
 

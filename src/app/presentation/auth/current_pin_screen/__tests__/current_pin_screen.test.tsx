@@ -8,7 +8,8 @@ import { RoutePaths } from '@/shared/config/route_paths';
 import { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
 import { ServerResponse } from '@/shared/data/server_response';
 import { AuthServices } from '@/shared/services/auth_services';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { CurrentPinScreen } from '../current_pin_screen';
 

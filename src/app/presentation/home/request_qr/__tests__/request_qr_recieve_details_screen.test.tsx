@@ -16,7 +16,8 @@ import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/gene
 import { REQUEST_QR_RECIEVE_DETAILS_ROUTE } from '@/shared/providers/functional_provider';
 import { snackBars } from '@/shared/ui/common_snackbar';
 import { SuccessRoutes, buildSmallSuccessScreen } from '@/shared/ui/success/success_routes';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import {
   buildRequestQRRecieveDetailsScreen,
   HOME_ROUTE,

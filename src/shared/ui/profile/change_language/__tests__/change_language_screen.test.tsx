@@ -9,7 +9,8 @@ import kitTexts from '@/shared/branding/texts/ui_kit.json';
 import { locator } from '@/platform/state/service_locator';
 import { Accounttype, MetaData } from '@/shared/data/models/meta_data_model';
 import { snackBars } from '@/shared/ui/common_snackbar';
-import { mountRouter, useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountRouter } from '@/test_setup/mount';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { ChangeLanguageScreen, initialLanguage } from '../change_language_screen';
 
