@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import type { RouteConfig } from '@/platform/router/definitions';
@@ -52,4 +52,36 @@ export function mountRouter(
     ),
   );
   return { router, history, view, nav: navigatorKey.current! };
+}
+
+export interface ScreenMountOptions extends MountOptions {
+  /** The location the screen is pushed to; "/screen" unless the screen navigates by its own path. */
+  at?: string;
+  /** The doors the screen goes through, each given its test dependencies (`door.given(deps)`). */
+  doors?: ReadonlyArray<(node: ReactNode) => ReactNode>;
+  /** The pages the screen may open. */
+  routes?: RouteConfig[];
+  /** The extra object the screen is pushed with. */
+  extra?: unknown;
+}
+
+/**
+ * Mounts one screen the way every component test opens one: pushed over "/" on a fresh router,
+ * inside its feature's doors. `closed` settles with what the screen pops with.
+ */
+export function mountScreen<T = unknown>(
+  screen: ReactNode | (() => ReactNode),
+  { at = '/screen', doors = [], routes = [], extra, ...options }: ScreenMountOptions = {},
+) {
+  const draw = () =>
+    doors.reduceRight<ReactNode>(
+      (node, door) => door(node),
+      typeof screen === 'function' ? screen() : screen,
+    );
+  const mountedRouter = mountRouter([{ path: at, builder: draw }, ...routes], options);
+  let closed!: Promise<T | undefined>;
+  act(() => {
+    closed = mountedRouter.nav.push<T>(at, extra);
+  });
+  return { ...mountedRouter, closed };
 }

@@ -1,6 +1,8 @@
 import { ProfilePaths, RoutePaths } from '@/shared/config/route_paths';
+import { isMap, kindOf } from '@/app/config/routes/route_extras';
+import { ExtraKind } from '@/shared/data/models/extra_kind';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import type { ScreenTable } from '@/app/config/routes/screen_table';
+import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
 
 // One chunk per road: each is loaded on its first visit.
 const firstUse = lazyFeature(() => import('@/app/presentation/account_flows/first_use_screens'));
@@ -22,10 +24,16 @@ export const accountFlowScreens: ScreenTable = {
   [RoutePaths.privacyPolicy]: firstUse((m) => <m.PrivacyAndPolicyScreen />),
   [RoutePaths.rootContactUs]: contactUs((m) => <m.ContactUsPage />),
   [ProfilePaths.contactUs]: contactUs((m) => <m.ContactUsPage />),
-  [RoutePaths.currentPin]: currentPin((m, s) => <m.CurrentPinPage extra={s.extra} />),
+  [RoutePaths.currentPin]: withRule(
+    kindOf(ExtraKind.CreatePinScreenModel),
+    currentPin((m, s) => <m.CurrentPinPage extra={s.extra} />),
+  ),
   [ProfilePaths.changeLanguage]: language((m) => <m.ChangeLanguagePage />),
   [ProfilePaths.manageNotifications]: notifications((m) => <m.ManageNotificationsPage />),
-  [RoutePaths.changePassword]: password((m, s) => <m.ChangePasswordPage extra={s.extra} />),
+  [RoutePaths.changePassword]: withRule(
+    isMap,
+    password((m, s) => <m.ChangePasswordPage extra={s.extra} />),
+  ),
   [ProfilePaths.changePassword]: password((m) => <m.ChangePasswordPage />),
   [ProfilePaths.passwordChangeSuccess]: password((m) => <m.PasswordChangeSuccess />),
 };

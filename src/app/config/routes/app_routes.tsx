@@ -12,10 +12,8 @@ import {
   SectionPaths,
   sectionLocation,
 } from '@/shared/config/route_paths';
-import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { accountFlowScreens } from '@/app/config/routes/account_flows_routes';
 import { activationScreens } from '@/app/config/routes/activation_routes';
-import { extraText } from '@/app/config/routes/extra_text';
 import type { RouteBuilder } from '@/app/config/routes/lazy_feature';
 import { historyScreens } from '@/app/config/routes/history_routes';
 import { mobileRechargeScreens } from '@/app/config/routes/mobile_recharge_routes';
@@ -33,17 +31,8 @@ import { scanToPayScreens } from '@/app/config/routes/scan_to_pay_routes';
 import { payToUserScreens } from '@/app/config/routes/pay_to_user_routes';
 import { splitExpenseScreens } from '@/app/config/routes/split_expense_routes';
 import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
-import {
-  anyOf,
-  type ExtraRule,
-  instanceOf,
-  isMap,
-  isText,
-  kindOf,
-  mapWith,
-} from '@/app/config/routes/route_extras';
-import { ExtraKind } from '@/shared/data/models/extra_kind';
-import type { ScreenTable } from '@/app/config/routes/screen_table';
+import type { ExtraRule } from '@/app/config/routes/route_extras';
+import { type ScreenRoute, type ScreenTable, screenRoute } from '@/app/config/routes/screen_table';
 import { sharedFlowScreens } from '@/app/config/routes/shared_flow_routes';
 import { sectionExitRule } from '@/app/config/routes/shell_routes/section_exit_rule';
 import { buildNavBar, shellScreens } from '@/app/config/routes/shell_routes/shell_routes';
@@ -57,135 +46,6 @@ export interface RouteEntry {
   readonly requires?: ExtraRule;
   readonly pageKey?: (state: RouteState) => string;
 }
-
-const isCreatePin = kindOf(ExtraKind.CreatePinScreenModel);
-const isScheduledTxn = kindOf(ExtraKind.ScheduledTxn);
-const isTxCode = kindOf(ExtraKind.TXCode);
-const isMerchantQr = kindOf(ExtraKind.GenerateMerchantQRCodeModel);
-const isUserBiller = kindOf(ExtraKind.UserBiller);
-
-/** The root routes, shown full screen on the root navigator, in matching order. */
-export const rootRouteTable: readonly RouteEntry[] = [
-  { path: RoutePaths.start },
-  { path: RoutePaths.miniAppStart },
-  { path: RoutePaths.onboarding },
-  { path: RoutePaths.noInternet },
-  {
-    path: RoutePaths.login,
-    // A different extra makes a fresh sign-in screen.
-    pageKey: (s) => `${RoutePaths.login}#${extraText(s.extra)}`,
-  },
-  { path: RoutePaths.createPin, requires: isCreatePin },
-  { path: RoutePaths.termsAndConditions },
-  { path: RoutePaths.loginOtp, requires: mapWith({ url: isText }) },
-  { path: RoutePaths.accountInProgress, requires: isText },
-  { path: RoutePaths.completeUserProfileInProfile },
-  { path: RoutePaths.accountActiveSuccess },
-  { path: RoutePaths.registerUser },
-  { path: RoutePaths.verifyRegistrationUser, requires: mapWith({ phone: isText }) },
-  { path: RoutePaths.forgetPassword },
-  { path: RoutePaths.forgetPin },
-  { path: RoutePaths.changeWalletPin },
-  {
-    path: RoutePaths.setNewWalletPin,
-    requires: mapWith({ userName: isText, dateOfBirth: isText, email: isText, phone: isText }),
-  },
-  { path: RoutePaths.smallSuccess, requires: mapWith({ title: isText, desc: isText }) },
-  { path: RoutePaths.changePassword, requires: isMap },
-  { path: RoutePaths.rootContactUs },
-  { path: RoutePaths.errorScreen, requires: instanceOf(ErrorData) },
-  { path: RoutePaths.exit },
-  { path: RoutePaths.privacyPolicy },
-  { path: RoutePaths.registrationSuccess },
-  { path: RoutePaths.comingSoon },
-  { path: RoutePaths.completeRegistrationOne },
-  { path: RoutePaths.profileUpdateSuccess },
-  { path: RoutePaths.updateSession },
-  { path: RoutePaths.activationNotice },
-  { path: RoutePaths.activateNewUser },
-  { path: RoutePaths.activateOtp },
-  { path: RoutePaths.activateSuccess },
-  { path: RoutePaths.activateConfirmDetails, requires: kindOf(ExtraKind.ActivationData) },
-  { path: RoutePaths.currentPin, requires: isCreatePin },
-  { path: RoutePaths.biometricTerms },
-];
-
-/** The pages of the home section, in matching order (paths under "/home"). */
-export const homeRouteTable: readonly RouteEntry[] = [
-  { path: HomeSubRoutes.payBillsHome },
-  { path: HomeSubRoutes.payToBankHome },
-  { path: HomeSubRoutes.payToMobileHome },
-  {
-    path: HomeSubRoutes.scanConfirmDetails,
-    requires: mapWith({ scanToPayQrCodeDetails: kindOf(ExtraKind.ScanToPayQrCodeDetails) }),
-  },
-  { path: HomeSubRoutes.newAccount },
-  { path: HomeSubRoutes.payToEmailHome },
-  { path: HomeSubRoutes.mobileRechargeHome },
-  { path: HomeSubRoutes.allHoldQrs },
-  { path: HomeSubRoutes.holdQrDetails, requires: kindOf(ExtraKind.QRCode) },
-  { path: HomeSubRoutes.updateBeneficiary, requires: kindOf(ExtraKind.UserRecord) },
-  // The collect screen also reads a hold QR in its JSON form.
-  { path: HomeSubRoutes.recieverDetails, requires: anyOf(kindOf(ExtraKind.HoldQrCodeDetails), isMap) },
-  { path: HomeSubRoutes.payToCode },
-  { path: HomeSubRoutes.myQrCode },
-  { path: HomeSubRoutes.scanSuccess, requires: mapWith({ details: isMap }) },
-  { path: HomeSubRoutes.scanQrCode },
-  { path: HomeSubRoutes.commonConfirmation, requires: kindOf(ExtraKind.CommonConfirmationScreenModel) },
-  { path: HomeSubRoutes.schedualPayments, requires: isTxCode },
-  { path: HomeSubRoutes.viewSchedualPayments, requires: isScheduledTxn },
-  { path: HomeSubRoutes.requestQr },
-  {
-    path: HomeSubRoutes.schedualPaymentsHistory,
-    requires: mapWith({ scheduledTxn: isScheduledTxn, txCode: isTxCode }),
-  },
-  { path: HomeSubRoutes.scanSuccessfullTransfered, requires: isMap },
-  { path: HomeSubRoutes.payToCodeRecieveDetails, requires: mapWith({ data: isMerchantQr }) },
-  { path: HomeSubRoutes.requestQrRecieveDetails, requires: mapWith({ data: isMerchantQr }) },
-  { path: HomeSubRoutes.payToBankBeforeSuccess },
-  { path: HomeSubRoutes.payToBankSchedual },
-  { path: HomeSubRoutes.payToBankFrist },
-  { path: HomeSubRoutes.addBenificiary },
-  { path: HomeSubRoutes.accountSettingHome },
-  { path: HomeSubRoutes.benificiaryDeleted },
-  { path: HomeSubRoutes.userBillerDetail, requires: mapWith({ user_biller: isUserBiller }) },
-  { path: HomeSubRoutes.createBillTemplate },
-  { path: HomeSubRoutes.editBillTemplate, requires: isUserBiller },
-  { path: HomeSubRoutes.successScreen, requires: mapWith({ title: isText, desc: isText }) },
-  {
-    path: HomeSubRoutes.editSchedualPayment,
-    requires: mapWith({ schedulesTxn: isScheduledTxn, txCode: isTxCode }),
-  },
-  { path: HomeSubRoutes.payToEmailTransferDone, requires: isMap },
-  { path: HomeSubRoutes.splitExpensesHome },
-  { path: HomeSubRoutes.splitExpensesCreate },
-  { path: HomeSubRoutes.splitExpensesView, requires: isMap },
-  { path: HomeSubRoutes.splitExpensesEdit, requires: isMap },
-  { path: HomeSubRoutes.splitExpensesConfirm, requires: isMap },
-  { path: HomeSubRoutes.splitExpensesSuccess },
-  { path: HomeSubRoutes.manageHoldAmount },
-  { path: HomeSubRoutes.holdReleaseHistory, requires: isText },
-];
-
-/** The pages of the profile section, in matching order (paths under "/profile"). */
-export const profileRouteTable: readonly RouteEntry[] = [
-  { path: ProfileSubRoutes.profileSettings },
-  { path: ProfileSubRoutes.contactUs },
-  { path: ProfileSubRoutes.passwordChangeSuccess },
-  { path: ProfileSubRoutes.addFingerprint },
-  { path: ProfileSubRoutes.myDevices },
-  { path: ProfileSubRoutes.bioMetric },
-  { path: ProfileSubRoutes.changeWalletPin },
-  { path: ProfileSubRoutes.securityQuestions },
-  { path: ProfileSubRoutes.manageNotifications },
-  { path: ProfileSubRoutes.changeLanguage },
-  { path: ProfileSubRoutes.changePassword },
-  { path: ProfileSubRoutes.myWalletLimits },
-  { path: ProfileSubRoutes.accountSettingHome },
-  { path: ProfileSubRoutes.scheduledTransaction },
-  { path: ProfileSubRoutes.myAccount },
-  { path: ProfileSubRoutes.addAccount, requires: kindOf(ExtraKind.AccountMethodName) },
-];
 
 /** Every feature's screens; a feature that lands adds its table here once. */
 const featureScreens: readonly ScreenTable[] = [
@@ -214,13 +74,13 @@ const featureScreens: readonly ScreenTable[] = [
 ];
 
 /** The screens of every feature by path; a path claimed twice is a fault of the table. */
-export function collectScreens(tables: readonly ScreenTable[]): ReadonlyMap<string, RouteBuilder> {
-  const out = new Map<string, RouteBuilder>();
+export function collectScreens(tables: readonly ScreenTable[]): ReadonlyMap<string, ScreenRoute> {
+  const out = new Map<string, ScreenRoute>();
   for (const table of tables) {
-    for (const [path, builder] of Object.entries(table)) {
-      if (!builder) continue;
+    for (const [path, value] of Object.entries(table)) {
+      if (!value) continue;
       if (out.has(path)) throw new Error(`Two screens for ${path}`);
-      out.set(path, builder);
+      out.set(path, screenRoute(value));
     }
   }
   return out;
@@ -228,11 +88,26 @@ export function collectScreens(tables: readonly ScreenTable[]): ReadonlyMap<stri
 
 export const screens = collectScreens(featureScreens);
 
+// The tables follow the path names' order; rules and page keys come from each feature's screens.
+function tableOf(section: string | undefined, paths: Readonly<Record<string, string>>): RouteEntry[] {
+  return Object.values(paths).map((path) => {
+    const { requires, pageKey } = screens.get(section ? sectionLocation(section, path) : path) ?? {};
+    return { path, requires, pageKey };
+  });
+}
+
+/** The root routes, shown full screen on the root navigator, in matching order. */
+export const rootRouteTable: readonly RouteEntry[] = tableOf(undefined, RoutePaths);
+/** The pages of the home section, in matching order (paths under "/home"). */
+export const homeRouteTable: readonly RouteEntry[] = tableOf(SectionPaths.home, HomeSubRoutes);
+/** The pages of the profile section, in matching order (paths under "/profile"). */
+export const profileRouteTable: readonly RouteEntry[] = tableOf(SectionPaths.profile, ProfileSubRoutes);
+
 /** The screen of a full path; a path without one is a fault of the table. */
 export function builderFor(fullPath: string): RouteBuilder {
-  const builder = screens.get(fullPath);
-  if (!builder) throw new Error(`${fullPath} has no screen`);
-  return builder;
+  const route = screens.get(fullPath);
+  if (!route) throw new Error(`${fullPath} has no screen`);
+  return route.build;
 }
 
 function routeOf(

@@ -1,7 +1,10 @@
 import { RoutePaths } from '@/shared/config/route_paths';
+import { kindOf } from '@/app/config/routes/route_extras';
+import { ExtraKind } from '@/shared/data/models/extra_kind';
 import type { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
+import { extraText } from '@/app/config/routes/extra_text';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import type { ScreenTable } from '@/app/config/routes/screen_table';
+import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
 
 const auth = lazyFeature(() => import('@/app/presentation/auth/auth_screens'));
 
@@ -18,9 +21,16 @@ export const preloadSignInScreens = (): Promise<unknown> =>
 
 /** The sign-in screens. */
 export const authScreens: ScreenTable = {
-  [RoutePaths.login]: auth((m, s) => <m.LoginScreen extra={s.extra} />),
+  [RoutePaths.login]: {
+    build: auth((m, s) => <m.LoginScreen extra={s.extra} />),
+    // A different extra makes a fresh sign-in screen.
+    pageKey: (s) => `${RoutePaths.login}#${extraText(s.extra)}`,
+  },
   // The route admits only a CreatePinScreenModel.
-  [RoutePaths.createPin]: auth((m, s) => <m.CreateUsePinScreen model={s.extra as CreatePinScreenModel} />),
+  [RoutePaths.createPin]: withRule(
+    kindOf(ExtraKind.CreatePinScreenModel),
+    auth((m, s) => <m.CreateUsePinScreen model={s.extra as CreatePinScreenModel} />),
+  ),
   [RoutePaths.biometricTerms]: auth((m, s) => (
     <m.BiometricTermsConditions input={m.biometricTermsInput(s.extra)} />
   )),

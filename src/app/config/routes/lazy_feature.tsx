@@ -1,5 +1,7 @@
 import { Component, type ReactNode, Suspense, use, useState } from 'react';
 import type { RouteState } from '@/platform/router/definitions';
+import type { ExtraRule } from '@/app/config/routes/route_extras';
+import type { ScreenRoute } from '@/app/config/routes/screen_table';
 import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
@@ -8,6 +10,11 @@ import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 
 export type RouteBuilder = (state: RouteState) => ReactNode;
+
+/** A feature's screens module; its `Door` (if any) builds what the screens use, around each one. */
+export interface FeatureModule {
+  readonly Door?: (props: { children: ReactNode }) => ReactNode;
+}
 
 /** Shown while a feature's chunk loads: a small spinner, nothing else. */
 export function RouteLoading() {
@@ -60,6 +67,8 @@ class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void
  */
 export interface LazyFeature<M> {
   (render: (module: M, state: RouteState) => ReactNode): RouteBuilder;
+  /** A screen whose route admits only an extra that passes `rule`; it draws from that extra. */
+  needs<T>(rule: ExtraRule<T>, render: (module: M, extra: T, state: RouteState) => ReactNode): ScreenRoute;
   /** Starts loading the chunk ahead of the first visit, which then draws at once. */
   preload(): Promise<M>;
 }
@@ -97,7 +106,9 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
     render: (module: M, state: RouteState) => ReactNode;
     state: RouteState;
   }) {
-    return <>{render(loaded ?? use(get()), state)}</>;
+    const module = loaded ?? use(get());
+    const { Door } = module as FeatureModule;
+    return Door ? <Door>{render(module, state)}</Door> : <>{render(module, state)}</>;
   }
 
   function Page({
@@ -128,6 +139,13 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
     (render: (module: M, state: RouteState) => ReactNode): RouteBuilder =>
     (state) => <Page render={render} state={state} />;
   return Object.assign(feature, {
+    needs: <T,>(
+      rule: ExtraRule<T>,
+      render: (module: M, extra: T, state: RouteState) => ReactNode,
+    ): ScreenRoute => ({
+      requires: rule,
+      build: feature((m, s) => render(m, s.extra as T, s)),
+    }),
     preload: (): Promise<M> => {
       const started = get();
       // A failed prefetch is not kept: the visit itself tries again.

@@ -1,6 +1,8 @@
 import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
+import { isText, kindOf } from '@/app/config/routes/route_extras';
+import { ExtraKind } from '@/shared/data/models/extra_kind';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import type { ScreenTable } from '@/app/config/routes/screen_table';
+import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
 
 const profile = lazyFeature(() => import('@/app/presentation/profile/profile_screens'));
 
@@ -11,7 +13,10 @@ export const profileScreens: ScreenTable = {
   [RoutePaths.profileUpdateSuccess]: profile((m, s) => <m.UpdateProfileSuccess extra={s.extra} />),
   [HomePaths.myQrCode]: profile((m) => <m.MyQrCodeScreen />),
   [HomePaths.manageHoldAmount]: profile((m) => <m.ManageHoldAmountScreen />),
-  [HomePaths.holdReleaseHistory]: profile((m, s) => m.buildHoldReleaseHistoryScreen(s)),
+  [HomePaths.holdReleaseHistory]: withRule(
+    isText,
+    profile((m, s) => m.buildHoldReleaseHistoryScreen(s)),
+  ),
   [HomePaths.accountSettingHome]: profile((m) => <m.MyAccountScreen />),
   [ProfilePaths.profileSettings]: profile((m) => <m.ProfileSettingsScreen />),
   [ProfilePaths.accountSettingHome]: profile((m) => <m.PaymentSettingHomeScreen />),
@@ -21,7 +26,10 @@ export const profileScreens: ScreenTable = {
   [ProfilePaths.addFingerprint]: profile((m) => <m.AddFingerPrintScreen />),
   [ProfilePaths.myDevices]: profile((m) => <m.MyDevicesScreen />),
   [ProfilePaths.myAccount]: profile((m) => <m.MyAccountScreen />),
-  [ProfilePaths.addAccount]: profile((m, s) => m.buildAddAccountScreen(s)),
+  [ProfilePaths.addAccount]: withRule(
+    kindOf(ExtraKind.AccountMethodName),
+    profile((m, s) => m.buildAddAccountScreen(s)),
+  ),
 };
 
 /** Loads the chunk of the profile and notifications sections ahead of their first visit. */

@@ -5,13 +5,16 @@ import { EXTRA_KIND, type ExtraKindName, type KindedExtra } from '@/shared/data/
  * the wrong kind goes to the start route instead of building a screen from nothing. Extras only
  * ever come from the code that navigates: the address bar never fills them.
  */
-export type ExtraRule = (extra: unknown) => boolean;
+export type ExtraRule<T = unknown> = (extra: unknown) => extra is T;
+
+/** A caller's map extra, in either of its two forms; read its members with `extraField`. */
+export type MapExtra = Map<unknown, unknown> | Readonly<Record<string, unknown>>;
 
 /** A class, including those whose constructor is private (the enumerations). */
-type Class = { [Symbol.hasInstance](value: unknown): boolean };
+type Class<T> = { prototype: T };
 
 /** A plain object, or a Map: the two forms a caller's map takes. */
-export function isMapExtra(extra: unknown): boolean {
+export function isMapExtra(extra: unknown): extra is MapExtra {
   if (extra instanceof Map) return true;
   if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return false;
   const proto: unknown = Object.getPrototypeOf(extra);
@@ -25,28 +28,30 @@ export function extraField(extra: unknown, key: string): unknown {
   return undefined;
 }
 
-export const isText: ExtraRule = (extra) => typeof extra === 'string';
+export const isText: ExtraRule<string> = (extra): extra is string => typeof extra === 'string';
 
 /** An instance of `type`. */
-export function instanceOf(type: Class): ExtraRule {
-  return (extra) => extra instanceof type;
+export function instanceOf<T>(type: Class<T>): ExtraRule<T> {
+  return (extra): extra is T => extra instanceof (type as unknown as new () => T);
 }
 
 /** An instance of the class that names itself `kind` (see EXTRA_KIND). */
-export function kindOf(kind: ExtraKindName): ExtraRule {
-  return (extra) =>
+export function kindOf<T extends KindedExtra>(kind: ExtraKindName): ExtraRule<T> {
+  return (extra): extra is T =>
     typeof extra === 'object' && extra !== null && (extra as Partial<KindedExtra>)[EXTRA_KIND] === kind;
 }
 
 /** One of the given rules. */
-export function anyOf(...rules: ExtraRule[]): ExtraRule {
-  return (extra) => rules.some((r) => r(extra));
+export function anyOf<R extends ExtraRule[]>(
+  ...rules: R
+): ExtraRule<R[number] extends ExtraRule<infer T> ? T : never> {
+  return (extra): extra is R[number] extends ExtraRule<infer T> ? T : never => rules.some((r) => r(extra));
 }
 
 /** A map whose named members each pass their rule. */
-export function mapWith(fields: Readonly<Record<string, ExtraRule>> = {}): ExtraRule {
-  return (extra) =>
+export function mapWith(fields: Readonly<Record<string, ExtraRule>> = {}): ExtraRule<MapExtra> {
+  return (extra): extra is MapExtra =>
     isMapExtra(extra) && Object.entries(fields).every(([key, rule]) => rule(extraField(extra, key)));
 }
 
-export const isMap: ExtraRule = mapWith();
+export const isMap: ExtraRule<MapExtra> = mapWith();

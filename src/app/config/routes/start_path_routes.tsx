@@ -4,8 +4,8 @@ import { ErrorScreen } from '@/shared/ui/error_screen/error_screen';
 import { ExitScreen } from '@/shared/ui/exit_screen';
 import { NoInternetConnectionScreen } from '@/shared/ui/no_internet_connection_screen';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import { extraField } from '@/app/config/routes/route_extras';
-import type { ScreenTable } from '@/app/config/routes/screen_table';
+import { extraField, instanceOf, isText, mapWith } from '@/app/config/routes/route_extras';
+import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
 import { MiniAppSplashScreen } from '@/app/mini_app_flow/mini_app_splash_screen';
 
 const otp = lazyFeature(() => import('@/shared/ui/otp/otp_screens'));
@@ -26,9 +26,14 @@ export const startPathScreens: ScreenTable = {
   [RoutePaths.noInternet]: (s) => (
     <NoInternetConnectionScreen title={optionalText(s.extra, 'title')} msg={optionalText(s.extra, 'msg')} />
   ),
-  [RoutePaths.loginOtp]: otp((m, s) => <m.LoginOtpPage extra={s.extra} />),
+  [RoutePaths.loginOtp]: withRule(
+    mapWith({ url: isText }),
+    otp((m, s) => <m.LoginOtpPage extra={s.extra} />),
+  ),
   // The route admits only an ErrorData.
-  [RoutePaths.errorScreen]: (s) => <ErrorScreen errorData={s.extra as ErrorData} />,
+  [RoutePaths.errorScreen]: withRule(instanceOf(ErrorData), (s) => (
+    <ErrorScreen errorData={s.extra as ErrorData} />
+  )),
   [RoutePaths.exit]: () => <ExitScreen />,
   [RoutePaths.activateOtp]: otp((m) => <m.GenericOtp url="validateActivationOTP" />),
 };

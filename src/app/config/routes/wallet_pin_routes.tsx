@@ -1,6 +1,7 @@
 import { ProfilePaths, RoutePaths } from '@/shared/config/route_paths';
+import { isText, mapWith } from '@/app/config/routes/route_extras';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import type { ScreenTable } from '@/app/config/routes/screen_table';
+import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
 
 const walletPin = lazyFeature(() => import('@/app/presentation/wallet_pin/wallet_pin_screens'));
 
@@ -8,7 +9,10 @@ const walletPin = lazyFeature(() => import('@/app/presentation/wallet_pin/wallet
 export const walletPinScreens: ScreenTable = {
   [RoutePaths.forgetPassword]: walletPin((m) => <m.ForgetPasswordScreen />),
   [RoutePaths.forgetPin]: walletPin((m) => <m.ForgotWalletPinScreen />),
-  [RoutePaths.setNewWalletPin]: walletPin((m, s) => <m.SetNewWalletPinPage extra={s.extra} />),
+  [RoutePaths.setNewWalletPin]: withRule(
+    mapWith({ userName: isText, dateOfBirth: isText, email: isText, phone: isText }),
+    walletPin((m, s) => <m.SetNewWalletPinPage extra={s.extra} />),
+  ),
   [RoutePaths.changeWalletPin]: walletPin((m, s) => (
     <m.ChangeWalletPinScreen model={m.changePinModelOf(s.extra)} />
   )),

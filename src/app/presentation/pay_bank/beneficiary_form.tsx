@@ -12,9 +12,10 @@ import {
 import type { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { u } from '@/shared/ui/units';
 import { ValidationService } from '@/shared/utils/validation_service';
+import { Shade } from '@/shared/ui/shades';
 
 /** Grey fill of a field that cannot be changed. */
-const READ_ONLY_FILL = '#EDEEF2';
+const READ_ONLY_FILL = Shade.cardFill;
 
 export interface BeneficiaryFormRefs {
   name: RefObject<CustomAmountTextFieldComponentState | null>;

@@ -6,6 +6,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 import './details_dialog.css';
+import { Shade } from '@/shared/ui/shades';
 
 export interface DetailsDialogProps {
   title: string;
@@ -19,7 +20,7 @@ export function DetailsDialog({ title, rows, onClose }: DetailsDialogProps) {
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(16),
         padding: `${u(20)} ${u(10)}`,
         width: `min(${u(374)}, 90vw)`,

@@ -17,10 +17,11 @@ import { ResponseStatus } from '@/shared/utils/response_status';
 import { beneficiaryNames, deleteBeneficiarySteps } from '@/app/presentation/pay_bank/beneficiary_submission';
 import { showDetailsDialog } from '@/app/presentation/pay_bank/details_dialog';
 import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
-import { PayBankRoutes } from '@/app/presentation/pay_bank/pay_bank_routes';
+import { HomePaths } from '@/shared/config/route_paths';
+import { Shade } from '@/shared/ui/shades';
 
 /** Grey of secondary text, dark enough for contrast on white. */
-const SECONDARY_TEXT = '#595959';
+const SECONDARY_TEXT = MyColor.instance.greyColor;
 
 /** A beneficiary's row key: its bank and account, which the server keeps unique. */
 function beneficiaryKey(record: UserRecord): string {
@@ -61,7 +62,7 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
   };
 
   const edit = async (record: UserRecord) => {
-    const changed = await navigator.push<boolean>(PayBankRoutes.updateBeneficiary, record);
+    const changed = await navigator.push<boolean>(HomePaths.updateBeneficiary, record);
     if (changed === true) await payBank.getBeneficiaries();
   };
 
@@ -143,7 +144,7 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
                 key: 'delete',
                 label: translate('payees.delete'),
                 icon: 'delete',
-                color: '#B3261E',
+                color: Shade.errorDeep,
                 onPress: () => void remove(record).catch(logError),
               },
             ];
@@ -154,8 +155,8 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
                 paneWidth={0.6}
                 style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
                 faceStyle={{
-                  background: '#FFFFFF',
-                  border: '1px solid #E0E3EB',
+                  background: Shade.white,
+                  border: `1px solid ${Shade.cardBorder}`,
                   borderRadius: u(8),
                   padding: u(12),
                 }}

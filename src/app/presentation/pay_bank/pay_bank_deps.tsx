@@ -1,10 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
-import type { AccountProvider } from '@/shared/providers/account_provider';
-import type { PayBankProvider } from '@/shared/providers/pay_bank_provider';
-import type { CurrencyAccountServices } from '@/shared/services/currency_account_services';
-import type { PayBankServices } from '@/shared/services/pay_bank_services';
+import { AccountProvider } from '@/shared/providers/account_provider';
+import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
+import { PayBankServices } from '@/shared/services/pay_bank_services';
 import type { StepUpCheck } from '@/shared/ui/step_up';
+import { featureDoor } from '@/app/feature_door';
 
 /** What the pay-to-bank screens use of the app: its holders, services and step-up check. */
 export interface PayBankDeps {
@@ -17,14 +18,16 @@ export interface PayBankDeps {
   metaData: () => MetaDataModel | undefined;
 }
 
-const PayBankDepsContext = createContext<PayBankDeps | undefined>(undefined);
+export const payBankDoor = featureDoor<PayBankDeps>('pay-to-bank', (app) => {
+  const welcome = app.holder(WelcomeProvider);
+  return {
+    payBank: app.holder(PayBankProvider),
+    accounts: app.holder(AccountProvider),
+    service: app.service(PayBankServices),
+    fees: app.service(CurrencyAccountServices),
+    stepUp: app.stepUp,
+    metaData: () => welcome.metaDataModel,
+  };
+});
 
-export function PayBankDepsProvider({ deps, children }: { deps: PayBankDeps; children: ReactNode }) {
-  return <PayBankDepsContext value={deps}>{children}</PayBankDepsContext>;
-}
-
-export function usePayBankDeps(): PayBankDeps {
-  const deps = useContext(PayBankDepsContext);
-  if (!deps) throw new Error('The pay-to-bank screens need their PayBankDepsProvider.');
-  return deps;
-}
+export const usePayBankDeps = payBankDoor.use;

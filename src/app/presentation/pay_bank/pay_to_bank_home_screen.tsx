@@ -31,9 +31,10 @@ import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { ManageBeniCompo } from '@/app/presentation/pay_bank/manage_beni_compo';
 import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
-import { PayBankRoutes } from '@/app/presentation/pay_bank/pay_bank_routes';
+import { HomePaths } from '@/shared/config/route_paths';
 import { payToBankSteps } from '@/app/presentation/pay_bank/pay_to_bank_submission';
 import { LocalCurrencyLine, PaymentAmountField } from '@/app/presentation/scan_to_pay/scan_form_parts';
+import { Shade } from '@/shared/ui/shades';
 
 /** The red notice of a tap on the beneficiary field while there is none to choose. */
 export const NO_BENEFICIARY_TOAST = "You don't have a registered beneficiary. Please register one first.";
@@ -70,7 +71,7 @@ export function rechosenCurrency(
 const tabStyle = (selected: boolean): CSSProperties => ({
   flex: 1,
   padding: `${u(10)} ${u(4)}`,
-  background: '#FFFFFF',
+  background: Shade.white,
   border: 'none',
   borderBottom: `${u(3)} solid ${selected ? MyColor.instance.primaryColor : 'transparent'}`,
   color: selected ? MyColor.instance.primaryColor : MyColor.instance.greyColor,
@@ -122,7 +123,7 @@ export function PayToBankHomeScreen() {
       const loaded = payBank.beneficiaryResponse.data;
       if (!loaded || loaded.records.length > 0) return;
       setIsForm(false);
-      const added = await navigator.push<boolean>(PayBankRoutes.addBenificiary);
+      const added = await navigator.push<boolean>(HomePaths.addBenificiary);
       if (added === true && mounted.current) await fetchData();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
@@ -199,7 +200,7 @@ export function PayToBankHomeScreen() {
   });
 
   const openAdd = async () => {
-    const added = await navigator.push<boolean>(PayBankRoutes.addBenificiary);
+    const added = await navigator.push<boolean>(HomePaths.addBenificiary);
     if (added === true) await payBank.getBeneficiaries();
   };
 
@@ -245,7 +246,7 @@ export function PayToBankHomeScreen() {
         borderRadius: '50%',
         border: 'none',
         background: MyColor.instance.primaryColor,
-        color: '#FFFFFF',
+        color: Shade.white,
         fontSize: u(22),
         lineHeight: 1,
         cursor: 'pointer',

@@ -1,7 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
 import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
@@ -20,11 +19,12 @@ import {
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { SuccessRoutes, buildScanSuccessScreen } from '@/shared/ui/success/success_routes';
+import { mountScreen } from '@/test_setup/mount';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import { AddNewBenificiaryScreen } from '@/app/presentation/pay_bank/add_new_benificiary_screen';
 import { ManageBeniCompo } from '@/app/presentation/pay_bank/manage_beni_compo';
-import { PayBankDepsProvider, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
-import { PayBankRoutes } from '@/app/presentation/pay_bank/pay_bank_routes';
+import { payBankDoor, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
+import { HomePaths } from '@/shared/config/route_paths';
 import {
   BANK_ID_REQUIRED,
   UpdateBenificiaryScreen,
@@ -86,12 +86,10 @@ class FakeBank extends PayBankServices {
   }
 }
 
-let router: Router | undefined;
 let bank: FakeBank;
 let stepUp: Mock<StepUpCheck>;
 let closed: Promise<unknown>;
 let deps: PayBankDeps;
-const key = new NavigatorKey('root');
 
 function mount(screenNode: React.ReactNode) {
   locator.registerSingleton(AccountProvider, new AccountProvider());
@@ -103,25 +101,15 @@ function mount(screenNode: React.ReactNode) {
     stepUp,
     metaData: () => meta,
   };
-  router = new Router({
+  ({ closed } = mountScreen(screenNode, {
+    doors: [payBankDoor.given(deps)],
     routes: [
-      { path: '/', builder: () => <p>Home page</p> },
-      {
-        path: '/screen',
-        builder: () => <PayBankDepsProvider deps={deps}>{screenNode}</PayBankDepsProvider>,
-      },
-      { path: PayBankRoutes.updateBeneficiary, builder: () => <p>Update page</p> },
+      { path: HomePaths.updateBeneficiary, builder: () => <p>Update page</p> },
       { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
       { path: SuccessRoutes.scanSuccess, builder: buildScanSuccessScreen },
     ],
-    navigatorKey: key,
-    history: new MemoryHistory('/'),
-  });
-  render(<RouterView router={router} />);
-  rootNavigatorKey.current = key.current;
-  act(() => {
-    closed = key.current!.push('/screen');
-  });
+    home: <p>Home page</p>,
+  }));
 }
 
 beforeEach(() => {
@@ -131,9 +119,6 @@ beforeEach(() => {
   stepUp = vi.fn<StepUpCheck>(async () => true);
 });
 afterEach(() => {
-  router?.dispose();
-  router = undefined;
-  rootNavigatorKey.current = null;
   vi.restoreAllMocks();
 });
 
@@ -311,6 +296,6 @@ describe('the beneficiary list', () => {
     await user.click(screen.getByRole('button', { name: /Show actions, Rosa Koolman/ }));
     await user.click(screen.getByRole('button', { name: translate('payees.edit') }));
     expect(await screen.findByText('Update page')).toBeInTheDocument();
-    expect(key.current!.entries.at(-1)?.state?.extra).toBe(rosa);
+    expect(rootNavigatorKey.current!.entries.at(-1)?.state?.extra).toBe(rosa);
   });
 });

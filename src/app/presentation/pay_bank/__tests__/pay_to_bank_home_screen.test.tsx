@@ -1,7 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
 import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
 import { AccountData } from '@/shared/data/models/account_data';
@@ -26,10 +25,11 @@ import {
   buildCommonConfirmationScreen,
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { SuccessRoutes, buildScanSuccessScreen } from '@/shared/ui/success/success_routes';
+import { mountScreen } from '@/test_setup/mount';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import type { StepUpCheck } from '@/shared/ui/step_up';
-import { PayBankDepsProvider, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
-import { PayBankRoutes } from '@/app/presentation/pay_bank/pay_bank_routes';
+import { payBankDoor, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
+import { HomePaths } from '@/shared/config/route_paths';
 import {
   NO_BENEFICIARY_TOAST,
   PayToBankHomeScreen,
@@ -117,12 +117,10 @@ class FakeAccountsService extends AccountsServices {
   }
 }
 
-let router: Router | undefined;
 let bank: FakeBank;
 let fees: FakeFees;
 let stepUp: Mock<StepUpCheck>;
 let closed: Promise<unknown>;
-const key = new NavigatorKey('root');
 
 async function mount() {
   const accounts = new AccountProvider(new FakeAccountsService());
@@ -136,23 +134,16 @@ async function mount() {
     stepUp,
     metaData: () => meta,
   };
-  const withDeps = (node: React.ReactNode) => <PayBankDepsProvider deps={deps}>{node}</PayBankDepsProvider>;
-  router = new Router({
+  ({ closed } = mountScreen(<PayToBankHomeScreen />, {
+    at: HomePaths.payToBankHome,
+    doors: [payBankDoor.given(deps)],
     routes: [
-      { path: '/', builder: () => <p>Home page</p> },
-      { path: PayBankRoutes.payToBankHome, builder: () => withDeps(<PayToBankHomeScreen />) },
-      { path: PayBankRoutes.addBenificiary, builder: () => <p>Add beneficiary page</p> },
+      { path: HomePaths.addBenificiary, builder: () => <p>Add beneficiary page</p> },
       { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
       { path: SuccessRoutes.scanSuccess, builder: buildScanSuccessScreen },
     ],
-    navigatorKey: key,
-    history: new MemoryHistory('/'),
-  });
-  render(<RouterView router={router} />);
-  rootNavigatorKey.current = key.current;
-  act(() => {
-    closed = key.current!.push(PayBankRoutes.payToBankHome);
-  });
+    home: <p>Home page</p>,
+  }));
   return { deps };
 }
 
@@ -164,9 +155,6 @@ beforeEach(() => {
   stepUp = vi.fn<StepUpCheck>(async () => true);
 });
 afterEach(() => {
-  router?.dispose();
-  router = undefined;
-  rootNavigatorKey.current = null;
   vi.restoreAllMocks();
 });
 
@@ -188,7 +176,7 @@ describe('opening', () => {
     await mount();
     await screen.findByText('Add beneficiary page');
     await act(async () => {
-      await key.current!.pop();
+      await rootNavigatorKey.current!.pop();
     });
     expect(tab(translate('manage.beneficiaries'))).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText(translate('empty_list'))).toBeInTheDocument();
