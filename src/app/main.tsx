@@ -1,4 +1,5 @@
 import './app.css';
+import '@/shared/ui/layout.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';

@@ -33,6 +33,7 @@ import { CloseIcon, ErrorOutlineIcon, TintedAssetIcon } from './field_icons';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
 import type { TextEditingController } from './text_editing_controller';
 import { useFormattedInput } from './use_formatted_input';
+import { Shade } from '@/shared/ui/shades';
 
 /** The mandatory-field mark put after a caption. */
 export function getRedStar() {
@@ -52,27 +53,28 @@ export interface CustomAmountTextFieldComponentState {
   validate(): void;
 }
 
+/** The input modes and flags are all off unless a caller turns them on. */
 export interface CustomAmountTextFieldComponentProps {
   /** Leading icon asset; "" shows none. */
   iconPath: string;
   label: string;
-  isNameInput: boolean;
-  isAlphaNumericSpace: boolean;
-  isAlphaNumeric: boolean;
-  isAmount: boolean;
-  isRequired: boolean;
-  smallText: boolean;
+  isNameInput?: boolean;
+  isAlphaNumericSpace?: boolean;
+  isAlphaNumeric?: boolean;
+  isAmount?: boolean;
+  isRequired?: boolean;
+  smallText?: boolean;
   hintText?: string;
   onTap?: () => void;
   /** Outside amount mode only. */
   maxLength?: number;
-  readOnly: boolean;
+  readOnly?: boolean;
   onChange?: (text: string) => void;
   keyboardType: KeyboardType;
   controller: TextEditingController;
   validator?: FieldValidator;
   hasDelete?: boolean;
-  showLabel: boolean;
+  showLabel?: boolean;
   fillColor?: string;
   iconSize?: number;
   ref?: Ref<CustomAmountTextFieldComponentState>;
@@ -87,22 +89,22 @@ const BUBBLE_DELAY_MS = 300;
 export function CustomAmountTextFieldComponent({
   iconPath,
   label,
-  isNameInput,
-  isAlphaNumericSpace,
-  isAlphaNumeric,
-  isAmount,
-  isRequired,
-  smallText,
+  isNameInput = false,
+  isAlphaNumericSpace = false,
+  isAlphaNumeric = false,
+  isAmount = false,
+  isRequired = false,
+  smallText = false,
   hintText,
   onTap,
   maxLength,
-  readOnly,
+  readOnly = false,
   onChange,
   keyboardType,
   controller,
   validator,
   hasDelete,
-  showLabel,
+  showLabel = false,
   fillColor,
   iconSize,
   ref,
@@ -215,7 +217,7 @@ export function CustomAmountTextFieldComponent({
           height: u(40),
           borderRadius: u(8),
           border,
-          background: readOnly ? (fillColor ?? fieldColors.readOnlyFill) : '#FFFFFF',
+          background: readOnly ? (fillColor ?? fieldColors.readOnlyFill) : Shade.white,
           boxShadow: focused && !fillColor ? `0 ${u(2)} ${u(8)} rgba(8, 59, 172, 0.22)` : undefined,
         }}
       >
