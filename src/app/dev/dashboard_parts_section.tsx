@@ -5,6 +5,7 @@ import { DashboardSliderCompo } from '@/shared/ui/dashboard/dashboard_slider_com
 import { PageController } from '@/shared/ui/dashboard/page_controller';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 // The banner and the contact pickers, which no screen of the app shows yet, with demo data for
 // looking at them and for the end-to-end tests. The balance card and the tiles are tested on the
@@ -32,13 +33,13 @@ export function DashboardPartsSection() {
     fontSize: u(13),
     borderRadius: u(8),
     border: `1px solid ${primary}`,
-    background: '#FFFFFF',
+    background: Shade.white,
     color: primary,
   };
   return (
     <section
       aria-label="Dashboard parts"
-      style={{ padding: `${u(16)} 0`, borderBottom: '1px solid #DEEAFD' }}
+      style={{ padding: `${u(16)} 0`, borderBottom: `1px solid ${MyColor.instance.lightBlueColor}` }}
     >
       <h2 style={{ margin: `0 ${u(16)} ${u(12)}`, fontSize: u(16) }}>Dashboard parts</h2>
       <div data-testid="banner">

@@ -13,6 +13,8 @@ import {
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
 import { ValidationService } from '@/shared/utils/validation_service';
+import { Shade } from '@/shared/ui/shades';
+import { MyColor } from '@/shared/ui/my_color';
 
 // A developer's page that lays out every shared field in its states, for visual checks and the
 // screenshots of the end-to-end tests. It is registered only in the dev build and in the
@@ -51,11 +53,16 @@ function Section({ id, title, children }: { id: string; title: string; children:
     <section
       aria-labelledby={`${id}-title`}
       data-gallery={id}
-      style={{ padding: `${u(12)} 0 ${u(20)}`, borderBottom: '1px solid #E3E6EE' }}
+      style={{ padding: `${u(12)} 0 ${u(20)}`, borderBottom: `1px solid ${Shade.cardBorderLight}` }}
     >
       <h2
         id={`${id}-title`}
-        style={{ margin: `0 ${u(20)} ${u(8)}`, fontSize: u(13), color: '#595959', letterSpacing: u(0.5) }}
+        style={{
+          margin: `0 ${u(20)} ${u(8)}`,
+          fontSize: u(13),
+          color: MyColor.instance.greyColor,
+          letterSpacing: u(0.5),
+        }}
       >
         {title}
       </h2>
@@ -238,7 +245,7 @@ function DateField() {
           isRequired
           smallText={false}
           readOnly
-          fillColor="#FFFFFF"
+          fillColor={Shade.white}
           keyboardType="none"
           controller={date}
           showLabel
@@ -323,7 +330,7 @@ function Dropdowns() {
 /** Every shared field in its normal, error and read-only states (focus one to see focus). */
 export function FieldsGalleryScreen() {
   return (
-    <div style={{ minHeight: '100%', background: '#F5F6FA', paddingBottom: u(24) }}>
+    <div style={{ minHeight: '100%', background: MyColor.instance.lightColor, paddingBottom: u(24) }}>
       <h1 style={{ margin: 0, padding: `${u(16)} ${u(20)} ${u(4)}`, fontSize: u(18) }}>Fields gallery</h1>
       <TextFields />
       <AmountFields />

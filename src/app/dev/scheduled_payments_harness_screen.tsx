@@ -10,6 +10,8 @@ import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { u } from '@/shared/ui/units';
 import { TXCode } from '@/shared/utils/tx_code';
 import { appHolders } from '@/app/app_holders';
+import { Shade } from '@/shared/ui/shades';
+import { MyColor } from '@/shared/ui/my_color';
 
 // A developer's page for the scheduled-payment screens: sign in as the demo user Alice (with the
 // metadata, her profile and her accounts loaded, as after a real sign-in), schedule a monthly transfer as the pay-to-bank form would, then open a schedule list, the
@@ -19,8 +21,8 @@ const button: CSSProperties = {
   fontSize: u(15),
   padding: `${u(10)} ${u(14)}`,
   borderRadius: u(8),
-  border: '1px solid #083BAC',
-  background: '#fff',
+  border: `1px solid ${MyColor.instance.primaryColor}`,
+  background: Shade.white,
 };
 
 let signedIn = false;

@@ -17,6 +17,7 @@ import { CustomTermsAndConditionsModel } from '@/shared/ui/terms_dialog';
 import { ErrorType } from '@/shared/utils/error_type';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { DashboardPartsSection } from './dashboard_parts_section';
+import { Shade } from '@/shared/ui/shades';
 
 // A developer's page showing the shared buttons, texts and dialogs, for visual checks and the
 // screenshots of the end-to-end tests. Only the dev server's gallery entry shows it.
@@ -33,7 +34,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
         flexDirection: 'column',
         gap: u(12),
         padding: u(16),
-        borderBottom: '1px solid #DEEAFD',
+        borderBottom: `1px solid ${MyColor.instance.lightBlueColor}`,
       }}
     >
       <h2 style={{ margin: 0, fontSize: u(16) }}>{title}</h2>
@@ -55,7 +56,7 @@ export function UiKitGalleryScreen() {
   };
 
   return (
-    <div style={{ background: '#F5F6FA', minHeight: '100%' }}>
+    <div style={{ background: MyColor.instance.lightColor, minHeight: '100%' }}>
       <h1 style={{ margin: 0, padding: u(16), fontSize: u(20) }}>UI kit gallery</h1>
       <p aria-label="answer" style={{ margin: 0, paddingInline: u(16) }}>
         Answer: {answer}
@@ -172,7 +173,7 @@ export function UiKitGalleryScreen() {
           isDisabled={false}
           title="With icon"
           iconPath="assets/icons/arrow-left.svg"
-          iconColor="#FFFFFF"
+          iconColor={Shade.white}
           width={300}
           onTap={() => setTaps(taps + 1)}
         />
@@ -203,7 +204,7 @@ export function UiKitGalleryScreen() {
         <div style={{ width: u(200) }}>
           <AppText
             text={'A long text that wraps onto a second line and then stops with an ellipsis. '.repeat(3)}
-            color="#595959"
+            color={MyColor.instance.greyColor}
             fontSize={14}
             fontWeight={500}
           />

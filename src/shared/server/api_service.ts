@@ -11,6 +11,7 @@ import { ErrorType } from '@/shared/utils/error_type';
 import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { Shade } from '@/shared/ui/shades';
 
 export const NO_INTERNET_ROUTE = '/no_internet_connection';
 export const ACCOUNT_IN_PROGRESS_ROUTE = '/account_inprogress';
@@ -151,7 +152,7 @@ export class ApiService {
 
   /** A short notice on a red background at the snack-bar position. */
   static showToaster(text: string): void {
-    showCommonSnackBar(text, { backgroundColor: '#D32F2F' });
+    showCommonSnackBar(text, { backgroundColor: Shade.errorText });
   }
 }
 

@@ -8,6 +8,7 @@ import { ApiClient, beginKeyExchange, encrypt, postJson } from '@/shared/server/
 import { ApiService } from '@/shared/server/api_service';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { Logging } from '@/shared/utils/logging';
+import { Shade } from '@/shared/ui/shades';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 /** The largest multiple of 62 below 256: bytes at or above it are drawn again, so no character is favoured. */
@@ -170,7 +171,7 @@ export class WelcomeServices extends ApiService {
     } catch (e) {
       Logging.addError(e);
       if (context?.mounted ?? true)
-        showCommonSnackBar(translate('google_wallet_error'), { backgroundColor: '#D32F2F' });
+        showCommonSnackBar(translate('google_wallet_error'), { backgroundColor: Shade.errorText });
       return undefined;
     }
   }

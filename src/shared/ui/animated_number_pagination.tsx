@@ -4,11 +4,12 @@ import '@/shared/ui/animated_number_pagination.css';
 import { MyColor } from '@/shared/ui/my_color';
 import { withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** One item of the numbers row: a page number, or a gap standing for the pages left out. */
 export type PageItem = number | '...';
 
-const GREY = '#9E9E9E';
+const GREY = Shade.grey9E;
 const ROW_CHANGE_MS = 300;
 
 /**
@@ -121,11 +122,11 @@ function NumbersRow({
           boxShadow: `0 1px 2px ${withAlpha(GREY, 26)}`,
           fontSize: u(14),
           ...(item === currentPage
-            ? { background: primary, borderColor: primary, color: '#FFFFFF', fontWeight: 600 }
+            ? { background: primary, borderColor: primary, color: Shade.white, fontWeight: 600 }
             : {
-                background: '#FFFFFF',
+                background: Shade.white,
                 borderColor: withAlpha(GREY, 77),
-                color: '#000000DE',
+                color: Shade.blackText,
                 fontWeight: 400,
               }),
         }}

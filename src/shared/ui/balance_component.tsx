@@ -7,6 +7,7 @@ import { AccountProvider } from '@/shared/providers/account_provider';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 const LOGO_PATH = 'assets/images/vandranetwork logo 4.svg';
 const COUNT_MS = 1000;
@@ -37,7 +38,7 @@ function orbitron(size: number, extra: CSSProperties = {}): CSSProperties {
     fontFamily: ORBITRON,
     fontSize: u(size),
     fontWeight: 800,
-    color: '#FFFFFF',
+    color: Shade.white,
     letterSpacing: u(1.5),
     ...extra,
   };
@@ -150,7 +151,7 @@ export function AnimatedBalance({ amount, isSmall = false }: { amount: string; i
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
-        color: '#FFFFFF',
+        color: Shade.white,
       }}
     >
       <span data-testid="animated-balance">{parts(formatFigure(shown), scale)}</span>
@@ -206,7 +207,7 @@ function Chevron({ isExpanded }: { isExpanded: boolean }) {
     >
       <path
         d="M6.7 9.3a1 1 0 0 1 1.4 0l3.9 3.9 3.9-3.9a1 1 0 1 1 1.4 1.4l-4.6 4.6a1 1 0 0 1-1.4 0l-4.6-4.6a1 1 0 0 1 0-1.4z"
-        fill="#FFFFFF"
+        fill={Shade.white}
       />
     </svg>
   );
@@ -346,7 +347,7 @@ function AmountLine({ account, onTap }: { account: AccountData; onTap: () => voi
           fontFamily: "'Roboto', sans-serif",
           fontSize: u(18),
           fontWeight: 600,
-          color: '#FFFFFF',
+          color: Shade.white,
         }}
       >
         {`${currency} `}

@@ -6,6 +6,7 @@ import { CustomTextButton } from '@/shared/ui/buttons/custom_text_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** How the card's content scrolls: clamped at the ends (the default), with bounce, or not at all. */
 export type ScrollPhysics = 'clamping' | 'bouncing' | 'never';
@@ -79,7 +80,7 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
         height: '100%',
         minHeight: 0,
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: Shade.white,
       }}
     >
       <img
@@ -101,7 +102,7 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: `linear-gradient(180deg, ${withAlpha('#FFFFFF', 204)}, ${withAlpha('#FFFFFF', 77)}, ${withAlpha('#FFFFFF', 51)})`,
+          background: `linear-gradient(180deg, ${withAlpha(Shade.white, 204)}, ${withAlpha(Shade.white, 77)}, ${withAlpha(Shade.white, 51)})`,
         }}
       />
       <div
@@ -119,7 +120,7 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
             style={{
               height: u(40),
               flex: 'none',
-              background: '#FFFFFF',
+              background: Shade.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -185,16 +186,16 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
               flexDirection: 'column',
               paddingBottom: u(20),
               boxSizing: 'border-box',
-              background: '#FFFFFF',
+              background: Shade.white,
               borderRadius: u(5),
-              boxShadow: `${u(3)} ${u(3)} ${u(10)} ${u(5)} ${withAlpha('#000000', 51)}`,
+              boxShadow: `${u(3)} ${u(3)} ${u(10)} ${u(5)} ${withAlpha(Shade.black, 51)}`,
             }}
           >
             <div data-testid="frame-scroll" style={{ minHeight: 0, ...scroll }}>
               <div
                 ref={props.globalKey}
                 data-capture-boundary=""
-                style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+                style={{ background: Shade.white, display: 'flex', flexDirection: 'column' }}
               >
                 <div style={{ height: u(10) }} />
                 {props.isSuccess === true && <SuccessMark />}
@@ -261,7 +262,7 @@ function SuccessMark() {
           width: '100%',
           height: '100%',
           borderRadius: '50%',
-          background: '#FFFFFF',
+          background: Shade.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { translate } from '@/shared/branding/language_translation';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /**
  * A spinning white ring, 5 wide, over a track in the primary colour, in a 40 by 40 box. A
@@ -22,7 +23,7 @@ export function CustomCircularIndicator({ label }: { label?: string }) {
           cy="20"
           r="17.5"
           fill="none"
-          stroke="#FFFFFF"
+          stroke={Shade.white}
           strokeWidth="5"
           strokeLinecap="round"
           strokeDasharray="30 80"

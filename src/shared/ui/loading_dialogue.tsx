@@ -6,6 +6,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl, cssAssetUrl, paletteVars } from '@/shared/ui/palette_vars';
 import { dialogNavigator } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 const LOGO = 'assets/images/app_logo.svg';
 
@@ -59,7 +60,7 @@ export function LoadingDialog() {
               width: 100,
               height: 100,
               '--ui-shimmer-from': primary,
-              '--ui-shimmer-to': '#FFFFFF',
+              '--ui-shimmer-to': Shade.white,
               maskImage: cssAssetUrl(LOGO),
               WebkitMaskImage: cssAssetUrl(LOGO),
             } as CSSProperties

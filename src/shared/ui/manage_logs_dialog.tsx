@@ -10,6 +10,7 @@ import { clearLogs, exportLogs } from '@/shared/utils/log_export';
 import { Logging } from '@/shared/utils/logging';
 
 import { MANAGE_LOGS_TITLE } from '@/shared/ui/manage_logs_title';
+import { Shade } from '@/shared/ui/shades';
 
 export { MANAGE_LOGS_TITLE };
 const EXPORT = 'Export';
@@ -71,7 +72,7 @@ export function ManageLogsDialog({
         maxWidth: '100%',
         boxSizing: 'border-box',
         borderRadius: u(20),
-        background: '#FFFFFF',
+        background: Shade.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -80,7 +81,7 @@ export function ManageLogsDialog({
         padding: u(20),
       }}
     >
-      <h2 style={{ margin: 0, fontSize: u(20), fontWeight: 600, color: '#000000' }}>{MANAGE_LOGS_TITLE}</h2>
+      <h2 style={{ margin: 0, fontSize: u(20), fontWeight: 600, color: Shade.black }}>{MANAGE_LOGS_TITLE}</h2>
       {button(EXPORT, false, onExport)}
       {button(CLEAR, false, onClear)}
       {button(CANCEL, true, close)}

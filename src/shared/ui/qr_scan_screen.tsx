@@ -25,6 +25,7 @@ import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { useOnce } from '@/shared/ui/hooks/use_once';
+import { Shade } from '@/shared/ui/shades';
 
 /** Why the camera view is not shown: no permission, or no camera that can be used. */
 type CameraBlock = 'refused' | 'unavailable';
@@ -224,7 +225,7 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
               style={{ filter: 'brightness(0) invert(1)' }}
             />
           </IconButton>
-          <h1 style={{ flex: 1, margin: 0, fontSize: u(20), fontWeight: 600, color: '#fff' }}>
+          <h1 style={{ flex: 1, margin: 0, fontSize: u(20), fontWeight: 600, color: Shade.white }}>
             {translate('global_scan')}
           </h1>
           <IconButton label={translate('scan_from_gallery')} onTap={() => void pickImage()}>
@@ -250,8 +251,8 @@ export function QrScanScreen({ onClose }: QrScanScreenProps) {
               margin: 0,
               textAlign: 'center',
               fontSize: u(16),
-              color: '#fff',
-              textShadow: '0 1px 3px #000',
+              color: Shade.white,
+              textShadow: `0 1px 3px ${Shade.black}`,
             }}
           >
             {translate('scanner_instruction')}
@@ -273,7 +274,7 @@ function showPreview(image: Blob, navigator: ReturnType<typeof useNavigator>): P
         style={{
           width: u(380),
           maxWidth: '92vw',
-          background: '#fff',
+          background: Shade.white,
           borderRadius: u(12),
           overflow: 'hidden',
           display: 'flex',
@@ -287,7 +288,7 @@ function showPreview(image: Blob, navigator: ReturnType<typeof useNavigator>): P
             style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
         </div>
-        <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #DADADA' }} />
+        <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${Shade.greyDA}` }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: u(12), gap: u(12) }}>
           {smallCustomButton({
             isOutline: true,
@@ -346,8 +347,8 @@ function PermissionCard({
       aria-labelledby="qr-scan-card-title"
       style={{
         width: u(320),
-        background: '#fff',
-        color: '#1D1D1D',
+        background: Shade.white,
+        color: Shade.grey1D,
         borderRadius: u(16),
         padding: u(20),
         display: 'flex',

@@ -5,9 +5,10 @@ import type { UserData } from '@/shared/data/models/transfers/user_data';
 import { MyColor } from '@/shared/ui/my_color';
 import { dialogNavigator } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 // Dark enough to read on the hovered row's grey as well as on the dialog's light fill.
-const GREY = '#5c5c5c';
+const GREY = Shade.grey5C;
 
 /** The avatar's letter: a personal customer's first name, otherwise the customer name; "?" without one. */
 export function avatarLetter(user: UserData): string {
@@ -66,7 +67,7 @@ function UserRow({ user, onTap }: { user: UserData; onTap: () => void }) {
       <span style={{ width: u(12), flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         {name !== undefined && (
-          <span style={{ fontSize: u(16), fontWeight: 500, color: '#000000' }}>{name}</span>
+          <span style={{ fontSize: u(16), fontWeight: 500, color: Shade.black }}>{name}</span>
         )}
         <span style={small}>{typeWord(user)}</span>
         <span style={small}>{user.institutionName ?? ''}</span>
@@ -110,7 +111,7 @@ function UserSelectionPanel({
         }}
       >
         {users.map((user, i) => (
-          <li key={i} style={i > 0 ? { borderTop: '1px solid #E0E0E0' } : undefined}>
+          <li key={i} style={i > 0 ? { borderTop: `1px solid ${Shade.greyE0}` } : undefined}>
             <UserRow user={user} onTap={() => onPick(user)} />
           </li>
         ))}

@@ -1,8 +1,9 @@
 /** The shared package's own two colours (distinct from the app palette `MyColor`). */
+import { Shade } from '@/shared/ui/shades';
 export class AppColor {
-  readonly white = '#FFFFFF';
+  readonly white = Shade.white;
   /** A muted blue for divider lines. */
-  readonly lineColor = '#73A4BD';
+  readonly lineColor = Shade.steelBlue;
 }
 
 /** The shared package's resources, made on first use. */

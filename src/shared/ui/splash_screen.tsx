@@ -15,6 +15,7 @@ import {
   type StartUpSequenceOptions,
 } from '@/shared/ui/splash_sequence';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /**
  * The start-up picture with the logo and a spinner; the retry when the key exchange failed.
@@ -30,7 +31,7 @@ export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () =
         {failed ? (
           <div
             style={{
-              background: '#FFFFFF',
+              background: Shade.white,
               borderRadius: u(16),
               padding: u(20),
               display: 'grid',
@@ -38,7 +39,7 @@ export function SplashView({ failed, onRetry }: { failed: boolean; onRetry: () =
               justifyItems: 'center',
             }}
           >
-            <p role="alert" style={{ margin: 0, fontSize: u(15), color: '#1F1F1F' }}>
+            <p role="alert" style={{ margin: 0, fontSize: u(15), color: Shade.grey1F }}>
               {translate('splash.key_exchange_failed')}
             </p>
             <CustomButton

@@ -1,5 +1,6 @@
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** A label (two lines at most) with an on/off switch; the switch is named by the label. */
 export function SwitchRow({
@@ -19,14 +20,14 @@ export function SwitchRow({
         alignItems: 'center',
         gap: u(12),
         padding: `${u(14)} ${u(4)}`,
-        borderBottom: '1px solid #E0E0E0',
+        borderBottom: `1px solid ${Shade.greyE0}`,
       }}
     >
       <span
         style={{
           flex: 1,
           fontSize: u(15),
-          color: '#000000',
+          color: Shade.black,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -47,8 +48,8 @@ export function SwitchRow({
           height: u(28),
           flex: 'none',
           borderRadius: u(14),
-          border: `2px solid ${checked ? primary : '#6B6B6B'}`,
-          background: checked ? primary : '#FFFFFF',
+          border: `2px solid ${checked ? primary : Shade.grey6B}`,
+          background: checked ? primary : Shade.white,
           padding: 0,
           cursor: 'pointer',
           transition: 'background-color 150ms ease',
@@ -64,7 +65,7 @@ export function SwitchRow({
             height: u(20),
             marginTop: `calc(${u(20)} / -2)`,
             borderRadius: '50%',
-            background: checked ? '#FFFFFF' : '#6B6B6B',
+            background: checked ? Shade.white : Shade.grey6B,
             transition: 'left 150ms ease',
           }}
         />

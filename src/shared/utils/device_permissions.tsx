@@ -4,6 +4,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { Shade } from '@/shared/ui/shades';
 
 /** true: granted; false: refused; undefined: a request for it is running, or the request failed. */
 export type PermissionAnswer = boolean | undefined;
@@ -25,7 +26,7 @@ function PermissionAlert({ title, text, actions }: { title: string; text: string
       style={{
         width: u(340),
         maxWidth: '90vw',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(20),
         padding: u(20),
         boxSizing: 'border-box',

@@ -3,6 +3,8 @@ import { useNavigator } from '@/platform/router';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
 import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
+import { MyColor } from '@/shared/ui/my_color';
 
 // A developer's page for the code reader: open it as a screen would, see what it answered, and
 // switch the language of its texts. Served only where dev pages are allowed (see DevPageGate).
@@ -11,8 +13,8 @@ const button: CSSProperties = {
   fontSize: u(15),
   padding: `${u(10)} ${u(14)}`,
   borderRadius: u(8),
-  border: '1px solid #083BAC',
-  background: '#fff',
+  border: `1px solid ${MyColor.instance.primaryColor}`,
+  background: Shade.white,
 };
 
 let lastAnswer = 'none yet';

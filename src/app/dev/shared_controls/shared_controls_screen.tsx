@@ -8,6 +8,7 @@ import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row
 import { StepProgressBar } from '@/shared/ui/step_progress/step_progress_bar';
 import { TimePickerUtils } from '@/shared/ui/time_picker/time_picker';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 // A developer's page with the shared list and picker controls, for visual checks and the
 // screenshots of the end-to-end tests. It is served only by the dev server and the sandbox's
@@ -40,11 +41,16 @@ function Section({ id, title, children }: { id: string; title: string; children:
   return (
     <section
       aria-labelledby={`${id}-title`}
-      style={{ padding: `${u(12)} ${u(16)} ${u(20)}`, borderBottom: '1px solid #E3E6EE' }}
+      style={{ padding: `${u(12)} ${u(16)} ${u(20)}`, borderBottom: `1px solid ${Shade.cardBorderLight}` }}
     >
       <h2
         id={`${id}-title`}
-        style={{ margin: `0 0 ${u(10)}`, fontSize: u(13), color: '#595959', letterSpacing: u(0.5) }}
+        style={{
+          margin: `0 0 ${u(10)}`,
+          fontSize: u(13),
+          color: MyColor.instance.greyColor,
+          letterSpacing: u(0.5),
+        }}
       >
         {title}
       </h2>
@@ -54,7 +60,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
 }
 
 const card = {
-  border: '1px solid #E0E0E0',
+  border: `1px solid ${Shade.greyE0}`,
   borderRadius: u(10),
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
 };
@@ -77,7 +83,7 @@ export function SharedControlsScreen() {
   ];
 
   return (
-    <div style={{ minHeight: '100%', background: MyColor.instance.lightColor, color: '#1A1A1A' }}>
+    <div style={{ minHeight: '100%', background: MyColor.instance.lightColor, color: Shade.grey1A }}>
       <h1 style={{ margin: 0, padding: `${u(16)} ${u(16)} ${u(4)}`, fontSize: u(20) }}>Shared controls</h1>
 
       <Section id="rows" title="Slide-to-reveal rows">
@@ -96,7 +102,7 @@ export function SharedControlsScreen() {
             >
               <div style={{ fontWeight: 600, fontSize: u(15) }}>{name}</div>
               <div style={{ fontWeight: 600, fontSize: u(13) }}>{account}</div>
-              <div style={{ color: '#595959', fontSize: u(13) }}>{bank}</div>
+              <div style={{ color: MyColor.instance.greyColor, fontSize: u(13) }}>{bank}</div>
             </SlideRow>
           ))}
           <SlideRow
@@ -124,7 +130,7 @@ export function SharedControlsScreen() {
             ]}
           >
             <div style={{ fontWeight: 600, fontSize: u(15) }}>Electricity, monthly</div>
-            <div style={{ color: '#595959', fontSize: u(13) }}>125.00 ANG · CANCELLED</div>
+            <div style={{ color: MyColor.instance.greyColor, fontSize: u(13) }}>125.00 ANG · CANCELLED</div>
           </SlideRow>
         </SlideRowGroup>
         <p role="status" style={{ margin: 0, fontSize: u(13), minHeight: u(18) }}>
@@ -158,7 +164,7 @@ export function SharedControlsScreen() {
               border: 'none',
               borderRadius: u(20),
               background: MyColor.instance.primaryColor,
-              color: '#FFFFFF',
+              color: Shade.white,
               font: 'inherit',
               fontWeight: 600,
             }}

@@ -15,6 +15,7 @@ import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { PickImageUtils } from '@/shared/utils/pick_image_utils';
 import { SizeRangedImageCompressor } from '@/shared/utils/size_ranged_image_compressor';
+import { Shade } from '@/shared/ui/shades';
 
 /** The type text of a file whose extension is not one the server takes. */
 export const UNSUPPORTED_FILE_TYPE = 'Unsupported file type';
@@ -140,8 +141,8 @@ function PersonIcon() {
         width: u(80),
         height: u(80),
         borderRadius: '50%',
-        background: '#FFFFFF',
-        border: '1px solid #E0E0E0',
+        background: Shade.white,
+        border: `1px solid ${Shade.greyE0}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -149,7 +150,7 @@ function PersonIcon() {
     >
       <svg width={u(48)} height={u(48)} viewBox="0 0 24 24">
         <path
-          fill="#757575"
+          fill={Shade.grey75}
           d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z"
         />
       </svg>
@@ -178,7 +179,7 @@ function PhotoSheet({
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: Shade.white,
         borderTopLeftRadius: u(16),
         borderTopRightRadius: u(16),
         padding: `${u(20)} ${u(16)} max(${u(20)}, env(safe-area-inset-bottom, 0px))`,

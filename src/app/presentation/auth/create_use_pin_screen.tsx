@@ -18,6 +18,7 @@ import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { updateFCMToken } from '@/app/presentation/auth/sign_in_completion';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
 
 export const PIN_LENGTH = 6;
 const RESET_AFTER_MS = 100;
@@ -246,7 +247,11 @@ export function CreateUsePinScreen({
         </div>
       </form>
       {hasError && (
-        <p id="pin-error" role="alert" style={{ margin: `${u(10)} 0 0`, fontSize: u(13), color: '#C40D0D' }}>
+        <p
+          id="pin-error"
+          role="alert"
+          style={{ margin: `${u(10)} 0 0`, fontSize: u(13), color: Shade.errorStrong }}
+        >
           {field.length < PIN_LENGTH && field.length > 0 ? translate('pin.too_short') : ''}
         </p>
       )}

@@ -13,6 +13,7 @@ import { u } from '@/shared/ui/units';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useAppHolder } from '@/app/app_holders_context';
 import { LoginShadowComponent } from '@/app/presentation/auth/login_shadow_component';
+import { Shade } from '@/shared/ui/shades';
 
 /**
  * The page every signed-out road ends on: the language choice, and the sign-in card on an
@@ -80,7 +81,7 @@ export function LoginScreen({ extra }: { extra?: unknown }) {
         {activated === false && (
           <section
             style={{
-              background: '#FFFFFF',
+              background: Shade.white,
               borderRadius: `${u(24)} ${u(24)} 0 0`,
               padding: `${u(30)} ${u(24)}`,
               display: 'grid',
@@ -89,7 +90,7 @@ export function LoginScreen({ extra }: { extra?: unknown }) {
             }}
           >
             <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(36) }} />
-            <p style={{ margin: 0, fontSize: u(17), fontWeight: 700, color: '#1F1F1F' }}>
+            <p style={{ margin: 0, fontSize: u(17), fontWeight: 700, color: Shade.grey1F }}>
               {translate('already_user')}
             </p>
             <div style={{ display: 'flex', gap: u(12) }}>

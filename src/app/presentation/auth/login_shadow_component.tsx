@@ -21,6 +21,8 @@ import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { onOTPVerified } from '@/app/presentation/auth/sign_in_completion';
+import { Shade } from '@/shared/ui/shades';
+import { MyColor } from '@/shared/ui/my_color';
 
 const BIOMETRIC_ISSUES =
   'There was a problem with biometric authentication. If you have denied permission, you have to allow form Application settins';
@@ -75,7 +77,7 @@ function OptionsSheet({ onPick }: { onPick: (route: string) => void }) {
         listStyle: 'none',
         margin: 0,
         padding: u(12),
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(16),
         minWidth: u(260),
         display: 'grid',
@@ -94,7 +96,7 @@ function OptionsSheet({ onPick }: { onPick: (route: string) => void }) {
               background: 'transparent',
               padding: u(12),
               fontSize: u(15),
-              color: '#1F1F1F',
+              color: Shade.grey1F,
               cursor: 'pointer',
             }}
           >
@@ -245,7 +247,7 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
     <section
       aria-label={translate('login_with_pin')}
       style={{
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: `${u(24)} ${u(24)} 0 0`,
         padding: `${u(16)} ${u(24)} ${u(30)}`,
         display: 'grid',
@@ -264,7 +266,7 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
           border: 'none',
           background: 'transparent',
           fontSize: u(12),
-          color: '#595959',
+          color: MyColor.instance.greyColor,
         }}
       >
         {version}
@@ -297,7 +299,7 @@ export function LoginShadowComponent({ declinedBiometric = false }: { declinedBi
           border: 'none',
           background: 'transparent',
           fontSize: u(22),
-          color: '#083BAC',
+          color: MyColor.instance.primaryColor,
           cursor: 'pointer',
         }}
       >

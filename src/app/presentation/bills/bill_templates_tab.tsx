@@ -14,9 +14,11 @@ import { Logging } from '@/shared/utils/logging';
 import { BillRoutes } from '@/app/presentation/bills/bill_routes';
 import { deleteTemplateSteps } from '@/app/presentation/bills/bill_submission';
 import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
+import { Shade } from '@/shared/ui/shades';
+import { MyColor } from '@/shared/ui/my_color';
 
 /** Grey of secondary text, dark enough for contrast on white. */
-const SECONDARY_TEXT = '#595959';
+const SECONDARY_TEXT = MyColor.instance.greyColor;
 
 function templateKey(t: UserBiller): string {
   return t.billid ?? t.billname ?? '';
@@ -124,7 +126,7 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
                     key: 'delete',
                     label: translate('payees.delete'),
                     icon: 'delete',
-                    color: '#B3261E',
+                    color: Shade.errorDeep,
                     onPress: () => void remove(t).catch(logError),
                   },
                 ];
@@ -136,8 +138,8 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
                     showArrow
                     style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
                     faceStyle={{
-                      background: '#FFFFFF',
-                      border: '1px solid #E0E3EB',
+                      background: Shade.white,
+                      border: `1px solid ${Shade.cardBorder}`,
                       borderRadius: u(8),
                       padding: u(12),
                     }}

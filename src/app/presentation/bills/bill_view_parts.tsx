@@ -1,8 +1,9 @@
 import { translate } from '@/shared/branding/language_translation';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
-export const LOCAL_CURRENCY_GREEN = '#1E7B34';
+export const LOCAL_CURRENCY_GREEN = Shade.successText;
 
 /** The green badge of a local-currency account. */
 export function LocalCurrencyLine() {

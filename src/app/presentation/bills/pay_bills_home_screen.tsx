@@ -32,6 +32,7 @@ import { BillTemplatesTab } from '@/app/presentation/bills/bill_templates_tab';
 import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
 import { LocalCurrencyLine, afterFrame, delay } from '@/app/presentation/bills/bill_view_parts';
 import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
+import { Shade } from '@/shared/ui/shades';
 
 /** Texts of a failed template load that mean "none yet". */
 const NO_TEMPLATE_ERRORS = ['No Registered Bill template found', 'No bill template'];
@@ -43,10 +44,10 @@ function logError(e: unknown): void {
 const tabStyle = (selected: boolean): CSSProperties => ({
   flex: 1,
   padding: `${u(10)} ${u(4)}`,
-  background: selected ? MyColor.instance.primaryColor : '#FFFFFF',
+  background: selected ? MyColor.instance.primaryColor : Shade.white,
   border: `1px solid ${MyColor.instance.primaryColor}`,
   borderRadius: u(8),
-  color: selected ? '#FFFFFF' : MyColor.instance.primaryColor,
+  color: selected ? Shade.white : MyColor.instance.primaryColor,
   fontFamily: 'Inter, sans-serif',
   fontSize: u(14),
   fontWeight: 600,

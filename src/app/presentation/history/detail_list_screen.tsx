@@ -18,6 +18,7 @@ import { Logging } from '@/shared/utils/logging';
 import { HistoryColors } from './history_colors';
 import { TransactionIconBox } from './transaction_row_component';
 import './history.css';
+import { Shade } from '@/shared/ui/shades';
 
 /** What the expanded row shows, every text taken from the history row ("" where it has none). */
 export interface DetailListInputs {
@@ -45,7 +46,7 @@ export interface DetailListInputs {
 
 /** The light row colour for odd positions, white for even ones. */
 export function rowBackground(index: number): string {
-  return index % 2 === 1 ? MyColor.instance.lightColor : '#FFFFFF';
+  return index % 2 === 1 ? MyColor.instance.lightColor : Shade.white;
 }
 
 /**
@@ -133,7 +134,7 @@ function ReceiptDialog({ inputs, onClose }: { inputs: DetailListInputs; onClose:
         width: u(360),
         maxWidth: 'calc(100vw - 32px)',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(12),
         padding: `${u(20)} ${u(10)}`,
       }}

@@ -22,6 +22,7 @@ import {
   type HistoryCategory,
   type HistoryFilterMap,
 } from './history_filter';
+import { Shade } from '@/shared/ui/shades';
 
 /** The error page, as the route table names it. */
 const ERROR_SCREEN_ROUTE = '/erorr_screen_rouute';
@@ -84,7 +85,7 @@ function DateField({
         isRequired={false}
         smallText
         readOnly
-        fillColor="#FFFFFF"
+        fillColor={Shade.white}
         onTap={onTap}
         keyboardType="none"
         controller={controller}
@@ -178,7 +179,7 @@ function FilterDialog({ fields, currencies, navigator, onApply, onClose }: Filte
         maxHeight: 'calc(100vh - 40px)',
         overflowY: 'auto',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(12),
         padding: u(16),
       }}

@@ -28,6 +28,7 @@ import {
 import { transactionIcon } from './transaction_icons';
 import { TransactionRowComponent } from './transaction_row_component';
 import './history.css';
+import { Shade } from '@/shared/ui/shades';
 
 /** The holders the history screen reads. */
 export interface TransactionHistoryHolders {
@@ -63,7 +64,7 @@ function CenteredText({ text }: { text: string }) {
         padding: `${u(40)} ${u(20)}`,
         textAlign: 'center',
         fontSize: u(15),
-        color: '#000000DE',
+        color: Shade.blackText,
       }}
     >
       {text}

@@ -6,6 +6,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { HistoryColors } from './history_colors';
+import { Shade } from '@/shared/ui/shades';
 
 export interface TransactionRowComponentProps {
   iconPath: string;
@@ -25,7 +26,7 @@ export function TransactionIconBox({ iconPath }: { iconPath: string }) {
         padding: u(8),
         borderRadius: u(8),
         border: `1px solid ${MyColor.instance.lightBlueColor}`,
-        background: '#FFFFFF',
+        background: Shade.white,
       }}
     >
       <TintedAssetIcon path={assetUrl(iconPath)} size={24} color={MyColor.instance.primaryColor} />
@@ -55,7 +56,7 @@ export function TransactionRowComponent({ iconPath, items, index, history }: Tra
     <span style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(10)} ${u(12)}` }}>
       <TransactionIconBox iconPath={iconPath} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ ...oneLine, fontWeight: 700, fontSize: u(14), color: '#000000DE' }}>
+        <span style={{ ...oneLine, fontWeight: 700, fontSize: u(14), color: Shade.blackText }}>
           {item.txnName}
         </span>
         <span style={{ ...oneLine, fontSize: u(12), color: MyColor.instance.greyColor }}>

@@ -13,6 +13,7 @@ import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
 import { useAppHolder } from '@/app/app_holders_context';
+import { Shade } from '@/shared/ui/shades';
 
 const column = { flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' } as const;
 
@@ -60,7 +61,7 @@ export function AllHoldQrScreen() {
             estimateSize={rowHeight}
             style={{
               margin: u(16),
-              background: '#FFFFFF',
+              background: Shade.white,
               borderRadius: u(12),
               boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
               overflow: 'hidden',
@@ -72,7 +73,7 @@ export function AllHoldQrScreen() {
                   display: 'flex',
                   padding: `${u(12)} ${u(8)}`,
                   background: c.primaryColor,
-                  color: '#FFFFFF',
+                  color: Shade.white,
                   fontSize: u(13),
                   fontWeight: 600,
                 }}
@@ -93,9 +94,9 @@ export function AllHoldQrScreen() {
                   width: '100%',
                   padding: `${u(12)} ${u(8)}`,
                   border: 'none',
-                  borderTop: i === 0 ? 'none' : '1px solid #E0E0E0',
+                  borderTop: i === 0 ? 'none' : `1px solid ${Shade.greyE0}`,
                   background: 'transparent',
-                  color: '#000000',
+                  color: Shade.black,
                   font: 'inherit',
                   fontSize: u(13),
                   cursor: 'pointer',

@@ -19,6 +19,7 @@ import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';
 import { useAppHolder } from '@/app/app_holders_context';
+import { Shade } from '@/shared/ui/shades';
 
 /** The heading of the card: the customer name, else first and last name joined by one space. */
 export function ownerName(profile: UserProfileModel | undefined): string {
@@ -118,7 +119,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
         pixelRatio: 2,
         format: 'jpeg',
         quality: 0.92,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Shade.white,
       });
       return bytes.length > 0 ? bytes : undefined;
     } catch (e) {
@@ -150,14 +151,14 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
       );
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
-      showCommonSnackBar('Failed to add to Google Wallet', { backgroundColor: '#D32F2F' });
+      showCommonSnackBar('Failed to add to Google Wallet', { backgroundColor: Shade.errorText });
     }
   };
 
   const run = (work: () => Promise<void>) => () =>
     void work().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
 
-  const line = { margin: 0, fontSize: u(15), color: '#000000', textAlign: 'center' } as const;
+  const line = { margin: 0, fontSize: u(15), color: Shade.black, textAlign: 'center' } as const;
   const primary = MyColor.instance.primaryColor;
   return (
     <BaseBackgroundComponent
@@ -178,7 +179,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
             data-capturing={capturing || undefined}
             style={{
               width: '100%',
-              background: '#FFFFFF',
+              background: Shade.white,
               borderRadius: u(12),
               display: 'flex',
               flexDirection: 'column',
@@ -188,7 +189,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
             }}
           >
             <h2
-              style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}
+              style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: Shade.black, textAlign: 'center' }}
             >
               {owner ?? 'NA'}
             </h2>
@@ -204,7 +205,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
                 display: 'flex',
                 justifyContent: 'center',
                 padding: u(8),
-                background: '#FFFFFF',
+                background: Shade.white,
               }}
             >
               <img
@@ -220,8 +221,8 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
             style={{
               border: 'none',
               borderRadius: u(24),
-              background: '#000000',
-              color: '#FFFFFF',
+              background: Shade.black,
+              color: Shade.white,
               padding: `${u(10)} ${u(22)}`,
               fontSize: u(14),
               fontWeight: 600,
@@ -244,7 +245,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
             isDisabled={false}
             title={translate('buttonsDownloadQR')}
             iconPath="assets/svgs/download_11414370 1.svg"
-            iconColor="#FFFFFF"
+            iconColor={Shade.white}
             width={300}
             onTap={run(download)}
           />

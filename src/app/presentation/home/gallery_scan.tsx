@@ -10,6 +10,7 @@ import { u } from '@/shared/ui/units';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { Logging } from '@/shared/utils/logging';
 import { useObjectUrl } from '@/app/presentation/home/use_object_url';
+import { Shade } from '@/shared/ui/shades';
 
 function PicturePreview({ image, onAnswer }: { image: Blob; onAnswer: (go: boolean) => void }) {
   const url = useObjectUrl(image);
@@ -20,7 +21,7 @@ function PicturePreview({ image, onAnswer }: { image: Blob; onAnswer: (go: boole
       style={{
         width: u(380),
         maxWidth: '92vw',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(12),
         overflow: 'hidden',
       }}
@@ -40,7 +41,7 @@ function PicturePreview({ image, onAnswer }: { image: Blob; onAnswer: (go: boole
           }}
         />
       </div>
-      <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #DADADA' }} />
+      <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${Shade.greyDA}` }} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: u(12), gap: u(12) }}>
         {smallCustomButton({
           isOutline: true,

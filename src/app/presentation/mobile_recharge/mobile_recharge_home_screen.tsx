@@ -33,9 +33,10 @@ import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { rechargeSteps, splitPickedNumber } from '@/app/presentation/mobile_recharge/recharge_submission';
 import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
+import { Shade } from '@/shared/ui/shades';
 
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
-const LOCAL_CURRENCY_GREEN = '#1E7B34';
+const LOCAL_CURRENCY_GREEN = Shade.successText;
 
 /** What the top-up screen uses of the app. */
 export interface MobileRechargeDeps {

@@ -5,6 +5,7 @@ import { withAlpha } from '@/shared/ui/palette_vars';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 import { NavIcon } from '@/app/presentation/navbar/nav_icon';
+import { Shade } from '@/shared/ui/shades';
 
 /** The menu's icons, in row order. */
 export const MORE_MENU_ICONS = [
@@ -23,7 +24,7 @@ export interface MoreMenuRow {
 /** Row icons are white; the sign-out picture is drawn a little larger. */
 export function buildIconWithCustomSize(path: string) {
   const size = path === 'assets/icons/logout.png' ? 37 : 30;
-  return <NavIcon path={path} size={size} color="#FFFFFF" />;
+  return <NavIcon path={path} size={size} color={Shade.white} />;
 }
 
 /**
@@ -43,7 +44,7 @@ export function showMoreMenu(navigator: Navigator, rows: readonly MoreMenuRow[])
             background: primary,
             borderRadius: u(14),
             minWidth: u(220),
-            boxShadow: `0 ${u(4)} ${u(16)} ${withAlpha('#000000', 77)}`,
+            boxShadow: `0 ${u(4)} ${u(16)} ${withAlpha(Shade.black, 77)}`,
           }}
         >
           {rows.map((row) => (

@@ -30,6 +30,7 @@ import { NavIcon, ProfileGlyph } from '@/app/presentation/navbar/nav_icon';
 import { MORE_MENU_ICONS, showMoreMenu } from '@/app/presentation/navbar/more_menu';
 import { registerForNotifications } from '@/app/utils/firebase_api';
 import { QuickPaymentHandlers, QuickPaymentListeners } from '@/app/utils/quick_payment_listeners';
+import { Shade } from '@/shared/ui/shades';
 
 /** Section indexes of the shell; the fifth tab opens the menu instead. */
 export const HOME = 0;
@@ -46,7 +47,7 @@ const TABS = [
   { titleKey: 'menu_more', icon: 'assets/icons/menu_off.svg' },
 ] as const;
 
-const INACTIVE_ICON = '#E0E0E0';
+const INACTIVE_ICON = Shade.greyE0;
 
 function logFailure(e: unknown): void {
   Logging.addError(e, e instanceof Error ? e.stack : undefined);
@@ -68,7 +69,7 @@ function Avatar({ photo }: { photo: Uint8Array | undefined }) {
   if (url) return <img src={url} alt="" className="navbar-avatar" style={size} />;
   return (
     <span className="navbar-avatar navbar-avatar-empty" style={size}>
-      <NavIcon path="assets/icons/user_outline.png" size={26} color="#000000" />
+      <NavIcon path="assets/icons/user_outline.png" size={26} color={Shade.black} />
     </span>
   );
 }

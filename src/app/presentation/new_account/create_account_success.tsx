@@ -7,6 +7,7 @@ import { u } from '@/shared/ui/units';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { shownRows, type AccountDetails } from '@/app/presentation/new_account/account_details';
+import { Shade } from '@/shared/ui/shades';
 
 export interface CreateAccountSuccessProps {
   details: AccountDetails;
@@ -28,7 +29,7 @@ export function CreateAccountSuccess({ details, onClose }: CreateAccountSuccessP
         pixelRatio: 2,
         format: 'jpeg',
         quality: 0.92,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Shade.white,
       });
       if (bytes.length === 0) return;
       await ImageUtils.shareWithResult(view, bytes, `QRCode_${stamp}`);

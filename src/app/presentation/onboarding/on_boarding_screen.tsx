@@ -10,6 +10,7 @@ import { u } from '@/shared/ui/units';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import '@/app/presentation/onboarding/on_boarding_screen.css';
+import { Shade } from '@/shared/ui/shades';
 
 /** Each page shows this long before the next one (the last one before the terms). */
 export const PAGE_PERIOD_MS = 3000;
@@ -40,7 +41,7 @@ export function OnBoardingPges({ image, title, text, position }: OnBoardingPgesP
     >
       <div
         style={{
-          background: '#FFFFFF',
+          background: Shade.white,
           borderRadius: u(20),
           boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
           padding: u(20),
@@ -57,10 +58,10 @@ export function OnBoardingPges({ image, title, text, position }: OnBoardingPgesP
           alt=""
           style={{ width: '100%', maxHeight: u(330), objectFit: 'contain' }}
         />
-        <h2 style={{ margin: 0, fontSize: u(22), fontWeight: 600, color: '#000000', textAlign: 'center' }}>
+        <h2 style={{ margin: 0, fontSize: u(22), fontWeight: 600, color: Shade.black, textAlign: 'center' }}>
           {title}
         </h2>
-        <p style={{ margin: 0, fontSize: u(16), lineHeight: 1.5, color: '#333333', textAlign: 'center' }}>
+        <p style={{ margin: 0, fontSize: u(16), lineHeight: 1.5, color: Shade.grey33, textAlign: 'center' }}>
           {text}
         </p>
       </div>
@@ -134,11 +135,11 @@ export function OnBoardingScreen() {
   return (
     <div
       className="onb-screen"
-      style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+      style={{ height: '100%', background: Shade.white, display: 'flex', flexDirection: 'column' }}
     >
       <header
         style={{
-          background: '#FFFFFF',
+          background: Shade.white,
           display: 'flex',
           justifyContent: 'center',
           padding: `max(${u(16)}, env(safe-area-inset-top, 0px)) 0 ${u(16)}`,
@@ -193,7 +194,7 @@ export function OnBoardingScreen() {
                   height: u(8),
                   width: i === currentPage ? u(24) : u(8),
                   borderRadius: u(4),
-                  background: i === currentPage ? primary : '#BDBDBD',
+                  background: i === currentPage ? primary : Shade.greyBD,
                 }}
               />
             ))}

@@ -19,6 +19,7 @@ import { qrPngDataUrl } from '@/shared/utils/qr_image';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import { useAppHolder } from '@/app/app_holders_context';
 import { amountLine, nfcPayload } from './pay_to_code_logic';
+import { Shade } from '@/shared/ui/shades';
 
 const QR_PIXELS = 600;
 
@@ -203,7 +204,7 @@ export function PayToCodeRecieveDetailsScreen({
           <div
             ref={card}
             style={{
-              background: '#FFFFFF',
+              background: Shade.white,
               borderRadius: u(16),
               padding: u(16),
               display: 'flex',
@@ -214,7 +215,9 @@ export function PayToCodeRecieveDetailsScreen({
               boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
             }}
           >
-            <p style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: '#000000', textAlign: 'center' }}>
+            <p
+              style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: Shade.black, textAlign: 'center' }}
+            >
               {`${translate('amountFor')}: ${amountLine(model)}`}
             </p>
             <div style={{ width: u(250), height: u(250) }}>
@@ -226,11 +229,13 @@ export function PayToCodeRecieveDetailsScreen({
                 />
               )}
             </div>
-            <div style={{ background: '#FFFFFF', width: '100%', display: 'flex', justifyContent: 'center' }}>
+            <div
+              style={{ background: Shade.white, width: '100%', display: 'flex', justifyContent: 'center' }}
+            >
               <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(32) }} />
             </div>
             {model.holdType === 's' && (
-              <p style={{ margin: 0, fontStyle: 'italic', fontSize: u(13), color: '#333333' }}>
+              <p style={{ margin: 0, fontStyle: 'italic', fontSize: u(13), color: Shade.grey33 }}>
                 {translate('ott_text2')}
               </p>
             )}

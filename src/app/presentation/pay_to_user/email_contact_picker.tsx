@@ -12,6 +12,7 @@ import { u } from '@/shared/ui/units';
 import { WindowedSections, type WindowedSectionsHandle } from '@/shared/ui/windowed_list/windowed_sections';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { Logging } from '@/shared/utils/logging';
+import { Shade } from '@/shared/ui/shades';
 
 /** How long the list takes to glide to a group chosen on the letter strip. */
 const SCROLL_MS = 300;
@@ -100,7 +101,7 @@ function EmailPickerSheet({
     <div
       style={{
         height: '60vh',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: `${u(20)} ${u(20)} 0 0`,
         display: 'flex',
         flexDirection: 'column',
@@ -131,7 +132,7 @@ function EmailPickerSheet({
             renderHeader={(section, ref) => (
               <h3
                 ref={ref}
-                style={{ margin: `${u(10)} 0 ${u(4)}`, fontSize: u(18), fontWeight: 700, color: '#000000' }}
+                style={{ margin: `${u(10)} 0 ${u(4)}`, fontSize: u(18), fontWeight: 700, color: Shade.black }}
               >
                 {section.key}
               </h3>
@@ -154,7 +155,7 @@ function EmailPickerSheet({
                     textAlign: 'left',
                     font: 'inherit',
                     cursor: 'pointer',
-                    background: '#FFFFFF',
+                    background: Shade.white,
                     border: `1px solid ${LIGHT_GREY}`,
                     borderRadius: u(12),
                   }}
@@ -167,7 +168,7 @@ function EmailPickerSheet({
                       height: u(44),
                       borderRadius: '50%',
                       background: DARK_BLUE,
-                      color: '#FFFFFF',
+                      color: Shade.white,
                       fontSize: u(18),
                       display: 'flex',
                       alignItems: 'center',
@@ -177,8 +178,8 @@ function EmailPickerSheet({
                     {emailGroupKey(contact)}
                   </span>
                   <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                    <span style={{ fontSize: u(14), fontWeight: 600, color: '#000000' }}>{name}</span>
-                    <span style={{ fontSize: u(13), color: '#616161', overflowWrap: 'anywhere' }}>
+                    <span style={{ fontSize: u(14), fontWeight: 600, color: Shade.black }}>{name}</span>
+                    <span style={{ fontSize: u(13), color: Shade.grey61, overflowWrap: 'anywhere' }}>
                       {address}
                     </span>
                   </span>
@@ -215,7 +216,7 @@ function EmailPickerSheet({
                 font: 'inherit',
                 fontSize: key === current ? u(18) : u(13),
                 fontWeight: key === current ? 700 : 400,
-                color: key === current ? primary : '#616161',
+                color: key === current ? primary : Shade.grey61,
                 cursor: 'pointer',
               }}
             >

@@ -5,18 +5,19 @@ import type { UserData } from '@/shared/data/models/transfers/user_data';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { receiverRows } from '@/app/presentation/pay_to_user/receiver_rules';
+import { Shade } from '@/shared/ui/shades';
 
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
-const LOCAL_CURRENCY_GREEN = '#1E7B34';
+const LOCAL_CURRENCY_GREEN = Shade.successText;
 /** The grey of a search icon that cannot be used yet, still readable on white. */
-const DIMMED = '#8A8A8A';
+const DIMMED = Shade.grey8A;
 
 /** One receiver row: the label and, after a small gap, the value, both bold; the value wraps. */
 export function isPhoneExistsComponent(label: string, value: string): ReactNode {
   return (
     <p
       key={label}
-      style={{ margin: 0, display: 'flex', gap: u(6), fontSize: u(14), fontWeight: 700, color: '#000000' }}
+      style={{ margin: 0, display: 'flex', gap: u(6), fontSize: u(14), fontWeight: 700, color: Shade.black }}
     >
       <span style={{ flex: 'none' }}>{label}</span>
       <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
@@ -31,7 +32,7 @@ export function ReceiverInfo({ receiver }: { receiver: UserData | undefined }) {
       {receiver ? (
         receiverRows(receiver).map((row) => isPhoneExistsComponent(`${translate(row.labelKey)}:`, row.value))
       ) : (
-        <p style={{ margin: 0, fontSize: u(13), color: '#5F5F5F' }}>{translate('ptm_text1')}</p>
+        <p style={{ margin: 0, fontSize: u(13), color: Shade.grey5F }}>{translate('ptm_text1')}</p>
       )}
     </div>
   );

@@ -18,6 +18,7 @@ import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { stepUp } from '@/app/presentation/profile/step_up';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
 
 /** Whether this device can check the user by biometrics now: supported, possible and enrolled. */
 export async function biometricsUsable(): Promise<boolean> {
@@ -29,7 +30,9 @@ export async function biometricsUsable(): Promise<boolean> {
 }
 
 const line = (
-  <hr style={{ width: u(260), border: 'none', borderTop: '1px solid #D0D0D0', margin: `${u(12)} auto` }} />
+  <hr
+    style={{ width: u(260), border: 'none', borderTop: `1px solid ${Shade.greyD0}`, margin: `${u(12)} auto` }}
+  />
 );
 
 /** Turns biometric sign-in on (enrol this device's key) or off (the server forgets this device). */
@@ -97,7 +100,7 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
           </div>
           {line}
           <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
-            <span style={{ fontSize: u(20), fontWeight: 600, color: '#000000' }}>{stateText}</span>
+            <span style={{ fontSize: u(20), fontWeight: 600, color: Shade.black }}>{stateText}</span>
             <input
               type="checkbox"
               role="switch"
@@ -187,7 +190,7 @@ export function MyDevicesScreen() {
                 }}
               >
                 <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ fontSize: u(18), fontWeight: 600, color: '#000000' }}>Iphone X</span>
+                  <span style={{ fontSize: u(18), fontWeight: 600, color: Shade.black }}>Iphone X</span>
                   <span style={{ fontSize: u(12), color: MyColor.instance.greyColor }}>
                     Last login 12/1/2024
                   </span>
@@ -195,10 +198,10 @@ export function MyDevicesScreen() {
                 <button
                   type="button"
                   style={{
-                    border: '1px solid #000000',
+                    border: `1px solid ${Shade.black}`,
                     borderRadius: u(8),
-                    background: '#FFFFFF',
-                    color: '#000000',
+                    background: Shade.white,
+                    color: Shade.black,
                     fontSize: u(14),
                     padding: `${u(4)} ${u(10)}`,
                   }}
@@ -206,7 +209,9 @@ export function MyDevicesScreen() {
                   {translate('deviceSignout')}
                 </button>
               </div>
-              {i < 2 && <hr style={{ width: u(340), border: 'none', borderTop: '1px solid #D0D0D0' }} />}
+              {i < 2 && (
+                <hr style={{ width: u(340), border: 'none', borderTop: `1px solid ${Shade.greyD0}` }} />
+              )}
             </li>
           ))}
         </ul>

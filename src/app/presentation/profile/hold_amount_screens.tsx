@@ -11,6 +11,7 @@ import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { Shade } from '@/shared/ui/shades';
 
 /** Loads once after the first frame; a reply that comes after the screen closed is dropped. */
 function useLoadOnce<T>(load: () => Promise<T>): { loading: boolean; reply: T | undefined } {
@@ -58,7 +59,7 @@ function Table({
     <div tabIndex={0} role="region" aria-label={label} style={{ overflowX: 'auto', width: '100%' }}>
       <table style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
         <thead>
-          <tr style={{ background: c.primaryColor, color: '#FFFFFF' }}>
+          <tr style={{ background: c.primaryColor, color: Shade.white }}>
             {heads.map((h) => (
               <th key={h} scope="col" style={cell}>
                 {h}
@@ -68,7 +69,7 @@ function Table({
         </thead>
         <tbody>
           {rows.map((r, i) => (
-            <tr key={i} style={{ borderBottom: '1px solid #E0E0E0', color: '#000000' }}>
+            <tr key={i} style={{ borderBottom: `1px solid ${Shade.greyE0}`, color: Shade.black }}>
               {r.map((v, j) => (
                 <td key={j} style={cell}>
                   {v}
@@ -83,7 +84,7 @@ function Table({
 }
 
 function Empty({ text }: { text: string }) {
-  return <p style={{ margin: u(20), textAlign: 'center', color: '#000000' }}>{text}</p>;
+  return <p style={{ margin: u(20), textAlign: 'center', color: Shade.black }}>{text}</p>;
 }
 
 /** The held amount of every wallet account, each with the way to its release history. */

@@ -21,6 +21,7 @@ import { Logging } from '@/shared/utils/logging';
 import { LogoBand, QrImage, captureQrCard } from '@/app/presentation/profile/qr_card';
 import { fullNameOf, lacksCodeFor, qrTextFor, rebindAccount } from '@/app/presentation/profile/profile_logic';
 import { AccountsModal } from '@/app/presentation/profile/wallet_accounts_dialog';
+import { Shade } from '@/shared/ui/shades';
 
 function HeaderIcon({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
   return (
@@ -122,11 +123,11 @@ export function MyProfileScreen() {
               />
             )}
           </div>
-          <p style={{ margin: 0, fontSize: u(18), fontWeight: 600, color: '#000000', textAlign: 'center' }}>
+          <p style={{ margin: 0, fontSize: u(18), fontWeight: 600, color: Shade.black, textAlign: 'center' }}>
             {name}
           </p>
           <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: u(8) }}>
-            <span style={{ flex: 1, height: 1, background: '#C4C4C4' }} />
+            <span style={{ flex: 1, height: 1, background: Shade.greyC4 }} />
             <button
               type="button"
               className="ui-hit"
@@ -135,7 +136,7 @@ export function MyProfileScreen() {
                 border: 'none',
                 borderRadius: u(20),
                 background: c.primaryColor,
-                color: '#FFFFFF',
+                color: Shade.white,
                 padding: `${u(6)} ${u(16)}`,
                 fontSize: u(13),
                 cursor: 'pointer',
@@ -143,7 +144,7 @@ export function MyProfileScreen() {
             >
               {translate('updateProfile')}
             </button>
-            <span style={{ flex: 1, height: 1, background: '#C4C4C4' }} />
+            <span style={{ flex: 1, height: 1, background: Shade.greyC4 }} />
           </div>
           <div style={{ width: '100%' }}>
             <GenericDropdownComponent<AccountData>
@@ -171,12 +172,18 @@ export function MyProfileScreen() {
               alignItems: 'center',
               gap: u(8),
               width: '100%',
-              background: '#FFFFFF',
+              background: Shade.white,
             }}
           >
             {capturing && (
               <p
-                style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}
+                style={{
+                  margin: 0,
+                  fontSize: u(22),
+                  fontWeight: 700,
+                  color: Shade.black,
+                  textAlign: 'center',
+                }}
               >
                 {name}
               </p>
@@ -204,7 +211,7 @@ export function MyProfileScreen() {
             isDisabled={false}
             title={translate('buttonsDownloadQR')}
             iconPath="assets/svgs/download_11414370 1.svg"
-            iconColor="#FFFFFF"
+            iconColor={Shade.white}
             width={300}
             onTap={() => run('download')}
           />

@@ -26,6 +26,7 @@ import {
   qrTextFor,
   rebindAccount,
 } from '@/app/presentation/profile/profile_logic';
+import { Shade } from '@/shared/ui/shades';
 
 /**
  * The user's own payment code for the chosen wallet account's currency, with the card saved,
@@ -99,7 +100,7 @@ export function MyQrCodeScreen({
   const addToWallet = () => {
     dropdown.current?.validate();
     if (currency === '') {
-      showCommonSnackBar('Please select an account first', { backgroundColor: '#B54708' });
+      showCommonSnackBar('Please select an account first', { backgroundColor: Shade.warningText });
       return;
     }
     void usedWallet.saveQrToWallet(accountNumber, { mounted: live.current }, currency);
@@ -129,12 +130,12 @@ export function MyQrCodeScreen({
               alignItems: 'center',
               gap: u(8),
               width: '100%',
-              background: '#FFFFFF',
+              background: Shade.white,
               paddingTop: u(8),
             }}
           >
             <h2
-              style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}
+              style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: Shade.black, textAlign: 'center' }}
             >
               {displayNameOf(profile?.data)}
             </h2>
@@ -172,8 +173,8 @@ export function MyQrCodeScreen({
             style={{
               border: 'none',
               borderRadius: u(24),
-              background: '#000000',
-              color: '#FFFFFF',
+              background: Shade.black,
+              color: Shade.white,
               padding: `${u(10)} ${u(22)}`,
               fontSize: u(14),
               fontWeight: 600,
@@ -196,7 +197,7 @@ export function MyQrCodeScreen({
             isDisabled={false}
             title={translate('buttonsDownloadQR')}
             iconPath="assets/svgs/download_11414370 1.svg"
-            iconColor="#FFFFFF"
+            iconColor={Shade.white}
             width={300}
             onTap={() => run('download')}
           />

@@ -12,6 +12,7 @@ import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { NOTIFICATION_SHORT_LIMIT, getIconPath } from '@/app/presentation/profile/profile_logic';
+import { Shade } from '@/shared/ui/shades';
 
 export function NotificationIcon({ type }: { type: string }) {
   const path = getIconPath(type);
@@ -61,8 +62,8 @@ export function NotificationCard({
           gap: u(10),
           width: '100%',
           textAlign: 'start',
-          background: '#FFFFFF',
-          border: `1px solid ${index % 2 === 1 ? c.halfPrimaryColor : '#E0E0E0'}`,
+          background: Shade.white,
+          border: `1px solid ${index % 2 === 1 ? c.halfPrimaryColor : Shade.greyE0}`,
           borderRadius: u(12),
           padding: u(10),
           cursor: 'pointer',
@@ -70,10 +71,10 @@ export function NotificationCard({
       >
         <span
           style={{
-            border: '1px solid #E0E0E0',
+            border: `1px solid ${Shade.greyE0}`,
             borderRadius: u(8),
             padding: u(4),
-            background: '#FFFFFF',
+            background: Shade.white,
             flex: 'none',
           }}
         >
@@ -81,13 +82,13 @@ export function NotificationCard({
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
           <span style={{ display: 'flex', justifyContent: 'space-between', gap: u(8) }}>
-            <strong style={{ fontSize: u(14), color: '#000000' }}>{typeName}</strong>
+            <strong style={{ fontSize: u(14), color: Shade.black }}>{typeName}</strong>
             <span style={{ fontSize: u(12), color: c.greyColor, flex: 'none' }}>{time}</span>
           </span>
           <span
             style={{
               fontSize: u(13),
-              color: '#000000',
+              color: Shade.black,
               transition: 'max-height 300ms',
               maxHeight: expanded ? '100em' : '3em',
               overflow: 'hidden',
@@ -145,7 +146,7 @@ export function NotificationHomeScreen() {
             style={{
               margin: 0,
               padding: u(8),
-              background: '#FFFFFF',
+              background: Shade.white,
               borderRadius: u(16),
               display: 'flex',
               flexDirection: 'column',

@@ -45,6 +45,7 @@ import {
   ownAccountBody,
 } from '@/app/presentation/profile/own_accounts_logic';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
 
 function services(): UserAccountServices {
   return locator.get(UserAccountServices);
@@ -181,7 +182,7 @@ export function MyAccountScreen() {
               borderRadius: '50%',
               border: 'none',
               background: c.primaryColor,
-              color: '#FFFFFF',
+              color: Shade.white,
               fontSize: u(20),
               lineHeight: 1,
               cursor: 'pointer',
@@ -196,7 +197,7 @@ export function MyAccountScreen() {
               {translate('enroled_accounts')}
             </h2>
             {records.length === 0 && response.status !== ResponseStatus.loading && (
-              <p style={{ textAlign: 'center', color: '#000000' }}>{translate('mb_empty')}</p>
+              <p style={{ textAlign: 'center', color: Shade.black }}>{translate('mb_empty')}</p>
             )}
             <SlideRowGroup>
               {records.map((record, i) => {
@@ -225,13 +226,13 @@ export function MyAccountScreen() {
                       },
                     ]}
                     faceStyle={{
-                      background: '#FFFFFF',
+                      background: Shade.white,
                       border: `1px solid ${c.lightBlueColor}`,
                       padding: u(12),
                     }}
                   >
                     <span style={{ display: 'flex', flexDirection: 'column', gap: u(4) }}>
-                      <strong style={{ fontSize: u(14), color: '#000000' }}>{bankName}</strong>
+                      <strong style={{ fontSize: u(14), color: Shade.black }}>{bankName}</strong>
                       <span style={{ fontSize: u(13), color: c.greyColor }}>{masked}</span>
                     </span>
                   </SlideRow>

@@ -10,6 +10,7 @@ import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** The settings rows: label key and icon, in display order. */
 export const SETTINGS_ROWS: readonly (readonly [string, string])[] = [
@@ -66,12 +67,14 @@ function MenuRow({ icon, label, onTap }: { icon: string; label: string; onTap: (
       }}
     >
       <TintedAssetIcon path={assetUrl(icon)} size={35} color={MyColor.instance.primaryColor} />
-      <span style={{ fontSize: u(14), fontWeight: 500, color: '#000000' }}>{label}</span>
+      <span style={{ fontSize: u(14), fontWeight: 500, color: Shade.black }}>{label}</span>
     </button>
   );
 }
 
-const divider = <hr style={{ margin: `0 ${u(50)}`, border: 'none', borderTop: '1px solid #D0D0D0' }} />;
+const divider = (
+  <hr style={{ margin: `0 ${u(50)}`, border: 'none', borderTop: `1px solid ${Shade.greyD0}` }} />
+);
 
 /** The settings list of the profile section. */
 export function ProfileSettingsScreen() {

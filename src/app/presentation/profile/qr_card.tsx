@@ -8,6 +8,7 @@ import { u } from '@/shared/ui/units';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';
+import { Shade } from '@/shared/ui/shades';
 
 /** The QR image of `text` at level H; an empty text draws an empty square of the same size. */
 export function QrImage({ text, size = 250 }: { text: string; size?: number }) {
@@ -52,7 +53,7 @@ export function LogoBand() {
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: Shade.white,
         width: '100%',
         display: 'flex',
         justifyContent: 'center',
@@ -84,7 +85,7 @@ export async function captureQrCard(
   let bytes: Uint8Array | undefined;
   try {
     bytes = (
-      await Images.capture({ element: card, pixelRatio: 2, format: 'png', backgroundColor: '#FFFFFF' })
+      await Images.capture({ element: card, pixelRatio: 2, format: 'png', backgroundColor: Shade.white })
     ).bytes;
   } catch (e) {
     Logging.addError(e, e instanceof Error ? e.stack : undefined);

@@ -23,6 +23,7 @@ import {
   offeredQuestions,
 } from '@/app/presentation/profile/profile_logic';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
 
 const POSITIONS = [0, 1, 2] as const;
 
@@ -35,7 +36,7 @@ function showSavedDialog(navigator: Navigator): Promise<void> {
           style={{
             width: u(374),
             maxWidth: '92vw',
-            background: '#FFFFFF',
+            background: Shade.white,
             borderRadius: u(20),
             padding: u(20),
             display: 'flex',

@@ -11,6 +11,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { cssAssetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { Shade } from '@/shared/ui/shades';
 
 /** Whether the route's extra marks the update of a signed-in user's profile. */
 export function isUpdateFlow(extra: unknown): boolean {
@@ -77,7 +78,7 @@ export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
               width: u(120),
               height: u(120),
               borderRadius: '50%',
-              background: isUpdate ? '#FFFFFF' : 'transparent',
+              background: isUpdate ? Shade.white : 'transparent',
               boxShadow: isUpdate ? '0 2px 12px rgba(0,0,0,0.15)' : 'none',
               display: 'flex',
               alignItems: 'center',
@@ -97,7 +98,7 @@ export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
           </div>
           <p
             role="status"
-            style={{ margin: 0, textAlign: 'center', fontSize: u(isUpdate ? 16 : 15), color: '#000000' }}
+            style={{ margin: 0, textAlign: 'center', fontSize: u(isUpdate ? 16 : 15), color: Shade.black }}
           >
             {isUpdate ? 'Profile updated successfully' : translate('confirm_suc_txt')}
           </p>

@@ -4,6 +4,7 @@ import type { AccountData } from '@/shared/data/models/account_data';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 function AccountsTable({ accounts, onClose }: { accounts: readonly AccountData[]; onClose: () => void }) {
   const c = MyColor.instance;
@@ -13,7 +14,7 @@ function AccountsTable({ accounts, onClose }: { accounts: readonly AccountData[]
       style={{
         width: '88vw',
         maxWidth: '88vw',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(16),
         padding: u(16),
         boxSizing: 'border-box',
@@ -32,7 +33,7 @@ function AccountsTable({ accounts, onClose }: { accounts: readonly AccountData[]
               display: 'flex',
               justifyContent: 'space-between',
               background: c.primaryColor,
-              color: '#FFFFFF',
+              color: Shade.white,
               padding: u(8),
               fontWeight: 600,
               fontSize: u(13),
@@ -54,8 +55,8 @@ function AccountsTable({ accounts, onClose }: { accounts: readonly AccountData[]
                   justifyContent: 'space-between',
                   padding: u(8),
                   fontSize: u(13),
-                  borderTop: i === 0 ? 'none' : '1px solid #D0D0D0',
-                  color: '#000000',
+                  borderTop: i === 0 ? 'none' : `1px solid ${Shade.greyD0}`,
+                  color: Shade.black,
                 }}
               >
                 <span>{`${a.prefixAccountNumber ?? ''}${a.displayAccountNumber ?? ''}`}</span>

@@ -17,6 +17,7 @@ import {
   limitTypeOfTab,
   usedFraction,
 } from '@/app/presentation/profile/profile_logic';
+import { Shade } from '@/shared/ui/shades';
 
 const TABS = ['dailyLimit', 'MonthlyLimit', 'annualLimit'] as const;
 
@@ -41,9 +42,9 @@ function LimitCard({ user, type }: { user: TxnLimitUser; type: LimitType }) {
         gap: u(6),
       }}
     >
-      <h2 style={{ margin: 0, fontSize: u(15), fontWeight: 700, color: '#000000' }}>{heading}</h2>
+      <h2 style={{ margin: 0, fontSize: u(15), fontWeight: 700, color: Shade.black }}>{heading}</h2>
       <span style={{ fontSize: u(12), color: c.greyColor }}>{`${translate('limit_max')} ${name}`}</span>
-      <span style={{ fontSize: u(14), color: '#1E7B34', fontWeight: 600 }}>
+      <span style={{ fontSize: u(14), color: Shade.successText, fontWeight: 600 }}>
         {`${fmt(getRemainingAmount(user, type))} ${currency} ${translate('global_remaining')}`}
       </span>
       <div
@@ -94,7 +95,7 @@ export function MyWalletLimitsScreen() {
                   flex: 1,
                   padding: u(8),
                   borderRadius: u(8),
-                  background: '#FFFFFF',
+                  background: Shade.white,
                   border: tab === i ? `1px solid ${c.primaryColor}` : '1px solid transparent',
                   color: tab === i ? c.primaryColor : c.greyColor,
                   fontSize: u(13),

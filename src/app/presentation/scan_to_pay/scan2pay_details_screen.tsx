@@ -36,6 +36,7 @@ import {
   ScanBanner,
   scanFormStyle,
 } from '@/app/presentation/scan_to_pay/scan_form_parts';
+import { Shade } from '@/shared/ui/shades';
 
 export interface Scan2PayDetailsScreenProps {
   details: ScanToPayQrCodeDetails;
@@ -120,7 +121,7 @@ export function Scan2PayDetailsScreen({ details, isFromGallery }: Scan2PayDetail
       />
       {!currency && (
         // Without this line the user would only see a red field they cannot change.
-        <p role="alert" style={{ margin: 0, color: '#B3261E', fontSize: u(13) }}>
+        <p role="alert" style={{ margin: 0, color: Shade.errorDeep, fontSize: u(13) }}>
           {translate('scan_currency_not_offered').replace('{currency}', wantedCurrency)}
         </p>
       )}

@@ -13,6 +13,7 @@ import {
 import type { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** The banner pictures above both scan forms. */
 export const BANNER_IMAGES = [
@@ -22,7 +23,7 @@ export const BANNER_IMAGES = [
 ] as const;
 
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
-const LOCAL_CURRENCY_GREEN = '#1E7B34';
+const LOCAL_CURRENCY_GREEN = Shade.successText;
 
 export const scanFormStyle: CSSProperties = {
   display: 'flex',

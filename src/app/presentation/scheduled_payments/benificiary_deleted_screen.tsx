@@ -4,6 +4,7 @@ import { HomePaths } from '@/shared/config/route_paths';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** Tells that a beneficiary was deleted; Done opens the pay-to-bank form. */
 export function BenificiaryDeletedScreen() {
@@ -18,7 +19,7 @@ export function BenificiaryDeletedScreen() {
         justifyContent: 'center',
         gap: u(20),
         padding: u(24),
-        background: '#FFFFFF',
+        background: Shade.white,
       }}
     >
       <img

@@ -53,6 +53,7 @@ import type { StepUpCheck } from '@/shared/ui/step_up';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { checkForOTP } from '@/shared/utils/otp_checker';
+import { Shade } from '@/shared/ui/shades';
 
 const NO_ACCOUNTS: readonly AccountData[] = [];
 const LAST_DAY = new Date(2101, 0, 1);
@@ -71,10 +72,10 @@ export interface EditSchedulePayBankScreenProps {
 function ScheduleDetailsInRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', gap: u(8), padding: `${u(4)} 0` }}>
-      <span style={{ flex: 1, textAlign: 'right', fontWeight: 700, fontSize: u(14), color: '#000000' }}>
+      <span style={{ flex: 1, textAlign: 'right', fontWeight: 700, fontSize: u(14), color: Shade.black }}>
         {label}
       </span>
-      <span style={{ flex: 1, fontSize: u(14), color: '#4A4A4A', overflowWrap: 'anywhere' }}>{value}</span>
+      <span style={{ flex: 1, fontSize: u(14), color: Shade.grey4A, overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );
 }
@@ -293,7 +294,7 @@ export function EditSchedulePayBankScreen({
             keyboardType="none"
             controller={startText}
             showLabel
-            fillColor={startEditable ? '#FFFFFF' : undefined}
+            fillColor={startEditable ? Shade.white : undefined}
             onTap={startEditable ? () => void pickDate(DateType.startDate) : undefined}
           />
           <GenericDropdownComponent<string>
@@ -331,7 +332,7 @@ export function EditSchedulePayBankScreen({
               keyboardType="none"
               controller={endText}
               showLabel
-              fillColor="#FFFFFF"
+              fillColor={Shade.white}
               onTap={() => void pickDate(DateType.endDate)}
             />
           )}

@@ -4,6 +4,8 @@ import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
+import { MyColor } from '@/shared/ui/my_color';
 
 /** An introduction page to pay to bank that hands straight over to the pay-to-bank form. */
 export function PayToBankFirstScreen() {
@@ -23,7 +25,7 @@ export function PayToBankFirstScreen() {
         justifyContent: 'center',
         gap: u(16),
         padding: u(24),
-        background: '#FFFFFF',
+        background: Shade.white,
       }}
     >
       <h1 style={{ margin: 0, fontSize: u(22) }}>Pay to Bank</h1>
@@ -33,7 +35,7 @@ export function PayToBankFirstScreen() {
         aria-hidden="true"
         style={{ width: u(120) }}
       />
-      <p style={{ margin: 0, color: '#595959', textAlign: 'center', fontSize: u(14) }}>
+      <p style={{ margin: 0, color: MyColor.instance.greyColor, textAlign: 'center', fontSize: u(14) }}>
         Send money from your wallet straight to a bank account you have saved.
       </p>
       <p style={{ margin: 0, display: 'flex', alignItems: 'center', gap: u(8), fontSize: u(14) }}>

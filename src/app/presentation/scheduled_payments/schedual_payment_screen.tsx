@@ -30,6 +30,7 @@ import {
 import { deleteFunctionCode } from './edit_schedule_form';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { checkForOTP } from '@/shared/utils/otp_checker';
+import { Shade } from '@/shared/ui/shades';
 
 const NO_ACCOUNTS: readonly AccountData[] = [];
 
@@ -88,7 +89,7 @@ export function SchedualPaymentScreen({ kind, stepUp: given }: SchedualPaymentSc
       title={bill ? translate('manage_payment') : translate('manage_scheduled_transfer2')}
       child={
         rows.length === 0 ? (
-          <p style={{ margin: `${u(40)} 0`, textAlign: 'center', fontSize: u(15), color: '#333333' }}>
+          <p style={{ margin: `${u(40)} 0`, textAlign: 'center', fontSize: u(15), color: Shade.grey33 }}>
             {bill ? translate('no_sch_payments_history') : translate('no_sch_transfers_history')}
           </p>
         ) : (
@@ -143,7 +144,7 @@ function ScheduleCard({ txn, kind, metaData, onView, onDelete, onHistory, onEdit
     { key: 'history', label: translate('menu_history'), icon: 'history', onPress: onHistory },
     { key: 'edit', label: translate('payees.edit'), icon: 'edit', onPress: onEdit, disabled: cancelled },
   ];
-  const small = { margin: 0, fontSize: u(13), color: '#333333' } as const;
+  const small = { margin: 0, fontSize: u(13), color: Shade.grey33 } as const;
   return (
     <SlideRow
       label={`${txn.benfname ?? ''} ${lines.amount}`.trim()}

@@ -12,6 +12,7 @@ import { ResponseStatus } from '@/shared/utils/response_status';
 import { useAppHolder } from '@/app/app_holders_context';
 import { extraField } from '@/app/config/routes/route_extras';
 import { historyCardRows, historyEntry } from './scheduled_payment_rows';
+import { Shade } from '@/shared/ui/shades';
 
 /**
  * The runs the server has recorded for one schedule, one card each with its status. The runs
@@ -44,7 +45,7 @@ export function ScheduledPaymentHistoryScreen({ scheduledTxn }: { scheduledTxn: 
       response.status === ResponseStatus.completed ? (response.data?.scheduledTxnHistory ?? []) : [];
     body =
       runs.length === 0 ? (
-        <p style={{ ...centred, color: '#333333' }}>{translate('no_scheduled_transaction')}</p>
+        <p style={{ ...centred, color: Shade.grey33 }}>{translate('no_scheduled_transaction')}</p>
       ) : (
         <ul style={{ listStyle: 'none', margin: 0, padding: `0 0 ${u(12)}`, display: 'grid', gap: u(10) }}>
           {runs.map((run, i) => {
@@ -69,15 +70,15 @@ function HistoryCard({ rows }: { rows: Array<[string, string]> }) {
         padding: `${u(6)} ${u(12)}`,
         borderRadius: '10px',
         border: `1px solid ${withAlpha(MyColor.instance.primaryColor, 77)}`,
-        background: '#FFFFFF',
+        background: Shade.white,
       }}
     >
       {rows.map(([label, value], i) => {
         const last = i === rows.length - 1;
         return (
           <div key={label} style={{ display: 'flex', gap: u(8), padding: last ? `${u(3)} 0` : `${u(6)} 0` }}>
-            <dt style={{ flex: 2, fontSize: u(13), fontWeight: 600, color: '#333333' }}>{label}</dt>
-            <dd style={{ flex: 3, margin: 0, fontSize: u(13), textAlign: 'right', color: '#000000' }}>
+            <dt style={{ flex: 2, fontSize: u(13), fontWeight: 600, color: Shade.grey33 }}>{label}</dt>
+            <dd style={{ flex: 3, margin: 0, fontSize: u(13), textAlign: 'right', color: Shade.black }}>
               {value}
             </dd>
           </div>

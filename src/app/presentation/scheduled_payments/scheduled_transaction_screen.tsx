@@ -7,6 +7,7 @@ import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { u } from '@/shared/ui/units';
 import { TXCode } from '@/shared/utils/tx_code';
 import { useAppHolder } from '@/app/app_holders_context';
+import { Shade } from '@/shared/ui/shades';
 
 function ScheduledwdigetRow({ labelKey, onTap }: { labelKey: string; onTap: () => void }) {
   return (
@@ -23,7 +24,7 @@ function ScheduledwdigetRow({ labelKey, onTap }: { labelKey: string; onTap: () =
         background: 'transparent',
         fontSize: u(15),
         fontWeight: 600,
-        color: '#000000',
+        color: Shade.black,
         cursor: 'pointer',
         textAlign: 'left',
       }}
@@ -52,16 +53,16 @@ export function ScheduledTransactionScreen() {
           aria-label={translate('sch_transaction')}
           style={{
             borderRadius: '12px',
-            border: '1px solid #E0E0E0',
+            border: `1px solid ${Shade.greyE0}`,
             overflow: 'hidden',
-            background: '#FFFFFF',
+            background: Shade.white,
           }}
         >
           <ScheduledwdigetRow
             labelKey="sl_scheduleBank"
             onTap={() => void navigator.push(HomePaths.schedualPayments, TXCode.PAYTOBANK)}
           />
-          <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E0E0E0' }} />
+          <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${Shade.greyE0}` }} />
           <ScheduledwdigetRow
             labelKey="sch_bill_payment"
             onTap={() => void navigator.push(HomePaths.schedualPayments, TXCode.PAYBILL)}

@@ -2,6 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { DropdownMenu, DropdownOption } from '@/shared/ui/fields/dropdown_menu';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 export interface ServicesCustomDropDOwnComponentProps {
   items: readonly string[];
@@ -26,7 +27,7 @@ export function ServicesCustomDropDOwnComponent({
     <div style={{ position: 'relative', marginTop: u(12) }}>
       <p
         id={`${id}-label`}
-        style={{ margin: `0 0 ${u(6)}`, fontWeight: 700, fontSize: u(15), color: '#000000' }}
+        style={{ margin: `0 0 ${u(6)}`, fontWeight: 700, fontSize: u(15), color: Shade.black }}
       >
         {label}
       </p>
@@ -42,11 +43,11 @@ export function ServicesCustomDropDOwnComponent({
           height: u(55),
           borderRadius: '10px',
           border: '2px solid transparent',
-          background: `linear-gradient(#FFFFFF, #FFFFFF) padding-box, linear-gradient(90deg, ${primary}, #0B6E4F) border-box`,
+          background: `linear-gradient(${Shade.white}, ${Shade.white}) padding-box, linear-gradient(90deg, ${primary}, ${Shade.teal}) border-box`,
           textAlign: 'left',
           padding: `0 ${u(14)}`,
           fontSize: u(15),
-          color: chosen ? '#000000' : '#595959',
+          color: chosen ? Shade.black : MyColor.instance.greyColor,
           cursor: 'pointer',
         }}
       >

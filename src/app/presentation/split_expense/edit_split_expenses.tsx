@@ -15,9 +15,10 @@ import { SplitPageBody } from './split_page_body';
 import { COINS_ICON } from './split_expenses_create';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { amountWithCurrency, caption } from './split_expense_texts';
+import { Shade } from '@/shared/ui/shades';
 
 /** A darker green than the palette's, so that the label keeps its contrast on white. */
-const PAID_COLOR = '#1B7F3B';
+const PAID_COLOR = Shade.successForest;
 
 function textOf(extra: unknown, key: string): string {
   const v =

@@ -14,6 +14,7 @@ import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { SPLIT_EXPENSE_FUNCTION_CODE } from './split_expense_step_up';
 import { shareText } from './split_expense_texts';
+import { MyColor } from '@/shared/ui/my_color';
 
 function valueOf(extra: unknown, key: string): unknown {
   if (extra instanceof Map) return (extra as Map<unknown, unknown>).get(key);
@@ -85,7 +86,7 @@ export function SplitExpenseConfirmScreen({
       onBack={() => void navigator.pop()}
       child={
         <SplitPageBody>
-          <p style={{ margin: 0, textAlign: 'center', fontSize: u(14), color: '#595959' }}>
+          <p style={{ margin: 0, textAlign: 'center', fontSize: u(14), color: MyColor.instance.greyColor }}>
             {translate('global_total_amount')}
           </p>
           <p style={{ margin: `${u(4)} 0 ${u(16)}`, textAlign: 'center', fontSize: u(24), fontWeight: 700 }}>

@@ -19,8 +19,9 @@ import { SplitPageBody } from './split_page_body';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { HomePaths } from '@/shared/config/route_paths';
 import { amountWithCurrency, statusText } from './split_expense_texts';
+import { Shade } from '@/shared/ui/shades';
 
-const TEXT_COLOR = '#1A1A1A';
+const TEXT_COLOR = Shade.grey1A;
 
 function batchKey(b: SplitBatch, i: number): string {
   return b.txnOdrNum ?? `row-${i}`;
@@ -158,7 +159,7 @@ function Section({
             margin: 0,
             padding: 0,
             borderRadius: u(10),
-            background: '#FFFFFF',
+            background: Shade.white,
             boxShadow: `0 ${u(1)} ${u(4)} rgba(0, 0, 0, 0.15)`,
             overflow: 'hidden',
           }}

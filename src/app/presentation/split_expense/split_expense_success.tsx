@@ -6,6 +6,7 @@ import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import { useSplitExpenses } from './split_expense_holders';
+import { Shade } from '@/shared/ui/shades';
 
 /** After a split was sent: OK, the badge and back all reload the list and return to it. */
 export function SplitExpenseSuccess() {
@@ -33,7 +34,7 @@ export function SplitExpenseSuccess() {
       }}
     >
       <header
-        style={{ display: 'flex', justifyContent: 'center', padding: `${u(16)} 0`, background: '#FFFFFF' }}
+        style={{ display: 'flex', justifyContent: 'center', padding: `${u(16)} 0`, background: Shade.white }}
       >
         <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(36) }} />
       </header>
@@ -46,7 +47,7 @@ export function SplitExpenseSuccess() {
             width: '100%',
             padding: `${u(28)} ${u(20)}`,
             borderRadius: u(16),
-            background: '#FFFFFF',
+            background: Shade.white,
             boxShadow: `0 ${u(2)} ${u(10)} rgba(0, 0, 0, 0.12)`,
             display: 'flex',
             flexDirection: 'column',
@@ -70,7 +71,7 @@ export function SplitExpenseSuccess() {
             }}
           >
             <svg viewBox="0 0 24 24" style={{ width: u(40), height: u(40) }} aria-hidden="true">
-              <path fill="#FFFFFF" d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+              <path fill={Shade.white} d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
             </svg>
           </div>
           <h1 id="split-success-title" style={{ margin: 0, fontSize: u(20), fontWeight: 700 }}>

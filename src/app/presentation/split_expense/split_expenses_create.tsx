@@ -22,6 +22,7 @@ import { useSplitExpenses } from './split_expense_holders';
 import { HomePaths } from '@/shared/config/route_paths';
 import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
 import { caption } from './split_expense_texts';
+import { MyColor } from '@/shared/ui/my_color';
 
 export const COINS_ICON = 'assets/icons/system-uicons_coins.svg';
 const EDIT_ICON = 'assets/icons/edit-3.svg';
@@ -88,7 +89,7 @@ function FoundRow({ customer, onRemove }: { customer: FoundCustomer; onRemove: (
       >
         <svg viewBox="0 0 24 24" style={{ width: u(20), height: u(20) }} aria-hidden="true">
           <path
-            fill="#595959"
+            fill={MyColor.instance.greyColor}
             d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
           />
         </svg>

@@ -18,6 +18,7 @@ import {
 } from '@/app/presentation/wallet_pin/pin_entries';
 import { WalletPinEntry } from '@/app/presentation/wallet_pin/wallet_pin_entry';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
 
 export interface SetNewWalletPinScreenProps {
   /** Whose PIN is set. */
@@ -87,7 +88,7 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#FFFFFF',
+        background: Shade.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',

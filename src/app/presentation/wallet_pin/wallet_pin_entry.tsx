@@ -1,6 +1,7 @@
 import { useId, useState, type RefObject } from 'react';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 export const WALLET_PIN_LENGTH = 6;
 
@@ -32,7 +33,7 @@ export function WalletPinEntry({
   const [focused, setFocused] = useState(false);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: u(8) }}>
-      <span id={labelId} style={{ fontSize: u(15), fontWeight: 600, color: '#333333' }}>
+      <span id={labelId} style={{ fontSize: u(15), fontWeight: 600, color: Shade.grey33 }}>
         {label}
       </span>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: u(10) }}>
@@ -45,13 +46,13 @@ export function WalletPinEntry({
               width: u(44),
               height: u(50),
               borderRadius: u(8),
-              border: `2px solid ${hasError ? '#D32F2F' : focused && i === value.length ? c.primaryColor : '#767676'}`,
+              border: `2px solid ${hasError ? Shade.errorText : focused && i === value.length ? c.primaryColor : Shade.grey76}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: u(24),
-              color: '#000000',
-              background: '#FFFFFF',
+              color: Shade.black,
+              background: Shade.white,
             }}
           >
             {i < value.length ? '•' : ''}

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import '@/shared/ui/ui_kit.css';
 import { MyColor } from '@/shared/ui/my_color';
+import { Shade } from '@/shared/ui/shades';
 
 export interface AppButtonProps {
   text: string;
@@ -32,7 +33,7 @@ export function AppButton({ text, onTap, width, radius, height }: AppButtonProps
         borderRadius: radius,
         background: MyColor.instance.primaryColor,
         border: '1.2px solid transparent',
-        color: '#FFFFFF',
+        color: Shade.white,
         fontSize: `${Math.round(0.036 * screenWidth * 1000) / 1000}px`,
       }}
     >

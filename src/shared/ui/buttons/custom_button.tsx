@@ -3,6 +3,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { cssAssetUrl, paletteVars, withAlpha } from '@/shared/ui/palette_vars';
 import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 export interface CustomButtonProps {
   isOutline: boolean;
@@ -73,7 +74,7 @@ export function CustomButton({
         ) : (
           <span
             className="ui-btn-title"
-            style={{ fontSize: u(14), fontWeight: 600, color: isDisabled ? '#FFFFFF80' : '#FFFFFF' }}
+            style={{ fontSize: u(14), fontWeight: 600, color: isDisabled ? Shade.whiteHalf : Shade.white }}
           >
             {title}
           </span>

@@ -3,6 +3,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { paletteVars, withAlpha } from '@/shared/ui/palette_vars';
 import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 export interface SmallCustomButtonProps {
   isOutline: boolean;
@@ -26,7 +27,7 @@ export function SmallCustomButton({
   onTap,
 }: SmallCustomButtonProps) {
   const c = MyColor.instance;
-  const background = isOutline ? '#FFFFFF' : isDisabled ? withAlpha(c.primaryColor, 128) : c.primaryColor;
+  const background = isOutline ? Shade.white : isDisabled ? withAlpha(c.primaryColor, 128) : c.primaryColor;
   return (
     <button
       type="button"
@@ -54,7 +55,7 @@ export function SmallCustomButton({
       ) : (
         <span
           className="ui-btn-title"
-          style={{ color: '#FFFFFF', fontSize: u(fontSize ?? 16), fontWeight: 600 }}
+          style={{ color: Shade.white, fontSize: u(fontSize ?? 16), fontWeight: 600 }}
         >
           {text}
         </span>

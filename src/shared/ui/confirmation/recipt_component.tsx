@@ -4,6 +4,7 @@ import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { MyColor } from '@/shared/ui/my_color';
 import { withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 export interface ReciptComponentProps {
   title: string;
@@ -120,7 +121,7 @@ export function ReciptComponent(props: ReciptComponentProps) {
             </div>
             {/* Held at the foot of the card while the rows scroll, so that its buttons never wait
                 below the navigation bar; it stays inside the capture boundary. */}
-            <div style={{ position: 'sticky', bottom: 0, background: '#FFFFFF' }}>
+            <div style={{ position: 'sticky', bottom: 0, background: Shade.white }}>
               <div style={{ height: u(10) }} />
               {props.footer}
             </div>

@@ -3,11 +3,12 @@ import type { DeviceContact } from '@/platform/contacts';
 import { translate } from '@/shared/branding/language_translation';
 import { displayNameOf } from '@/shared/ui/contact_picker/contact_entry';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
-export const DARK_BLUE = '#0B2D5B';
-export const LIGHT_GREY = '#E0E0E0';
-export const GREEN = '#2E7D32';
-export const LIGHT_GREEN = '#E8F5E9';
+export const DARK_BLUE = Shade.navy;
+export const LIGHT_GREY = Shade.greyE0;
+export const GREEN = Shade.successMaterial;
+export const LIGHT_GREEN = Shade.successTint;
 
 /** The white sheet, 80 % of the screen high, its top corners rounded. */
 export function PickerSheet({ children, style }: { children: ReactNode; style?: CSSProperties }) {
@@ -16,7 +17,7 @@ export function PickerSheet({ children, style }: { children: ReactNode; style?: 
       style={{
         position: 'relative',
         height: '80vh',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: `${u(20)} ${u(20)} 0 0`,
         display: 'flex',
         flexDirection: 'column',
@@ -48,7 +49,7 @@ export function HandleBar({ onTap }: { onTap: () => void }) {
       }}
     >
       <span
-        style={{ display: 'block', width: u(60), height: u(8), borderRadius: u(4), background: '#BDBDBD' }}
+        style={{ display: 'block', width: u(60), height: u(8), borderRadius: u(4), background: Shade.greyBD }}
       />
     </button>
   );
@@ -86,7 +87,7 @@ export function ContactRow({
         textAlign: 'left',
         font: 'inherit',
         cursor: 'pointer',
-        background: on ? LIGHT_GREEN : '#FFFFFF',
+        background: on ? LIGHT_GREEN : Shade.white,
         border: `1px solid ${on ? GREEN : LIGHT_GREY}`,
         borderRadius: u(12),
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.06)',
@@ -100,7 +101,7 @@ export function ContactRow({
           height: u(44),
           borderRadius: '50%',
           background: on ? GREEN : DARK_BLUE,
-          color: '#FFFFFF',
+          color: Shade.white,
           fontSize: u(18),
           display: 'flex',
           alignItems: 'center',
@@ -114,7 +115,7 @@ export function ContactRow({
           style={{
             fontSize: u(14),
             fontWeight: 600,
-            color: '#000000',
+            color: Shade.black,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -123,7 +124,7 @@ export function ContactRow({
           {name}
         </span>{' '}
         {/* The nearest grey that still reads on a selected row's light green. */}
-        <span style={{ fontSize: u(13), color: '#6E6E6E' }}>{first}</span>
+        <span style={{ fontSize: u(13), color: Shade.grey6E }}>{first}</span>
       </span>
       {on && (
         <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flex: 'none' }}>
@@ -131,7 +132,7 @@ export function ContactRow({
           <path
             d="M7.5 12.5l3 3 6-6.5"
             fill="none"
-            stroke="#FFFFFF"
+            stroke={Shade.white}
             strokeWidth="2.2"
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -20,6 +20,7 @@ import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedSections } from '@/shared/ui/windowed_list/windowed_sections';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { Shade } from '@/shared/ui/shades';
 
 // Code-unit order, so the group of contacts without a name ("") comes first.
 function byCodeUnits(a: string, b: string): number {
@@ -93,7 +94,7 @@ function MultiSheet({
           border: 'none',
           borderRadius: u(24),
           background: primary,
-          color: '#FFFFFF',
+          color: Shade.white,
           font: 'inherit',
           fontSize: u(16),
           whiteSpace: 'nowrap',

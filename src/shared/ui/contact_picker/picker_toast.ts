@@ -1,5 +1,6 @@
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** How long a picker toast stays. */
 export const TOAST_DURATION_MS = 2000;
@@ -27,7 +28,7 @@ export function showPickerToast(text: string): void {
     padding: `${u(10)} ${u(20)}`,
     borderRadius: u(24),
     background: MyColor.instance.errorColor,
-    color: '#FFFFFF',
+    color: Shade.white,
     fontSize: u(16),
     textAlign: 'center',
     zIndex: '10000',

@@ -3,6 +3,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { DARK_BLUE, LIGHT_GREY, PickerSheet } from '@/shared/ui/contact_picker/contact_picker_parts';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 function NumberChoice({
   displayName,
@@ -25,7 +26,7 @@ function NumberChoice({
             margin: 0,
             fontSize: u(18),
             fontWeight: 500,
-            color: '#000000',
+            color: Shade.black,
           }}
         >
           {displayName}
@@ -45,7 +46,7 @@ function NumberChoice({
           }}
         >
           <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="#000000" strokeWidth="2" strokeLinecap="round" />
+            <path d="M6 6l12 12M18 6L6 18" stroke={Shade.black} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       </div>

@@ -21,6 +21,7 @@ import { u } from '@/shared/ui/units';
 import { WindowedSections, type WindowedSectionsHandle } from '@/shared/ui/windowed_list/windowed_sections';
 import { DevicePermissions } from '@/shared/utils/device_permissions';
 import { Logging } from '@/shared/utils/logging';
+import { Shade } from '@/shared/ui/shades';
 
 /** One section of the single picker's list: an initial and its contacts. */
 export interface ContactSection {
@@ -85,7 +86,7 @@ function AlphabetSheet({
                     padding: `0 ${u(14)}`,
                     borderRadius: u(30),
                     background: primary,
-                    color: '#FFFFFF',
+                    color: Shade.white,
                     fontSize: u(30),
                     fontWeight: 500,
                     textAlign: 'center',
@@ -148,7 +149,7 @@ function AlphabetSheet({
                 font: 'inherit',
                 fontSize: u(12),
                 fontWeight: initial === current ? 700 : 400,
-                color: initial === current ? primary : '#616161',
+                color: initial === current ? primary : Shade.grey61,
                 cursor: 'pointer',
               }}
             >
@@ -169,7 +170,7 @@ function AlphabetSheet({
               height: u(56),
               borderRadius: '50%',
               background: primary,
-              color: '#FFFFFF',
+              color: Shade.white,
               fontSize: u(28),
               fontWeight: 700,
               display: 'flex',

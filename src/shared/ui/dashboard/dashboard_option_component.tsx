@@ -3,6 +3,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl, cssUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import '@/shared/ui/dashboard/dashboard.css';
+import { Shade } from '@/shared/ui/shades';
 
 /** How far a held tile shrinks (to 90 %), reached in 200 ms and undone as fast on release. */
 export const PRESSED_SCALE = 0.9;
@@ -76,8 +77,8 @@ export function DashboardOptionComponent({
             width: u(70),
             height: u(70),
             borderRadius: u(12),
-            border: `1.5px solid ${withAlpha('#9E9E9E', 128)}`,
-            boxShadow: `2px 3px 8px 1px ${withAlpha('#9E9E9E', 77)}`,
+            border: `1.5px solid ${withAlpha(Shade.grey9E, 128)}`,
+            boxShadow: `2px 3px 8px 1px ${withAlpha(Shade.grey9E, 77)}`,
             transform: `scale(${pressed ? PRESSED_SCALE : 1})`,
             '--dash-ripple': withAlpha(primary, 51),
             '--dash-highlight': withAlpha(primary, 26),

@@ -1,6 +1,7 @@
 import { Fragment, useId, type ReactNode } from 'react';
 import { withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** `color` at an alpha of 0 to 255; any CSS colour, hex ones exactly. */
 function faded(color: string, alpha: number): string {
@@ -35,7 +36,7 @@ export function DashboardSection({
           padding: `${u(3)} ${u(15)} ${u(3)} ${u(5)}`,
           background: faded(headerColor, 204),
           borderRadius: `${u(10)} ${u(100)} 0 0`,
-          color: '#FFFFFF',
+          color: Shade.white,
           fontSize: 14,
           fontWeight: 600,
           lineHeight: 1.3,
@@ -48,9 +49,9 @@ export function DashboardSection({
           alignSelf: 'stretch',
           margin: `0 ${u(15)}`,
           padding: u(10),
-          background: '#FFFFFF',
+          background: Shade.white,
           borderRadius: `0 ${u(10)} ${u(10)} ${u(10)}`,
-          boxShadow: `3px 3px 10px 5px ${withAlpha('#000000', 51)}`,
+          boxShadow: `3px 3px 10px 5px ${withAlpha(Shade.black, 51)}`,
           display: 'flex',
           flexWrap: 'wrap',
         }}

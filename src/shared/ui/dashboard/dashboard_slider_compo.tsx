@@ -4,6 +4,7 @@ import type { PageController } from '@/shared/ui/dashboard/page_controller';
 import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import '@/shared/ui/dashboard/dashboard.css';
+import { Shade } from '@/shared/ui/shades';
 
 const PAGES = 3;
 const DOT = 12;
@@ -22,7 +23,7 @@ export function wormGeometry(page: number, count: number): { left: number; width
 
 function WormIndicator({ page, count }: { page: number; count: number }) {
   const { left, width } = wormGeometry(page, count);
-  const grey = withAlpha('#9E9E9E', 128);
+  const grey = withAlpha(Shade.grey9E, 128);
   return (
     <div
       data-testid="banner-indicator"
@@ -51,7 +52,7 @@ function WormIndicator({ page, count }: { page: number; count: number }) {
       ))}
       <span
         data-testid="banner-current-dot"
-        style={{ position: 'absolute', left, width, height: DOT, borderRadius: 16, background: '#FFFFFF' }}
+        style={{ position: 'absolute', left, width, height: DOT, borderRadius: 16, background: Shade.white }}
       />
     </div>
   );

@@ -14,6 +14,7 @@ import {
   hasDialCode,
   type CountryPickerEntry,
 } from './country_entries';
+import { Shade } from '@/shared/ui/shades';
 
 export interface CountryCodePickerDialogProps {
   countries: readonly CountryPickerEntry[];
@@ -64,7 +65,7 @@ export function CountryCodePickerDialog({
         flexDirection: 'column',
         width: `min(${u(374)}, calc(100vw - ${u(32)}))`,
         height: '80vh',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(16),
         overflow: 'hidden',
       }}
@@ -133,7 +134,7 @@ export function CountryCodePickerDialog({
             const selected = !markedSelected && entry.dial_code === selectedDialCode;
             if (selected) markedSelected = true;
             return (
-              <li key={`${entry.code}-${entry.name}-${i}`} style={{ borderTop: '1px solid #EEEEEE' }}>
+              <li key={`${entry.code}-${entry.name}-${i}`} style={{ borderTop: `1px solid ${Shade.greyEE}` }}>
                 <button
                   type="button"
                   ref={selected ? selectedRef : undefined}
@@ -229,7 +230,7 @@ export function CountryCodePicker({
         padding: `0 ${u(8)} 0 ${u(12)}`,
         border: `1px solid ${fieldColors.lightGrey}`,
         borderRadius: u(10),
-        background: '#FFFFFF',
+        background: Shade.white,
         color: fieldColors.text,
         font: 'inherit',
         fontSize: u(15),

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { LanguageTranslation, translate } from '@/shared/branding/language_translation';
 import { u } from '@/shared/ui/units';
 import { fieldColors } from './field_colors';
+import { Shade } from '@/shared/ui/shades';
 
 export interface CalendarDialogProps {
   firstDate: Date;
@@ -86,7 +87,7 @@ export function CalendarDialog({
       style={{
         width: u(328),
         maxWidth: '92vw',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(16),
         boxShadow: '0 8px 28px rgba(0, 0, 0, 0.18)',
         overflow: 'hidden',
@@ -94,7 +95,7 @@ export function CalendarDialog({
         fontFamily: 'inherit',
       }}
     >
-      <div style={{ padding: `${u(16)} ${u(24)} ${u(12)}`, borderBottom: '1px solid #E6E6E6' }}>
+      <div style={{ padding: `${u(16)} ${u(24)} ${u(12)}`, borderBottom: `1px solid ${Shade.greyE6}` }}>
         <div style={{ fontSize: u(12), fontWeight: 500, color: fieldColors.darkGrey }}>{headingText}</div>
         <div style={{ fontSize: u(28), fontWeight: 500, marginTop: u(20) }}>
           {formats.heading.format(selected)}
@@ -163,9 +164,9 @@ export function CalendarDialog({
                         border: today && !isSelected ? `1px solid ${fieldColors.primary}` : 'none',
                         background: isSelected ? fieldColors.primary : 'transparent',
                         color: isSelected
-                          ? '#FFFFFF'
+                          ? Shade.white
                           : disabled
-                            ? '#BDBDBD'
+                            ? Shade.greyBD
                             : today
                               ? fieldColors.primary
                               : fieldColors.text,
@@ -213,7 +214,7 @@ function MonthButton({
         height: u(40),
         border: 'none',
         background: 'transparent',
-        color: disabled ? '#BDBDBD' : fieldColors.darkGrey,
+        color: disabled ? Shade.greyBD : fieldColors.darkGrey,
         display: 'grid',
         placeItems: 'center',
         cursor: disabled ? 'default' : 'pointer',

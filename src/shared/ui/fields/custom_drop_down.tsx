@@ -3,6 +3,7 @@ import { u } from '@/shared/ui/units';
 import { DropdownMenu, DropdownOption } from './dropdown_menu';
 import { fieldColors } from './field_colors';
 import { ArrowForwardIcon } from './field_icons';
+import { Shade } from '@/shared/ui/shades';
 
 export interface CustomDropDownProps {
   names: readonly string[];
@@ -52,7 +53,7 @@ export function CustomDropDown({
       <div
         id={ids.caption}
         style={{
-          color: '#000000',
+          color: Shade.black,
           fontWeight: 500,
           letterSpacing: u(1),
           fontSize: u(labelSize),
@@ -77,7 +78,7 @@ export function CustomDropDown({
             display: 'flex',
             alignItems: 'center',
             padding: `0 ${u(14)}`,
-            background: '#FFFFFF',
+            background: Shade.white,
             border: `1px solid ${showError ? fieldColors.error : fieldColors.grey}`,
             borderRadius: u(8),
             boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
@@ -97,7 +98,7 @@ export function CustomDropDown({
               fontSize: u(textSize),
               ...(selectedName === undefined
                 ? { paddingLeft: u(4), color: fieldColors.hintText, fontWeight: 400 }
-                : { color: '#000000', fontWeight: 500 }),
+                : { color: Shade.black, fontWeight: 500 }),
             }}
           >
             {selectedName ?? ' Select'}
@@ -134,7 +135,7 @@ export function CustomDropDown({
                   textOverflow: 'ellipsis',
                   fontSize: u(textSize),
                   fontWeight: 500,
-                  color: '#000000',
+                  color: Shade.black,
                 }}
               >
                 {` ${name}`}

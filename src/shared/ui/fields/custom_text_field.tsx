@@ -18,6 +18,7 @@ import { CloseIcon, ErrorOutlineIcon, EyeIcon, EyeSlashIcon, TintedAssetIcon } f
 import { inputModeOf, type KeyboardType } from './keyboard_type';
 import type { TextEditingController } from './text_editing_controller';
 import { useFormattedInput } from './use_formatted_input';
+import { Shade } from '@/shared/ui/shades';
 
 /**
  * The name filter of the labelled text field: letters, digits, point, hyphen and apostrophes,
@@ -173,7 +174,7 @@ export function CustomTextField({
           minHeight: u(48),
           borderRadius: u(8),
           border,
-          background: readOnly ? (fillColor ?? fieldColors.readOnlyFill) : '#FFFFFF',
+          background: readOnly ? (fillColor ?? fieldColors.readOnlyFill) : Shade.white,
           boxShadow: focused
             ? `0 ${u(2)} ${u(8)} rgba(8, 59, 172, 0.25)`
             : `0 ${u(1)} ${u(3)} rgba(0, 0, 0, 0.06)`,

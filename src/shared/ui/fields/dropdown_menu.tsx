@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './dropdown_menu.css';
+import { Shade } from '@/shared/ui/shades';
 
 const MENU_CLASS = 'field-dropdown-menu';
 
@@ -108,7 +109,7 @@ export function DropdownMenu({
         right: 0,
         zIndex: 50,
         overflowY: 'auto',
-        background: '#FFFFFF',
+        background: Shade.white,
         ...style,
       }}
     >

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { u } from '@/shared/ui/units';
 import { fieldColors } from './field_colors';
+import { Shade } from '@/shared/ui/shades';
 
 interface ErrorBubbleProps {
   /** The icon the bubble points from. */
@@ -69,8 +70,8 @@ export function ErrorBubble({ anchorRef, text, onClose }: ErrorBubbleProps) {
         padding: `${u(6)} ${u(10)}`,
         borderRadius: u(6),
         border: `1px solid ${fieldColors.error}`,
-        background: '#FDECEC',
-        color: '#8B0000',
+        background: Shade.errorTint,
+        color: Shade.errorDark,
         fontSize: u(12),
         fontWeight: 500,
         lineHeight: 1.35,

@@ -1,4 +1,5 @@
 import { MyColor } from '@/shared/ui/my_color';
+import { Shade } from '@/shared/ui/shades';
 
 // The colours the fields draw with: the palette's slots, plus the neutral greys of borders and hints.
 const palette = MyColor.instance;
@@ -7,10 +8,10 @@ export const fieldColors = {
   primary: palette.primaryColor,
   error: palette.errorColor,
   darkGrey: palette.greyColor,
-  text: '#1A1A1A',
-  grey: '#9E9E9E',
+  text: Shade.grey1A,
+  grey: Shade.grey9E,
   /** Grey for text (hints, placeholders, read-only values): the nearest shade readable on white. */
-  hintText: '#767676',
-  lightGrey: '#D6D6D6',
+  hintText: Shade.grey76,
+  lightGrey: Shade.greyD6,
   readOnlyFill: 'rgba(158, 158, 158, 0.4)',
 };

@@ -9,6 +9,7 @@ import { ArrowDownIcon } from './field_icons';
 import { useWindowedRows } from '@/shared/ui/windowed_list/use_windowed_rows';
 import { RowRoom } from '@/shared/ui/windowed_list/windowed_list';
 import { designUnitPx, screenInsets } from './screen_metrics';
+import { Shade } from '@/shared/ui/shades';
 
 /** What a screen reaches through the dropdown's ref. */
 export interface GenericDropdownComponentState {
@@ -103,7 +104,7 @@ function WindowedOptions<T>({
           style={{
             fontSize: u(14),
             fontWeight: 500,
-            color: '#000000',
+            color: Shade.black,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -227,7 +228,7 @@ export function GenericDropdownComponent<T>({
         <span
           id={ids.caption}
           style={{
-            color: labelColor ?? '#000000',
+            color: labelColor ?? Shade.black,
             fontSize: u(smallText ? 14 : 16),
             fontWeight: smallText ? 500 : 700,
           }}
@@ -257,7 +258,7 @@ export function GenericDropdownComponent<T>({
             alignItems: 'center',
             padding: `0 ${u(6)} 0 ${u(4)}`,
             borderRadius: u(8),
-            background: readOnly ? 'rgba(158, 158, 158, 0.196)' : '#FFFFFF',
+            background: readOnly ? 'rgba(158, 158, 158, 0.196)' : Shade.white,
             border: hasError
               ? `${u(2)} solid ${fieldColors.error}`
               : `${u(1.5)} solid rgba(158, 158, 158, 0.5)`,
@@ -277,7 +278,7 @@ export function GenericDropdownComponent<T>({
               whiteSpace: 'nowrap',
               fontSize: u(14),
               fontWeight: 600,
-              color: readOnly ? fieldColors.hintText : '#000000',
+              color: readOnly ? fieldColors.hintText : Shade.black,
             }}
           >
             {shown}

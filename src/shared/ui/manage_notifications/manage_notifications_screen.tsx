@@ -12,6 +12,7 @@ import type { StepUpCheck } from '@/shared/ui/step_up';
 import { SwitchRow } from '@/shared/ui/switch_row';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { Shade } from '@/shared/ui/shades';
 
 /** The step-up code of a change of the alert channels. */
 export const UPDATE_NOTIFICATIONS_CODE = 'P28';
@@ -119,7 +120,10 @@ export function ManageNotificationsScreen({
             ))}
           </div>
           {loaded === 'failed' && (
-            <p role="alert" style={{ margin: 0, fontSize: u(14), color: '#B00020', textAlign: 'center' }}>
+            <p
+              role="alert"
+              style={{ margin: 0, fontSize: u(14), color: Shade.errorMaterial, textAlign: 'center' }}
+            >
               {translate('mn_load_failed')}
             </p>
           )}

@@ -9,6 +9,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { cssAssetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import { Shade } from '@/shared/ui/shades';
 
 /** The rows, in the order they show. */
 export type ContactRow = 'phone' | 'whatsApp' | 'fax' | 'address' | 'website';
@@ -149,7 +150,7 @@ export function ContactUsScreen({ metaData }: ContactUsScreenProps) {
       child={
         <div
           style={{
-            background: '#FFFFFF',
+            background: Shade.white,
             borderRadius: u(16),
             padding: `${u(20)} ${u(12)}`,
             display: 'flex',
@@ -186,7 +187,7 @@ export function ContactUsScreen({ metaData }: ContactUsScreenProps) {
                     textAlign: 'left',
                     cursor: 'pointer',
                     font: 'inherit',
-                    color: '#000000',
+                    color: Shade.black,
                   }}
                 >
                   <span style={{ flex: 1, fontWeight: 700, textAlign: 'center', fontSize: u(14) }}>

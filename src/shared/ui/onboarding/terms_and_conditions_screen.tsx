@@ -11,6 +11,7 @@ import '@/shared/ui/onboarding/onboarding_texts.css';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { useOnce } from '@/shared/ui/hooks/use_once';
+import { Shade } from '@/shared/ui/shades';
 
 /** The text scrolls inside the card so that the tick and the buttons stay in view. */
 export const AGREEMENT_HEIGHT = `min(${u(560)}, calc(100dvh - 300px))`;
@@ -41,7 +42,7 @@ export function AgreementText() {
       style={{
         fontSize: '14px',
         fontWeight: 400,
-        color: '#000000',
+        color: Shade.black,
         overflowY: 'auto',
         height: AGREEMENT_HEIGHT,
         padding: `0 ${u(12)}`,
@@ -70,17 +71,17 @@ export function AgreementTick({ checked, onToggle }: { checked: boolean; onToggl
         font: 'inherit',
         textAlign: 'left',
         cursor: 'pointer',
-        color: '#000000',
+        color: Shade.black,
       }}
     >
       <svg width={u(24)} height={u(24)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
         {checked ? (
           <>
             <rect x="2" y="2" width="20" height="20" rx="3" fill={primary} />
-            <path d="M6.5 12.5l3.5 3.5 7.5-8" stroke="#FFFFFF" strokeWidth="2.4" fill="none" />
+            <path d="M6.5 12.5l3.5 3.5 7.5-8" stroke={Shade.white} strokeWidth="2.4" fill="none" />
           </>
         ) : (
-          <rect x="3" y="3" width="18" height="18" rx="2" stroke="#555555" strokeWidth="2" fill="none" />
+          <rect x="3" y="3" width="18" height="18" rx="2" stroke={Shade.grey55} strokeWidth="2" fill="none" />
         )}
       </svg>
       <span style={{ fontSize: u(14) }}>{translate('agreement_read.text')}</span>

@@ -16,6 +16,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { PaneArrowIcon, SlideActionGlyph, type SlideActionIcon } from './slide_row_icons';
+import { Shade } from '@/shared/ui/shades';
 
 /** One action of a row's pane. */
 export interface SlideAction {
@@ -226,7 +227,7 @@ export function SlideRow({
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          background: '#FFFFFF',
+          background: Shade.white,
           insetInlineStart: shift,
           transition: dragging ? 'none' : 'inset-inline-start 200ms ease-out',
           userSelect: 'none',
@@ -302,7 +303,7 @@ function ActionButton({ action, onPress }: { action: SlideAction; onPress: () =>
         border: 'none',
         borderInlineStart: '1px solid rgba(255, 255, 255, 0.25)',
         background: action.color ?? MyColor.instance.primaryColor,
-        color: '#FFFFFF',
+        color: Shade.white,
         fontSize: u(12),
         fontWeight: 500,
         fontFamily: 'inherit',

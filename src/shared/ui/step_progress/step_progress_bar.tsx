@@ -1,6 +1,7 @@
 import { translate } from '@/shared/branding/language_translation';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 export interface StepProgressBarProps {
   /** How many segments the bar has. */
@@ -13,7 +14,7 @@ export interface StepProgressBarProps {
   height?: number;
 }
 
-const EMPTY = '#D6D6D6';
+const EMPTY = Shade.greyD6;
 
 /** "Step {current} of {total}" in the current language. */
 export function stepOfText(current: number, total: number): string {

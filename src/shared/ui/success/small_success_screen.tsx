@@ -5,6 +5,7 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 export interface SmallSuccessScreenProps {
   title: string;
@@ -38,7 +39,7 @@ export function SmallSuccessScreen({ title, desc }: SmallSuccessScreenProps) {
         style={{
           height: u(40),
           flex: 'none',
-          background: '#FFFFFF',
+          background: Shade.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -53,7 +54,7 @@ export function SmallSuccessScreen({ title, desc }: SmallSuccessScreenProps) {
           margin: u(20),
           padding: `${u(20)} ${u(35)}`,
           borderRadius: u(10),
-          background: '#FFFFFF',
+          background: Shade.white,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',

@@ -4,6 +4,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { fieldColors } from '@/shared/ui/fields/field_colors';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {
@@ -46,7 +47,7 @@ export function TimePickerDialog({ initialTime, onCancel, onConfirm }: TimePicke
       style={{
         width: u(300),
         maxWidth: '92vw',
-        background: '#FFFFFF',
+        background: Shade.white,
         borderRadius: u(16),
         boxShadow: '0 8px 28px rgba(0, 0, 0, 0.18)',
         color: fieldColors.text,
@@ -165,7 +166,7 @@ function UnitSpinner({
           fontWeight: 500,
           fontFamily: 'inherit',
           color: value === undefined ? fieldColors.error : fieldColors.primary,
-          background: '#EEF2FB',
+          background: Shade.blueTint,
           border: `2px solid ${value === undefined ? fieldColors.error : 'transparent'}`,
           borderRadius: u(10),
           outlineColor: fieldColors.primary,
@@ -216,7 +217,7 @@ function TextButton({
         border: 'none',
         borderRadius: u(20),
         background: 'transparent',
-        color: disabled ? '#9E9E9E' : fieldColors.primary,
+        color: disabled ? Shade.grey9E : fieldColors.primary,
         fontSize: u(14),
         fontWeight: 600,
         fontFamily: 'inherit',

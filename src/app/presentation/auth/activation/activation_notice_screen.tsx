@@ -5,6 +5,7 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /**
  * What activating this device means. "agree" leaves the notice for the form, so back from the
@@ -33,7 +34,7 @@ export function ActivationNoticeScreen() {
         style={{
           position: 'relative',
           width: '100%',
-          background: '#FFFFFF',
+          background: Shade.white,
           borderRadius: u(16),
           boxShadow: `0 ${u(2)} ${u(10)} rgba(0, 0, 0, 0.12)`,
           padding: `${u(44)} ${u(20)} ${u(24)}`,
@@ -63,7 +64,7 @@ export function ActivationNoticeScreen() {
         >
           <svg viewBox="0 0 24 24" style={{ width: u(26), height: u(26) }} aria-hidden="true">
             <path
-              fill="#FFFFFF"
+              fill={Shade.white}
               d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
             />
           </svg>
@@ -74,7 +75,7 @@ export function ActivationNoticeScreen() {
         >
           {translate('activate_user_notice_title')}
         </h1>
-        <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.5, color: '#1F1F1F', textAlign: 'center' }}>
+        <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.5, color: Shade.grey1F, textAlign: 'center' }}>
           {translate('activate_user_notice_desc')}
         </p>
         <CustomButton

@@ -11,6 +11,7 @@ import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
 
 /**
  * The device is activated. The way on is biometric enrolment on a device that can sign with a
@@ -63,7 +64,9 @@ export function ActivationSuccess({ keyManager }: { keyManager?: Biometrickeyman
             alt=""
             style={{ width: u(96), height: u(96) }}
           />
-          <p style={{ margin: 0, fontSize: u(16), lineHeight: 1.5, textAlign: 'center', color: '#1F1F1F' }}>
+          <p
+            style={{ margin: 0, fontSize: u(16), lineHeight: 1.5, textAlign: 'center', color: Shade.grey1F }}
+          >
             {translate('user_activation_msg')}
           </p>
           <CustomButton

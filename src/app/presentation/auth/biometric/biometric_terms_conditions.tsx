@@ -19,6 +19,8 @@ import { Logging } from '@/shared/utils/logging';
 import { checkForOTP } from '@/shared/utils/otp_checker';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
+import { MyColor } from '@/shared/ui/my_color';
 
 export interface BiometricTermsInput {
   readonly isProfile: boolean;
@@ -127,13 +129,21 @@ export function BiometricTermsConditions({
   };
 
   return (
-    <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <h1 style={{ margin: 0, padding: u(20), fontSize: u(20), fontWeight: 600, color: '#083BAC' }}>
+    <div style={{ minHeight: '100%', background: Shade.white, display: 'flex', flexDirection: 'column' }}>
+      <h1
+        style={{
+          margin: 0,
+          padding: u(20),
+          fontSize: u(20),
+          fontWeight: 600,
+          color: MyColor.instance.primaryColor,
+        }}
+      >
         {translate('biometric')}
       </h1>
       <div
         tabIndex={0}
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)}`, fontSize: 14, color: '#000000' }}
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)}`, fontSize: 14, color: Shade.black }}
         dangerouslySetInnerHTML={{ __html: html }}
       />
       <div style={{ display: 'flex', gap: u(12), justifyContent: 'center', padding: u(20) }}>

@@ -46,6 +46,7 @@ import {
   type AddressEntries,
   type CountryIds,
 } from './profile_draft';
+import { Shade } from '@/shared/ui/shades';
 
 /** The step-up code of a profile update. */
 export const UPDATE_PROFILE_FUNCTION = 'P46';
@@ -382,22 +383,24 @@ export function CompleteUserProfileOne({
                 <PersonDisc />
               )}
             </button>
-            <p style={{ margin: 0, fontSize: u(17), fontWeight: 600, color: '#000000' }}>
+            <p style={{ margin: 0, fontSize: u(17), fontWeight: 600, color: Shade.black }}>
               {`${d?.firstName ?? ''} ${d?.lastName ?? ''}`}
             </p>
             <p style={{ margin: 0, fontSize: u(14), color: c.greyColor }}>{`@${d?.userName ?? ''}`}</p>
           </div>
           <div>
-            <p style={{ margin: `0 0 ${u(4)}`, fontSize: u(13), color: '#000000' }}>{translate('crEmail')}</p>
+            <p style={{ margin: `0 0 ${u(4)}`, fontSize: u(13), color: Shade.black }}>
+              {translate('crEmail')}
+            </p>
             <p
               data-testid="profile-email"
               style={{
                 margin: 0,
                 padding: `${u(10)} ${u(12)}`,
-                background: '#EEEEEE',
+                background: Shade.greyEE,
                 borderRadius: u(8),
                 fontSize: u(14),
-                color: '#000000',
+                color: Shade.black,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -3,12 +3,13 @@ import { translate } from '@/shared/branding/language_translation';
 import { getRedStar } from '@/shared/ui/fields/custom_amount_text_field_component';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 function IdCardIcon() {
   return (
     <svg width={u(56)} height={u(56)} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#757575"
+        fill={Shade.grey75}
         d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zM8 8a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm4 8H4v-.6C4 14 6.7 13 8 13s4 1 4 2.4V16zm8-2h-6v-2h6v2zm0-4h-6V8h6v2z"
       />
     </svg>
@@ -50,7 +51,7 @@ export function IdCardWidget({
   const url = useImageUrl(image);
   return (
     <div>
-      <p style={{ margin: `0 0 ${u(6)}`, fontSize: u(13), color: '#000000' }}>
+      <p style={{ margin: `0 0 ${u(6)}`, fontSize: u(13), color: Shade.black }}>
         {title}
         {getRedStar()}
       </p>
@@ -66,8 +67,8 @@ export function IdCardWidget({
           borderRadius: u(8),
           overflow: 'hidden',
           cursor: 'pointer',
-          background: '#F2F2F2',
-          border: missing ? `2px solid ${c.errorColor}` : '1px solid #8A8A8A',
+          background: Shade.greyF2,
+          border: missing ? `2px solid ${c.errorColor}` : `1px solid ${Shade.grey8A}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -12,6 +12,7 @@ import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { PIN_LENGTH, PinCellsField } from '@/app/presentation/auth/current_pin_screen/pin_cells_field';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
 
 export interface CurrentPinScreenProps {
   /** Handed on unchanged to the PIN creation screen. */
@@ -68,7 +69,7 @@ export function CurrentPinScreen({ model, services }: CurrentPinScreenProps) {
             padding: u(20),
           }}
         >
-          <p style={{ margin: 0, fontSize: u(15), color: '#333333', textAlign: 'center' }}>
+          <p style={{ margin: 0, fontSize: u(15), color: Shade.grey33, textAlign: 'center' }}>
             {translate('enter_pin_to_continue')}
           </p>
           <PinCellsField

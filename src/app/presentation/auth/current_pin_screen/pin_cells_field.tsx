@@ -1,6 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 export const PIN_LENGTH = 6;
 
@@ -35,13 +36,13 @@ export function PinCellsField({ value, onChange, onSubmit, hasError, label, inpu
             width: u(44),
             height: u(52),
             borderRadius: u(8),
-            border: `2px solid ${hasError ? '#D32F2F' : i === value.length ? c.primaryColor : '#9E9E9E'}`,
+            border: `2px solid ${hasError ? Shade.errorText : i === value.length ? c.primaryColor : Shade.grey9E}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: u(24),
-            color: '#000000',
-            background: '#FFFFFF',
+            color: Shade.black,
+            background: Shade.white,
           }}
         >
           {i < value.length ? '•' : ''}

@@ -6,6 +6,7 @@ import { CloseIcon } from '@/shared/ui/fields/field_icons';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** The server's messages after which OK starts over at a fresh sign-in page. */
 export const BACK_TO_LOGIN_MESSAGES: ReadonlySet<string> = new Set([
@@ -29,12 +30,14 @@ export function AccountInProgress({ message }: { message: string }) {
     else handle.close(undefined);
   };
   return (
-    <div style={{ minHeight: '100%', background: '#F4F6FB', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{ minHeight: '100%', background: Shade.blueTintLight, display: 'flex', flexDirection: 'column' }}
+    >
       <header
         style={{
           height: u(70),
           flex: 'none',
-          background: '#FFFFFF',
+          background: Shade.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -48,7 +51,7 @@ export function AccountInProgress({ message }: { message: string }) {
         style={{
           margin: `${u(40)} ${u(20)}`,
           padding: `${u(16)} ${u(20)} ${u(24)}`,
-          background: '#FFFFFF',
+          background: Shade.white,
           borderRadius: u(16),
           boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
           display: 'flex',
@@ -69,7 +72,7 @@ export function AccountInProgress({ message }: { message: string }) {
             borderRadius: '50%',
             border: 'none',
             background: c.primaryColor,
-            color: '#FFFFFF',
+            color: Shade.white,
             display: 'grid',
             placeItems: 'center',
             cursor: 'pointer',
@@ -83,7 +86,7 @@ export function AccountInProgress({ message }: { message: string }) {
         >
           {translate('verification_progress')}
         </h1>
-        <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.45, color: '#333333' }}>{message}</p>
+        <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.45, color: Shade.grey33 }}>{message}</p>
         <CustomButton
           isOutline={false}
           isDisabled={false}

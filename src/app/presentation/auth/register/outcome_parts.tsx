@@ -3,6 +3,7 @@ import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
+import { Shade } from '@/shared/ui/shades';
 
 /** The body the outcome pages share: a picture, one message and one button. */
 export function OutcomeBody({
@@ -31,7 +32,7 @@ export function OutcomeBody({
       }}
     >
       <TintedAssetIcon path={assetUrl(icon)} size={80} color={c.primaryColor} />
-      <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.45, color: '#333333' }}>{message}</p>
+      <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.45, color: Shade.grey33 }}>{message}</p>
       <CustomButton isOutline={false} isDisabled={busy} title={buttonTitle} width={300} onTap={onTap} />
     </div>
   );

@@ -36,6 +36,7 @@ import {
 import { VerifyRegisterationScreen } from '@/app/presentation/auth/register/verify_registeration_screen';
 import type { Challenge } from '@/shared/data/models/auth/challenge';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { Shade } from '@/shared/ui/shades';
 
 type Step = 1 | 2 | 3;
 const SLOTS = [0, 1, 2] as const;
@@ -440,7 +441,7 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Shade.white,
         backgroundImage: cssAssetUrl('assets/images/welcome_bg.svg'),
         backgroundSize: 'cover',
         backgroundPosition: 'top',
@@ -460,7 +461,7 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
               height: u(40),
               border: 'none',
               borderRadius: '50%',
-              background: '#FFFFFF',
+              background: Shade.white,
               display: 'grid',
               placeItems: 'center',
               cursor: 'pointer',
@@ -492,7 +493,7 @@ export function RegisterUserScreen({ services }: { services?: AuthServices }) {
         style={{
           margin: `${u(8)} ${u(12)} ${u(24)}`,
           padding: `${u(20)} 0`,
-          background: '#FFFFFF',
+          background: Shade.white,
           borderRadius: u(16),
           boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
         }}

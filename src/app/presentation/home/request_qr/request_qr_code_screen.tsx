@@ -40,12 +40,13 @@ import {
   pickerRange,
 } from '@/app/presentation/home/request_qr/request_qr_expiry';
 import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
+import { Shade } from '@/shared/ui/shades';
 
 /** The request's function code for the step-up. */
 export const REQUEST_QR_CODE = 'P14';
 
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
-const LOCAL_CURRENCY_GREEN = '#1E7B34';
+const LOCAL_CURRENCY_GREEN = Shade.successText;
 
 const BANNER_IMAGES = [
   'assets/images/scan_banner_qr.svg',
@@ -206,7 +207,7 @@ function ExpiryField({ text, onPick }: { text: string; onPick: () => void }) {
     <div style={{ paddingTop: u(5) }}>
       <div style={{ fontSize: u(14), fontWeight: 500, marginBottom: u(5) }}>
         {label}
-        <span aria-hidden="true" style={{ color: '#D32F2F', marginLeft: u(2) }}>
+        <span aria-hidden="true" style={{ color: Shade.errorText, marginLeft: u(2) }}>
           *
         </span>
       </div>
@@ -223,11 +224,11 @@ function ExpiryField({ text, onPick }: { text: string; onPick: () => void }) {
           padding: `0 ${u(10)}`,
           borderRadius: u(8),
           border: `${u(1.5)} solid rgba(158, 158, 158, 0.5)`,
-          background: '#FFFFFF',
+          background: Shade.white,
           fontFamily: 'inherit',
           fontSize: u(14),
           fontWeight: 600,
-          color: '#000000',
+          color: Shade.black,
           cursor: 'pointer',
           textAlign: 'left',
         }}

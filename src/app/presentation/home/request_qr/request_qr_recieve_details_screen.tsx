@@ -16,6 +16,7 @@ import { SuccessRoutes } from '@/shared/ui/success/success_routes';
 import { ImageUtils } from '@/shared/utils/image_utils';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';
 import { useOnce } from '@/shared/ui/hooks/use_once';
+import { Shade } from '@/shared/ui/shades';
 
 /** Where the screen leaves to, by OK or by back. */
 export const HOME_ROUTE = '/home';
@@ -86,7 +87,7 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
         element,
         pixelRatio: 2,
         format: 'png',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Shade.white,
       });
       if (bytes.length === 0) return;
       await action(bytes, `QRCode_${stamp}`);
@@ -138,7 +139,7 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
             <div
               ref={card}
               style={{
-                background: '#FFFFFF',
+                background: Shade.white,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -148,7 +149,13 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
               }}
             >
               <p
-                style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: '#000000', textAlign: 'center' }}
+                style={{
+                  margin: 0,
+                  fontSize: u(16),
+                  fontWeight: 600,
+                  color: Shade.black,
+                  textAlign: 'center',
+                }}
               >
                 {'Amount For: '}
                 <span style={{ color: primary }}>
@@ -174,7 +181,7 @@ export function RequestQRRecieveDetailsScreen({ extra }: RequestQRRecieveDetails
                 )}
               </div>
               <div
-                style={{ background: '#FFFFFF', width: '100%', display: 'flex', justifyContent: 'center' }}
+                style={{ background: Shade.white, width: '100%', display: 'flex', justifyContent: 'center' }}
               >
                 <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(32) }} />
               </div>

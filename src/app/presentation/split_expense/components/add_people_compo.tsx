@@ -1,7 +1,8 @@
 import { translate } from '@/shared/branding/language_translation';
 import { u } from '@/shared/ui/units';
+import { MyColor } from '@/shared/ui/my_color';
 
-const GREY = '#595959';
+const GREY = MyColor.instance.greyColor;
 
 /** The round button with a dashed ring that opens the phone book to add people. */
 export function AddPeopleComponent({ onTap }: { onTap: () => void }) {

@@ -13,6 +13,7 @@ import { SmallSuccessScreen } from '@/shared/ui/success/small_success_screen';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { Shade } from '@/shared/ui/shades';
 
 /** The entry to tick at first: the holder's language, else the saved one, else English. */
 export function initialLanguage(
@@ -91,7 +92,7 @@ export function ChangeLanguageScreen({ language, metaData }: ChangeLanguageScree
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(20), padding: `${u(10)} ${u(20)}` }}>
           {langauges.length === 0 ? (
-            <p style={{ margin: 0, fontSize: u(15), textAlign: 'center', color: '#333333' }}>
+            <p style={{ margin: 0, fontSize: u(15), textAlign: 'center', color: Shade.grey33 }}>
               {translate('ps_changeLang_none')}
             </p>
           ) : (
@@ -111,11 +112,11 @@ export function ChangeLanguageScreen({ language, metaData }: ChangeLanguageScree
                     justifyContent: 'space-between',
                     padding: `${u(14)} ${u(4)}`,
                     border: 'none',
-                    borderBottom: i < langauges.length - 1 ? '1px solid #E0E0E0' : 'none',
+                    borderBottom: i < langauges.length - 1 ? `1px solid ${Shade.greyE0}` : 'none',
                     background: 'none',
                     font: 'inherit',
                     fontSize: u(16),
-                    color: '#000000',
+                    color: Shade.black,
                     cursor: 'pointer',
                     textAlign: 'left',
                   }}
