@@ -6,7 +6,6 @@ import { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { WalletPassModel } from '@/shared/data/models/wallet_pass_model';
 import { ApiClient, beginKeyExchange, encrypt, postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { Logging } from '@/shared/utils/logging';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -169,8 +168,7 @@ export class WelcomeServices extends ApiService {
       }
     } catch (e) {
       Logging.addError(e);
-      if (context?.mounted ?? true)
-        showCommonSnackBar(translate('google_wallet_error'), { backgroundColor: '#D32F2F' });
+      if (context?.mounted ?? true) ApiService.showToaster(translate('google_wallet_error'));
       return undefined;
     }
   }

@@ -21,7 +21,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { useOnce } from '@/shared/ui/hooks/use_once';

@@ -9,7 +9,7 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { useAppHolder } from '@/app/app_holders_context';
 import { AddNewBenificiaryScreen } from '@/app/presentation/pay_bank/add_new_benificiary_screen';
 import { PayBankDepsProvider, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';

@@ -11,9 +11,9 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { SuccessRoutes } from '@/shared/ui/success/success_routes';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 
