@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -22,6 +23,39 @@ const productZones = [
   zone('./src', './sandbox', 'Only tests start the sandbox.'),
   zone('./src', './src/test_setup', 'Only tests import test_setup.'),
 ];
+// Inside shared/ each layer imports only the layers below it; the base folders are one layer.
+const sharedLayers = [
+  ['config', 'api', 'branding', 'utils'],
+  ['data'],
+  ['server'],
+  ['services'],
+  ['providers'],
+  ['ui'],
+];
+const layerZones = sharedLayers.flatMap((layer, i) => {
+  const above = sharedLayers.slice(i + 1).flat();
+  return above.length === 0
+    ? []
+    : layer.map((dir) =>
+        zone(
+          `./src/shared/${dir}`,
+          above.map((d) => `./src/shared/${d}`),
+          `shared/${dir} may not import ${above.join(', ')}.`,
+        ),
+      );
+});
+// A feature folder imports no other feature; what two share lives in shared/ or beside app_holders.
+const presentation = './src/app/presentation';
+const featureZones = readdirSync(fileURLToPath(new URL(presentation, import.meta.url)), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => ({
+    target: `${presentation}/${name}`,
+    from: presentation,
+    except: [`./${name}`],
+    message: 'A feature imports no other feature; move what they share to shared/ or src/app/.',
+  }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e-artifacts/**'] },
@@ -64,7 +98,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...directionZones, ...productZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...directionZones, ...productZones, ...layerZones, ...featureZones] },
+      ],
     },
   },
   // Test helpers named use... (useEnglishUiTexts) set up fixtures; they are not React hooks.

@@ -13,3 +13,17 @@ it('src holds only the areas the import zones know', () => {
   expect(folders.sort()).toEqual(AREAS);
   expect(files).toEqual(['architecture.test.ts']);
 });
+
+// The layers of shared/ that the zones order (config, api, branding, utils at the base, then data,
+// server, services, providers, ui); a new folder there needs its place in that order first.
+const SHARED_LAYERS = ['api', 'branding', 'config', 'data', 'providers', 'server', 'services', 'ui', 'utils'];
+
+it('shared holds only the layers the import zones order', () => {
+  const entries = readdirSync(resolve(__dirname, 'shared'), { withFileTypes: true });
+  expect(
+    entries
+      .filter((e) => e.isDirectory())
+      .map((e) => e.name)
+      .sort(),
+  ).toEqual(SHARED_LAYERS);
+});

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { locator } from '@/platform/state/service_locator';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { AccountProvider } from '@/shared/providers/account_provider';
 import { AskAIProvider } from '@/shared/providers/ask_ai_provider';
 import { AuthProvider } from '@/shared/providers/auth_provider';

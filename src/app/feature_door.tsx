@@ -5,7 +5,7 @@ import { locator } from '@/platform/state/service_locator';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import type { StepUpCheck } from '@/shared/ui/step_up';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { HoldersContext } from '@/app/app_holders_context';
 
 type Type<T> = abstract new (...args: never[]) => T;

@@ -4,19 +4,23 @@ import type { Router } from '@/platform/router/router';
 import { locator } from '@/platform/state/service_locator';
 import { RouterView } from '@/platform/router/router_view';
 import { translate } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { APP_NAME } from '@/shared/config/app_identity';
 import { NetworkProvider, setGlobalRouter } from '@/shared/providers/network_provider';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { SnackBarHost } from '@/shared/ui/common_snackbar';
 import { MessagePageFrame } from '@/shared/ui/error_screen/message_page_frame';
+import { registerUiApiFeedback } from '@/shared/ui/ui_api_feedback';
 import { u } from '@/shared/ui/units';
-import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
+import { GlobalSessionManager } from '@/shared/server/global_session_manager';
 import { type AppHolders, appHolders } from '@/app/app_holders';
 import { HoldersContext } from '@/app/app_holders_context';
 import { appRouter } from '@/app/config/routes/app_router';
 import { applyLayoutScale } from '@/app/layout_scale';
 import { logUiError } from '@/app/start_up_log';
+
+// Requests show the busy dialog and the error screens through the UI; set before the root view can make one.
+registerUiApiFeedback();
 
 // What a tap on one of these takes for itself; such taps never reach the root's handler.
 const CONTROLS =

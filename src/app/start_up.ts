@@ -2,7 +2,7 @@ import { AppCrypto } from '@/platform/crypto';
 import { locator } from '@/platform/state/service_locator';
 import { ApiUrl } from '@/shared/api/api_url';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { apiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient } from '@/shared/server/api_client';
 import { Logging } from '@/shared/utils/logging';

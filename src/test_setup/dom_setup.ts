@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { registerUiApiFeedback } from '@/shared/ui/ui_api_feedback';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
@@ -11,3 +12,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+// Screens and services under test show the busy dialog and error screens as in the app.
+registerUiApiFeedback();

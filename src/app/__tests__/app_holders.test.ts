@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/platform/state/service_locator';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { AccountProvider } from '@/shared/providers/account_provider';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { NetworkProvider } from '@/shared/providers/network_provider';

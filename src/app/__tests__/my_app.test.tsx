@@ -4,7 +4,7 @@ import { MemoryHistory } from '@/platform/router/history';
 import { Router } from '@/platform/router/router';
 import { locator } from '@/platform/state/service_locator';
 import { NetworkProvider } from '@/shared/providers/network_provider';
-import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
+import { GlobalSessionManager } from '@/shared/server/global_session_manager';
 import { AppHolders } from '@/app/app_holders';
 import { appRouterOptions } from '@/app/config/routes/app_router';
 import { layoutScaleFor } from '@/app/layout_scale';

@@ -5,7 +5,7 @@ import { SimulatedPush } from '@/platform/push/simulated_push';
 import { locator } from '@/platform/state/service_locator';
 import { ApiUrl } from '@/shared/api/api_url';
 import { currentLanguageCode, LanguageTranslation, translate } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { setApiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient } from '@/shared/server/api_client';
 import { PayBankServices } from '@/shared/services/pay_bank_services';

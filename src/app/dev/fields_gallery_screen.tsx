@@ -11,7 +11,7 @@ import {
   type GenericDropdownComponentState,
 } from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
-import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
+import { DatePickerUtils } from '@/shared/ui/fields/date_picker_utils';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { Shade } from '@/shared/ui/shades';
 import { MyColor } from '@/shared/ui/my_color';

@@ -8,7 +8,7 @@ import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { AuthServices } from '@/shared/services/auth_services';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { u } from '@/shared/ui/units';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 import { appHolders } from '@/app/app_holders';
 import { Shade } from '@/shared/ui/shades';
 import { MyColor } from '@/shared/ui/my_color';

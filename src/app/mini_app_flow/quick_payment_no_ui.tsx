@@ -11,13 +11,13 @@ import { RoutePaths } from '@/shared/config/route_paths';
 import type { SafeCallOptions } from '@/shared/server/api_service';
 import { feeQuoteCodes, type CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import type { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { sendPaymentOnce, showUnknownOutcome } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { CommonSuccessTransactionScreen } from '@/shared/ui/success/common_success_transaction_screen';
 import { ErrorType } from '@/shared/utils/error_type';
-import { HelperFunctions } from '@/shared/utils/helper_functions';
+import { HelperFunctions } from '@/shared/data/helper_functions';
 import { Logging } from '@/shared/utils/logging';
 import { maskMobile } from '@/shared/utils/masks';
 import {

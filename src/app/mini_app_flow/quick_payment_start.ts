@@ -18,7 +18,7 @@ import { BankingFirstTimeChecker } from '@/shared/ui/shared_component/banking_fi
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { DeepLinsUtils, PaymentCodePrefix } from '@/app/utils/deep_lins_utils';
 import { NfcHandlingResult } from './nfc_handling_result';

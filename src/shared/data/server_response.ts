@@ -7,7 +7,7 @@ import {
   UnauthorisedException,
 } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
-import { maskReplyText, maskReplyValue } from '@/shared/server/log_masking';
+import { maskReplyText, maskReplyValue } from '@/shared/utils/log_masking';
 import { Logging } from '@/shared/utils/logging';
 import type { HttpReply } from '@/platform/http';
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { ApiResponse } from '@/shared/data/api_response';
 import type { ServerResponse } from '@/shared/data/server_response';
 import type { AuthServices } from '@/shared/services/auth_services';
-import { fetchData } from '@/shared/utils/fetch_data';
+import { fetchData } from '@/shared/providers/fetch_data';
 
 /** The registration code's resend state; a handled failure ends completed with the blank reply. */
 export class AuthProvider extends ChangeNotifier<{

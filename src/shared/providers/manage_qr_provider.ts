@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { ApiResponse } from '@/shared/data/api_response';
 import type { GetHoldQrsModelResponse } from '@/shared/data/models/holds/get_hold_qrs_model_response';
 import { ManageQrServices } from '@/shared/services/manage_qr_services';
-import { fetchData } from '@/shared/utils/fetch_data';
+import { fetchData } from '@/shared/providers/fetch_data';
 
 /**
  * The user's hold QR codes as a list state. It reads loading from the start, before anything is

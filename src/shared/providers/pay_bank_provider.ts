@@ -7,7 +7,7 @@ import type { BeneficiaryModel } from '@/shared/data/models/pay_bank/beneficiary
 import { UserRecord } from '@/shared/data/models/pay_bank/user_record';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
-import { fetchData } from '@/shared/utils/fetch_data';
+import { fetchData } from '@/shared/providers/fetch_data';
 
 /** What the transfer screens watch; lists start loading so a screen opened early shows its loader. */
 export interface PayBankState {

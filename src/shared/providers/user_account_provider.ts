@@ -6,7 +6,7 @@ import { ApiResponse } from '@/shared/data/api_response';
 import { UserAccountRecord } from '@/shared/data/models/user_accounts/record';
 import type { UserAccountModel } from '@/shared/data/models/user_accounts/user_account_model';
 import { UserAccountServices } from '@/shared/services/user_account_services';
-import { fetchData } from '@/shared/utils/fetch_data';
+import { fetchData } from '@/shared/providers/fetch_data';
 
 function emptyRecord(): UserAccountRecord {
   return new UserAccountRecord({

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { ApiClient } from '@/shared/server/api_client';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { WelcomeServices } from '@/shared/services/welcome_services';
-import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
+import { GlobalSessionManager } from '@/shared/server/global_session_manager';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
 /**

@@ -13,12 +13,12 @@ import {
 import { FetchDataException, RemoteSourceNotAvailable, RequestTimedOut } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import { ServerResponse, loggedText, readReply, returnResponse } from '@/shared/data/server_response';
-import { ENCRYPTED_KEYS, MASK, maskFields } from '@/shared/server/log_masking';
+import { ENCRYPTED_KEYS, MASK, maskFields } from '@/shared/utils/log_masking';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
-export { ENCRYPTED_KEYS } from '@/shared/server/log_masking';
+export { ENCRYPTED_KEYS } from '@/shared/utils/log_masking';
 
 /** 100 seconds for the whole exchange, reply body included. */
 export const REQUEST_TIMEOUT_MS = 100_000;

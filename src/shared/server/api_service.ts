@@ -3,15 +3,11 @@ import { ApiError, RemoteSourceNotAvailable } from '@/shared/api/api_error';
 import { translate } from '@/shared/branding/language_translation';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { ServerResponse } from '@/shared/data/server_response';
-import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
-import { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
-import { loadingDialogue } from '@/shared/ui/loading_dialogue';
+import { apiFeedback } from '@/shared/server/api_feedback';
 import { ErrorType } from '@/shared/utils/error_type';
-import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
+import { GlobalSessionManager } from '@/shared/server/global_session_manager';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { Shade } from '@/shared/ui/shades';
 
 export const NO_INTERNET_ROUTE = '/no_internet_connection';
 export const ACCOUNT_IN_PROGRESS_ROUTE = '/account_inprogress';
@@ -88,7 +84,7 @@ export class ApiService {
     const navigator = rootNavigatorKey.current;
     GlobalSessionManager.startOrResetTimer();
     // Closed through its own handle, so closing it can never pop another page.
-    const busy = isShowLoading && navigator ? loadingDialogue(navigator) : undefined;
+    const busy = isShowLoading && navigator ? apiFeedback().showBusy(navigator) : undefined;
     try {
       const result = await call();
       busy?.close();
@@ -125,16 +121,16 @@ export class ApiService {
     }
     if (m === translate('device_activated_msg') || m === 'error.device.already.activated') {
       await PreferenceManager.setUserActivated();
-      await navigator?.push(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.DeviceActivated));
+      if (navigator) await apiFeedback().showError(navigator, m, ErrorType.DeviceActivated);
       return;
     }
     if (m.includes(MAX_OTP_ATTEMPTS)) {
       if (navigator)
-        void navigator.pushReplacement(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.MaxRetryExceeded));
+        void apiFeedback().showError(navigator, m, ErrorType.MaxRetryExceeded, { replace: true });
       return;
     }
     if (m === translate('error.another.active.session.found')) {
-      await navigator?.push(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.LoggedOut));
+      if (navigator) await apiFeedback().showError(navigator, m, ErrorType.LoggedOut);
       return;
     }
     if (containsTranslationOf(m, 'error.system.update.going')) {
@@ -143,16 +139,16 @@ export class ApiService {
     }
     if (containsTranslationOf(m, 'error.account.deactivated.or.deleted')) {
       await PreferenceManager.removeUserId();
-      await navigator?.push(ERROR_SCREEN_ROUTE, new ErrorData(m, ErrorType.LoggedOut));
+      if (navigator) await apiFeedback().showError(navigator, m, ErrorType.LoggedOut);
       return;
     }
     const isInfo = containsTranslationOf(m, 'bill_list_empty') || containsTranslationOf(m, 'ben_list_empty');
-    await navigator?.push(ERROR_SCREEN_ROUTE, new ErrorData(m, isInfo ? ErrorType.info : ErrorType.Other));
+    if (navigator) await apiFeedback().showError(navigator, m, isInfo ? ErrorType.info : ErrorType.Other);
   }
 
   /** A short notice on a red background at the snack-bar position. */
   static showToaster(text: string): void {
-    showCommonSnackBar(text, { backgroundColor: Shade.errorText });
+    apiFeedback().showToaster(text);
   }
 }
 

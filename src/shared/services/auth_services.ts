@@ -3,13 +3,13 @@ import type { ServerResponse } from '@/shared/data/server_response';
 import type { Challenge } from '@/shared/data/models/auth/challenge';
 import type { UserProfileModel } from '@/shared/data/models/user_profile_model';
 import { ApiClient, postJson } from '@/shared/server/api_client';
+import { apiFeedback } from '@/shared/server/api_feedback';
 import { ApiService } from '@/shared/server/api_service';
-import { loadingDialogue } from '@/shared/ui/loading_dialogue';
 
 /** The busy dialog over the root navigator; nothing to close where no router is mounted. */
 function showBusyDialog(): { close(): void } {
   try {
-    return loadingDialogue();
+    return apiFeedback().showBusy();
   } catch {
     return { close: () => undefined };
   }

@@ -4,8 +4,8 @@ import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { CurrencySuccessModel } from '@/shared/data/models/currency_success_model';
 import { ApiService, modelWhenSuccessful, type SafeCallOptions } from '@/shared/server/api_service';
 import { postJson } from '@/shared/server/api_client';
-import { AmountValidator } from '@/shared/ui/amount_validator';
-import { TXCode } from '@/shared/utils/tx_code';
+import { AmountValidator } from '@/shared/utils/amount_validator';
+import { TXCode } from '@/shared/data/tx_code';
 
 /** The function code and transaction code with which each payment flow asks for its quote. */
 export const feeQuoteCodes = {

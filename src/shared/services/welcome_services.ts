@@ -6,9 +6,7 @@ import { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { WalletPassModel } from '@/shared/data/models/wallet_pass_model';
 import { ApiClient, beginKeyExchange, encrypt, postJson } from '@/shared/server/api_client';
 import { ApiService } from '@/shared/server/api_service';
-import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { Logging } from '@/shared/utils/logging';
-import { Shade } from '@/shared/ui/shades';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 /** The largest multiple of 62 below 256: bytes at or above it are drawn again, so no character is favoured. */
@@ -170,8 +168,7 @@ export class WelcomeServices extends ApiService {
       }
     } catch (e) {
       Logging.addError(e);
-      if (context?.mounted ?? true)
-        showCommonSnackBar(translate('google_wallet_error'), { backgroundColor: Shade.errorText });
+      if (context?.mounted ?? true) ApiService.showToaster(translate('google_wallet_error'));
       return undefined;
     }
   }

@@ -3,9 +3,9 @@ import { preloadPermissions, type AppPermission } from '@/platform/permissions';
 import type { Navigator } from '@/platform/router/definitions';
 import { locator } from '@/platform/state/service_locator';
 import { ApiUrl } from '@/shared/api/api_url';
-import { downloadLang } from '@/shared/branding/download_lang';
+import { downloadLang } from '@/shared/services/download_lang';
 import { LanguageTranslation, translate } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { APP_NAME } from '@/shared/config/app_identity';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
@@ -13,8 +13,8 @@ import { ApiClient } from '@/shared/server/api_client';
 import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
-import type { DevicePermissions, PermissionAnswer } from '@/shared/utils/device_permissions';
-import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
+import type { DevicePermissions, PermissionAnswer } from '@/shared/ui/device_permissions';
+import { GlobalSessionManager } from '@/shared/server/global_session_manager';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
@@ -57,7 +57,7 @@ const WAIT_AFTER_BUSY_MS = 500;
 
 // The permission dialogs load with the permission step, after the splash has drawn.
 async function devicePermissions(): Promise<typeof DevicePermissions> {
-  return (await import('@/shared/utils/device_permissions')).DevicePermissions;
+  return (await import('@/shared/ui/device_permissions')).DevicePermissions;
 }
 
 function isVersionObject(value: unknown): value is Record<string, number> {

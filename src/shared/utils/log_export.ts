@@ -7,7 +7,7 @@ import {
   type ShareFilesOptions,
   type ShareResult,
 } from '@/platform/images';
-import { MASK, MASKED_REPLY_KEYS } from '@/shared/server/log_masking';
+import { MASK, MASKED_REPLY_KEYS } from '@/shared/utils/log_masking';
 import { LOG_SETTINGS, Logging } from '@/shared/utils/logging';
 
 /** Where the log files are: the log folder `folder` in `directory` (the support directory). */

@@ -5,14 +5,14 @@ import { lazyFeature } from '@/app/config/routes/lazy_feature';
 import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
 
 // One chunk per road: each is loaded on its first visit.
-const firstUse = lazyFeature(() => import('@/app/presentation/account_flows/first_use_screens'));
+const firstUse = lazyFeature(() => import('@/app/config/routes/account_flows/first_use_screens'));
 const contactUs = lazyFeature(() => import('@/app/presentation/account_flows/contact_us_screens'));
-const currentPin = lazyFeature(() => import('@/app/presentation/account_flows/current_pin_screens'));
+const currentPin = lazyFeature(() => import('@/app/config/routes/account_flows/current_pin_screens'));
 const language = lazyFeature(() => import('@/app/presentation/account_flows/language_screens'));
 const notifications = lazyFeature(
   () => import('@/app/presentation/account_flows/notification_settings_screens'),
 );
-const password = lazyFeature(() => import('@/app/presentation/account_flows/password_screens'));
+const password = lazyFeature(() => import('@/app/config/routes/account_flows/password_screens'));
 
 /** Loads the onboarding chunk ahead of its route, for a device whose terms are not accepted yet. */
 export const preloadFirstUseScreens = (): Promise<unknown> => firstUse.preload();

@@ -1,4 +1,4 @@
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { ChangeLanguageScreen } from '@/shared/ui/profile/change_language/change_language_screen';
 import { useAppHolder } from '@/app/app_holders_context';

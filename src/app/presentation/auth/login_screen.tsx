@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { APP_NAME } from '@/shared/config/app_identity';
 import { RoutePaths } from '@/shared/config/route_paths';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';

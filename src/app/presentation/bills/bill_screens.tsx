@@ -8,7 +8,7 @@ import { PayBillerProvider } from '@/shared/providers/pay_biller_provider';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { useAppHolder } from '@/app/app_holders_context';
 import { BillTemplateFormScreen } from '@/app/presentation/bills/bill_template_form_screen';
 import { BillsDepsProvider, type BillsDeps } from '@/app/presentation/bills/bills_deps';

@@ -13,7 +13,7 @@ import type { ServerResponse } from '@/shared/data/server_response';
 import { ApiService } from '@/shared/server/api_service';
 import { feeQuoteCodes } from '@/shared/services/currency_account_services';
 import type { PayBillServices } from '@/shared/services/pay_bill_services';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { withFeeRows, type PipelineSteps, type Rows } from '@/shared/ui/payment_pipeline/payment_pipeline';
 

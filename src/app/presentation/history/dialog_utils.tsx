@@ -13,7 +13,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
-import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
+import { DatePickerUtils } from '@/shared/ui/fields/date_picker_utils';
 import { ErrorType } from '@/shared/utils/error_type';
 import {
   categoryLabel,

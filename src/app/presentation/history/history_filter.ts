@@ -2,7 +2,7 @@ import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import { parseWholeNumber } from '@/shared/data/models/readers';
 import type { FetchTransactionHistoryArgs } from '@/shared/providers/transaction_history_provider';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 
 /** What the filter dialog hands the history screen, every value a text, in this order. */
 export interface HistoryFilterMap {

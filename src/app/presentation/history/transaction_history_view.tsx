@@ -7,7 +7,7 @@ import type { AccountProvider } from '@/shared/providers/account_provider';
 import type { NavigationProvider } from '@/shared/providers/navigation_provider';
 import type { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
 import type { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { AnimatedNumberPagination } from '@/shared/ui/animated_number_pagination';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';

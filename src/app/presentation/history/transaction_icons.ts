@@ -1,4 +1,4 @@
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 
 /** The icon used for every kind without one of its own. */
 export const OTHER_TRANSACTION_ICON = 'assets/icons/Pay to Bank Account-1.svg';

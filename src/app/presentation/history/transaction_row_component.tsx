@@ -1,6 +1,6 @@
 import type { TransactionHistories } from '@/shared/data/models/history/transaction_histories';
 import type { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';

@@ -5,7 +5,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
 import type { QRCode } from '@/shared/data/models/holds/qr_code';
 import { ManageQrProvider } from '@/shared/providers/manage_qr_provider';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { MyColor } from '@/shared/ui/my_color';
 import { designUnitPx } from '@/shared/ui/fields/screen_metrics';

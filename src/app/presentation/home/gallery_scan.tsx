@@ -7,9 +7,9 @@ import { translate } from '@/shared/branding/language_translation';
 import { smallCustomButton } from '@/shared/ui/buttons/small_custom_button';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { Logging } from '@/shared/utils/logging';
-import { useObjectUrl } from '@/app/presentation/home/use_object_url';
+import { useObjectUrl } from '@/shared/ui/hooks/use_object_url';
 import { Shade } from '@/shared/ui/shades';
 
 function PicturePreview({ image, onAnswer }: { image: Blob; onAnswer: (go: boolean) => void }) {

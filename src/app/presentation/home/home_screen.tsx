@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import type { Navigator } from '@/platform/router/definitions';
 import { locator } from '@/platform/state/service_locator';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { translate } from '@/shared/branding/language_translation';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { HomePaths, RoutePaths } from '@/shared/config/route_paths';

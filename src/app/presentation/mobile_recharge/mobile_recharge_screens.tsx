@@ -6,7 +6,7 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import { MobileRechargeServices } from '@/shared/services/mobile_recharge_services';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { useAppHolder } from '@/app/app_holders_context';
 import {
   MobileRechargeHomeScreen,

@@ -4,7 +4,7 @@ import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import type { MobileRechargeModel } from '@/shared/data/models/mobile_recharge_model';
 import { feeQuoteCodes } from '@/shared/services/currency_account_services';
 import type { MobileRechargeServices } from '@/shared/services/mobile_recharge_services';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { withFeeRows, type PipelineSteps, type Rows } from '@/shared/ui/payment_pipeline/payment_pipeline';
 
 /** The top-up's function code for the step-up and the fee quote. */

@@ -5,7 +5,7 @@ import type { NavigationShell, Navigator } from '@/platform/router/definitions';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
 import type { PushListenerHandle } from '@/platform/push/definitions';
 import { locator } from '@/platform/state/service_locator';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { translate } from '@/shared/branding/language_translation';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
@@ -24,7 +24,7 @@ import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { useAppHolder } from '@/app/app_holders_context';
-import { useObjectUrl } from '@/app/presentation/home/use_object_url';
+import { useObjectUrl } from '@/shared/ui/hooks/use_object_url';
 import { restartAtSplash } from '@/app/config/routes/shell_routes/section_exit_rule';
 import { NavIcon, ProfileGlyph } from '@/app/presentation/navbar/nav_icon';
 import { MORE_MENU_ICONS, showMoreMenu } from '@/app/presentation/navbar/more_menu';
@@ -213,7 +213,7 @@ export function NavBar({
 
   // The photo sheet and its image tools load on the first tap, not with the bar.
   const updateProfilePic = async (): Promise<void> => {
-    const flow = await import('@/app/presentation/account_flows/profile_photo_update');
+    const flow = await import('@/shared/ui/profile/profile_photo_update');
     await flow.updateProfilePic({ navigator: root(), profile: profiles, welcome }, profiles.decodedPhoto);
   };
 

@@ -8,7 +8,7 @@ import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { confirmedSend } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { u } from '@/shared/ui/units';
-import { useStepUp } from '@/app/presentation/account_flows/step_up_hooks';
+import { useStepUp } from '@/app/step_up_hooks';
 import { CURR_CODE, shownRows, type AccountDetails } from '@/app/presentation/new_account/account_details';
 import { CreateAccountSuccess } from '@/app/presentation/new_account/create_account_success';
 

@@ -4,7 +4,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
 import { u } from '@/shared/ui/units';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { shownRows, type AccountDetails } from '@/app/presentation/new_account/account_details';
 import { Shade } from '@/shared/ui/shades';

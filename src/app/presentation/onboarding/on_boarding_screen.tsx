@@ -7,7 +7,7 @@ import { manageLogs } from '@/shared/ui/manage_logs_dialog';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import '@/app/presentation/onboarding/on_boarding_screen.css';
 import { Shade } from '@/shared/ui/shades';

@@ -6,7 +6,7 @@ import type { ServerResponse } from '@/shared/data/server_response';
 import type { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import type { PayBankServices } from '@/shared/services/pay_bank_services';
 import type { PipelineSteps, Rows } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { HelperFunctions } from '@/shared/utils/helper_functions';
+import { HelperFunctions } from '@/shared/data/helper_functions';
 
 /** Function codes of the beneficiary changes; each asks for the profile step-up. */
 export const BeneficiaryCodes = { update: 'P36', add: 'P37', delete: 'P38' } as const;

@@ -25,15 +25,16 @@ import { assetUrl } from '@/shared/ui/palette_vars';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { u } from '@/shared/ui/units';
-import { getCurrencyLabel } from '@/shared/utils/confirmation_helpers';
-import { HelperFunctions } from '@/shared/utils/helper_functions';
+import { getCurrencyLabel } from '@/shared/data/confirmation_helpers';
+import { HelperFunctions } from '@/shared/data/helper_functions';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { ManageBeniCompo } from '@/app/presentation/pay_bank/manage_beni_compo';
 import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
 import { HomePaths } from '@/shared/config/route_paths';
 import { payToBankSteps } from '@/app/presentation/pay_bank/pay_to_bank_submission';
-import { LocalCurrencyLine, PaymentAmountField } from '@/app/presentation/scan_to_pay/scan_form_parts';
+import { LocalCurrencyLine } from '@/shared/ui/fields/scan_form_parts';
+import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 import { Shade } from '@/shared/ui/shades';
 
 /** The red notice of a tap on the beneficiary field while there is none to choose. */

@@ -7,14 +7,14 @@ import type { PyToBankSuccessModel } from '@/shared/data/models/pay_bank/py_to_b
 import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
 import type { PayBankServices } from '@/shared/services/pay_bank_services';
 import { feeQuoteCodes } from '@/shared/services/currency_account_services';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import {
   receiptRows,
   withFeeRows,
   type PipelineSteps,
   type Rows,
 } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { HelperFunctions } from '@/shared/utils/helper_functions';
+import { HelperFunctions } from '@/shared/data/helper_functions';
 import { replaceNullsWithEmptyStrings } from '@/app/presentation/pay_bank/replace_nulls';
 
 /** The frequency id of a payment made once; the form offers no other. */

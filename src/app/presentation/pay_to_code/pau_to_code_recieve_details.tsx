@@ -12,7 +12,7 @@ import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { SuccessRoutes } from '@/shared/ui/success/success_routes';
 import { u } from '@/shared/ui/units';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { NdefTools } from '@/shared/utils/ndef_tools';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';

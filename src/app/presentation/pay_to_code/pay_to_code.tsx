@@ -6,7 +6,7 @@ import type { AccountData } from '@/shared/data/models/account_data';
 import { AccountProvider } from '@/shared/providers/account_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { FunctionalServices } from '@/shared/services/functional_services';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
@@ -26,13 +26,13 @@ import { confirmedSend, showUnknownOutcome } from '@/shared/ui/payment_pipeline/
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { TimePickerUtils } from '@/shared/ui/time_picker/time_picker';
 import { u } from '@/shared/ui/units';
-import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
+import { DatePickerUtils } from '@/shared/ui/fields/date_picker_utils';
 import { Logging } from '@/shared/utils/logging';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { useAppHolder } from '@/app/app_holders_context';
-import { LocalCurrencyLine, scanFormStyle } from '@/app/presentation/scan_to_pay/scan_form_parts';
-import { distinctAccounts } from '@/app/presentation/scan_to_pay/scan_to_pay_submission';
+import { LocalCurrencyLine, scanFormStyle } from '@/shared/ui/fields/scan_form_parts';
+import { distinctAccounts } from '@/shared/data/models/account_data';
 import {
   HoldTypes,
   atTime,

@@ -1,6 +1,6 @@
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import type { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
-import { HelperFunctions } from '@/shared/utils/helper_functions';
+import { HelperFunctions } from '@/shared/data/helper_functions';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -7,7 +7,7 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { u } from '@/shared/ui/units';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
 
 /** Image pixels per layout pixel of the shared receipt. */

@@ -8,7 +8,7 @@ import { CurrencyAccountServices } from '@/shared/services/currency_account_serv
 import { FunctionalServices } from '@/shared/services/functional_services';
 import { PaybyEmailServices } from '@/shared/services/payby_email_services';
 import { SingleContactPickerUtil } from '@/shared/ui/contact_picker/single_contacts_picker';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { useNavigator } from '@/platform/router';
 import { useAppHolder } from '@/app/app_holders_context';
 import { openEmailPicker } from '@/app/presentation/pay_to_user/email_contact_picker';

@@ -7,9 +7,9 @@ import type { UserData } from '@/shared/data/models/transfers/user_data';
 import type { SafeCallOptions } from '@/shared/server/api_service';
 import { feeQuoteCodes } from '@/shared/services/currency_account_services';
 import type { FunctionalServices } from '@/shared/services/functional_services';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { withFeeRows, type PipelineSteps, type Rows } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { HelperFunctions } from '@/shared/utils/helper_functions';
+import { HelperFunctions } from '@/shared/data/helper_functions';
 import { confirmedNameRows, receiverAccountNumber } from '@/app/presentation/pay_to_user/receiver_rules';
 
 /** What a transfer form hands over once its fields have passed their checks. */

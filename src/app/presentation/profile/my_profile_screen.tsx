@@ -16,7 +16,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { LogoBand, QrImage, captureQrCard } from '@/app/presentation/profile/qr_card';
 import { fullNameOf, lacksCodeFor, qrTextFor, rebindAccount } from '@/app/presentation/profile/profile_logic';

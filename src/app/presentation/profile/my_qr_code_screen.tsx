@@ -17,7 +17,7 @@ import {
 import { MyColor } from '@/shared/ui/my_color';
 import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { LogoBand, QrImage, captureQrCard } from '@/app/presentation/profile/qr_card';
 import {

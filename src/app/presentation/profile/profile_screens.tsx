@@ -1,5 +1,5 @@
 import type { RouteState } from '@/platform/router/definitions';
-import { AccountMethodName } from '@/shared/utils/account_method_name';
+import { AccountMethodName } from '@/shared/data/account_method_name';
 import { AddAccountScreen } from '@/app/presentation/profile/own_bank_accounts_screens';
 import { HoldReleaseHistoryScreen } from '@/app/presentation/profile/hold_amount_screens';
 

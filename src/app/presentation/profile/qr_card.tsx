@@ -5,7 +5,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { qrPngDataUrl } from '@/shared/utils/qr_image';
 import { Shade } from '@/shared/ui/shades';

@@ -1,6 +1,6 @@
 import type { Navigator } from '@/platform/router/definitions';
 import type { StepUpCheck } from '@/shared/ui/step_up';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 
 /** The step-up check of the screen whose navigator is given. */
 type StepUpOn = (navigator: Navigator) => StepUpCheck;

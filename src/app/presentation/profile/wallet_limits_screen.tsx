@@ -4,7 +4,7 @@ import { useAppHolder } from '@/app/app_holders_context';
 import { translate } from '@/shared/branding/language_translation';
 import type { TxnLimitUser } from '@/shared/data/models/history/txn_limit_user';
 import { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';

@@ -5,7 +5,7 @@ import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import type { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { RecieverDetailsInfoComponent } from '@/shared/ui/confirmation/reciever_details_info_component';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
@@ -24,16 +24,13 @@ import {
   BANNER_IMAGES,
   DescriptionAndContinue,
   LocalCurrencyLine,
-  PaymentAmountField,
   ScanBanner,
   scanFormStyle,
-} from '@/app/presentation/scan_to_pay/scan_form_parts';
+} from '@/shared/ui/fields/scan_form_parts';
+import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 import { useScanToPayDeps } from '@/app/presentation/scan_to_pay/scan_to_pay_deps';
-import {
-  collectSteps,
-  currencyOfHold,
-  distinctAccounts,
-} from '@/app/presentation/scan_to_pay/scan_to_pay_submission';
+import { collectSteps, currencyOfHold } from '@/app/presentation/scan_to_pay/scan_to_pay_submission';
+import { distinctAccounts } from '@/shared/data/models/account_data';
 
 /**
  * Collecting the money of a scanned hold code into one of the user's accounts: the amount is

@@ -5,7 +5,7 @@ import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import type { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { RecieverDetailsInfoComponent } from '@/shared/ui/confirmation/reciever_details_info_component';
 import type { CustomAmountTextFieldComponentState } from '@/shared/ui/fields/custom_amount_text_field_component';
@@ -32,10 +32,10 @@ import {
   BANNER_IMAGES,
   DescriptionAndContinue,
   LocalCurrencyLine,
-  PaymentAmountField,
   ScanBanner,
   scanFormStyle,
-} from '@/app/presentation/scan_to_pay/scan_form_parts';
+} from '@/shared/ui/fields/scan_form_parts';
+import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 import { Shade } from '@/shared/ui/shades';
 
 export interface Scan2PayDetailsScreenProps {

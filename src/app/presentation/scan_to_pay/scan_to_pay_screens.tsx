@@ -9,7 +9,7 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { Logging } from '@/shared/utils/logging';
 import { useAppHolder } from '@/app/app_holders_context';
 import { extraField } from '@/app/config/routes/route_extras';

@@ -7,9 +7,9 @@ import type { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/sc
 import type { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_scantopay_model';
 import { feeQuoteCodes } from '@/shared/services/currency_account_services';
 import type { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import type { PipelineSteps, Rows } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { HelperFunctions } from '@/shared/utils/helper_functions';
+import { HelperFunctions } from '@/shared/data/helper_functions';
 import { maskMobile } from '@/shared/utils/masks';
 
 /** The currency a profile QR without its own is paid in. */
@@ -62,13 +62,6 @@ export function currencyOfHold(
     meta.getCurrencyByCode(DEFAULT_CURRENCY_TITLE) ??
     meta.currency[0]
   );
-}
-
-/** The user's accounts, each once. */
-export function distinctAccounts(accounts: readonly AccountData[]): AccountData[] {
-  const out: AccountData[] = [];
-  for (const a of accounts) if (!out.some((b) => b.equals(a))) out.push(a);
-  return out;
 }
 
 /** Local date and time to the second, "2026-03-01 14:05:09". */

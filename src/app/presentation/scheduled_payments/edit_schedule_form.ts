@@ -4,9 +4,9 @@ import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { PayBankScheduleModel } from '@/shared/data/models/pay_bank/pay_bank_schedule_model';
 import type { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
 import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
-import { AmountValidator } from '@/shared/ui/amount_validator';
-import { getFrequencyLabel } from '@/shared/utils/confirmation_helpers';
-import type { TXCode } from '@/shared/utils/tx_code';
+import { AmountValidator } from '@/shared/utils/amount_validator';
+import { getFrequencyLabel } from '@/shared/data/confirmation_helpers';
+import type { TXCode } from '@/shared/data/tx_code';
 import { billRefLabel, isBill, payingAccount, scheduleBeneficiary } from './scheduled_payment_rows';
 
 const DAY_MS = 86_400_000;

@@ -20,11 +20,11 @@ import {
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
-import { getFrequencyLabel } from '@/shared/utils/confirmation_helpers';
-import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
+import { getFrequencyLabel } from '@/shared/data/confirmation_helpers';
+import { DatePickerUtils } from '@/shared/ui/fields/date_picker_utils';
 import { DateType } from '@/shared/utils/date_type';
 import { ResponseStatus } from '@/shared/utils/response_status';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { useAppHolder } from '@/app/app_holders_context';
 import { extraField } from '@/app/config/routes/route_extras';
@@ -52,7 +52,7 @@ import { billRefLabel, isBill, payingAccount, withConfirmationId } from './sched
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { Shade } from '@/shared/ui/shades';
 
 const NO_ACCOUNTS: readonly AccountData[] = [];

@@ -7,7 +7,7 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomDialogueBox } from '@/shared/ui/common_dialogs';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
-import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
+import { DatePickerUtils } from '@/shared/ui/fields/date_picker_utils';
 import { ServicesCustomDropDOwnComponent } from './services_custom_drop_down_component';
 
 const FIRST_DAY = new Date(2015, 7, 1);

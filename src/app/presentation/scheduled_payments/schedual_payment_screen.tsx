@@ -17,7 +17,7 @@ import { assetUrl } from '@/shared/ui/palette_vars';
 import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
 import { u } from '@/shared/ui/units';
 import { ResponseStatus } from '@/shared/utils/response_status';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 import { useAppHolder } from '@/app/app_holders_context';
 import { ScheduledPaymentHistoryScreen } from './scheduled_payment_history_screen';
 import {
@@ -29,7 +29,7 @@ import {
 } from './scheduled_payment_rows';
 import { deleteFunctionCode } from './edit_schedule_form';
 import type { StepUpCheck } from '@/shared/ui/step_up';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { Shade } from '@/shared/ui/shades';
 
 const NO_ACCOUNTS: readonly AccountData[] = [];

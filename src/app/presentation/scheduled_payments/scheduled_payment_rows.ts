@@ -3,9 +3,9 @@ import type { AccountData } from '@/shared/data/models/account_data';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import type { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
 import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
-import { AmountValidator } from '@/shared/ui/amount_validator';
-import { formatDate, getCurrencyLabel, getFrequencyLabel } from '@/shared/utils/confirmation_helpers';
-import { TXCode } from '@/shared/utils/tx_code';
+import { AmountValidator } from '@/shared/utils/amount_validator';
+import { formatDate, getCurrencyLabel, getFrequencyLabel } from '@/shared/data/confirmation_helpers';
+import { TXCode } from '@/shared/data/tx_code';
 
 export function isBill(kind: TXCode): boolean {
   return kind === TXCode.PAYBILL;

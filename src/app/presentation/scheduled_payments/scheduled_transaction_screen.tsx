@@ -5,7 +5,7 @@ import { HomePaths } from '@/shared/config/route_paths';
 import { UserAccountProvider } from '@/shared/providers/user_account_provider';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { u } from '@/shared/ui/units';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 import { useAppHolder } from '@/app/app_holders_context';
 import { Shade } from '@/shared/ui/shades';
 

@@ -10,7 +10,7 @@ import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details_compoent';
 import { u } from '@/shared/ui/units';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 import { useAppHolder } from '@/app/app_holders_context';
 import { viewRows } from './scheduled_payment_rows';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { translate } from '@/shared/branding/language_translation';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomAmountTextFieldComponent } from '@/shared/ui/fields/custom_amount_text_field_component';

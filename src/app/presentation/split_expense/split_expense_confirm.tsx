@@ -1,12 +1,12 @@
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { u } from '@/shared/ui/units';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { confirmedSend } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { CONFIRM_CUSTOMERS, CONFIRM_NAMES } from './split_expenses_create';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { SplitPageBody } from './split_page_body';

@@ -1,5 +1,5 @@
 import { translate } from '@/shared/branding/language_translation';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 
 /** The shortest text that reads back as `x`; shares too small for a cent read as 0. */
 function decimalText(x: number): string {

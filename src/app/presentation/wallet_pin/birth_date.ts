@@ -1,5 +1,5 @@
 import type { Navigator } from '@/platform/router/definitions';
-import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
+import { DatePickerUtils } from '@/shared/ui/fields/date_picker_utils';
 
 /** The youngest customer's age, in days (about 18 years). */
 export const MIN_AGE_DAYS = 6570;

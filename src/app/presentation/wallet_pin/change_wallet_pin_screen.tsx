@@ -16,7 +16,7 @@ import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { useAppHolder } from '@/app/app_holders_context';
-import { useStepUp } from '@/app/presentation/account_flows/step_up_hooks';
+import { useStepUp } from '@/app/step_up_hooks';
 import {
   EMPTY_ENTRY,
   submitEntries,

@@ -14,7 +14,7 @@ import {
   LanguageTranslation,
   translate,
 } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { Logging } from '@/shared/utils/logging';
 
 const pack = (entries: Record<string, string>) =>

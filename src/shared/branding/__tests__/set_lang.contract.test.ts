@@ -5,9 +5,9 @@ import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing'
 import { setFilesImplementation, Files } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/memory_files';
 import { locator } from '@/platform/state/service_locator';
-import { downloadLang } from '@/shared/branding/download_lang';
+import { downloadLang } from '@/shared/services/download_lang';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';

@@ -119,3 +119,10 @@ export class AccountData {
     );
   }
 }
+
+/** The user's accounts, each once. */
+export function distinctAccounts(accounts: readonly AccountData[]): AccountData[] {
+  const out: AccountData[] = [];
+  for (const a of accounts) if (!out.some((b) => b.equals(a))) out.push(a);
+  return out;
+}

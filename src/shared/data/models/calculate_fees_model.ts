@@ -2,7 +2,7 @@ import { readEnvelope } from '@/shared/data/models/reply_envelope';
 import { translate } from '@/shared/branding/language_translation';
 import { isJsonObject, optionalText, textForm, type JsonObject } from '@/shared/data/models/readers';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
-import { HelperFunctions } from '@/shared/utils/helper_functions';
+import { HelperFunctions } from '@/shared/data/helper_functions';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteConfig, RouteState } from '@/platform/router/definitions';
 import {
   ApiError,
@@ -11,6 +11,8 @@ import {
   UnauthorisedException,
 } from '@/shared/api/api_error';
 import { ServerResponse } from '@/shared/data/server_response';
+import { registerApiFeedback } from '@/shared/server/api_feedback';
+import { registerUiApiFeedback } from '@/shared/ui/ui_api_feedback';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { mountRouter } from '@/test_setup/mount';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
@@ -286,5 +288,27 @@ describe('_handleApiError', () => {
       await router.pop();
     });
     await handling;
+  });
+});
+
+describe('the feedback the UI registers', () => {
+  afterEach(() => registerUiApiFeedback());
+
+  it('is what a request shows: the busy dialog around the call, then the error screen with the message', async () => {
+    const seen: string[] = [];
+    registerApiFeedback({
+      showBusy: () => {
+        seen.push('busy');
+        return { close: () => seen.push('closed') };
+      },
+      showToaster: (text) => seen.push(`snack ${text}`),
+      showError: async (_navigator, message, type, { replace = false } = {}) => {
+        seen.push(`error ${message} ${type} ${replace}`);
+      },
+    });
+    open();
+    await service.safeApiCall(() => Promise.reject(new BadRequestException('Refused.')));
+    ApiService.showToaster('Not now.');
+    expect(seen).toEqual(['busy', 'closed', `error Refused. ${ErrorType.Other} false`, 'snack Not now.']);
   });
 });

@@ -11,8 +11,8 @@ import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { CurrencyAccountServices, feeQuoteCodes } from '@/shared/services/currency_account_services';
 import { ResponseStatus } from '@/shared/utils/response_status';
-import { formatDate } from '@/shared/utils/confirmation_helpers';
-import { TXCode } from '@/shared/utils/tx_code';
+import { formatDate } from '@/shared/data/confirmation_helpers';
+import { TXCode } from '@/shared/data/tx_code';
 import { callerKeys, sent, signedInClient, type ContractSpies } from './payments_contract_setup';
 import { failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
 

@@ -8,7 +8,7 @@ import { ApiUrl } from '@/shared/api/api_url';
 import { translate } from '@/shared/branding/language_translation';
 import { ApiClient, postJson } from '@/shared/server/api_client';
 import { WelcomeServices, isWalletPassAddress, publicKeyPem } from '@/shared/services/welcome_services';
-import { GlobalSessionManager } from '@/shared/utils/global_session_manager';
+import { GlobalSessionManager } from '@/shared/server/global_session_manager';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { failOnUnexpectedEndpoints, freshClient } from '@/test_setup/sandbox_client';
 

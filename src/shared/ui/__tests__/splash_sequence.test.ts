@@ -6,13 +6,13 @@ import { setApiBaseUrl } from '@/shared/config/app_config';
 import { RoutePaths } from '@/shared/config/route_paths';
 import type { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { ApiClient } from '@/shared/server/api_client';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { StartUpSequence, type StartUpSequenceOptions } from '@/shared/ui/splash_sequence';
 
 const downloads: string[] = [];
 let downloadFails = false;
-vi.mock('@/shared/branding/download_lang', () => ({
+vi.mock('@/shared/services/download_lang', () => ({
   downloadLang: (code: string) => {
     downloads.push(code);
     return downloadFails ? Promise.reject(new Error('offline')) : Promise.resolve();

@@ -19,7 +19,7 @@ import { showDialog } from '@/shared/ui/show_dialog';
 import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedSections, type WindowedSectionsHandle } from '@/shared/ui/windowed_list/windowed_sections';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { Logging } from '@/shared/utils/logging';
 import { Shade } from '@/shared/ui/shades';
 

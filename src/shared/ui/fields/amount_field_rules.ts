@@ -1,4 +1,4 @@
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 
 const MAX_INTEGER_DIGITS = 15;
 

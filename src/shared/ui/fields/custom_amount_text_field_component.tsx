@@ -9,7 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { translate } from '@/shared/branding/language_translation';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { u } from '@/shared/ui/units';
 import {
   EmojiInputFormatter,

@@ -14,7 +14,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { useOnce } from '@/shared/ui/hooks/use_once';

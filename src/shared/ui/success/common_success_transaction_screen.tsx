@@ -10,7 +10,7 @@ import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { DualScreenHelper, type DetailRows } from '@/shared/utils/dual_screen_helper';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import { successRows } from './success_rows';

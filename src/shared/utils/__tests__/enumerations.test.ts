@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/shared/data/api_response';
 import { MyColor } from '@/shared/ui/my_color';
-import { AccountMethodName } from '@/shared/utils/account_method_name';
+import { AccountMethodName } from '@/shared/data/account_method_name';
 import { ErrorType } from '@/shared/utils/error_type';
 import { ResponseStatus } from '@/shared/utils/response_status';
 import { ScheduleType } from '@/shared/utils/schedule_type';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 
 describe('enumerations', () => {
   it.each([

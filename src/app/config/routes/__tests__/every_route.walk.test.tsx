@@ -21,9 +21,9 @@ import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/gene
 import { NetworkProvider } from '@/shared/providers/network_provider';
 import { signedInState } from '@/shared/providers/signed_in_state';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { AccountMethodName } from '@/shared/utils/account_method_name';
+import { AccountMethodName } from '@/shared/data/account_method_name';
 import { ErrorType } from '@/shared/utils/error_type';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 import { exchangeKeys, freshClient } from '@/test_setup/sandbox_client';
 import { ApiClient } from '@/shared/server/api_client';
 import { FetchTransport } from '@/platform/http/fetch_transport';

@@ -10,8 +10,8 @@ import { UserRecord } from '@/shared/data/models/pay_bank/user_record';
 import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
 import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
 import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
-import { AccountMethodName } from '@/shared/utils/account_method_name';
-import { TXCode } from '@/shared/utils/tx_code';
+import { AccountMethodName } from '@/shared/data/account_method_name';
+import { TXCode } from '@/shared/data/tx_code';
 import { kindOf } from '@/app/config/routes/route_extras';
 
 // Each class the route table checks by kind, with the kind it must name.

@@ -16,7 +16,7 @@ import { BiometricOperations } from '@/shared/utils/biometric_operations';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { Shade } from '@/shared/ui/shades';

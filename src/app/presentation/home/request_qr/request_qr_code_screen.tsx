@@ -7,7 +7,7 @@ import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import type { AccountProvider } from '@/shared/providers/account_provider';
 import type { FunctionalProvider } from '@/shared/providers/functional_provider';
 import type { NavigationProvider } from '@/shared/providers/navigation_provider';
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
@@ -28,7 +28,7 @@ import type { StepUpCheck } from '@/shared/ui/step_up';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { TimePickerUtils, timeOfDayNow } from '@/shared/ui/time_picker/time_picker';
 import { u } from '@/shared/ui/units';
-import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
+import { DatePickerUtils } from '@/shared/ui/fields/date_picker_utils';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { Logging } from '@/shared/utils/logging';
 import {

@@ -5,7 +5,7 @@ import { FunctionalProvider } from '@/shared/providers/functional_provider';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { checkForOTP } from '@/shared/utils/otp_checker';
+import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { useAppHolder } from '@/app/app_holders_context';
 import {
   RequestQRCodeScreen,

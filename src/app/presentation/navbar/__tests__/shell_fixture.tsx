@@ -6,7 +6,7 @@ import { RouterView } from '@/platform/router/router_view';
 import { locator } from '@/platform/state/service_locator';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { AccountData } from '@/shared/data/models/account_data';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { Data, UserProfileModel } from '@/shared/data/models/user_profile_model';

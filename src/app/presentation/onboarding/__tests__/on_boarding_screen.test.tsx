@@ -4,7 +4,7 @@ import texts from '@/shared/branding/texts/account_flows.json';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { mountRouter } from '@/test_setup/mount';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { OnBoardingScreen, PAGE_PERIOD_MS } from '../on_boarding_screen';
 
 let askedForNotifications: ReturnType<typeof vi.spyOn>;

@@ -22,7 +22,7 @@ import type { CurrencyAccountServices } from '@/shared/services/currency_account
 import type { FunctionalServices } from '@/shared/services/functional_services';
 import type { PaybyEmailServices } from '@/shared/services/payby_email_services';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { ValidationService } from '@/shared/utils/validation_service';
 import {
   PayToEmailHomeScreen,

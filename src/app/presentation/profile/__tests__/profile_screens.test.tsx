@@ -13,7 +13,7 @@ import { UserAccountServices } from '@/shared/services/user_account_services';
 import { UserProfileServices } from '@/shared/services/user_profile_services';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { snackBars } from '@/shared/ui/common_snackbar';
-import { AccountMethodName } from '@/shared/utils/account_method_name';
+import { AccountMethodName } from '@/shared/data/account_method_name';
 import { MyQrCodeScreen } from '../my_qr_code_screen';
 import { NotificationCard } from '../notification_home_screen';
 import { AddAccountScreen } from '../own_bank_accounts_screens';

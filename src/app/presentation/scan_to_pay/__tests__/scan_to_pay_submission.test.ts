@@ -17,7 +17,6 @@ import {
   collectSteps,
   currencyOfCode,
   currencyOfHold,
-  distinctAccounts,
   receiptTime,
   scanPayBody,
   scanPayReceipt,
@@ -26,6 +25,7 @@ import {
   type CollectInput,
   type ScanPayInput,
 } from '@/app/presentation/scan_to_pay/scan_to_pay_submission';
+import { distinctAccounts } from '@/shared/data/models/account_data';
 
 const meta = (currency: Array<{ id: string; title: string }>) =>
   MetaDataModel.fromJson({ status: 'success', statusCode: 0, metaData: { CURRENCY: currency } });

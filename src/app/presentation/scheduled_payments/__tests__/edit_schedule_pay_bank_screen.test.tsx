@@ -7,7 +7,7 @@ import {
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { successRoutes } from '@/shared/ui/success/success_routes';
 import type { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 import { EditSchedulePayBankScreen } from '../edit_schedule_pay_bank_screen';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { bankSchedule, billSchedule, useTexts } from './scheduled_fixture';

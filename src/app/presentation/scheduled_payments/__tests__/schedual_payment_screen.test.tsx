@@ -7,7 +7,7 @@ import {
   COMMON_CONFIRMATION_ROUTE,
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { successRoutes } from '@/shared/ui/success/success_routes';
-import { TXCode } from '@/shared/utils/tx_code';
+import { TXCode } from '@/shared/data/tx_code';
 import { buildEditSchedulePayBankScreen } from '../edit_schedule_pay_bank_screen';
 import { SchedualPaymentScreen } from '../schedual_payment_screen';
 import type { StepUpCheck } from '@/shared/ui/step_up';

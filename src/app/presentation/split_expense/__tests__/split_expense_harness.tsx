@@ -24,7 +24,7 @@ import type { ContactEntry } from '@/shared/ui/contact_picker/contact_entry';
 import { ERROR_SCREEN_ROUTE, ErrorScreen } from '@/shared/ui/error_screen/error_screen';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Datum as Participant, SplitExpenseDtailsModel } from '@/app/data/models/split_expense_details';
 import { Datum as Batch, SplitExpensetModel } from '@/app/data/models/split_expense_model';

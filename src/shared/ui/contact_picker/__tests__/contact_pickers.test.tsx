@@ -16,7 +16,7 @@ import dashboardTexts from '@/shared/branding/texts/dashboard.json';
 import { MultiContactPickerUtil } from '@/shared/ui/contact_picker/mutlti_contacts_picker';
 import { hidePickerToast } from '@/shared/ui/contact_picker/picker_toast';
 import { SingleContactPickerUtil } from '@/shared/ui/contact_picker/single_contacts_picker';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { mountRouter } from '@/test_setup/mount';
 

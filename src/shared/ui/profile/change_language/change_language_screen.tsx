@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router/router_context';
 import { useHolder } from '@/platform/state/use_holder';
 import { DEFAULT_LANGUAGE, translate } from '@/shared/branding/language_translation';
-import type { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import type { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import type { Accounttype, MetaData } from '@/shared/data/models/meta_data_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';

@@ -10,7 +10,7 @@ import { CommonSuccessTransactionScreen } from '@/shared/ui/success/common_succe
 import { successRows } from '@/shared/ui/success/success_rows';
 import { SuccessRoutes, successRoutes } from '@/shared/ui/success/success_routes';
 import { DualScreenHelper } from '@/shared/utils/dual_screen_helper';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import {
   LANGS,
   bundledText,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
-import type { LanguageTranslationProvider } from '@/shared/branding/language_translation_provider';
+import type { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import texts from '@/shared/branding/texts/account_flows.json';
 import kitTexts from '@/shared/branding/texts/ui_kit.json';
 import { locator } from '@/platform/state/service_locator';

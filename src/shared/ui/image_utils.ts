@@ -1,6 +1,6 @@
 import { Images, extensionOf, sniffImageType, type ScreenRect, type ShareResult } from '@/platform/images';
 import { translate } from '@/shared/branding/language_translation';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 
 /** The gallery's refusal text when the app may not write pictures. */
 const GALLERY_PERMISSION_TEXT = 'please check whether the permission is enabled';

@@ -7,7 +7,7 @@ import {
   getCurrencyLabel,
   getFrequencyId,
   getFrequencyLabel,
-} from '@/shared/utils/confirmation_helpers';
+} from '@/shared/data/confirmation_helpers';
 import { useTestLanguage } from '@/shared/utils/__tests__/confirmation_texts_fixture';
 
 beforeEach(() => useTestLanguage('en'));

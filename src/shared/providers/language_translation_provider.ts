@@ -1,11 +1,10 @@
-import type { DialogRef } from '@/platform/router/definitions';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { locator } from '@/platform/state/service_locator';
-import { downloadLang } from '@/shared/branding/download_lang';
+import { downloadLang } from '@/shared/services/download_lang';
 import { DEFAULT_LANGUAGE, LanguageTranslation } from '@/shared/branding/language_translation';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
+import { apiFeedback } from '@/shared/server/api_feedback';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { loadingDialogue } from '@/shared/ui/loading_dialogue';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
@@ -60,13 +59,13 @@ export class LanguageTranslationProvider extends ChangeNotifier<LanguageState> {
     }
   }
 
-  private busy: DialogRef<void> | undefined;
+  private busy: { close(): void } | undefined;
 
   private showBusy(): void {
     const navigator = rootNavigatorKey.current;
     if (!navigator) return;
     this.replaceState({ isLoadingShowing: true });
-    this.busy = loadingDialogue(navigator);
+    this.busy = apiFeedback().showBusy(navigator);
   }
 
   /** Closed through its own handle, so no other page can be popped in its place. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FetchDataException } from '@/shared/api/api_error';
 import type { ApiResponse } from '@/shared/data/api_response';
 import { ResponseStatus } from '@/shared/utils/response_status';
-import { fetchData } from '@/shared/utils/fetch_data';
+import { fetchData } from '@/shared/providers/fetch_data';
 
 async function states<T>(request: () => Promise<T | undefined>, failOn?: ResponseStatus) {
   const seen: Array<ApiResponse<T>> = [];

@@ -1,6 +1,6 @@
 import { Images, type ImageFile, type ImageSource } from '@/platform/images';
 import { translate } from '@/shared/branding/language_translation';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { Logging } from '@/shared/utils/logging';
 import { SizeRangedImageCompressor } from '@/shared/utils/size_ranged_image_compressor';
 

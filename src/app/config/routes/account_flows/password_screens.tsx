@@ -1,5 +1,5 @@
 import { ChangePasswordScreen, isForcedChange } from '@/app/presentation/menu/change_password';
-import { usePasswordCheck } from '@/app/presentation/account_flows/step_up_hooks';
+import { usePasswordCheck } from '@/app/step_up_hooks';
 
 export { PasswordChangeSuccess } from '@/app/presentation/menu/password_change_success';
 

@@ -11,7 +11,7 @@ import type { UserProfileProvider } from '@/shared/providers/user_profile_provid
 import type { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import type { AuthServices } from '@/shared/services/auth_services';
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
-import { checkForOTP, checkForOTPWithLoginAPI, type OtpCheckerContext } from '@/shared/utils/otp_checker';
+import { checkForOTP, checkForOTPWithLoginAPI, type OtpCheckerContext } from '@/shared/ui/otp/otp_checker';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
 interface Pushed {

@@ -2,7 +2,7 @@ import { useNavigator } from '@/platform/router/router_context';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import type { StepUpCheck } from '@/shared/ui/step_up';
-import { checkForOTP, checkForOTPWithLoginAPI, type OtpCheckerContext } from '@/shared/utils/otp_checker';
+import { checkForOTP, checkForOTPWithLoginAPI, type OtpCheckerContext } from '@/shared/ui/otp/otp_checker';
 import { useAppHolder } from '@/app/app_holders_context';
 
 /** The step-up check's context on the calling screen: its navigator and the app's holders. */

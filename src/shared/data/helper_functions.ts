@@ -1,4 +1,4 @@
-import { AmountValidator } from '@/shared/ui/amount_validator';
+import { AmountValidator } from '@/shared/utils/amount_validator';
 import type { Accounttype, MetaDataModel } from '@/shared/data/models/meta_data_model';
 
 const SHORT_TEXT_LIMIT = 15;

@@ -114,8 +114,6 @@ export function AccountAndCurrencyRow({
   );
 }
 
-export { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
-
 /** The scan forms' optional description and their Continue button. */
 export function DescriptionAndContinue({
   description,

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotAvailableError } from '@/platform/device';
 import { setPermissionsImplementation, type PermissionsPlugin } from '@/platform/permissions';
 import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
-import { DevicePermissions, REQUEST_GUARD_MS } from '@/shared/utils/device_permissions';
+import { DevicePermissions, REQUEST_GUARD_MS } from '@/shared/ui/device_permissions';
 import { Logging } from '@/shared/utils/logging';
 import { mountRouter } from '@/test_setup/mount';
-import { useBundledLanguage } from './display_test_fixture';
+import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 
 let sim: SimulatedPermissions;
 let original: PermissionsPlugin;

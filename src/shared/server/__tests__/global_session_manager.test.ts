@@ -3,7 +3,7 @@ import { MemoryHistory } from '@/platform/router/history';
 import { Router } from '@/platform/router/router';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
-import { GlobalSessionManager, UPDATE_SESSION_ROUTE } from '@/shared/utils/global_session_manager';
+import { GlobalSessionManager, UPDATE_SESSION_ROUTE } from '@/shared/server/global_session_manager';
 
 const MIN = 60_000;
 

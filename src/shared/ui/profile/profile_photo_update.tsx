@@ -13,7 +13,7 @@ import { showDialog } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
-import { PickImageUtils } from '@/shared/utils/pick_image_utils';
+import { PickImageUtils } from '@/shared/ui/pick_image_utils';
 import { SizeRangedImageCompressor } from '@/shared/utils/size_ranged_image_compressor';
 import { Shade } from '@/shared/ui/shades';
 

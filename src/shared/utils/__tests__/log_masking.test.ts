@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MASK, MASK_DEPTH_LIMIT, maskFields, maskReplyText } from '@/shared/server/log_masking';
+import { MASK, MASK_DEPTH_LIMIT, maskFields, maskReplyText } from '@/shared/utils/log_masking';
 
 describe('maskReplyText', () => {
   it.each([

@@ -8,12 +8,12 @@ import {
 } from '@/platform/images';
 import { setPermissionsImplementation, type PermissionsPlugin } from '@/platform/permissions';
 import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
-import { DevicePermissions } from '@/shared/utils/device_permissions';
-import { ImageUtils } from '@/shared/utils/image_utils';
+import { DevicePermissions } from '@/shared/ui/device_permissions';
+import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
-import { PickImageUtils, pathFromScanUri } from '@/shared/utils/pick_image_utils';
+import { PickImageUtils, pathFromScanUri } from '@/shared/ui/pick_image_utils';
 import { SizeRangedImageCompressor } from '@/shared/utils/size_ranged_image_compressor';
-import { useBundledLanguage } from './display_test_fixture';
+import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
