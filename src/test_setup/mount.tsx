@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import type { RouteConfig } from '@/platform/router/definitions';
 import { MemoryHistory } from '@/platform/router/history';
@@ -15,6 +15,8 @@ export interface MountOptions {
   navigatorKey?: NavigatorKey;
   /** Drawn beside the router, e.g. the snack bar host. */
   beside?: ReactNode;
+  /** Mounts in React's strict mode, which mounts every screen twice. */
+  strict?: boolean;
 }
 
 let mounted: Router | undefined;
@@ -31,7 +33,7 @@ afterEach(() => {
  */
 export function mountRouter(
   routes: RouteConfig[] = [],
-  { home = <h1>start</h1>, navigatorKey = rootNavigatorKey, beside }: MountOptions = {},
+  { home = <h1>start</h1>, navigatorKey = rootNavigatorKey, beside, strict = false }: MountOptions = {},
 ) {
   mounted?.dispose();
   const history = new MemoryHistory('/');
@@ -41,16 +43,13 @@ export function mountRouter(
     navigatorKey,
   });
   mounted = router;
-  const view = render(
-    beside === undefined ? (
+  const tree = (
+    <>
       <RouterView router={router} />
-    ) : (
-      <>
-        <RouterView router={router} />
-        {beside}
-      </>
-    ),
+      {beside}
+    </>
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { router, history, view, nav: navigatorKey.current! };
 }
 

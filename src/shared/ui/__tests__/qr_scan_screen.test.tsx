@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import {
@@ -13,9 +12,6 @@ import { setPermissionsImplementation, type PermissionsPlugin } from '@/platform
 import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
 import { SimulatedQrScanner, setQrScannerImplementation, type QrScannerPlugin } from '@/platform/qr_scanner';
 import type { RouteDef } from '@/platform/router/definitions';
-import { MemoryHistory } from '@/platform/router/history';
-import { Router } from '@/platform/router/router';
-import { RouterView } from '@/platform/router/router_view';
 import texts from '@/shared/branding/texts/qr_scanner.json';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
@@ -191,15 +187,7 @@ describe('QrScanScreen permissions', () => {
   });
 
   it('asks once and keeps reading when React mounts the screen twice (strict mode)', async () => {
-    const router = new Router({
-      routes: [{ path: '/', builder: () => <h1>start</h1> }],
-      history: new MemoryHistory('/'),
-    });
-    render(
-      <StrictMode>
-        <RouterView router={router} />
-      </StrictMode>,
-    );
+    const { router } = mountRouter([], { strict: true });
     let result!: Promise<string | undefined>;
     await act(async () => {
       result = pushQrScanScreen(router.root);
@@ -209,7 +197,6 @@ describe('QrScanScreen permissions', () => {
     expect(scanner.sessions.filter((s) => !s.stopped)).toHaveLength(1);
     act(() => scanner.show({ barcodes: [qr('rq_strict')] }));
     expect(await result).toBe('rq_strict');
-    router.dispose();
   });
 });
 

@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import { SimulatedImages, setImagesImplementation, type ImagesPlugin } from '@/platform/images';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
+import { NavigatorKey } from '@/platform/router';
+import { mountRouter } from '@/test_setup/mount';
 import { AccountProvider } from '@/shared/providers/account_provider';
 import { SnackBarHost, snackBars } from '@/shared/ui/common_snackbar';
 import { CommonSuccessTransactionScreen } from '@/shared/ui/success/common_success_transaction_screen';
@@ -27,7 +28,6 @@ class FakeAccounts extends AccountProvider {
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
-let router: Router | undefined;
 let fx: DisplayFixture | undefined;
 let images: SimulatedImages;
 let originalImages: ImagesPlugin | undefined;
@@ -37,22 +37,10 @@ let pagesOpened = 0;
 const key = new NavigatorKey('success-test');
 
 function mount() {
-  router = new Router({
-    routes: [
-      { path: '/', builder: () => <p>Home page</p> },
-      { path: '/no_internet_connection', builder: () => <p>No internet</p> },
-      ...successRoutes,
-    ],
-    navigatorKey: key,
-    history: new MemoryHistory('/'),
-  });
-  render(
-    <>
-      <RouterView router={router} />
-      <SnackBarHost />
-    </>,
-  );
-  return key.current!;
+  return mountRouter(
+    [{ path: '/no_internet_connection', builder: () => <p>No internet</p> }, ...successRoutes],
+    { home: <p>Home page</p>, navigatorKey: key, beside: <SnackBarHost /> },
+  ).nav;
 }
 
 function openScreen(props: Partial<Parameters<typeof CommonSuccessTransactionScreen>[0]> = {}) {
@@ -106,8 +94,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  router?.dispose();
-  router = undefined;
   // Every page goes now; the splash restore each starts a moment later must end on this test's
   // display, not the next one's, however late its timer runs.
   cleanup();
