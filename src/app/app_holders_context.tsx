@@ -1,8 +1,6 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
-import type { AppHolders } from '@/app/app_holders';
-
-export const HoldersContext = createContext<AppHolders | undefined>(undefined);
+import { HoldersContext } from '@/shared/ui/feature_door';
 
 const noSubscribe = () => () => undefined;
 const noSnapshot = (): unknown => undefined;

@@ -14,7 +14,7 @@ import { registerUiApiFeedback } from '@/shared/ui/ui_api_feedback';
 import { u } from '@/shared/ui/units';
 import { GlobalSessionManager } from '@/shared/server/global_session_manager';
 import { type AppHolders, appHolders } from '@/app/app_holders';
-import { HoldersContext } from '@/app/app_holders_context';
+import { HoldersContext } from '@/shared/ui/feature_door';
 import { appRouter } from '@/app/config/routes/app_router';
 import { applyLayoutScale } from '@/app/layout_scale';
 import { logUiError } from '@/app/start_up_log';

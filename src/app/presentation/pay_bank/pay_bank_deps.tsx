@@ -5,7 +5,7 @@ import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import type { StepUpCheck } from '@/shared/ui/step_up';
-import { featureDoor } from '@/app/feature_door';
+import { featureDoor } from '@/shared/ui/feature_door';
 
 /** What the pay-to-bank screens use of the app: its holders, services and step-up check. */
 export interface PayBankDeps {

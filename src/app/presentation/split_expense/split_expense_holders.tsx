@@ -1,11 +1,10 @@
 import { useContext, useEffect, useState } from 'react';
 import { useHolder } from '@/platform/state/use_holder';
 import { AccountProvider } from '@/shared/providers/account_provider';
-import { HoldersContext } from '@/app/app_holders_context';
-import type { AppHolders } from '@/app/app_holders';
+import { HoldersContext, type HolderReader } from '@/shared/ui/feature_door';
 import { SplitExpeneseProvider, type SplitExpenseSnapshot } from '@/app/providers/split_expenese_provider';
 
-function useHolders(): AppHolders {
+function useHolders(): HolderReader {
   const holders = useContext(HoldersContext);
   if (!holders) throw new Error('The split-expense pages are drawn outside the root view');
   return holders;

@@ -22,7 +22,7 @@ import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import type { TransactionHistoryServices } from '@/shared/services/transaction_history_services';
 import type { UserProfileServices } from '@/shared/services/user_profile_services';
 import { AppHolders, HOLDER_TABLE, type HolderSpec } from '@/app/app_holders';
-import { HoldersContext } from '@/app/app_holders_context';
+import { HoldersContext } from '@/shared/ui/feature_door';
 import { appRouterOptions } from '@/app/config/routes/app_router';
 
 export const ACCOUNTS = [

@@ -17,7 +17,7 @@ import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { UserAccountServices } from '@/shared/services/user_account_services';
 import { AppHolders } from '@/app/app_holders';
-import { HoldersContext } from '@/app/app_holders_context';
+import { HoldersContext } from '@/shared/ui/feature_door';
 import { accounts, beneficiaries, metaData } from './scheduled_fixture';
 
 export function reply(data: Record<string, unknown>): ServerResponse {

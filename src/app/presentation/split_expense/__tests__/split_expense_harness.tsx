@@ -31,7 +31,7 @@ import { Datum as Batch, SplitExpensetModel } from '@/app/data/models/split_expe
 import { Datum as Customer, SearchCustomerModel } from '@/app/data/models/search_custom_model';
 import { SplitExpeneseProvider } from '@/app/providers/split_expenese_provider';
 import { AppHolders } from '@/app/app_holders';
-import { HoldersContext } from '@/app/app_holders_context';
+import { HoldersContext } from '@/shared/ui/feature_door';
 import { SplitExpensesServices } from '@/app/services/split_expenses_services';
 import { HomePaths } from '@/shared/config/route_paths';
 import { EditSplitExpenses } from '../edit_split_expenses';

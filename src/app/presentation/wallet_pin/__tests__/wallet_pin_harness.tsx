@@ -14,7 +14,7 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { HoldersContext } from '@/app/app_holders_context';
+import { HoldersContext } from '@/shared/ui/feature_door';
 import { AppHolders } from '@/app/app_holders';
 
 const tables = import.meta.glob<Record<string, { en: string }>>('/src/shared/branding/texts/*.json', {

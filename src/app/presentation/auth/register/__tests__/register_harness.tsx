@@ -4,7 +4,7 @@ import type { RouteConfig, RouteState } from '@/platform/router/definitions';
 import { MemoryHistory } from '@/platform/router/history';
 import { Router } from '@/platform/router/router';
 import { RouterView } from '@/platform/router/router_view';
-import { HoldersContext } from '@/app/app_holders_context';
+import { HoldersContext } from '@/shared/ui/feature_door';
 import { AppHolders, type HolderSpec } from '@/app/app_holders';
 import authTexts from '@/shared/branding/texts/auth.json';
 import commonWords from '@/shared/branding/texts/common_words.json';

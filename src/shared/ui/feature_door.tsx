@@ -6,9 +6,16 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { checkForOTP } from '@/shared/ui/otp/otp_checker';
-import { HoldersContext } from '@/app/app_holders_context';
 
 type Type<T> = abstract new (...args: never[]) => T;
+
+/** The root view's holders, each made on its first read. */
+export interface HolderReader {
+  read<T extends object>(type: Type<T>): T;
+}
+
+/** Where the root view hands its holders down to every screen. */
+export const HoldersContext = createContext<HolderReader | undefined>(undefined);
 
 /** What a feature takes from the app when it builds what its screens use. */
 export interface AppParts {
@@ -21,7 +28,10 @@ export interface AppParts {
   readonly navigator: Navigator;
 }
 
-/** How one feature meets the app: its entry file makes one, its screens `use()` it. */
+/**
+ * How one feature (or a shared screen) meets the app: its entry file makes one, its screens
+ * `use()` it, and tests hand in fakes with `given`.
+ */
 export interface FeatureDoor<D> {
   /** Builds the feature's dependencies once for the screen inside; the screens module exports it. */
   readonly Door: (props: { children: ReactNode }) => ReactNode;
