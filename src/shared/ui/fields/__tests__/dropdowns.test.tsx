@@ -198,9 +198,31 @@ describe('CustomDropDown', () => {
     const button = screen.getByRole('button', { name: /Question 1/ });
     expect(button).toHaveTextContent('Select');
     await user.click(button);
-    await user.click(screen.getAllByRole('option', { name: 'First pet?' })[1]);
+    await user.click(screen.getAllByRole('option', { name: 'First pet?' })[1]!);
     expect(onChanged).toHaveBeenCalledWith('Q1', 'First pet?');
     expect(button).toHaveTextContent('First pet?');
+  });
+
+  it('closes without a choice when a name has no code beside it', async () => {
+    const onChanged = vi.fn();
+    render(
+      <CustomDropDown
+        names={['First pet?', 'Home town?']}
+        codes={['Q1']}
+        label="Question 1"
+        onChanged={onChanged}
+        buttonHeight={50}
+        textSize={14}
+        labelSize={14}
+      />,
+    );
+    const user = userEvent.setup();
+    const button = screen.getByRole('button', { name: /Question 1/ });
+    await user.click(button);
+    await user.click(screen.getByRole('option', { name: 'Home town?' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(button).toHaveTextContent('Select');
+    expect(screen.queryByRole('option')).toBeNull();
   });
 
   it('draws the error border when told to', () => {
