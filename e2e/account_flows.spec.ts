@@ -122,10 +122,10 @@ async function recordLaunches(page: Page) {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
-    window.open = ((url?: string | URL) => {
+    window.open = (url?: string | URL) => {
       opened.push(String(url));
       return { opener: null } as unknown as Window;
-    }) as typeof window.open;
+    };
   });
 }
 const launches = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
@@ -335,7 +335,7 @@ test.describe('pages no screen opens, on the route opener', () => {
   const devServer = startDevServer();
   const opener = () => devServer.url('src/app/dev/route_opener.html');
   const open = (page: Page, path: string, extra?: unknown) =>
-    page.evaluate(([p, e]) => window.__openRoute!(p as string, e), [path, extra] as const);
+    page.evaluate(([p, e]) => window.__openRoute!(p, e), [path, extra] as const);
 
   test('the current PIN: a wrong one is refused, the right one opens the sign-in', async ({
     page,

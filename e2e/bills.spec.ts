@@ -23,7 +23,7 @@ async function openBills(page: Page) {
 async function bodyOf(sandbox: WorkerSandbox, path: string): Promise<Record<string, unknown>> {
   const found = (await sandbox.requests()).filter((r) => r.path === path).at(-1);
   expect(found, `a ${path} request`).toBeTruthy();
-  return found!.body as Record<string, unknown>;
+  return found!.body;
 }
 
 const rows = (page: Page) => page.getByRole('row');

@@ -91,7 +91,7 @@ test('a group lays its tiles out four to a line; a held tile shrinks and a tap o
       lineSizes.push(0);
       lineTop = b!.y;
     }
-    lineSizes[lineSizes.length - 1] += 1;
+    lineSizes[lineSizes.length - 1]! += 1;
   }
   expect(lineSizes).toEqual([4, 3]);
 

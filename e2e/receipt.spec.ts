@@ -73,7 +73,7 @@ test('Share downloads a PNG image of the whole receipt where the browser cannot 
     page.getByRole('button', { name: 'Share' }).click(),
   ]);
   expect(download.suggestedFilename()).toMatch(/^QRCode_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}\.png$/);
-  const bytes = readFileSync((await download.path())!);
+  const bytes = readFileSync(await download.path());
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   writeFileSync('e2e-artifacts/success_shared_receipt.png', bytes);
   const facts = await imageFacts(page, bytes, 'image/png');

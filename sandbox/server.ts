@@ -292,8 +292,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       }
     }
     if (endpoint.options.submitsKey) {
-      session!.sessionKey = keyForThisRequest;
-      if (typeof body.deviceId === 'string') session!.deviceId = body.deviceId;
+      session.sessionKey = keyForThisRequest;
+      if (typeof body.deviceId === 'string') session.deviceId = body.deviceId;
     }
 
     state.logRequest({
@@ -307,7 +307,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
     log(`${path} (${Object.keys(sentBody).join(', ')})`);
 
-    const current = session!;
+    const current = session;
     current.lastSeen = state.now();
     const movesMoney = endpoint.options.movesMoney === true && keyForThisRequest !== undefined;
     if (movesMoney) {

@@ -238,7 +238,7 @@ describe('bills and top-ups', () => {
       (x) => x.BILLNAME === 'Internet',
     )!;
     const one = await c.raw(
-      'getBillerByBillId?billId=' + encodeURIComponent(t.BILLID),
+      'getBillerByBillId?billId=' + encodeURIComponent(t.BILLID!),
       '{}',
       await c.sign('{}'),
     );

@@ -188,7 +188,7 @@ describe('language packs', () => {
     expect(v).toMatchObject({ en: expect.any(Number), fr: expect.any(Number) });
     const c = await keyed();
     const r = await c.post('getLangPack', { langID: 'nl' });
-    const pack = (r.json?.language as Record<string, { data: unknown[] }>).nl.data;
+    const pack = (r.json?.language as Record<string, { data: unknown[] }>).nl!.data;
     expect(Array.isArray(pack)).toBe(true);
   });
 

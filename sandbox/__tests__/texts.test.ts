@@ -88,7 +88,7 @@ describe("the sandbox's own texts in the request's language", () => {
       const notes = (await c.post('getNotifications', { langId })).json?.notifications as Row[];
       const security = notes.find((n) => n.notificationType === 'SECURITY')!;
       expect(security.notificationTypeName).toBe(securityTitle);
-      expect(security.notificationMsg).toBe(translated(langOf({ langId }), security.notificationMsg));
+      expect(security.notificationMsg).toBe(translated(langOf({ langId }), security.notificationMsg!));
       const paid = notes.find((n) => n.notificationType === 'PAYTOBANK')!;
       // The amount and the receiver's name are kept as they are inside the translated wording.
       expect(paid.notificationMsg).toMatch(/[0-9.,]+ [A-Z]{3}/);

@@ -416,7 +416,7 @@ export function readSchedule(
   if (start < today(state)) return 'The start date cannot be in the past.';
   const frequency = text(body.howOften);
   if (!FREQUENCIES[frequency]) return 'Please choose how often the payment runs.';
-  const frequencyLabel = text(body.HowOften_label) || FREQUENCIES[frequency]!;
+  const frequencyLabel = text(body.HowOften_label) || FREQUENCIES[frequency];
   if (frequency === '1' || text(body.until) !== 'Y') return { start, frequency, frequencyLabel };
   const end = dayOf(text(body.endDate));
   if (end === undefined) return 'Please give the end date as MM/dd/yyyy.';
@@ -624,7 +624,7 @@ function updateSchedule(req: ApiRequest, user: DemoUser): Reply {
   }
   s.amountMinor = amountMinor;
   s.frequency = frequency;
-  s.frequencyLabel = text(b.HowOften_label) || FREQUENCIES[frequency]!;
+  s.frequencyLabel = text(b.HowOften_label) || FREQUENCIES[frequency];
   s.end = end;
   s.row.TXNAMOUNT = formatMinor(amountMinor);
   s.row.TXNDESC = text(b.description);

@@ -84,7 +84,9 @@ describe('start-up', () => {
     await main({
       errorTarget: new FakeWindow(),
       startPush: async () => undefined,
-      runApp: () => (whenShown = files.exists(old)),
+      runApp: () => {
+        whenShown = files.exists(old);
+      },
     });
     await vi.waitFor(async () => expect((await files.exists(old)).exists).toBe(false));
     expect(await whenShown).toEqual({ exists: true });

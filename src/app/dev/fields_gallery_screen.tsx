@@ -36,7 +36,7 @@ interface Bank {
   id: string;
   name: string;
 }
-const banks: Bank[] = [
+const banks: [Bank, ...Bank[]] = [
   { id: 'B1', name: 'Caribbean Mercantile Bank' },
   { id: 'B2', name: 'Banco di Caribe' },
   { id: 'B3', name: 'Orco Bank' },

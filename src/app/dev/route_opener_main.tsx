@@ -34,8 +34,8 @@ declare global {
 
 function extraOf(extra: unknown): unknown {
   if (typeof extra === 'object' && extra !== null && 'model' in extra) {
-    const make = MODELS[String((extra as { model: unknown }).model)];
-    if (!make) throw new Error(`No model named ${String((extra as { model: unknown }).model)}`);
+    const make = MODELS[String(extra.model)];
+    if (!make) throw new Error(`No model named ${String(extra.model)}`);
     return make();
   }
   return extra;

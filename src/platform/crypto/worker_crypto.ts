@@ -21,7 +21,7 @@ interface Pending {
 
 function startRsaWorker(): WorkerLike {
   // Written out here so the bundler sees the worker's entry and builds it as its own file.
-  return new Worker(new URL('./rsa_worker.ts', import.meta.url), { type: 'module' }) as WorkerLike;
+  return new Worker(new URL('./rsa_worker.ts', import.meta.url), { type: 'module' });
 }
 
 /**
@@ -102,7 +102,7 @@ export class WorkerCrypto implements AppCryptoPlugin {
       const id = this.nextId++;
       this.pending.set(id, { resolve, reject });
       try {
-        worker.postMessage({ ...request, id } as WorkerRequest);
+        worker.postMessage({ ...request, id });
       } catch (e) {
         // A value that cannot be copied to the worker (a function, say) fails this request only.
         this.pending.delete(id);

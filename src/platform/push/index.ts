@@ -33,7 +33,7 @@ function simulatedSetup(): SimulatedPushSetup | undefined {
     const text = window.localStorage.getItem(SIMULATED_PUSH_KEY);
     if (!text) return undefined;
     const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as SimulatedPushSetup) : {};
+    return typeof parsed === 'object' && parsed !== null ? parsed : {};
   } catch {
     return undefined;
   }
@@ -72,7 +72,7 @@ async function choose(): Promise<PushPlugin> {
       hasPushManager: typeof PushManager !== 'undefined',
       workerUrl: `${import.meta.env?.BASE_URL ?? '/'}push_sw.js`,
     },
-    pushConfigFromBuild(import.meta.env as Record<string, string | undefined> | undefined),
+    pushConfigFromBuild(import.meta.env),
   );
 }
 

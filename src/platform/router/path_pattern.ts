@@ -55,6 +55,7 @@ export function matchPrefix(
   for (let i = 0; i < parts.length; i++) {
     const p = parts[i];
     const s = segments[i];
+    if (p === undefined || s === undefined) return undefined;
     if (p.startsWith(':')) {
       params[p.slice(1)] = safeDecode(s);
     } else if (p.toLowerCase() !== s.toLowerCase()) {

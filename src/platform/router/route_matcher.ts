@@ -38,8 +38,8 @@ function matchIn(
 ): Item[] | undefined {
   for (const r of routes) {
     if (isShellRoute(r)) {
-      for (let b = 0; b < r.branches.length; b++) {
-        const m = matchIn(r.branches[b].routes, segments, offset, parentPattern, params, [
+      for (const [b, branch] of r.branches.entries()) {
+        const m = matchIn(branch.routes, segments, offset, parentPattern, params, [
           ...trail,
           { shell: r, branchIndex: b },
         ]);

@@ -58,6 +58,13 @@ interface Target {
 
 type Mode = 'push' | 'pushReplacement' | 'replace';
 
+// A navigation always resolves to at least one page; an empty list is a router fault.
+function lastOf<T>(list: readonly T[]): T {
+  const last = list.at(-1);
+  if (last === undefined) throw new Error('The navigation resolved to no page');
+  return last;
+}
+
 /**
  * The app's stack router. Locations are paths with an optional query; each navigation may
  * carry an extra object that stays in memory. `push` resolves with the value the page is
@@ -323,6 +330,7 @@ export class Router implements RouterCore {
 
   private branchStart(def: ShellRouteDef, index: number): string {
     const branch = def.branches[index];
+    if (!branch) throw new Error(`The shell has no section ${index}`);
     if (branch.initialLocation) return branch.initialLocation;
     const first = branch.routes.find((r): r is RouteDef => !isShellRoute(r));
     if (!first) throw new Error(`Section ${index} of the shell has no route`);
@@ -385,7 +393,10 @@ export class Router implements RouterCore {
         kept.version++;
       }
       out.push(kept);
-      for (let i = old.indexOf(kept) + 1; i < old.length && !old[i].routed; i++) out.push(old[i]);
+      for (const e of old.slice(old.indexOf(kept) + 1)) {
+        if (e.routed) break;
+        out.push(e);
+      }
     });
     return out;
   }
@@ -465,12 +476,12 @@ export class Router implements RouterCore {
     }
     // A root page, or a section page while its shell is not the top page: the whole page goes
     // on the root navigator (a shell page then brings its section's pages with it).
-    const entry = this.create(target.rootSpecs[target.rootSpecs.length - 1], true, true);
+    const entry = this.create(lastOf(target.rootSpecs), true, true);
     let leaf = entry;
     let sectionEntries: Entry[] = [];
     if (t && sectionSpecs) {
       sectionEntries = this.build([], sectionSpecs, false);
-      leaf = sectionEntries[sectionEntries.length - 1];
+      leaf = lastOf(sectionEntries);
       this.markPushed(leaf);
     }
     let old = mode === 'push' ? undefined : this.topPage();
@@ -510,7 +521,7 @@ export class Router implements RouterCore {
             .navigatorOf(index)
             ?.stack.filter((e) => e.kind === 'page')
             .at(-1);
-    const entry = this.create(specs[specs.length - 1], true, true);
+    const entry = this.create(lastOf(specs), true, true);
     const takeOver = mode === 'replace' && old !== undefined;
     if (takeOver && old) this.takeOver(entry, old);
     const leaving: Entry[] = [];

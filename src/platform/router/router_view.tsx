@@ -77,7 +77,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
             entry={e}
             version={e.version}
             hidden={i < topPage}
-            inert={i < last && entries[last].kind !== 'page'}
+            inert={i < last && entries[last]?.kind !== 'page'}
           />
         ))}
       </div>

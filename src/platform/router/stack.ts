@@ -111,7 +111,7 @@ export class Entry implements EntryInfo {
   /** The topmost back handler that consumes the back press, if any. */
   runBackHandlers(): boolean {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]() === true) return true;
+      if (this.backHandlers[i]?.() === true) return true;
     }
     return false;
   }
@@ -359,7 +359,7 @@ export class ShellInstance extends ChangeNotifier<ShellState> implements Navigat
   ensureNavigator(index: number): StackNavigator {
     let nav = this.state.navs[index];
     if (!nav) {
-      const key = this.def.branches[index].navigatorKey;
+      const key = this.def.branches[index]?.navigatorKey;
       nav = new StackNavigator(this.core, key?.name ?? `section ${index}`, false, this);
       const navs = [...this.state.navs];
       navs[index] = nav;

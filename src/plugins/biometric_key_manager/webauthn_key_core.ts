@@ -69,7 +69,7 @@ function failure(msg: string): string {
 }
 
 function errorName(e: unknown): string {
-  return e && typeof e === 'object' && 'name' in e ? String((e as { name: unknown }).name) : '';
+  return e && typeof e === 'object' && 'name' in e ? String(e.name) : '';
 }
 
 function userVerified(authenticatorData: Uint8Array): boolean {
@@ -243,7 +243,7 @@ export class WebAuthnKeyCore implements BiometricDeviceSide {
     }
     if (!Array.isArray(parsed) || parsed.length !== 7 || !parsed.every((x) => typeof x === 'string'))
       return undefined;
-    const [token, , keyName] = parsed as string[];
+    const [token, , keyName] = parsed;
     if (!token || !keyName) return undefined;
     return { token, keyName };
   }

@@ -64,7 +64,7 @@ export class SimulatedPresenterChannel implements PresenterChannel, PresenterCal
     if (!raw) return {};
     try {
       const parsed: unknown = JSON.parse(raw);
-      return parsed && typeof parsed === 'object' ? (parsed as SimulatedTerminal) : {};
+      return parsed && typeof parsed === 'object' ? parsed : {};
     } catch {
       return {};
     }

@@ -34,14 +34,14 @@ export class HelperFunctions {
 
     const digits = text.replace(/[^\d.]/g, '');
     if (digits === '') return '';
-    const pieces = digits.split('.');
-    let fraction = pieces.length > 1 ? pieces[1] : '00';
+    const [head = '', tail] = digits.split('.');
+    let fraction = tail ?? '00';
     if (fraction.length === 1) fraction += '0';
     else if (fraction.length > 2) fraction = fraction.slice(0, 2);
     else if (fraction === '') fraction = '00';
     // Keep the sign: a long negative amount must not show as positive.
     const sign = trimmed.startsWith('-') ? '-' : '';
-    return `${sign}${AmountValidator._addThousandsSeparator(pieces[0])}.${fraction}`;
+    return `${sign}${AmountValidator._addThousandsSeparator(head)}.${fraction}`;
   }
 
   /** The short name (title) of the metadata currency whose id is `id`. */

@@ -378,10 +378,10 @@ export function BalanceComponent({
   const list = orderAccounts(accounts, provider);
   const toggle = () => setIsExpanded((v) => !v);
 
-  if (list.length === 0) return <div style={{ padding: `0 ${u(15)}` }} />;
+  const face = list.at(-1);
+  if (face === undefined) return <div style={{ padding: `0 ${u(15)}` }} />;
 
   const selected = provider?.selectedAccount;
-  const face = list[list.length - 1];
   return (
     <div style={{ padding: `0 ${u(15)}` }}>
       <div

@@ -28,12 +28,11 @@ export const AmountValidator = {
     const cleaned = text.replace(/[^\d.]/g, '');
     if (cleaned === '') return '';
     if (cleaned === '.') return '0.00';
-    const pieces = cleaned.split('.');
-    const integer = AmountValidator._addThousandsSeparator(pieces[0] === '' ? '0' : pieces[0]);
+    const [head = '', raw] = cleaned.split('.');
+    const integer = AmountValidator._addThousandsSeparator(head === '' ? '0' : head);
     let fraction: string;
-    if (pieces.length === 1) fraction = '00';
+    if (raw === undefined) fraction = '00';
     else {
-      const raw = pieces[1];
       if (raw.length === 1) fraction = raw + '0';
       else fraction = raw.slice(0, 2);
     }

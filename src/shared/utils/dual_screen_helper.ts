@@ -28,7 +28,7 @@ interface PresenterReply {
 function parseReply(reply: string): PresenterReply {
   const parsed: unknown = JSON.parse(reply);
   if (!parsed || typeof parsed !== 'object') throw new TypeError('The presenter reply is not a JSON object.');
-  return parsed as PresenterReply;
+  return parsed;
 }
 
 /** Receipt or result rows: label to value, in display order. */

@@ -44,15 +44,18 @@ export function keepCharacters(value: TextEditingValue, keep: (ch: string) => bo
   let out = '';
   // removedBefore[i] = units removed among the first i units of the text
   const removedBefore: number[] = [0];
+  let removed = 0;
+  // Code units, not code points: selection offsets count UTF-16 units.
   for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
+    const ch = text.charAt(i);
     const kept = keep(ch);
     if (kept) out += ch;
-    removedBefore.push(removedBefore[i] + (kept ? 0 : 1));
+    else removed += 1;
+    removedBefore.push(removed);
   }
   const move = (offset: number) => {
     const o = clamp(offset, 0, text.length);
-    return o - removedBefore[o];
+    return o - (removedBefore[o] ?? removed);
   };
   return {
     text: out,
@@ -115,7 +118,7 @@ export class DecimalTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const { text } = newValue;
     if (text === '' || !text.includes('.')) return newValue;
-    const afterPoint = text.split('.')[1];
+    const afterPoint = text.split('.')[1] ?? '';
     return afterPoint.length > this.decimalRange ? oldValue : newValue;
   }
 }

@@ -31,7 +31,7 @@ export class NdefTools {
   static uriIdentifier(link: string): { code: number; rest: string } {
     for (let code = 1; code < URI_PREFIXES.length; code++) {
       const prefix = URI_PREFIXES[code];
-      if (link.startsWith(prefix)) return { code, rest: link.slice(prefix.length) };
+      if (prefix !== undefined && link.startsWith(prefix)) return { code, rest: link.slice(prefix.length) };
     }
     return { code: 0, rest: link };
   }

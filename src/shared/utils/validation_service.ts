@@ -29,7 +29,7 @@ interface BuiltInRule {
 }
 
 // The patterns that apply while the asset is not loaded, or when it lacks a rule.
-const BUILT_IN: Record<string, BuiltInRule> = {
+const BUILT_IN = {
   amount_of_money: { expression: '^\\d+(\\.\\d)?\\d*$', comment: () => '' },
   phone_number: { expression: '^[0-9]{7,15}$', comment: () => '' },
   // Deliberately loose (no end anchor): the server makes the real check of an address.
@@ -37,7 +37,7 @@ const BUILT_IN: Record<string, BuiltInRule> = {
   login_username: { expression: '^[a-zA-Z0-9]+$', comment: () => '' },
   // A text that fails here past the trimmed-length check holds a line break.
   description: { expression: '^.{3,}$', comment: () => translate('answer_min_char') },
-};
+} satisfies Record<string, BuiltInRule>;
 
 const compiled = new Map<string, RegExp | null>();
 
@@ -122,7 +122,7 @@ export class ValidationService {
     ValidationService.rules = parsed as ValidationRules;
   }
 
-  private static rule(name: string): { regex: RegExp; comment: string } {
+  private static rule(name: keyof typeof BUILT_IN): { regex: RegExp; comment: string } {
     const builtIn = BUILT_IN[name];
     const builtInRegex = compile(builtIn.expression) as RegExp;
     const rules = ValidationService.rules;

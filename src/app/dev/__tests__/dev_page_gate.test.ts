@@ -19,13 +19,13 @@ describe('devPagesAllowed in a production build', () => {
     ['the request fails', vi.fn(async () => Promise.reject(new TypeError('offline'))), false],
   ])('%s', async (_name, fetcher, expected) => {
     vi.stubEnv('DEV', false);
-    await expect(devPagesAllowed(fetcher as unknown as typeof fetch)).resolves.toBe(expected);
+    await expect(devPagesAllowed(fetcher)).resolves.toBe(expected);
   });
 
   it('lets the dev build through without asking', async () => {
     vi.stubEnv('DEV', true);
     const fetcher = vi.fn();
-    await expect(devPagesAllowed(fetcher as unknown as typeof fetch)).resolves.toBe(true);
+    await expect(devPagesAllowed(fetcher)).resolves.toBe(true);
     expect(fetcher).not.toHaveBeenCalled();
   });
 });

@@ -15,8 +15,9 @@ import { Shade } from '@/shared/ui/shades';
 // test mode, never to users.
 
 // The screens bring their own action labels; the page borrows a few in its two languages.
-const labels: Record<string, Record<string, string>> = {
-  en: { view: 'View', edit: 'Edit', delete: 'Delete', history: 'History' },
+const enLabels = { view: 'View', edit: 'Edit', delete: 'Delete', history: 'History' };
+const labels: Record<'en' | 'fr', typeof enLabels> = {
+  en: enLabels,
   fr: { view: 'Voir', edit: 'Modifier', delete: 'Supprimer', history: 'Historique' },
 };
 
@@ -73,7 +74,7 @@ export function SharedControlsScreen() {
   const [time, setTime] = useState('');
 
   const act =
-    (name: string, key: string): SlideAction['onPress'] =>
+    (name: string, key: keyof typeof enLabels): SlideAction['onPress'] =>
     () =>
       setLastAction(`${t[key]}: ${name}`);
   const bankActions = (name: string): SlideAction[] => [
@@ -88,10 +89,12 @@ export function SharedControlsScreen() {
 
       <Section id="rows" title="Slide-to-reveal rows">
         <SlideRowGroup>
-          {[
-            ['Anna Maduro', 'NL91 ABNA 0417 1643 00', 'Caribbean Mercantile Bank'],
-            ['Bob Janssen', '1002003004', 'Banco di Caribe'],
-          ].map(([name, account, bank]) => (
+          {(
+            [
+              ['Anna Maduro', 'NL91 ABNA 0417 1643 00', 'Caribbean Mercantile Bank'],
+              ['Bob Janssen', '1002003004', 'Banco di Caribe'],
+            ] as const
+          ).map(([name, account, bank]) => (
             <SlideRow
               key={name}
               label={name}

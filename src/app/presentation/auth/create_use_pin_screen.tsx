@@ -92,7 +92,7 @@ export function CreateUsePinScreen({
   });
 
   const finishSignIn = async (reply: ServerResponse) => {
-    if (model.onSuccess) await model.onSuccess(reply.data as Record<string, unknown>);
+    if (model.onSuccess) await model.onSuccess(reply.data);
     else handle.close(true);
   };
 

@@ -142,7 +142,7 @@ export function NavBar({
         isShown: () => shown.current,
         rebuild,
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the section push reads the shell when a link comes in; only new accounts make new handlers
     [accounts],
   );
 

@@ -45,7 +45,7 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
 
   useEffect(() => {
     let live = true;
-    biometricsUsable()
+    void biometricsUsable()
       .catch(() => false)
       .then((available) => {
         if (!live || touched.current) return;

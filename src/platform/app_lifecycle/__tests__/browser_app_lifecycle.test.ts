@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BrowserAppLifecycle } from '../browser_app_lifecycle';
 
 function make(nativeExit?: () => Promise<void>) {
-  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const shown: { visibilityState: DocumentVisibilityState } = { visibilityState: 'visible' };
+  const doc = Object.assign(new EventTarget(), shown);
   const win = { closed: false, close: vi.fn(), location: { replace: vi.fn() } };
   const lifecycle = new BrowserAppLifecycle({ doc, win, nativeExit });
   return { lifecycle, doc, win };

@@ -42,7 +42,7 @@ describe('SimulatedContacts', () => {
     const second = await book.getContacts();
     expect(first.contacts.map((c) => c.name?.displayName)).toEqual(['Zoe', undefined]);
     expect(first.contacts[0]).not.toBe(second.contacts[0]);
-    expect(first.contacts[0].id).not.toBe(second.contacts[0].id);
+    expect(first.contacts[0]!.id).not.toBe(second.contacts[0]!.id);
     book.failNext();
     await expect(book.getContacts()).rejects.toBeInstanceOf(NotAvailableError);
     await expect(book.getContacts()).resolves.toBeDefined();

@@ -14,7 +14,7 @@ function make(onLine: boolean, type?: string, fetcher?: typeof fetch) {
   const deps: BrowserNetworkDeps = {
     events,
     nav,
-    fetch: fetcher ?? (vi.fn() as unknown as typeof fetch),
+    fetch: fetcher ?? vi.fn(),
   };
   return { network: new BrowserNetwork(deps), events, nav };
 }
@@ -57,7 +57,7 @@ describe('BrowserNetwork connectivity', () => {
 describe('BrowserNetwork probe', () => {
   it('sends a GET without cookies or cache and yields the status of any reply', async () => {
     const fetcher = vi.fn(async () => new Response('down', { status: 503 }));
-    const { network } = make(true, 'wifi', fetcher as unknown as typeof fetch);
+    const { network } = make(true, 'wifi', fetcher);
     await expect(network.probe({ url: 'https://op.test/health', timeoutMs: 3000 })).resolves.toEqual({
       status: 503,
     });
@@ -110,7 +110,7 @@ describe('BrowserNetwork probe', () => {
     const fetcher = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    const { network } = make(true, 'wifi', fetcher as unknown as typeof fetch);
+    const { network } = make(true, 'wifi', fetcher);
     await expect(network.probe({ url: 'https://op.test/health', timeoutMs: 3000 })).rejects.toThrow(
       'Failed to fetch',
     );

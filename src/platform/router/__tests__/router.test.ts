@@ -45,7 +45,7 @@ describe('push and pop', () => {
 
   it('mirrors only the path of the top page in the address bar', () => {
     const { router, history } = make(flat());
-    router.push('/item/7?code=secret', { pin: '1234' });
+    void router.push('/item/7?code=secret', { pin: '1234' });
     expect(router.location).toBe('/item/7?code=secret');
     expect(history.path).toBe('/item/7');
     expect(JSON.stringify(history.paths)).not.toContain('1234');
@@ -53,7 +53,7 @@ describe('push and pop', () => {
 
   it('matches without regard to case, decodes parameters and reaches sub-routes', () => {
     const { router } = make(flat());
-    router.push('/ITEM/a%20b/Details?x=1');
+    void router.push('/ITEM/a%20b/Details?x=1');
     const top = router.root.entries.at(-1)!;
     expect(top.state?.path).toBe('/item/:id/details');
     expect(top.state?.params).toEqual({ id: 'a b' });
@@ -62,7 +62,7 @@ describe('push and pop', () => {
 
   it('shows the not-found page for an unknown path', () => {
     const { router } = make(flat());
-    router.push('/nowhere');
+    void router.push('/nowhere');
     const top = router.root.entries.at(-1)!;
     expect(top.state?.error?.message).toContain('/nowhere');
   });
@@ -75,7 +75,7 @@ describe('go, replace and pushReplacement', () => {
     router.root.showDialog(() => null);
     await router.go('/login', { from: 'test' });
     expect(paths(router.root.entries)).toEqual(['/login']);
-    expect(router.root.entries[0].state?.extra).toEqual({ from: 'test' });
+    expect(router.root.entries[0]!.state?.extra).toEqual({ from: 'test' });
     expect(await pending).toBeUndefined();
   });
 
@@ -102,12 +102,12 @@ describe('go, replace and pushReplacement', () => {
   it('pushReplacement answers the replaced pusher with nothing; replace hands it the new result', async () => {
     const { router } = make(flat());
     const replacedPlain = router.push<string>('/a');
-    router.pushReplacement<string>('/b');
+    void router.pushReplacement<string>('/b');
     expect(paths(router.root.entries)).toEqual(['/', '/b']);
     expect(await replacedPlain).toBeUndefined();
 
     const waiting = router.push<string>('/a');
-    router.replace<string>('/login');
+    void router.replace<string>('/login');
     expect(paths(router.root.entries)).toEqual(['/', '/b', '/login']);
     await router.pop('from the replacement');
     expect(await waiting).toBe('from the replacement');
@@ -135,7 +135,7 @@ describe('dialogs on the stack', () => {
 
   it('a dialog that refuses back stays, and is closed only through its own handle', async () => {
     const { router, history } = make(flat());
-    router.push('/a');
+    void router.push('/a');
     const busy = router.root.showDialog<void>(() => null, {
       barrierDismissible: false,
       dismissOnBack: false,
@@ -157,7 +157,7 @@ describe('dialogs on the stack', () => {
   it('removes a page by its handle from the middle of the stack', async () => {
     const { router } = make(flat());
     const a = router.push<string>('/a');
-    router.push('/b');
+    void router.push('/b');
     router.root.remove(a.handle, 'gone');
     expect(await a).toBe('gone');
     expect(paths(router.root.entries)).toEqual(['/', '/b']);
@@ -165,7 +165,7 @@ describe('dialogs on the stack', () => {
 
   it('a directly pushed page belongs to the routed page below it', async () => {
     const { router } = make(flat());
-    router.push('/a');
+    void router.push('/a');
     const direct = router.root.pushPage<number>(() => null);
     expect(paths(router.root.entries)).toEqual(['/', '/a', 'page']);
     await router.pop(3);
@@ -196,7 +196,7 @@ describe('redirects', () => {
     const { router } = make(routes, { redirect });
     await router.go('/old', 'x');
     expect(paths(router.root.entries)).toEqual(['/b']);
-    expect(router.root.entries[0].state?.extra).toBe('x');
+    expect(router.root.entries[0]!.state?.extra).toBe('x');
   });
 
   it('stops a redirect loop on the not-found page', async () => {
@@ -207,7 +207,7 @@ describe('redirects', () => {
     ];
     const { router } = make(routes);
     await router.go('/ping');
-    expect(router.root.entries[0].state?.error?.message).toContain('Too many redirects');
+    expect(router.root.entries[0]!.state?.error?.message).toContain('Too many redirects');
   });
 });
 
@@ -229,7 +229,7 @@ describe('cold load', () => {
     expect(make(flat(), {}, '/nowhere').router.location).toBe('/');
     const { router } = make(flat(), { showNotFoundAtLaunch: true }, '/nowhere');
     expect(router.location).toBe('/nowhere');
-    expect(router.root.entries[0].state?.error?.message).toContain('No route matches /nowhere');
+    expect(router.root.entries[0]!.state?.error?.message).toContain('No route matches /nowhere');
     expect(make(flat(), { showNotFoundAtLaunch: true }, '/login').router.location).toBe('/');
   });
 
@@ -245,8 +245,8 @@ describe('cold load', () => {
 describe('popUntil', () => {
   it('pops until the predicate holds, never the last page', async () => {
     const { router } = make(flat());
-    router.push('/a');
-    router.push('/b');
+    void router.push('/a');
+    void router.push('/b');
     router.root.showDialog(() => null);
     await router.popUntil((e) => e.state?.path === '/a');
     expect(paths(router.root.entries)).toEqual(['/', '/a']);
@@ -270,13 +270,13 @@ describe('shell with sections', () => {
     return [page('/'), page('/login'), page('/exit'), shell];
   }
 
-  const sectionPaths = (i: number) => paths(keys[i].current?.entries ?? []);
+  const sectionPaths = (i: number) => paths(keys[i]!.current?.entries ?? []);
 
   it('keeps one stack per section and restores it on return', async () => {
     const { router } = make(shellRoutes());
     await router.go('/home');
     expect(paths(router.root.entries)).toEqual(['/']);
-    router.push('/home/a');
+    void router.push('/home/a');
     expect(sectionPaths(0)).toEqual(['/home', '/home/a']);
     expect(router.location).toBe('/home/a');
 
@@ -299,7 +299,7 @@ describe('shell with sections', () => {
     const { router } = make(shellRoutes());
     await router.go('/home/a');
     const dialog = router.root.showDialog(() => null);
-    router.push('/exit');
+    void router.push('/exit');
     expect(paths(router.root.entries)).toEqual(['/', 'dialog', '/exit']);
     expect(router.location).toBe('/exit');
     await router.pop();
@@ -310,7 +310,7 @@ describe('shell with sections', () => {
   it('dialogs on a section navigator sit on that section stack', async () => {
     const { router } = make(shellRoutes());
     await router.go('/home');
-    const d = keys[0].current!.showDialog<string>(() => null);
+    const d = keys[0]!.current!.showDialog<string>(() => null);
     expect(sectionPaths(0)).toEqual(['/home', 'dialog']);
     await router.pop('x');
     expect(await d.result).toBe('x');
@@ -323,8 +323,8 @@ describe('shell with sections', () => {
     await router.go('/history');
     await router.go('/login');
     expect(await pending).toBeUndefined();
-    expect(keys[0].current).toBeNull();
-    expect(keys[1].current).toBeNull();
+    expect(keys[0]!.current).toBeNull();
+    expect(keys[1]!.current).toBeNull();
     await router.go('/home/a');
     expect(sectionPaths(0)).toEqual(['/home', '/home/a']);
   });
@@ -334,7 +334,7 @@ describe('shell with sections', () => {
     const guard = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
     const { router } = make(shellRoutes(guard));
     await router.go('/home');
-    router.push('/home/a');
+    void router.push('/home/a');
     const going = router.go('/history');
     await vi.waitFor(() => expect(guard).toHaveBeenCalledTimes(1));
     expect(router.location).toBe('/home/a');
@@ -363,8 +363,8 @@ describe('shell with sections', () => {
     const guard = vi.fn(() => false);
     const { router } = make(shellRoutes(guard));
     await router.go('/home');
-    router.push('/home/a');
-    router.push('/login');
+    void router.push('/home/a');
+    void router.push('/login');
     expect(guard).not.toHaveBeenCalled();
     expect(router.location).toBe('/login');
   });

@@ -13,7 +13,7 @@ function freshFactory(): IDBFactory {
     deleteDatabase: (n: string) => indexedDB.deleteDatabase(n),
     cmp: (a: unknown, b: unknown) => indexedDB.cmp(a, b),
     databases: () => indexedDB.databases(),
-  } as IDBFactory;
+  };
 }
 
 function rawRecords(factory: IDBFactory): Promise<unknown[]> {

@@ -79,10 +79,7 @@ export class FakeAuthenticator implements WebAuthnApi {
     this.lastCreate = options;
     if (this.cancels || !this.userVerifies)
       throw new DOMException('The operation either timed out or was not allowed.', 'NotAllowedError');
-    const pair = (await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, [
-      'sign',
-      'verify',
-    ])) as CryptoKeyPair;
+    const pair = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
     const spki = new Uint8Array(await subtle.exportKey('spki', pair.publicKey));
     const id = webcrypto.getRandomValues(new Uint8Array(16));
     this.held.set(b64url(id), { privateKey: pair.privateKey, spki, counter: 0 });

@@ -240,7 +240,7 @@ describe('tryLocalFile', () => {
     const asked: string[] = [];
     for (const op of ['exists', 'stat', 'readFile'] as const) {
       const real = files[op].bind(files) as (o: FileLocation) => Promise<never>;
-      files[op] = ((o: FileLocation) => (asked.push(`${op} ${o.path}`), real(o))) as never;
+      files[op] = (o: FileLocation) => (asked.push(`${op} ${o.path}`), real(o));
     }
     expect(await t.tryLocalFile('fr')).toBe(true);
     await t.loadOffline('fr');

@@ -354,7 +354,8 @@ function validParts(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): boo
 export function parseIsoDateTime(text: string): Date | undefined {
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => (m[i] === undefined ? 0 : Number(m[i])));
+  const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
+  const [y, mo, d, h, mi, s] = [num(1), num(2), num(3), num(4), num(5), num(6)];
   if (!validParts(y, mo, d, h, mi, s)) return undefined;
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   const zone = m[8];
@@ -401,7 +402,8 @@ export function parseDatePattern(text: string, pattern: string): Date | undefine
   let source = '';
   pattern.split(TOKENS).forEach((lit, i) => {
     source += lit.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    if (i < order.length) source += `(\\d{${order[i].length}})`;
+    const token = order[i];
+    if (token !== undefined) source += `(\\d{${token.length}})`;
   });
   const m = new RegExp(`^${source}$`).exec(text);
   if (!m) return undefined;

@@ -88,8 +88,6 @@ const TEXT_KEYS = [
   'idImageId2',
 ] as const;
 
-type TextKey = (typeof TEXT_KEYS)[number];
-
 /**
  * The profile record. Every member is optional; text members must be texts (or the read fails),
  * the members typed "any" keep whatever came. `qrcode` and `permissions` are empty when absent.
@@ -154,7 +152,7 @@ export class Data {
   /** Fails on a member of the wrong type, a permissions entry that is not a flag or null, or a bad QR row. */
   static fromJson(json: JsonObject): Data {
     const d = new Data();
-    for (const key of TEXT_KEYS) d[key as TextKey] = optionalText(json, key);
+    for (const key of TEXT_KEYS) d[key] = optionalText(json, key);
     d.middleName = any(json, 'middleName');
     d.birthCountry = any(json, 'birthCountry');
     d.homePhone = any(json, 'homePhone');

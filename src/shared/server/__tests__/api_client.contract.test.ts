@@ -139,7 +139,7 @@ describe('reply mapping over the wire', () => {
     ['503', { status: 503, body: 'ignored' }, ServerException, () => translate('error.system.update.going')],
     ['a dropped connection', { drop: true }, RemoteSourceNotAvailable, () => 'No Internet Connection'],
   ])('maps %s', async (_name, fault, type, message) => {
-    await sb.fault({ path: 'getAccounts', ...fault } as never);
+    await sb.fault({ path: 'getAccounts', ...fault });
     const e = await caught(postJson(ApiUrl.getAccounts, {}));
     expect(e).toBeInstanceOf(type);
     expect((e as Error).message).toBe(message());

@@ -26,10 +26,10 @@ import {
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
-const device = vi.hoisted(() => ({
-  real: 'real-1' as string | null,
-  hashed: 'hash-1' as string | null,
-  pos: null as string | null,
+const device = vi.hoisted((): Record<'real' | 'hashed' | 'pos', string | null> => ({
+  real: 'real-1',
+  hashed: 'hash-1',
+  pos: null,
 }));
 vi.mock('@/shared/utils/device_info', () => ({
   DeviceInfo: {

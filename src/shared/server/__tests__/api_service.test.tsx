@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteConfig, RouteState } from '@/platform/router/definitions';
 import {
-  ApiError,
   BadRequestException,
   FetchDataException,
   NotFoundException,
@@ -145,7 +144,7 @@ describe('safeApiCall', () => {
     const { done, result } = await failWith(router, error);
     await vi.waitFor(() => expect(top(router)?.state?.path).toBe(ERROR_SCREEN_ROUTE));
     const data = top(router)?.state?.extra as ErrorData;
-    expect(data.message).toBe((error as ApiError).message);
+    expect(data.message).toBe(error.message);
     expect(data.type).toBe(ErrorType.Other);
     expect(result()).toBeUndefined();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

@@ -34,8 +34,7 @@ async function logText(): Promise<string> {
     for (const e of (await files.readdir({ directory: LOG_SETTINGS.directory, path })).files) {
       const child = `${path}/${e.name}`;
       if (e.type === 'directory') await walk(child);
-      else
-        out.push((await files.readFile({ directory: LOG_SETTINGS.directory, path: child })).data as string);
+      else out.push((await files.readFile({ directory: LOG_SETTINGS.directory, path: child })).data);
     }
   };
   await walk(LOG_SETTINGS.folder);

@@ -92,7 +92,9 @@ describe('AnimatedNumberPagination', () => {
       expect(screen.getAllByRole('button', { name: '1' })).toHaveLength(1);
       expect(screen.getByRole('button', { name: '5' })).toHaveAttribute('aria-current', 'page');
       expect(document.querySelectorAll('.ui-pager-row')).toHaveLength(2);
-      act(() => vi.advanceTimersByTime(300));
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       expect(document.querySelectorAll('.ui-pager-row')).toHaveLength(1);
       expect(screen.getByRole('navigation').textContent).toBe('1...34567...10');
     } finally {

@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 function card() {
-  return screen.getAllByRole('button')[0];
+  return screen.getAllByRole('button')[0]!;
 }
 
 /** The currencies of the unfolded lines, in order. */
@@ -54,7 +54,9 @@ function lines(): string[] {
 }
 
 function finishCount() {
-  act(() => vi.advanceTimersByTime(1100));
+  act(() => {
+    vi.advanceTimersByTime(1100);
+  });
 }
 
 describe('BalanceComponent', () => {
@@ -121,9 +123,9 @@ describe('BalanceComponent', () => {
         if (!n.parentElement?.closest('[aria-hidden="true"]')) parts.push(n.textContent ?? '');
       return parts.join('').replace(/\s+/g, ' ').trim();
     };
-    expect(shownWords(card()!)).toBe('Available ANG 20.00');
+    expect(shownWords(card())).toBe('Available ANG 20.00');
     expect(card()).toHaveAccessibleName('Available ANG 20.00');
-    expect(within(card()!).queryByText('ALICE SMITH')).toBeNull();
+    expect(within(card()).queryByText('ALICE SMITH')).toBeNull();
     // A tap beside the button, on the holder's name, still unfolds the card.
     fireEvent.click(screen.getByText('ALICE SMITH'));
     expect(card()).toHaveAttribute('aria-expanded', 'true');
@@ -196,23 +198,29 @@ describe('AnimatedBalance', () => {
 
   it('counts up from 0 on first display, from the old value to a new one, and not again for the same text', () => {
     const { rerender } = render(<AnimatedBalance amount="1000" />);
-    act(() => vi.advanceTimersByTime(500));
-    const halfway = readBalance(figure()!.replace(/,/g, ''));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    const halfway = readBalance(figure().replace(/,/g, ''));
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(1000);
     finishCount();
     expect(figure()).toBe('1,000.00');
 
     rerender(<AnimatedBalance amount="2000" />);
-    act(() => vi.advanceTimersByTime(500));
-    const moving = readBalance(figure()!.replace(/,/g, ''));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    const moving = readBalance(figure().replace(/,/g, ''));
     expect(moving).toBeGreaterThan(1000);
     expect(moving).toBeLessThan(2000);
     finishCount();
     expect(figure()).toBe('2,000.00');
 
     rerender(<AnimatedBalance amount="2000" />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(figure()).toBe('2,000.00');
   });
 

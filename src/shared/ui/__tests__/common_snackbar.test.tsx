@@ -24,10 +24,14 @@ describe('snack bar', () => {
       queue.show('Copied', '#E65625');
     });
     expect(screen.getByRole('status')).toHaveTextContent('Saved');
-    act(() => vi.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_DURATION_MS);
+    });
     expect(screen.getByRole('status')).toHaveTextContent('Copied');
     expect(screen.getByRole('status')).toHaveStyle({ background: '#E65625' });
-    act(() => vi.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_DURATION_MS);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 

@@ -49,7 +49,9 @@ describe('LocalCurrencyMixin.setDefaultLocalCurrencyAccount', () => {
     const callback = vi.fn();
     LocalCurrencyMixin.setDefaultLocalCurrencyAccount(callback);
     expect(callback).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     if (expected) expect(callback.mock.calls).toEqual([[expected]]);
     else expect(callback).not.toHaveBeenCalled();
   });
@@ -58,7 +60,9 @@ describe('LocalCurrencyMixin.setDefaultLocalCurrencyAccount', () => {
     const callback = vi.fn();
     LocalCurrencyMixin.setDefaultLocalCurrencyAccount(callback);
     await loadAccounts([foreign, local]);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(callback.mock.calls).toEqual([[local]]);
   });
 
@@ -66,7 +70,9 @@ describe('LocalCurrencyMixin.setDefaultLocalCurrencyAccount', () => {
     locator.reset();
     const callback = vi.fn();
     LocalCurrencyMixin.setDefaultLocalCurrencyAccount(callback);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(callback).not.toHaveBeenCalled();
   });
 });
@@ -82,9 +88,13 @@ describe('useDefaultLocalCurrencyAccount', () => {
     const onAccount = vi.fn();
     const { rerender } = render(<Form onAccount={onAccount} />);
     rerender(<Form onAccount={onAccount} />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     rerender(<Form onAccount={onAccount} />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(onAccount.mock.calls).toEqual([[local]]);
   });
 
@@ -93,7 +103,9 @@ describe('useDefaultLocalCurrencyAccount', () => {
     const onAccount = vi.fn();
     const { unmount } = render(<Form onAccount={onAccount} />);
     unmount();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(onAccount).not.toHaveBeenCalled();
   });
 });

@@ -170,7 +170,9 @@ describe('NoInternetConnectionScreen', () => {
 
   it('a tap on the logo opens the log tools over the screen', async () => {
     const { stack } = open(NO_INTERNET_CONNECTION_ROUTE);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Manage Logs' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Manage Logs' }));
+    });
     // The log tools load on first use, so the dialog comes a moment later.
     expect(await screen.findByRole('dialog', { name: 'Manage Logs' })).toBeInTheDocument();
     expect(stack()).toEqual(['/below', NO_INTERNET_CONNECTION_ROUTE, 'dialog']);

@@ -42,9 +42,11 @@ export function CustomDropDown({
 
   const pick = (name: string) => {
     const code = codes[names.indexOf(name)];
+    setOpen(false);
+    // The lists run in parallel; a name without a code is no answer to report.
+    if (code === undefined) return;
     setSelectedName(name);
     setSelectedCode(code);
-    setOpen(false);
     onChanged(code, name);
   };
 

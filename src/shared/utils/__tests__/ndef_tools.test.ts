@@ -26,7 +26,7 @@ function bytesOf(hex: string): number[] {
 function decode(hex: string) {
   const bytes = bytesOf(hex);
   const records = ndef.decodeMessage(bytes);
-  return { bytes, records, header: ndef.decodeTnf(bytes[0]) };
+  return { bytes, records, header: ndef.decodeTnf(bytes[0]!) };
 }
 
 beforeEach(() => setQuickPaymentLinkHost('pay.wallet.test'));
@@ -54,9 +54,9 @@ describe('NdefTools.createNDEFMessage', () => {
     });
 
     expect(records).toHaveLength(1);
-    expect(records[0].type).toBe('U');
-    expect(records[0].id).toEqual([]);
-    const link = ndef.uri.decodePayload(records[0].payload);
+    expect(records[0]!.type).toBe('U');
+    expect(records[0]!.id).toEqual([]);
+    const link = ndef.uri.decodePayload(records[0]!.payload);
     expect(link).toBe('https://pay.wallet.test/mini_app_start/vandra_dev?data=pq_H7K2Q9_1%2C234.50%20ANG');
     expect(new URL(link).searchParams.get('data')).toBe(payload);
   });
@@ -68,12 +68,12 @@ describe('NdefTools.createNDEFMessage', () => {
 
     expect(bytes.slice(0, 2)).toEqual([0xc1, 0x01]);
     expect(header.sr).toBe(false);
-    const length = (bytes[2] << 24) | (bytes[3] << 16) | (bytes[4] << 8) | bytes[5];
+    const length = (bytes[2]! << 24) | (bytes[3]! << 16) | (bytes[4]! << 8) | bytes[5]!;
     expect(length).toBe(bytes.length - 7);
     expect(length).toBeGreaterThan(255);
     expect(bytes.slice(6, 8)).toEqual([0x55, 0x04]);
     expect(records).toHaveLength(1);
-    expect(new URL(ndef.uri.decodePayload(records[0].payload)).searchParams.get('data')).toBe(payload);
+    expect(new URL(ndef.uri.decodePayload(records[0]!.payload)).searchParams.get('data')).toBe(payload);
   });
 
   it('keeps the short form at exactly 255 payload bytes and leaves it at 256', () => {
@@ -87,7 +87,7 @@ describe('NdefTools.createNDEFMessage', () => {
   it('writes non-ASCII payloads as UTF-8 that the other decoder reads back', () => {
     const payload = 'pq_Ç€ß_10.00 EUR';
     const { records } = decode(NdefTools.createNDEFMessage(payload));
-    expect(new URL(ndef.uri.decodePayload(records[0].payload)).searchParams.get('data')).toBe(payload);
+    expect(new URL(ndef.uri.decodePayload(records[0]!.payload)).searchParams.get('data')).toBe(payload);
   });
 
   it('never fails, whatever the payload', () => {
@@ -109,6 +109,6 @@ describe('NdefTools.uriIdentifier', () => {
   ])('%s takes code %i', (link, code, rest) => {
     expect(NdefTools.uriIdentifier(link)).toEqual({ code, rest });
     const { records } = decode(NdefTools.toHex(NdefTools.uriMessage(link)));
-    expect(ndef.uri.decodePayload(records[0].payload)).toBe(link);
+    expect(ndef.uri.decodePayload(records[0]!.payload)).toBe(link);
   });
 });

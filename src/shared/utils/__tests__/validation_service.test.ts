@@ -202,9 +202,9 @@ describe('with the rules asset', () => {
       'login_username',
       'description',
     ]) {
-      expect(typeof asset[name].expression).toBe('string');
-      expect(() => new RegExp(asset[name].expression)).not.toThrow();
-      expect(asset[name].comment.length).toBeGreaterThan(0);
+      expect(typeof asset[name]!.expression).toBe('string');
+      expect(() => new RegExp(asset[name]!.expression)).not.toThrow();
+      expect(asset[name]!.comment.length).toBeGreaterThan(0);
     }
   });
 

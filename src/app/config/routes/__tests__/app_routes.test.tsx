@@ -182,7 +182,7 @@ describe('route extras', () => {
   it('makes a fresh sign-in page for a different extra, and keeps it for the same one', async () => {
     const r = mount();
     await act(() => r.go(RoutePaths.login));
-    const first = r.root.entries[0];
+    const first = r.root.entries[0]!;
     expect(first.state?.pageKey).toBe('/login_screen_route#null');
     await act(() => r.go(RoutePaths.login, { isFromCashier: true }));
     const second = r.root.entries[0];

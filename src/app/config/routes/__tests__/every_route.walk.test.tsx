@@ -151,7 +151,7 @@ beforeAll(async () => {
   vi.spyOn(NetworkProvider.prototype, 'init').mockImplementation(() => undefined);
   await doInit();
   const pack = LanguageTranslation._remap(readFileSync('public/assets/langs/en.json', 'utf8'));
-  LanguageTranslation.of().usePack('en', pack);
+  await LanguageTranslation.of().usePack('en', pack);
   signedInState.signIn('alice');
   // As the app's own set: shared code that looks a holder up gets this one.
   holders = new AppHolders();

@@ -52,7 +52,7 @@ describe('the dashboard scan to pay', () => {
     const t = handlers({ answers: [false], scans: [undefined] });
     await t.h.handleScanToPay('GALLERY-1', true);
     expect(t.scanToPay.getScan2PayCodeDetails).toHaveBeenCalledWith('GALLERY-1', { isUploadQR: true });
-    expect(t.push.mock.calls[0][1]).toMatchObject({ isFromGallery: true });
+    expect(t.push.mock.calls[0]![1]).toMatchObject({ isFromGallery: true });
     expect(t.openScanner).toHaveBeenCalledTimes(1);
   });
 
@@ -64,7 +64,7 @@ describe('the dashboard scan to pay', () => {
 
     const refused = handlers({ pay: new ScanToPayQrCodeDetails({ status: 'expired' }) });
     await refused.h.handleScanToPay('X', false);
-    const [path, data] = refused.push.mock.calls[0];
+    const [path, data] = refused.push.mock.calls[0]!;
     expect(path).toBe(RoutePaths.errorScreen);
     expect((data as ErrorData).message).toBe('expired');
   });
@@ -73,7 +73,7 @@ describe('the dashboard scan to pay', () => {
     const t = handlers();
     t.scanToPay.getScan2PayCodeDetails.mockRejectedValueOnce(new Error('bad reply'));
     await t.h.handleScanToPay('X', false);
-    expect((t.push.mock.calls[0][1] as ErrorData).message).toBe('bad reply');
+    expect((t.push.mock.calls[0]![1] as ErrorData).message).toBe('bad reply');
   });
 });
 
@@ -89,7 +89,7 @@ describe('the dashboard scan to collect', () => {
   it('shows an error for a reply without hold details', async () => {
     const t = handlers({ collect: new ScanToPayQrCodeDetails({ status: 'success' }) });
     await t.h.handleScanToCollect('H-1');
-    expect(t.push.mock.calls[0][0]).toBe(RoutePaths.errorScreen);
+    expect(t.push.mock.calls[0]![0]).toBe(RoutePaths.errorScreen);
   });
 });
 

@@ -128,14 +128,14 @@ export async function accountsWith(currency: string | null): Promise<AccountProv
 export function useSplitTexts(): void {
   useEnglishUiTexts(
     english(
-      splitTexts as Texts,
-      homeTexts as Texts,
-      commonWords as Texts,
-      confirmationTexts as Texts,
-      dashboardTexts as Texts,
-      sharedControlTexts as Texts,
-      authTexts as Texts,
-      fieldTexts as Texts,
+      splitTexts,
+      homeTexts,
+      commonWords,
+      confirmationTexts,
+      dashboardTexts,
+      sharedControlTexts,
+      authTexts,
+      fieldTexts,
     ),
   );
 }

@@ -60,7 +60,7 @@ describe('AccountModel reading', () => {
     ['an element that is not an object', { data: ['x'] }],
     ['a status code that is not an integer', { statusCode: 0.5, data: [] }],
   ])('refuses %s', (_what, json) => {
-    expect(() => AccountModel.fromJson(json as Record<string, unknown>)).toThrow();
+    expect(() => AccountModel.fromJson(json)).toThrow();
   });
 
   it('picks the first local account, else the first of the sorted list', () => {

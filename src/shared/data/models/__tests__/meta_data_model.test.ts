@@ -44,7 +44,7 @@ describe('MetaData.fromJson', () => {
       to: '15',
       tofset: '2',
     });
-    expect(m.schedulerGenerationTime[0].title).toBe('08:00');
+    expect(m.schedulerGenerationTime[0]!.title).toBe('08:00');
     expect(m.qrExpiryDates).toMatchObject({ requestByQR: '3', payByQR: '' });
     expect(m.langHash).toMatchObject({ en: 'h1', es: undefined, nl: 'h4' });
     expect([m.to, m.tofset]).toEqual(['15', '2']);

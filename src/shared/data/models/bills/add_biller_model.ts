@@ -1,6 +1,8 @@
 import { translate } from '@/shared/branding/language_translation';
 import { referenceLabel } from '@/shared/data/models/bills/labelled_row';
 
+type AddBillerField = 'billerName' | 'billName' | 'refNum' | 'currency' | 'billerId' | 'billId';
+
 /**
  * The body that creates a bill template (`billId` empty) or changes one (`billId` set). For the
  * confirmation of a change the edit screen makes a second model whose `currency` is the title.
@@ -20,7 +22,7 @@ export class AddBillerModel {
     Object.assign(this, fields);
   }
 
-  toJson(): Record<string, string | null> {
+  toJson(): Record<AddBillerField, string | null> {
     return {
       billerName: this.billerName ?? null,
       billName: this.billName ?? null,

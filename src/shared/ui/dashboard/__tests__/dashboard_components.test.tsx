@@ -23,7 +23,7 @@ describe('DashboardSection', () => {
     expect(
       within(section)
         .getAllByRole('button')
-        .map((b) => (b as HTMLElement).closest('div')?.textContent),
+        .map((b) => b.closest('div')?.textContent),
     ).toEqual(titles);
     expect(screen.getByRole('heading', { name: 'Payments' })).toHaveStyle({ background: '#083BACCC' });
   });

@@ -71,7 +71,7 @@ describe('showCountryCodePicker', () => {
     await user.type(within(dialog).getByRole('searchbox', { name: 'Search country' }), 'cura');
     const rows = within(dialog).getAllByRole('button', { name: /\+/ });
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Curaçao +599']);
-    await user.click(rows[0]);
+    await user.click(rows[0]!);
     await expect(answer).resolves.toEqual({ name: 'Curaçao', dial_code: '+599', code: '599' });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

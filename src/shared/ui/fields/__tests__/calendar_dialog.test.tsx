@@ -11,14 +11,14 @@ beforeEach(() => {
 describe('monthGrid', () => {
   it('starts May 2026 on its Friday for a Sunday week and fills whole rows', () => {
     const rows = monthGrid(2026, 4, 0);
-    expect(rows[0].slice(0, 5)).toEqual([null, null, null, null, null]);
-    expect(rows[0][5]?.getDate()).toBe(1);
+    expect(rows[0]!.slice(0, 5)).toEqual([null, null, null, null, null]);
+    expect(rows[0]![5]?.getDate()).toBe(1);
     expect(rows.flat().filter(Boolean)).toHaveLength(31);
     expect(rows.every((r) => r.length === 7)).toBe(true);
   });
 
   it('starts a Monday week one cell earlier', () => {
-    expect(monthGrid(2026, 4, 1)[0][4]?.getDate()).toBe(1);
+    expect(monthGrid(2026, 4, 1)[0]![4]?.getDate()).toBe(1);
   });
 });
 

@@ -46,7 +46,7 @@ function setup(props: Partial<CustomAmountTextFieldComponentProps> = {}, text = 
       <button type="button">elsewhere</button>
     </>,
   );
-  const input = screen.getByLabelText('Amount') as HTMLInputElement;
+  const input = screen.getByLabelText<HTMLInputElement>('Amount');
   return { controller, ref, onChange, input, user: userEvent.setup() };
 }
 

@@ -27,7 +27,7 @@ function setup(props: Partial<CustomTextFieldProps> = {}) {
       {...props}
     />,
   );
-  const input = screen.getByLabelText('User ID') as HTMLInputElement;
+  const input = screen.getByLabelText<HTMLInputElement>('User ID');
   return { controller, ref, onChange, input, user: userEvent.setup() };
 }
 

@@ -181,12 +181,13 @@ describe('GenericDropdownComponent', () => {
 });
 
 describe('CustomDropDown', () => {
-  it('shows " Select" until a pick, then the name, and reports the code of the first equal name', async () => {
+  /** The chooser over `names` and `codes`, opened; gives its button and the change callback. */
+  async function openQuestions(names: string[], codes: string[]) {
     const onChanged = vi.fn();
     render(
       <CustomDropDown
-        names={['First pet?', 'Home town?', 'First pet?']}
-        codes={['Q1', 'Q2', 'Q3']}
+        names={names}
+        codes={codes}
         label="Question 1"
         onChanged={onChanged}
         buttonHeight={50}
@@ -198,9 +199,25 @@ describe('CustomDropDown', () => {
     const button = screen.getByRole('button', { name: /Question 1/ });
     expect(button).toHaveTextContent('Select');
     await user.click(button);
-    await user.click(screen.getAllByRole('option', { name: 'First pet?' })[1]);
+    return { onChanged, button, user };
+  }
+
+  it('shows " Select" until a pick, then the name, and reports the code of the first equal name', async () => {
+    const { onChanged, button, user } = await openQuestions(
+      ['First pet?', 'Home town?', 'First pet?'],
+      ['Q1', 'Q2', 'Q3'],
+    );
+    await user.click(screen.getAllByRole('option', { name: 'First pet?' })[1]!);
     expect(onChanged).toHaveBeenCalledWith('Q1', 'First pet?');
     expect(button).toHaveTextContent('First pet?');
+  });
+
+  it('closes without a choice when a name has no code beside it', async () => {
+    const { onChanged, button, user } = await openQuestions(['First pet?', 'Home town?'], ['Q1']);
+    await user.click(screen.getByRole('option', { name: 'Home town?' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(button).toHaveTextContent('Select');
+    expect(screen.queryByRole('option')).toBeNull();
   });
 
   it('draws the error border when told to', () => {

@@ -35,7 +35,7 @@ beforeEach(() => {
   useEnglishUiTexts(Object.fromEntries(Object.entries(texts).map(([k, t]) => [k, t.en])));
 });
 
-function open(service: FakeSettings, stepUp = vi.fn(async () => true as boolean | null | undefined)) {
+function open(service: FakeSettings, stepUp = vi.fn(async (): Promise<boolean | null | undefined> => true)) {
   const m = mountRouter([
     { path: ROUTE, builder: () => <ManageNotificationsScreen stepUp={stepUp} services={() => service} /> },
     {

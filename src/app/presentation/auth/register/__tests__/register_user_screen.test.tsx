@@ -24,7 +24,10 @@ class FakeAuth extends AuthServices {
 
 beforeEach(() => useRegistrationTexts());
 
-function open({ meta = SEED_METADATA as Record<string, unknown>, auth = new FakeAuth() } = {}) {
+function open({
+  meta = SEED_METADATA,
+  auth = new FakeAuth(),
+}: { meta?: Record<string, unknown>; auth?: FakeAuth } = {}) {
   const welcome = new SeededWelcome(new WelcomeServices()).seed({ metaData: meta });
   const m = mountScreen(
     () => <RegisterUserScreen services={auth} />,

@@ -133,7 +133,7 @@ describe('VerifyRegisterationScreen', () => {
   });
 
   it.each([
-    ['a resent code', { status: 'success', statusCode: 0 } as Reply, 'The OTP has been successfully resent.'],
+    ['a resent code', { status: 'success', statusCode: 0 }, 'The OTP has been successfully resent.'],
     ['a refused resend', refused as Reply, 'Failed to resend OTP. Please try again.'],
   ])('tells the user about %s', async (_w, reply, message) => {
     const auth = new FakeAuth(ok('x'), reply);
