@@ -28,7 +28,10 @@ class FakeAuth extends AuthServices {
 
 beforeEach(() => useRegistrationTexts());
 
-function open({ meta = SEED_METADATA as Record<string, unknown>, auth = new FakeAuth() } = {}) {
+function open({
+  meta = SEED_METADATA,
+  auth = new FakeAuth(),
+}: { meta?: Record<string, unknown>; auth?: FakeAuth } = {}) {
   const welcome = new SeededWelcome(new WelcomeServices()).seed({ metaData: meta });
   const m = openRegistrationScreen(<RegisterUserScreen />, { auth, welcome });
   return { ...m, auth };

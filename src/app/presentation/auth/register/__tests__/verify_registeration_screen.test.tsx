@@ -129,9 +129,9 @@ describe('VerifyRegisterationScreen', () => {
     expect(await PreferenceManager.getUserId()).toBeNull();
   });
 
-  it.each([
-    ['a resent code', { status: 'success', statusCode: 0 } as Reply, 'The OTP has been successfully resent.'],
-    ['a refused resend', refused as Reply, 'Failed to resend OTP. Please try again.'],
+  it.each<[string, Reply, string]>([
+    ['a resent code', { status: 'success', statusCode: 0 }, 'The OTP has been successfully resent.'],
+    ['a refused resend', refused, 'Failed to resend OTP. Please try again.'],
   ])('tells the user about %s', async (_w, reply, message) => {
     const auth = new FakeAuth(ok('x'), reply);
     open(auth);
