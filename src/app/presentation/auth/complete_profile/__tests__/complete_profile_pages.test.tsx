@@ -271,6 +271,20 @@ describe('the update of page one', () => {
   });
 });
 
+describe('from page one to page two', () => {
+  it('hands the registering user on to page two, drawn from the same door, and back keeps page one', async () => {
+    setUp({ extra: { isUpdate: false } });
+    const street = await screen.findByDisplayValue('Handelskade');
+    fireEvent.change(street, { target: { value: 'Breedestraat' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByRole('button', { name: /^Identification type/ })).toBeTruthy();
+    // The app bar's arrow and the page's own Back button both close page two.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(await screen.findByDisplayValue('Breedestraat')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Identification type/ })).toBeNull();
+  });
+});
+
 describe('page two', () => {
   const JPEG_B64 = '/9j/4AAQ';
 
