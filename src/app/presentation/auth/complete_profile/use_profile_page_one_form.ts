@@ -4,26 +4,21 @@ import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import type { UserProfileModel } from '@/shared/data/models/user_profile_model';
-import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import type { CustomAmountTextFieldComponentState } from '@/shared/ui/fields/custom_amount_text_field_component';
 import type { GenericDropdownComponentState } from '@/shared/ui/fields/generic_dropdown_component';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
-import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { toast } from '@/app/presentation/auth/complete_profile/completion_common';
+import { takeProfilePhoto } from '@/app/presentation/auth/complete_profile/take_profile_photo';
 import { useProfileCompletionDeps } from '@/app/presentation/auth/complete_profile/profile_completion_deps';
 import {
   ADDRESS_KEYS,
   countrySelections,
-  dataUriOf,
   draftOf,
-  imageTypeOfName,
   pageOnePasses,
   sortedCountries,
-  takeDocumentIds,
-  uploadTypeOf,
   writePageOne,
   type AddressEntries,
   type CountryIds,
@@ -31,7 +26,6 @@ import {
 
 /** The step-up code of a profile update. */
 export const UPDATE_PROFILE_FUNCTION = 'P46';
-export const PROFILE_IMAGE_TYPE = 'profileImage';
 const FAILED_TEXT = 'An error occurred. Please try again.';
 
 type Chosen = Partial<Record<keyof CountryIds, Accounttype>>;
@@ -112,35 +106,7 @@ export function useProfilePageOneForm(
     setChosen((prev) => ({ ...prev, [which]: entry }));
   };
 
-  const takePhoto = async () => {
-    try {
-      const file = await picker.getCroppedImage('camera');
-      if (!file) return;
-      const type = imageTypeOfName(file.path);
-      if (!type) return;
-      const limit = welcome.metaDataModel?.metaData?.maxSizeOfImage ?? 0;
-      if (limit > 0) {
-        const size = await file.length();
-        Logging.addLog(`trying to upload ${size} file`);
-        if (size > limit) {
-          void navigator.push(
-            RoutePaths.errorScreen,
-            new ErrorData(translate('image_to_big'), ErrorType.Other, { isFromCashier: false }),
-          );
-          return;
-        }
-      }
-      const bytes = await file.readAsBytes();
-      const dataUri = dataUriOf(uploadTypeOf(type, bytes), bytes);
-      const reply = await profiles.uploadDocumentImage(dataUri, PROFILE_IMAGE_TYPE);
-      // A refused upload (shown by the request wrapper) leaves the earlier photo in place.
-      if (!reply.isSuccessful) return;
-      takeDocumentIds(draft.current, profiles.userProfile);
-      profiles.updateProfilePhoto(dataUri);
-    } catch (e) {
-      Logging.addError(e, e instanceof Error ? e.stack : undefined);
-    }
-  };
+  const takePhoto = () => takeProfilePhoto({ picker, welcome, profiles }, navigator, () => draft.current);
 
   const sendUpdate = async (record: UserProfileModel | undefined) => {
     try {
