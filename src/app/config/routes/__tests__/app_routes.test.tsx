@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteState } from '@/platform/router/definitions';
 import { MemoryHistory } from '@/platform/router/history';
@@ -39,6 +40,11 @@ vi.mock('@/app/presentation/auth/register/register_success', async (original) =>
   RegistrationSuccess: ({ username }: { username: string }) => (
     <p>{`registered as ${JSON.stringify(username)}`}</p>
   ),
+}));
+// Its door draws from the root view's holders, which this router alone has none of.
+vi.mock('@/app/presentation/auth/register/registration_screens', async (original) => ({
+  ...(await original<object>()),
+  Door: ({ children }: { children: ReactNode }) => children,
 }));
 
 let router: Router | undefined;

@@ -1,10 +1,8 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
-import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { ActivationData } from '@/shared/data/models/auth/activation_data';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CountryCodePicker } from '@/shared/ui/dial_code_picker/dial_code_picker';
@@ -18,6 +16,8 @@ import { fieldColors } from '@/shared/ui/fields/field_colors';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { u } from '@/shared/ui/units';
 import { ValidationService, type FieldValidator } from '@/shared/utils/validation_service';
+import { useActivationDeps } from '@/app/presentation/auth/activation/activation_deps';
+import '@/app/presentation/auth/activation/activation.css';
 
 const mobileRule: FieldValidator = (text) => ValidationService.mobileNumber(text);
 
@@ -41,10 +41,9 @@ export function firstActivationError(texts: {
  */
 export function ActivateNewUser() {
   const navigator = useNavigator();
+  const { welcome } = useActivationDeps();
   // Read once: a later metadata change does not reach an open form.
-  const [countryList] = useState(
-    () => locator.get(WelcomeProvider).metaDataModel?.metaData?.countryCode ?? [],
-  );
+  const [countryList] = useState(() => welcome.metaDataModel?.metaData?.countryCode ?? []);
   const [dialCode, setDialCode] = useState(() => getDefaultCountryCode(countryList));
   const [userId] = useState(() => new TextEditingController());
   const [lastName] = useState(() => new TextEditingController());
@@ -71,20 +70,15 @@ export function ActivateNewUser() {
       hasHeaderLogo
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(14), padding: `${u(10)} ${u(20)}` }}>
+        <div className="l-col l-gap-14 ac-form">
           <CustomAmountTextFieldComponent
             ref={userIdField}
             iconPath=""
             label={translate('userID')}
             hintText={translate('your_username')}
-            isNameInput={false}
-            isAlphaNumericSpace={false}
-            isAlphaNumeric={false}
-            isAmount={false}
             isRequired
             smallText
             maxLength={50}
-            readOnly={false}
             keyboardType="name"
             controller={userId}
             validator={ValidationService.userId}
@@ -96,27 +90,20 @@ export function ActivateNewUser() {
             label={translate('ucLastName')}
             hintText={`${translate('Please_Enter')} ${translate('crLastName')}`}
             isNameInput
-            isAlphaNumericSpace={false}
-            isAlphaNumeric={false}
-            isAmount={false}
             isRequired
             smallText
             maxLength={30}
-            readOnly={false}
             keyboardType="name"
             controller={lastName}
             validator={ValidationService.lastName}
             showLabel
           />
           <div>
-            <div
-              aria-hidden="true"
-              style={{ fontSize: u(14), fontWeight: 500, color: fieldColors.text, marginBottom: u(5) }}
-            >
+            <div aria-hidden="true" className="ac-label" style={{ color: fieldColors.text }}>
               {translate('rp_mobile_number')}
               {getRedStar()}
             </div>
-            <div style={{ display: 'flex', gap: u(8), alignItems: 'flex-start' }}>
+            <div className="ac-phone-row">
               <CountryCodePicker
                 dialCode={dialCode}
                 countryList={countryList}
@@ -124,29 +111,23 @@ export function ActivateNewUser() {
                 onChanged={(next) => setDialCode(next)}
                 style={{ height: u(40) }}
               />
-              <div style={{ flex: 1 }}>
+              <div className="l-fill">
                 <CustomAmountTextFieldComponent
                   ref={mobileField}
                   iconPath=""
                   label={translate('rp_mobile_number')}
                   hintText={translate('ph_mobile')}
-                  isNameInput={false}
-                  isAlphaNumericSpace={false}
-                  isAlphaNumeric={false}
-                  isAmount={false}
                   isRequired
                   smallText
                   maxLength={15}
-                  readOnly={false}
                   keyboardType="phone"
                   controller={mobile}
                   validator={mobileRule}
-                  showLabel={false}
                 />
               </div>
             </div>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(12) }}>
+          <div className="ac-submit">
             <CustomButton
               isOutline={false}
               isDisabled={false}

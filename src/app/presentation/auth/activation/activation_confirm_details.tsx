@@ -4,15 +4,14 @@ import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
 import type { ActivationData } from '@/shared/data/models/auth/activation_data';
 import { ServerResponse } from '@/shared/data/server_response';
-import { AuthServices } from '@/shared/services/auth_services';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
-import { u } from '@/shared/ui/units';
-import { Biometrickeymanager } from '@/plugins/biometric_key_manager';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { useActivationDeps } from '@/app/presentation/auth/activation/activation_deps';
+import '@/app/presentation/auth/activation/activation.css';
 
 /** The confirmation's rows: captions and values at the same index. */
 export function activationRows(data: ActivationData): { labels: string[]; values: string[] } {
@@ -27,14 +26,9 @@ export function activationRows(data: ActivationData): { labels: string[]; values
  * code screen. Only a confirmed code binds the device: then the previous user's biometric key
  * is removed and the user id and the activated flag are stored.
  */
-export function ActivationConfirmDetails({
-  data,
-  auth = new AuthServices(),
-}: {
-  data: ActivationData;
-  auth?: AuthServices;
-}) {
+export function ActivationConfirmDetails({ data }: { data: ActivationData }) {
   const navigator = useNavigator();
+  const { auth, keyManager } = useActivationDeps();
   const [rows] = useState(() => activationRows(data));
 
   const [busy, submit] = useSingleFlight(async () => {
@@ -48,7 +42,7 @@ export function ActivationConfirmDetails({
     const result = await navigator.push<unknown>(RoutePaths.activateOtp);
     if (!(result instanceof ServerResponse) || !result.isSuccessful) return;
     // The key belonged to whoever used this device before; it can go now that the device is this user's.
-    await new Biometrickeymanager()
+    await keyManager
       .deleteKey(await DeviceInfo.getBioKeyName())
       .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
     await PreferenceManager.saveUserId(data.userId);
@@ -64,15 +58,7 @@ export function ActivationConfirmDetails({
       isBackButton
       onBack={() => void navigator.pop()}
       footer={
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: u(12),
-            padding: u(20),
-          }}
-        >
+        <div className="ac-buttons">
           <CustomButton
             isOutline={false}
             isDisabled={busy}

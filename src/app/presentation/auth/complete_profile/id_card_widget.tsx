@@ -4,6 +4,7 @@ import { getRedStar } from '@/shared/ui/fields/custom_amount_text_field_componen
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
+import '@/app/presentation/auth/complete_profile/profile_completion.css';
 
 function IdCardIcon() {
   return (
@@ -51,7 +52,7 @@ export function IdCardWidget({
   const url = useImageUrl(image);
   return (
     <div>
-      <p style={{ margin: `0 0 ${u(6)}`, fontSize: u(13), color: Shade.black }}>
+      <p className="pc-card-title" style={{ color: Shade.black }}>
         {title}
         {getRedStar()}
       </p>
@@ -60,26 +61,14 @@ export function IdCardWidget({
         aria-label={title}
         aria-invalid={missing || undefined}
         onClick={onTap}
+        className="pc-card"
         style={{
-          width: '100%',
-          height: u(180),
-          padding: 0,
-          borderRadius: u(8),
-          overflow: 'hidden',
-          cursor: 'pointer',
           background: Shade.greyF2,
           border: missing ? `2px solid ${c.errorColor}` : `1px solid ${Shade.grey8A}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
         {url ? (
-          <img
-            src={url}
-            alt={translate('profile_completion.scan_taken')}
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+          <img src={url} alt={translate('profile_completion.scan_taken')} className="pc-cover" />
         ) : (
           <IdCardIcon />
         )}

@@ -5,8 +5,8 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CloseIcon } from '@/shared/ui/fields/field_icons';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
-import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
+import '@/app/presentation/auth/register/register.css';
 
 /** The server's messages after which OK starts over at a fresh sign-in page. */
 export const BACK_TO_LOGIN_MESSAGES: ReadonlySet<string> = new Set([
@@ -30,63 +30,30 @@ export function AccountInProgress({ message }: { message: string }) {
     else handle.close(undefined);
   };
   return (
-    <div
-      style={{ minHeight: '100%', background: Shade.blueTintLight, display: 'flex', flexDirection: 'column' }}
-    >
-      <header
-        style={{
-          height: u(70),
-          flex: 'none',
-          background: Shade.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
-        }}
-      >
-        <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(28) }} />
+    <div className="rg-progress-page" style={{ background: Shade.blueTintLight }}>
+      <header className="rg-progress-bar" style={{ background: Shade.white }}>
+        <img src={assetUrl('assets/icons/full-logo.svg')} alt="" className="rg-progress-logo" />
       </header>
       <section
         aria-labelledby="in-progress-title"
-        style={{
-          margin: `${u(40)} ${u(20)}`,
-          padding: `${u(16)} ${u(20)} ${u(24)}`,
-          background: Shade.white,
-          borderRadius: u(16),
-          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: u(16),
-          textAlign: 'center',
-        }}
+        className="rg-progress-card"
+        style={{ background: Shade.white }}
       >
         <button
           type="button"
+          className="rg-close"
           aria-label={translate('registration.close')}
           onClick={() => handle.close(undefined)}
-          style={{
-            alignSelf: 'flex-end',
-            width: u(36),
-            height: u(36),
-            borderRadius: '50%',
-            border: 'none',
-            background: c.primaryColor,
-            color: Shade.white,
-            display: 'grid',
-            placeItems: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ background: c.primaryColor, color: Shade.white }}
         >
           <CloseIcon size={20} />
         </button>
-        <h1
-          id="in-progress-title"
-          style={{ margin: 0, fontSize: u(20), fontWeight: 700, color: c.primaryColor }}
-        >
+        <h1 id="in-progress-title" className="rg-progress-title" style={{ color: c.primaryColor }}>
           {translate('verification_progress')}
         </h1>
-        <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.45, color: Shade.grey33 }}>{message}</p>
+        <p className="rg-message" style={{ color: Shade.grey33 }}>
+          {message}
+        </p>
         <CustomButton
           isOutline={false}
           isDisabled={false}

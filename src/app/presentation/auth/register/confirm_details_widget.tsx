@@ -2,8 +2,8 @@ import { translate } from '@/shared/branding/language_translation';
 import { SmallCustomButton } from '@/shared/ui/buttons/small_custom_button';
 import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details_compoent';
 import { MyColor } from '@/shared/ui/my_color';
-import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
+import '@/app/presentation/auth/register/register.css';
 
 export interface ConfirmDetailsWidgetProps {
   /** Row captions, already translated, parallel to `values`. */
@@ -32,18 +32,11 @@ export function ConfirmDetailsWidget({
     }
   };
   return (
-    <section
-      aria-labelledby="reg-confirm-title"
-      style={{ display: 'flex', flexDirection: 'column', gap: u(6) }}
-    >
+    <section aria-labelledby="reg-confirm-title" className="rg-confirm-list">
       <h2
         id="reg-confirm-title"
-        style={{
-          margin: `0 0 ${u(8)}`,
-          fontSize: u(18),
-          fontWeight: 700,
-          color: MyColor.instance.primaryColor,
-        }}
+        className="rg-confirm-title"
+        style={{ color: MyColor.instance.primaryColor }}
       >
         {translate('confirm_details')}
       </h2>
@@ -57,7 +50,7 @@ export function ConfirmDetailsWidget({
           verticalPadding={8}
         />
       ))}
-      <div style={{ display: 'flex', gap: u(16), justifyContent: 'center', marginTop: u(16) }}>
+      <div className="rg-confirm-buttons">
         <SmallCustomButton isOutline text={translate('buttonChange')} isDisabled={false} onTap={onChange} />
         <SmallCustomButton
           isOutline={false}

@@ -1,15 +1,11 @@
-import { useRef } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { ApiUrl } from '@/shared/api/api_url';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { Logging } from '@/shared/utils/logging';
-import { Biometrickeymanager } from '@/plugins/biometric_key_manager/biometrickeymanager';
-import { useAppHolder } from '@/app/app_holders_context';
+import { useRegistrationDeps } from '@/app/presentation/auth/register/registration_deps';
 import { OutcomeBody } from '@/app/presentation/auth/register/outcome_parts';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
@@ -32,18 +28,9 @@ export function nextSecuritySetupStep(data: unknown, fingerprintSupported: boole
  * user has set up and sends them on to biometric enrolment, PIN creation or the sign-in page,
  * replacing the whole registration road. A refused check leaves the page for another try.
  */
-export function RegistrationSuccess({
-  username,
-  services,
-  keyManager,
-}: {
-  username: string;
-  services?: AuthServices;
-  keyManager?: Pick<Biometrickeymanager, 'fpSupported'>;
-}) {
+export function RegistrationSuccess({ username }: { username: string }) {
   const navigator = useNavigator();
-  const welcome = useAppHolder(WelcomeProvider);
-  const auth = useRef(services ?? new AuthServices()).current;
+  const { auth, welcome, keyManager } = useRegistrationDeps();
 
   // A failed refresh has shown its message and does not stop the sequence.
   const refreshMetadata = async () => {
@@ -59,7 +46,7 @@ export function RegistrationSuccess({
     const reply = await auth.checkSecuritySetup({ username });
     if (!reply.isSuccessful) return;
     await refreshMetadata();
-    const supported = (await (keyManager ?? new Biometrickeymanager()).fpSupported()) ?? false;
+    const supported = (await keyManager.fpSupported()) ?? false;
     switch (nextSecuritySetupStep(reply.data.data, supported)) {
       case 'biometricTerms':
         await navigator.go(RoutePaths.biometricTerms, { isProfile: false, username });

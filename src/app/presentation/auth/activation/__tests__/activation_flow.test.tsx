@@ -7,6 +7,7 @@ import { useRouteHandle } from '@/platform/router/router_context';
 import { EncryptedStore, MemoryVault, setSecureStoreImplementation } from '@/platform/secure_store';
 import { locator } from '@/platform/state/service_locator';
 import {
+  Biometrickeymanager,
   setBiometrickeymanagerInstance,
   type BiometricKeyManagerCallback,
   type BiometrickeymanagerPlatform,
@@ -25,10 +26,12 @@ import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { AuthServices } from '@/shared/services/auth_services';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
-import { mountRouter } from '@/test_setup/mount';
+import { mountScreen } from '@/test_setup/mount';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { BiometricTermsConditions } from '@/app/presentation/auth/biometric/biometric_terms_conditions';
+import { biometricTermsDoor } from '@/app/presentation/auth/biometric/biometric_deps';
+import { BiometricTermsPage } from '@/app/presentation/auth/biometric/biometric_terms_page';
+import { activationDoor } from '../activation_deps';
 import { ActivateNewUser, firstActivationError } from '../activate_new_user';
 import { ActivationConfirmDetails } from '../activation_confirm_details';
 import { ActivationSuccess } from '../activation_success';
@@ -109,6 +112,14 @@ function CodeScreen() {
 
 let keys: RecordingKeys;
 
+/** The activation door over a fresh metadata holder, the given service and the device's key manager. */
+const activation = (auth: FakeAuth = new FakeAuth()) =>
+  activationDoor.given({
+    welcome: new WelcomeProvider(new WelcomeServices()),
+    auth,
+    keyManager: new Biometrickeymanager(),
+  });
+
 beforeEach(() => {
   const pack: Record<string, string> = {};
   for (const t of [
@@ -171,19 +182,19 @@ describe('the activation form rules, first failure in field order', () => {
 
 describe('ActivateNewUser', () => {
   function open() {
-    locator.registerSingleton(WelcomeProvider, new WelcomeProvider(new WelcomeServices()));
     const pushed: unknown[] = [];
-    const m = mountRouter([
-      { path: '/form', builder: () => <ActivateNewUser /> },
-      {
-        path: RoutePaths.activateConfirmDetails,
-        builder: (s: RouteState) => {
-          pushed.push(s.extra);
-          return <h1>confirm</h1>;
+    mountScreen(<ActivateNewUser />, {
+      doors: [activation()],
+      routes: [
+        {
+          path: RoutePaths.activateConfirmDetails,
+          builder: (s: RouteState) => {
+            pushed.push(s.extra);
+            return <h1>confirm</h1>;
+          },
         },
-      },
-    ]);
-    act(() => void m.router.push('/form'));
+      ],
+    });
     return pushed;
   }
   const type = (name: string, value: string) =>
@@ -210,13 +221,13 @@ describe('ActivationConfirmDetails', () => {
   const data = new ActivationData('alice', 'Martina', '5551001', '+5999');
 
   function open(auth: FakeAuth) {
-    const m = mountRouter([
-      { path: '/confirm', builder: () => <ActivationConfirmDetails data={data} auth={auth} /> },
-      { path: RoutePaths.activateOtp, builder: () => <CodeScreen /> },
-      { path: RoutePaths.activateSuccess, builder: () => <h1>activated</h1> },
-    ]);
-    act(() => void m.router.push('/confirm'));
-    return m;
+    return mountScreen(<ActivationConfirmDetails data={data} />, {
+      doors: [activation(auth)],
+      routes: [
+        { path: RoutePaths.activateOtp, builder: () => <CodeScreen /> },
+        { path: RoutePaths.activateSuccess, builder: () => <h1>activated</h1> },
+      ],
+    });
   }
 
   it('shows the three rows, the phone as dial code and number without a separator', async () => {
@@ -267,21 +278,21 @@ describe('ActivationSuccess', () => {
     ['a failing key manager', 'login', 'throws' as const],
   ])('on %s goes to the %s page, replacing the stack', async (_name, page, supported) => {
     setBiometrickeymanagerInstance(new RecordingKeys(supported));
-    locator.registerSingleton(WelcomeProvider, new WelcomeProvider(new WelcomeServices()));
     await PreferenceManager.saveUserId('alice');
     let extra: unknown;
-    const m = mountRouter([
-      { path: '/done', builder: () => <ActivationSuccess /> },
-      {
-        path: RoutePaths.biometricTerms,
-        builder: (s: RouteState) => {
-          extra = s.extra;
-          return <h1>terms</h1>;
+    const m = mountScreen(<ActivationSuccess />, {
+      doors: [activation()],
+      routes: [
+        {
+          path: RoutePaths.biometricTerms,
+          builder: (s: RouteState) => {
+            extra = s.extra;
+            return <h1>terms</h1>;
+          },
         },
-      },
-      { path: RoutePaths.login, builder: () => <h1>login</h1> },
-    ]);
-    act(() => void m.router.push('/done'));
+        { path: RoutePaths.login, builder: () => <h1>login</h1> },
+      ],
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Go to sign-in' }));
     expect(await screen.findByRole('heading', { name: page })).toBeInTheDocument();
     expect(m.router.root.entries).toHaveLength(1);
@@ -292,22 +303,21 @@ describe('ActivationSuccess', () => {
 
 describe('BiometricTermsConditions keeps the key in use until the server takes a new one', () => {
   function open(auth: FakeAuth) {
-    locator.registerSingleton(WelcomeProvider, new WelcomeProvider(new WelcomeServices()));
-    const m = mountRouter([
+    const terms = biometricTermsDoor.given({
+      auth,
+      welcome: new WelcomeProvider(new WelcomeServices()),
+      stepUp: () => Promise.reject(new Error('no step-up on the way from activation')),
+    });
+    return mountScreen(
+      <BiometricTermsPage input={{ isProfile: false, isFromActivation: true, username: 'alice' }} />,
       {
-        path: '/terms',
-        builder: () => (
-          <BiometricTermsConditions
-            input={{ isProfile: false, isFromActivation: true, username: 'alice' }}
-            services={auth}
-          />
-        ),
+        doors: [terms],
+        routes: [
+          { path: RoutePaths.login, builder: () => <h1>login</h1> },
+          { path: RoutePaths.errorScreen, builder: () => <h1>error</h1> },
+        ],
       },
-      { path: RoutePaths.login, builder: () => <h1>login</h1> },
-      { path: RoutePaths.errorScreen, builder: () => <h1>error</h1> },
-    ]);
-    act(() => void m.router.push('/terms'));
-    return m;
+    );
   }
 
   it('makes no key when the page merely opens', async () => {

@@ -1,24 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ImageFile } from '@/platform/images';
-import type { RouteState } from '@/platform/router/definitions';
+import type { ReactNode } from 'react';
+import type { RouteConfig, RouteState } from '@/platform/router/definitions';
 import { locator } from '@/platform/state/service_locator';
+import commonTexts from '@/shared/branding/texts/common.json';
+import commonWords from '@/shared/branding/texts/common_words.json';
+import fieldTexts from '@/shared/branding/texts/fields.json';
+import profileTexts from '@/shared/branding/texts/profile.json';
 import completionTexts from '@/shared/branding/texts/profile_completion.json';
 import { RoutePaths } from '@/shared/config/route_paths';
+import { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { Data, UserProfileModel } from '@/shared/data/models/user_profile_model';
 import { ServerResponse } from '@/shared/data/server_response';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { snackBars } from '@/shared/ui/common_snackbar';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
-import {
-  SeededWelcome,
-  mountScreen,
-  useProfileTexts,
-} from '@/app/presentation/profile/__tests__/profile_harness';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { WelcomeServices } from '@/shared/services/welcome_services';
+import { mountScreen } from '@/test_setup/mount';
 import { CompleteUserProfileOne } from '../complete_user_profile_one';
 import { CompleteUserProfileTwo } from '../complete_user_profile_two';
-import type { ProfileCompletionDeps } from '../completion_common';
+import { profileCompletionDoor, type ProfileCompletionDeps } from '../profile_completion_deps';
 
 const OK = () => ServerResponse.fromJson('{"status":"success","statusCode":0,"message":"done"}');
 const REFUSED = () => ServerResponse.fromJson('{"status":"failure","statusCode":1,"message":"refused"}');
@@ -84,6 +88,29 @@ const aliceRecord = () =>
 
 const MB = 1_048_576;
 
+/** Metadata held as if the welcome call had brought it. */
+class SeededWelcome extends WelcomeProvider {
+  seed(json: Record<string, unknown>): this {
+    this.setState({ metaDataModel: MetaDataModel.fromJson(json) });
+    return this;
+  }
+}
+
+const noPicture = () => Promise.resolve(undefined);
+
+/** Mounts a completion page through its door with `deps`; the rest stand in and fail the test if used. */
+function openPage(screen: ReactNode, deps: Partial<ProfileCompletionDeps>, routes: RouteConfig[]) {
+  const given: ProfileCompletionDeps = {
+    profiles: new FakeProfiles(aliceRecord),
+    welcome: new SeededWelcome(new WelcomeServices()),
+    picker: { getCroppedImage: noPicture, getDocumentImage: noPicture },
+    auth: { updateProfile: () => Promise.reject(new Error('unexpected update')) },
+    stepUp: () => Promise.reject(new Error('unexpected step-up')),
+    ...deps,
+  };
+  return mountScreen(screen, { doors: [profileCompletionDoor.given(given)], routes });
+}
+
 function setUp({
   extra = { isUpdate: true },
   picked,
@@ -108,10 +135,12 @@ function setUp({
   });
   const sent: UserProfileModel[] = [];
   const stepUps: string[] = [];
-  const deps: ProfileCompletionDeps = {
+  const deps: Partial<ProfileCompletionDeps> = {
+    profiles,
+    welcome,
     picker: {
       getCroppedImage: () => Promise.resolve(picked),
-      getDocumentImage: () => Promise.resolve(undefined),
+      getDocumentImage: noPicture,
     },
     auth: {
       updateProfile: (p) => {
@@ -124,17 +153,13 @@ function setUp({
       return Promise.resolve(stepUp);
     },
   };
-  const mounted = mountScreen(
-    () => <CompleteUserProfileOne extra={extra} deps={deps} />,
-    [profiles, welcome],
-    [
-      {
-        path: RoutePaths.errorScreen,
-        builder: (s: RouteState) => <p role="alert">{(s.extra as ErrorData).message}</p>,
-      },
-      { path: RoutePaths.profileUpdateSuccess, builder: () => <h1>updated</h1> },
-    ],
-  );
+  const mounted = openPage(<CompleteUserProfileOne extra={extra} />, deps, [
+    {
+      path: RoutePaths.errorScreen,
+      builder: (s: RouteState) => <p role="alert">{(s.extra as ErrorData).message}</p>,
+    },
+    { path: RoutePaths.profileUpdateSuccess, builder: () => <h1>updated</h1> },
+  ]);
   return { ...mounted, profiles, sent, stepUps };
 }
 
@@ -148,8 +173,11 @@ beforeEach(() => {
     term_cond: 'Terms and Conditions',
     profile_photo: 'Profile photo',
   };
-  for (const [k, v] of Object.entries(completionTexts as Record<string, { en: string }>)) extra[k] = v.en;
-  useProfileTexts(extra);
+  const pack: Record<string, string> = {};
+  for (const t of [commonTexts, commonWords, fieldTexts, profileTexts, completionTexts]) {
+    for (const [k, v] of Object.entries(t as Record<string, { en: string }>)) pack[k] = v.en;
+  }
+  useEnglishUiTexts({ ...pack, ...extra });
 });
 
 afterEach(() => {
@@ -243,6 +271,20 @@ describe('the update of page one', () => {
   });
 });
 
+describe('from page one to page two', () => {
+  it('hands the registering user on to page two, drawn from the same door, and back keeps page one', async () => {
+    setUp({ extra: { isUpdate: false } });
+    const street = await screen.findByDisplayValue('Handelskade');
+    fireEvent.change(street, { target: { value: 'Breedestraat' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByRole('button', { name: /^Identification type/ })).toBeTruthy();
+    // The app bar's arrow and the page's own Back button both close page two.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(await screen.findByDisplayValue('Breedestraat')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Identification type/ })).toBeNull();
+  });
+});
+
 describe('page two', () => {
   const JPEG_B64 = '/9j/4AAQ';
 
@@ -255,22 +297,17 @@ describe('page two', () => {
     });
     const sent: UserProfileModel[] = [];
     let closed = 0;
-    mountScreen(
-      () => (
-        <CompleteUserProfileTwo
-          record={record}
-          close={() => (closed += 1)}
-          deps={{
-            auth: {
-              updateProfile: (p) => {
-                sent.push(p);
-                return Promise.resolve(OK());
-              },
-            },
-          }}
-        />
-      ),
-      [new FakeProfiles(aliceRecord), welcome],
+    openPage(
+      <CompleteUserProfileTwo record={record} close={() => (closed += 1)} />,
+      {
+        welcome,
+        auth: {
+          updateProfile: (p) => {
+            sent.push(p);
+            return Promise.resolve(OK());
+          },
+        },
+      },
       [{ path: RoutePaths.profileUpdateSuccess, builder: () => <h1>registered</h1> }],
     );
     return { record, sent, closed: () => closed };

@@ -11,7 +11,7 @@ import { AccountActive } from '../account_active_success';
 import { AccountInProgress, BACK_TO_LOGIN_MESSAGES } from '../account_in_progress';
 import { CompleteUsersProfileInProfilState } from '../complete_user_profile_in_profile';
 import { nextSecuritySetupStep, RegistrationSuccess } from '../register_success';
-import { SeededWelcome, mountScreen, useRegistrationTexts } from './register_harness';
+import { SeededWelcome, openRegistrationScreen, useRegistrationTexts } from './register_harness';
 
 class FakeAuth extends AuthServices {
   asked: unknown[] = [];
@@ -61,9 +61,9 @@ describe('RegistrationSuccess', () => {
   function open(username: string, auth: FakeAuth, supported: boolean) {
     const welcome = new SeededWelcome(new WelcomeServices()).seed({});
     const keyManager = { fpSupported: async () => supported };
-    const m = mountScreen(
-      () => <RegistrationSuccess username={username} services={auth} keyManager={keyManager} />,
-      [welcome],
+    const m = openRegistrationScreen(
+      <RegistrationSuccess username={username} />,
+      { auth, welcome, keyManager },
       [recorder(RoutePaths.biometricTerms), recorder(RoutePaths.createPin)],
     );
     return { ...m, welcome };
@@ -124,7 +124,7 @@ describe('RegistrationSuccess', () => {
 
 describe('AccountInProgress', () => {
   it.each([...BACK_TO_LOGIN_MESSAGES])('goes to a fresh sign-in page after "%s"', async (message) => {
-    mountScreen(() => <AccountInProgress message={message} />, []);
+    openRegistrationScreen(<AccountInProgress message={message} />);
     expect(screen.getByText(message)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await screen.findByRole('heading', { name: 'Login page' });
@@ -134,7 +134,9 @@ describe('AccountInProgress', () => {
     ['OK', 'OK'],
     ['the round button', 'Close'],
   ])('only closes after any other message, by %s', async (_w, button) => {
-    const { closed } = mountScreen(() => <AccountInProgress message="Your account is being verified." />, []);
+    const { closed } = openRegistrationScreen(
+      <AccountInProgress message="Your account is being verified." />,
+    );
     fireEvent.click(screen.getByRole('button', { name: button }));
     await expect(closed).resolves.toBeUndefined();
     await screen.findByRole('heading', { name: 'start' });
@@ -143,7 +145,7 @@ describe('AccountInProgress', () => {
 
 describe('AccountActive and the profile prompt', () => {
   it('answers true from Continue', async () => {
-    const { closed } = mountScreen(() => <AccountActive />, []);
+    const { closed } = openRegistrationScreen(<AccountActive />);
     expect(screen.getByRole('heading', { name: 'Your account is verified' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await expect(closed).resolves.toBe(true);
@@ -152,7 +154,7 @@ describe('AccountActive and the profile prompt', () => {
   it.each(['the back arrow', 'the system back'])(
     'lands on sign-in, not on the page below, after %s',
     async (what) => {
-      const { history } = mountScreen(() => <CompleteUsersProfileInProfilState />, []);
+      const { history } = openRegistrationScreen(<CompleteUsersProfileInProfilState />);
       if (what === 'the back arrow') fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       else act(() => history.back());
       await screen.findByRole('heading', { name: 'Login page' });
@@ -161,11 +163,9 @@ describe('AccountActive and the profile prompt', () => {
   );
 
   it('opens profile completion page one from Continue', async () => {
-    mountScreen(
-      () => <CompleteUsersProfileInProfilState />,
-      [],
-      [recorder(RoutePaths.completeRegistrationOne)],
-    );
+    openRegistrationScreen(<CompleteUsersProfileInProfilState />, {}, [
+      recorder(RoutePaths.completeRegistrationOne),
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: `At ${RoutePaths.completeRegistrationOne}` });
   });

@@ -1,11 +1,5 @@
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { RouteConfig, RouteState } from '@/platform/router/definitions';
-import { MemoryHistory } from '@/platform/router/history';
-import { Router } from '@/platform/router/router';
-import { RouterView } from '@/platform/router/router_view';
-import { HoldersContext } from '@/shared/ui/feature_door';
-import { AppHolders, type HolderSpec } from '@/app/app_holders';
 import authTexts from '@/shared/branding/texts/auth.json';
 import commonWords from '@/shared/branding/texts/common_words.json';
 import confirmationTexts from '@/shared/branding/texts/confirmation.json';
@@ -16,12 +10,16 @@ import sharedControls from '@/shared/branding/texts/shared_controls.json';
 import shellTexts from '@/shared/branding/texts/shell_screens.json';
 import signInTexts from '@/shared/branding/texts/sign_in.json';
 import splitTexts from '@/shared/branding/texts/split_expense.json';
-import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
+import { AuthProvider } from '@/shared/providers/auth_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import type { AuthServices } from '@/shared/services/auth_services';
+import { WelcomeServices } from '@/shared/services/welcome_services';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { mountScreen } from '@/test_setup/mount';
+import { registrationDoor, type RegistrationDeps } from '@/app/presentation/auth/register/registration_deps';
 
 type Table = Record<string, { en: string }>;
 
@@ -79,45 +77,29 @@ export const landingRoutes: RouteConfig[] = [
   { path: RoutePaths.login, builder: () => <h1>Login page</h1> },
 ];
 
+/** A service whose every call fails the test that makes it: each test hands in what it uses. */
+const unused = new Proxy({} as AuthServices, {
+  get: (_t, name) => () => Promise.reject(new Error(`unexpected call of ${String(name)}`)),
+});
+
 /**
- * Mounts `screen` at "/screen" above "/" with the given holders (each answering for its class
- * and the classes above it); the router is on the root key.
+ * Mounts `screen` through the registration door with `deps` (the rest stand in), above "/" on
+ * the root key, with the landing routes and `routes`.
  */
-export function mountScreen(
-  screen: (s: RouteState) => ReactNode,
-  holders: readonly object[],
+export function openRegistrationScreen(
+  screen: ReactNode,
+  deps: Partial<RegistrationDeps> = {},
   routes: RouteConfig[] = [],
 ) {
-  type Type = NonNullable<HolderSpec['type']>;
-  const table: HolderSpec[] = [];
-  for (const h of holders) {
-    let type = h.constructor as Type | null;
-    while (type && type !== (Object as unknown as Type) && type !== (Function.prototype as unknown as Type)) {
-      const t = type;
-      table.push({ name: t.name, type: t, create: () => h });
-      type = Object.getPrototypeOf(t) as Type | null;
-    }
-  }
-  const app = new AppHolders(table);
-  const history = new MemoryHistory('/');
-  const router = new Router({
-    routes: [
-      { path: '/', builder: () => <h1>start</h1> },
-      { path: '/screen', builder: screen },
-      ...landingRoutes,
-      ...routes,
-    ],
-    history,
-    navigatorKey: rootNavigatorKey,
+  const given: RegistrationDeps = {
+    auth: unused,
+    signIn: new AuthProvider(unused),
+    welcome: new SeededWelcome(new WelcomeServices()).seed({}),
+    keyManager: { fpSupported: () => Promise.resolve(false) },
+    ...deps,
+  };
+  return mountScreen(screen, {
+    doors: [registrationDoor.given(given)],
+    routes: [...landingRoutes, ...routes],
   });
-  const view = render(
-    <HoldersContext.Provider value={app}>
-      <RouterView router={router} />
-    </HoldersContext.Provider>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = router.push('/screen');
-  });
-  return { router, history, view, closed };
 }

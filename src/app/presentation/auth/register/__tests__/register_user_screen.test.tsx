@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerResponse } from '@/shared/data/server_response';
-import { AuthProvider } from '@/shared/providers/auth_provider';
 import { AuthServices } from '@/shared/services/auth_services';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { RegisterUserScreen } from '../register_user_screen';
-import { SEED_METADATA, SeededWelcome, mountScreen, useRegistrationTexts } from './register_harness';
+import {
+  SEED_METADATA,
+  SeededWelcome,
+  openRegistrationScreen,
+  useRegistrationTexts,
+} from './register_harness';
 
 type Enrolment = Parameters<AuthServices['enrollPersonal']>[0];
 
@@ -29,10 +33,7 @@ function open({
   auth = new FakeAuth(),
 }: { meta?: Record<string, unknown>; auth?: FakeAuth } = {}) {
   const welcome = new SeededWelcome(new WelcomeServices()).seed({ metaData: meta });
-  const m = mountScreen(
-    () => <RegisterUserScreen services={auth} />,
-    [welcome, new AuthProvider(new FakeAuth())],
-  );
+  const m = openRegistrationScreen(<RegisterUserScreen />, { auth, welcome });
   return { ...m, auth };
 }
 

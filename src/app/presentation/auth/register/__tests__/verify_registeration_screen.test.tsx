@@ -7,8 +7,9 @@ import { ServerResponse } from '@/shared/data/server_response';
 import { AuthProvider } from '@/shared/providers/auth_provider';
 import { AuthServices } from '@/shared/services/auth_services';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { confirmedUserName, VerifyRegisterationScreen } from '../verify_registeration_screen';
-import { mountScreen, useRegistrationTexts } from './register_harness';
+import { confirmedUserName } from '../use_verify_registration';
+import { VerifyRegisterationScreen } from '../verify_registeration_screen';
+import { openRegistrationScreen, useRegistrationTexts } from './register_harness';
 
 type Reply = Record<string, unknown> | 'throw';
 
@@ -50,16 +51,12 @@ beforeEach(() => {
 });
 
 function open(auth: FakeAuth) {
-  return mountScreen(
-    () => <VerifyRegisterationScreen />,
-    [new AuthProvider(auth)],
-    [
-      {
-        path: RoutePaths.registrationSuccess,
-        builder: (s: RouteState) => <h1>{`Success for ${String(s.extra)}`}</h1>,
-      },
-    ],
-  );
+  return openRegistrationScreen(<VerifyRegisterationScreen />, { signIn: new AuthProvider(auth) }, [
+    {
+      path: RoutePaths.registrationSuccess,
+      builder: (s: RouteState) => <h1>{`Success for ${String(s.extra)}`}</h1>,
+    },
+  ]);
 }
 
 const field = () => screen.getByRole('textbox', { name: 'One-time code' });
@@ -132,9 +129,9 @@ describe('VerifyRegisterationScreen', () => {
     expect(await PreferenceManager.getUserId()).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     ['a resent code', { status: 'success', statusCode: 0 }, 'The OTP has been successfully resent.'],
-    ['a refused resend', refused as Reply, 'Failed to resend OTP. Please try again.'],
+    ['a refused resend', refused, 'Failed to resend OTP. Please try again.'],
   ])('tells the user about %s', async (_w, reply, message) => {
     const auth = new FakeAuth(ok('x'), reply);
     open(auth);
