@@ -10,7 +10,6 @@ import {
   type GenericDropdownComponentState,
 } from '@/shared/ui/fields/generic_dropdown_component';
 import type { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
-import { u } from '@/shared/ui/units';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { Shade } from '@/shared/ui/shades';
 
@@ -73,15 +72,12 @@ export function BeneficiaryForm(props: BeneficiaryFormProps) {
   const { refs, isUpdate } = props;
   const noStar = (key: string) => translate(key).replaceAll('*', '').trim();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(12), padding: `${u(10)} ${u(20)}` }}>
+    <div className="l-form">
       <CustomAmountTextFieldComponent
         ref={refs.name}
         iconPath=""
         label={isUpdate ? noStar('add_ben_firstLast') : translate('add_ben_firstLast').replace(' *', '')}
-        isNameInput={false}
         isAlphaNumericSpace={!isUpdate}
-        isAlphaNumeric={false}
-        isAmount={false}
         isRequired
         smallText
         maxLength={30}
@@ -97,13 +93,9 @@ export function BeneficiaryForm(props: BeneficiaryFormProps) {
         iconPath=""
         label={noStar('add_ben_nickname')}
         isNameInput={!isUpdate}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount={false}
         isRequired
         smallText
         maxLength={30}
-        readOnly={false}
         keyboardType={isUpdate ? 'text' : 'name'}
         controller={props.nickname}
         validator={ValidationService.beniNickname}
@@ -113,14 +105,9 @@ export function BeneficiaryForm(props: BeneficiaryFormProps) {
         ref={refs.account}
         iconPath=""
         label={noStar('add_ben_accNo')}
-        isNameInput={false}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount={false}
         isRequired
         smallText
         maxLength={isUpdate ? 20 : 12}
-        readOnly={false}
         keyboardType="phone"
         controller={props.account}
         validator={ValidationService.accountNumber}
@@ -148,7 +135,7 @@ export function BeneficiaryForm(props: BeneficiaryFormProps) {
         selectedValue={props.currency}
         onChanged={props.onCurrency}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>{props.button}</div>
+      <div className="l-actions">{props.button}</div>
     </div>
   );
 }

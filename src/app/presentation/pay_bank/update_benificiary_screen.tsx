@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router';
 import { translate } from '@/shared/branding/language_translation';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
@@ -8,6 +8,7 @@ import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import {
   BeneficiaryForm,
@@ -48,11 +49,8 @@ export function UpdateBenificiaryScreen({ record }: { record: UserRecord }) {
   const refs = useBeneficiaryFormRefs();
   const { payBank } = deps;
 
-  useEffect(() => {
-    void payBank.getBankRouting(bank?.id ?? '');
-    // Only the bank the screen opened with; later choices look theirs up as they are made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [payBank]);
+  // Only the bank the screen opened with; later choices look theirs up as they are made.
+  useMountEffect(() => void payBank.getBankRouting(bank?.id ?? ''));
 
   const [busy, submit] = useSingleFlight(async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

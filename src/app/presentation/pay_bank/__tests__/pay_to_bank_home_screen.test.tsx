@@ -30,10 +30,8 @@ import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixtur
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { payBankDoor, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
 import { HomePaths } from '@/shared/config/route_paths';
-import {
-  NO_BENEFICIARY_TOAST,
-  PayToBankHomeScreen,
-} from '@/app/presentation/pay_bank/pay_to_bank_home_screen';
+import { PayToBankHomeScreen } from '@/app/presentation/pay_bank/pay_to_bank_home_screen';
+import { NO_BENEFICIARY_TOAST } from '@/app/presentation/pay_bank/use_pay_to_bank_form';
 
 const meta = MetaDataModel.fromJson({
   status: 'success',

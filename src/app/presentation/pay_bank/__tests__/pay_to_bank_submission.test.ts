@@ -157,7 +157,7 @@ describe('the confirmation rows', () => {
 
 describe('the receipt rows', () => {
   const reply = (fields: Record<string, unknown>) =>
-    PyToBankSuccessModel.fromJson({ status: 'success', statusCode: 0, ...fields } as never);
+    PyToBankSuccessModel.fromJson({ status: 'success', statusCode: 0, ...fields });
 
   it('shows the confirmation id and receiving amount first, the quoted fee and never the reply’s own fee', () => {
     const model = payToBankModelOf(input(), meta);
