@@ -11,11 +11,13 @@ import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
-import { BillRoutes } from '@/app/presentation/bills/bill_routes';
 import { deleteTemplateSteps } from '@/app/presentation/bills/bill_submission';
 import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
 import { Shade } from '@/shared/ui/shades';
 import { MyColor } from '@/shared/ui/my_color';
+import { withAlpha } from '@/shared/ui/palette_vars';
+import { HomePaths } from '@/shared/config/route_paths';
+import './bills.css';
 
 /** Grey of secondary text, dark enough for contrast on white. */
 const SECONDARY_TEXT = MyColor.instance.greyColor;
@@ -48,12 +50,12 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
   const [rowHeight] = useState(() => 74 * designUnitPx(document));
 
   const create = async () => {
-    const created = await navigator.push<boolean>(BillRoutes.createBillTemplate);
+    const created = await navigator.push<boolean>(HomePaths.createBillTemplate);
     if (created === true) await onChanged('created');
   };
 
   const edit = async (t: UserBiller) => {
-    const changed = await navigator.push<boolean>(BillRoutes.editBillTemplate, t);
+    const changed = await navigator.push<boolean>(HomePaths.editBillTemplate, t);
     if (changed === true) await onChanged('edited');
   };
 
@@ -74,16 +76,9 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
     await onChanged(left.length === 0 ? 'emptied' : 'deleted');
   };
 
-  const box = {
-    marginTop: u(12),
-    height: u(450),
-    overflow: 'auto',
-    padding: `0 ${u(4)}`,
-  } as const;
-
   return (
-    <div style={{ padding: `${u(10)} ${u(16)}` }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className="bl-templates">
+      <div className="bl-templates-head">
         <CustomButton
           isOutline={false}
           isDisabled={false}
@@ -93,13 +88,11 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
         />
       </div>
       {templates.length === 0 ? (
-        <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <p style={{ color: SECONDARY_TEXT, margin: 0, textAlign: 'center' }}>
-            {translate('bill_list_empty')}
-          </p>
+        <div className="bl-templates-box bl-templates-empty">
+          <p style={{ color: SECONDARY_TEXT }}>{translate('bill_list_empty')}</p>
         </div>
       ) : (
-        <div style={box}>
+        <div className="bl-templates-box">
           <SlideRowGroup>
             <WindowedList
               items={templates}
@@ -114,7 +107,7 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
                     key: 'view',
                     label: translate('buttonsView'),
                     icon: 'view',
-                    onPress: () => void navigator.push(BillRoutes.userBillerDetail, { user_biller: t }),
+                    onPress: () => void navigator.push(HomePaths.userBillerDetail, { user_biller: t }),
                   },
                   {
                     key: 'edit',
@@ -136,7 +129,7 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
                     actions={actions}
                     paneWidth={0.5}
                     showArrow
-                    style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
+                    style={{ borderRadius: u(8), boxShadow: `0 1px 4px ${withAlpha(Shade.black, 31)}` }}
                     faceStyle={{
                       background: Shade.white,
                       border: `1px solid ${Shade.cardBorder}`,
@@ -144,18 +137,7 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
                       padding: u(12),
                     }}
                   >
-                    <span
-                      style={{
-                        display: 'block',
-                        fontWeight: 600,
-                        fontSize: u(14),
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {t.billname ?? ''}
-                    </span>
+                    <span className="bl-template-name">{t.billname ?? ''}</span>
                   </SlideRow>
                 );
               }}
