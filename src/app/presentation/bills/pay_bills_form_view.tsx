@@ -1,11 +1,10 @@
 import { translate } from '@/shared/branding/language_translation';
-import type { AccountData } from '@/shared/data/models/account_data';
 import type { UserBiller } from '@/shared/data/models/bills/user_biller';
-import { whenSendLabel, type WhenSendModel } from '@/shared/data/models/when_send_model';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details_compoent';
 import { DescriptionField } from '@/shared/ui/fields/description_field';
 import { GenericDropdownComponent } from '@/shared/ui/fields/generic_dropdown_component';
+import { FromAccountField, WhenField } from '@/shared/ui/fields/payment_form_fields';
 import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 import { currencyTitleOf } from '@/app/presentation/bills/bill_submission';
 import { LocalCurrencyLine } from '@/app/presentation/bills/bill_view_parts';
@@ -49,15 +48,10 @@ export function PayBillsFormView({ form }: { form: PayBillsForm }) {
       {form.templateLabels.length > 0 && (
         <TemplateDetails labels={form.templateLabels} values={form.templateValues} />
       )}
-      <GenericDropdownComponent<AccountData>
+      <FromAccountField
         ref={refs.account}
-        itemLabel={(a) => a.formatBalance()}
-        displayText={translate('select')}
-        isRequired
-        smallText
         items={form.accountList}
-        label={translate('global_from')}
-        selectedValue={form.account}
+        selected={form.account}
         onChanged={form.chooseAccount}
       />
       {form.account?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
@@ -73,17 +67,7 @@ export function PayBillsFormView({ form }: { form: PayBillsForm }) {
         </p>
       )}
       <DescriptionField label={translate('bp_desc')} controller={form.description} maxLength={50} />
-      <GenericDropdownComponent<WhenSendModel>
-        ref={refs.when}
-        itemLabel={whenSendLabel}
-        displayText={translate('select')}
-        isRequired
-        smallText
-        items={form.whenList}
-        label={translate('p2b_when')}
-        selectedValue={form.when}
-        onChanged={() => undefined}
-      />
+      <WhenField ref={refs.when} items={form.whenList} selected={form.when} onChanged={() => undefined} />
       <div className="l-actions">
         <CustomButton
           isOutline={false}

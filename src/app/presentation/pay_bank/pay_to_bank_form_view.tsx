@@ -1,12 +1,11 @@
 import { translate } from '@/shared/branding/language_translation';
-import type { AccountData } from '@/shared/data/models/account_data';
 import type { Accounttype, MetaDataModel } from '@/shared/data/models/meta_data_model';
 import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
-import { whenSendLabel, type WhenSendModel } from '@/shared/data/models/when_send_model';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details_compoent';
 import { DescriptionField } from '@/shared/ui/fields/description_field';
 import { GenericDropdownComponent } from '@/shared/ui/fields/generic_dropdown_component';
+import { FromAccountField, WhenField } from '@/shared/ui/fields/payment_form_fields';
 import { getCurrencyLabel } from '@/shared/utils/confirmation_helpers';
 import { HelperFunctions } from '@/shared/utils/helper_functions';
 import { ValidationService } from '@/shared/utils/validation_service';
@@ -63,15 +62,10 @@ export function PayToBankFormView({ form }: { form: PayToBankForm }) {
         />
       </div>
       {form.beneficiary && <BeneficiaryDetails record={form.beneficiary} metaData={form.metaData} />}
-      <GenericDropdownComponent<AccountData>
+      <FromAccountField
         ref={refs.account}
-        itemLabel={(a) => a.formatBalance()}
-        displayText={translate('select')}
-        isRequired
-        smallText
         items={form.accountList}
-        label={translate('global_from')}
-        selectedValue={form.account}
+        selected={form.account}
         onChanged={form.chooseAccount}
       />
       {form.account?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}
@@ -100,17 +94,7 @@ export function PayToBankFormView({ form }: { form: PayToBankForm }) {
         controller={form.description}
         validator={ValidationService.description}
       />
-      <GenericDropdownComponent<WhenSendModel>
-        ref={refs.when}
-        itemLabel={whenSendLabel}
-        displayText={translate('select')}
-        isRequired
-        smallText
-        items={form.whenList}
-        label={translate('p2b_when')}
-        selectedValue={form.when}
-        onChanged={form.setWhen}
-      />
+      <WhenField ref={refs.when} items={form.whenList} selected={form.when} onChanged={form.setWhen} />
       <div className="l-actions">
         <CustomButton
           isOutline={false}

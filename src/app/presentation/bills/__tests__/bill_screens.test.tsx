@@ -7,7 +7,6 @@ import { translate } from '@/shared/branding/language_translation';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { HomePaths } from '@/shared/config/route_paths';
 import { AccountData } from '@/shared/data/models/account_data';
-import { AccountModel } from '@/shared/data/models/account_model';
 import { Biller } from '@/shared/data/models/bills/biller';
 import { BillerModel } from '@/shared/data/models/bills/biller_model';
 import { PayBillResponse } from '@/shared/data/models/bills/pay_bill_response';
@@ -15,15 +14,8 @@ import { SingleUserBiller } from '@/shared/data/models/bills/single_user_biller'
 import { SingleUserBillerModel } from '@/shared/data/models/bills/single_user_biller_model';
 import { UserBiller } from '@/shared/data/models/bills/user_biller';
 import { UserBillerModel } from '@/shared/data/models/bills/user_biller_model';
-import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
-import { AccountProvider } from '@/shared/providers/account_provider';
 import { PayBillerProvider } from '@/shared/providers/pay_biller_provider';
-import { AccountsServices } from '@/shared/services/accounts_services';
-import {
-  CurrencyAccountServices,
-  type CalculateFeesInput,
-} from '@/shared/services/currency_account_services';
 import { PayBillServices } from '@/shared/services/pay_bill_services';
 import {
   COMMON_CONFIRMATION_ROUTE,
@@ -34,6 +26,7 @@ import { SuccessRoutes, buildScanSuccessScreen } from '@/shared/ui/success/succe
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import { mountScreen } from '@/test_setup/mount';
+import { QuotingFees, loadedAccounts } from '@/test_setup/payment_fakes';
 import { afterFrame } from '@/app/presentation/bills/bill_view_parts';
 import { billsDoor, type BillsDeps } from '@/app/presentation/bills/bills_deps';
 import { BillTemplateFormScreen } from '@/app/presentation/bills/bill_template_form_screen';
@@ -89,51 +82,26 @@ class FakeBills extends PayBillServices {
   }
 }
 
-class FakeFees extends CurrencyAccountServices {
-  override async calculateFees(input: CalculateFeesInput) {
-    return new CalculateFeesModel({
-      status: 'success',
-      statusCode: 0,
-      fromCurrencyCode: input.fromCurrencyCode,
-      toCurrencyCode: input.toCurrencyCode,
-      sendingAmount: input.sendingAmount,
-      receivingAmount: input.sendingAmount,
-      exchangeRate: '1',
-      totalFees: '0.50',
-    });
-  }
-}
-
-class FakeAccountsService extends AccountsServices {
-  override async getAccount() {
-    return new AccountModel({
-      data: [
-        new AccountData({
-          CURCODE: '1',
-          CURSHRTNAME: 'ANG',
-          ACCOUNTNUMBER: '10000001',
-          AVBALANCE: '2500.75',
-          ISLOCALCURRENCY: true,
-        }),
-      ],
-    });
-  }
-}
-
 let bills: FakeBills;
 let stepUp: Mock<StepUpCheck>;
 
 async function mount(screenNode: ReactNode = <PayBillsHomeScreen />) {
-  const accounts = new AccountProvider(new FakeAccountsService());
-  await accounts.fetchData(false);
-  locator.registerSingleton(AccountProvider, accounts);
+  const accounts = await loadedAccounts([
+    new AccountData({
+      CURCODE: '1',
+      CURSHRTNAME: 'ANG',
+      ACCOUNTNUMBER: '10000001',
+      AVBALANCE: '2500.75',
+      ISLOCALCURRENCY: true,
+    }),
+  ]);
   const payBiller = new PayBillerProvider(bills);
   await payBiller.getBillers();
   const deps: BillsDeps = {
     payBiller,
     accounts,
     service: bills,
-    fees: new FakeFees(),
+    fees: new QuotingFees({ exchangeRate: '1', totalFees: '0.50' }),
     stepUp,
     metaData: () => meta,
   };
