@@ -6,16 +6,15 @@ import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { RecordRow } from '@/shared/ui/slide_row/record_row';
+import { SlideRowGroup } from '@/shared/ui/slide_row/slide_row';
 import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
 import { deleteTemplateSteps } from '@/app/presentation/bills/bill_submission';
 import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
-import { Shade } from '@/shared/ui/shades';
 import { MyColor } from '@/shared/ui/my_color';
-import { withAlpha } from '@/shared/ui/palette_vars';
 import { HomePaths } from '@/shared/config/route_paths';
 import './bills.css';
 
@@ -101,46 +100,17 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
               estimateSize={rowHeight}
               style={{ margin: 0, padding: `${u(4)} 0` }}
               itemStyle={{ padding: `${u(4)} 0` }}
-              renderItem={(t) => {
-                const actions: SlideAction[] = [
-                  {
-                    key: 'view',
-                    label: translate('buttonsView'),
-                    icon: 'view',
-                    onPress: () => void navigator.push(HomePaths.userBillerDetail, { user_biller: t }),
-                  },
-                  {
-                    key: 'edit',
-                    label: translate('payees.edit'),
-                    icon: 'edit',
-                    onPress: () => void edit(t).catch(logError),
-                  },
-                  {
-                    key: 'delete',
-                    label: translate('payees.delete'),
-                    icon: 'delete',
-                    color: Shade.errorDeep,
-                    onPress: () => void remove(t).catch(logError),
-                  },
-                ];
-                return (
-                  <SlideRow
-                    label={t.billname ?? ''}
-                    actions={actions}
-                    paneWidth={0.5}
-                    showArrow
-                    style={{ borderRadius: u(8), boxShadow: `0 1px 4px ${withAlpha(Shade.black, 31)}` }}
-                    faceStyle={{
-                      background: Shade.white,
-                      border: `1px solid ${Shade.cardBorder}`,
-                      borderRadius: u(8),
-                      padding: u(12),
-                    }}
-                  >
-                    <span className="bl-template-name">{t.billname ?? ''}</span>
-                  </SlideRow>
-                );
-              }}
+              renderItem={(t) => (
+                <RecordRow
+                  label={t.billname ?? ''}
+                  paneWidth={0.5}
+                  onView={() => void navigator.push(HomePaths.userBillerDetail, { user_biller: t })}
+                  onEdit={() => void edit(t).catch(logError)}
+                  onDelete={() => void remove(t).catch(logError)}
+                >
+                  <span className="bl-template-name">{t.billname ?? ''}</span>
+                </RecordRow>
+              )}
             />
           </SlideRowGroup>
         </div>

@@ -7,9 +7,9 @@ import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
 import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
-import { withAlpha } from '@/shared/ui/palette_vars';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { RecordRow } from '@/shared/ui/slide_row/record_row';
+import { SlideRowGroup } from '@/shared/ui/slide_row/slide_row';
 import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
@@ -19,7 +19,6 @@ import { beneficiaryNames, deleteBeneficiarySteps } from '@/app/presentation/pay
 import { showDetailsDialog } from '@/app/presentation/pay_bank/details_dialog';
 import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
 import { HomePaths } from '@/shared/config/route_paths';
-import { Shade } from '@/shared/ui/shades';
 import './pay_bank.css';
 
 /** Grey of secondary text, dark enough for contrast on white. */
@@ -115,47 +114,23 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
           estimateSize={rowHeight}
           style={{ margin: 0, padding: `${u(4)} 0` }}
           itemStyle={{ padding: `${u(4)} 0` }}
-          renderItem={(record) => {
-            const bank = beneficiaryNames(record, metaData).bank;
-            const actions: SlideAction[] = [
-              { key: 'view', label: translate('buttonsView'), icon: 'view', onPress: () => view(record) },
-              {
-                key: 'edit',
-                label: translate('payees.edit'),
-                icon: 'edit',
-                onPress: () => void edit(record).catch(logError),
-              },
-              {
-                key: 'delete',
-                label: translate('payees.delete'),
-                icon: 'delete',
-                color: Shade.errorDeep,
-                onPress: () => void remove(record).catch(logError),
-              },
-            ];
-            return (
-              <SlideRow
-                label={record.payeeName ?? ''}
-                actions={actions}
-                paneWidth={0.6}
-                style={{ borderRadius: u(8), boxShadow: `0 1px 4px ${withAlpha(Shade.black, 31)}` }}
-                faceStyle={{
-                  background: Shade.white,
-                  border: `1px solid ${Shade.cardBorder}`,
-                  borderRadius: u(8),
-                  padding: u(12),
-                }}
-              >
-                <div className="pb-row">
-                  <span className="pb-row-name">{record.payeeName ?? ''}</span>
-                  <span className="pb-row-account">{record.payeeBankAccount ?? ''}</span>
-                  <span className="pb-row-bank" style={{ color: SECONDARY_TEXT }}>
-                    {bank}
-                  </span>
-                </div>
-              </SlideRow>
-            );
-          }}
+          renderItem={(record) => (
+            <RecordRow
+              label={record.payeeName ?? ''}
+              paneWidth={0.6}
+              onView={() => view(record)}
+              onEdit={() => void edit(record).catch(logError)}
+              onDelete={() => void remove(record).catch(logError)}
+            >
+              <div className="pb-row">
+                <span className="pb-row-name">{record.payeeName ?? ''}</span>
+                <span className="pb-row-account">{record.payeeBankAccount ?? ''}</span>
+                <span className="pb-row-bank" style={{ color: SECONDARY_TEXT }}>
+                  {beneficiaryNames(record, metaData).bank}
+                </span>
+              </div>
+            </RecordRow>
+          )}
         />
       </SlideRowGroup>
     </div>
