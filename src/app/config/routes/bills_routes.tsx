@@ -1,23 +1,25 @@
 import { HomePaths } from '@/shared/config/route_paths';
-import { kindOf, mapWith } from '@/app/config/routes/route_extras';
+import type { UserBiller } from '@/shared/data/models/bills/user_biller';
 import { ExtraKind } from '@/shared/data/models/extra_kind';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
+import { extraField, kindOf, mapWith } from '@/app/config/routes/route_extras';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
 
 const bills = lazyFeature(() => import('@/app/presentation/bills/bill_screens'));
 
+const isUserBiller = kindOf<UserBiller>(ExtraKind.UserBiller);
+
 /** Bill payment and the bill templates. */
 export const billScreens: ScreenTable = {
-  [HomePaths.payBillsHome]: bills((m) => m.buildPayBillsHomeScreen()),
-  [HomePaths.createBillTemplate]: bills((m) => m.buildCreateBillTemplateScreen()),
-  [HomePaths.editBillTemplate]: withRule(
-    kindOf(ExtraKind.UserBiller),
-    bills((m, s) => m.buildEditBillTemplateScreen(s)),
-  ),
-  [HomePaths.userBillerDetail]: withRule(
-    mapWith({ user_biller: kindOf(ExtraKind.UserBiller) }),
-    bills((m, s) => m.buildUserBillerDetailsScreen(s)),
-  ),
+  [HomePaths.payBillsHome]: bills((m) => <m.PayBillsHomeScreen />),
+  [HomePaths.createBillTemplate]: bills((m) => <m.BillTemplateFormScreen />),
+  [HomePaths.editBillTemplate]: bills.needs(isUserBiller, (m, template) => (
+    <m.BillTemplateFormScreen template={template} />
+  )),
+  // The extra is {"user_biller": the template}; the rule lets only a template through.
+  [HomePaths.userBillerDetail]: bills.needs(mapWith({ user_biller: isUserBiller }), (m, extra) => (
+    <m.UserBillerDetailsScreen template={extraField(extra, 'user_biller') as UserBiller} />
+  )),
 };
 
 /** Loads the chunk of the bill payment form ahead of its first visit from a home tile. */

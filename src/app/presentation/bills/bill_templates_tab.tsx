@@ -6,16 +6,17 @@ import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { RecordRow } from '@/shared/ui/slide_row/record_row';
+import { SlideRowGroup } from '@/shared/ui/slide_row/slide_row';
 import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
-import { BillRoutes } from '@/app/presentation/bills/bill_routes';
 import { deleteTemplateSteps } from '@/app/presentation/bills/bill_submission';
 import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
-import { Shade } from '@/shared/ui/shades';
 import { MyColor } from '@/shared/ui/my_color';
+import { HomePaths } from '@/shared/config/route_paths';
+import './bills.css';
 
 /** Grey of secondary text, dark enough for contrast on white. */
 const SECONDARY_TEXT = MyColor.instance.greyColor;
@@ -48,12 +49,12 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
   const [rowHeight] = useState(() => 74 * designUnitPx(document));
 
   const create = async () => {
-    const created = await navigator.push<boolean>(BillRoutes.createBillTemplate);
+    const created = await navigator.push<boolean>(HomePaths.createBillTemplate);
     if (created === true) await onChanged('created');
   };
 
   const edit = async (t: UserBiller) => {
-    const changed = await navigator.push<boolean>(BillRoutes.editBillTemplate, t);
+    const changed = await navigator.push<boolean>(HomePaths.editBillTemplate, t);
     if (changed === true) await onChanged('edited');
   };
 
@@ -74,16 +75,9 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
     await onChanged(left.length === 0 ? 'emptied' : 'deleted');
   };
 
-  const box = {
-    marginTop: u(12),
-    height: u(450),
-    overflow: 'auto',
-    padding: `0 ${u(4)}`,
-  } as const;
-
   return (
-    <div style={{ padding: `${u(10)} ${u(16)}` }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className="bl-templates">
+      <div className="bl-templates-head">
         <CustomButton
           isOutline={false}
           isDisabled={false}
@@ -93,13 +87,11 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
         />
       </div>
       {templates.length === 0 ? (
-        <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <p style={{ color: SECONDARY_TEXT, margin: 0, textAlign: 'center' }}>
-            {translate('bill_list_empty')}
-          </p>
+        <div className="bl-templates-box bl-templates-empty">
+          <p style={{ color: SECONDARY_TEXT }}>{translate('bill_list_empty')}</p>
         </div>
       ) : (
-        <div style={box}>
+        <div className="bl-templates-box">
           <SlideRowGroup>
             <WindowedList
               items={templates}
@@ -108,57 +100,17 @@ export function BillTemplatesTab({ metaData, templates, onChanged }: BillTemplat
               estimateSize={rowHeight}
               style={{ margin: 0, padding: `${u(4)} 0` }}
               itemStyle={{ padding: `${u(4)} 0` }}
-              renderItem={(t) => {
-                const actions: SlideAction[] = [
-                  {
-                    key: 'view',
-                    label: translate('buttonsView'),
-                    icon: 'view',
-                    onPress: () => void navigator.push(BillRoutes.userBillerDetail, { user_biller: t }),
-                  },
-                  {
-                    key: 'edit',
-                    label: translate('payees.edit'),
-                    icon: 'edit',
-                    onPress: () => void edit(t).catch(logError),
-                  },
-                  {
-                    key: 'delete',
-                    label: translate('payees.delete'),
-                    icon: 'delete',
-                    color: Shade.errorDeep,
-                    onPress: () => void remove(t).catch(logError),
-                  },
-                ];
-                return (
-                  <SlideRow
-                    label={t.billname ?? ''}
-                    actions={actions}
-                    paneWidth={0.5}
-                    showArrow
-                    style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
-                    faceStyle={{
-                      background: Shade.white,
-                      border: `1px solid ${Shade.cardBorder}`,
-                      borderRadius: u(8),
-                      padding: u(12),
-                    }}
-                  >
-                    <span
-                      style={{
-                        display: 'block',
-                        fontWeight: 600,
-                        fontSize: u(14),
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {t.billname ?? ''}
-                    </span>
-                  </SlideRow>
-                );
-              }}
+              renderItem={(t) => (
+                <RecordRow
+                  label={t.billname ?? ''}
+                  paneWidth={0.5}
+                  onView={() => void navigator.push(HomePaths.userBillerDetail, { user_biller: t })}
+                  onEdit={() => void edit(t).catch(logError)}
+                  onDelete={() => void remove(t).catch(logError)}
+                >
+                  <span className="bl-template-name">{t.billname ?? ''}</span>
+                </RecordRow>
+              )}
             />
           </SlideRowGroup>
         </div>

@@ -5,8 +5,9 @@ import type { UserBiller } from '@/shared/data/models/bills/user_biller';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
-import { u } from '@/shared/ui/units';
 import { currencyTitleOf } from '@/app/presentation/bills/bill_submission';
+import { useBillsDeps } from '@/app/presentation/bills/bills_deps';
+import './bills.css';
 
 /** The rows of a template's details, by member key, in display order. */
 const FIELDS = [
@@ -34,15 +35,10 @@ export function templateDetailRows(
 }
 
 /** One bill template, read only; OK and back close it. */
-export function UserBillerDetailsScreen({
-  template,
-  metaData,
-}: {
-  template: UserBiller;
-  metaData: MetaDataModel | undefined;
-}) {
+export function UserBillerDetailsScreen({ template }: { template: UserBiller }) {
+  const deps = useBillsDeps();
   const own = useRouteHandle();
-  const [rows] = useState(() => templateDetailRows(template, metaData));
+  const [rows] = useState(() => templateDetailRows(template, deps.metaData()));
   return (
     <ReciptComponent
       title={translate('bp_viewTpName')}
@@ -51,7 +47,7 @@ export function UserBillerDetailsScreen({
       isBackButton
       onBack={() => own.close()}
       footer={
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(20) }}>
+        <div className="l-center bl-details-actions">
           <CustomButton
             isOutline={false}
             isDisabled={false}

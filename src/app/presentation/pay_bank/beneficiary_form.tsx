@@ -1,94 +1,40 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { translate } from '@/shared/branding/language_translation';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
-import {
-  CustomAmountTextFieldComponent,
-  type CustomAmountTextFieldComponentState,
-} from '@/shared/ui/fields/custom_amount_text_field_component';
-import {
-  GenericDropdownComponent,
-  type GenericDropdownComponentState,
-} from '@/shared/ui/fields/generic_dropdown_component';
-import type { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
-import { u } from '@/shared/ui/units';
+import type { BeneficiaryFields } from '@/app/presentation/pay_bank/use_beneficiary_fields';
+import { CustomAmountTextFieldComponent } from '@/shared/ui/fields/custom_amount_text_field_component';
+import { GenericDropdownComponent } from '@/shared/ui/fields/generic_dropdown_component';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { Shade } from '@/shared/ui/shades';
 
 /** Grey fill of a field that cannot be changed. */
 const READ_ONLY_FILL = Shade.cardFill;
 
-export interface BeneficiaryFormRefs {
-  name: RefObject<CustomAmountTextFieldComponentState | null>;
-  nickname: RefObject<CustomAmountTextFieldComponentState | null>;
-  account: RefObject<CustomAmountTextFieldComponentState | null>;
-  bank: RefObject<GenericDropdownComponentState | null>;
-  currency: RefObject<GenericDropdownComponentState | null>;
-}
-
-export function useBeneficiaryFormRefs(): BeneficiaryFormRefs {
-  return {
-    name: useRef<CustomAmountTextFieldComponentState>(null),
-    nickname: useRef<CustomAmountTextFieldComponentState>(null),
-    account: useRef<CustomAmountTextFieldComponentState>(null),
-    bank: useRef<GenericDropdownComponentState>(null),
-    currency: useRef<GenericDropdownComponentState>(null),
-  };
-}
-
-/** Shows every field's error state; true when name, nickname and account number pass. */
-export function validateBeneficiaryForm(
-  refs: BeneficiaryFormRefs,
-  texts: { name: string; nickname: string; account: string },
-): boolean {
-  refs.name.current?.validate();
-  refs.nickname.current?.validate();
-  refs.account.current?.validate();
-  refs.bank.current?.validate();
-  refs.currency.current?.validate();
-  return (
-    ValidationService.benifiaryName(texts.name) === undefined &&
-    ValidationService.beniNickname(texts.nickname) === undefined &&
-    ValidationService.accountNumber(texts.account) === undefined
-  );
-}
-
 export interface BeneficiaryFormProps {
-  refs: BeneficiaryFormRefs;
-  name: TextEditingController;
-  nickname: TextEditingController;
-  account: TextEditingController;
-  banks: readonly Accounttype[];
-  currencies: readonly Accounttype[];
-  bank: Accounttype | undefined;
-  currency: Accounttype | undefined;
-  onBank: (bank: Accounttype) => void;
-  onCurrency: (currency: Accounttype) => void;
+  fields: BeneficiaryFields;
   /** The update form: the name cannot be changed, the nickname takes any text, the number 20. */
   isUpdate: boolean;
   button: ReactNode;
 }
 
 /** The fields of a beneficiary: name, nickname, account number, bank and currency. */
-export function BeneficiaryForm(props: BeneficiaryFormProps) {
-  const { refs, isUpdate } = props;
+export function BeneficiaryForm({ fields, isUpdate, button }: BeneficiaryFormProps) {
+  const { refs } = fields;
   const noStar = (key: string) => translate(key).replaceAll('*', '').trim();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(12), padding: `${u(10)} ${u(20)}` }}>
+    <div className="l-form">
       <CustomAmountTextFieldComponent
         ref={refs.name}
         iconPath=""
         label={isUpdate ? noStar('add_ben_firstLast') : translate('add_ben_firstLast').replace(' *', '')}
-        isNameInput={false}
         isAlphaNumericSpace={!isUpdate}
-        isAlphaNumeric={false}
-        isAmount={false}
         isRequired
         smallText
         maxLength={30}
         readOnly={isUpdate}
         fillColor={isUpdate ? READ_ONLY_FILL : undefined}
         keyboardType="text"
-        controller={props.name}
+        controller={fields.name}
         validator={ValidationService.benifiaryName}
         showLabel
       />
@@ -97,15 +43,11 @@ export function BeneficiaryForm(props: BeneficiaryFormProps) {
         iconPath=""
         label={noStar('add_ben_nickname')}
         isNameInput={!isUpdate}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount={false}
         isRequired
         smallText
         maxLength={30}
-        readOnly={false}
         keyboardType={isUpdate ? 'text' : 'name'}
-        controller={props.nickname}
+        controller={fields.nickname}
         validator={ValidationService.beniNickname}
         showLabel
       />
@@ -113,16 +55,11 @@ export function BeneficiaryForm(props: BeneficiaryFormProps) {
         ref={refs.account}
         iconPath=""
         label={noStar('add_ben_accNo')}
-        isNameInput={false}
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount={false}
         isRequired
         smallText
         maxLength={isUpdate ? 20 : 12}
-        readOnly={false}
         keyboardType="phone"
-        controller={props.account}
+        controller={fields.account}
         validator={ValidationService.accountNumber}
         showLabel
       />
@@ -132,10 +69,10 @@ export function BeneficiaryForm(props: BeneficiaryFormProps) {
         displayText={translate('select')}
         isRequired
         smallText={!isUpdate}
-        items={props.banks}
+        items={fields.banks}
         label={noStar('add_ben_bank')}
-        selectedValue={props.bank}
-        onChanged={props.onBank}
+        selectedValue={fields.bank}
+        onChanged={fields.chooseBank}
       />
       <GenericDropdownComponent<Accounttype>
         ref={refs.currency}
@@ -143,12 +80,12 @@ export function BeneficiaryForm(props: BeneficiaryFormProps) {
         displayText={translate('select')}
         isRequired
         smallText={!isUpdate}
-        items={props.currencies}
+        items={fields.currencies}
         label={noStar('add_ben_currency')}
-        selectedValue={props.currency}
-        onChanged={props.onCurrency}
+        selectedValue={fields.currency}
+        onChanged={fields.setCurrency}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>{props.button}</div>
+      <div className="l-actions">{button}</div>
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details_compoent';
 import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
-import { u } from '@/shared/ui/units';
 import './details_dialog.css';
 import { Shade } from '@/shared/ui/shades';
 
@@ -15,29 +14,11 @@ export interface DetailsDialogProps {
   onClose: () => void;
 }
 
-/** A card of label and value rows with a cancel button; it fades and zooms in. */
+/** A card of label and value rows with a cancel button. */
 export function DetailsDialog({ title, rows, onClose }: DetailsDialogProps) {
   return (
-    <div
-      style={{
-        background: Shade.white,
-        borderRadius: u(16),
-        padding: `${u(20)} ${u(10)}`,
-        width: `min(${u(374)}, 90vw)`,
-        boxSizing: 'border-box',
-        animation: 'details-dialog-in 800ms cubic-bezier(0.2, 0, 0, 1)',
-      }}
-    >
-      <h2
-        style={{
-          margin: `0 0 ${u(12)}`,
-          textAlign: 'center',
-          textDecoration: 'underline',
-          color: MyColor.instance.primaryColor,
-          fontFamily: 'Inter, sans-serif',
-          fontSize: u(17),
-        }}
-      >
+    <div className="pb-details" style={{ background: Shade.white }}>
+      <h2 className="pb-details-title" style={{ color: MyColor.instance.primaryColor }}>
         {title}
       </h2>
       {[...rows].map(([label, value], i) => (
@@ -50,7 +31,7 @@ export function DetailsDialog({ title, rows, onClose }: DetailsDialogProps) {
           verticalPadding={6}
         />
       ))}
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(16) }}>
+      <div className="pb-details-actions">
         <CustomButton
           isOutline={false}
           isDisabled={false}

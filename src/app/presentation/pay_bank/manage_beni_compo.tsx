@@ -8,7 +8,8 @@ import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { SlideRow, SlideRowGroup, type SlideAction } from '@/shared/ui/slide_row/slide_row';
+import { RecordRow } from '@/shared/ui/slide_row/record_row';
+import { SlideRowGroup } from '@/shared/ui/slide_row/slide_row';
 import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
@@ -18,7 +19,7 @@ import { beneficiaryNames, deleteBeneficiarySteps } from '@/app/presentation/pay
 import { showDetailsDialog } from '@/app/presentation/pay_bank/details_dialog';
 import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
 import { HomePaths } from '@/shared/config/route_paths';
-import { Shade } from '@/shared/ui/shades';
+import './pay_bank.css';
 
 /** Grey of secondary text, dark enough for contrast on white. */
 const SECONDARY_TEXT = MyColor.instance.greyColor;
@@ -76,29 +77,10 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
     if (outcome === 'done') await payBank.getBeneficiaries();
   };
 
-  const box = {
-    marginTop: u(20),
-    height: u(450),
-    borderRadius: u(10),
-    overflow: 'auto',
-    padding: `0 ${u(12)}`,
-  } as const;
-
   if (failed) {
     return (
-      <div
-        style={{
-          ...box,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <p
-          role="alert"
-          style={{ color: MyColor.instance.errorColor, textAlign: 'center', margin: `0 0 ${u(16)}` }}
-        >
+      <div className="pb-list pb-list-notice">
+        <p role="alert" className="pb-list-failed" style={{ color: MyColor.instance.errorColor }}>
           {translate('ben_list_failed')}
         </p>
         <CustomButton
@@ -113,15 +95,17 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
   }
   if (records.length === 0) {
     return (
-      <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="pb-list pb-list-notice">
         {response.status !== ResponseStatus.loading && (
-          <p style={{ color: SECONDARY_TEXT, margin: 0 }}>{translate('empty_list')}</p>
+          <p className="pb-list-empty" style={{ color: SECONDARY_TEXT }}>
+            {translate('empty_list')}
+          </p>
         )}
       </div>
     );
   }
   return (
-    <div style={box}>
+    <div className="pb-list">
       <SlideRowGroup>
         <WindowedList
           items={records}
@@ -130,52 +114,23 @@ export function ManageBeniCompo({ metaData }: { metaData: MetaDataModel | undefi
           estimateSize={rowHeight}
           style={{ margin: 0, padding: `${u(4)} 0` }}
           itemStyle={{ padding: `${u(4)} 0` }}
-          renderItem={(record) => {
-            const bank = beneficiaryNames(record, metaData).bank;
-            const actions: SlideAction[] = [
-              { key: 'view', label: translate('buttonsView'), icon: 'view', onPress: () => view(record) },
-              {
-                key: 'edit',
-                label: translate('payees.edit'),
-                icon: 'edit',
-                onPress: () => void edit(record).catch(logError),
-              },
-              {
-                key: 'delete',
-                label: translate('payees.delete'),
-                icon: 'delete',
-                color: Shade.errorDeep,
-                onPress: () => void remove(record).catch(logError),
-              },
-            ];
-            return (
-              <SlideRow
-                label={record.payeeName ?? ''}
-                actions={actions}
-                paneWidth={0.6}
-                style={{ borderRadius: u(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
-                faceStyle={{
-                  background: Shade.white,
-                  border: `1px solid ${Shade.cardBorder}`,
-                  borderRadius: u(8),
-                  padding: u(12),
-                }}
-              >
-                <div
-                  style={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: u(2),
-                    fontFamily: 'Inter, sans-serif',
-                  }}
-                >
-                  <span style={{ fontWeight: 600, fontSize: u(14) }}>{record.payeeName ?? ''}</span>
-                  <span style={{ fontWeight: 600, fontSize: u(13) }}>{record.payeeBankAccount ?? ''}</span>
-                  <span style={{ color: SECONDARY_TEXT, fontSize: u(12) }}>{bank}</span>
-                </div>
-              </SlideRow>
-            );
-          }}
+          renderItem={(record) => (
+            <RecordRow
+              label={record.payeeName ?? ''}
+              paneWidth={0.6}
+              onView={() => view(record)}
+              onEdit={() => void edit(record).catch(logError)}
+              onDelete={() => void remove(record).catch(logError)}
+            >
+              <div className="pb-row">
+                <span className="pb-row-name">{record.payeeName ?? ''}</span>
+                <span className="pb-row-account">{record.payeeBankAccount ?? ''}</span>
+                <span className="pb-row-bank" style={{ color: SECONDARY_TEXT }}>
+                  {beneficiaryNames(record, metaData).bank}
+                </span>
+              </div>
+            </RecordRow>
+          )}
         />
       </SlideRowGroup>
     </div>

@@ -20,6 +20,35 @@ import { replaceNullsWithEmptyStrings } from '@/app/presentation/pay_bank/replac
 /** The frequency id of a payment made once; the form offers no other. */
 export const ONCE_FREQUENCY_ID = '1';
 
+/**
+ * The currencies a transfer may be made in: the beneficiary's and the paying account's (by
+ * title), or every metadata currency when neither is known.
+ */
+export function availableCurrencies(
+  metaData: MetaDataModel | undefined,
+  beneficiary: UserRecord | undefined,
+  account: AccountData | undefined,
+): Accounttype[] {
+  const all = metaData?.metaData?.currency ?? [];
+  if (all.length === 0) return [];
+  const ids = new Set<string>();
+  if (beneficiary?.payeeAcctCurr) ids.add(beneficiary.payeeAcctCurr);
+  if (account?.CURCODE) ids.add(account.CURCODE);
+  if (ids.size === 0) return [...all];
+  return all
+    .filter((c) => ids.has(c.id))
+    .sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+}
+
+/** The currency to keep selected after the choices changed: the same one if offered, else the first. */
+export function rechosenCurrency(
+  available: Accounttype[],
+  current: Accounttype | undefined,
+): Accounttype | undefined {
+  if (available.length === 0) return undefined;
+  return available.find((c) => c.id === current?.id) ?? available[0];
+}
+
 /** What the form hands over when every field has passed its check. */
 export interface PayToBankInput {
   beneficiary: UserRecord;

@@ -1,25 +1,20 @@
-import { useEffect, useState } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router';
 import { translate } from '@/shared/branding/language_translation';
-import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import type { UserRecord } from '@/shared/data/models/pay_bank/user_record';
 import { ApiService } from '@/shared/server/api_service';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
-import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
-import {
-  BeneficiaryForm,
-  useBeneficiaryFormRefs,
-  validateBeneficiaryForm,
-} from '@/app/presentation/pay_bank/beneficiary_form';
+import { BeneficiaryForm } from '@/app/presentation/pay_bank/beneficiary_form';
 import {
   routingNumberOf,
   storedBankId,
   updateBeneficiarySteps,
 } from '@/app/presentation/pay_bank/beneficiary_submission';
 import { usePayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
+import { useBeneficiaryFields } from '@/app/presentation/pay_bank/use_beneficiary_fields';
 
 /** The toast of a stored beneficiary whose bank the metadata no longer lists. */
 export const BANK_ID_REQUIRED = 'Bank ID is required';
@@ -33,39 +28,24 @@ export function UpdateBenificiaryScreen({ record }: { record: UserRecord }) {
   const deps = usePayBankDeps();
   const navigator = useNavigator();
   const own = useRouteHandle<boolean>();
-  const [metaData] = useState(() => deps.metaData());
-  const [name] = useState(() => new TextEditingController(record.payeeName ?? ''));
-  const [nickname] = useState(() => new TextEditingController(record.payeeNickName ?? ''));
-  const [account] = useState(() => new TextEditingController(record.payeeBankAccount ?? ''));
-  const banks = metaData?.metaData?.settleBank ?? [];
-  const currencies = metaData?.metaData?.currency ?? [];
-  const [bank, setBank] = useState<Accounttype | undefined>(() =>
-    record.payeeBankBIC === undefined ? undefined : banks.find((b) => b.id === record.payeeBankBIC),
-  );
-  const [currency, setCurrency] = useState<Accounttype | undefined>(() =>
-    record.payeeAcctCurr === undefined ? undefined : currencies.find((c) => c.id === record.payeeAcctCurr),
-  );
-  const refs = useBeneficiaryFormRefs();
+  const fields = useBeneficiaryFields(record);
   const { payBank } = deps;
 
-  useEffect(() => {
-    void payBank.getBankRouting(bank?.id ?? '');
-    // Only the bank the screen opened with; later choices look theirs up as they are made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [payBank]);
+  // Only the bank the screen opened with; later choices look theirs up as they are made.
+  useMountEffect(() => void payBank.getBankRouting(fields.bank?.id ?? ''));
 
   const [busy, submit] = useSingleFlight(async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!validateBeneficiaryForm(refs, { name: name.text, nickname: nickname.text, account: account.text }))
-      return;
+    if (!fields.validate()) return;
     const routing = routingNumberOf(payBank);
-    const oldBankId = storedBankId(record, metaData);
+    const oldBankId = storedBankId(record, fields.metaData);
+    const { bank, currency } = fields;
     if (!currency) return ApiService.showToaster(translate('currency_required'));
     if (oldBankId === undefined) return ApiService.showToaster(BANK_ID_REQUIRED);
     const steps = updateBeneficiarySteps(
       record,
       oldBankId,
-      { name: name.text, nickname: nickname.text, accountNumber: account.text, bank, currency, routing },
+      { ...fields.texts(), bank, currency, routing },
       deps.service,
       payBank,
     );
@@ -79,19 +59,7 @@ export function UpdateBenificiaryScreen({ record }: { record: UserRecord }) {
       onBack={() => own.close()}
       child={
         <BeneficiaryForm
-          refs={refs}
-          name={name}
-          nickname={nickname}
-          account={account}
-          banks={banks}
-          currencies={currencies}
-          bank={bank}
-          currency={currency}
-          onBank={(b) => {
-            setBank(b);
-            void payBank.getBankRouting(b.id ?? '');
-          }}
-          onCurrency={setCurrency}
+          fields={fields}
           isUpdate
           button={
             <CustomButton

@@ -148,6 +148,26 @@ describe('adding a beneficiary', () => {
     expect(bank.calls.filter(([k]) => k === 'create')).toEqual([]);
   });
 
+  it.each([
+    ['no name', '', 'Ann', '900100'],
+    ['no nickname', 'Ann Lee', '', '900100'],
+    ['an account number of zeros', 'Ann Lee', 'Ann', '0000'],
+  ])('with %s, stops at the fields: no bank question and nothing sent', async (_, name, nick, number) => {
+    const toast = vi.spyOn(ApiService, 'showToaster').mockImplementation(() => undefined);
+    mount(<AddNewBenificiaryScreen />);
+    const user = userEvent.setup();
+    for (const [label, text] of [
+      [/First and Last Name/, name],
+      [/Nickname/, nick],
+      [/Account Number/, number],
+    ] as const) {
+      if (text !== '') await user.type(field(label), text);
+    }
+    await user.click(submitButton(translate('register.beneficiary')));
+    expect(toast).not.toHaveBeenCalled();
+    expect(bank.calls.filter(([k]) => k === 'create')).toEqual([]);
+  });
+
   it('looks up the routing number, confirms with both currency rows, checks the profile PIN and closes with true', async () => {
     mount(<AddNewBenificiaryScreen />);
     const user = userEvent.setup();

@@ -4,20 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
 import { AccountData } from '@/shared/data/models/account_data';
-import { AccountModel } from '@/shared/data/models/account_model';
-import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { BeneficiaryModel } from '@/shared/data/models/pay_bank/beneficiary_model';
 import { PyToBankSuccessModel } from '@/shared/data/models/pay_bank/py_to_bank_success_model';
 import { UserRecord } from '@/shared/data/models/pay_bank/user_record';
-import { AccountProvider } from '@/shared/providers/account_provider';
 import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
-import {
-  CurrencyAccountServices,
-  type CalculateFeesInput,
-} from '@/shared/services/currency_account_services';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
-import { AccountsServices } from '@/shared/services/accounts_services';
 import { ApiService } from '@/shared/server/api_service';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import {
@@ -26,14 +18,13 @@ import {
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { SuccessRoutes, buildScanSuccessScreen } from '@/shared/ui/success/success_routes';
 import { mountScreen } from '@/test_setup/mount';
+import { QuotingFees, loadedAccounts } from '@/test_setup/payment_fakes';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { payBankDoor, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
 import { HomePaths } from '@/shared/config/route_paths';
-import {
-  NO_BENEFICIARY_TOAST,
-  PayToBankHomeScreen,
-} from '@/app/presentation/pay_bank/pay_to_bank_home_screen';
+import { PayToBankHomeScreen } from '@/app/presentation/pay_bank/pay_to_bank_home_screen';
+import { NO_BENEFICIARY_TOAST } from '@/app/presentation/pay_bank/use_pay_to_bank_form';
 
 const meta = MetaDataModel.fromJson({
   status: 'success',
@@ -74,58 +65,30 @@ class FakeBank extends PayBankServices {
   }
 }
 
-class FakeFees extends CurrencyAccountServices {
-  quotes: CalculateFeesInput[] = [];
-  override async calculateFees(input: CalculateFeesInput) {
-    this.quotes.push(input);
-    return new CalculateFeesModel({
-      status: 'success',
-      statusCode: 0,
-      fromCurrencyCode: input.fromCurrencyCode,
-      toCurrencyCode: input.toCurrencyCode,
-      sendingAmount: input.sendingAmount,
-      receivingAmount: '17.90',
-      exchangeRate: '1.79',
-      totalFees: '2.09',
-    });
-  }
-}
-
-const accountList = () =>
-  new AccountModel({
-    data: [
-      new AccountData({
-        CURCODE: '1',
-        CURSHRTNAME: 'ANG',
-        ACCOUNTNUMBER: '10000001',
-        AVBALANCE: '2500.75',
-        ISLOCALCURRENCY: true,
-      }),
-      new AccountData({
-        CURCODE: '3',
-        CURSHRTNAME: 'EUR',
-        ACCOUNTNUMBER: '10000003',
-        AVBALANCE: '310',
-        ISLOCALCURRENCY: false,
-      }),
-    ],
-  });
-
-class FakeAccountsService extends AccountsServices {
-  override async getAccount() {
-    return accountList();
-  }
-}
+const accountList = () => [
+  new AccountData({
+    CURCODE: '1',
+    CURSHRTNAME: 'ANG',
+    ACCOUNTNUMBER: '10000001',
+    AVBALANCE: '2500.75',
+    ISLOCALCURRENCY: true,
+  }),
+  new AccountData({
+    CURCODE: '3',
+    CURSHRTNAME: 'EUR',
+    ACCOUNTNUMBER: '10000003',
+    AVBALANCE: '310',
+    ISLOCALCURRENCY: false,
+  }),
+];
 
 let bank: FakeBank;
-let fees: FakeFees;
+let fees: QuotingFees;
 let stepUp: Mock<StepUpCheck>;
 let closed: Promise<unknown>;
 
 async function mount() {
-  const accounts = new AccountProvider(new FakeAccountsService());
-  await accounts.fetchData(false);
-  locator.registerSingleton(AccountProvider, accounts);
+  const accounts = await loadedAccounts(accountList());
   const deps: PayBankDeps = {
     payBank: new PayBankProvider(bank),
     accounts,
@@ -151,7 +114,7 @@ beforeEach(() => {
   locator.reset();
   useBundledLanguage('en');
   bank = new FakeBank();
-  fees = new FakeFees();
+  fees = new QuotingFees({ receivingAmount: '17.90', exchangeRate: '1.79', totalFees: '2.09' });
   stepUp = vi.fn<StepUpCheck>(async () => true);
 });
 afterEach(() => {
