@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router';
 import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
-import type { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
+import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { RecieverDetailsInfoComponent } from '@/shared/ui/confirmation/reciever_details_info_component';
@@ -15,7 +15,6 @@ import { TextEditingController } from '@/shared/ui/fields/text_editing_controlle
 import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
-import { u } from '@/shared/ui/units';
 import { maskMobile } from '@/shared/utils/masks';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
@@ -26,8 +25,9 @@ import {
   LocalCurrencyLine,
   PaymentAmountField,
   ScanBanner,
-  scanFormStyle,
+  useValidationRules,
 } from '@/app/presentation/scan_to_pay/scan_form_parts';
+import type { MapExtra } from '@/app/config/routes/route_extras';
 import { useScanToPayDeps } from '@/app/presentation/scan_to_pay/scan_to_pay_deps';
 import {
   collectSteps,
@@ -35,13 +35,24 @@ import {
   distinctAccounts,
 } from '@/app/presentation/scan_to_pay/scan_to_pay_submission';
 
+/** A hold's details, or their JSON form; a map that cannot be read opens an empty form. */
+function holdOf(extra: HoldQrCodeDetails | MapExtra): HoldQrCodeDetails {
+  try {
+    return HoldQrCodeDetails.from(extra);
+  } catch (e) {
+    Logging.addError(e, e instanceof Error ? e.stack : undefined);
+    return new HoldQrCodeDetails();
+  }
+}
+
 /**
  * Collecting the money of a scanned hold code into one of the user's accounts: the amount is
  * locked for a one-time code, the rest runs through quote, confirmation, step-up and collection.
  * Closes with true after a collection, with false by its back arrow (the opener scans again).
  */
-export function RecieverDetailsScreen({ hold }: { hold: HoldQrCodeDetails }) {
+export function RecieverDetailsScreen({ hold: extra }: { hold: HoldQrCodeDetails | MapExtra }) {
   const deps = useScanToPayDeps();
+  const [hold] = useState(() => holdOf(extra));
   const { accounts } = deps;
   const navigator = useNavigator();
   const own = useRouteHandle<boolean>();
@@ -57,14 +68,7 @@ export function RecieverDetailsScreen({ hold }: { hold: HoldQrCodeDetails }) {
   const amountRef = useRef<CustomAmountTextFieldComponentState>(null);
 
   useDefaultLocalCurrencyAccount(setAccount);
-  useEffect(() => {
-    // Not awaited: until the rules arrive the built-in patterns check the amount.
-    if (!ValidationService.rulesLoaded) {
-      ValidationService.loadValidationRules().catch((e: unknown) =>
-        Logging.addError(e, e instanceof Error ? e.stack : undefined),
-      );
-    }
-  }, []);
+  useValidationRules();
 
   const accountList = distinctAccounts(accounts.accountModel.data ?? []);
   const shownAccount = account && accountList.find((a) => a.equals(account));
@@ -98,11 +102,11 @@ export function RecieverDetailsScreen({ hold }: { hold: HoldQrCodeDetails }) {
 
   const form =
     accountList.length === 0 ? (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: u(40) }}>
+      <div className="l-notice">
         <CustomCircularIndicator label={translate('ui_kit.loading')} />
       </div>
     ) : (
-      <div style={scanFormStyle}>
+      <div className="l-form">
         <ScanBanner images={BANNER_IMAGES} />
         <RecieverDetailsInfoComponent label={translate('teSenderName')} value={hold.senderName ?? ''} />
         <RecieverDetailsInfoComponent

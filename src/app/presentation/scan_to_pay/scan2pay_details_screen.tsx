@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router';
 import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
@@ -14,9 +14,7 @@ import { TextEditingController } from '@/shared/ui/fields/text_editing_controlle
 import { useDefaultLocalCurrencyAccount } from '@/shared/ui/local_currency_mixin';
 import { runPaymentPipeline } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
-import { u } from '@/shared/ui/units';
 import { maskMobile } from '@/shared/utils/masks';
-import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { useScanToPayDeps } from '@/app/presentation/scan_to_pay/scan_to_pay_deps';
 import {
@@ -34,7 +32,7 @@ import {
   LocalCurrencyLine,
   PaymentAmountField,
   ScanBanner,
-  scanFormStyle,
+  useValidationRules,
 } from '@/app/presentation/scan_to_pay/scan_form_parts';
 import { Shade } from '@/shared/ui/shades';
 
@@ -67,14 +65,7 @@ export function Scan2PayDetailsScreen({ details, isFromGallery }: Scan2PayDetail
   const amountRef = useRef<CustomAmountTextFieldComponentState>(null);
 
   useDefaultLocalCurrencyAccount(setAccount);
-  useEffect(() => {
-    // Not awaited: until the rules arrive the built-in patterns check the amount.
-    if (!ValidationService.rulesLoaded) {
-      ValidationService.loadValidationRules().catch((e: unknown) =>
-        Logging.addError(e, e instanceof Error ? e.stack : undefined),
-      );
-    }
-  }, []);
+  useValidationRules();
 
   const currencies = metaData?.metaData?.currency ?? [];
   const accountList = accounts.accountModel.data ?? [];
@@ -101,7 +92,7 @@ export function Scan2PayDetailsScreen({ details, isFromGallery }: Scan2PayDetail
   });
 
   const form = (
-    <div style={scanFormStyle}>
+    <div className="l-form">
       {details.isCash !== 'CASHOUT' && <ScanBanner images={BANNER_IMAGES} />}
       <RecieverDetailsInfoComponent label={translate('receiver')} value={receiverNameOf(details)} />
       <RecieverDetailsInfoComponent
@@ -121,7 +112,7 @@ export function Scan2PayDetailsScreen({ details, isFromGallery }: Scan2PayDetail
       />
       {!currency && (
         // Without this line the user would only see a red field they cannot change.
-        <p role="alert" style={{ margin: 0, color: Shade.errorDeep, fontSize: u(13) }}>
+        <p role="alert" className="sp-notice" style={{ color: Shade.errorDeep }}>
           {translate('scan_currency_not_offered').replace('{currency}', wantedCurrency)}
         </p>
       )}

@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
-import type { ReactNode } from 'react';
 import { SimulatedImages, setImagesImplementation } from '@/platform/images';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
 import { locator } from '@/platform/state/service_locator';
-import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { AccountData } from '@/shared/data/models/account_data';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
@@ -28,9 +26,13 @@ import {
   PayToEmailHomeScreen,
   SEARCH_ERROR_TOAST,
 } from '@/app/presentation/pay_to_user/pay_to_email_home_screen';
-import { PayToEmailTransferDoneScreen } from '@/app/presentation/pay_to_user/pay_to_email_transfer_done_screen';
+import {
+  PayToEmailTransferDoneScreen,
+  doneRows,
+} from '@/app/presentation/pay_to_user/pay_to_email_transfer_done_screen';
 import { PayToMobileHomeScreen } from '@/app/presentation/pay_to_user/pay_to_mobile_home_screen';
-import { PayToUserDepsProvider, type PayToUserDeps } from '@/app/presentation/pay_to_user/pay_to_user_deps';
+import { payToUserDoor, type PayToUserDeps } from '@/app/presentation/pay_to_user/pay_to_user_deps';
+import { mountScreen } from '@/test_setup/mount';
 
 const meta = MetaDataModel.fromJson({
   status: 'success',
@@ -78,11 +80,9 @@ interface Fakes {
   pickedEmail?: string;
 }
 
-let router: Router | undefined;
 let fakes: Fakes;
-const key = new NavigatorKey('root');
 
-async function mount(node: ReactNode) {
+async function mount(node: ReactElement) {
   const accounts = new AccountProvider(new FakeAccountsService());
   await accounts.fetchData(false);
   locator.registerSingleton(AccountProvider, accounts);
@@ -106,19 +106,7 @@ async function mount(node: ReactNode) {
     pickEmail: async () => fakes.pickedEmail,
     pickPhone: async () => undefined,
   };
-  router = new Router({
-    routes: [
-      { path: '/', builder: () => <p>Home page</p> },
-      { path: '/form', builder: () => <PayToUserDepsProvider deps={deps}>{node}</PayToUserDepsProvider> },
-    ],
-    navigatorKey: key,
-    history: new MemoryHistory('/'),
-  });
-  render(<RouterView router={router} />);
-  rootNavigatorKey.current = key.current;
-  act(() => {
-    void key.current!.push('/form');
-  });
+  mountScreen(node, { doors: [payToUserDoor.given(deps)], home: <p>Home page</p> });
   await waitFor(
     () => expect(screen.getByRole('button', { name: /^From Account/ })).toHaveTextContent('ANG'),
     {
@@ -139,9 +127,6 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  router?.dispose();
-  router = undefined;
-  rootNavigatorKey.current = null;
   vi.restoreAllMocks();
 });
 
@@ -263,32 +248,18 @@ describe('the e-mail transfer done screen', () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
     images.capture = async () => ({ bytes: png, mimeType: 'image/png', width: 1, height: 1 });
     try {
-      router = new Router({
-        routes: [
-          { path: '/', builder: () => <p>Start</p> },
-          { path: '/home', builder: () => <p>Home page</p> },
-          {
-            path: '/done',
-            builder: () => (
-              <PayToEmailTransferDoneScreen
-                details={
-                  new Map<string, unknown>([
-                    ['Email', 'bob@example.com'],
-                    ['Note', ''],
-                    ['Amount', '10.00 USD'],
-                  ])
-                }
-              />
-            ),
-          },
-        ],
-        navigatorKey: key,
-        history: new MemoryHistory('/'),
-      });
-      render(<RouterView router={router} />);
-      act(() => {
-        void key.current!.push('/done');
-      });
+      mountScreen(
+        <PayToEmailTransferDoneScreen
+          details={
+            new Map<string, unknown>([
+              ['Email', 'bob@example.com'],
+              ['Note', ''],
+              ['Amount', '10.00 USD'],
+            ])
+          }
+        />,
+        { home: <p>Start</p>, routes: [{ path: '/home', builder: () => <p>Home page</p> }] },
+      );
       const user = userEvent.setup();
       expect(await screen.findByText('bob@example.com')).toBeInTheDocument();
       expect(screen.queryByText('Note')).toBeNull();
@@ -306,5 +277,21 @@ describe('the e-mail transfer done screen', () => {
     } finally {
       setImagesImplementation(previous);
     }
+  });
+});
+
+describe('the done screen’s rows', () => {
+  it.each([
+    [
+      'a Map',
+      new Map<unknown, unknown>([
+        ['Email', 'a@b.c'],
+        ['Fee', 12],
+        ['Note', null],
+      ]),
+    ],
+    ['a plain object', { Email: 'a@b.c', Fee: 12, Note: null }],
+  ])('come from %s in its order, values as text', (_, details) => {
+    expect(doneRows(details)).toEqual({ labels: ['Email', 'Fee', 'Note'], values: ['a@b.c', '12', ''] });
   });
 });

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
-import { MemoryHistory, NavigatorKey, Router, RouterView } from '@/platform/router';
+import type { ReactElement } from 'react';
 import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
-import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { AccountData } from '@/shared/data/models/account_data';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
@@ -29,7 +27,8 @@ import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixtur
 import { ValidationService } from '@/shared/utils/validation_service';
 import { RecieverDetailsScreen } from '@/app/presentation/scan_to_pay/reciever_details_screen';
 import { Scan2PayDetailsScreen } from '@/app/presentation/scan_to_pay/scan2pay_details_screen';
-import { ScanToPayDepsProvider, type ScanToPayDeps } from '@/app/presentation/scan_to_pay/scan_to_pay_deps';
+import { scanToPayDoor, type ScanToPayDeps } from '@/app/presentation/scan_to_pay/scan_to_pay_deps';
+import { mountScreen } from '@/test_setup/mount';
 
 const meta = MetaDataModel.fromJson({
   status: 'success',
@@ -73,13 +72,11 @@ class FakeFees extends CurrencyAccountServices {
   }
 }
 
-let router: Router | undefined;
 let fees: FakeFees;
 let sent: Array<[string, Record<string, unknown>]>;
 let closed: Promise<unknown>;
-const key = new NavigatorKey('root');
 
-async function mount(screenNode: ReactNode) {
+async function mount(screenNode: ReactElement) {
   const accounts = new AccountProvider(new FakeAccountsService());
   await accounts.fetchData(false);
   locator.registerSingleton(AccountProvider, accounts);
@@ -98,24 +95,14 @@ async function mount(screenNode: ReactNode) {
     stepUp: async () => true,
     metaData: () => meta,
   };
-  router = new Router({
+  ({ closed } = mountScreen(screenNode, {
+    doors: [scanToPayDoor.given(deps)],
+    home: <p>Home page</p>,
     routes: [
-      { path: '/', builder: () => <p>Home page</p> },
-      {
-        path: '/form',
-        builder: () => <ScanToPayDepsProvider deps={deps}>{screenNode}</ScanToPayDepsProvider>,
-      },
       { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
       { path: SuccessRoutes.scanSuccess, builder: buildScanSuccessScreen },
     ],
-    navigatorKey: key,
-    history: new MemoryHistory('/'),
-  });
-  render(<RouterView router={router} />);
-  rootNavigatorKey.current = key.current;
-  act(() => {
-    closed = key.current!.push('/form');
-  });
+  }));
   // The account is chosen after the first frame, which a loaded machine can be slow to give.
   await waitFor(
     () => expect(screen.getByRole('button', { name: /^(From Account|To\b)/ })).toHaveTextContent('ANG'),
@@ -132,9 +119,6 @@ beforeEach(() => {
   sent = [];
 });
 afterEach(() => {
-  router?.dispose();
-  router = undefined;
-  rootNavigatorKey.current = null;
   vi.restoreAllMocks();
 });
 
