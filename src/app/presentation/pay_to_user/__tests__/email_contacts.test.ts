@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedContacts, type SimulatedContact } from '@/platform/contacts';
-import {
-  groupContactsByAlphabet,
-  usableEmailContacts,
-} from '@/app/presentation/pay_to_user/email_contact_picker';
+import { groupContactsByAlphabet, usableEmailContacts } from '@/app/presentation/pay_to_user/email_contacts';
 
 async function contactsOf(entries: SimulatedContact[]) {
   return (await new SimulatedContacts().setAddressBook(entries).getContacts({ emails: true })).contacts;
