@@ -30,7 +30,7 @@ describe('the e-mail picker’s contacts', () => {
       ]),
     );
     expect([...groups.keys()]).toEqual(['#', '7', 'B', 'Z']);
-    expect(groups.get('B')!.map((c) => c.emails![0]!.address)).toEqual(['b1@x', 'b2@x']);
+    expect(groups.get('B')?.map((c) => c.emails?.[0]?.address)).toEqual(['b1@x', 'b2@x']);
     expect(groups.get('#')).toHaveLength(2);
   });
 });

@@ -196,7 +196,7 @@ describe('the scan-to-collect form', () => {
 
   it('closes with false by its back arrow, so the opener scans again', async () => {
     await mount(<RecieverDetailsScreen hold={hold({ holdType: 's', amount: '40' })} />);
-    await userEvent.setup().click(screen.getAllByRole('button', { name: /back/i })[0]!);
+    await userEvent.setup().click(screen.getByRole('button', { name: /back/i }));
     await expect(closed).resolves.toBe(false);
     expect(sent).toEqual([]);
   });
