@@ -26,7 +26,7 @@ const emailCheck = (text: string | null | undefined) => ValidationService.emailV
  */
 export function PayToEmailHomeScreen() {
   const form = useReceiverForm(true);
-  const { deps, lookup, refs, account, currency, amount, description } = form;
+  const { deps, lookup, refs, amount, description } = form;
   const [email] = useState(() => new TextEditingController());
   useHolder(email);
   const [lookupReply, setLookupReply] = useState<GetCustomByEmailOrPhone | undefined>();
@@ -64,30 +64,21 @@ export function PayToEmailHomeScreen() {
     refs.description.current?.validate();
     refs.receiver.current?.validate();
     refs.account.current?.validate();
+    const chosen = form.chosen();
     if (
       emailCheck(email.text) !== undefined ||
       ValidationService.validateEmailAmount(amount.text) !== undefined ||
       ValidationService.description(description.text) !== undefined ||
-      !account ||
       lookupReply?.status !== 'success' ||
-      !receiver ||
-      !currency ||
-      currency.id === ''
+      !chosen ||
+      chosen.currency.id === ''
     ) {
       return;
     }
-    const checked = await deps.lookup.validateEmail(email.text, receiver.toInstId ?? '');
+    const checked = await deps.lookup.validateEmail(email.text, chosen.receiver.toInstId ?? '');
     if (!checked) return;
     hideKeyboard();
-    const input = {
-      email: email.text,
-      receiver,
-      account,
-      currency,
-      amountText: amount.text,
-      description: description.text,
-    };
-    await form.pay(payToEmailSteps(input, form.metaData, deps.functional));
+    await form.pay(payToEmailSteps({ ...chosen, email: email.text }, form.metaData, deps.functional));
   });
 
   return (

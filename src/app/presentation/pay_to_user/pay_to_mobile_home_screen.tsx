@@ -23,7 +23,7 @@ const numberCheck = (text: string | null | undefined) => ValidationService.mobil
  */
 export function PayToMobileHomeScreen() {
   const form = useReceiverForm(false);
-  const { deps, lookup, refs, account, currency, amount, description } = form;
+  const { deps, lookup, refs, amount, description } = form;
   const countryList = form.metaData?.metaData?.countryCode ?? [];
   const [dialCode, setDialCode] = useState(() => getDefaultCountryCode(countryList));
   const [number] = useState(() => new TextEditingController());
@@ -61,10 +61,9 @@ export function PayToMobileHomeScreen() {
     refs.receiver.current?.validate();
     refs.account.current?.validate();
     refs.currency.current?.validate();
+    const chosen = form.chosen();
     if (
-      !account ||
-      !currency ||
-      !receiver ||
+      !chosen ||
       numberCheck(number.text) !== undefined ||
       ValidationService.validateAmount(amount.text) !== undefined ||
       ValidationService.description(description.text) !== undefined
@@ -72,17 +71,9 @@ export function PayToMobileHomeScreen() {
       return;
     }
     const phone = `${dialCode}${number.text}`;
-    const checked = await deps.functional.validatePhoneNumber(receiver.toInstId ?? '', phone);
+    const checked = await deps.functional.validatePhoneNumber(chosen.receiver.toInstId ?? '', phone);
     if (!checked) return;
-    const input = {
-      phone,
-      receiver,
-      account,
-      currency,
-      amountText: amount.text,
-      description: description.text,
-    };
-    await form.pay(payToMobileSteps(input, form.metaData, deps.functional));
+    await form.pay(payToMobileSteps({ ...chosen, phone }, form.metaData, deps.functional));
   });
 
   return (

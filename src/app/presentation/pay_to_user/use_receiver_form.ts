@@ -11,6 +11,7 @@ import { LocalCurrencyMixin } from '@/shared/ui/local_currency_mixin';
 import { runPaymentPipeline, type PipelineSteps } from '@/shared/ui/payment_pipeline/payment_pipeline';
 import { usePayToUserDeps } from '@/app/presentation/pay_to_user/pay_to_user_deps';
 import { distinctAccounts } from '@/app/presentation/pay_to_user/pay_to_user_parts';
+import type { TransferInput } from '@/app/presentation/pay_to_user/pay_to_user_submission';
 import {
   autoSelectCurrencyFromAccount,
   currencyAfterAccountChange,
@@ -74,6 +75,19 @@ export function useReceiverForm(isEmail: boolean) {
     if (outcome === 'done' || outcome === 'unknown') own.close(true);
   };
 
+  /** The receiver, account and currency once all three are chosen, with the amount and description as typed. */
+  const chosen = (): TransferInput | undefined => {
+    const receiver = lookup.receiver;
+    if (!receiver || !account || !shownCurrency) return undefined;
+    return {
+      receiver,
+      account,
+      currency: shownCurrency,
+      amountText: amount.text,
+      description: description.text,
+    };
+  };
+
   return {
     deps,
     navigator,
@@ -92,6 +106,7 @@ export function useReceiverForm(isEmail: boolean) {
     },
     chooseCurrency: setCurrency,
     clearCurrency: () => setCurrency(undefined),
+    chosen,
     pay,
     close: () => own.close(),
   };
