@@ -114,12 +114,8 @@ test('pays a merchant code from a gallery picture with an amount of the user’s
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  const [sent] = (await sandbox.requests()).filter((r) => r.path === 'payByQRCode');
-  expect(sent!.body).toMatchObject({
-    amount: '12.50',
-    isScanFromGallery: true,
-    qrcode: 'mq_BAKKERIJ_NOS_DUSHI',
-  });
+  const sent = (await sandbox.requests()).filter((r) => r.path === 'payByQRCode').map((r) => r.body);
+  expect(sent).toMatchObject([{ amount: '12.50', isScanFromGallery: true, qrcode: 'mq_BAKKERIJ_NOS_DUSHI' }]);
 });
 
 test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page, sandbox }) => {
@@ -156,9 +152,9 @@ test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page,
   await expect(page.getByText('Su transacción se ha realizado correctamente')).toBeVisible();
   await savePictureForReview(page, 'scan_to_pay_profile_receipt_es');
   await expectAccessible(page);
-  const [sent] = (await sandbox.requests()).filter((r) => r.path === 'scanToPay');
-  expect(sent!.body).toMatchObject({ amount: '20.00', customerId: '100002', description: 'Cena' });
-  expect(Object.keys(sent!.body)).not.toContain('qrcode');
+  const sent = (await sandbox.requests()).filter((r) => r.path === 'scanToPay').map((r) => r.body);
+  expect(sent).toMatchObject([{ amount: '20.00', customerId: '100002', description: 'Cena' }]);
+  expect(sent.flatMap((body) => Object.keys(body))).not.toContain('qrcode');
 });
 
 test('a refused payment keeps the confirmation open, and only a deliberate second tap pays', async ({
