@@ -8,8 +8,8 @@ import {
   type WorkerSandbox,
 } from './fixtures/test';
 import { fillPhoneBook, type BookEntry } from './fixtures/phone_book';
-import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { enterPin, submitWithPin } from './fixtures/payment';
+import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { choose, confirmed, enterPin, submitWithPin } from './fixtures/payment';
 
 // Paying another customer through the real app, in Chromium against the sandbox: by e-mail
 // address (taken from the simulated phone book) and by mobile number, each receiver found by a
@@ -29,11 +29,6 @@ async function options(page: Page, field: RegExp): Promise<string[]> {
   const texts = await page.getByRole('option').allInnerTexts();
   await page.keyboard.press('Escape');
   return texts.map((t) => t.trim());
-}
-
-async function choose(page: Page, field: RegExp, option: string | RegExp) {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('option', { name: option }).click();
 }
 
 /** Picks the person, not the merchant, among the customers a lookup found. */
@@ -122,7 +117,7 @@ test('pays Bob by an e-mail address from the phone book, into his account of the
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Email Address' })).toContainText('bob@example.com');
   await expect(rows(page).filter({ hasText: 'Account Currency' })).toContainText('USD');
   await savePictureForReview(page, 'pay_to_email_confirm_en');
@@ -181,7 +176,7 @@ test('pays Bob by a mobile number from the phone book, with the dial code taken 
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Phone Number' })).toContainText('+59995551002');
   await expectAccessible(page);
   // Alice's permissions guard no mobile transfer with the PIN.
@@ -260,7 +255,7 @@ test('a double tap on Submit pays once; typing after the lookup clears the recei
   await page.getByRole('textbox', { name: /Amount/ }).fill('2');
   await page.getByRole('textbox', { name: /Description/ }).fill('Coffee');
   await page.getByRole('button', { name: 'Submit' }).dblclick();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   expect(await paid(sandbox, 'calculateFees')).toHaveLength(1);
   await page.getByRole('button', { name: 'Submit' }).dblclick();
   await enterPin(page);
@@ -271,7 +266,7 @@ test('a double tap on Submit pays once; typing after the lookup clears the recei
 
 test('pay to e-mail in Spanish', async ({ page }) => {
   await useLanguage(page, 'es');
-  await prepareActivatedDevice(page, 'alice');
+  await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
   await enterPin(page);

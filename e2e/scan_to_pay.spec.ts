@@ -11,8 +11,8 @@ import {
 } from './fixtures/test';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { writeQrPicture, writeQrVideo } from './fixtures/qr_media';
-import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { enterPin, submitWithPin } from './fixtures/payment';
+import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { confirmed, enterPin, submitWithPin } from './fixtures/payment';
 
 // Paying a scanned code through the real app, from the home tiles: the fake camera shows the bike
 // rental's code (a fixed 35.00 ANG), gallery pictures hold a merchant code without an amount, Bob's
@@ -80,7 +80,7 @@ test('pays the merchant code the camera reads, for the amount the code fixes', a
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Amount' })).toContainText('35.00 ANG');
   await expect(rows(page).filter({ hasText: 'Total Fees' })).toContainText('ANG');
   await savePictureForReview(page, 'scan_to_pay_confirm_en');
@@ -114,18 +114,14 @@ test('pays a merchant code from a gallery picture with an amount of the user’s
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  const [sent] = (await sandbox.requests()).filter((r) => r.path === 'payByQRCode');
-  expect(sent!.body).toMatchObject({
-    amount: '12.50',
-    isScanFromGallery: true,
-    qrcode: 'mq_BAKKERIJ_NOS_DUSHI',
-  });
+  const sent = (await sandbox.requests()).filter((r) => r.path === 'payByQRCode').map((r) => r.body);
+  expect(sent).toMatchObject([{ amount: '12.50', isScanFromGallery: true, qrcode: 'mq_BAKKERIJ_NOS_DUSHI' }]);
 });
 
 test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page, sandbox }) => {
   // The sign-in steps of the shared fixture, in Spanish.
   await useLanguage(page, 'es');
-  await prepareActivatedDevice(page, 'alice');
+  await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
   await enterPin(page);
@@ -156,9 +152,9 @@ test('pays Bob’s profile code with a typed amount, in Spanish', async ({ page,
   await expect(page.getByText('Su transacción se ha realizado correctamente')).toBeVisible();
   await savePictureForReview(page, 'scan_to_pay_profile_receipt_es');
   await expectAccessible(page);
-  const [sent] = (await sandbox.requests()).filter((r) => r.path === 'scanToPay');
-  expect(sent!.body).toMatchObject({ amount: '20.00', customerId: '100002', description: 'Cena' });
-  expect(Object.keys(sent!.body)).not.toContain('qrcode');
+  const sent = (await sandbox.requests()).filter((r) => r.path === 'scanToPay').map((r) => r.body);
+  expect(sent).toMatchObject([{ amount: '20.00', customerId: '100002', description: 'Cena' }]);
+  expect(sent.flatMap((body) => Object.keys(body))).not.toContain('qrcode');
 });
 
 test('a refused payment keeps the confirmation open, and only a deliberate second tap pays', async ({
@@ -175,7 +171,7 @@ test('a refused payment keeps the confirmation open, and only a deliberate secon
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
   // The confirmation stays for a deliberate new tap; no receipt, and home never saw a payment.
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   await expect(page.getByText('Your transaction was successful')).toHaveCount(0);
   await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();

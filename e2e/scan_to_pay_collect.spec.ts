@@ -4,6 +4,7 @@ import { expect, expectAccessible, savePictureForReview, test, type Page } from 
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { writeQrVideo } from './fixtures/qr_media';
 import { signIn } from './fixtures/sign_in';
+import { choose, confirmed } from './fixtures/payment';
 
 // Collecting a hold code through the real app, from the home tile: the fake camera shows Alice's
 // one-time hold of 40.00 USD, which Bob collects into his USD account; the same code a second
@@ -43,8 +44,7 @@ async function collectToUsd(page: Page) {
   const amount = page.getByRole('textbox', { name: /Amount/ });
   await expect(amount).toHaveValue('40.00');
   await expect(amount).toHaveAttribute('readonly');
-  await page.getByRole('button', { name: /^To\b/ }).click();
-  await page.getByRole('option', { name: /USD/ }).click();
+  await choose(page, /^To\b/, /USD/);
 }
 
 test('collects a hold into the chosen account, the balance rises, and a second collection is refused', async ({
@@ -57,7 +57,7 @@ test('collects a hold into the chosen account, the balance rises, and a second c
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Sender Name' })).toBeVisible();
   await savePictureForReview(page, 'scan_to_collect_confirm_en');
   await expectAccessible(page);

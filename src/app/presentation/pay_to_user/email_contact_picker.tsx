@@ -2,75 +2,24 @@ import { useMemo, useRef, useState } from 'react';
 import { Contacts, type DeviceContact } from '@/platform/contacts';
 import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
-import { displayNameOf, initialOf, contactKey } from '@/shared/ui/contact_picker/contact_entry';
+import { contactKey, displayNameOf } from '@/shared/ui/contact_picker/contact_entry';
 import { DARK_BLUE, HandleBar, LIGHT_GREY } from '@/shared/ui/contact_picker/contact_picker_parts';
 import { showPickerToast } from '@/shared/ui/contact_picker/picker_toast';
 import { MyColor } from '@/shared/ui/my_color';
 import { showDialog } from '@/shared/ui/show_dialog';
 import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
-import { u } from '@/shared/ui/units';
 import { WindowedSections, type WindowedSectionsHandle } from '@/shared/ui/windowed_list/windowed_sections';
 import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { Logging } from '@/shared/utils/logging';
 import { Shade } from '@/shared/ui/shades';
-
-/** How long the list takes to glide to a group chosen on the letter strip. */
-const SCROLL_MS = 300;
-
-/** The group key of a contact: its name's upper-cased first character, "#" without a name. */
-export function emailGroupKey(contact: DeviceContact): string {
-  return initialOf(displayNameOf(contact)) || '#';
-}
-
-/** The contact's first e-mail address as stored ("" when it has none). */
-export function firstEmailOf(contact: DeviceContact): string {
-  return contact.emails?.[0]?.address ?? '';
-}
-
-/** The contacts that can be offered: those whose first address is filled (a later one does not count). */
-export function usableEmailContacts(contacts: readonly DeviceContact[]): DeviceContact[] {
-  return contacts.filter((c) => firstEmailOf(c) !== '');
-}
-
-/**
- * The contacts by group key, keys in text order ("#" before digits and letters), each group in
- * phone-book order.
- */
-export function groupContactsByAlphabet(contacts: readonly DeviceContact[]): Map<string, DeviceContact[]> {
-  const groups = new Map<string, DeviceContact[]>();
-  for (const contact of contacts) {
-    const key = emailGroupKey(contact);
-    const group = groups.get(key);
-    if (group) group.push(contact);
-    else groups.set(key, [contact]);
-  }
-  const keys = [...groups.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return new Map(keys.map((k) => [k, groups.get(k)!]));
-}
-
-/**
- * A glide of `box` to `top` with ease-in-out, or a jump where motion is not wanted; `landed`
- * runs at the end (rows drawn on the way may have moved the goal a little).
- */
-function glideTo(box: HTMLElement, top: number, landed: () => void): void {
-  const start = box.scrollTop;
-  const distance = top - start;
-  const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (distance === 0 || reduce || typeof requestAnimationFrame !== 'function') {
-    box.scrollTop = top;
-    landed();
-    return;
-  }
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / SCROLL_MS);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    box.scrollTop = start + distance * eased;
-    if (t < 1) requestAnimationFrame(step);
-    else landed();
-  };
-  requestAnimationFrame(step);
-}
+import {
+  emailGroupKey,
+  firstEmailOf,
+  glideTo,
+  groupContactsByAlphabet,
+  usableEmailContacts,
+} from '@/app/presentation/pay_to_user/email_contacts';
+import './pay_to_user.css';
 
 function EmailPickerSheet({
   groups,
@@ -81,11 +30,10 @@ function EmailPickerSheet({
   onPick: (address: string) => void;
   onClose: () => void;
 }) {
-  const keys = useMemo(() => [...groups.keys()], [groups]);
-  const sections = useMemo(() => keys.map((key) => ({ key, rows: groups.get(key)! })), [groups, keys]);
+  const sections = useMemo(() => [...groups].map(([key, rows]) => ({ key, rows })), [groups]);
   const list = useRef<HTMLDivElement>(null);
   const rows = useRef<WindowedSectionsHandle>(null);
-  const [current, setCurrent] = useState(keys[0] ?? '');
+  const [current, setCurrent] = useState(sections[0]?.key ?? '');
   const [sizes] = useState(() => ({ header: 36 * designUnitPx(document), row: 74 * designUnitPx(document) }));
   const primary = MyColor.instance.primaryColor;
 
@@ -98,29 +46,10 @@ function EmailPickerSheet({
   };
 
   return (
-    <div
-      style={{
-        height: '60vh',
-        background: Shade.white,
-        borderRadius: `${u(20)} ${u(20)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        fontFamily: "'Inter', sans-serif",
-      }}
-    >
+    <div className="pu-sheet" style={{ background: Shade.white }}>
       <HandleBar onTap={onClose} />
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
-        <div
-          ref={list}
-          data-testid="email-contact-list"
-          style={{
-            position: 'relative',
-            flex: '1 1 0',
-            overflowY: 'auto',
-            padding: `0 ${u(8)} ${u(20)} ${u(16)}`,
-          }}
-        >
+      <div className="pu-sheet-body">
+        <div ref={list} data-testid="email-contact-list" className="pu-sheet-list">
           <WindowedSections
             ref={rows}
             sections={sections}
@@ -130,95 +59,30 @@ function EmailPickerSheet({
             sectionLabel={(section) => section.key}
             onTopSection={setCurrent}
             renderHeader={(section, ref) => (
-              <h3
-                ref={ref}
-                style={{ margin: `${u(10)} 0 ${u(4)}`, fontSize: u(18), fontWeight: 700, color: Shade.black }}
-              >
+              <h3 ref={ref} className="pu-group" style={{ color: Shade.black }}>
                 {section.key}
               </h3>
             )}
-            renderRow={(contact) => {
-              const name = displayNameOf(contact);
-              const address = firstEmailOf(contact);
-              return (
-                <button
-                  type="button"
-                  onClick={() => onPick(address)}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: u(12),
-                    width: '100%',
-                    boxSizing: 'border-box',
-                    margin: `${u(4)} 0`,
-                    padding: u(10),
-                    textAlign: 'left',
-                    font: 'inherit',
-                    cursor: 'pointer',
-                    background: Shade.white,
-                    border: `1px solid ${LIGHT_GREY}`,
-                    borderRadius: u(12),
-                  }}
-                >
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      flex: 'none',
-                      width: u(44),
-                      height: u(44),
-                      borderRadius: '50%',
-                      background: DARK_BLUE,
-                      color: Shade.white,
-                      fontSize: u(18),
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    {emailGroupKey(contact)}
-                  </span>
-                  <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                    <span style={{ fontSize: u(14), fontWeight: 600, color: Shade.black }}>{name}</span>
-                    <span style={{ fontSize: u(13), color: Shade.grey61, overflowWrap: 'anywhere' }}>
-                      {address}
-                    </span>
-                  </span>
-                </button>
-              );
-            }}
+            renderRow={(contact) => (
+              <ContactCard contact={contact} onPick={() => onPick(firstEmailOf(contact))} />
+            )}
           />
         </div>
         <div
           role="toolbar"
           aria-orientation="vertical"
           aria-label={translate('contact_picker.letters')}
-          style={{
-            flex: 'none',
-            width: u(36),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: u(4),
-          }}
+          className="pu-keys"
         >
-          {keys.map((key) => (
+          {sections.map(({ key }) => (
             <button
               key={key}
               type="button"
               aria-label={key}
               aria-current={key === current ? 'true' : undefined}
               onClick={() => jumpTo(key)}
-              style={{
-                padding: `${u(2)} ${u(6)}`,
-                border: 'none',
-                background: 'transparent',
-                font: 'inherit',
-                fontSize: key === current ? u(18) : u(13),
-                fontWeight: key === current ? 700 : 400,
-                color: key === current ? primary : Shade.grey61,
-                cursor: 'pointer',
-              }}
+              className={key === current ? 'pu-key pu-key--current' : 'pu-key'}
+              style={{ color: key === current ? primary : Shade.grey61 }}
             >
               {key}
             </button>
@@ -226,6 +90,30 @@ function EmailPickerSheet({
         </div>
       </div>
     </div>
+  );
+}
+
+/** One contact: its initial in a round avatar, its name and its first address. */
+function ContactCard({ contact, onPick }: { contact: DeviceContact; onPick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPick}
+      className="pu-card"
+      style={{ background: Shade.white, borderColor: LIGHT_GREY }}
+    >
+      <span aria-hidden="true" className="pu-avatar" style={{ background: DARK_BLUE, color: Shade.white }}>
+        {emailGroupKey(contact)}
+      </span>
+      <span className="l-col l-fill">
+        <span className="pu-card-name" style={{ color: Shade.black }}>
+          {displayNameOf(contact)}
+        </span>
+        <span className="pu-card-address" style={{ color: Shade.grey61 }}>
+          {firstEmailOf(contact)}
+        </span>
+      </span>
+    </button>
   );
 }
 

@@ -6,19 +6,21 @@ import { SectionPaths } from '@/shared/config/route_paths';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
-import { u } from '@/shared/ui/units';
 import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
+import type { MapExtra } from '@/app/config/routes/route_extras';
+import './pay_to_user.css';
 
 /** Image pixels per layout pixel of the shared receipt. */
 const CAPTURE_PIXEL_RATIO = 3;
 
 /** The label and value lists of the receipt, in the map's order (values shown as text). */
-export function doneRows(details: ReadonlyMap<string, unknown>): { labels: string[]; values: string[] } {
+export function doneRows(details: MapExtra): { labels: string[]; values: string[] } {
   const labels: string[] = [];
   const values: string[] = [];
-  for (const [label, value] of details) {
-    labels.push(label);
+  const entries = details instanceof Map ? [...details] : Object.entries(details);
+  for (const [label, value] of entries) {
+    labels.push(String(label));
     values.push(typeof value === 'string' ? value : value == null ? '' : String(value));
   }
   return { labels, values };
@@ -28,7 +30,7 @@ export function doneRows(details: ReadonlyMap<string, unknown>): { labels: strin
  * The receipt of a finished e-mail transfer from a label-to-value map: Share sends the receipt
  * card as a picture (every share of one page under the same name), OK goes home.
  */
-export function PayToEmailTransferDoneScreen({ details }: { details: ReadonlyMap<string, unknown> }) {
+export function PayToEmailTransferDoneScreen({ details }: { details: MapExtra }) {
   const navigator = useNavigator();
   const own = useRouteHandle();
   const [stamp] = useState(() => ImageUtils.generateTimestamp());
@@ -57,7 +59,7 @@ export function PayToEmailTransferDoneScreen({ details }: { details: ReadonlyMap
       onBack={() => own.close()}
       globalKey={receiptRef}
       footer={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(15) }}>
+        <div className="l-col pu-done-actions">
           <CustomButton
             isOutline
             isDisabled={false}

@@ -1,12 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import type { Navigator } from '@/platform/router/definitions';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
-import type { AccountProvider } from '@/shared/providers/account_provider';
-import type { CurrencyAccountServices } from '@/shared/services/currency_account_services';
-import type { FunctionalServices } from '@/shared/services/functional_services';
-import type { PaybyEmailServices } from '@/shared/services/payby_email_services';
+import { AccountProvider } from '@/shared/providers/account_provider';
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
+import { FunctionalServices } from '@/shared/services/functional_services';
+import { PaybyEmailServices } from '@/shared/services/payby_email_services';
 import type { ContactEntry } from '@/shared/ui/contact_picker/contact_entry';
+import { SingleContactPickerUtil } from '@/shared/ui/contact_picker/single_contacts_picker';
 import type { StepUpCheck } from '@/shared/ui/step_up';
+import { featureDoor } from '@/shared/ui/feature_door';
+import { openEmailPicker } from '@/app/presentation/pay_to_user/email_contact_picker';
 
 /** What the pay-to-e-mail and pay-to-mobile screens use of the app. */
 export interface PayToUserDeps {
@@ -25,14 +28,19 @@ export interface PayToUserDeps {
   pickPhone: (navigator: Navigator) => Promise<ContactEntry | undefined>;
 }
 
-const PayToUserDepsContext = createContext<PayToUserDeps | undefined>(undefined);
+export const payToUserDoor = featureDoor<PayToUserDeps>('pay-to-user', (app) => {
+  const welcome = app.holder(WelcomeProvider);
+  return {
+    accounts: app.holder(AccountProvider),
+    // Stateless and not in the locator, so each form has its own.
+    lookup: new PaybyEmailServices(),
+    functional: new FunctionalServices(),
+    fees: app.service(CurrencyAccountServices),
+    stepUp: app.stepUp,
+    metaData: () => welcome.metaDataModel,
+    pickEmail: (nav) => openEmailPicker(nav),
+    pickPhone: (nav) => SingleContactPickerUtil.openContactPicker(nav),
+  };
+});
 
-export function PayToUserDepsProvider({ deps, children }: { deps: PayToUserDeps; children: ReactNode }) {
-  return <PayToUserDepsContext value={deps}>{children}</PayToUserDepsContext>;
-}
-
-export function usePayToUserDeps(): PayToUserDeps {
-  const deps = useContext(PayToUserDepsContext);
-  if (!deps) throw new Error('The pay-to-user screens need their PayToUserDepsProvider.');
-  return deps;
-}
+export const usePayToUserDeps = payToUserDoor.use;

@@ -6,6 +6,8 @@ import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { receiverRows } from '@/app/presentation/pay_to_user/receiver_rules';
 import { Shade } from '@/shared/ui/shades';
+import { Logging } from '@/shared/utils/logging';
+import './pay_to_user.css';
 
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
 const LOCAL_CURRENCY_GREEN = Shade.successText;
@@ -15,12 +17,9 @@ const DIMMED = Shade.grey8A;
 /** One receiver row: the label and, after a small gap, the value, both bold; the value wraps. */
 export function isPhoneExistsComponent(label: string, value: string): ReactNode {
   return (
-    <p
-      key={label}
-      style={{ margin: 0, display: 'flex', gap: u(6), fontSize: u(14), fontWeight: 700, color: Shade.black }}
-    >
-      <span style={{ flex: 'none' }}>{label}</span>
-      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    <p key={label} className="pu-receiver-line" style={{ color: Shade.black }}>
+      <span className="l-none">{label}</span>
+      <span className="pu-receiver-value">{value}</span>
     </p>
   );
 }
@@ -28,11 +27,13 @@ export function isPhoneExistsComponent(label: string, value: string): ReactNode 
 /** Under the receiver field: the hint without a receiver, the receiver's name rows with one. */
 export function ReceiverInfo({ receiver }: { receiver: UserData | undefined }) {
   return (
-    <div role="status" aria-live="polite" style={{ display: 'flex', flexDirection: 'column', gap: u(2) }}>
+    <div role="status" aria-live="polite" className="pu-receiver-info">
       {receiver ? (
         receiverRows(receiver).map((row) => isPhoneExistsComponent(`${translate(row.labelKey)}:`, row.value))
       ) : (
-        <p style={{ margin: 0, fontSize: u(13), color: Shade.grey5F }}>{translate('ptm_text1')}</p>
+        <p className="pu-hint" style={{ color: Shade.grey5F }}>
+          {translate('ptm_text1')}
+        </p>
       )}
     </div>
   );
@@ -42,16 +43,7 @@ export function ReceiverInfo({ receiver }: { receiver: UserData | undefined }) {
 export function LocalCurrencyLine({ account }: { account: AccountData | undefined }) {
   if (account?.ISLOCALCURRENCY !== true) return null;
   return (
-    <p
-      style={{
-        margin: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(6),
-        color: LOCAL_CURRENCY_GREEN,
-        fontSize: u(13),
-      }}
-    >
+    <p className="pu-local-currency" style={{ color: LOCAL_CURRENCY_GREEN }}>
       <svg viewBox="0 0 24 24" width={u(16)} height={u(16)} aria-hidden="true" focusable="false">
         <path d="M3 11l9-8 9 8v10h-6v-6H9v6H3z" fill={LOCAL_CURRENCY_GREEN} />
       </svg>
@@ -60,22 +52,10 @@ export function LocalCurrencyLine({ account }: { account: AccountData | undefine
   );
 }
 
-const iconButtonStyle = {
-  flex: 'none',
-  width: u(40),
-  height: u(40),
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-} as const;
-
 /** The phone-book button beside a receiver field. */
 export function ContactButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="ui-hit" aria-label={label} onClick={onTap} style={iconButtonStyle}>
+    <button type="button" className="ui-hit pu-icon-button" aria-label={label} onClick={onTap}>
       <svg viewBox="0 0 24 24" width={u(26)} height={u(26)} aria-hidden="true" focusable="false">
         <path
           d="M6 2h12a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-1H3v-2h1v-4H3v-2h1V7H3V5h1V4a2 2 0 0 1 2-2zm6 5a3 3 0 1 0 0 6 3 3 0 0 0 0-6zm-5 11h10c0-2.2-2.2-4-5-4s-5 1.8-5 4z"
@@ -103,21 +83,20 @@ export function SearchButton({
 }) {
   if (searching) {
     return (
-      <span role="progressbar" aria-label={label} style={iconButtonStyle}>
-        <span className="ui-circular" style={{ width: u(20), height: u(20) }} aria-hidden="true" />
+      <span role="progressbar" aria-label={label} className="pu-icon-button">
+        <span className="ui-circular pu-search-spinner" aria-hidden="true" />
       </span>
     );
   }
   return (
     <button
       type="button"
-      className="ui-hit"
+      className="ui-hit pu-icon-button"
       aria-label={label}
       aria-disabled={!enabled || undefined}
       onClick={() => {
         if (enabled) onTap();
       }}
-      style={iconButtonStyle}
     >
       <svg viewBox="0 0 24 24" width={u(26)} height={u(26)} aria-hidden="true" focusable="false">
         <path
@@ -129,14 +108,12 @@ export function SearchButton({
   );
 }
 
-/** The paying accounts without repeats, in their order. */
-export function distinctAccounts(accounts: readonly AccountData[]): AccountData[] {
-  const out: AccountData[] = [];
-  for (const a of accounts) if (!out.some((b) => b.equals(a))) out.push(a);
-  return out;
-}
-
 /** Moves the focus off the field being typed in, as a phone hides its keyboard. */
 export function hideKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** Keeps a failure of a tap's background work in the log; the form stays as it was. */
+export function logFailure(e: unknown): void {
+  Logging.addError(e, e instanceof Error ? e.stack : undefined);
 }

@@ -1,9 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
-import type { AccountProvider } from '@/shared/providers/account_provider';
-import type { CurrencyAccountServices } from '@/shared/services/currency_account_services';
-import type { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
+import { AccountProvider } from '@/shared/providers/account_provider';
+import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
+import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import type { StepUpCheck } from '@/shared/ui/step_up';
+import { featureDoor } from '@/shared/ui/feature_door';
 
 /** What the scan-to-pay and scan-to-collect screens use of the app. */
 export interface ScanToPayDeps {
@@ -15,14 +16,15 @@ export interface ScanToPayDeps {
   metaData: () => MetaDataModel | undefined;
 }
 
-const ScanToPayDepsContext = createContext<ScanToPayDeps | undefined>(undefined);
+export const scanToPayDoor = featureDoor<ScanToPayDeps>('scan-to-pay', (app) => {
+  const welcome = app.holder(WelcomeProvider);
+  return {
+    accounts: app.holder(AccountProvider),
+    service: app.service(ScanToPayServices),
+    fees: app.service(CurrencyAccountServices),
+    stepUp: app.stepUp,
+    metaData: () => welcome.metaDataModel,
+  };
+});
 
-export function ScanToPayDepsProvider({ deps, children }: { deps: ScanToPayDeps; children: ReactNode }) {
-  return <ScanToPayDepsContext value={deps}>{children}</ScanToPayDepsContext>;
-}
-
-export function useScanToPayDeps(): ScanToPayDeps {
-  const deps = useContext(ScanToPayDepsContext);
-  if (!deps) throw new Error('The scan-to-pay screens need their ScanToPayDepsProvider.');
-  return deps;
-}
+export const useScanToPayDeps = scanToPayDoor.use;

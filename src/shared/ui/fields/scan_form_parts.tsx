@@ -5,15 +5,18 @@ import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomDashboardSliderCompo } from '@/shared/ui/dashboard/custom_dashboard_slider_compo';
 import { PageController } from '@/shared/ui/dashboard/page_controller';
-import { CustomAmountTextFieldComponent } from '@/shared/ui/fields/custom_amount_text_field_component';
+import { DescriptionField } from '@/shared/ui/fields/description_field';
 import {
   GenericDropdownComponent,
   type GenericDropdownComponentState,
 } from '@/shared/ui/fields/generic_dropdown_component';
 import type { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
-import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
+import { Logging } from '@/shared/utils/logging';
+import { ValidationService } from '@/shared/utils/validation_service';
+import './scan_form_parts.css';
 
 /** The banner pictures above both scan forms. */
 export const BANNER_IMAGES = [
@@ -25,6 +28,7 @@ export const BANNER_IMAGES = [
 /** Darkest green that still reads as the palette's success green, with contrast on white. */
 const LOCAL_CURRENCY_GREEN = Shade.successText;
 
+/** The column of a scan form's fields (the `l-form` class, for forms drawn with inline styles). */
 export const scanFormStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -36,6 +40,17 @@ export const scanFormStyle: CSSProperties = {
 export function ScanBanner({ images }: { images: readonly string[] }) {
   const [controller] = useState(() => new PageController());
   return <CustomDashboardSliderCompo pageController={controller} images={images} />;
+}
+
+/** Loads the validation rules once, if nobody has; until they arrive the built-in patterns check the amount. */
+export function useValidationRules(): void {
+  useMountEffect(() => {
+    if (!ValidationService.rulesLoaded) {
+      ValidationService.loadValidationRules().catch((e: unknown) =>
+        Logging.addError(e, e instanceof Error ? e.stack : undefined),
+      );
+    }
+  });
 }
 
 /** The green line shown while a local-currency account is chosen. */
@@ -82,8 +97,8 @@ export function AccountAndCurrencyRow({
   currencyRequired: boolean;
 }) {
   return (
-    <div style={{ display: 'flex', gap: u(10) }}>
-      <div style={{ flex: 3, minWidth: 0 }}>
+    <div className="sp-account-row">
+      <div className="sp-account">
         <GenericDropdownComponent<AccountData>
           ref={accountRef}
           itemLabel={(a) => a.formatBalance()}
@@ -96,7 +111,7 @@ export function AccountAndCurrencyRow({
           onChanged={onAccount}
         />
       </div>
-      <div style={{ flex: 2, minWidth: 0 }}>
+      <div className="sp-currency">
         <GenericDropdownComponent<Accounttype>
           ref={currencyRef}
           itemLabel={(c) => c.title}
@@ -126,22 +141,8 @@ export function DescriptionAndContinue({
 }) {
   return (
     <>
-      <CustomAmountTextFieldComponent
-        iconPath={assetUrl('assets/icons/edit-3.svg')}
-        label={translate('se_desc').replaceAll('*', '')}
-        isNameInput
-        isAlphaNumericSpace={false}
-        isAlphaNumeric={false}
-        isAmount={false}
-        isRequired={false}
-        smallText
-        maxLength={30}
-        readOnly={false}
-        keyboardType="name"
-        controller={description}
-        showLabel
-      />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>
+      <DescriptionField label={translate('se_desc').replaceAll('*', '')} controller={description} />
+      <div className="l-actions">
         <CustomButton
           isOutline={false}
           isDisabled={submitting}

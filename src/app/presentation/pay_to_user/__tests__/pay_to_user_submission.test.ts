@@ -201,8 +201,7 @@ describe('the pipeline steps', () => {
     const feeRows = quote.toFriendlyJson(meta);
     steps.rows(feeRows, quote);
     await steps.send({ showMessage: false }, { quote, feeRows });
-    expect(sent).toHaveLength(1);
-    expect(sent[0]![1]).toEqual({ showMessage: false });
-    expect(sent[0]![0]).toMatchObject({ toAccNo: '20000002', amount: '1000.00' });
+    expect(sent.map(([, options]) => options)).toEqual([{ showMessage: false }]);
+    expect(sent.map(([body]) => body)).toMatchObject([{ toAccNo: '20000002', amount: '1000.00' }]);
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { translate } from '@/shared/branding/language_translation';
 import { AccountData } from '@/shared/data/models/account_data';
 import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
-import { MetaDataModel } from '@/shared/data/models/meta_data_model';
+import { Accounttype, MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
 import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
 import { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_scantopay_model';
@@ -89,7 +89,7 @@ const payInput = (details: ScanToPayQrCodeDetails, fields: Partial<ScanPayInput>
   details,
   isFromGallery: false,
   account: angAccount,
-  currency: metaData.metaData!.currency[0]!,
+  currency: new Accounttype('1', 'ANG'),
   amountText: '1,234.50',
   description: '  Lunch  ',
   ...fields,

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedContacts, type SimulatedContact } from '@/platform/contacts';
-import {
-  groupContactsByAlphabet,
-  usableEmailContacts,
-} from '@/app/presentation/pay_to_user/email_contact_picker';
+import { groupContactsByAlphabet, usableEmailContacts } from '@/app/presentation/pay_to_user/email_contacts';
 
 async function contactsOf(entries: SimulatedContact[]) {
   return (await new SimulatedContacts().setAddressBook(entries).getContacts({ emails: true })).contacts;
@@ -33,7 +30,7 @@ describe('the e-mail picker’s contacts', () => {
       ]),
     );
     expect([...groups.keys()]).toEqual(['#', '7', 'B', 'Z']);
-    expect(groups.get('B')!.map((c) => c.emails![0]!.address)).toEqual(['b1@x', 'b2@x']);
+    expect(groups.get('B')?.map((c) => c.emails?.[0]?.address)).toEqual(['b1@x', 'b2@x']);
     expect(groups.get('#')).toHaveLength(2);
   });
 });
