@@ -56,8 +56,8 @@ export class FakeAuth extends AuthServices {
   }
 
   /** The first argument of each call of `op` (the request body), in order. */
-  sent(op: AuthOp): unknown[] {
-    return this.calls.filter((c) => c.op === op).map((c) => c.args[0]);
+  sent<K extends AuthOp>(op: K): Array<Parameters<AuthServices[K]>[0]> {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args[0] as Parameters<AuthServices[K]>[0]);
   }
 
   /** Runs `call` through the real safe-call wrapper, so its failure shows what a server's would. */

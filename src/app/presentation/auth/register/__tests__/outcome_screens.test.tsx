@@ -5,26 +5,19 @@ import { ApiUrl } from '@/shared/api/api_url';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
 import { ServerResponse } from '@/shared/data/server_response';
-import { AuthServices } from '@/shared/services/auth_services';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { AccountActive } from '../account_active_success';
 import { AccountInProgress, BACK_TO_LOGIN_MESSAGES } from '../account_in_progress';
 import { CompleteUsersProfileInProfilState } from '../complete_user_profile_in_profile';
 import { nextSecuritySetupStep, RegistrationSuccess } from '../register_success';
+import { FakeAuth } from '@/test_setup/fake_auth';
 import { SeededWelcome, mountScreen, useRegistrationTexts } from './register_harness';
 
-class FakeAuth extends AuthServices {
-  asked: unknown[] = [];
-  constructor(private readonly reply: Record<string, unknown>) {
-    super();
-  }
-  override async checkSecuritySetup(body: Record<string, unknown>) {
-    this.asked.push(body);
-    const r = new ServerResponse();
-    r.setData(this.reply);
-    return r;
-  }
-}
+const setupAuth = (reply: Record<string, unknown>) => {
+  const r = new ServerResponse();
+  r.setData(reply);
+  return new FakeAuth({ checkSecuritySetup: r });
+};
 
 const setup = (data: Record<string, unknown>) => ({ status: 'success', statusCode: 0, data });
 const seen: { path: string; extra: unknown }[] = [];
@@ -71,11 +64,11 @@ describe('RegistrationSuccess', () => {
   const go = () => fireEvent.click(screen.getByRole('button', { name: 'Go to sign-in' }));
 
   it('sends a device with fingerprint keys to the biometric terms for this user', async () => {
-    const auth = new FakeAuth(setup({ pinSet: true, biometricSet: false }));
+    const auth = setupAuth(setup({ pinSet: true, biometricSet: false }));
     const { welcome, router } = open('nora2026', auth, true);
     go();
     await screen.findByRole('heading', { name: `At ${RoutePaths.biometricTerms}` });
-    expect(auth.asked).toEqual([{ username: 'nora2026' }]);
+    expect(auth.sent('checkSecuritySetup')).toEqual([{ username: 'nora2026' }]);
     expect(seen.at(-1)?.extra).toEqual({ isProfile: false, username: 'nora2026' });
     // Refreshed before and after the check, never with a new key exchange or a busy dialog.
     expect(welcome.refreshes).toEqual([
@@ -87,7 +80,7 @@ describe('RegistrationSuccess', () => {
   });
 
   it('opens PIN creation for the create endpoint without fingerprint support', async () => {
-    open('nora2026', new FakeAuth(setup({})), false);
+    open('nora2026', setupAuth(setup({})), false);
     go();
     await screen.findByRole('heading', { name: `At ${RoutePaths.createPin}` });
     const model = seen.at(-1)?.extra as CreatePinScreenModel;
@@ -97,28 +90,28 @@ describe('RegistrationSuccess', () => {
   });
 
   it('goes on to sign-in when the PIN is set and no enrolment is due', async () => {
-    open('nora2026', new FakeAuth(setup({ pinSet: true })), false);
+    open('nora2026', setupAuth(setup({ pinSet: true })), false);
     go();
     await screen.findByRole('heading', { name: 'Login page' });
   });
 
   it('stays after a refused check, ready for another tap', async () => {
-    const refused = new FakeAuth({ status: 'failure', statusCode: 404, message: 'No such user' });
+    const refused = setupAuth({ status: 'failure', statusCode: 404, message: 'No such user' });
     open('nora2026', refused, false);
     go();
-    await waitFor(() => expect(refused.asked).toHaveLength(1));
+    await waitFor(() => expect(refused.sent('checkSecuritySetup')).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Go to sign-in' })).toBeEnabled());
     expect(screen.getByRole('heading', { name: 'Registration successful' })).toBeInTheDocument();
     go();
-    await waitFor(() => expect(refused.asked).toHaveLength(2));
+    await waitFor(() => expect(refused.sent('checkSecuritySetup')).toHaveLength(2));
   });
 
   it('asks nothing without a user id', async () => {
-    const none = new FakeAuth(setup({}));
+    const none = setupAuth(setup({}));
     open('', none, false);
     go();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Go to sign-in' })).toBeEnabled());
-    expect(none.asked).toEqual([]);
+    expect(none.sent('checkSecuritySetup')).toEqual([]);
   });
 });
 

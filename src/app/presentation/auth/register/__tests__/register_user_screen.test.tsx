@@ -1,34 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ServerResponse } from '@/shared/data/server_response';
 import { AuthProvider } from '@/shared/providers/auth_provider';
-import { AuthServices } from '@/shared/services/auth_services';
+import { FakeAuth, okReply, refusal } from '@/test_setup/fake_auth';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { RegisterUserScreen } from '../register_user_screen';
 import { SEED_METADATA, SeededWelcome, mountScreen, useRegistrationTexts } from './register_harness';
 
-type Enrolment = Parameters<AuthServices['enrollPersonal']>[0];
-
-class FakeAuth extends AuthServices {
-  sent: Enrolment[] = [];
-  constructor(private readonly accept = true) {
-    super();
-  }
-  override async enrollPersonal(input: Enrolment) {
-    this.sent.push(input);
-    const reply = new ServerResponse();
-    if (this.accept) reply.setData({ status: 'success', statusCode: 0, message: 'Sent' });
-    return reply;
-  }
-}
+const enrolAuth = (accept = true) =>
+  new FakeAuth({ enrollPersonal: accept ? okReply({ message: 'Sent' }) : refusal() });
 
 beforeEach(() => useRegistrationTexts());
 
-function open({ meta = SEED_METADATA as Record<string, unknown>, auth = new FakeAuth() } = {}) {
+function open({ meta = SEED_METADATA as Record<string, unknown>, auth = enrolAuth() } = {}) {
   const welcome = new SeededWelcome(new WelcomeServices()).seed({ metaData: meta });
   const m = mountScreen(
     () => <RegisterUserScreen services={auth} />,
-    [welcome, new AuthProvider(new FakeAuth())],
+    [welcome, new AuthProvider(enrolAuth())],
   );
   return { ...m, auth };
 }
@@ -152,8 +139,8 @@ describe('RegisterUserScreen, questions and confirmation', () => {
     expect(row(/^May we share/)).toHaveTextContent('NO');
 
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(auth.sent).toHaveLength(1));
-    const sent = auth.sent[0]!;
+    await waitFor(() => expect(auth.sent('enrollPersonal')).toHaveLength(1));
+    const sent = auth.sent('enrollPersonal')[0]!;
     expect(sent).toMatchObject({
       userId: 'nora2026',
       dialCode: '+5999',
@@ -169,13 +156,13 @@ describe('RegisterUserScreen, questions and confirmation', () => {
   });
 
   it('stays on the confirmation step with every value after a refused enrolment', async () => {
-    const { auth } = open({ auth: new FakeAuth(false) });
+    const { auth } = open({ auth: enrolAuth(false) });
     fillStepOne();
     fireEvent.click(next());
     fillStepTwo();
     fireEvent.click(next());
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(auth.sent).toHaveLength(1));
+    await waitFor(() => expect(auth.sent('enrollPersonal')).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
     expect(step()).toBe('3');
     expect(screen.getByRole('group', { name: 'User ID' })).toHaveTextContent('nora2026');

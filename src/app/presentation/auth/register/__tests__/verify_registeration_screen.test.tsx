@@ -5,37 +5,21 @@ import { MemoryPreferences, setPreferencesImplementation } from '@/platform/pref
 import { RoutePaths } from '@/shared/config/route_paths';
 import { ServerResponse } from '@/shared/data/server_response';
 import { AuthProvider } from '@/shared/providers/auth_provider';
-import { AuthServices } from '@/shared/services/auth_services';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { confirmedUserName, VerifyRegisterationScreen } from '../verify_registeration_screen';
+import { FakeAuth } from '@/test_setup/fake_auth';
 import { mountScreen, useRegistrationTexts } from './register_harness';
 
 type Reply = Record<string, unknown> | 'throw';
 
-class FakeAuth extends AuthServices {
-  codes: number[] = [];
-  resends = 0;
-  constructor(
-    private readonly verifyReply: Reply,
-    private readonly resendReply: Reply = { status: 'success', statusCode: 0 },
-  ) {
-    super();
-  }
-  private answer(r: Reply) {
-    if (r === 'throw') throw new Error('broken');
-    const reply = new ServerResponse();
-    reply.setData(r);
-    return reply;
-  }
-  override async verifyOTPRegister(otp: number) {
-    this.codes.push(otp);
-    return this.answer(this.verifyReply);
-  }
-  override async resendOtp() {
-    this.resends += 1;
-    return this.answer(this.resendReply);
-  }
-}
+const answerOf = (r: Reply) => {
+  if (r === 'throw') return new Error('broken');
+  const reply = new ServerResponse();
+  reply.setData(r);
+  return reply;
+};
+const registerAuth = (verifyReply: Reply, resendReply: Reply = { status: 'success', statusCode: 0 }) =>
+  new FakeAuth({ verifyOTPRegister: answerOf(verifyReply), resendOtp: answerOf(resendReply) });
 
 const ok = (username?: unknown) => ({
   status: 'success',
@@ -75,27 +59,27 @@ describe('VerifyRegisterationScreen', () => {
   });
 
   it('sends nothing for five digits and turns the cells red until the next edit', () => {
-    const auth = new FakeAuth(ok('nora2026'));
+    const auth = registerAuth(ok('nora2026'));
     open(auth);
     enter('12345');
     cont();
     expect(field()).toHaveAttribute('aria-invalid', 'true');
     enter('123456');
     expect(field()).toHaveAttribute('aria-invalid', 'false');
-    expect(auth.codes).toEqual([]);
+    expect(auth.sent('verifyOTPRegister')).toEqual([]);
   });
 
   it.each([
     ['Continue', () => cont()],
     ['the keyboard done key', () => fireEvent.submit(field().closest('form')!)],
   ])('after %s marks the device activated for the new user and opens the success page', async (_w, go) => {
-    const auth = new FakeAuth(ok('nora2026'));
+    const auth = registerAuth(ok('nora2026'));
     open(auth);
     enter('012345');
     go();
     await screen.findByRole('heading', { name: 'Success for nora2026' });
     // The leading zero is lost: the code travels as a number.
-    expect(auth.codes).toEqual([12345]);
+    expect(auth.sent('verifyOTPRegister')).toEqual([12345]);
     expect(await PreferenceManager.isUserActivated()).toBe(true);
     expect(await PreferenceManager.getUserId()).toBe('nora2026');
   });
@@ -103,7 +87,7 @@ describe('VerifyRegisterationScreen', () => {
   it('clears the cells after a refused code, red for a moment only', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const auth = new FakeAuth(refused);
+      const auth = registerAuth(refused);
       open(auth);
       enter('654321');
       await act(async () => cont());
@@ -118,9 +102,9 @@ describe('VerifyRegisterationScreen', () => {
   });
 
   it.each([
-    ['letters in the code', new FakeAuth(ok('nora2026')), '12ab56', 0],
-    ['a reply without the user id', new FakeAuth(ok()), '123456', 1],
-    ['a failing call', new FakeAuth('throw'), '123456', 1],
+    ['letters in the code', registerAuth(ok('nora2026')), '12ab56', 0],
+    ['a reply without the user id', registerAuth(ok()), '123456', 1],
+    ['a failing call', registerAuth('throw'), '123456', 1],
   ])('shows the invalid-format message for %s and stores nothing', async (_w, auth, code, calls) => {
     open(auth);
     enter(code);
@@ -128,7 +112,7 @@ describe('VerifyRegisterationScreen', () => {
     await screen.findByRole('heading', {
       name: 'Invalid OTP format. Please enter a valid 6-digit code.',
     });
-    expect(auth.codes).toHaveLength(calls);
+    expect(auth.sent('verifyOTPRegister')).toHaveLength(calls);
     expect(await PreferenceManager.getUserId()).toBeNull();
   });
 
@@ -136,15 +120,15 @@ describe('VerifyRegisterationScreen', () => {
     ['a resent code', { status: 'success', statusCode: 0 } as Reply, 'The OTP has been successfully resent.'],
     ['a refused resend', refused as Reply, 'Failed to resend OTP. Please try again.'],
   ])('tells the user about %s', async (_w, reply, message) => {
-    const auth = new FakeAuth(ok('x'), reply);
+    const auth = registerAuth(ok('x'), reply);
     open(auth);
     fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
     await screen.findByRole('heading', { name: message });
-    expect(auth.resends).toBe(1);
+    expect(auth.sent('resendOtp')).toHaveLength(1);
   });
 
   it('closes without a result on Cancel', async () => {
-    const { closed } = open(new FakeAuth(ok('x')));
+    const { closed } = open(registerAuth(ok('x')));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(closed).resolves.toBeUndefined();
     await waitFor(() => expect(screen.getByRole('heading', { name: 'start' })).toBeInTheDocument());
