@@ -76,7 +76,7 @@ export function usePinForm(model: CreatePinScreenModel) {
   });
 
   const finishSignIn = async (reply: ServerResponse) => {
-    if (model.onSuccess) await model.onSuccess(reply.data as Record<string, unknown>);
+    if (model.onSuccess) await model.onSuccess(reply.data);
     else handle.close(true);
   };
 

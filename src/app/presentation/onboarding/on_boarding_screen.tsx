@@ -17,12 +17,6 @@ import { Shade } from '@/shared/ui/shades';
 export const PAGE_PERIOD_MS = 3000;
 const LAST_PAGE = 2;
 
-const IMAGES = [
-  'assets/images/onboarding_qr.svg',
-  'assets/images/onboarding_scanner.svg',
-  'assets/images/onboarding_shopping.svg',
-];
-
 export interface OnBoardingPgesProps {
   image: string;
   title: string;
@@ -63,11 +57,20 @@ export function OnBoardingScreen() {
   // Taken once, when the screen is made.
   const [pages] = useState(() => [
     {
+      image: 'assets/images/onboarding_qr.svg',
       title: translate('welcome_tlt1'),
       text: 'Enjoy a seamless, secure, and cashless payment experience wherever you go.',
     },
-    { title: translate('welcome_tlt2'), text: 'With Vandra, making payments has never been easier.' },
-    { title: translate('welcome_tlt3'), text: translate('welcome_txt3') },
+    {
+      image: 'assets/images/onboarding_scanner.svg',
+      title: translate('welcome_tlt2'),
+      text: 'With Vandra, making payments has never been easier.',
+    },
+    {
+      image: 'assets/images/onboarding_shopping.svg',
+      title: translate('welcome_tlt3'),
+      text: translate('welcome_txt3'),
+    },
   ]);
 
   const showPage = (index: number) => {
@@ -137,8 +140,8 @@ export function OnBoardingScreen() {
         >
           {pages.map((p, i) => (
             <OnBoardingPges
-              key={IMAGES[i]}
-              image={IMAGES[i]!}
+              key={p.image}
+              image={p.image}
               title={p.title}
               text={p.text}
               position={`${i + 1} / ${pages.length}`}

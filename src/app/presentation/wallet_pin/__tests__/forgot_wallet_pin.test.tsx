@@ -51,7 +51,7 @@ describe('ForgotWalletPinScreen', () => {
     await fillIdentity();
     click('Submit');
     await waitFor(() => expect(auth.calls).toHaveLength(1));
-    expect(auth.calls[0]!.args[0]).toEqual({
+    expect(auth.calls[0]?.args[0]).toEqual({
       userId: 'alice',
       dateOfBirth: birthDateText(birthDateBounds().last),
       email: 'alice@example.com',
@@ -76,7 +76,7 @@ describe('ForgotWalletPinScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
     expect(screen.queryByRole('heading', { name: 'Set a new wallet PIN' })).toBeNull();
     expect(auth.calls.map((c) => c.op)).toEqual(['validateUserForForgotPin']);
-    expect(auth.calls[0]!.args[0]).toMatchObject({ phone: '59995551001', institutionId: '1001' });
+    expect(auth.calls[0]?.args[0]).toMatchObject({ phone: '59995551001', institutionId: '1001' });
   });
 
   it('with a confirmed code sets the PIN for that user and closes both pages', async () => {
@@ -116,7 +116,7 @@ describe('SetNewWalletPinScreen', () => {
     fireEvent.change(entry('Confirm your wallet PIN'), { target: { value: '246814' } });
     click('Submit');
     await screen.findByRole('button', { name: 'close message' });
-    expect(opened.messages[0]!.message).toBe('The new PIN and its confirmation do not match.');
+    expect(opened.messages[0]?.message).toBe('The new PIN and its confirmation do not match.');
     fireEvent.click(screen.getByRole('button', { name: 'close message' }));
     await screen.findByRole('heading', { name: 'Set a new wallet PIN' });
     expect(entry('New wallet PIN')).toHaveValue('246813');

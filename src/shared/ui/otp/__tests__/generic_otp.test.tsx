@@ -170,7 +170,7 @@ describe('GenericOtp verification', () => {
     type('111111');
     fireEvent.click(continueButton());
     await vi.waitFor(() => expect(functionCall).toHaveBeenCalledTimes(1));
-    expect((functionCall.mock.calls[0]![0] as ServerResponse).isSuccessful).toBe(true);
+    expect((functionCall.mock.calls[0]?.[0] as ServerResponse | undefined)?.isSuccessful).toBe(true);
     expect(field()).toBeVisible();
   });
 
