@@ -12,8 +12,8 @@ import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
-import { RECHECK_DELAY_MS, birthDateText, pickBirthDate } from '@/app/presentation/wallet_pin/birth_date';
-import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
+import { birthDateText } from '@/app/presentation/wallet_pin/birth_date';
+import { useBirthDateField } from '@/app/presentation/wallet_pin/use_birth_date_field';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { useWalletPinDeps } from '@/app/presentation/wallet_pin/wallet_pin_deps';
 
@@ -31,24 +31,11 @@ export function ForgetPasswordScreen() {
   const navigator = useNavigator();
   const { auth } = useWalletPinDeps();
   const [fields] = useState(() => ({ user: new TextEditingController(), date: new TextEditingController() }));
-  const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
-  const birthDateRef = useRef<Date | undefined>(undefined);
   const userRef = useRef<CustomTextFieldState>(null);
   const dateRef = useRef<CustomTextFieldState>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useMountEffect(() => () => clearTimeout(timer.current));
-
-  const chooseDate = async () => {
-    const picked = await pickBirthDate(navigator);
-    if (picked && picked.getTime() !== birthDateRef.current?.getTime()) {
-      birthDateRef.current = picked;
-      setBirthDate(picked);
-      fields.date.text = birthDateText(picked);
-    }
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => dateRef.current?.validateLogin(), RECHECK_DELAY_MS);
-  };
+  const { birthDate, choose: chooseDate } = useBirthDateField(fields.date, () =>
+    dateRef.current?.validateLogin(),
+  );
 
   const afterReset = async (data: Record<string, unknown>) => {
     const message = typeof data.message === 'string' ? data.message : '';

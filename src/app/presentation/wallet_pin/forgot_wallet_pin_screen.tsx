@@ -17,9 +17,9 @@ import type { KeyboardType } from '@/shared/ui/fields/keyboard_type';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
-import { RECHECK_DELAY_MS, birthDateText, pickBirthDate } from '@/app/presentation/wallet_pin/birth_date';
+import { birthDateText } from '@/app/presentation/wallet_pin/birth_date';
+import { useBirthDateField } from '@/app/presentation/wallet_pin/use_birth_date_field';
 import { SetNewWalletPinScreen } from '@/app/presentation/wallet_pin/set_new_wallet_pin_screen';
-import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { useWalletPinDeps, walletPinDoor } from '@/app/presentation/wallet_pin/wallet_pin_deps';
 
@@ -46,28 +46,15 @@ export function ForgotWalletPinScreen() {
     email: new TextEditingController(),
     mobile: new TextEditingController(),
   }));
-  const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
-  const birthDateRef = useRef<Date | undefined>(undefined);
   const refs = {
     user: useRef<CustomAmountTextFieldComponentState>(null),
     date: useRef<CustomAmountTextFieldComponentState>(null),
     email: useRef<CustomAmountTextFieldComponentState>(null),
     mobile: useRef<CustomAmountTextFieldComponentState>(null),
   };
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useMountEffect(() => () => clearTimeout(timer.current));
-
-  const chooseDate = async () => {
-    const picked = await pickBirthDate(navigator);
-    if (picked && picked.getTime() !== birthDateRef.current?.getTime()) {
-      birthDateRef.current = picked;
-      setBirthDate(picked);
-      fields.date.text = birthDateText(picked);
-    }
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => refs.date.current?.validate(), RECHECK_DELAY_MS);
-  };
+  const { birthDate, choose: chooseDate } = useBirthDateField(fields.date, () =>
+    refs.date.current?.validate(),
+  );
 
   const [busy, submit] = useSingleFlight(async () => {
     for (const r of Object.values(refs)) r.current?.validate();
