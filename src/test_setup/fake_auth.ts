@@ -12,9 +12,7 @@ type Reply = ServerResponse | undefined;
  * What one call answers: a reply (or nothing), an error it fails with, or what a function of the
  * call's arguments gives.
  */
-// The arguments differ per call; a test's function names the ones it reads.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AuthAnswer = Reply | Error | ((...args: any[]) => Reply | Promise<Reply>);
+export type AuthAnswer = Reply | Error | ((...args: never[]) => Reply | Promise<Reply>);
 
 /** A reply the app reads as a success: status "success" with `fields` beside it. */
 export function okReply(fields: Record<string, unknown> = {}): ServerResponse {
@@ -71,6 +69,9 @@ export class FakeAuth extends AuthServices {
     if (!queue || queue.length === 0) return okReply();
     const answer = queue.length > 1 ? queue.shift() : queue[0];
     if (answer instanceof Error) throw answer;
-    return typeof answer === 'function' ? answer(...args) : answer;
+    // The call's own arguments, whichever of them the test's function names.
+    return typeof answer === 'function'
+      ? (answer as (...a: unknown[]) => Reply | Promise<Reply>)(...args)
+      : answer;
   }
 }
