@@ -1,5 +1,6 @@
 import { ProfilePaths, RoutePaths } from '@/shared/config/route_paths';
 import { isMap, kindOf } from '@/app/config/routes/route_extras';
+import type { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
 import { ExtraKind } from '@/shared/data/models/extra_kind';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
 import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
@@ -7,7 +8,9 @@ import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
 // One chunk per road: each is loaded on its first visit.
 const firstUse = lazyFeature(() => import('@/app/config/routes/account_flows/first_use_screens'));
 const contactUs = lazyFeature(() => import('@/app/presentation/account_flows/contact_us_screens'));
-const currentPin = lazyFeature(() => import('@/app/config/routes/account_flows/current_pin_screens'));
+const currentPin = lazyFeature(
+  () => import('@/app/presentation/auth/current_pin_screen/current_pin_screens'),
+);
 const language = lazyFeature(() => import('@/app/presentation/account_flows/language_screens'));
 const notifications = lazyFeature(
   () => import('@/app/presentation/account_flows/notification_settings_screens'),
@@ -24,9 +27,9 @@ export const accountFlowScreens: ScreenTable = {
   [RoutePaths.privacyPolicy]: firstUse((m) => <m.PrivacyAndPolicyScreen />),
   [RoutePaths.rootContactUs]: contactUs((m) => <m.ContactUsPage />),
   [ProfilePaths.contactUs]: contactUs((m) => <m.ContactUsPage />),
-  [RoutePaths.currentPin]: withRule(
-    kindOf(ExtraKind.CreatePinScreenModel),
-    currentPin((m, s) => <m.CurrentPinPage extra={s.extra} />),
+  [RoutePaths.currentPin]: currentPin.needs(
+    kindOf<CreatePinScreenModel>(ExtraKind.CreatePinScreenModel),
+    (m, model) => <m.CurrentPinScreen model={model} />,
   ),
   [ProfilePaths.changeLanguage]: language((m) => <m.ChangeLanguagePage />),
   [ProfilePaths.manageNotifications]: notifications((m) => <m.ManageNotificationsPage />),

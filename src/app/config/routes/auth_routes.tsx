@@ -4,7 +4,7 @@ import { ExtraKind } from '@/shared/data/models/extra_kind';
 import type { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
 import { extraText } from '@/app/config/routes/extra_text';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
 
 const auth = lazyFeature(() => import('@/app/presentation/auth/auth_screens'));
 
@@ -26,10 +26,9 @@ export const authScreens: ScreenTable = {
     // A different extra makes a fresh sign-in screen.
     pageKey: (s) => `${RoutePaths.login}#${extraText(s.extra)}`,
   },
-  // The route admits only a CreatePinScreenModel.
-  [RoutePaths.createPin]: withRule(
-    kindOf(ExtraKind.CreatePinScreenModel),
-    auth((m, s) => <m.CreateUsePinScreen model={s.extra as CreatePinScreenModel} />),
+  [RoutePaths.createPin]: auth.needs(
+    kindOf<CreatePinScreenModel>(ExtraKind.CreatePinScreenModel),
+    (m, model) => <m.CreateUsePinScreen model={model} />,
   ),
   [RoutePaths.biometricTerms]: auth((m, s) => (
     <m.BiometricTermsConditions input={m.biometricTermsInput(s.extra)} />

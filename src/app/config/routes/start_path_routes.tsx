@@ -26,10 +26,7 @@ export const startPathScreens: ScreenTable = {
   [RoutePaths.noInternet]: (s) => (
     <NoInternetConnectionScreen title={optionalText(s.extra, 'title')} msg={optionalText(s.extra, 'msg')} />
   ),
-  [RoutePaths.loginOtp]: withRule(
-    mapWith({ url: isText }),
-    otp((m, s) => <m.LoginOtpPage extra={s.extra} />),
-  ),
+  [RoutePaths.loginOtp]: otp.needs(mapWith({ url: isText }), (m, extra) => <m.LoginOtpPage extra={extra} />),
   // The route admits only an ErrorData.
   [RoutePaths.errorScreen]: withRule(instanceOf(ErrorData), (s) => (
     <ErrorScreen errorData={s.extra as ErrorData} />

@@ -1,7 +1,7 @@
 import { ProfilePaths, RoutePaths } from '@/shared/config/route_paths';
-import { isText, mapWith } from '@/app/config/routes/route_extras';
+import { extraField, isText, mapWith } from '@/app/config/routes/route_extras';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
 
 const walletPin = lazyFeature(() => import('@/app/presentation/wallet_pin/wallet_pin_screens'));
 
@@ -9,9 +9,9 @@ const walletPin = lazyFeature(() => import('@/app/presentation/wallet_pin/wallet
 export const walletPinScreens: ScreenTable = {
   [RoutePaths.forgetPassword]: walletPin((m) => <m.ForgetPasswordScreen />),
   [RoutePaths.forgetPin]: walletPin((m) => <m.ForgotWalletPinScreen />),
-  [RoutePaths.setNewWalletPin]: withRule(
+  [RoutePaths.setNewWalletPin]: walletPin.needs(
     mapWith({ userName: isText, dateOfBirth: isText, email: isText, phone: isText }),
-    walletPin((m, s) => <m.SetNewWalletPinPage extra={s.extra} />),
+    (m, extra) => <m.SetNewWalletPinPage userName={String(extraField(extra, 'userName'))} />,
   ),
   [RoutePaths.changeWalletPin]: walletPin((m, s) => (
     <m.ChangeWalletPinScreen model={m.changePinModelOf(s.extra)} />

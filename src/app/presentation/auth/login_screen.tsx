@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
+import { useHolder } from '@/platform/state/use_holder';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
-import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { APP_NAME } from '@/shared/config/app_identity';
 import { RoutePaths } from '@/shared/config/route_paths';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { GenericDropdownComponent } from '@/shared/ui/fields/generic_dropdown_component';
 import { assetUrl, cssAssetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { useAppHolder } from '@/app/app_holders_context';
+import { useAuthDeps } from '@/app/presentation/auth/auth_deps';
 import { LoginShadowComponent } from '@/app/presentation/auth/login_shadow_component';
 import { Shade } from '@/shared/ui/shades';
 
@@ -21,8 +20,9 @@ import { Shade } from '@/shared/ui/shades';
  */
 export function LoginScreen({ extra }: { extra?: unknown }) {
   const navigator = useNavigator();
-  const welcome = useAppHolder(WelcomeProvider);
-  const language = useAppHolder(LanguageTranslationProvider);
+  const { welcome, language } = useAuthDeps();
+  const { metaDataModel } = useHolder(welcome);
+  const { currentLanguage } = useHolder(language);
   const [activated, setActivated] = useState<boolean | undefined>(undefined);
   const [savedLang, setSavedLang] = useState<string | undefined>(undefined);
 
@@ -42,8 +42,8 @@ export function LoginScreen({ extra }: { extra?: unknown }) {
     };
   }, []);
 
-  const current = language.currentLanguage ?? savedLang ?? 'en';
-  const list = welcome.metaDataModel?.metaData?.languageList ?? [];
+  const current = currentLanguage ?? savedLang ?? 'en';
+  const list = metaDataModel?.metaData?.languageList ?? [];
   const currentTitle = list.find((l) => l.id === current)?.title ?? translate('English');
   const declined =
     typeof extra === 'object' &&

@@ -1,19 +1,18 @@
 import type { Navigator } from '@/platform/router/definitions';
-import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { RoutePaths, SectionPaths } from '@/shared/config/route_paths';
 import { ChangePinScreenModel } from '@/shared/data/models/auth/change_pin_screen_model';
 import { signedInState } from '@/shared/providers/signed_in_state';
-import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
-import { AuthServices } from '@/shared/services/auth_services';
+import type { UserProfileProvider } from '@/shared/providers/user_profile_provider';
+import type { AuthServices } from '@/shared/services/auth_services';
 import { BankingFirstTimeChecker } from '@/shared/ui/shared_component/banking_first_time_checker';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { getFCMToken } from '@/app/utils/firebase_api';
 
 /** Reads the push token and the hashed device id and uploads them; failures are only logged. */
-export async function updateFCMToken(auth: AuthServices = new AuthServices()): Promise<void> {
+export async function updateFCMToken(auth: AuthServices): Promise<void> {
   try {
     const token = await getFCMToken();
     const deviceId = await DeviceInfo.getHashedDeviceId();
@@ -31,9 +30,8 @@ export async function updateFCMToken(auth: AuthServices = new AuthServices()): P
  */
 export async function onOTPVerified(
   navigator: Navigator,
-  auth: AuthServices = new AuthServices(),
+  { auth, profiles }: { auth: AuthServices; profiles: UserProfileProvider },
 ): Promise<void> {
-  const profiles = locator.get(UserProfileProvider);
   const profile = await profiles.getUserProfile({ isFromLogin: true });
   if (!profile || profile.status !== 'success') return;
   const data = profile.data;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
@@ -8,6 +8,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { DevicePermissions } from '@/shared/ui/device_permissions';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import '@/app/presentation/onboarding/on_boarding_screen.css';
 import { Shade } from '@/shared/ui/shades';
@@ -15,12 +16,6 @@ import { Shade } from '@/shared/ui/shades';
 /** Each page shows this long before the next one (the last one before the terms). */
 export const PAGE_PERIOD_MS = 3000;
 const LAST_PAGE = 2;
-
-const IMAGES = [
-  'assets/images/onboarding_qr.svg',
-  'assets/images/onboarding_scanner.svg',
-  'assets/images/onboarding_shopping.svg',
-];
 
 export interface OnBoardingPgesProps {
   image: string;
@@ -39,31 +34,10 @@ export function OnBoardingPges({ image, title, text, position }: OnBoardingPgesP
       aria-label={position}
       style={{ padding: `0 ${u(16)}` }}
     >
-      <div
-        style={{
-          background: Shade.white,
-          borderRadius: u(20),
-          boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
-          padding: u(20),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: u(16),
-          height: '100%',
-          boxSizing: 'border-box',
-        }}
-      >
-        <img
-          src={assetUrl(image)}
-          alt=""
-          style={{ width: '100%', maxHeight: u(330), objectFit: 'contain' }}
-        />
-        <h2 style={{ margin: 0, fontSize: u(22), fontWeight: 600, color: Shade.black, textAlign: 'center' }}>
-          {title}
-        </h2>
-        <p style={{ margin: 0, fontSize: u(16), lineHeight: 1.5, color: Shade.grey33, textAlign: 'center' }}>
-          {text}
-        </p>
+      <div className="onb-card" style={{ background: Shade.white }}>
+        <img src={assetUrl(image)} alt="" />
+        <h2 style={{ color: Shade.black }}>{title}</h2>
+        <p style={{ color: Shade.grey33 }}>{text}</p>
       </div>
     </section>
   );
@@ -83,11 +57,20 @@ export function OnBoardingScreen() {
   // Taken once, when the screen is made.
   const [pages] = useState(() => [
     {
+      image: 'assets/images/onboarding_qr.svg',
       title: translate('welcome_tlt1'),
       text: 'Enjoy a seamless, secure, and cashless payment experience wherever you go.',
     },
-    { title: translate('welcome_tlt2'), text: 'With Vandra, making payments has never been easier.' },
-    { title: translate('welcome_tlt3'), text: translate('welcome_txt3') },
+    {
+      image: 'assets/images/onboarding_scanner.svg',
+      title: translate('welcome_tlt2'),
+      text: 'With Vandra, making payments has never been easier.',
+    },
+    {
+      image: 'assets/images/onboarding_shopping.svg',
+      title: translate('welcome_tlt3'),
+      text: translate('welcome_txt3'),
+    },
   ]);
 
   const showPage = (index: number) => {
@@ -102,11 +85,12 @@ export function OnBoardingScreen() {
     openTerms();
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     void DevicePermissions.requestNotificationPermission();
-  }, []);
+  });
 
-  useEffect(() => {
+  // The timer lives as long as the screen.
+  useMountEffect(() => {
     timer.current = setInterval(() => {
       if (pageRef.current < LAST_PAGE) {
         const next = pageRef.current + 1;
@@ -118,9 +102,7 @@ export function OnBoardingScreen() {
       }
     }, PAGE_PERIOD_MS);
     return () => clearInterval(timer.current);
-    // The timer lives as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A swipe that settles on a page makes it the current one.
   const onScroll = () => {
@@ -133,28 +115,18 @@ export function OnBoardingScreen() {
 
   const primary = MyColor.instance.primaryColor;
   return (
-    <div
-      className="onb-screen"
-      style={{ height: '100%', background: Shade.white, display: 'flex', flexDirection: 'column' }}
-    >
-      <header
-        style={{
-          background: Shade.white,
-          display: 'flex',
-          justifyContent: 'center',
-          padding: `max(${u(16)}, env(safe-area-inset-top, 0px)) 0 ${u(16)}`,
-        }}
-      >
+    <div className="onb-screen" style={{ background: Shade.white }}>
+      <header className="onb-header" style={{ background: Shade.white }}>
         <button
           type="button"
+          className="onb-logo-button"
           aria-label={translate('onboarding_manage_logs')}
           onClick={() => void manageLogs(navigator)}
-          style={{ border: 'none', background: 'none', padding: u(4), cursor: 'pointer' }}
         >
-          <img src={assetUrl('assets/icons/full-logo.svg')} alt="" style={{ height: u(36) }} />
+          <img src={assetUrl('assets/icons/full-logo.svg')} alt="" />
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="l-col" style={{ flex: 1, minHeight: 0 }}>
         <div
           ref={pagesRef}
           className="onb-pages"
@@ -168,32 +140,23 @@ export function OnBoardingScreen() {
         >
           {pages.map((p, i) => (
             <OnBoardingPges
-              key={IMAGES[i]}
-              image={IMAGES[i]!}
+              key={p.image}
+              image={p.image}
               title={p.title}
               text={p.text}
               position={`${i + 1} / ${pages.length}`}
             />
           ))}
         </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            padding: `${u(20)} ${u(20)} max(${u(20)}, env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <div aria-hidden="true" data-testid="page-dots" style={{ display: 'flex', gap: u(6) }}>
+        <div className="l-spread onb-footer">
+          <div aria-hidden="true" data-testid="page-dots" className="l-row" style={{ gap: u(6) }}>
             {pages.map((p, i) => (
               <span
                 key={p.title + String(i)}
                 className="onb-dot"
                 data-current={i === currentPage ? 'true' : undefined}
                 style={{
-                  height: u(8),
                   width: i === currentPage ? u(24) : u(8),
-                  borderRadius: u(4),
                   background: i === currentPage ? primary : Shade.greyBD,
                 }}
               />

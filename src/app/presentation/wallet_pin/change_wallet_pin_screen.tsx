@@ -5,24 +5,20 @@ import { translate } from '@/shared/branding/language_translation';
 import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
 import { ChangePinScreenModel } from '@/shared/data/models/auth/change_pin_screen_model';
 import type { ServerResponse } from '@/shared/data/server_response';
-import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { signedInState } from '@/shared/providers/signed_in_state';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
-import type { StepUpCheck } from '@/shared/ui/step_up';
 import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
-import { useAppHolder } from '@/app/app_holders_context';
-import { useStepUp } from '@/app/step_up_hooks';
 import {
   EMPTY_ENTRY,
   submitEntries,
   typed,
   type PinChangeEntries,
 } from '@/app/presentation/wallet_pin/pin_entries';
+import { useWalletPinDeps } from '@/app/presentation/wallet_pin/wallet_pin_deps';
 import { WalletPinEntry } from '@/app/presentation/wallet_pin/wallet_pin_entry';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 
@@ -33,9 +29,6 @@ export function changePinModelOf(extra: unknown): ChangePinScreenModel | undefin
 
 export interface ChangeWalletPinScreenProps {
   model?: ChangePinScreenModel;
-  services?: AuthServices;
-  /** The step-up check (tests hand in their own). */
-  stepUp?: StepUpCheck;
 }
 
 /**
@@ -45,13 +38,10 @@ export interface ChangeWalletPinScreenProps {
  * its callback decides where the user goes next, without one the success page follows.
  * Submit runs once at a time.
  */
-export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletPinScreenProps) {
+export function ChangeWalletPinScreen({ model }: ChangeWalletPinScreenProps) {
   const navigator = useNavigator();
   const handle = useRouteHandle();
-  const navigation = useAppHolder(NavigationProvider);
-  const appStepUp = useStepUp();
-  const check = stepUp ?? appStepUp;
-  const [auth] = useState(() => services ?? new AuthServices());
+  const { auth, navigation, stepUp: check } = useWalletPinDeps();
   const normalMode = model !== undefined && !model.isForgot;
   const [entries, setEntries] = useState<PinChangeEntries>({
     current: EMPTY_ENTRY,
@@ -139,7 +129,8 @@ export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletP
             e.preventDefault();
             void submit();
           }}
-          style={{ display: 'flex', flexDirection: 'column', gap: u(22), padding: `${u(20)} ${u(20)}` }}
+          className="l-col"
+          style={{ gap: u(22), padding: `${u(20)} ${u(20)}` }}
         >
           {normalMode && (
             <WalletPinEntry
@@ -166,7 +157,7 @@ export function ChangeWalletPinScreen({ model, services, stepUp }: ChangeWalletP
             onChange={edit('confirm')}
             inputRef={confirmRef}
           />
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(10) }}>
+          <div className="l-center" style={{ marginTop: u(10) }}>
             <CustomButton
               isOutline={false}
               isDisabled={busy}

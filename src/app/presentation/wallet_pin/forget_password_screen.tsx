@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { ChangePinScreenModel } from '@/shared/data/models/auth/change_pin_screen_model';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
@@ -13,16 +12,14 @@ import { u } from '@/shared/ui/units';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
-import { RECHECK_DELAY_MS, birthDateText, pickBirthDate } from '@/app/presentation/wallet_pin/birth_date';
+import { birthDateText } from '@/app/presentation/wallet_pin/birth_date';
+import { useBirthDateField } from '@/app/presentation/wallet_pin/use_birth_date_field';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { useWalletPinDeps } from '@/app/presentation/wallet_pin/wallet_pin_deps';
 
 export const RESET_USER_NAME_MAX = 50;
 
 const withoutStars = (text: string) => text.replaceAll('*', '').trim();
-
-export interface ForgetPasswordScreenProps {
-  services?: AuthServices;
-}
 
 /**
  * The wallet PIN reset before sign-in: the user name and birth date are checked by the server,
@@ -30,28 +27,15 @@ export interface ForgetPasswordScreenProps {
  * reset the server's message shows and the login screen replaces the whole reset road, so back
  * never returns into a finished reset.
  */
-export function ForgetPasswordScreen({ services }: ForgetPasswordScreenProps) {
+export function ForgetPasswordScreen() {
   const navigator = useNavigator();
-  const [auth] = useState(() => services ?? new AuthServices());
+  const { auth } = useWalletPinDeps();
   const [fields] = useState(() => ({ user: new TextEditingController(), date: new TextEditingController() }));
-  const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
-  const birthDateRef = useRef<Date | undefined>(undefined);
   const userRef = useRef<CustomTextFieldState>(null);
   const dateRef = useRef<CustomTextFieldState>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const chooseDate = async () => {
-    const picked = await pickBirthDate(navigator);
-    if (picked && picked.getTime() !== birthDateRef.current?.getTime()) {
-      birthDateRef.current = picked;
-      setBirthDate(picked);
-      fields.date.text = birthDateText(picked);
-    }
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => dateRef.current?.validateLogin(), RECHECK_DELAY_MS);
-  };
+  const { birthDate, choose: chooseDate } = useBirthDateField(fields.date, () =>
+    dateRef.current?.validateLogin(),
+  );
 
   const afterReset = async (data: Record<string, unknown>) => {
     const message = typeof data.message === 'string' ? data.message : '';
@@ -90,7 +74,8 @@ export function ForgetPasswordScreen({ services }: ForgetPasswordScreenProps) {
             e.preventDefault();
             void submit();
           }}
-          style={{ display: 'flex', flexDirection: 'column', gap: u(16), padding: `${u(16)} 0` }}
+          className="l-col"
+          style={{ gap: u(16), padding: `${u(16)} 0` }}
         >
           <CustomTextField
             ref={userRef}
@@ -115,7 +100,7 @@ export function ForgetPasswordScreen({ services }: ForgetPasswordScreenProps) {
             controller={fields.date}
             validator={ValidationService.dateOfBirth}
           />
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(12) }}>
+          <div className="l-center" style={{ marginTop: u(12) }}>
             <CustomButton
               isOutline={false}
               isDisabled={busy}

@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
 import type { ServerResponse } from '@/shared/data/server_response';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CountryCodePicker } from '@/shared/ui/dial_code_picker/dial_code_picker';
@@ -19,18 +17,15 @@ import type { KeyboardType } from '@/shared/ui/fields/keyboard_type';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
-import { useAppHolder } from '@/app/app_holders_context';
-import { RECHECK_DELAY_MS, birthDateText, pickBirthDate } from '@/app/presentation/wallet_pin/birth_date';
+import { birthDateText } from '@/app/presentation/wallet_pin/birth_date';
+import { useBirthDateField } from '@/app/presentation/wallet_pin/use_birth_date_field';
 import { SetNewWalletPinScreen } from '@/app/presentation/wallet_pin/set_new_wallet_pin_screen';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { useWalletPinDeps, walletPinDoor } from '@/app/presentation/wallet_pin/wallet_pin_deps';
 
 export const FORGOT_PIN_LIMITS = { userName: 30, email: 100, mobile: 15 } as const;
 
 const withoutStars = (text: string) => text.replaceAll('*', '').trim();
-
-export interface ForgotWalletPinScreenProps {
-  services?: AuthServices;
-}
 
 /**
  * The second road to a forgotten wallet PIN: the user name, birth date, e-mail address and
@@ -38,11 +33,11 @@ export interface ForgotWalletPinScreenProps {
  * new-PIN page, so the PIN is never replaced on the identity details alone. A new PIN set there
  * closes this screen too.
  */
-export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) {
+export function ForgotWalletPinScreen() {
   const navigator = useNavigator();
   const handle = useRouteHandle();
-  const welcome = useAppHolder(WelcomeProvider);
-  const [auth] = useState(() => services ?? new AuthServices());
+  const deps = useWalletPinDeps();
+  const { auth, welcome } = deps;
   const [countryList] = useState(() => welcome.metaDataModel?.metaData?.countryCode ?? []);
   const [dialCode, setDialCode] = useState(() => getDefaultCountryCode(countryList));
   const [fields] = useState(() => ({
@@ -51,28 +46,15 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
     email: new TextEditingController(),
     mobile: new TextEditingController(),
   }));
-  const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
-  const birthDateRef = useRef<Date | undefined>(undefined);
   const refs = {
     user: useRef<CustomAmountTextFieldComponentState>(null),
     date: useRef<CustomAmountTextFieldComponentState>(null),
     email: useRef<CustomAmountTextFieldComponentState>(null),
     mobile: useRef<CustomAmountTextFieldComponentState>(null),
   };
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const chooseDate = async () => {
-    const picked = await pickBirthDate(navigator);
-    if (picked && picked.getTime() !== birthDateRef.current?.getTime()) {
-      birthDateRef.current = picked;
-      setBirthDate(picked);
-      fields.date.text = birthDateText(picked);
-    }
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => refs.date.current?.validate(), RECHECK_DELAY_MS);
-  };
+  const { birthDate, choose: chooseDate } = useBirthDateField(fields.date, () =>
+    refs.date.current?.validate(),
+  );
 
   const [busy, submit] = useSingleFlight(async () => {
     for (const r of Object.values(refs)) r.current?.validate();
@@ -95,9 +77,10 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
       if (!checked.isSuccessful) return;
       const code = await navigator.push<ServerResponse>(RoutePaths.loginOtp, { url: 'verifyForgotPinOTP' });
       if (code?.isSuccessful !== true) return;
-      const done = await navigator.pushPage<boolean>((ctx) => (
-        <SetNewWalletPinScreen userName={userName} services={auth} onClose={ctx.close} />
-      ));
+      // The page is pushed outside this route: it takes this screen's door along.
+      const done = await navigator.pushPage<boolean>((ctx) =>
+        walletPinDoor.given(deps)(<SetNewWalletPinScreen userName={userName} onClose={ctx.close} />),
+      );
       if (done === true) handle.close();
     } catch (e) {
       Logging.addError(e, e instanceof Error ? e.stack : undefined);
@@ -117,13 +100,8 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
       iconPath=""
       label={label}
       hintText={extra.hintText ?? withoutStars(label)}
-      isNameInput={false}
-      isAlphaNumericSpace={false}
-      isAlphaNumeric={false}
-      isAmount={false}
       isRequired
-      smallText={false}
-      readOnly={extra.readOnly ?? false}
+      readOnly={extra.readOnly}
       onTap={extra.onTap}
       maxLength={maxLength}
       keyboardType={keyboardType}
@@ -145,7 +123,8 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
             e.preventDefault();
             void submit();
           }}
-          style={{ display: 'flex', flexDirection: 'column', gap: u(14), padding: `${u(16)} ${u(20)}` }}
+          className="l-col l-gap-14"
+          style={{ padding: `${u(16)} ${u(20)}` }}
         >
           {field(
             'user',
@@ -166,14 +145,14 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
               <span>{translate('rp_mobile_number')}</span>
               {getRedStar()}
             </div>
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
+            <div className="l-row l-gap-8" style={{ alignItems: 'flex-start' }}>
               <CountryCodePicker
                 dialCode={dialCode}
                 countryList={countryList}
                 navigator={navigator}
                 onChanged={(code) => setDialCode(code)}
               />
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="l-fill">
                 {field(
                   'mobile',
                   translate('rp_mobile_number'),
@@ -185,7 +164,7 @@ export function ForgotWalletPinScreen({ services }: ForgotWalletPinScreenProps) 
               </div>
             </div>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(12) }}>
+          <div className="l-center" style={{ marginTop: u(12) }}>
             <CustomButton
               isOutline={false}
               isDisabled={busy}

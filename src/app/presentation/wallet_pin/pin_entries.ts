@@ -1,4 +1,4 @@
-import { WALLET_PIN_LENGTH } from '@/app/presentation/wallet_pin/wallet_pin_entry';
+import { WALLET_PIN_LENGTH } from '@/app/presentation/wallet_pin/wallet_pin_deps';
 
 /** One PIN entry of a form: what was typed and whether it is flagged red. */
 export interface PinEntryState {

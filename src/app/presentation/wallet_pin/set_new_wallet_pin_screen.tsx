@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useBackHandler, useNavigator, useRouteHandle } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
-import { AuthServices } from '@/shared/services/auth_services';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { MyColor } from '@/shared/ui/my_color';
@@ -16,6 +15,7 @@ import {
   typed,
   type PinEntryState,
 } from '@/app/presentation/wallet_pin/pin_entries';
+import { useWalletPinDeps } from '@/app/presentation/wallet_pin/wallet_pin_deps';
 import { WalletPinEntry } from '@/app/presentation/wallet_pin/wallet_pin_entry';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { Shade } from '@/shared/ui/shades';
@@ -25,7 +25,6 @@ export interface SetNewWalletPinScreenProps {
   userName: string;
   /** Closes the page: true after a new PIN was set. */
   onClose: (result?: boolean) => void;
-  services?: AuthServices;
 }
 
 /**
@@ -33,9 +32,9 @@ export interface SetNewWalletPinScreenProps {
  * server refuses a new PIN for a user who has one without that code). A refused PIN empties
  * both entries; cancel and back close the page with no result.
  */
-export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWalletPinScreenProps) {
+export function SetNewWalletPinScreen({ userName, onClose }: SetNewWalletPinScreenProps) {
   const navigator = useNavigator();
-  const [auth] = useState(() => services ?? new AuthServices());
+  const { auth } = useWalletPinDeps();
   const [next, setNext] = useState<PinEntryState>(EMPTY_ENTRY);
   const [confirm, setConfirm] = useState<PinEntryState>(EMPTY_ENTRY);
   const nextRef = useRef<HTMLInputElement>(null);
@@ -111,7 +110,8 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
           e.preventDefault();
           void submit();
         }}
-        style={{ display: 'flex', flexDirection: 'column', gap: u(22) }}
+        className="l-col"
+        style={{ gap: u(22) }}
       >
         <WalletPinEntry
           label={translate('new_wallet_pin')}
@@ -128,7 +128,7 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
           onChange={(text) => setConfirm((e) => typed(e, text, true))}
           inputRef={confirmRef}
         />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12) }}>
+        <div className="l-col l-gap-12" style={{ alignItems: 'center' }}>
           <CustomButton
             isOutline={false}
             isDisabled={busy}
@@ -149,14 +149,8 @@ export function SetNewWalletPinScreen({ userName, onClose, services }: SetNewWal
   );
 }
 
-/** "/set_new_wallet_pin_screen": the page for the extra's "userName", closed through its route. */
-export function SetNewWalletPinPage({ extra }: { extra: unknown }) {
-  const map = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
-  const userName = typeof map.userName === 'string' ? map.userName : '';
-  return <SetNewWalletPinRoutePage userName={userName} />;
-}
-
-function SetNewWalletPinRoutePage({ userName }: { userName: string }) {
+/** "/set_new_wallet_pin_screen": the page for `userName`, closed through its route. */
+export function SetNewWalletPinPage({ userName }: { userName: string }) {
   const handle = useRouteHandle<boolean>();
   return <SetNewWalletPinScreen userName={userName} onClose={(r) => handle.close(r)} />;
 }

@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/platform/router/definitions';
 import { useRouteHandle } from '@/platform/router/router_context';
 import { ApiUrl } from '@/shared/api/api_url';
 import { translate } from '@/shared/branding/language_translation';
@@ -6,10 +5,8 @@ import type { ServerResponse } from '@/shared/data/server_response';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
-import { GenericOtp, OTP_ENDPOINTS, type OtpEndpoint } from '@/shared/ui/otp/generic_otp';
-
-export const LOGIN_OTP_ROUTE = '/login_otp_screen_route';
-export const ACTIVATE_OTP_ROUTE = '/activate_otp';
+import { GenericOtp } from '@/shared/ui/otp/generic_otp';
+import { OTP_ENDPOINTS, type OtpEndpoint } from '@/shared/ui/otp/use_otp_form';
 
 /**
  * The code-checking endpoint an extra names: a key of the endpoint table, or the address of one
@@ -29,14 +26,8 @@ function BadOtpRequest() {
   return (
     <div
       role="alert"
-      style={{
-        padding: u(40),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(30),
-        textAlign: 'center',
-      }}
+      className="l-col"
+      style={{ padding: u(40), alignItems: 'center', gap: u(30), textAlign: 'center' }}
     >
       <p style={{ margin: 0, fontSize: u(16), color: MyColor.instance.greyColor }}>
         {translate('otp_bad_endpoint')}
@@ -62,9 +53,3 @@ export function LoginOtpPage({ extra }: { extra: unknown }) {
   const additionalData = isPlainObject(map.additionalData) ? map.additionalData : undefined;
   return <GenericOtp url={url} functionCall={functionCall} additionalData={additionalData} />;
 }
-
-/** The two routes of the one-time code screen, for the app's route table. */
-export const genericOtpRoutes: readonly RouteDef[] = [
-  { path: LOGIN_OTP_ROUTE, builder: (state) => <LoginOtpPage extra={state.extra} /> },
-  { path: ACTIVATE_OTP_ROUTE, builder: () => <GenericOtp url="validateActivationOTP" /> },
-];

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator } from '@/platform/router/definitions';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
-import { locator } from '@/platform/state/service_locator';
 import { RoutePaths, SectionPaths } from '@/shared/config/route_paths';
 import { UserProfileModel } from '@/shared/data/models/user_profile_model';
-import { ServerResponse } from '@/shared/data/server_response';
 import { signedInState } from '@/shared/providers/signed_in_state';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
-import { AuthServices } from '@/shared/services/auth_services';
+import { FakeAuth, refusal } from '@/test_setup/fake_auth';
 import { onOTPVerified } from '../sign_in_completion';
 
 class FakeProfiles extends UserProfileProvider {
@@ -19,16 +17,7 @@ class FakeProfiles extends UserProfileProvider {
   }
 }
 
-class FakeAuth extends AuthServices {
-  justVerifiedReports = 0;
-  override async updateAdminJustVerify() {
-    this.justVerifiedReports += 1;
-    return undefined;
-  }
-  override async setFCM() {
-    return new ServerResponse();
-  }
-}
+const fakeAuth = () => new FakeAuth({ updateAdminJustVerify: undefined, setFCM: refusal() });
 
 /** Records every navigation; pushed pages answer from `answers` by path. */
 function recordingNavigator(answers: Record<string, unknown>) {
@@ -54,7 +43,6 @@ const user = (extra: Record<string, unknown>) => ({ userName: 'erik', custId: '1
 
 beforeEach(() => {
   setPreferencesImplementation(new MemoryPreferences());
-  locator.reset();
   signedInState.clear();
 });
 
@@ -76,27 +64,21 @@ describe('sign-in completion of a just-verified account', () => {
       [`push ${RoutePaths.accountActiveSuccess}`, `push ${RoutePaths.changeWalletPin}`],
     ],
   ])('goes to one place only: %s', async (_what, data, expected) => {
-    locator.registerSingleton(
-      UserProfileProvider,
-      new FakeProfiles(user({ justVerifiedFlag: '1', ...data })),
-    );
-    const auth = new FakeAuth();
+    const profiles = new FakeProfiles(user({ justVerifiedFlag: '1', ...data }));
+    const auth = fakeAuth();
     const { nav, moves } = recordingNavigator({ [RoutePaths.accountActiveSuccess]: true });
-    await onOTPVerified(nav, auth);
+    await onOTPVerified(nav, { auth, profiles });
     expect(moves).toEqual(expected);
-    expect(auth.justVerifiedReports).toBe(1);
+    expect(auth.sent('updateAdminJustVerify')).toHaveLength(1);
   });
 
   it('tells the server nothing and goes on with the rules when the page is left without Continue', async () => {
-    locator.registerSingleton(
-      UserProfileProvider,
-      new FakeProfiles(user({ justVerifiedFlag: '1', status: 'BLOCKED' })),
-    );
-    const auth = new FakeAuth();
+    const profiles = new FakeProfiles(user({ justVerifiedFlag: '1', status: 'BLOCKED' }));
+    const auth = fakeAuth();
     const { nav, moves } = recordingNavigator({});
-    await onOTPVerified(nav, auth);
+    await onOTPVerified(nav, { auth, profiles });
     expect(moves).toEqual([`push ${RoutePaths.accountActiveSuccess}`]);
-    expect(auth.justVerifiedReports).toBe(0);
+    expect(auth.sent('updateAdminJustVerify')).toHaveLength(0);
     expect(signedInState.isSignedIn).toBe(false);
   });
 });

@@ -4,20 +4,19 @@ import { translate } from '@/shared/branding/language_translation';
 import { ApiUrl } from '@/shared/api/api_url';
 import { RoutePaths } from '@/shared/config/route_paths';
 import type { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { PIN_LENGTH, PinCellsField } from '@/app/presentation/auth/current_pin_screen/pin_cells_field';
+import { DigitCellsField } from '@/shared/ui/otp/digit_cells_field';
+import { PIN_LENGTH, useAuthDeps } from '@/app/presentation/auth/auth_deps';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { Shade } from '@/shared/ui/shades';
 
 export interface CurrentPinScreenProps {
   /** Handed on unchanged to the PIN creation screen. */
   model: CreatePinScreenModel;
-  services?: AuthServices;
 }
 
 /**
@@ -25,9 +24,9 @@ export interface CurrentPinScreenProps {
  * "create_your_pin" leads to the PIN screen with this screen's model. The PIN goes to the server
  * alone: the session says whose it is.
  */
-export function CurrentPinScreen({ model, services }: CurrentPinScreenProps) {
+export function CurrentPinScreen({ model }: CurrentPinScreenProps) {
   const navigator = useNavigator();
-  const [auth] = useState(() => services ?? new AuthServices());
+  const { auth } = useAuthDeps();
   const [pin, setPin] = useState('');
   const [hasError, setHasError] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -60,19 +59,11 @@ export function CurrentPinScreen({ model, services }: CurrentPinScreenProps) {
     <BaseBackgroundComponent
       title={translate('enter_your_pin')}
       child={
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: u(24),
-            padding: u(20),
-          }}
-        >
+        <div className="l-col" style={{ alignItems: 'center', gap: u(24), padding: u(20) }}>
           <p style={{ margin: 0, fontSize: u(15), color: Shade.grey33, textAlign: 'center' }}>
             {translate('enter_pin_to_continue')}
           </p>
-          <PinCellsField
+          <DigitCellsField
             value={pin}
             onChange={(next) => {
               setPin(next);
@@ -84,7 +75,13 @@ export function CurrentPinScreen({ model, services }: CurrentPinScreenProps) {
             }}
             hasError={hasError}
             label={translate('enter_your_pin')}
+            look={{ kind: 'box', height: 52, idle: Shade.grey9E }}
             inputRef={inputRef}
+            length={PIN_LENGTH}
+            masked
+            autoComplete="off"
+            autoFocus
+            cellTestId="pin-cell"
           />
           <CustomButton
             isOutline={false}

@@ -4,29 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import texts from '@/shared/branding/texts/account_flows.json';
 import fieldTexts from '@/shared/branding/texts/fields.json';
 import { HomePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
-import { ServerResponse } from '@/shared/data/server_response';
-import { AuthServices } from '@/shared/services/auth_services';
+import { FakeAuth, okReply, refusal } from '@/test_setup/fake_auth';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { mountRouter } from '@/test_setup/mount';
 import { ChangePasswordScreen, isForcedChange } from '../change_password';
 
-class FakeAuth extends AuthServices {
-  sent: unknown[] = [];
-  constructor(private readonly ok = true) {
-    super();
-  }
-  override async changePassword(input: {
-    oldPassword: string;
-    newPassword: string;
-    confirmPassword: string;
-  }) {
-    this.sent.push(input);
-    const reply = new ServerResponse();
-    if (this.ok) reply.setData({ status: 'success', statusCode: 0, message: 'Changed' });
-    return reply;
-  }
-}
+const passwordAuth = (ok = true) =>
+  new FakeAuth({ changePassword: ok ? okReply({ message: 'Changed' }) : refusal() });
 
 const ROUTE = '/profile_password';
 const en = (t: Record<string, { en: string }>) =>
@@ -34,7 +19,7 @@ const en = (t: Record<string, { en: string }>) =>
 
 beforeEach(() => useEnglishUiTexts({ ...en(fieldTexts), ...en(texts) }));
 
-function open({ forced = false, check = vi.fn(async () => true), auth = new FakeAuth() } = {}) {
+function open({ forced = false, check = vi.fn(async () => true), auth = passwordAuth() } = {}) {
   const m = mountRouter([
     { path: '/menu', builder: () => <h1>Menu</h1> },
     {
@@ -94,7 +79,7 @@ describe('ChangePasswordScreen', () => {
     fireEvent.click(marks[0]!);
     expect(await screen.findByText(message, { exact: false })).toBeInTheDocument();
     expect(check).not.toHaveBeenCalled();
-    expect(auth.sent).toEqual([]);
+    expect(auth.sent('changePassword')).toEqual([]);
   });
 
   it('a new password equal to the old one is refused even when the confirmation differs', async () => {
@@ -104,7 +89,7 @@ describe('ChangePasswordScreen', () => {
     expect(
       await screen.findByRole('heading', { name: texts.new_password_same_as_old.en }),
     ).toBeInTheDocument();
-    expect(auth.sent).toEqual([]);
+    expect(auth.sent('changePassword')).toEqual([]);
   });
 
   it('a differing confirmation is refused', async () => {
@@ -112,7 +97,7 @@ describe('ChangePasswordScreen', () => {
     fill('Old#Pass1', 'New#Pass1', 'New#Pass2');
     submit();
     expect(await screen.findByRole('heading', { name: texts.new_pass_match.en })).toBeInTheDocument();
-    expect(auth.sent).toEqual([]);
+    expect(auth.sent('changePassword')).toEqual([]);
   });
 
   it('normal mode re-checks the old password, sends, closes and shows the success page', async () => {
@@ -123,7 +108,7 @@ describe('ChangePasswordScreen', () => {
       await screen.findByRole('heading', { name: texts.password_changed_successfully.en }),
     ).toBeInTheDocument();
     expect(m.check).toHaveBeenCalledWith('Old#Pass1');
-    expect(m.auth.sent).toEqual([
+    expect(m.auth.sent('changePassword')).toEqual([
       { oldPassword: 'Old#Pass1', newPassword: 'New#Pass1', confirmPassword: 'New#Pass1' },
     ]);
     expect(m.router.root.entries.map((e) => e.state?.path)).toEqual(['/', '/menu', HomePaths.successScreen]);
@@ -134,7 +119,7 @@ describe('ChangePasswordScreen', () => {
     fill('', 'New#Pass1', 'New#Pass1');
     submit();
     await waitFor(() => expect(m.check).toHaveBeenCalledWith(''));
-    expect(m.auth.sent).toEqual([]);
+    expect(m.auth.sent('changePassword')).toEqual([]);
     expect(document.querySelectorAll('input')[1]).toHaveValue('New#Pass1');
   });
 
@@ -144,17 +129,17 @@ describe('ChangePasswordScreen', () => {
     submit();
     await waitFor(() => expect(m.router.location).toBe(SectionPaths.home));
     expect(m.check).not.toHaveBeenCalled();
-    expect(m.auth.sent).toEqual([
+    expect(m.auth.sent('changePassword')).toEqual([
       { oldPassword: '', newPassword: 'New#Pass1', confirmPassword: 'New#Pass1' },
     ]);
     expect(m.router.root.entries.map((e) => e.state?.path)).toEqual([SectionPaths.home]);
   });
 
   it('a refused change leaves the screen open', async () => {
-    const m = open({ auth: new FakeAuth(false) });
+    const m = open({ auth: passwordAuth(false) });
     fill('Old#Pass1', 'New#Pass1', 'New#Pass1');
     submit();
-    await waitFor(() => expect(m.auth.sent).toHaveLength(1));
+    await waitFor(() => expect(m.auth.sent('changePassword')).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Update password' })).toBeEnabled());
     expect(m.router.location).toBe(ROUTE);
   });

@@ -38,10 +38,11 @@ const currentDot = () =>
 const termsPushes = (m: ReturnType<typeof open>) =>
   m.router.location === RoutePaths.termsAndConditions ? m.router.root.entries.length : 0;
 
-const tick = (ms = PAGE_PERIOD_MS) =>
+const tick = (ms = PAGE_PERIOD_MS) => {
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+};
 
 describe('OnBoardingScreen', () => {
   it('asks for the notification permission as it opens and shows the first page', () => {

@@ -4,10 +4,9 @@ import { useLocalAuthPlugin, type LocalAuthPlugin } from '@/platform/local_auth'
 import type { RouteState } from '@/platform/router/definitions';
 import { locator } from '@/platform/state/service_locator';
 import { RoutePaths, SectionPaths } from '@/shared/config/route_paths';
-import { ServerResponse } from '@/shared/data/server_response';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
-import { AuthServices } from '@/shared/services/auth_services';
+import { FakeAuth, okReply } from '@/test_setup/fake_auth';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { BioMetricScreenSettings } from '../biometric_screens';
 import { setStepUpCheck } from '../step_up';
@@ -30,16 +29,8 @@ afterEach(() => {
   useLocalAuthPlugin(device([]));
 });
 
-class RecordingReset extends AuthServices {
-  readonly resets: string[] = [];
-  constructor(private readonly ok: boolean) {
-    super();
-  }
-  override async resetBiometricData(deviceId: string) {
-    this.resets.push(deviceId);
-    return this.ok ? ServerResponse.fromJson('{"status":"success","statusCode":0}') : undefined;
-  }
-}
+// The reset answers a success unless the test refuses it.
+const resetAuth = () => new FakeAuth({ resetBiometricData: okReply() });
 
 class CountingWelcome extends SeededWelcome {
   loads = 0;
@@ -57,10 +48,7 @@ describe('BioMetricScreenSettings', () => {
   ])('starts the switch for %s', async (_name, kinds, biometricuser, on) => {
     useLocalAuthPlugin(device(kinds));
     const welcome = new SeededWelcome(new WelcomeServices()).seed({ biometricuser });
-    mountScreen(
-      () => <BioMetricScreenSettings auth={new RecordingReset(true)} />,
-      [welcome, new UserProfileProvider()],
-    );
+    mountScreen(() => <BioMetricScreenSettings auth={resetAuth()} />, [welcome, new UserProfileProvider()]);
     const toggle = await screen.findByRole('switch');
     await waitFor(() => expect(toggle).toHaveProperty('checked', on));
     expect(screen.getByText(on ? 'Enabled' : 'Disabled')).toBeInTheDocument();
@@ -68,7 +56,7 @@ describe('BioMetricScreenSettings', () => {
 
   it('resets only after the step-up, reloads the metadata before the success page, then closes', async () => {
     const calls = stepUpAnswering(true);
-    const auth = new RecordingReset(true);
+    const auth = resetAuth();
     const welcome = new CountingWelcome(new WelcomeServices()).seed({ biometricuser: 'user' });
     const m = mountScreen(
       () => <BioMetricScreenSettings auth={auth} />,
@@ -79,7 +67,7 @@ describe('BioMetricScreenSettings', () => {
       await screen.findByText('Biometric sign-in has been turned off for this device.'),
     ).toBeInTheDocument();
     expect(calls).toEqual([{ code: 'P25', isProfileAuth: false }]);
-    expect(auth.resets).toHaveLength(1);
+    expect(auth.sent('resetBiometricData')).toHaveLength(1);
     expect(welcome.loads).toBe(1);
     fireEvent.click(screen.getAllByRole('button', { name: 'OK' }).at(-1)!);
     await m.closed;
@@ -88,19 +76,19 @@ describe('BioMetricScreenSettings', () => {
 
   it('sends nothing when the step-up is refused', async () => {
     stepUpAnswering(false);
-    const auth = new RecordingReset(true);
+    const auth = resetAuth();
     mountScreen(
       () => <BioMetricScreenSettings auth={auth} />,
       [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider()],
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Update' }));
     await waitFor(() => expect(screen.getByRole('switch')).toBeInTheDocument());
-    expect(auth.resets).toEqual([]);
+    expect(auth.sent('resetBiometricData')).toEqual([]);
   });
 
   it('turned on by hand, the button opens the enrolment terms instead of resetting', async () => {
     const calls = stepUpAnswering(true);
-    const auth = new RecordingReset(true);
+    const auth = resetAuth();
     const m = mountScreen(
       () => <BioMetricScreenSettings auth={auth} />,
       [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider()],
@@ -119,7 +107,7 @@ describe('BioMetricScreenSettings', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByRole('heading', { name: /Terms/ })).toHaveTextContent('"isProfile":true');
     expect(m.router.location).toBe(RoutePaths.biometricTerms);
-    expect(auth.resets).toEqual([]);
+    expect(auth.sent('resetBiometricData')).toEqual([]);
     expect(calls).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { UserAccountModel } from '@/shared/data/models/user_accounts/user_accoun
 import { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
 import { UserAccountProvider } from '@/shared/providers/user_account_provider';
 import { ServerResponse } from '@/shared/data/server_response';
-import { AuthServices } from '@/shared/services/auth_services';
+import { FakeAuth } from '@/test_setup/fake_auth';
 import { TransactionHistoryServices } from '@/shared/services/transaction_history_services';
 import { UserAccountServices } from '@/shared/services/user_account_services';
 import { UserProfileServices } from '@/shared/services/user_profile_services';
@@ -42,16 +42,8 @@ afterEach(() => {
 const reply = (json: object) => ServerResponse.fromJson(JSON.stringify(json));
 const ok = (message = 'Done') => reply({ status: 'success', statusCode: 0, message });
 
-class RecordingAuth extends AuthServices {
-  readonly sent: Record<string, unknown>[] = [];
-  constructor(private readonly reply: ServerResponse | undefined) {
-    super();
-  }
-  override async updateSecurityChallenge(body: Record<string, unknown>) {
-    this.sent.push(body);
-    return this.reply;
-  }
-}
+const questionAuth = (answer: ServerResponse | undefined) =>
+  new FakeAuth({ updateSecurityChallenge: answer });
 
 const questions = new SeededWelcome(new WelcomeServices()).seed({
   metaData: {
@@ -71,17 +63,17 @@ async function pick(index: number, title: string) {
 
 describe('SecurityQuestionsScreen', () => {
   it('marks the missing questions and sends nothing when nothing is chosen', async () => {
-    const auth = new RecordingAuth(ok());
+    const auth = questionAuth(ok());
     const calls = stepUpAnswering(true);
     mountScreen(() => <SecurityQuestionsScreen auth={auth} />, [questions]);
     fireEvent.click(await screen.findByRole('button', { name: 'Update Questions' }));
     await act(async () => undefined);
-    expect(auth.sent).toEqual([]);
+    expect(auth.sent('updateSecurityChallenge')).toEqual([]);
     expect(calls).toEqual([]);
   });
 
   it('offers the third picker only the question left, and empties an answer whose question changes', async () => {
-    mountScreen(() => <SecurityQuestionsScreen auth={new RecordingAuth(ok())} />, [questions]);
+    mountScreen(() => <SecurityQuestionsScreen auth={questionAuth(ok())} />, [questions]);
     await pick(0, 'First pet?');
     await pick(1, 'Birth town?');
     fireEvent.click(screen.getAllByRole('button', { name: /Select a question/ })[2]!);
@@ -101,7 +93,7 @@ describe('SecurityQuestionsScreen', () => {
     ['refused step-up: nothing is sent and the screen stays', false, 0],
     ['confirmed step-up: the answers go as typed and the saved dialog shows', true, 1],
   ])('%s', async (_name, confirmed, sends) => {
-    const auth = new RecordingAuth(ok());
+    const auth = questionAuth(ok());
     const calls = stepUpAnswering(confirmed);
     const m = mountScreen(() => <SecurityQuestionsScreen auth={auth} />, [questions]);
     await pick(0, 'First pet?');
@@ -111,12 +103,12 @@ describe('SecurityQuestionsScreen', () => {
     ['  Rex ', 'Lima', 'Oak Lane'].forEach((v, i) => fireEvent.change(boxes[i]!, { target: { value: v } }));
     fireEvent.click(screen.getByRole('button', { name: 'Update Questions' }));
     await waitFor(() => expect(calls).toEqual([{ code: 'P27', isProfileAuth: true }]));
-    expect(auth.sent).toHaveLength(sends);
+    expect(auth.sent('updateSecurityChallenge')).toHaveLength(sends);
     if (!confirmed) {
       expect(screen.getAllByRole('textbox')[0]).toHaveValue('  Rex ');
       return;
     }
-    expect(auth.sent[0]).toEqual({
+    expect(auth.sent('updateSecurityChallenge')[0]).toEqual({
       challenge: [
         { question: 'q1', answer: '  Rex ' },
         { question: 'q2', answer: 'Lima' },
@@ -131,7 +123,7 @@ describe('SecurityQuestionsScreen', () => {
   });
 
   it('refuses an answer of two letters among blanks', async () => {
-    const auth = new RecordingAuth(ok());
+    const auth = questionAuth(ok());
     stepUpAnswering(true);
     mountScreen(() => <SecurityQuestionsScreen auth={auth} />, [questions]);
     await pick(0, 'First pet?');
@@ -141,7 +133,7 @@ describe('SecurityQuestionsScreen', () => {
     [' ab ', 'Lima', 'Oak'].forEach((v, i) => fireEvent.change(boxes[i]!, { target: { value: v } }));
     fireEvent.click(screen.getByRole('button', { name: 'Update Questions' }));
     await act(async () => undefined);
-    expect(auth.sent).toEqual([]);
+    expect(auth.sent('updateSecurityChallenge')).toEqual([]);
   });
 });
 

@@ -1,17 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChangePinScreenModel } from '@/shared/data/models/auth/change_pin_screen_model';
-import { AuthServices } from '@/shared/services/auth_services';
+import { FakeAuth } from '@/test_setup/fake_auth';
 import { ChangeWalletPinScreen } from '../change_wallet_pin_screen';
-import { mountWalletPin, opened, reply, useAllEnglishTexts, welcomeWith } from './wallet_pin_harness';
+import { mountWalletPin, opened, reply, useAllEnglishTexts } from './wallet_pin_harness';
 
-class FakeAuth extends AuthServices {
-  changes: unknown[] = [];
-  override async changeWalletPIN(input: Parameters<AuthServices['changeWalletPIN']>[0]) {
-    this.changes.push(input);
-    return reply('success', 'Your wallet PIN has been changed.');
-  }
-}
+const pinAuth = () =>
+  new FakeAuth({ changeWalletPIN: reply('success', 'Your wallet PIN has been changed.') });
 
 beforeEach(() => useAllEnglishTexts());
 
@@ -23,7 +18,7 @@ describe('ChangeWalletPinScreen in reset mode', () => {
   it('hides the current PIN and hands the new one to the code screen by its endpoint key', async () => {
     const done: unknown[] = [];
     const model = new ChangePinScreenModel(true, (data) => void done.push(data));
-    mountWalletPin(() => <ChangeWalletPinScreen model={model} services={new FakeAuth()} />, welcomeWith({}));
+    mountWalletPin(() => <ChangeWalletPinScreen model={model} />);
     expect(screen.queryByLabelText('Current wallet PIN')).toBeNull();
     type('New wallet PIN', '482916');
     type('Confirm your wallet PIN', '482916');
@@ -44,10 +39,7 @@ describe('ChangeWalletPinScreen in reset mode', () => {
   });
 
   it('without a model closes itself after the code and shows the server message', async () => {
-    const { router } = mountWalletPin(
-      () => <ChangeWalletPinScreen services={new FakeAuth()} />,
-      welcomeWith({}),
-    );
+    const { router } = mountWalletPin(() => <ChangeWalletPinScreen />);
     type('New wallet PIN', '482916');
     type('Confirm your wallet PIN', '482916');
     submit();
@@ -61,53 +53,44 @@ describe('ChangeWalletPinScreen in normal mode', () => {
   const model = () => new ChangePinScreenModel(false, () => undefined);
 
   it('sends nothing when the step-up is refused and keeps the digits', async () => {
-    const auth = new FakeAuth();
+    const auth = pinAuth();
     const codes: string[] = [];
     const stepUp = (code: string) => {
       codes.push(code);
       return Promise.resolve(false);
     };
-    mountWalletPin(
-      () => <ChangeWalletPinScreen model={model()} services={auth} stepUp={stepUp} />,
-      welcomeWith({}),
-    );
+    mountWalletPin(() => <ChangeWalletPinScreen model={model()} />, { auth, stepUp });
     type('Current wallet PIN', '123456');
     type('New wallet PIN', '246813');
     type('Confirm your wallet PIN', '246813');
     submit();
     await waitFor(() => expect(codes).toEqual(['P55']));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
-    expect(auth.changes).toEqual([]);
+    expect(auth.sent('changeWalletPIN')).toEqual([]);
     expect(entry('Current wallet PIN')).toHaveValue('123456');
   });
 
   it('after the step-up sends the old PIN with the new one', async () => {
-    const auth = new FakeAuth();
-    mountWalletPin(
-      () => <ChangeWalletPinScreen model={model()} services={auth} stepUp={() => Promise.resolve(true)} />,
-      welcomeWith({}),
-    );
+    const auth = pinAuth();
+    mountWalletPin(() => <ChangeWalletPinScreen model={model()} />, { auth });
     type('Current wallet PIN', '123456');
     type('New wallet PIN', '246813');
     type('Confirm your wallet PIN', '246813');
     submit();
     await screen.findByText('Your wallet PIN has been changed.');
-    expect(auth.changes).toEqual([
+    expect(auth.sent('changeWalletPIN')).toEqual([
       { isForgot: false, oldPinOrOtp: '123456', newPin: '246813', confirmPin: '246813' },
     ]);
   });
 
   it('a mismatch empties both new entries and says so, with nothing sent', async () => {
-    const auth = new FakeAuth();
-    mountWalletPin(
-      () => <ChangeWalletPinScreen model={model()} services={auth} stepUp={() => Promise.resolve(true)} />,
-      welcomeWith({}),
-    );
+    const auth = pinAuth();
+    mountWalletPin(() => <ChangeWalletPinScreen model={model()} />, { auth });
     type('Current wallet PIN', '123456');
     type('New wallet PIN', '246813');
     type('Confirm your wallet PIN', '246814');
     submit();
     await screen.findByText('The new PIN and its confirmation do not match.');
-    expect(auth.changes).toEqual([]);
+    expect(auth.sent('changeWalletPIN')).toEqual([]);
   });
 });

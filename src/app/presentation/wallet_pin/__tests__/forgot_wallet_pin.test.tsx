@@ -1,28 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServerResponse } from '@/shared/data/server_response';
-import { AuthServices } from '@/shared/services/auth_services';
+import { FakeAuth } from '@/test_setup/fake_auth';
 import { birthDateBounds, birthDateText } from '../birth_date';
 import { ForgotWalletPinScreen } from '../forgot_wallet_pin_screen';
 import { SetNewWalletPinScreen } from '../set_new_wallet_pin_screen';
 import { mountWalletPin, opened, reply, useAllEnglishTexts, welcomeWith } from './wallet_pin_harness';
 
-class FakeAuth extends AuthServices {
-  calls: Array<{ op: string; input: unknown }> = [];
-  constructor(private readonly answers: { identity?: ServerResponse; pin?: ServerResponse | Error } = {}) {
-    super();
-  }
-  override async validateUserForForgotPin(input: Parameters<AuthServices['validateUserForForgotPin']>[0]) {
-    this.calls.push({ op: 'identity', input });
-    return this.answers.identity ?? reply('success');
-  }
-  override async createWalletPin(input: Parameters<AuthServices['createWalletPin']>[0]) {
-    this.calls.push({ op: 'pin', input });
-    const a = this.answers.pin ?? reply('success', 'Your wallet PIN has been created.');
-    if (a instanceof Error) throw a;
-    return a;
-  }
-}
+const pinAuth = (pin: ServerResponse | Error = reply('success', 'Your wallet PIN has been created.')) =>
+  new FakeAuth({ validateUserForForgotPin: reply('success'), createWalletPin: pin });
 
 beforeEach(() => useAllEnglishTexts());
 
@@ -41,8 +27,8 @@ async function fillIdentity() {
 
 describe('ForgotWalletPinScreen', () => {
   it('checks every field first and sends nothing while one fails', () => {
-    const auth = new FakeAuth();
-    mountWalletPin(() => <ForgotWalletPinScreen services={auth} />, welcomeWith({}));
+    const auth = pinAuth();
+    mountWalletPin(() => <ForgotWalletPinScreen />, { auth });
     click('Submit');
     for (const name of ['User ID', 'Date of birth', 'Email', 'Mobile Number'])
       expect(box(name)).toHaveAttribute('aria-invalid', 'true');
@@ -50,7 +36,7 @@ describe('ForgotWalletPinScreen', () => {
   });
 
   it('limits the user name to 30 characters and the mobile number to 15 digits', () => {
-    mountWalletPin(() => <ForgotWalletPinScreen services={new FakeAuth()} />, welcomeWith({}));
+    mountWalletPin(() => <ForgotWalletPinScreen />);
     fireEvent.change(box('User ID'), { target: { value: 'a'.repeat(31) } });
     expect(box('User ID')).toHaveValue('a'.repeat(30));
     fireEvent.change(box('Mobile Number'), { target: { value: '1'.repeat(16) } });
@@ -60,12 +46,12 @@ describe('ForgotWalletPinScreen', () => {
   });
 
   it('without country codes or an institution sends "1" before the number and an empty institution', async () => {
-    const auth = new FakeAuth();
-    mountWalletPin(() => <ForgotWalletPinScreen services={auth} />, welcomeWith({}));
+    const auth = pinAuth();
+    mountWalletPin(() => <ForgotWalletPinScreen />, { auth });
     await fillIdentity();
     click('Submit');
     await waitFor(() => expect(auth.calls).toHaveLength(1));
-    expect(auth.calls[0]!.input).toEqual({
+    expect(auth.calls[0]?.args[0]).toEqual({
       userId: 'alice',
       dateOfBirth: birthDateText(birthDateBounds().last),
       email: 'alice@example.com',
@@ -75,24 +61,27 @@ describe('ForgotWalletPinScreen', () => {
   });
 
   it('asks for the code before the new PIN; a left code screen sets nothing', async () => {
-    const auth = new FakeAuth();
-    mountWalletPin(
-      () => <ForgotWalletPinScreen services={auth} />,
-      welcomeWith({ institutionID: '1001', metaData: { COUNTRYCODE: [{ id: '5999', title: 'Curaçao' }] } }),
-    );
+    const auth = pinAuth();
+    mountWalletPin(() => <ForgotWalletPinScreen />, {
+      auth,
+      welcome: welcomeWith({
+        institutionID: '1001',
+        metaData: { COUNTRYCODE: [{ id: '5999', title: 'Curaçao' }] },
+      }),
+    });
     await fillIdentity();
     click('Submit');
     fireEvent.click(await screen.findByRole('button', { name: 'leave code' }));
     expect(opened.otp).toEqual([{ url: 'verifyForgotPinOTP' }]);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
     expect(screen.queryByRole('heading', { name: 'Set a new wallet PIN' })).toBeNull();
-    expect(auth.calls.map((c) => c.op)).toEqual(['identity']);
-    expect(auth.calls[0]!.input).toMatchObject({ phone: '59995551001', institutionId: '1001' });
+    expect(auth.calls.map((c) => c.op)).toEqual(['validateUserForForgotPin']);
+    expect(auth.calls[0]?.args[0]).toMatchObject({ phone: '59995551001', institutionId: '1001' });
   });
 
   it('with a confirmed code sets the PIN for that user and closes both pages', async () => {
-    const auth = new FakeAuth();
-    const { router } = mountWalletPin(() => <ForgotWalletPinScreen services={auth} />, welcomeWith({}));
+    const auth = pinAuth();
+    const { router } = mountWalletPin(() => <ForgotWalletPinScreen />, { auth });
     await fillIdentity();
     click('Submit');
     fireEvent.click(await screen.findByRole('button', { name: 'code accepted' }));
@@ -103,8 +92,8 @@ describe('ForgotWalletPinScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'close message' }));
     await waitFor(() => expect(router.root.entries.map((e) => e.state?.path)).toEqual(['/']));
     expect(auth.calls[1]).toEqual({
-      op: 'pin',
-      input: { userId: 'alice', newPin: '246813', confirmPin: '246813' },
+      op: 'createWalletPin',
+      args: [{ userId: 'alice', newPin: '246813', confirmPin: '246813' }],
     });
     expect(opened.messages.map((m) => m.message)).toEqual(['Your wallet PIN has been created.']);
   });
@@ -113,22 +102,21 @@ describe('ForgotWalletPinScreen', () => {
 describe('SetNewWalletPinScreen', () => {
   function openPage(auth: FakeAuth) {
     const results: unknown[] = [];
-    mountWalletPin(
-      () => <SetNewWalletPinScreen userName="alice" services={auth} onClose={(r) => results.push(r)} />,
-      welcomeWith({}),
-    );
+    mountWalletPin(() => <SetNewWalletPinScreen userName="alice" onClose={(r) => results.push(r)} />, {
+      auth,
+    });
     return results;
   }
   const entry = (name: string) => screen.getByLabelText(name);
 
   it('a mismatch keeps both entries, flags the confirm one and says so', async () => {
-    const auth = new FakeAuth();
+    const auth = pinAuth();
     openPage(auth);
     fireEvent.change(entry('New wallet PIN'), { target: { value: '246813' } });
     fireEvent.change(entry('Confirm your wallet PIN'), { target: { value: '246814' } });
     click('Submit');
     await screen.findByRole('button', { name: 'close message' });
-    expect(opened.messages[0]!.message).toBe('The new PIN and its confirmation do not match.');
+    expect(opened.messages[0]?.message).toBe('The new PIN and its confirmation do not match.');
     fireEvent.click(screen.getByRole('button', { name: 'close message' }));
     await screen.findByRole('heading', { name: 'Set a new wallet PIN' });
     expect(entry('New wallet PIN')).toHaveValue('246813');
@@ -141,7 +129,7 @@ describe('SetNewWalletPinScreen', () => {
     ['refused', reply('failure', 'A wallet PIN is already set for this user.')],
     ['failing', new Error('channel broke')],
   ])('a %s new PIN empties and flags both entries and keeps the page', async (_name, answer) => {
-    const auth = new FakeAuth({ pin: answer });
+    const auth = pinAuth(answer);
     const results = openPage(auth);
     fireEvent.change(entry('New wallet PIN'), { target: { value: '246813' } });
     fireEvent.change(entry('Confirm your wallet PIN'), { target: { value: '246813' } });
@@ -154,7 +142,7 @@ describe('SetNewWalletPinScreen', () => {
   });
 
   it('cancel closes with no result', () => {
-    const results = openPage(new FakeAuth());
+    const results = openPage(pinAuth());
     click('Cancel');
     expect(results).toEqual([undefined]);
   });

@@ -1,21 +1,17 @@
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { RouteConfig, RouteState } from '@/platform/router/definitions';
-import { MemoryHistory } from '@/platform/router/history';
-import { Router } from '@/platform/router/router';
 import { useRouteHandle } from '@/platform/router/router_context';
-import { RouterView } from '@/platform/router/router_view';
-import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
 import { ServerResponse } from '@/shared/data/server_response';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
-import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import type { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { HoldersContext } from '@/shared/ui/feature_door';
-import { AppHolders } from '@/app/app_holders';
+import type { StepUpCheck } from '@/shared/ui/step_up';
+import { FakeAuth } from '@/test_setup/fake_auth';
+import { mountScreen } from '@/test_setup/mount';
+import { walletPinDoor } from '@/app/presentation/wallet_pin/wallet_pin_deps';
 
 const tables = import.meta.glob<Record<string, { en: string }>>('/src/shared/branding/texts/*.json', {
   eager: true,
@@ -82,18 +78,21 @@ function FakeMessage({ data }: { data: ErrorData }) {
   );
 }
 
-/** Mounts `screen` at "/screen" above "/" with the welcome holder, on the root navigator key. */
-export function mountWalletPin(screen: () => ReactNode, welcome: WelcomeProvider) {
+/**
+ * Mounts `screen` at "/screen" above "/" through the wallet PIN door, with `auth`, `welcome` and
+ * `stepUp` (a passed check unless given), beside stand-ins of the code and message pages.
+ */
+export function mountWalletPin(
+  screen: () => ReactNode,
+  {
+    auth = new FakeAuth(),
+    welcome = welcomeWith({}),
+    stepUp = () => Promise.resolve(true),
+  }: { auth?: FakeAuth; welcome?: WelcomeProvider; stepUp?: StepUpCheck } = {},
+) {
   opened.otp = [];
   opened.messages = [];
-  const app = new AppHolders([
-    { name: 'WelcomeProvider', type: WelcomeProvider, create: () => welcome },
-    { name: 'NavigationProvider', type: NavigationProvider, create: () => new NavigationProvider() },
-    { name: 'UserProfileProvider', type: UserProfileProvider, create: () => new UserProfileProvider() },
-  ]);
   const routes: RouteConfig[] = [
-    { path: '/', builder: () => <h1>start</h1> },
-    { path: '/screen', builder: screen },
     {
       path: RoutePaths.loginOtp,
       builder: (s: RouteState) => {
@@ -113,12 +112,6 @@ export function mountWalletPin(screen: () => ReactNode, welcome: WelcomeProvider
       },
     },
   ];
-  const router = new Router({ routes, history: new MemoryHistory('/'), navigatorKey: rootNavigatorKey });
-  const view = render(
-    <HoldersContext.Provider value={app}>
-      <RouterView router={router} />
-    </HoldersContext.Provider>,
-  );
-  act(() => void router.push('/screen'));
-  return { router, view };
+  const door = walletPinDoor.given({ auth, welcome, navigation: new NavigationProvider(), stepUp });
+  return mountScreen(screen, { doors: [door], routes });
 }

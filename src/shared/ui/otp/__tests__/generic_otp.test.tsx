@@ -1,73 +1,64 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteDef } from '@/platform/router/definitions';
+import type { RouteDef, RouteState } from '@/platform/router/definitions';
+import { RoutePaths } from '@/shared/config/route_paths';
 import { FetchDataException } from '@/shared/api/api_error';
 import { ApiUrl } from '@/shared/api/api_url';
 import authTexts from '@/shared/branding/texts/auth.json';
 import { ServerResponse } from '@/shared/data/server_response';
-import { AuthServices } from '@/shared/services/auth_services';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { FakeAuth, okReply, type AuthAnswer, type AuthOp } from '@/test_setup/fake_auth';
 import { mountRouter } from '@/test_setup/mount';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { ERROR_SCREEN_ROUTE, ErrorScreen } from '@/shared/ui/error_screen/error_screen';
-import { ERROR_FLASH_MS, GenericOtp, type GenericOtpProps } from '@/shared/ui/otp/generic_otp';
-import { ACTIVATE_OTP_ROUTE, LOGIN_OTP_ROUTE, genericOtpRoutes } from '@/shared/ui/otp/otp_routes';
+import { GenericOtp, type GenericOtpProps } from '@/shared/ui/otp/generic_otp';
+import { otpDoor } from '@/shared/ui/otp/otp_door';
+import { LoginOtpPage } from '@/shared/ui/otp/otp_routes';
+import { ERROR_FLASH_MS } from '@/shared/ui/otp/use_otp_form';
 
 const WRONG_CODE = 'The code you entered is not valid. Please check it and try again.';
 
-function success(extra: Record<string, unknown> = {}): ServerResponse {
-  const r = new ServerResponse();
-  r.setData({ status: 'success', statusCode: 0, message: 'ok', ...extra });
-  return r;
-}
+const success = () => okReply();
 
 type Step = 'ok' | 'refuse' | 'throw' | Promise<ServerResponse>;
 
+let auth: FakeAuth;
+
 /**
- * Answers through the real safe-call wrapper, so a refusal shows the wrapper's own error screen
- * as it would for a server refusal.
+ * Answers the code calls through the real safe-call wrapper, so a refusal shows the wrapper's own
+ * error screen as it would for a server refusal.
  */
-class ScriptedAuth extends AuthServices {
-  calls: Array<{ op: string; args: unknown[] }> = [];
-  steps: Step[] = [];
-  private run(op: string, args: unknown[]): Promise<ServerResponse> {
-    this.calls.push({ op, args });
-    const step = this.steps.shift() ?? 'ok';
-    if (step === 'throw') return Promise.reject(new Error('broken'));
-    return this.safeApiCall(async () => {
-      if (step === 'ok') return success();
-      if (step === 'refuse') throw new FetchDataException(WRONG_CODE);
-      return step;
-    });
-  }
-  override verifyOTP(url: string, otp: number) {
-    return this.run('verifyOTP', [url, otp]);
-  }
-  override changeWalletPIN(input: {
-    isForgot: boolean;
-    oldPinOrOtp: string;
-    newPin: string;
-    confirmPin: string;
-  }) {
-    return this.run('changeWalletPIN', [input]);
-  }
-  override resendOtp() {
-    return this.run('resendOtp', []);
-  }
+function script(...steps: Step[]) {
+  const answerOf =
+    (step: Step): AuthAnswer =>
+    () => {
+      if (step === 'throw') return Promise.reject(new Error('broken'));
+      return auth.viaSafeCall(async () => {
+        if (step === 'ok') return success();
+        if (step === 'refuse') throw new FetchDataException(WRONG_CODE);
+        return step;
+      });
+    };
+  const ops: AuthOp[] = ['verifyOTP', 'changeWalletPIN', 'resendOtp'];
+  for (const op of ops) auth.answer(op, ...steps.map(answerOf), answerOf('ok'));
 }
 
-let auth: ScriptedAuth;
-let props: Omit<GenericOtpProps, 'services'>;
+let props: GenericOtpProps;
 
+const screens: RouteDef[] = [
+  { path: '/otp', builder: () => <GenericOtp {...props} /> },
+  { path: RoutePaths.loginOtp, builder: (s) => <LoginOtpPage extra={s.extra} /> },
+  { path: RoutePaths.activateOtp, builder: () => <GenericOtp url="validateActivationOTP" /> },
+];
 const routes: RouteDef[] = [
   { path: ERROR_SCREEN_ROUTE, builder: (s) => <ErrorScreen errorData={s.extra as ErrorData} /> },
-  { path: '/otp', builder: () => <GenericOtp {...props} services={auth} /> },
-  ...genericOtpRoutes,
+  ...screens.map((r) => ({ ...r, builder: (s: RouteState) => otpDoor.given({ auth })(r.builder(s)) })),
 ];
 
 beforeEach(() => {
   useEnglishUiTexts(Object.fromEntries(Object.entries(authTexts).map(([k, t]) => [k, t.en])));
-  auth = new ScriptedAuth();
+  auth = new FakeAuth();
+  script();
   props = { url: 'verifyLoginOtp' };
 });
 
@@ -100,16 +91,16 @@ describe('GenericOtp entry', () => {
   });
 
   it.each([
-    [ACTIVATE_OTP_ROUTE, undefined, 'Verify activation'],
-    [LOGIN_OTP_ROUTE, { url: ApiUrl.verifyLoginOtp }, 'Confirm the code'],
-    [LOGIN_OTP_ROUTE, { url: 'validateActivationOTP' }, 'Verify activation'],
+    [RoutePaths.activateOtp, undefined, 'Verify activation'],
+    [RoutePaths.loginOtp, { url: ApiUrl.verifyLoginOtp }, 'Confirm the code'],
+    [RoutePaths.loginOtp, { url: 'validateActivationOTP' }, 'Verify activation'],
   ])('titles %s with extra %j as "%s"', (path, extra, title) => {
     open(path, extra);
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
   });
 
   it('refuses to open for an address that is not a code-checking endpoint', () => {
-    open(LOGIN_OTP_ROUTE, { url: 'https://evil.example/steal' });
+    open(RoutePaths.loginOtp, { url: 'https://evil.example/steal' });
     expect(screen.getByRole('alert')).toHaveTextContent(
       'This code cannot be checked here. Please start again.',
     );
@@ -179,18 +170,18 @@ describe('GenericOtp verification', () => {
     type('111111');
     fireEvent.click(continueButton());
     await vi.waitFor(() => expect(functionCall).toHaveBeenCalledTimes(1));
-    expect((functionCall.mock.calls[0]![0] as ServerResponse).isSuccessful).toBe(true);
+    expect((functionCall.mock.calls[0]?.[0] as ServerResponse | undefined)?.isSuccessful).toBe(true);
     expect(field()).toBeVisible();
   });
 
   it('posts once per tap: Continue is off until the check answers', async () => {
     let answer!: (r: ServerResponse) => void;
-    auth.steps = [new Promise<ServerResponse>((r) => (answer = r))];
+    script(new Promise<ServerResponse>((r) => (answer = r)));
     const { result } = open();
     type('222222');
     fireEvent.click(continueButton());
     fireEvent.click(continueButton());
-    fireEvent.submit(field().closest('form')!);
+    fireEvent.keyDown(field(), { key: 'Enter' });
     await flush();
     expect(auth.calls).toHaveLength(1);
     expect(continueButton()).toBeDisabled();
@@ -201,7 +192,7 @@ describe('GenericOtp verification', () => {
   it('shows the server refusal, then clears the code and flashes the cells red', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      auth.steps = ['refuse'];
+      script('refuse');
       open();
       type('333333');
       fireEvent.click(continueButton());
@@ -222,7 +213,7 @@ describe('GenericOtp verification', () => {
   it('keeps digits typed while the red flash is still showing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      auth.steps = ['refuse'];
+      script('refuse');
       open();
       type('333333');
       fireEvent.click(continueButton());
@@ -239,7 +230,7 @@ describe('GenericOtp verification', () => {
   });
 
   it('reports a failure thrown during the check and closes with no result', async () => {
-    auth.steps = ['throw'];
+    script('throw');
     const { result } = open();
     type('444444');
     fireEvent.click(continueButton());
@@ -274,7 +265,7 @@ describe('GenericOtp resend', () => {
     ['refused', 'refuse' as const, 'We could not send a new code. Please try again.'],
     ['thrown', 'throw' as const, 'Something went wrong while sending a new code. Please try again later.'],
   ])('tells the user when the resend is %s, keeping the typed code', async (_n, step, text) => {
-    auth.steps = [step];
+    script(step);
     open();
     type('12');
     fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
@@ -289,7 +280,7 @@ describe('GenericOtp resend', () => {
 
   it('has no waiting period, and ignores a second tap while a resend runs', async () => {
     let answer!: (r: ServerResponse) => void;
-    auth.steps = [new Promise<ServerResponse>((r) => (answer = r))];
+    script(new Promise<ServerResponse>((r) => (answer = r)));
     open();
     const link = screen.getByRole('button', { name: 'Resend' });
     expect(link).toBeEnabled();

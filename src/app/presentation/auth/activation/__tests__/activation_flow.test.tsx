@@ -23,7 +23,7 @@ import { RoutePaths } from '@/shared/config/route_paths';
 import { ActivationData } from '@/shared/data/models/auth/activation_data';
 import { ServerResponse } from '@/shared/data/server_response';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { AuthServices } from '@/shared/services/auth_services';
+import { FakeAuth, okReply, refusal } from '@/test_setup/fake_auth';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { mountScreen } from '@/test_setup/mount';
@@ -72,26 +72,11 @@ class RecordingKeys implements BiometrickeymanagerPlatform {
   }
 }
 
-class FakeAuth extends AuthServices {
-  readonly activations: Record<string, string>[] = [];
-  readonly enrolments: Record<string, string>[] = [];
-  constructor(private readonly answers: { activate?: boolean; enrol?: boolean } = {}) {
-    super();
-  }
-  private reply(ok: boolean, data: Record<string, unknown> = {}) {
-    const r = new ServerResponse();
-    if (ok) r.setData({ status: 'success', statusCode: 0, message: 'ok', ...data });
-    return r;
-  }
-  override async activateUser(input: { dialCode: string; lastName: string; number: string; userId: string }) {
-    this.activations.push(input);
-    return this.reply(this.answers.activate ?? true);
-  }
-  override async enrollBiometric(input: { deviceId: string; publicKey: string; userId: string }) {
-    this.enrolments.push(input);
-    return this.reply(this.answers.enrol ?? true, { token: 'enrol-token' });
-  }
-}
+const activationAuth = ({ activate = true, enrol = true } = {}) =>
+  new FakeAuth({
+    activateUser: activate ? okReply() : refusal(),
+    enrollBiometric: enrol ? okReply({ token: 'enrol-token' }) : refusal(),
+  });
 
 /** Stands for the code screen: closes with a good reply or with nothing. */
 function CodeScreen() {
@@ -231,7 +216,7 @@ describe('ActivationConfirmDetails', () => {
   }
 
   it('shows the three rows, the phone as dial code and number without a separator', async () => {
-    open(new FakeAuth());
+    open(activationAuth());
     expect(await screen.findByText('+59995551001')).toBeInTheDocument();
     expect(screen.getByText('alice')).toBeInTheDocument();
     expect(screen.getByText('Martina')).toBeInTheDocument();
@@ -240,12 +225,12 @@ describe('ActivationConfirmDetails', () => {
   it('binds the device only after a good code: old key removed, then user id and flag stored', async () => {
     const oldKey = await DeviceInfo.getBioKeyName();
     keys.keys.add(oldKey);
-    const auth = new FakeAuth();
+    const auth = activationAuth();
     open(auth);
     fireEvent.click(await screen.findByRole('button', { name: 'Submit' }));
     fireEvent.click(await screen.findByRole('button', { name: 'good code' }));
     expect(await screen.findByRole('heading', { name: 'activated' })).toBeInTheDocument();
-    expect(auth.activations).toEqual([
+    expect(auth.sent('activateUser')).toEqual([
       { dialCode: '+5999', lastName: 'Martina', number: '5551001', userId: 'alice' },
     ]);
     expect(keys.deleted).toEqual([oldKey]);
@@ -254,14 +239,14 @@ describe('ActivationConfirmDetails', () => {
   });
 
   it.each([
-    ['the server refuses the details', new FakeAuth({ activate: false }), false],
-    ['the code screen is left', new FakeAuth(), true],
+    ['the server refuses the details', activationAuth({ activate: false }), false],
+    ['the code screen is left', activationAuth(), true],
   ])('keeps the device as it was when %s', async (_name, auth, codeAsked) => {
     keys.keys.add(await DeviceInfo.getBioKeyName());
     open(auth);
     fireEvent.click(await screen.findByRole('button', { name: 'Submit' }));
     if (codeAsked) fireEvent.click(await screen.findByRole('button', { name: 'leave' }));
-    await waitFor(() => expect(auth.activations).toHaveLength(1));
+    await waitFor(() => expect(auth.sent('activateUser')).toHaveLength(1));
     expect(await screen.findByRole('button', { name: 'Submit' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'good code' })).toBeNull();
     expect(keys.deleted).toEqual([]);
@@ -321,7 +306,7 @@ describe('BiometricTermsConditions keeps the key in use until the server takes a
   }
 
   it('makes no key when the page merely opens', async () => {
-    open(new FakeAuth());
+    open(activationAuth());
     expect(await screen.findByRole('button', { name: 'Accept' })).toBeInTheDocument();
     expect(keys.made).toEqual([]);
   });
@@ -329,7 +314,7 @@ describe('BiometricTermsConditions keeps the key in use until the server takes a
   it('drops the new key and keeps the old one when the enrolment is refused', async () => {
     const inUse = await DeviceInfo.getBioKeyName();
     keys.keys.add(inUse);
-    const auth = new FakeAuth({ enrol: false });
+    const auth = activationAuth({ enrol: false });
     open(auth);
     fireEvent.click(await screen.findByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(keys.deleted).toHaveLength(1));
@@ -346,12 +331,12 @@ describe('BiometricTermsConditions keeps the key in use until the server takes a
   it('signs with the new key once the server took it, and the old one goes', async () => {
     const first = await DeviceInfo.getBioKeyName();
     keys.keys.add(first);
-    const auth = new FakeAuth();
+    const auth = activationAuth();
     open(auth);
     fireEvent.click(await screen.findByRole('button', { name: 'Accept' }));
     expect(await screen.findByRole('heading', { name: 'login' })).toBeInTheDocument();
     const second = keys.made[0]!;
-    expect(auth.enrolments[0]?.publicKey).toBe(`public-key-of-${second}`);
+    expect(auth.sent('enrollBiometric')[0]?.publicKey).toBe(`public-key-of-${second}`);
     expect(await DeviceInfo.getBioKeyName()).toBe(second);
     expect([...keys.keys]).toEqual([second]);
     expect(await PreferenceManager.getBiometricStateHEX()).toBe('{"curState":"ab12"}');
@@ -359,7 +344,7 @@ describe('BiometricTermsConditions keeps the key in use until the server takes a
 
     // The next enrolment makes its key under the first name again, and retires the second.
     cleanup();
-    open(new FakeAuth());
+    open(activationAuth());
     fireEvent.click(await screen.findByRole('button', { name: 'Accept' }));
     expect(await screen.findByRole('heading', { name: 'login' })).toBeInTheDocument();
     await act(() => Promise.resolve());
