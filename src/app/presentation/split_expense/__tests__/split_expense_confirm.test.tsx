@@ -19,7 +19,10 @@ const confirmation = (amount: string, names: string[], ids = names.map((_, i) =>
   ]);
 
 /** The list, the create page and the confirmation over them, as a user reaches it. */
-async function openConfirm(extra: Map<string, unknown>, stepUp = vi.fn(async (): Promise<boolean | null> => true)) {
+async function openConfirm(
+  extra: Map<string, unknown>,
+  stepUp = vi.fn(async (): Promise<boolean | null> => true),
+) {
   const m = await mountSplit(services, { stepUp });
   void m.push(HomePaths.splitExpensesHome);
   void m.push(HomePaths.splitExpensesCreate);
