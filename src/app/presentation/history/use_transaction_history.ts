@@ -59,10 +59,12 @@ export function useTransactionHistory() {
       clearTimeout(pendingClear.current);
       pendingClear.current = undefined;
     } else {
-      // On the first frame: the first wallet account is the one shown, and its first page loads.
+      // On the first frame the first wallet account is the one shown. Its first page loads in the
+      // next task, so that the tap that opened the section paints before the request and the busy
+      // dialog are set up.
       const first = accounts.accountModel.data?.[0];
       if (first) history.setSelectedAccount(first);
-      fetchTransactions(1, requestFilters(undefined));
+      setTimeout(() => fetchTransactions(1, requestFilters(undefined)), 0);
     }
     return () => {
       pendingClear.current = setTimeout(() => {
