@@ -8,6 +8,9 @@ import { detailInputsOf, rowBackground, type DetailListInputs } from './detail_i
 import { transactionIcon } from './transaction_icons';
 import { TransactionRowComponent } from './transaction_row_component';
 
+const ODD_ROW = { background: rowBackground(1) } as const;
+const EVEN_ROW = { background: rowBackground(0) } as const;
+
 interface HistoryRowProps {
   rows: readonly TransactionHistories[];
   index: number;
@@ -22,7 +25,7 @@ const HistoryRow = memo(function HistoryRow({ rows, index, history, details, onT
   const item = rows[index];
   if (!item) return null;
   return (
-    <li onClick={() => onToggle(index)} className="history-row" style={{ background: rowBackground(index) }}>
+    <li onClick={() => onToggle(index)} className="history-row" style={index % 2 === 1 ? ODD_ROW : EVEN_ROW}>
       {details ? (
         <DetailListScreen {...details} />
       ) : (

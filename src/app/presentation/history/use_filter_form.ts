@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
+import { RoutePaths } from '@/shared/config/route_paths';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { DatePickerUtils } from '@/shared/utils/date_picker_utils';
@@ -8,8 +9,6 @@ import { ErrorType } from '@/shared/utils/error_type';
 import { fieldDate, type HistoryCategory, type HistoryFilterMap } from './history_filter';
 import type { HistoryFilterFields } from './dialog_utils';
 
-/** The error page, as the route table names it. */
-const ERROR_SCREEN_ROUTE = '/erorr_screen_rouute';
 /** The earliest day the date fields offer. */
 const FIRST_DAY = new Date(2000, 0, 1);
 
@@ -74,7 +73,7 @@ export function useFilterForm({ fields, navigator, onApply, onClose }: FilterFor
       category === undefined;
     if (nothing) {
       void navigator.push(
-        ERROR_SCREEN_ROUTE,
+        RoutePaths.errorScreen,
         new ErrorData(translate('search_criteria_required'), ErrorType.Other),
       );
       return;

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
-import { HomePaths } from '@/shared/config/route_paths';
+import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
 import { AmountValidator } from '@/shared/ui/amount_validator';
 import { CustomDialogueBox } from '@/shared/ui/common_dialogs';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
-import { ERROR_SCREEN_ROUTE } from '@/shared/ui/error_screen/error_screen';
 import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { withAlpha } from '@/shared/ui/palette_vars';
 import { Shade } from '@/shared/ui/shades';
@@ -74,7 +73,7 @@ function askToCancel(
         if (!cancelled) return;
         await holder.getBatches({ forceRefresh: true });
         push(
-          ERROR_SCREEN_ROUTE,
+          RoutePaths.errorScreen,
           new ErrorData(translate('split_expense_cancelled_message'), ErrorType.Success, {
             customTitle: translate('rmSuccess'),
             isFromCashier: false,

@@ -14,6 +14,7 @@ import {
   type TransactionHistoryRequest,
 } from '@/shared/services/transaction_history_services';
 import { WelcomeServices } from '@/shared/services/welcome_services';
+import { RoutePaths } from '@/shared/config/route_paths';
 import { mountScreen } from '@/test_setup/mount';
 import { historyDoor } from '../history_deps';
 import { TransactionHistoryView } from '../transaction_history_view';
@@ -145,7 +146,7 @@ export async function showHistory(h: Awaited<ReturnType<typeof holders>>) {
   const shown = mountScreen(<TransactionHistoryView />, {
     at: '/history',
     doors: [historyDoor.given({ ...h, metaData: () => h.welcome.metaDataModel })],
-    routes: [{ path: '/erorr_screen_rouute', builder: () => <h1>Error page</h1> }],
+    routes: [{ path: RoutePaths.errorScreen, builder: () => <h1>Error page</h1> }],
   });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
