@@ -1,5 +1,6 @@
 import { ProtocolClient } from '../sandbox/protocol_client';
-import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { choose } from './fixtures/payment';
+import { demoUsers, signIn, signInInSpanish } from './fixtures/sign_in';
 import { savePictureForReview, useLanguage } from './fixtures/screenshot';
 import { expect, expectAccessible, test, type Page, type WorkerSandbox } from './fixtures/test';
 
@@ -9,7 +10,7 @@ import { expect, expectAccessible, test, type Page, type WorkerSandbox } from '.
 // The payments themselves are made through the sandbox's own API as the same user (the payment
 // screens are other features'); everything after sign-in is walked through the app's screens.
 
-const ALICE = 'alice';
+const ALICE = demoUsers.alice;
 // A fixed day for the sandbox and the browser alike, so that the seeded past and the calendar agree.
 const NOW = Date.UTC(2025, 2, 20, 12, 0, 0);
 
@@ -24,12 +25,12 @@ async function fixDay(page: Page, sandbox: WorkerSandbox): Promise<void> {
 async function aliceSends(sandbox: WorkerSandbox, path: string, body: Record<string, unknown>) {
   const c = new ProtocolClient(`${sandbox.url}/api/`);
   await c.exchange('e2e-second-device');
-  const login = await c.post('loginWithPin', { username: ALICE, pin: '123456' });
+  const login = await c.post('loginWithPin', { username: ALICE.userId, pin: ALICE.pin });
   expect(login.json?.status).toBe('success');
   // Payments are guarded: the PIN is asked again just before, as the app's step-up does.
   const stepUp = await c.post('loginWithPin', {
-    username: ALICE,
-    pin: '123456',
+    username: ALICE.userId,
+    pin: ALICE.pin,
     isVerifyBioMetricOrPinOnly: true,
   });
   expect(stepUp.json?.status).toBe('success');
@@ -91,7 +92,7 @@ test('the latest payments come first, and a row opens into its details, receipt 
       },
     });
   });
-  await signIn(page, ALICE);
+  await signIn(page, 'alice');
   await openHistory(page);
 
   await expect(rows(page).nth(0)).toContainText('Pay to mobile number');
@@ -137,7 +138,7 @@ test('the filter narrows by amount, type and dates, and refuses an empty search'
 }) => {
   await fixDay(page, sandbox);
   await twoPayments(sandbox);
-  await signIn(page, ALICE);
+  await signIn(page, 'alice');
   await openHistory(page);
   const dialog = page.getByRole('dialog', { name: 'Search Transactions' });
   const openFilter = () => page.getByRole('button', { name: 'Search Transactions' }).click();
@@ -162,8 +163,7 @@ test('the filter narrows by amount, type and dates, and refuses an empty search'
   await expect(pager(page)).toHaveCount(0);
 
   await openFilter();
-  await dialog.getByRole('button', { name: /Transaction Type/ }).click();
-  await page.getByRole('option', { name: 'Pay to Email' }).click();
+  await choose(page, /Transaction Type/, 'Pay to Email');
   await dialog.getByRole('button', { name: 'APPLY' }).click();
   await expect(rows(page).filter({ hasText: /Pay to e-mail/ })).toHaveCount(3);
   await expect(rows(page).filter({ hasText: /Pay to mobile number|Bill payment/ })).toHaveCount(0);
@@ -194,7 +194,7 @@ test('paging to the last page and back keeps the filter, and a failed page keeps
 }) => {
   await fixDay(page, sandbox);
   await twoPayments(sandbox);
-  await signIn(page, ALICE);
+  await signIn(page, 'alice');
   await openHistory(page);
   // 26 rows unfiltered: three pages.
   await expect(pager(page).getByRole('button', { name: '3' })).toBeVisible();
@@ -241,13 +241,7 @@ test('the history in Spanish', async ({ page, sandbox }) => {
   await fixDay(page, sandbox);
   await twoPayments(sandbox);
   await useLanguage(page, 'es');
-  // The sign-in fixture reads the English screens; the same steps in Spanish.
-  await prepareActivatedDevice(page, ALICE);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
-  await page.getByLabel('PIN del monedero, 6 dígitos').fill('123456');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInInSpanish(page, 'alice');
   await page.getByRole('button', { name: 'Historial', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Historial de transacciones' })).toBeVisible();
   await expect(rows(page, 'Historial de transacciones').nth(0)).toContainText('20 mar, 2025');

@@ -1,3 +1,4 @@
+import { confirmed } from './fixtures/payment';
 import {
   expect,
   expectAccessible,
@@ -60,7 +61,7 @@ async function editDanielsSchedule(page: Page) {
   await savePictureForReview(page, 'scheduled_payments_edit_en');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Confirm Details')).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
 }
 
 test('a monthly transfer is listed, changed, runs on its days into its history, and is cancelled', async ({
@@ -121,7 +122,7 @@ test('a monthly transfer is listed, changed, runs on its days into its history, 
   const question = page.getByRole('dialog', { name: 'Cancel scheduled transfer' });
   await expectAccessible(page);
   await question.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Confirm Details')).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('The scheduled transfer was cancelled.')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
@@ -145,7 +146,7 @@ test('a refused change shows the server’s reason, keeps the confirmation for a
   await expect(page.getByText('Schedules cannot be changed right now.')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   await page.getByRole('button', { name: 'Change' }).click();
   await expect(page.getByRole('textbox', { name: /^Amount/ })).toHaveValue('80.00');
   await expect(page.getByRole('textbox', { name: /^End Date/ })).toHaveValue('10/11/2025');

@@ -175,7 +175,7 @@ test('once home shows, the other sections and the forms of its tiles load ahead,
     page.waitForResponse((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(new URL(r.url()).pathname));
   const ahead = Promise.all(
     [
-      'transaction_history_main',
+      'history_screens',
       'profile_screens',
       'pay_bank_screens',
       'pay_to_user_screens',

@@ -1,4 +1,5 @@
-import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { confirmed } from './fixtures/payment';
+import { signIn, signInInSpanish } from './fixtures/sign_in';
 import {
   expect,
   expectAccessible,
@@ -70,7 +71,7 @@ test('a split of 100.00 among three people, marked paid one by one and then all,
   );
 
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   await expect(page.getByText('ANG 100.00')).toBeVisible();
   await expect(page.getByText('ANG 33.33')).toHaveCount(3);
   await savePictureForReview(page, 'split_confirm_en');
@@ -163,13 +164,7 @@ test("contacts that are nobody registered show the server's refusal and leave Su
 test('the split pages in Spanish', async ({ page }) => {
   await withPhoneBook(page);
   await useLanguage(page, 'es');
-  // The sign-in fixture reads the English labels, so this walks the same steps in Spanish.
-  await prepareActivatedDevice(page, demoUsers.alice.userId);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
-  await page.getByLabel('PIN del monedero, 6 dígitos').fill(demoUsers.alice.pin);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInInSpanish(page, 'alice');
   await page.getByRole('button', { name: 'Dividir gastos' }).click();
   await expect(page.getByRole('button', { name: 'Mostrar acciones, Dinner' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Completados' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { RouteState } from '@/platform/router';
 import { locator } from '@/platform/state/service_locator';
-import { HomePaths, ProfilePaths } from '@/shared/config/route_paths';
+import { HomePaths } from '@/shared/config/route_paths';
 import {
   buildCommonConfirmationScreen,
   COMMON_CONFIRMATION_ROUTE,
@@ -11,7 +11,8 @@ import { successRoutes } from '@/shared/ui/success/success_routes';
 import { ErrorType } from '@/shared/utils/error_type';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { bootHarness } from '@/app/dev/boot_harness';
-import * as screens from '@/app/presentation/scheduled_payments/scheduled_payments_screens';
+import { scheduledPaymentsScreens } from '@/app/config/routes/scheduled_payments_routes';
+import { screenRoute } from '@/app/config/routes/screen_table';
 import { doInit } from '@/app/start_up';
 import { ScheduledPaymentsHarnessScreen } from './scheduled_payments_harness_screen';
 
@@ -30,27 +31,10 @@ void bootHarness({
     await doInit();
   },
   routes: [
-    {
-      path: HomePaths.schedualPayments,
-      builder: (s: RouteState) => screens.buildSchedualPaymentScreen(s.extra),
-    },
-    {
-      path: HomePaths.viewSchedualPayments,
-      builder: (s: RouteState) => screens.buildViewSchedualPayments(s.extra),
-    },
-    {
-      path: HomePaths.editSchedualPayment,
-      builder: (s: RouteState) => screens.buildEditSchedulePayBankScreen(s.extra),
-    },
-    {
-      path: HomePaths.schedualPaymentsHistory,
-      builder: (s: RouteState) => screens.buildScheduledPaymentHistoryScreen(s.extra),
-    },
-    { path: ProfilePaths.scheduledTransaction, builder: () => <screens.ScheduledTransactionScreen /> },
-    { path: HomePaths.payToBankFrist, builder: () => <screens.PayToBankFirstScreen /> },
-    { path: HomePaths.payToBankSchedual, builder: () => <screens.PayToBankSchedualPaymentScreen /> },
-    { path: HomePaths.payToBankBeforeSuccess, builder: () => <screens.PayToBankBeforeSuccess /> },
-    { path: HomePaths.benificiaryDeleted, builder: () => <screens.BenificiaryDeletedScreen /> },
+    // The feature's own routes, each through its door, as the app declares them.
+    ...Object.entries(scheduledPaymentsScreens).flatMap(([path, value]) =>
+      value === undefined ? [] : [{ path, builder: screenRoute(value).build }],
+    ),
     { path: HomePaths.payToBankHome, builder: placeholder('Pay to bank form') },
     { path: HomePaths.addBenificiary, builder: placeholder('Add beneficiary form') },
     { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },

@@ -4,9 +4,9 @@ import { AmountValidator } from '@/shared/utils/amount_validator';
 import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
-import { u } from '@/shared/ui/units';
-import { HistoryColors } from './history_colors';
 import { Shade } from '@/shared/ui/shades';
+import { HistoryColors } from './history_colors';
+import './history.css';
 
 export interface TransactionRowComponentProps {
   iconPath: string;
@@ -16,31 +16,31 @@ export interface TransactionRowComponentProps {
   history: TransactionHistoryProvider;
 }
 
+const ICON_BOX_STYLE = {
+  border: `1px solid ${MyColor.instance.lightBlueColor}`,
+  background: Shade.white,
+} as const;
+const NAME_STYLE = { color: Shade.blackText } as const;
+const GREY_STYLE = { color: MyColor.instance.greyColor } as const;
+const CREDIT_STYLE = { color: HistoryColors.credit } as const;
+const DEBIT_STYLE = { color: HistoryColors.debit } as const;
+
+/** The colour of a row's amount. */
+export function amountStyle(isDebit: boolean) {
+  return isDebit ? DEBIT_STYLE : CREDIT_STYLE;
+}
+
+/** Grey text, for the description and the date. */
+export const greyText = GREY_STYLE;
+
 /** The type icon in its small bordered box, drawn in the primary colour. */
 export function TransactionIconBox({ iconPath }: { iconPath: string }) {
   return (
-    <span
-      style={{
-        display: 'block',
-        flex: 'none',
-        padding: u(8),
-        borderRadius: u(8),
-        border: `1px solid ${MyColor.instance.lightBlueColor}`,
-        background: Shade.white,
-      }}
-    >
+    <span className="history-icon-box" style={ICON_BOX_STYLE}>
       <TintedAssetIcon path={assetUrl(iconPath)} size={24} color={MyColor.instance.primaryColor} />
     </span>
   );
 }
-
-const oneLine = {
-  display: 'block',
-  margin: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * One collapsed history row: icon, name over description, and the signed amount over the date.
@@ -51,26 +51,26 @@ export function TransactionRowComponent({ iconPath, items, index, history }: Tra
   if (!item) return null;
   const sign = item.txnDebitCreditCode === 'C' ? '+' : '-';
   const amount = `${sign}${AmountValidator.addAmountFormatting(item.amount ?? '')} ${item.currencyCode ?? ''}`;
-  const color = item.txnDebitCreditCode === 'D' ? HistoryColors.debit : HistoryColors.credit;
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(10)} ${u(12)}` }}>
+    <span className="history-row-head">
       <TransactionIconBox iconPath={iconPath} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ ...oneLine, fontWeight: 700, fontSize: u(14), color: Shade.blackText }}>
+      <span className="l-fill">
+        <span className="history-one-line history-strong" style={NAME_STYLE}>
           {item.txnName}
         </span>
-        <span style={{ ...oneLine, fontSize: u(12), color: MyColor.instance.greyColor }}>
+        <span className="history-one-line history-small" style={GREY_STYLE}>
           {item.description}
         </span>
       </span>
-      <span style={{ flex: 'none', textAlign: 'right' }}>
+      <span className="history-end">
         <span
           data-testid="history-row-amount"
-          style={{ display: 'block', margin: 0, fontWeight: 600, fontSize: u(14), color }}
+          className="history-line history-amount"
+          style={amountStyle(item.txnDebitCreditCode === 'D')}
         >
           {amount}
         </span>
-        <span style={{ display: 'block', margin: 0, fontSize: u(12), color: MyColor.instance.greyColor }}>
+        <span className="history-line history-small" style={GREY_STYLE}>
           {history.convertDate(item.when)}
         </span>
       </span>

@@ -5,23 +5,15 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
+import './scheduled_payments.css';
+
+const PAGE_STYLE = { gap: u(20), background: Shade.white } as const;
 
 /** Tells that a beneficiary was deleted; Done opens the pay-to-bank form. */
 export function BenificiaryDeletedScreen() {
   const navigator = useNavigator();
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u(20),
-        padding: u(24),
-        background: Shade.white,
-      }}
-    >
+    <div className="sp-sample-page" style={PAGE_STYLE}>
       <img
         src={assetUrl('assets/images/delete-8rW2Zud6fG.png')}
         alt=""

@@ -1,33 +1,22 @@
-import { useEffect } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
+import './scheduled_payments.css';
 import { MyColor } from '@/shared/ui/my_color';
+
+const PAGE_STYLE = { gap: u(16), background: Shade.white } as const;
 
 /** An introduction page to pay to bank that hands straight over to the pay-to-bank form. */
 export function PayToBankFirstScreen() {
   const navigator = useNavigator();
-  useEffect(() => {
-    void navigator.push(HomePaths.payToBankHome);
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once, after the first frame.
+  useMountEffect(() => void navigator.push(HomePaths.payToBankHome));
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u(16),
-        padding: u(24),
-        background: Shade.white,
-      }}
-    >
+    <div className="sp-sample-page" style={PAGE_STYLE}>
       <h1 style={{ margin: 0, fontSize: u(22) }}>Pay to Bank</h1>
       <img
         src={assetUrl('assets/icons/pay to bank.svg')}

@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
 import { translate } from '@/shared/branding/language_translation';
-import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
-import { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
-import { PayBankProvider } from '@/shared/providers/pay_bank_provider';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import type { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { MyColor } from '@/shared/ui/my_color';
 import { withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { ResponseStatus } from '@/shared/utils/response_status';
-import { useAppHolder } from '@/app/app_holders_context';
-import { extraField } from '@/app/config/routes/route_extras';
+import { useHolder } from '@/platform/state/use_holder';
+import { scheduledPaymentsDoor } from './scheduled_payments_deps';
 import { historyCardRows, historyEntry } from './scheduled_payment_rows';
 import { Shade } from '@/shared/ui/shades';
 
@@ -20,9 +17,9 @@ import { Shade } from '@/shared/ui/shades';
  * without an id); a refused load shows the no-history text, an unreadable one its error.
  */
 export function ScheduledPaymentHistoryScreen({ scheduledTxn }: { scheduledTxn: ScheduledTxn }) {
-  const payBank = useAppHolder(PayBankProvider);
-  const welcome = useAppHolder(WelcomeProvider);
-  const [metaData] = useState<MetaDataModel | undefined>(() => welcome.metaDataModel);
+  const { payBank, metaData: readMetaData } = scheduledPaymentsDoor.use();
+  useHolder(payBank);
+  const [metaData] = useState(readMetaData);
 
   useEffect(() => {
     const id = scheduledTxn.scheduledtxnid;
@@ -85,13 +82,5 @@ function HistoryCard({ rows }: { rows: Array<[string, string]> }) {
         );
       })}
     </dl>
-  );
-}
-
-/** The page of the history route; the extra is {"scheduledTxn", "txCode"} (the kind is not used). */
-export function buildScheduledPaymentHistoryScreen(extra: unknown) {
-  const txn = extraField(extra, 'scheduledTxn');
-  return (
-    <ScheduledPaymentHistoryScreen scheduledTxn={txn instanceof ScheduledTxn ? txn : new ScheduledTxn()} />
   );
 }

@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
-import { UserAccountProvider } from '@/shared/providers/user_account_provider';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { u } from '@/shared/ui/units';
 import { TXCode } from '@/shared/data/tx_code';
-import { useAppHolder } from '@/app/app_holders_context';
+import { scheduledPaymentsDoor } from './scheduled_payments_deps';
 import { Shade } from '@/shared/ui/shades';
 
 function ScheduledwdigetRow({ labelKey, onTap }: { labelKey: string; onTap: () => void }) {
@@ -40,7 +39,7 @@ function ScheduledwdigetRow({ labelKey, onTap }: { labelKey: string; onTap: () =
 /** The menu of the two schedule lists: bank transfers and bill payments. */
 export function ScheduledTransactionScreen() {
   const navigator = useNavigator();
-  const userAccounts = useAppHolder(UserAccountProvider);
+  const { userAccounts } = scheduledPaymentsDoor.use();
   useEffect(() => {
     // The own bank accounts are only warmed up here; a failure changes nothing on this screen.
     void userAccounts.getAccount().catch(() => undefined);

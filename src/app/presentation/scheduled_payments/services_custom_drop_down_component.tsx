@@ -3,6 +3,7 @@ import { DropdownMenu, DropdownOption } from '@/shared/ui/fields/dropdown_menu';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
+import { withAlpha } from '@/shared/ui/palette_vars';
 
 export interface ServicesCustomDropDOwnComponentProps {
   items: readonly string[];
@@ -65,7 +66,7 @@ export function ServicesCustomDropDOwnComponent({
             maxHeight: u(200),
             padding: `${u(8)} 0`,
             borderRadius: u(8),
-            boxShadow: '0 4px 14px rgba(0, 0, 0, 0.12)',
+            boxShadow: `0 4px 14px ${withAlpha(Shade.black, 31)}`,
           }}
         >
           {items.map((item) => (

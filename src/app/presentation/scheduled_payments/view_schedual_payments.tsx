@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
-import type { MetaDataModel } from '@/shared/data/models/meta_data_model';
-import { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
+import type { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
 import type { AccountData } from '@/shared/data/models/account_data';
-import { AccountProvider } from '@/shared/providers/account_provider';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ConfirmDetailsCompoent } from '@/shared/ui/confirmation/confirm_details_compoent';
 import { u } from '@/shared/ui/units';
 import { TXCode } from '@/shared/data/tx_code';
-import { useAppHolder } from '@/app/app_holders_context';
+import { useHolder } from '@/platform/state/use_holder';
+import { scheduledPaymentsDoor } from './scheduled_payments_deps';
 import { viewRows } from './scheduled_payment_rows';
 
 const NO_ACCOUNTS: readonly AccountData[] = [];
@@ -19,9 +17,10 @@ const NO_ACCOUNTS: readonly AccountData[] = [];
 /** The details of one scheduled transaction, read only; OK and back close it. */
 export function ViewSchedualPayments({ scheduledTxn }: { scheduledTxn: ScheduledTxn }) {
   const navigator = useNavigator();
-  const accounts = useAppHolder(AccountProvider).accountModel.data ?? NO_ACCOUNTS;
-  const welcome = useAppHolder(WelcomeProvider);
-  const [metaData] = useState<MetaDataModel | undefined>(() => welcome.metaDataModel);
+  const { accounts: accountHolder, metaData: readMetaData } = scheduledPaymentsDoor.use();
+  useHolder(accountHolder);
+  const accounts = accountHolder.accountModel.data ?? NO_ACCOUNTS;
+  const [metaData] = useState(readMetaData);
   const close = () => {
     if (navigator.canPop()) void navigator.pop();
   };
@@ -59,8 +58,4 @@ export function ViewSchedualPayments({ scheduledTxn }: { scheduledTxn: Scheduled
       }
     />
   );
-}
-
-export function buildViewSchedualPayments(extra: unknown) {
-  return <ViewSchedualPayments scheduledTxn={extra instanceof ScheduledTxn ? extra : new ScheduledTxn()} />;
 }

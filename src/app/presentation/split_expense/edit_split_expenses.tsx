@@ -14,21 +14,12 @@ import { SplitAmountLine } from './split_amount_line';
 import { SplitPageBody } from './split_page_body';
 import { COINS_ICON } from './split_expenses_create';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
-import { amountWithCurrency, caption } from './split_expense_texts';
+import { amountWithCurrency, caption, textField } from './split_expense_texts';
+import type { MapExtra } from '@/app/config/routes/route_extras';
 import { Shade } from '@/shared/ui/shades';
 
 /** A darker green than the palette's, so that the label keeps its contrast on white. */
 const PAID_COLOR = Shade.successForest;
-
-function textOf(extra: unknown, key: string): string {
-  const v =
-    extra instanceof Map
-      ? (extra as Map<unknown, unknown>).get(key)
-      : typeof extra === 'object' && extra !== null
-        ? (extra as Record<string, unknown>)[key]
-        : undefined;
-  return typeof v === 'string' ? v : '';
-}
 
 function SnoozeIcon() {
   return (
@@ -42,19 +33,21 @@ function SnoozeIcon() {
 }
 
 /** One active split's shares: each can be marked paid, or all of them at once. */
-export function EditSplitExpenses({ extra }: { extra: unknown }) {
+export function EditSplitExpenses({ extra }: { extra: MapExtra }) {
   const { holder, state } = useSplitExpenses();
   const currency = useFirstAccountCurrency();
-  const date = textOf(extra, 'date');
-  const orderNumber = textOf(extra, 'orderNumber');
-  const custId = textOf(extra, 'custId');
+  const date = textField(extra, 'date');
+  const orderNumber = textField(extra, 'orderNumber');
+  const custId = textField(extra, 'custId');
   const amount = useMemo(
     () =>
-      new TextEditingController(AmountValidator.addAmountFormatting(textOf(extra, translate('rp_amount')))),
+      new TextEditingController(
+        AmountValidator.addAmountFormatting(textField(extra, translate('rp_amount'))),
+      ),
     [extra],
   );
   const description = useMemo(
-    () => new TextEditingController(textOf(extra, translate('rp_mobile_desc'))),
+    () => new TextEditingController(textField(extra, translate('rp_mobile_desc'))),
     [extra],
   );
   useEffect(() => {

@@ -6,51 +6,33 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { u } from '@/shared/ui/units';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { confirmedSend } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import { checkForOTP } from '@/shared/ui/otp/otp_checker';
-import { CONFIRM_CUSTOMERS, CONFIRM_NAMES } from './split_expenses_create';
+import { CONFIRM_CUSTOMERS, CONFIRM_NAMES } from './use_create_split_form';
 import { useFirstAccountCurrency, useSplitExpenses } from './split_expense_holders';
 import { SplitPageBody } from './split_page_body';
 import { firstCharacter, SplitPersonAvatar } from './split_person_avatar';
-import type { StepUpCheck } from '@/shared/ui/step_up';
+import { extraField, type MapExtra } from '@/app/config/routes/route_extras';
+import { splitExpenseDoor } from './split_expense_deps';
 import { SPLIT_EXPENSE_FUNCTION_CODE } from './split_expense_step_up';
-import { shareText } from './split_expense_texts';
+import { shareText, textField } from './split_expense_texts';
 import { MyColor } from '@/shared/ui/my_color';
 
-function valueOf(extra: unknown, key: string): unknown {
-  if (extra instanceof Map) return (extra as Map<unknown, unknown>).get(key);
-  if (typeof extra === 'object' && extra !== null) return (extra as Record<string, unknown>)[key];
-  return undefined;
-}
-
-function textOf(extra: unknown, key: string): string {
-  const v = valueOf(extra, key);
-  return typeof v === 'string' ? v : '';
-}
-
 /** A list member of the extra; a text (an older caller) is split at ",". Never empty. */
-function listOf(extra: unknown, key: string): string[] {
-  const v = valueOf(extra, key);
+function listOf(extra: MapExtra, key: string): string[] {
+  const v = extraField(extra, key);
   const list = Array.isArray(v)
     ? v.map((x) => (typeof x === 'string' ? x : ''))
-    : textOf(extra, key).split(',');
+    : textField(extra, key).split(',');
   return list.length > 0 ? list : [''];
 }
 
 /** The total and each person's equal share; submitting asks for the step-up check first. */
-export function SplitExpenseConfirmScreen({
-  extra,
-  stepUp,
-}: {
-  extra: unknown;
-  /** The step-up check; the app's own when not given. */
-  stepUp?: StepUpCheck;
-}) {
+export function SplitExpenseConfirmScreen({ extra }: { extra: MapExtra }) {
   const navigator = useNavigator();
-  const check: StepUpCheck = stepUp ?? ((code) => checkForOTP({ navigator }, code));
+  const { stepUp } = splitExpenseDoor.use();
   const { holder } = useSplitExpenses();
   const currency = useFirstAccountCurrency();
 
-  const amountText = textOf(extra, translate('rp_amount'));
+  const amountText = textField(extra, translate('rp_amount'));
   const names = listOf(extra, CONFIRM_NAMES);
   const share = shareText(amountText, names.length);
 
@@ -67,16 +49,16 @@ export function SplitExpenseConfirmScreen({
         functionCode: SPLIT_EXPENSE_FUNCTION_CODE,
         sendsMoney: false,
         send: async () => {
-          const customers = valueOf(extra, CONFIRM_CUSTOMERS);
+          const customers = extraField(extra, CONFIRM_CUSTOMERS);
           await holder.submitSplitExpenses(
             AmountValidator.normalizeAmount(amountText),
-            Array.isArray(customers) ? customers.map(String) : textOf(extra, CONFIRM_CUSTOMERS).split(','),
-            textOf(extra, translate('rp_mobile_desc')),
+            Array.isArray(customers) ? customers.map(String) : textField(extra, CONFIRM_CUSTOMERS).split(','),
+            textField(extra, translate('rp_mobile_desc')),
           );
           return true;
         },
       },
-      { navigator, stepUp: check },
+      { navigator, stepUp },
     ),
   );
 

@@ -2,7 +2,7 @@ import { useBackHandler, useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl } from '@/shared/ui/palette_vars';
+import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import { useSplitExpenses } from './split_expense_holders';
@@ -48,7 +48,7 @@ export function SplitExpenseSuccess() {
             padding: `${u(28)} ${u(20)}`,
             borderRadius: u(16),
             background: Shade.white,
-            boxShadow: `0 ${u(2)} ${u(10)} rgba(0, 0, 0, 0.12)`,
+            boxShadow: `0 ${u(2)} ${u(10)} ${withAlpha(Shade.black, 31)}`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

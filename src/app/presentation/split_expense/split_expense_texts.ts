@@ -1,3 +1,4 @@
+import { extraField, type MapExtra } from '@/app/config/routes/route_extras';
 import { translate } from '@/shared/branding/language_translation';
 import { AmountValidator } from '@/shared/utils/amount_validator';
 
@@ -19,7 +20,7 @@ export function shareText(amountText: string | undefined, count: number): string
 
 /** A split's status as the view page shows it. */
 export function statusText(txnStatus: string | undefined): string {
-  switch (txnStatus) {
+  switch (txnStatus ?? '') {
     case 'I':
       return translate('global_active');
     case 'C':
@@ -39,4 +40,10 @@ export function amountWithCurrency(amount: string | undefined, currency: string)
 /** A caption without its mandatory marks; the field draws its own. */
 export function caption(key: string): string {
   return translate(key).replace(/\*/g, '');
+}
+
+/** A text member of a page's map extra; anything else reads as "". */
+export function textField(extra: MapExtra, key: string): string {
+  const v = extraField(extra, key);
+  return typeof v === 'string' ? v : '';
 }

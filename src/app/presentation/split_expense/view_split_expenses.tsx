@@ -3,6 +3,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
 import { u } from '@/shared/ui/units';
+import type { MapExtra } from '@/app/config/routes/route_extras';
 
 const LEFT_OUT = new Set(['qrcode', 'customer ID']);
 
@@ -22,7 +23,7 @@ export function rowsOf(extra: unknown): { labels: string[]; values: string[] } {
 }
 
 /** One split, read-only, as the list row described it; OK and back return to the list. */
-export function ViewSplitExpenses({ extra }: { extra: unknown }) {
+export function ViewSplitExpenses({ extra }: { extra: MapExtra }) {
   const navigator = useNavigator();
   const { labels, values } = rowsOf(extra);
   const close = () => void navigator.pop();

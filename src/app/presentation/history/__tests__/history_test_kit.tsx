@@ -1,10 +1,6 @@
-import { act, render } from '@testing-library/react';
-import { MemoryHistory } from '@/platform/router/history';
-import { Router } from '@/platform/router/router';
-import { RouterView } from '@/platform/router/router_view';
+import { act } from '@testing-library/react';
 import { locator } from '@/platform/state/service_locator';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
-import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { TransactionHistoryModel } from '@/shared/data/models/history/transaction_history_model';
 import { Accounttype, MetaData, MetaDataModel } from '@/shared/data/models/meta_data_model';
@@ -18,6 +14,9 @@ import {
   type TransactionHistoryRequest,
 } from '@/shared/services/transaction_history_services';
 import { WelcomeServices } from '@/shared/services/welcome_services';
+import { RoutePaths } from '@/shared/config/route_paths';
+import { mountScreen } from '@/test_setup/mount';
+import { historyDoor } from '../history_deps';
 import { TransactionHistoryView } from '../transaction_history_view';
 
 type Table = Record<string, Record<string, string>>;
@@ -139,27 +138,18 @@ export async function holders(service: ScriptedHistory, accounts: Record<string,
   };
 }
 
-let mounted: Router | undefined;
-
 /**
- * The history screen at "/history" of a router on the root navigator key, as the app shows it,
- * with the error page the filter pushes. Waits for the first load to be answered.
+ * The history screen at "/history" through its door, on the root navigator key as the app shows
+ * it, with the error page the filter pushes. Waits for the first load to be answered.
  */
 export async function showHistory(h: Awaited<ReturnType<typeof holders>>) {
-  mounted?.dispose();
-  const router = new Router({
-    routes: [
-      { path: '/history', builder: () => <TransactionHistoryView {...h} /> },
-      { path: '/erorr_screen_rouute', builder: () => <h1>Error page</h1> },
-    ],
-    initialLocation: '/history',
-    history: new MemoryHistory('/history'),
-    navigatorKey: rootNavigatorKey,
+  const shown = mountScreen(<TransactionHistoryView />, {
+    at: '/history',
+    doors: [historyDoor.given({ ...h, metaData: () => h.welcome.metaDataModel })],
+    routes: [{ path: RoutePaths.errorScreen, builder: () => <h1>Error page</h1> }],
   });
-  mounted = router;
-  const view = render(<RouterView router={router} />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
-  return { router, view };
+  return shown;
 }

@@ -11,7 +11,7 @@ import { TXCode } from '@/shared/data/tx_code';
 import { EditSchedulePayBankScreen } from '../edit_schedule_pay_bank_screen';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { bankSchedule, billSchedule, useTexts } from './scheduled_fixture';
-import { mountScreens } from './screen_harness';
+import { openScheduled } from './screen_harness';
 
 beforeEach(() => useTexts('en'));
 
@@ -24,19 +24,12 @@ function openEdit(
   kind = TXCode.PAYTOBANK,
   stepUp: StepUpCheck = async () => true,
 ) {
-  const mounted = mountScreens([
-    {
-      path: EDIT,
-      builder: () => <EditSchedulePayBankScreen schedulesTxn={txn} txCode={kind} stepUp={stepUp} now={NOW} />,
-    },
-    { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
-    ...successRoutes,
-  ]);
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = mounted.router.push(EDIT);
+  return openScheduled(<EditSchedulePayBankScreen schedulesTxn={txn} txCode={kind} />, {
+    stepUp,
+    now: NOW,
+    at: EDIT,
+    routes: [{ path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen }, ...successRoutes],
   });
-  return { ...mounted, closed };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name: new RegExp(`^${name}`) });

@@ -8,12 +8,14 @@ import {
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { successRoutes } from '@/shared/ui/success/success_routes';
 import { TXCode } from '@/shared/data/tx_code';
-import { buildEditSchedulePayBankScreen } from '../edit_schedule_pay_bank_screen';
+import type { ScheduledTxn } from '@/shared/data/models/pay_bank/scheduled_txn';
+import { extraField } from '@/app/config/routes/route_extras';
+import { EditSchedulePayBankScreen } from '../edit_schedule_pay_bank_screen';
 import { SchedualPaymentScreen } from '../schedual_payment_screen';
 import type { StepUpCheck } from '@/shared/ui/step_up';
-import { buildViewSchedualPayments } from '../view_schedual_payments';
+import { ViewSchedualPayments } from '../view_schedual_payments';
 import { bankSchedule, useTexts } from './scheduled_fixture';
-import { FakePayBankServices, mountScreens, reply } from './screen_harness';
+import { FakePayBankServices, openScheduled, reply } from './screen_harness';
 
 beforeEach(() => useTexts('en'));
 
@@ -22,24 +24,29 @@ const LIST = HomePaths.schedualPayments;
 function openList(rows = [bankSchedule()], stepUp: StepUpCheck = async () => true, kind = TXCode.PAYTOBANK) {
   const service = new FakePayBankServices();
   service.rows = rows;
-  const mounted = mountScreens(
-    [
-      { path: LIST, builder: () => <SchedualPaymentScreen kind={kind} stepUp={stepUp} /> },
+  return openScheduled(<SchedualPaymentScreen kind={kind} />, {
+    service,
+    stepUp,
+    at: LIST,
+    extra: kind,
+    routes: [
       { path: COMMON_CONFIRMATION_ROUTE, builder: buildCommonConfirmationScreen },
       ...successRoutes,
       {
         path: HomePaths.viewSchedualPayments,
-        builder: (s: RouteState) => buildViewSchedualPayments(s.extra),
+        builder: (s: RouteState) => <ViewSchedualPayments scheduledTxn={s.extra as ScheduledTxn} />,
       },
       {
         path: HomePaths.editSchedualPayment,
-        builder: (s: RouteState) => buildEditSchedulePayBankScreen(s.extra),
+        builder: (s: RouteState) => (
+          <EditSchedulePayBankScreen
+            schedulesTxn={extraField(s.extra, 'schedulesTxn') as ScheduledTxn}
+            txCode={extraField(s.extra, 'txCode') as TXCode}
+          />
+        ),
       },
     ],
-    service,
-  );
-  act(() => void mounted.router.push(LIST, kind));
-  return mounted;
+  });
 }
 
 async function openActions(name = 'Rosa Koolman') {

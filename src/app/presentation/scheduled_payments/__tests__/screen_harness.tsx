@@ -1,9 +1,5 @@
-import { render } from '@testing-library/react';
-import type { RouteConfig } from '@/platform/router/definitions';
-import { MemoryHistory } from '@/platform/router/history';
-import { Router } from '@/platform/router/router';
-import { RouterView } from '@/platform/router/router_view';
-import { rootNavigatorKey } from '@/shared/config/navigator_keys';
+import type { ReactNode } from 'react';
+import type { RouteDef, RouteState } from '@/platform/router/definitions';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { BankScheduledHistoryModel } from '@/shared/data/models/pay_bank/bank_scheduled_history_model';
 import { BankScheduledModel } from '@/shared/data/models/pay_bank/bank_scheduled_model';
@@ -16,8 +12,9 @@ import { UserAccountProvider } from '@/shared/providers/user_account_provider';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { UserAccountServices } from '@/shared/services/user_account_services';
-import { AppHolders } from '@/app/app_holders';
-import { HoldersContext } from '@/shared/ui/feature_door';
+import type { StepUpCheck } from '@/shared/ui/step_up';
+import { mountScreen } from '@/test_setup/mount';
+import { scheduledPaymentsDoor } from '../scheduled_payments_deps';
 import { accounts, beneficiaries, metaData } from './scheduled_fixture';
 
 export function reply(data: Record<string, unknown>): ServerResponse {
@@ -79,27 +76,47 @@ class QuietUserAccounts extends UserAccountServices {
   }
 }
 
-/** Mounts `routes` on a router inside root-view holders whose pay-to-bank service is `service`. */
-export function mountScreens(routes: RouteConfig[], service = new FakePayBankServices()) {
-  const holders = new AppHolders([
-    { name: 'AccountProvider', type: AccountProvider, create: () => new LoadedAccounts() },
-    { name: 'WelcomeProvider', type: WelcomeProvider, create: () => new LoadedWelcome() },
-    { name: 'PayBankProvider', type: PayBankProvider, create: () => new PayBankProvider(service) },
-    {
-      name: 'UserAccountProvider',
-      type: UserAccountProvider,
-      create: () => new UserAccountProvider(new QuietUserAccounts()),
-    },
-  ]);
-  const router = new Router({
-    routes: [{ path: '/', builder: () => <h1>start</h1> }, ...routes],
-    history: new MemoryHistory('/'),
-    navigatorKey: rootNavigatorKey,
+export interface OpenOptions {
+  service?: FakePayBankServices;
+  stepUp?: StepUpCheck;
+  now?: () => Date;
+  /** Where the screen is pushed, and with which extra. */
+  at: string;
+  extra?: unknown;
+  /** The pages the screen may open; each is drawn through the same door. */
+  routes?: RouteDef[];
+}
+
+/**
+ * Opens `screen` through the scheduled-payments door, over holders with loaded accounts and
+ * metadata whose pay-to-bank service is `service`.
+ */
+export function openScheduled(
+  screen: ReactNode,
+  {
+    service = new FakePayBankServices(),
+    stepUp = async () => true,
+    now,
+    at,
+    extra,
+    routes = [],
+  }: OpenOptions,
+) {
+  const payBank = new PayBankProvider(service);
+  const welcome = new LoadedWelcome();
+  const door = scheduledPaymentsDoor.given({
+    payBank,
+    accounts: new LoadedAccounts(),
+    userAccounts: new UserAccountProvider(new QuietUserAccounts()),
+    stepUp,
+    metaData: () => welcome.metaDataModel,
+    now: now ?? (() => new Date()),
   });
-  const view = render(
-    <HoldersContext.Provider value={holders}>
-      <RouterView router={router} />
-    </HoldersContext.Provider>,
-  );
-  return { router, view, service, holders, payBank: holders.read(PayBankProvider) };
+  const mounted = mountScreen(screen, {
+    at,
+    extra,
+    doors: [door],
+    routes: routes.map((r) => ({ ...r, builder: (state: RouteState) => door(r.builder(state)) })),
+  });
+  return { ...mounted, service, payBank };
 }

@@ -1,12 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SimulatedContacts, setContactsImplementation, type SimulatedContact } from '@/platform/contacts';
 import { setPermissionsImplementation } from '@/platform/permissions';
 import { SimulatedPermissions } from '@/platform/permissions/simulated_permissions';
 import type { RouteState } from '@/platform/router/definitions';
-import { MemoryHistory } from '@/platform/router/history';
-import { Router } from '@/platform/router/router';
-import { RouterView } from '@/platform/router/router_view';
 import splitTexts from '@/shared/branding/texts/split_expense.json';
 import homeTexts from '@/shared/branding/texts/home.json';
 import commonWords from '@/shared/branding/texts/common_words.json';
@@ -30,8 +27,6 @@ import { Datum as Participant, SplitExpenseDtailsModel } from '@/app/data/models
 import { Datum as Batch, SplitExpensetModel } from '@/app/data/models/split_expense_model';
 import { Datum as Customer, SearchCustomerModel } from '@/app/data/models/search_custom_model';
 import { SplitExpeneseProvider } from '@/app/providers/split_expenese_provider';
-import { AppHolders } from '@/app/app_holders';
-import { HoldersContext } from '@/shared/ui/feature_door';
 import { SplitExpensesServices } from '@/app/services/split_expenses_services';
 import { HomePaths } from '@/shared/config/route_paths';
 import { EditSplitExpenses } from '../edit_split_expenses';
@@ -41,6 +36,9 @@ import { SplitExpenseSuccess } from '../split_expense_success';
 import { CreateSplitExpenses } from '../split_expenses_create';
 import { ViewSplitExpenses } from '../view_split_expenses';
 import type { StepUpCheck } from '@/shared/ui/step_up';
+import { mountRouter } from '@/test_setup/mount';
+import type { MapExtra } from '@/app/config/routes/route_extras';
+import { splitExpenseDoor } from '../split_expense_deps';
 
 type Texts = Record<string, Record<string, string>>;
 const english = (...tables: Texts[]) =>
@@ -151,50 +149,28 @@ function errorPage(s: RouteState): ReactNode {
   return <ErrorScreen errorData={data} />;
 }
 
-let mounted: Router | undefined;
-
 /** The split pages on a router of their own, the accounts in `currency` (none for null). */
 export async function mountSplit(
   services: FakeSplitServices,
   { currency = 'ANG', stepUp = async () => true }: { currency?: string | null; stepUp?: StepUpCheck } = {},
 ) {
-  mounted?.dispose();
   const holder = new SplitExpeneseProvider(services);
   const accounts = await accountsWith(currency);
-  const holders = new AppHolders([
-    { name: 'SplitExpeneseProvider', type: SplitExpeneseProvider, create: () => holder },
-    { name: 'AccountProvider', type: AccountProvider, create: () => accounts },
+  const door = splitExpenseDoor.given({ splits: holder, accounts, stepUp });
+  // The tests push every one of these pages with a map.
+  const map = (s: RouteState) => s.extra as MapExtra;
+  const pages: Array<[string, (s: RouteState) => ReactNode]> = [
+    [HomePaths.splitExpensesHome, () => <SplitExpensesHomeScreen />],
+    [HomePaths.splitExpensesView, (s) => <ViewSplitExpenses extra={map(s)} />],
+    [HomePaths.splitExpensesEdit, (s) => <EditSplitExpenses extra={map(s)} />],
+    [HomePaths.splitExpensesCreate, () => <CreateSplitExpenses />],
+    [HomePaths.splitExpensesConfirm, (s) => <SplitExpenseConfirmScreen extra={map(s)} />],
+    [HomePaths.splitExpensesSuccess, () => <SplitExpenseSuccess />],
+  ];
+  const { router, history, view } = mountRouter([
+    { path: ERROR_SCREEN_ROUTE, builder: errorPage },
+    ...pages.map(([path, page]) => ({ path, builder: (s: RouteState) => door(page(s)) })),
   ]);
-  const history = new MemoryHistory('/');
-  const router = new Router({
-    routes: [
-      { path: '/', builder: () => <h1>start</h1> },
-      { path: ERROR_SCREEN_ROUTE, builder: errorPage },
-      { path: HomePaths.splitExpensesHome, builder: () => <SplitExpensesHomeScreen /> },
-      {
-        path: HomePaths.splitExpensesView,
-        builder: (s: RouteState) => <ViewSplitExpenses extra={s.extra} />,
-      },
-      {
-        path: HomePaths.splitExpensesEdit,
-        builder: (s: RouteState) => <EditSplitExpenses extra={s.extra} />,
-      },
-      { path: HomePaths.splitExpensesCreate, builder: () => <CreateSplitExpenses /> },
-      {
-        path: HomePaths.splitExpensesConfirm,
-        builder: (s: RouteState) => <SplitExpenseConfirmScreen extra={s.extra} stepUp={stepUp} />,
-      },
-      { path: HomePaths.splitExpensesSuccess, builder: () => <SplitExpenseSuccess /> },
-    ],
-    history,
-    navigatorKey: rootNavigatorKey,
-  });
-  mounted = router;
-  const view = render(
-    <HoldersContext.Provider value={holders}>
-      <RouterView router={router} />
-    </HoldersContext.Provider>,
-  );
   const push = (path: string, extra?: unknown) => {
     let pending!: Promise<unknown>;
     act(() => {
