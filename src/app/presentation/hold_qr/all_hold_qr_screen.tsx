@@ -4,7 +4,6 @@ import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
 import type { QRCode } from '@/shared/data/models/holds/qr_code';
-import { ManageQrProvider } from '@/shared/providers/manage_qr_provider';
 import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { MyColor } from '@/shared/ui/my_color';
@@ -12,7 +11,7 @@ import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
-import { useAppHolder } from '@/app/app_holders_context';
+import { holdQrDoor } from '@/app/presentation/hold_qr/hold_qr_deps';
 import { Shade } from '@/shared/ui/shades';
 
 const column = { flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' } as const;
@@ -36,7 +35,7 @@ function holdQrKey(code: QRCode, index: number): string {
  */
 export function AllHoldQrScreen() {
   const navigator = useNavigator();
-  const holder = useAppHolder(ManageQrProvider);
+  const holder = holdQrDoor.use().manageQr;
   const [rowHeight] = useState(() => 42 * designUnitPx(document));
   const { holdQrsResponse } = useHolder(holder);
   const codes = holdQrsResponse.data?.QRCodes ?? [];
