@@ -56,8 +56,10 @@ function rootOr(navigator: Navigator): Navigator {
 export function HomeScreen() {
   const navigator = useNavigator();
   const { accounts, profiles, functional, language, scanToPay } = homeDoor.use();
-  // The balances follow the accounts; the titles follow the language.
+  // Redraws as the app's holders did before: balances, profile, scan type and the language.
   useHolder(accounts);
+  useHolder(profiles);
+  useHolder(functional);
   useHolder(language);
   // Read once: a later profile reload leaves the tiles as they were.
   const [profile] = useState(() => profiles.userProfile);
