@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { NFC_READY } from '@/plugins/merchant_hce';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
 import { AccountData } from '@/shared/data/models/account_data';
@@ -77,7 +78,7 @@ beforeEach(() => {
     hasSecondDisplay: async () => false,
     startCardEmulation: async () => false,
     hce: {
-      getNfcStatus: async () => 'NFC_OFF',
+      getNfcStatus: async () => NFC_READY + 1,
       startNfcEmulatorByNDEF: async () => undefined,
       stopNfcEmulator: async () => undefined,
     },
