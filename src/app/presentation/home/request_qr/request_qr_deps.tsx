@@ -9,7 +9,7 @@ import type { StepUpCheck } from '@/shared/ui/step_up';
 /** What the request-by-QR form uses of the app. */
 export interface RequestQrDeps {
   accounts: AccountProvider;
-  functional: FunctionalProvider;
+  functional: Pick<FunctionalProvider, 'generateRequestQRCode'>;
   navigation: NavigationProvider;
   stepUp: StepUpCheck;
   /** The server metadata as it was when the form opened (the form does not follow it). */
