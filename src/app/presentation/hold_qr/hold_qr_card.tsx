@@ -1,29 +1,17 @@
-import { useEffect, useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { translate } from '@/shared/branding/language_translation';
 import type { QRCode } from '@/shared/data/models/holds/qr_code';
+import { useQrImage } from '@/shared/ui/hooks/use_qr_image';
 import { assetUrl } from '@/shared/ui/palette_vars';
 import { Shade } from '@/shared/ui/shades';
 import { AmountValidator } from '@/shared/utils/amount_validator';
-import { Logging } from '@/shared/utils/logging';
-import { qrPngDataUrl } from '@/shared/utils/qr_image';
 
 const ink = { color: Shade.black } as const;
 
+const QR_DRAWING = { width: 512, margin: 1, errorCorrectionLevel: 'H' } as const;
+
 function QrPicture({ text }: { text: string }) {
-  const [image, setImage] = useState<{ text: string; url: string } | undefined>();
-  useEffect(() => {
-    if (text === '') return;
-    let live = true;
-    qrPngDataUrl(text, { width: 512, margin: 1, errorCorrectionLevel: 'H' })
-      .then((url) => {
-        if (live) setImage({ text, url });
-      })
-      .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
-    return () => {
-      live = false;
-    };
-  }, [text]);
-  const url = image?.text === text ? image.url : undefined;
+  const url = useQrImage(text, QR_DRAWING);
   return (
     <div className="hq-code">
       {url && <img src={url} alt={translate('hold_qr_image')} data-qr-text={text} />}

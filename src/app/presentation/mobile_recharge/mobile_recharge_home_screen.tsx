@@ -2,7 +2,6 @@ import './mobile_recharge.css';
 import type { Ref } from 'react';
 import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
-import type { AccountData } from '@/shared/data/models/account_data';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
@@ -12,6 +11,7 @@ import {
   CustomAmountTextFieldComponent,
   type CustomAmountTextFieldComponentState,
 } from '@/shared/ui/fields/custom_amount_text_field_component';
+import { AccountField } from '@/shared/ui/fields/account_field';
 import { DescriptionField } from '@/shared/ui/fields/description_field';
 import { GenericDropdownComponent } from '@/shared/ui/fields/generic_dropdown_component';
 import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
@@ -52,17 +52,12 @@ export function MobileRechargeHomeScreen() {
         onPhoneChange={form.redraw}
         onPickContact={() => void form.pickContact().catch((e: unknown) => Logging.addError(e))}
       />
-      <GenericDropdownComponent<AccountData>
+      <AccountField
         ref={refs.accountRef}
-        itemLabel={(a) => a.formatBalance()}
-        displayText={translate('select')}
-        isRequired
-        smallText
-        readOnly
-        items={form.accountList}
         label={translate('global_from')}
-        selectedValue={form.account}
-        onChanged={() => undefined}
+        accounts={form.accountList}
+        selected={form.account}
+        readOnly
       />
       {form.account?.ISLOCALCURRENCY === true && (
         <p className="mr-local" style={{ color: Shade.successText }}>

@@ -1,5 +1,5 @@
 import './pay_to_code.css';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Images } from '@/platform/images';
 import { useNavigator, useRouteHandle } from '@/platform/router';
 import { translate } from '@/shared/branding/language_translation';
@@ -9,16 +9,16 @@ import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { useOnce } from '@/shared/ui/hooks/use_once';
+import { useQrImage } from '@/shared/ui/hooks/use_qr_image';
 import { ImageUtils } from '@/shared/ui/image_utils';
 import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { Shade } from '@/shared/ui/shades';
 import { SuccessRoutes } from '@/shared/ui/success/success_routes';
-import { qrPngDataUrl } from '@/shared/utils/qr_image';
 import { payToCodeDoor } from '@/app/presentation/pay_to_code/pay_to_code_deps';
 import { amountLine } from '@/app/presentation/pay_to_code/pay_to_code_logic';
 import { logError, startNfc } from '@/app/presentation/pay_to_code/pay_to_code_nfc';
 
-const QR_PIXELS = 600;
+const QR_DRAWING = { width: 600, margin: 1, errorCorrectionLevel: 'H' } as const;
 
 /** The card's shadow: black at an eighth. */
 const CARD_SHADOW = `0 2px 8px ${withAlpha(Shade.black, 31)}`;
@@ -42,23 +42,10 @@ export function PayToCodeRecieveDetailsScreen({
   const navigator = useNavigator();
   const own = useRouteHandle();
   const [stamp] = useState(() => ImageUtils.generateTimestamp());
-  const [image, setImage] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const card = useRef<HTMLDivElement>(null);
   const valid = model.QRcode !== undefined && model.amount !== undefined;
-
-  useEffect(() => {
-    if (!valid || model.QRcode === undefined) return;
-    let live = true;
-    qrPngDataUrl(model.QRcode, { width: QR_PIXELS, margin: 1, errorCorrectionLevel: 'H' })
-      .then((url) => {
-        if (live) setImage(url);
-      })
-      .catch(logError);
-    return () => {
-      live = false;
-    };
-  }, [valid, model.QRcode]);
+  const image = useQrImage(valid ? model.QRcode : undefined, QR_DRAWING);
 
   // Once per screen: the model and the flag do not change while it shows.
   useMountEffect(() => {

@@ -1,9 +1,9 @@
 import { useNavigator } from '@/platform/router';
 import { translate } from '@/shared/branding/language_translation';
-import type { AccountData } from '@/shared/data/models/account_data';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
+import { AccountField } from '@/shared/ui/fields/account_field';
 import { CustomAmountTextFieldComponent } from '@/shared/ui/fields/custom_amount_text_field_component';
 import { DescriptionField } from '@/shared/ui/fields/description_field';
 import { GenericDropdownComponent } from '@/shared/ui/fields/generic_dropdown_component';
@@ -38,15 +38,11 @@ export function PayToCodeScreen() {
     </div>
   ) : (
     <div style={scanFormStyle}>
-      <GenericDropdownComponent<AccountData>
+      <AccountField
         ref={refs.accountRef}
-        itemLabel={(a) => a.formatBalance()}
-        displayText={translate('select')}
-        isRequired
-        smallText
-        items={form.accountList}
         label={translate('global_from')}
-        selectedValue={form.shownAccount}
+        accounts={form.accountList}
+        selected={form.shownAccount}
         onChanged={form.setAccount}
       />
       {form.shownAccount?.ISLOCALCURRENCY === true && <LocalCurrencyLine />}

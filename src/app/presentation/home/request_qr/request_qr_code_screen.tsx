@@ -1,14 +1,13 @@
 import './request_qr.css';
 import { useState } from 'react';
 import { translate } from '@/shared/branding/language_translation';
-import type { AccountData } from '@/shared/data/models/account_data';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
 import { DashboardSliderCompo } from '@/shared/ui/dashboard/dashboard_slider_compo';
 import { PageController } from '@/shared/ui/dashboard/page_controller';
+import { AccountField } from '@/shared/ui/fields/account_field';
 import { DescriptionField } from '@/shared/ui/fields/description_field';
-import { GenericDropdownComponent } from '@/shared/ui/fields/generic_dropdown_component';
 import { PaymentAmountField } from '@/shared/ui/fields/payment_amount_field';
 import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { Shade } from '@/shared/ui/shades';
@@ -36,15 +35,11 @@ export function RequestQRCodeScreen() {
     <div className="rq-form">
       <DashboardSliderCompo pageController={banner} images={BANNER_IMAGES} />
       <p className="rq-intro">{translate('ott_desc')}</p>
-      <GenericDropdownComponent<AccountData>
+      <AccountField
         ref={form.accountRef}
-        itemLabel={(a) => a.formatBalance()}
-        displayText={translate('select')}
-        isRequired
-        smallText
-        items={form.accountList}
         label={translate('global_to')}
-        selectedValue={form.account}
+        accounts={form.accountList}
+        selected={form.account}
         onChanged={form.setAccount}
       />
       {form.account?.ISLOCALCURRENCY === true && (

@@ -1,5 +1,5 @@
 import './request_qr.css';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '@/platform/router/router_context';
 import { Images } from '@/platform/images';
 import { translate } from '@/shared/branding/language_translation';
@@ -9,6 +9,7 @@ import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { useOnce } from '@/shared/ui/hooks/use_once';
+import { useQrImage } from '@/shared/ui/hooks/use_qr_image';
 import { ImageUtils } from '@/shared/ui/image_utils';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
@@ -16,33 +17,14 @@ import { Shade } from '@/shared/ui/shades';
 import { SuccessRoutes } from '@/shared/ui/success/success_routes';
 import { AmountValidator } from '@/shared/utils/amount_validator';
 import { Logging } from '@/shared/utils/logging';
-import { qrPngDataUrl } from '@/shared/utils/qr_image';
 
 /** The code is drawn at 300 by 300 at the lowest error-correction level, which keeps its modules large. */
-const QR_PIXELS = 300;
+const QR_DRAWING = { width: 300, margin: 2, errorCorrectionLevel: 'L' } as const;
 
 /** The amount as shown after "Amount For: ": grouped when it reads as a number, else as received. */
 export function shownAmount(amount: string): string {
   const n = Number(amount);
   return amount.trim() !== '' && Number.isFinite(n) ? AmountValidator.addAmountFormatting(amount) : amount;
-}
-
-/** The code as a PNG data URL once drawn; none while drawing or when there is no code. */
-function useQrImage(code: string | undefined): string | undefined {
-  const [image, setImage] = useState<string | undefined>();
-  useEffect(() => {
-    if (code === undefined) return;
-    let live = true;
-    qrPngDataUrl(code, { width: QR_PIXELS, margin: 2, errorCorrectionLevel: 'L' })
-      .then((url) => {
-        if (live) setImage(url);
-      })
-      .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
-    return () => {
-      live = false;
-    };
-  }, [code]);
-  return image;
 }
 
 /**
@@ -54,7 +36,7 @@ export function RequestQRRecieveDetailsScreen({ model }: { model: GenerateMercha
   const navigator = useNavigator();
   const code = model.QRcode;
   const valid = code !== undefined && model.amount !== undefined;
-  const image = useQrImage(valid ? code : undefined);
+  const image = useQrImage(valid ? code : undefined, QR_DRAWING);
   const [busy, setBusy] = useState(false);
   // Every save and share of this screen uses the same name.
   const [stamp] = useState(() => ImageUtils.generateTimestamp());

@@ -4,34 +4,15 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { NFC_READY } from '@/plugins/merchant_hce';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
-import { AccountData } from '@/shared/data/models/account_data';
-import { AccountModel } from '@/shared/data/models/account_model';
 import { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
-import { AccountProvider } from '@/shared/providers/account_provider';
-import { AccountsServices } from '@/shared/services/accounts_services';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
+import { loadedAccounts } from '@/test_setup/accounts';
 import { mountScreen } from '@/test_setup/mount';
 import { payToCodeDoor, type PayToCodeDeps } from '@/app/presentation/pay_to_code/pay_to_code_deps';
 import type { NfcSharing } from '@/app/presentation/pay_to_code/pay_to_code_nfc';
 import { PayToCodeScreen } from '@/app/presentation/pay_to_code/pay_to_code';
 import { PAY_TO_CODE_FUNCTION } from '@/app/presentation/pay_to_code/use_pay_to_code_form';
-
-class FakeAccountsService extends AccountsServices {
-  override async getAccount() {
-    return new AccountModel({
-      data: [
-        new AccountData({
-          CURCODE: '1',
-          CURSHRTNAME: 'ANG',
-          ACCOUNTNUMBER: '10000001',
-          AVBALANCE: '2500.75',
-          ISLOCALCURRENCY: true,
-        }),
-      ],
-    });
-  }
-}
 
 const NOW = new Date(2027, 0, 10, 9, 30, 0);
 
@@ -40,8 +21,7 @@ let generate: Mock<PayToCodeDeps['service']['generateHoldOnQRCode']>;
 let sharing: Mock<() => Promise<NfcSharing>>;
 
 async function openForm() {
-  const accounts = new AccountProvider(new FakeAccountsService());
-  await accounts.fetchData(false);
+  const accounts = await loadedAccounts();
   const reload = vi.spyOn(accounts, 'fetchData');
   const deps: PayToCodeDeps = {
     accounts,

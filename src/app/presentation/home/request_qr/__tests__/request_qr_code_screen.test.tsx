@@ -3,33 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
-import { AccountData } from '@/shared/data/models/account_data';
-import { AccountModel } from '@/shared/data/models/account_model';
-import { AccountProvider } from '@/shared/providers/account_provider';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
-import { AccountsServices } from '@/shared/services/accounts_services';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
+import { loadedAccounts } from '@/test_setup/accounts';
 import { mountScreen } from '@/test_setup/mount';
 import { requestQrDoor, type RequestQrDeps } from '@/app/presentation/home/request_qr/request_qr_deps';
 import { RequestQRCodeScreen } from '@/app/presentation/home/request_qr/request_qr_code_screen';
 import { REQUEST_QR_CODE } from '@/app/presentation/home/request_qr/use_request_qr_form';
-
-class FakeAccountsService extends AccountsServices {
-  override async getAccount() {
-    return new AccountModel({
-      data: [
-        new AccountData({
-          CURCODE: '1',
-          CURSHRTNAME: 'ANG',
-          ACCOUNTNUMBER: '10000001',
-          AVBALANCE: '2500.75',
-          ISLOCALCURRENCY: true,
-        }),
-      ],
-    });
-  }
-}
 
 const NOW = new Date(2027, 0, 10, 9, 30, 0);
 
@@ -37,8 +18,7 @@ let stepUp: Mock<StepUpCheck>;
 let generate: Mock<RequestQrDeps['functional']['generateRequestQRCode']>;
 
 async function openForm() {
-  const accounts = new AccountProvider(new FakeAccountsService());
-  await accounts.fetchData(false);
+  const accounts = await loadedAccounts();
   const navigation = new NavigationProvider();
   const deps: RequestQrDeps = {
     accounts,
