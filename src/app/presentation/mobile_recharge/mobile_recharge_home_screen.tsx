@@ -4,7 +4,7 @@ import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
 import type { Accounttype } from '@/shared/data/models/meta_data_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
-import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { FormSubmitRow } from '@/shared/ui/buttons/form_submit_row';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
 import { CountryCodePicker } from '@/shared/ui/dial_code_picker/dial_code_picker';
 import {
@@ -82,15 +82,7 @@ export function MobileRechargeHomeScreen() {
         controller={form.amount}
       />
       <DescriptionField label={translate('se_desc')} maxLength={50} controller={form.description} />
-      <div className="l-actions">
-        <CustomButton
-          isOutline={false}
-          isDisabled={form.submitting}
-          title={translate('buttonSubmit').toUpperCase()}
-          width={300}
-          onTap={form.submit}
-        />
-      </div>
+      <FormSubmitRow submitting={form.submitting} onSubmit={form.submit} />
     </div>
   );
 

@@ -1,7 +1,7 @@
 import { useNavigator } from '@/platform/router';
 import { translate } from '@/shared/branding/language_translation';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
-import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { FormSubmitRow } from '@/shared/ui/buttons/form_submit_row';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
 import { AccountField } from '@/shared/ui/fields/account_field';
 import { CustomAmountTextFieldComponent } from '@/shared/ui/fields/custom_amount_text_field_component';
@@ -80,15 +80,7 @@ export function PayToCodeScreen() {
         selectedValue={form.holdTypeLabel}
         onChanged={form.setHoldTypeByLabel}
       />
-      <div className="l-actions">
-        <CustomButton
-          isOutline={false}
-          isDisabled={form.submitting}
-          title={translate('buttonSubmit').toUpperCase()}
-          width={300}
-          onTap={form.submit}
-        />
-      </div>
+      <FormSubmitRow submitting={form.submitting} onSubmit={form.submit} />
     </div>
   );
 

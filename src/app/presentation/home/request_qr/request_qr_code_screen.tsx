@@ -2,7 +2,7 @@ import './request_qr.css';
 import { useState } from 'react';
 import { translate } from '@/shared/branding/language_translation';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
-import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { FormSubmitRow } from '@/shared/ui/buttons/form_submit_row';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
 import { DashboardSliderCompo } from '@/shared/ui/dashboard/dashboard_slider_compo';
 import { PageController } from '@/shared/ui/dashboard/page_controller';
@@ -55,15 +55,7 @@ export function RequestQRCodeScreen() {
       />
       <DescriptionField label={translate('se_desc')} maxLength={50} controller={form.description} />
       <ExpiryField text={form.expiryText} onPick={() => void form.pickExpiry()} />
-      <div className="l-actions">
-        <CustomButton
-          isOutline={false}
-          isDisabled={form.submitting}
-          title={translate('buttonSubmit').toUpperCase()}
-          width={300}
-          onTap={form.submit}
-        />
-      </div>
+      <FormSubmitRow submitting={form.submitting} onSubmit={form.submit} />
     </div>
   );
 
