@@ -1,3 +1,4 @@
+import './hold_qr.css';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { useHolder } from '@/platform/state/use_holder';
@@ -13,8 +14,10 @@ import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
 import { holdQrDoor } from '@/app/presentation/hold_qr/hold_qr_deps';
 import { Shade } from '@/shared/ui/shades';
+import { withAlpha } from '@/shared/ui/palette_vars';
 
-const column = { flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' } as const;
+/** The list card's shadow: black at an eighth. */
+const LIST_SHADOW = `0 1px 4px ${withAlpha(Shade.black, 31)}`;
 
 /** The three texts of one code's row: currency, grouped amount and expiry day. */
 export function holdQrRow(code: QRCode): [string, string, string] {
@@ -62,23 +65,17 @@ export function AllHoldQrScreen() {
               margin: u(16),
               background: Shade.white,
               borderRadius: u(12),
-              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+              boxShadow: LIST_SHADOW,
               overflow: 'hidden',
             }}
             head={
               <div
                 aria-hidden="true"
-                style={{
-                  display: 'flex',
-                  padding: `${u(12)} ${u(8)}`,
-                  background: c.primaryColor,
-                  color: Shade.white,
-                  fontSize: u(13),
-                  fontWeight: 600,
-                }}
+                className="hq-list-head"
+                style={{ background: c.primaryColor, color: Shade.white }}
               >
                 {heads.map((h) => (
-                  <span key={h} style={column}>
+                  <span key={h} className="hq-cell">
                     {h}
                   </span>
                 ))}
@@ -88,22 +85,12 @@ export function AllHoldQrScreen() {
               <button
                 type="button"
                 onClick={() => void navigator.push(HomePaths.holdQrDetails, code)}
-                style={{
-                  display: 'flex',
-                  width: '100%',
-                  padding: `${u(12)} ${u(8)}`,
-                  border: 'none',
-                  borderTop: i === 0 ? 'none' : `1px solid ${Shade.greyE0}`,
-                  background: 'transparent',
-                  color: Shade.black,
-                  font: 'inherit',
-                  fontSize: u(13),
-                  cursor: 'pointer',
-                }}
+                className="hq-list-row"
+                style={{ borderTop: i === 0 ? 'none' : `1px solid ${Shade.greyE0}`, color: Shade.black }}
               >
                 {holdQrRow(code).map((text, j) => (
                   // The spaces keep the cells apart in the row's spoken name.
-                  <span key={j} style={column}>
+                  <span key={j} className="hq-cell">
                     {j > 0 ? ' ' : ''}
                     {text}
                   </span>
