@@ -116,6 +116,8 @@ test('a number picked from the contacts is split by its dial code', async ({ pag
   await choose(page, /^Network Carrier/, 'Flow');
   await page.getByRole('textbox', { name: /Amount/ }).fill('5');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  // The form's own SUBMIT answers to "Submit" too until the confirmation covers it.
+  await expect(confirmed(page)).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   expect((await topUps(sandbox))[0]!.body).toMatchObject({ mobileNumber: '+59995551077', carrier: '2' });
@@ -128,6 +130,7 @@ test('a refused top-up keeps the confirmation for a new try', async ({ page, san
   await choose(page, /^Network Carrier/, 'Chippie');
   await page.getByRole('textbox', { name: /Amount/ }).fill('10');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(confirmed(page)).toBeVisible();
   await sandbox.fault({ path: 'mobileRecharge', refuse: 'The carrier cannot be reached.' });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('The carrier cannot be reached.')).toBeVisible();
