@@ -6,6 +6,7 @@ import { translate } from '@/shared/branding/language_translation';
 import type { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { SaveShareRow } from '@/shared/ui/buttons/save_share_row';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { useOnce } from '@/shared/ui/hooks/use_once';
@@ -127,22 +128,11 @@ export function PayToCodeRecieveDetailsScreen({
               </p>
             )}
           </div>
-          <div className="l-row l-gap-12">
-            <CustomButton
-              isOutline
-              isDisabled={!image || busy}
-              title={translate('buttonsSave')}
-              width={140}
-              onTap={() => void save()}
-            />
-            <CustomButton
-              isOutline
-              isDisabled={!image || busy}
-              title={translate('buttonsShare')}
-              width={140}
-              onTap={() => void handleImage(true)}
-            />
-          </div>
+          <SaveShareRow
+            disabled={!image || busy}
+            onSave={() => void save()}
+            onShare={() => void handleImage(true)}
+          />
           <CustomButton
             isOutline={false}
             isDisabled={false}

@@ -7,6 +7,7 @@ import { SectionPaths } from '@/shared/config/route_paths';
 import type { GenerateMerchantQRCodeModel } from '@/shared/data/models/transfers/generate_merchant_qr_code_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
+import { SaveShareRow } from '@/shared/ui/buttons/save_share_row';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import { useQrImage } from '@/shared/ui/hooks/use_qr_image';
@@ -113,22 +114,7 @@ export function RequestQRRecieveDetailsScreen({ model }: { model: GenerateMercha
               </div>
               <p className="rq-note">{translate('ott_text2')}</p>
             </div>
-            <div className="l-row l-gap-12">
-              <CustomButton
-                isOutline
-                isDisabled={!image || busy}
-                title={translate('buttonsSave')}
-                width={140}
-                onTap={() => void save()}
-              />
-              <CustomButton
-                isOutline
-                isDisabled={!image || busy}
-                title={translate('buttonsShare')}
-                width={140}
-                onTap={() => void share()}
-              />
-            </div>
+            <SaveShareRow disabled={!image || busy} onSave={() => void save()} onShare={() => void share()} />
             {ok}
           </div>
         ) : (
