@@ -1,4 +1,4 @@
-import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
 import {
   expect,
   expectAccessible,
@@ -8,7 +8,7 @@ import {
   type Page,
   type WorkerSandbox,
 } from './fixtures/test';
-import { submitWithPin } from './fixtures/payment';
+import { choose, confirmed, submitWithPin } from './fixtures/payment';
 
 // Mobile top-up through the real app, in Chromium against the sandbox: a typed number with the
 // dial-code picker, and a number picked from the phone book and split by its dial code. The
@@ -61,13 +61,12 @@ test('tops up a typed number with another dial code', async ({ page, sandbox }) 
   await dialog.getByRole('button', { name: /Aruba/ }).click();
   await expect(page.getByRole('button', { name: /Country code \+297/ })).toBeVisible();
   await page.getByRole('textbox', { name: 'Phone Number' }).fill('5601234');
-  await page.getByRole('button', { name: /^Network Carrier/ }).click();
-  await page.getByRole('option', { name: 'Digicel' }).click();
+  await choose(page, /^Network Carrier/, 'Digicel');
   await page.getByRole('textbox', { name: /Amount/ }).fill('15');
   await page.getByRole('textbox', { name: /Description/ }).fill('Prepaid');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
   // Shown whole on a top-up, not masked.
   await expect(rows(page).filter({ hasText: 'Mobile Number' })).toContainText('+2975601234');
   await expect(rows(page).filter({ hasText: 'Network Carrier' })).toContainText('Digicel');
@@ -114,10 +113,11 @@ test('a number picked from the contacts is split by its dial code', async ({ pag
   await expect(page.getByRole('button', { name: /Country code \+5999/ })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('5551077');
 
-  await page.getByRole('button', { name: /^Network Carrier/ }).click();
-  await page.getByRole('option', { name: 'Flow' }).click();
+  await choose(page, /^Network Carrier/, 'Flow');
   await page.getByRole('textbox', { name: /Amount/ }).fill('5');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  // The form's own SUBMIT answers to "Submit" too until the confirmation covers it.
+  await expect(confirmed(page)).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   expect((await topUps(sandbox))[0]!.body).toMatchObject({ mobileNumber: '+59995551077', carrier: '2' });
@@ -127,20 +127,20 @@ test('a refused top-up keeps the confirmation for a new try', async ({ page, san
   await signIn(page, 'alice');
   await openRecharge(page);
   await page.getByRole('textbox', { name: 'Phone Number' }).fill('5551099');
-  await page.getByRole('button', { name: /^Network Carrier/ }).click();
-  await page.getByRole('option', { name: 'Chippie' }).click();
+  await choose(page, /^Network Carrier/, 'Chippie');
   await page.getByRole('textbox', { name: /Amount/ }).fill('10');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(confirmed(page)).toBeVisible();
   await sandbox.fault({ path: 'mobileRecharge', refuse: 'The carrier cannot be reached.' });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('The carrier cannot be reached.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
 });
 
 test('the top-up form in French', async ({ page }) => {
   await useLanguage(page, 'fr');
-  await prepareActivatedDevice(page, 'alice');
+  await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Se connecter avec le code PIN' }).click({ timeout: 30_000 });
   await page.getByLabel('Code PIN du portefeuille, 6 chiffres').fill('123456');

@@ -8,8 +8,8 @@ import {
   type Page,
 } from './fixtures/test';
 import { readCard, uriOfNdef } from './fixtures/nfc_card';
-import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { enterPin } from './fixtures/payment';
+import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { choose, enterPin } from './fixtures/payment';
 
 // Pay to code through the real app: Alice turns 25.00 ANG into a one-time hold QR after her PIN,
 // the QR image on the result screen decodes (with a decoder of its own) to the code the server
@@ -101,7 +101,7 @@ test('a refused hold keeps the form and its values; the French form reads in Fre
   sandbox,
 }) => {
   await useLanguage(page, 'fr');
-  await prepareActivatedDevice(page, 'alice');
+  await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Se connecter avec le code PIN' }).click({ timeout: 30_000 });
   await enterPin(page);
@@ -109,8 +109,7 @@ test('a refused hold keeps the form and its values; the French form reads in Fre
   await sandbox.fault({ path: 'generateHoldQR', refuse: 'Holds are paused.' });
   await openPayToCode(page, 'Payer un code');
   await page.getByRole('textbox', { name: /montant/i }).fill('10');
-  await page.getByRole('button', { name: /^(Une seule fois|Type de code QR)/ }).click();
-  await page.getByRole('option', { name: 'Plusieurs fois' }).click();
+  await choose(page, /^(Une seule fois|Type de code QR)/, 'Plusieurs fois');
   await savePictureForReview(page, 'pay_to_code_form_fr');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'VALIDER' }).click();

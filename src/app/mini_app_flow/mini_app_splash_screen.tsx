@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { takeStartLink } from '@/platform/app_links';
 import type { Navigator } from '@/platform/router/definitions';
 import { useNavigator } from '@/platform/router/router_context';
 import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { SplashView, useStartUpSequence } from '@/shared/ui/splash_screen';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
@@ -19,8 +20,9 @@ export async function startQuickPayment(navigator: Navigator, mounted: () => boo
   // The link holds a code that pays money: only whether there was one is logged.
   Logging.addLog(`handling startQrCode = ${link === undefined ? 'null' : 'XXXXXXXX'}`);
   if (link === undefined) return false;
-  const { QuickPaymentStart, actOnResult } = await import('@/app/mini_app_flow/quick_payment_start');
-  const result = await new QuickPaymentStart({ navigator, mounted }).handleNfcStart(link);
+  const { QuickPaymentStart, actOnResult, appQuickPaymentDeps } =
+    await import('@/app/mini_app_flow/quick_payment_start');
+  const result = await new QuickPaymentStart(appQuickPaymentDeps(navigator, mounted)).handleNfcStart(link);
   Logging.addLog(`quick payment ended: ${result}`);
   await actOnResult(result, navigator);
   return true;
@@ -39,7 +41,7 @@ export function MiniAppSplashScreen() {
   );
   // The screens the start-up will route to load while it runs: onboarding until the terms are
   // accepted, else sign-in.
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     void PreferenceManager.isAccepted()
       .then((accepted) => (accepted ? preloadSignInScreens() : preloadFirstUseScreens()))
@@ -47,6 +49,6 @@ export function MiniAppSplashScreen() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
   return <SplashView failed={failed} onRetry={retry} />;
 }

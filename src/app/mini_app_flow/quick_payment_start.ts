@@ -36,10 +36,10 @@ export interface QuickPaymentStartDeps {
   navigator: Navigator;
   /** Whether the start screen is still shown. */
   mounted: () => boolean;
-  auth?: AuthServices;
-  keyManager?: Pick<Biometrickeymanager, 'fpSupported' | 'hasKeyEx'>;
-  /** Makes the payment handlers (tests give their own services). */
-  payments?: (
+  auth: AuthServices;
+  keyManager: Pick<Biometrickeymanager, 'fpSupported' | 'hasKeyEx'>;
+  /** Makes the payment handlers. */
+  payments: (
     confirm: NoUiDeps['confirm'],
     prefix: string,
   ) => Pick<QuickPaymentNoUi, 'handleScanToPayNoUi' | 'handleScanToCollectNoUi'>;
@@ -67,17 +67,27 @@ export function confirmationText(amount: string, party: string, prefix: string):
   return `Would you like to proceed with the payment of ${amount}${who}?`;
 }
 
-function defaultPayments(navigator: Navigator): NonNullable<QuickPaymentStartDeps['payments']> {
-  return (confirm) =>
-    new QuickPaymentNoUi({
-      navigator,
-      scanToPay: new ScanToPayServices(),
-      fees: new CurrencyAccountServices(),
-      accounts: () => locator.get(AccountProvider).accountModel,
-      metaData: () => locator.get(WelcomeProvider).metaDataModel,
-      stepUp: (functionCode) => checkForOTP({ navigator }, functionCode),
-      confirm,
-    });
+/**
+ * What the quick payment uses of the app. It runs before any screen of the signed-in app is
+ * drawn, so it makes its own services here rather than through a screen's door.
+ */
+export function appQuickPaymentDeps(navigator: Navigator, mounted: () => boolean): QuickPaymentStartDeps {
+  return {
+    navigator,
+    mounted,
+    auth: new AuthServices(),
+    keyManager: new Biometrickeymanager(),
+    payments: (confirm) =>
+      new QuickPaymentNoUi({
+        navigator,
+        scanToPay: new ScanToPayServices(),
+        fees: new CurrencyAccountServices(),
+        accounts: () => locator.get(AccountProvider).accountModel,
+        metaData: () => locator.get(WelcomeProvider).metaDataModel,
+        stepUp: (functionCode) => checkForOTP({ navigator }, functionCode),
+        confirm,
+      }),
+  };
 }
 
 /**
@@ -91,7 +101,7 @@ export class QuickPaymentStart {
   private readonly auth: AuthServices;
 
   constructor(private readonly deps: QuickPaymentStartDeps) {
-    this.auth = deps.auth ?? new AuthServices();
+    this.auth = deps.auth;
   }
 
   /**
@@ -126,7 +136,7 @@ export class QuickPaymentStart {
           hideImage: true,
           navigator: this.deps.navigator,
         })) === true;
-      const payments = (this.deps.payments ?? defaultPayments(this.deps.navigator))(confirm, prefix);
+      const payments = this.deps.payments(confirm, prefix);
       if (prefix === PaymentCodePrefix.paymentRequest)
         return resultOf(await payments.handleScanToPayNoUi(rest));
       if (prefix === PaymentCodePrefix.holdQr) return resultOf(await payments.handleScanToCollectNoUi(rest));
@@ -165,7 +175,7 @@ export class QuickPaymentStart {
 
   /** A capable device with an enrolment marker and a key that matches the saved biometric state. */
   async _checkBiometricAvailability(): Promise<boolean> {
-    const manager = this.deps.keyManager ?? new Biometrickeymanager();
+    const manager = this.deps.keyManager;
     if ((await manager.fpSupported()) !== true) return false;
     if ((await PreferenceManager.getBiometricTagToken()) === null) return false;
     const state = await PreferenceManager.getBiometricStateHEX();

@@ -3,16 +3,14 @@ import { kindOf } from '@/app/config/routes/route_extras';
 import { ExtraKind } from '@/shared/data/models/extra_kind';
 import type { QRCode } from '@/shared/data/models/holds/qr_code';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
 
 const holdQr = lazyFeature(() => import('@/app/presentation/hold_qr/hold_qr_screens'));
 
 /** The user's hold QR codes. */
 export const holdQrScreens: ScreenTable = {
   [HomePaths.allHoldQrs]: holdQr((m) => <m.AllHoldQrScreen />),
-  // The route admits only a QRCode.
-  [HomePaths.holdQrDetails]: withRule(
-    kindOf(ExtraKind.QRCode),
-    holdQr((m, s) => <m.HoldQrDetailsScreen code={s.extra as QRCode} />),
-  ),
+  [HomePaths.holdQrDetails]: holdQr.needs(kindOf<QRCode>(ExtraKind.QRCode), (m, code) => (
+    <m.HoldQrDetailsScreen code={code} />
+  )),
 };

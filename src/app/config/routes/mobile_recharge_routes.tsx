@@ -6,7 +6,7 @@ const recharge = lazyFeature(() => import('@/app/presentation/mobile_recharge/mo
 
 /** Mobile top-up. */
 export const mobileRechargeScreens: ScreenTable = {
-  [HomePaths.mobileRechargeHome]: recharge((m) => m.buildMobileRechargeHomeScreen()),
+  [HomePaths.mobileRechargeHome]: recharge((m) => <m.MobileRechargeHomeScreen />),
 };
 
 /** Loads the chunk of the mobile recharge form ahead of its first visit from a home tile. */

@@ -23,16 +23,15 @@ import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { HoldQrCodeDetails } from '@/shared/data/models/scan_to_pay/hold_qr_code_details';
 import { ScanToPayQrCodeDetails } from '@/shared/data/models/scan_to_pay/scan_to_pay_qr_code_details';
 import { SuccessScantopayModel } from '@/shared/data/models/scan_to_pay/success_scantopay_model';
+import { QuickPaymentNoUi, type NoUiDeps } from '@/app/mini_app_flow/quick_payment_no_ui';
 import {
-  QuickPaymentNoUi,
   addAmountFormatting,
   getCommonRequestArgs2,
   getSuccessDetails,
   getTransDetails,
   nfcPaymentDescription,
   splitReceiverName,
-  type NoUiDeps,
-} from '@/app/mini_app_flow/quick_payment_no_ui';
+} from '@/app/mini_app_flow/quick_payment_rows';
 
 const BOBS_REQUEST = 'Q690001';
 

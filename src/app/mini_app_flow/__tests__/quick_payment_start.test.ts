@@ -16,6 +16,7 @@ import { NfcHandlingResult } from '@/app/mini_app_flow/nfc_handling_result';
 import {
   QuickPaymentLinkError,
   QuickPaymentStart,
+  appQuickPaymentDeps,
   actOnResult,
   confirmationText,
   type QuickPaymentStartDeps,
@@ -79,8 +80,7 @@ function fakeNavigator(pin = '123456'): FakeNav {
 function start(nav: FakeNav, payments?: (code: string) => QuickPayOutcome) {
   const paid: string[] = [];
   const deps: QuickPaymentStartDeps = {
-    navigator: nav.navigator,
-    mounted: () => true,
+    ...appQuickPaymentDeps(nav.navigator, () => true),
     payments: () => ({
       handleScanToPayNoUi: async (code) => {
         paid.push(`rq:${code}`);

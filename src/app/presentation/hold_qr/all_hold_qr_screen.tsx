@@ -1,10 +1,10 @@
+import './hold_qr.css';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
 import type { QRCode } from '@/shared/data/models/holds/qr_code';
-import { ManageQrProvider } from '@/shared/providers/manage_qr_provider';
 import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { MyColor } from '@/shared/ui/my_color';
@@ -12,10 +12,12 @@ import { designUnitPx } from '@/shared/ui/fields/screen_metrics';
 import { u } from '@/shared/ui/units';
 import { WindowedList } from '@/shared/ui/windowed_list/windowed_list';
 import { Logging } from '@/shared/utils/logging';
-import { useAppHolder } from '@/app/app_holders_context';
+import { holdQrDoor } from '@/app/presentation/hold_qr/hold_qr_deps';
 import { Shade } from '@/shared/ui/shades';
+import { withAlpha } from '@/shared/ui/palette_vars';
 
-const column = { flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' } as const;
+/** The list card's shadow: black at an eighth. */
+const LIST_SHADOW = `0 1px 4px ${withAlpha(Shade.black, 31)}`;
 
 /** The three texts of one code's row: currency, grouped amount and expiry day. */
 export function holdQrRow(code: QRCode): [string, string, string] {
@@ -36,7 +38,7 @@ function holdQrKey(code: QRCode, index: number): string {
  */
 export function AllHoldQrScreen() {
   const navigator = useNavigator();
-  const holder = useAppHolder(ManageQrProvider);
+  const holder = holdQrDoor.use().manageQr;
   const [rowHeight] = useState(() => 42 * designUnitPx(document));
   const { holdQrsResponse } = useHolder(holder);
   const codes = holdQrsResponse.data?.QRCodes ?? [];
@@ -63,23 +65,17 @@ export function AllHoldQrScreen() {
               margin: u(16),
               background: Shade.white,
               borderRadius: u(12),
-              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+              boxShadow: LIST_SHADOW,
               overflow: 'hidden',
             }}
             head={
               <div
                 aria-hidden="true"
-                style={{
-                  display: 'flex',
-                  padding: `${u(12)} ${u(8)}`,
-                  background: c.primaryColor,
-                  color: Shade.white,
-                  fontSize: u(13),
-                  fontWeight: 600,
-                }}
+                className="hq-list-head"
+                style={{ background: c.primaryColor, color: Shade.white }}
               >
                 {heads.map((h) => (
-                  <span key={h} style={column}>
+                  <span key={h} className="hq-cell">
                     {h}
                   </span>
                 ))}
@@ -89,22 +85,12 @@ export function AllHoldQrScreen() {
               <button
                 type="button"
                 onClick={() => void navigator.push(HomePaths.holdQrDetails, code)}
-                style={{
-                  display: 'flex',
-                  width: '100%',
-                  padding: `${u(12)} ${u(8)}`,
-                  border: 'none',
-                  borderTop: i === 0 ? 'none' : `1px solid ${Shade.greyE0}`,
-                  background: 'transparent',
-                  color: Shade.black,
-                  font: 'inherit',
-                  fontSize: u(13),
-                  cursor: 'pointer',
-                }}
+                className="hq-list-row"
+                style={{ borderTop: i === 0 ? 'none' : `1px solid ${Shade.greyE0}`, color: Shade.black }}
               >
                 {holdQrRow(code).map((text, j) => (
                   // The spaces keep the cells apart in the row's spoken name.
-                  <span key={j} style={column}>
+                  <span key={j} className="hq-cell">
                     {j > 0 ? ' ' : ''}
                     {text}
                   </span>

@@ -1,25 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import './hold_qr.css';
+import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Images } from '@/platform/images';
 import { translate } from '@/shared/branding/language_translation';
 import type { QRCode } from '@/shared/data/models/holds/qr_code';
 import type { UserProfileModel } from '@/shared/data/models/user_profile_model';
-import { AccountProvider } from '@/shared/providers/account_provider';
-import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { WelcomeServices } from '@/shared/services/welcome_services';
-import { AmountValidator } from '@/shared/utils/amount_validator';
+import type { AccountProvider } from '@/shared/providers/account_provider';
+import type { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
-import { MyColor } from '@/shared/ui/my_color';
-import { assetUrl } from '@/shared/ui/palette_vars';
-import { u } from '@/shared/ui/units';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { ImageUtils } from '@/shared/ui/image_utils';
-import { Logging } from '@/shared/utils/logging';
-import { qrPngDataUrl } from '@/shared/utils/qr_image';
-import { useAppHolder } from '@/app/app_holders_context';
+import { MyColor } from '@/shared/ui/my_color';
 import { Shade } from '@/shared/ui/shades';
+import { Logging } from '@/shared/utils/logging';
+import { HoldQrCard } from '@/app/presentation/hold_qr/hold_qr_card';
+import { holdQrDoor } from '@/app/presentation/hold_qr/hold_qr_deps';
 
 /** The heading of the card: the customer name, else first and last name joined by one space. */
 export function ownerName(profile: UserProfileModel | undefined): string {
@@ -44,50 +41,16 @@ export function walletCurrencyCode(
   return welcome.metaDataModel?.metaData?.currency.find((c) => c.title === name)?.id ?? '';
 }
 
-function QrPicture({ text }: { text: string }) {
-  const [image, setImage] = useState<{ text: string; url: string } | undefined>();
-  useEffect(() => {
-    if (text === '') return;
-    let live = true;
-    qrPngDataUrl(text, { width: 512, margin: 1, errorCorrectionLevel: 'H' })
-      .then((url) => {
-        if (live) setImage({ text, url });
-      })
-      .catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
-    return () => {
-      live = false;
-    };
-  }, [text]);
-  const url = image?.text === text ? image.url : undefined;
-  return (
-    <div style={{ width: u(250), height: u(250), display: 'grid', placeItems: 'center' }}>
-      {url && (
-        <img
-          src={url}
-          alt={translate('hold_qr_image')}
-          data-qr-text={text}
-          style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }}
-        />
-      )}
-    </div>
-  );
-}
-
 export interface HoldQrDetailsScreenProps {
   code: QRCode;
-  wallet?: WelcomeServices;
 }
 
 /**
  * One hold QR code on a white card with its owner, account, amount and expiry, shared or saved
  * as an image of that card (one file name per screen) or added to the device wallet.
  */
-export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) {
-  const profiles = useAppHolder(UserProfileProvider);
-  const accounts = useAppHolder(AccountProvider);
-  const welcome = useAppHolder(WelcomeProvider);
-  const appWallet = useAppHolder(WelcomeServices);
-  const services = wallet ?? appWallet;
+export function HoldQrDetailsScreen({ code }: HoldQrDetailsScreenProps) {
+  const { profiles, accounts, welcome, wallet } = holdQrDoor.use();
   const [owner, setOwner] = useState<string | undefined>(undefined);
   const [accountNumber, setAccountNumber] = useState('');
   const [stamp] = useState(() => ImageUtils.generateTimestamp());
@@ -95,7 +58,8 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
   const live = useRef(true);
   const [capturing, setCapturing] = useState(false);
 
-  useEffect(() => {
+  // The profile is read once, after the first frame.
+  useMountEffect(() => {
     live.current = true;
     const id = requestAnimationFrame(() => {
       setOwner(ownerName(profiles.userProfile));
@@ -105,9 +69,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
       live.current = false;
       cancelAnimationFrame(id);
     };
-    // The profile is read once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const capture = async (): Promise<Uint8Array | undefined> => {
     const view = card.current;
@@ -144,7 +106,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
 
   const addToWallet = async () => {
     try {
-      await services.saveQrToWallet(
+      await wallet.saveQrToWallet(
         code.accountNumber ?? '',
         { mounted: live.current },
         walletCurrencyCode(code, accounts, welcome),
@@ -158,76 +120,23 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
   const run = (work: () => Promise<void>) => () =>
     void work().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
 
-  const line = { margin: 0, fontSize: u(15), color: Shade.black, textAlign: 'center' } as const;
-  const primary = MyColor.instance.primaryColor;
   return (
     <BaseBackgroundComponent
       title=""
       child={
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: u(14),
-            padding: u(12),
-          }}
-        >
-          <div
+        <div className="hq-details">
+          <HoldQrCard
             ref={card}
-            data-testid="hold-qr-card"
-            data-capturing={capturing || undefined}
-            style={{
-              width: '100%',
-              background: Shade.white,
-              borderRadius: u(12),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: u(8),
-              paddingTop: u(14),
-            }}
-          >
-            <h2
-              style={{ margin: 0, fontSize: u(22), fontWeight: 700, color: Shade.black, textAlign: 'center' }}
-            >
-              {owner ?? 'NA'}
-            </h2>
-            <p style={line}>{`${translate('accountNumber')}: ${accountNumber}`}</p>
-            <p style={line}>
-              {`${translate('global_amount')}: ${AmountValidator.addAmountFormatting(code.amount ?? '')} ${code.currencyName ?? ''}`}
-            </p>
-            <p style={line}>{`${translate('collection_qr_expire_date')}: ${code.expireDateText ?? ''}`}</p>
-            <QrPicture text={code.QRcode ?? ''} />
-            <div
-              style={{
-                width: '100%',
-                display: 'flex',
-                justifyContent: 'center',
-                padding: u(8),
-                background: Shade.white,
-              }}
-            >
-              <img
-                src={assetUrl('assets/icons/full-logo.svg')}
-                alt={translate('hold_qr_logo')}
-                style={{ height: u(32) }}
-              />
-            </div>
-          </div>
+            code={code}
+            owner={owner}
+            accountNumber={accountNumber}
+            capturing={capturing}
+          />
           <button
             type="button"
+            className="hq-wallet"
             onClick={run(addToWallet)}
-            style={{
-              border: 'none',
-              borderRadius: u(24),
-              background: Shade.black,
-              color: Shade.white,
-              padding: `${u(10)} ${u(22)}`,
-              fontSize: u(14),
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
+            style={{ background: Shade.black, color: Shade.white }}
           >
             {translate('hold_qr_add_to_wallet')}
           </button>
@@ -236,7 +145,7 @@ export function HoldQrDetailsScreen({ code, wallet }: HoldQrDetailsScreenProps) 
             isDisabled={false}
             title={translate('buttonsShareQR')}
             iconPath="assets/svgs/download_11414370 2.svg"
-            iconColor={primary}
+            iconColor={MyColor.instance.primaryColor}
             width={300}
             onTap={run(share)}
           />

@@ -6,7 +6,6 @@ import type { Navigator } from '@/platform/router/definitions';
 import { translate } from '@/shared/branding/language_translation';
 import { smallCustomButton } from '@/shared/ui/buttons/small_custom_button';
 import { showDialog } from '@/shared/ui/show_dialog';
-import { u } from '@/shared/ui/units';
 import { DevicePermissions } from '@/shared/ui/device_permissions';
 import { Logging } from '@/shared/utils/logging';
 import { useObjectUrl } from '@/shared/ui/hooks/use_object_url';
@@ -16,33 +15,16 @@ function PicturePreview({ image, onAnswer }: { image: Blob; onAnswer: (go: boole
   const url = useObjectUrl(image);
   const [zoom, setZoom] = useState(1);
   return (
-    <div
-      className="home-gallery-preview"
-      style={{
-        width: u(380),
-        maxWidth: '92vw',
-        background: Shade.white,
-        borderRadius: u(12),
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{ height: u(400), maxHeight: '60vh', overflow: 'auto', touchAction: 'pinch-zoom' }}
-        onDoubleClick={() => setZoom((z) => (z > 1 ? 1 : 2))}
-      >
+    <div className="home-gallery-preview" style={{ background: Shade.white }}>
+      <div className="home-gallery-picture" onDoubleClick={() => setZoom((z) => (z > 1 ? 1 : 2))}>
         <img
           src={url ?? undefined}
           alt={translate('scan_picture_preview')}
-          style={{
-            width: `${zoom * 100}%`,
-            height: zoom > 1 ? 'auto' : '100%',
-            objectFit: 'contain',
-            display: 'block',
-          }}
+          className={zoom > 1 ? 'home-gallery-zoomed' : undefined}
         />
       </div>
-      <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${Shade.greyDA}` }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: u(12), gap: u(12) }}>
+      <hr className="home-gallery-rule" style={{ borderTopColor: Shade.greyDA }} />
+      <div className="home-gallery-actions">
         {smallCustomButton({
           isOutline: true,
           text: translate('buttonCancel'),

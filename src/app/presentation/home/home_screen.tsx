@@ -2,16 +2,11 @@ import './home.css';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import type { Navigator } from '@/platform/router/definitions';
-import { locator } from '@/platform/state/service_locator';
-import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
+import { useHolder } from '@/platform/state/use_holder';
 import { translate } from '@/shared/branding/language_translation';
 import { rootNavigatorKey } from '@/shared/config/navigator_keys';
 import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
 import type { VandraFunctionItem } from '@/shared/data/models/vandra_function_item';
-import { AccountProvider } from '@/shared/providers/account_provider';
-import { FunctionalProvider } from '@/shared/providers/functional_provider';
-import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
-import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { BalanceComponent } from '@/shared/ui/balance_component';
 import { DashboardOptionComponent } from '@/shared/ui/dashboard/dashboard_option_component';
 import { DashboardSection } from '@/shared/ui/dashboard/dashboard_section';
@@ -20,7 +15,7 @@ import { cssAssetUrl } from '@/shared/ui/palette_vars';
 import { pushQrScanScreen } from '@/shared/ui/qr_scan_screen_route';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
-import { useAppHolder } from '@/app/app_holders_context';
+import { homeDoor } from '@/app/presentation/home/home_deps';
 import { galleryScanToPay } from '@/app/presentation/home/gallery_scan';
 import { offeredGroups } from '@/app/presentation/home/home_functions';
 import { HomeScanHandlers } from '@/app/presentation/home/home_scan_handlers';
@@ -47,12 +42,6 @@ function logFailure(e: unknown): void {
   Logging.addError(e, e instanceof Error ? e.stack : undefined);
 }
 
-function scanServices(): ScanToPayServices {
-  if (!locator.isRegistered(ScanToPayServices))
-    locator.registerSingleton(ScanToPayServices, new ScanToPayServices());
-  return locator.get(ScanToPayServices);
-}
-
 /** The root navigator, which covers the whole shell; the screen's own outside a router (tests). */
 function rootOr(navigator: Navigator): Navigator {
   return rootNavigatorKey.current ?? navigator;
@@ -66,11 +55,12 @@ function rootOr(navigator: Navigator): Navigator {
  */
 export function HomeScreen() {
   const navigator = useNavigator();
-  const accounts = useAppHolder(AccountProvider);
-  const profiles = useAppHolder(UserProfileProvider);
-  const functional = useAppHolder(FunctionalProvider);
-  // Redraws the titles when the language changes.
-  useAppHolder(LanguageTranslationProvider);
+  const { accounts, profiles, functional, language, scanToPay } = homeDoor.use();
+  // Redraws as the app's holders did before: balances, profile, scan type and the language.
+  useHolder(accounts);
+  useHolder(profiles);
+  useHolder(functional);
+  useHolder(language);
   // Read once: a later profile reload leaves the tiles as they were.
   const [profile] = useState(() => profiles.userProfile);
   const groups = useMemo(() => offeredGroups(profile), [profile]);
@@ -82,13 +72,13 @@ export function HomeScreen() {
   const scans = useMemo(
     () =>
       new HomeScanHandlers({
-        scanToPay: scanServices(),
+        scanToPay,
         navigator,
         rootNavigator: () => rootNavigatorKey.current ?? undefined,
         openScanner: () => pushQrScanScreen(rootOr(navigator)),
         refreshAccountBalance: () => accounts.fetchData(false),
       }),
-    [navigator, accounts],
+    [navigator, accounts, scanToPay],
   );
 
   const openPayment = async (path: string) => {

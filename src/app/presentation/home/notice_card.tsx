@@ -1,9 +1,9 @@
+import './home.css';
 import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MessagePageFrame } from '@/shared/ui/error_screen/message_page_frame';
 import { MyColor } from '@/shared/ui/my_color';
 import { withAlpha } from '@/shared/ui/palette_vars';
-import { u } from '@/shared/ui/units';
 
 export type NoticeIcon = 'check' | 'clock';
 
@@ -36,29 +36,25 @@ export function NoticeCard({
       <div className="ui-error-content">
         <button
           type="button"
-          className="ui-error-badge"
+          className="ui-error-badge home-notice-badge"
           aria-label={translate('ui_kit.close')}
           onClick={onIconTap}
-          style={{ width: u(45), height: u(45), background: withAlpha(color, 51) }}
+          style={{ background: withAlpha(color, 51) }}
         >
           <span
-            className="ui-error-badge-inner"
-            style={{ width: u(30), height: u(30), background: withAlpha(color, 51) }}
+            className="ui-error-badge-inner home-notice-badge-inner"
+            style={{ background: withAlpha(color, 51) }}
           >
-            <svg viewBox="0 0 24 24" style={{ width: u(20), height: u(20) }} aria-hidden="true">
+            <svg viewBox="0 0 24 24" className="home-notice-icon" aria-hidden="true">
               <path d={ICON_PATHS[icon]} fill={color} />
             </svg>
           </span>
         </button>
-        <span style={{ height: u(20) }} />
-        <h1 className="ui-error-title" style={{ fontSize: u(20), fontWeight: 800 }}>
-          {title}
-        </h1>
-        <span style={{ height: u(20) }} />
-        <p className="ui-error-message" style={{ fontSize: u(15), fontWeight: 500 }}>
-          {text}
-        </p>
-        <span style={{ height: u(20) }} />
+        <span className="home-notice-gap" />
+        <h1 className="ui-error-title home-notice-title">{title}</h1>
+        <span className="home-notice-gap" />
+        <p className="ui-error-message home-notice-text">{text}</p>
+        <span className="home-notice-gap" />
         <div className="ui-error-actions">
           <CustomButton
             isOutline={false}

@@ -1,14 +1,11 @@
-import { useEffect } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router/router_context';
-import { locator } from '@/platform/state/service_locator';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
 import { parseWholeNumber } from '@/shared/data/models/readers';
-import { NavigationProvider } from '@/shared/providers/navigation_provider';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { useOnce } from '@/shared/ui/hooks/use_once';
-import { useAppHolder } from '@/app/app_holders_context';
+import { homeDoor } from '@/app/presentation/home/home_deps';
 import { NoticeCard } from '@/app/presentation/home/notice_card';
 
 /** Minutes of grace when the metadata has no whole number under "tofset". */
@@ -27,22 +24,21 @@ export function graceMinutes(tofset: string | undefined): number {
 export function UpdateSessionScreen() {
   const navigator = useNavigator();
   const handle = useRouteHandle();
-  const welcome = useAppHolder(WelcomeProvider);
+  const { welcome, navigation } = homeDoor.use();
   const tofset = welcome.metaDataModel?.metaData?.tofset;
 
-  useEffect(() => {
+  // Started once, when the page opens: a change of metadata meanwhile does not restart it.
+  useMountEffect(() => {
     const minutes = graceMinutes(tofset);
     const timer = setTimeout(() => {
       if (!handle.isOpen) return;
-      if (locator.isRegistered(NavigationProvider)) locator.get(NavigationProvider).skipExitPrompt = true;
+      navigation.skipExitPrompt = true;
       // Signed out before sign-in shows, so no page of the old session can come back.
       resetSignedInState();
       void navigator.go(RoutePaths.login);
     }, minutes * 60_000);
     return () => clearTimeout(timer);
-    // Started once, when the page opens: a change of metadata meanwhile does not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const [, close] = useOnce(() => handle.close());
 

@@ -62,12 +62,18 @@ function PreloadSections() {
 export const shellScreens: ScreenTable = {
   [SectionPaths.home]: shell((m) => (
     <>
-      <m.HomeScreen />
+      <m.HomeDoor>
+        <m.HomeScreen />
+      </m.HomeDoor>
       <PreloadSections />
     </>
   )),
   [RoutePaths.comingSoon]: shell((m) => <m.ComingSoonScreen />),
-  [RoutePaths.updateSession]: shell((m) => <m.UpdateSessionScreen />),
+  [RoutePaths.updateSession]: shell((m) => (
+    <m.HomeDoor>
+      <m.UpdateSessionScreen />
+    </m.HomeDoor>
+  )),
   // Screens push the reader by itself; the route shows it all the same.
   [HomePaths.scanQrCode]: () => buildQrScanScreen(),
 };

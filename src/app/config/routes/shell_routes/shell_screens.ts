@@ -2,5 +2,6 @@
 // the shell opens (coming soon, session ending).
 export { NavBar } from '@/app/presentation/navbar/nav_bar';
 export { HomeScreen } from '@/app/presentation/home/home_screen';
+export { HomeDoor } from '@/app/presentation/home/home_deps';
 export { ComingSoonScreen } from '@/app/presentation/home/coming_soon_screen';
 export { UpdateSessionScreen } from '@/app/presentation/home/update_session_screen';

@@ -15,7 +15,7 @@ import {
   nfcPayload,
   pickerRange,
 } from '@/app/presentation/pay_to_code/pay_to_code_logic';
-import { startNfc, type NfcSharing } from '@/app/presentation/pay_to_code/pau_to_code_recieve_details';
+import { startNfc, type NfcSharing } from '@/app/presentation/pay_to_code/pay_to_code_nfc';
 
 const DAY = 24 * 3_600_000;
 

@@ -17,12 +17,13 @@ import { REQUEST_QR_RECIEVE_DETAILS_ROUTE } from '@/shared/providers/functional_
 import { snackBars } from '@/shared/ui/common_snackbar';
 import { SuccessRoutes, buildSmallSuccessScreen } from '@/shared/ui/success/success_routes';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
+import { HomePaths, SectionPaths } from '@/shared/config/route_paths';
+import { requestQrScreens } from '@/app/config/routes/request_qr_routes';
+import { screenRoute } from '@/app/config/routes/screen_table';
 import { mountRouter } from '@/test_setup/mount';
-import {
-  buildRequestQRRecieveDetailsScreen,
-  HOME_ROUTE,
-  shownAmount,
-} from '../request_qr_recieve_details_screen';
+import { RequestQRRecieveDetailsScreen, shownAmount } from '../request_qr_recieve_details_screen';
+
+const HOME_ROUTE = SectionPaths.home;
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
@@ -57,24 +58,27 @@ const request = (fields: Partial<GenerateMerchantQRCodeModel> = {}) =>
   });
 
 /** The details pushed over a form, as the request holder pushes them; returns the pending result. */
-function openDetails(extra: unknown) {
+function openDetails(model: GenerateMerchantQRCodeModel) {
   const mounted = mountRouter([
     { path: HOME_ROUTE, builder: () => <h1>Home</h1> },
     { path: '/request_form', builder: () => <h1>Request form</h1> },
-    { path: REQUEST_QR_RECIEVE_DETAILS_ROUTE, builder: buildRequestQRRecieveDetailsScreen },
+    {
+      path: REQUEST_QR_RECIEVE_DETAILS_ROUTE,
+      builder: () => <RequestQRRecieveDetailsScreen model={model} />,
+    },
     { path: SuccessRoutes.homeSmallSuccess, builder: buildSmallSuccessScreen },
   ]);
   let closed!: Promise<unknown>;
   act(() => {
     void mounted.router.push('/request_form');
-    closed = mounted.router.push(REQUEST_QR_RECIEVE_DETAILS_ROUTE, extra);
+    closed = mounted.router.push(REQUEST_QR_RECIEVE_DETAILS_ROUTE, { data: model });
   });
   return { ...mounted, closed };
 }
 
 describe('RequestQRRecieveDetailsScreen', () => {
   it('shows the amount with its currency and the code as a QR image', async () => {
-    openDetails({ data: request() });
+    openDetails(request());
     expect(screen.getByText('Amount For:', { exact: false })).toHaveTextContent('Amount For: 25.00 ANG');
     const image = await screen.findByRole('img', { name: 'QR code of the payment request' });
     expect(image.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
@@ -87,7 +91,7 @@ describe('RequestQRRecieveDetailsScreen', () => {
     ],
     ['back', (m: ReturnType<typeof openDetails>) => act(() => m.history.back())],
   ])('leaves to the home section on %s, and only then completes the push', async (_how, leave) => {
-    const m = openDetails({ data: request() });
+    const m = openDetails(request());
     let settled = false;
     void m.closed.then(() => (settled = true));
     await screen.findByRole('img', { name: 'QR code of the payment request' });
@@ -100,12 +104,10 @@ describe('RequestQRRecieveDetailsScreen', () => {
   });
 
   it.each([
-    ['without a code', { data: request({ QRcode: undefined }) }],
-    ['without an amount', { data: request({ amount: undefined }) }],
-    ['without a model', { data: { QRcode: 'rq_1', amount: '1.00' } }],
-    ['with no extra at all', undefined],
-  ])('shows only the invalid-data text %s', async (_what, extra) => {
-    const m = openDetails(extra);
+    ['without a code', request({ QRcode: undefined })],
+    ['without an amount', request({ amount: undefined })],
+  ])('shows only the invalid-data text %s', async (_what, model) => {
+    const m = openDetails(model);
     expect(screen.getByRole('alert')).toHaveTextContent('The details of this request are incomplete.');
     expect(screen.queryByRole('img', { name: 'QR code of the payment request' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
@@ -115,7 +117,7 @@ describe('RequestQRRecieveDetailsScreen', () => {
   });
 
   it('saves the captured card under one stamped name, then shares it under the same', async () => {
-    const m = openDetails({ data: request() });
+    const m = openDetails(request());
     await screen.findByRole('img', { name: 'QR code of the payment request' });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(images.saved).toHaveLength(1));
@@ -135,7 +137,7 @@ describe('RequestQRRecieveDetailsScreen', () => {
     images.saveToGallery = async () => {
       throw new NotAvailableError('The downloads are blocked.');
     };
-    openDetails({ data: request() });
+    openDetails(request());
     await screen.findByRole('img', { name: 'QR code of the payment request' });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(snackBars.current?.text).toBe('The image could not be saved or shared.'));
@@ -149,5 +151,15 @@ describe('RequestQRRecieveDetailsScreen', () => {
     ['', ''],
   ])('shows the amount %j as %j', (amount, shown) => {
     expect(shownAmount(amount)).toBe(shown);
+  });
+
+  const admits = screenRoute(requestQrScreens[HomePaths.requestQrRecieveDetails]!).requires!;
+  it.each([
+    ['the map the request holder pushes', { data: request() }, true],
+    ['the same as a Map', new Map([['data', request()]]), true],
+    ['a look-alike of the model', { data: { QRcode: 'rq_1', amount: '1.00' } }, false],
+    ['no extra at all', undefined, false],
+  ])('its route admits %s: %s', (_what, extra, admitted) => {
+    expect(admits(extra)).toBe(admitted);
   });
 });
