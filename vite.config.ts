@@ -61,8 +61,11 @@ export default defineConfig({
     manifest: true,
     // The budget is enforced by scripts/check_bundle_budget.mjs, in gzip bytes.
     chunkSizeWarningLimit: 2000,
-    // The app runs on Chromium (the Android WebView, the browser), which preloads modules itself.
-    modulePreload: { polyfill: false },
+    // The app runs on Chromium (the Android WebView, the browser), which loads a chunk's imports
+    // itself as it reads the chunk; a preload tag per import costs the page more than it saves
+    // over a local or near server. Only stylesheets are put in ahead, so a screen never draws
+    // before its styles.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     rollupOptions: {
       // The customer-facing display page of the browser's simulated terminal is a page of its own.
       input: {
