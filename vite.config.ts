@@ -61,8 +61,16 @@ export default defineConfig({
     manifest: true,
     // The budget is enforced by scripts/check_bundle_budget.mjs, in gzip bytes.
     chunkSizeWarningLimit: 2000,
-    // The app runs on Chromium (the Android WebView, the browser), which preloads modules itself.
-    modulePreload: { polyfill: false },
+    // The app runs on Chromium (the Android WebView, the browser), which loads a chunk's imports
+    // itself as it reads the chunk; for a chunk loaded later a preload tag per import costs the
+    // page more than it saves over a local or near server, so only its stylesheets are put in
+    // ahead (a screen never draws before its styles). The page itself keeps its preload tags: the
+    // entry's imports are fetched while the entry is still on its way.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     rollupOptions: {
       // The customer-facing display page of the browser's simulated terminal is a page of its own.
       input: {

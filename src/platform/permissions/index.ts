@@ -9,14 +9,12 @@ async function choose(): Promise<PermissionsPlugin> {
   const runtime = currentRuntime();
   if (runtime === 'native') return (await import('./native_permissions')).NativePermissions;
   if (runtime === 'browser') {
-    const [{ WebPermissions }, { offersPhoneBook }] = await Promise.all([
-      import('./web_permissions'),
-      import('../contacts'),
-    ]);
+    const { WebPermissions } = await import('./web_permissions');
     return new WebPermissions({
       nav: navigator,
       notification: typeof Notification === 'undefined' ? undefined : Notification,
-      phoneBook: offersPhoneBook,
+      // The phone book's code loads when contacts are first asked about, not with the start's checks.
+      phoneBook: async () => (await import('../contacts')).offersPhoneBook(),
     });
   }
   const { SimulatedPermissions } = await import('./simulated_permissions');

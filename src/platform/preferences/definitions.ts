@@ -14,7 +14,7 @@ export interface GetPreferenceResult {
 
 /**
  * A plain key-value store of texts that survives restarts. Android: the app's shared
- * preferences (Capacitor Preferences). Browser: localStorage, through the same plug-in. Node: in
+ * preferences (Capacitor Preferences). Browser: localStorage, under the plug-in's keys. Node: in
  * memory. When the platform store cannot be used (storage switched off for the page) every call
  * fails with NotAvailableError. Not for secrets: values are stored in the clear.
  */

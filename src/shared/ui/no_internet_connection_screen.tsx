@@ -19,7 +19,8 @@ const START_ROUTE = '/';
 const LOGO = 'assets/icons/full-logo.svg';
 
 // This screen shows when nothing more can be fetched, so in a browser its logo and type faces
-// are fetched ahead, while the connection is still there.
+// are fetched ahead, while the connection is still there: at the page's first quiet moment, so
+// the start does not wait for it.
 function fetchAhead(): void {
   try {
     if (typeof Image === 'undefined' || typeof document === 'undefined') return;
@@ -31,7 +32,8 @@ function fetchAhead(): void {
     // Only a head start: the screen works without it.
   }
 }
-fetchAhead();
+if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAhead, { timeout: 5000 });
+else fetchAhead();
 
 export interface NoInternetConnectionScreenProps {
   /** Already translated; "no_internet_title" when absent. */

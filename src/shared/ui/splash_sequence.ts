@@ -15,6 +15,7 @@ import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
 import type { DevicePermissions, PermissionAnswer } from '@/shared/ui/device_permissions';
 import { GlobalSessionManager } from '@/shared/server/global_session_manager';
+import { hasCustomerDisplay } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
@@ -145,10 +146,10 @@ export class StartUpSequence {
 
   private showCustomerSplash(): void {
     void (async () => {
-      // Loaded here: the customer display's code is large and only terminals use it.
+      // The customer display's code is large and only terminals with a display load it.
+      if (!(await hasCustomerDisplay())) return;
       const { DualScreenHelper } = await import('@/shared/utils/dual_screen_helper');
-      const helper = new DualScreenHelper();
-      if (await helper.hasSecondDisplay()) await helper.showInitialSplash();
+      await new DualScreenHelper().showInitialSplash();
     })().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
   }
 

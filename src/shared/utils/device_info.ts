@@ -1,12 +1,19 @@
 import { AppCrypto } from '@/platform/crypto';
 import { Device, NotOnPlatformError } from '@/platform/device';
 import { APP_VERSION, PACKAGE_NAME } from '@/shared/config/app_config';
+import { getDeviceType, hasSecondDisplay } from '@/shared/utils/device_type';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
-// The customer-display helper loads on first use: most devices have no second screen.
+// The customer-display helper loads only on a terminal that has a display: a phone, most
+// devices, never needs its code.
 async function dualScreenHelper() {
   const { DualScreenHelper } = await import('@/shared/utils/dual_screen_helper');
   return new DualScreenHelper();
+}
+
+/** Whether a customer display is present, asking the presenter only where one may be. */
+export function hasCustomerDisplay(): Promise<boolean> {
+  return hasSecondDisplay(async () => (await dualScreenHelper()).presenter.hasPresentationDisplay());
 }
 
 // App-wide caches for the life of the process. A lookup that found nothing is not kept, so the
@@ -24,9 +31,8 @@ function keepIfFound<T>(lookup: Promise<T | null>, drop: () => void): Promise<T 
 
 async function lookUpRealId(): Promise<string | null> {
   try {
-    const helper = await dualScreenHelper();
-    const id = (await helper.hasSecondDisplay())
-      ? await helper.getDeviceSerial()
+    const id = (await hasCustomerDisplay())
+      ? await (await dualScreenHelper()).getDeviceSerial()
       : (await Device.getId()).identifier;
     // An empty id would give every such device the same hashed id.
     return id ? id : null;
@@ -67,9 +73,8 @@ export class DeviceInfo {
   static async getPOSDeviceType(): Promise<string | null> {
     if (posType !== undefined) return posType;
     try {
-      const helper = await dualScreenHelper();
-      if (await helper.hasSecondDisplay()) {
-        posType = await helper.getDeviceType();
+      if (await hasCustomerDisplay()) {
+        posType = await getDeviceType();
         return posType;
       }
     } catch {

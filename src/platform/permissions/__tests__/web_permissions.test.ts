@@ -125,9 +125,13 @@ describe('WebPermissions notifications and location', () => {
     ).toEqual({ status: 'granted' });
   });
 
-  it('grants contacts while a phone book of the app stands in for the chooser', async () => {
+  // The app passes an asking function that loads the phone book's code first.
+  it.each([
+    ['answered at once', (filled: () => boolean) => () => filled()],
+    ['answered once its code has loaded', (filled: () => boolean) => async () => filled()],
+  ])('grants contacts while a phone book of the app stands in for the chooser, %s', async (_name, book) => {
     let filled = false;
-    const permissions = web({}, { phoneBook: () => filled });
+    const permissions = web({}, { phoneBook: book(() => filled) });
     expect(await permissions.checkStatus({ permission: 'contacts' })).toEqual({
       status: 'permanentlyDenied',
     });

@@ -3,7 +3,14 @@ import { optionalBool, optionalText, requiredText, type JsonObject } from '@/sha
 // A plain decimal text as the server writes balances ("1234.5", "-3", ".5", "1e3"); no grouping.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-const balanceFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+// Made on first use: building a number format is costly, and the start shows no balance.
+let balanceFormatter: Intl.NumberFormat | undefined;
+function balanceFormat(): Intl.NumberFormat {
+  return (balanceFormatter ??= new Intl.NumberFormat('en-US', {
+    maximumFractionDigits: 3,
+    useGrouping: true,
+  }));
+}
 
 /**
  * One wallet account of the signed-in user. "ACCOUNTNUMBER" and "CURCODE" together name the
@@ -99,7 +106,7 @@ export class AccountData {
     if (!text || !DECIMAL.test(text)) return '';
     const value = Number(text);
     if (!Number.isFinite(value)) return '';
-    return `${balanceFormat.format(value)} ${this.CURSHRTNAME ?? ''}`;
+    return `${balanceFormat().format(value)} ${this.CURSHRTNAME ?? ''}`;
   }
 
   /** The identity of the account as one text, for maps and sets. */

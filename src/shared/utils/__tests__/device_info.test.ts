@@ -47,6 +47,33 @@ describe('DeviceInfo on a phone', () => {
   });
 });
 
+describe('DeviceInfo and the customer display code', () => {
+  afterEach(() => {
+    vi.doUnmock('@/shared/utils/dual_screen_helper');
+  });
+
+  // A phone starts without the customer display's code; only a terminal with a display loads it.
+  it.each([
+    ['a phone', { manufacturer: 'samsung', androidId: 'p1' }, false, 'p1'],
+    [
+      'a terminal with a display',
+      { manufacturer: 'KOZEN', serialReply: '{"result":"ok","data":{"serial_number":"K9"}}' },
+      true,
+      'K9',
+    ],
+  ])('on %s', async (_name, t, loads, id) => {
+    const loaded = vi.fn();
+    vi.doMock('@/shared/utils/dual_screen_helper', async (original) => {
+      loaded();
+      return original();
+    });
+    await load(t);
+    expect(await DeviceInfo.getRealDeviceId()).toBe(id);
+    await DeviceInfo.getPOSDeviceType();
+    expect(loaded.mock.calls.length > 0).toBe(loads);
+  });
+});
+
 describe('DeviceInfo on a terminal with a customer display', () => {
   it('uses the serial number and reports and keeps the terminal type', async () => {
     const t = await load({
