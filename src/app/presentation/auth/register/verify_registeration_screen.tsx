@@ -2,7 +2,7 @@ import { translate } from '@/shared/branding/language_translation';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl } from '@/shared/ui/palette_vars';
-import { RegistrationCodeCells } from '@/app/presentation/auth/register/registration_code_cells';
+import { DigitCellsField } from '@/shared/ui/otp/digit_cells_field';
 import {
   REGISTRATION_OTP_LENGTH,
   useVerifyRegistration,
@@ -32,12 +32,17 @@ export function VerifyRegisterationScreen() {
         {translate('otp_text')}
       </p>
       <form onSubmit={code.onKeyboardSubmit} className="rg-code-form">
-        <RegistrationCodeCells
+        <DigitCellsField
           value={code.field}
-          length={REGISTRATION_OTP_LENGTH}
+          onChange={code.onChange}
+          label={translate('otp_field_label')}
+          look={{ kind: 'line', highlight: true }}
           hasError={code.hasError}
           inputRef={code.inputRef}
-          onChange={code.onChange}
+          length={REGISTRATION_OTP_LENGTH}
+          digitsOnly={false}
+          autoComplete="one-time-code"
+          cellTestId="otp-cell"
         />
       </form>
       <CustomButton
