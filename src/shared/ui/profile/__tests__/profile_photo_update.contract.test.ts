@@ -17,12 +17,7 @@ import type { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { buildLogsZip } from '@/shared/utils/log_export';
 import { Logging } from '@/shared/utils/logging';
 import { connectedClient, failOnUnexpectedEndpoints } from '@/test_setup/sandbox_client';
-import {
-  changeProfilePhoto,
-  setImageType,
-  typeOfBytes,
-  UNSUPPORTED_FILE_TYPE,
-} from '../profile_photo_update';
+import { changeProfilePhoto, setImageType, typeOfBytes, UNSUPPORTED_FILE_TYPE } from '../profile_photo';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
