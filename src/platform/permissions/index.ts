@@ -9,12 +9,14 @@ async function choose(): Promise<PermissionsPlugin> {
   const runtime = currentRuntime();
   if (runtime === 'native') return (await import('./native_permissions')).NativePermissions;
   if (runtime === 'browser') {
-    const { WebPermissions } = await import('./web_permissions');
+    const [{ WebPermissions }, { offersPhoneBook }] = await Promise.all([
+      import('./web_permissions'),
+      import('../contacts'),
+    ]);
     return new WebPermissions({
       nav: navigator,
       notification: typeof Notification === 'undefined' ? undefined : Notification,
-      // The phone book's code loads when contacts are first asked about, not with the start's checks.
-      phoneBook: async () => (await import('../contacts')).offersPhoneBook(),
+      phoneBook: offersPhoneBook,
     });
   }
   const { SimulatedPermissions } = await import('./simulated_permissions');

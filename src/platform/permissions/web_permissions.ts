@@ -20,11 +20,8 @@ export interface WebPermissionsDeps {
   /** The page's Notification class; absent where the browser has none. */
   notification?: NotificationApi;
   timeLimitMs?: number;
-  /**
-   * True while a phone book of the app's own stands in for the browser's missing contact
-   * chooser; asked only when contacts are, so its code can load then.
-   */
-  phoneBook?: () => boolean | Promise<boolean>;
+  /** True while a phone book of the app's own stands in for the browser's missing contact chooser. */
+  phoneBook?: () => boolean;
 }
 
 const QUERY_NAMES: Partial<Record<AppPermission, string>> = {
@@ -102,9 +99,7 @@ export class WebPermissions implements PermissionsPlugin {
       case 'contacts':
         return {
           status:
-            this.hasContactPicker() || (await this.deps.phoneBook?.()) === true
-              ? 'granted'
-              : 'permanentlyDenied',
+            this.hasContactPicker() || this.deps.phoneBook?.() === true ? 'granted' : 'permanentlyDenied',
         };
       default:
         // Photos come through a file input, which needs no permission.

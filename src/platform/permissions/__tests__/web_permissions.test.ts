@@ -125,13 +125,9 @@ describe('WebPermissions notifications and location', () => {
     ).toEqual({ status: 'granted' });
   });
 
-  // The app passes an asking function that loads the phone book's code first.
-  it.each([
-    ['answered at once', (filled: () => boolean) => () => filled()],
-    ['answered once its code has loaded', (filled: () => boolean) => async () => filled()],
-  ])('grants contacts while a phone book of the app stands in for the chooser, %s', async (_name, book) => {
+  it('grants contacts while a phone book of the app stands in for the chooser', async () => {
     let filled = false;
-    const permissions = web({}, { phoneBook: book(() => filled) });
+    const permissions = web({}, { phoneBook: () => filled });
     expect(await permissions.checkStatus({ permission: 'contacts' })).toEqual({
       status: 'permanentlyDenied',
     });
