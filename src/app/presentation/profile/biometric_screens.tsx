@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { LocalAuth } from '@/platform/local_auth';
-import { useAppHolder } from '@/app/app_holders_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
-import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
@@ -16,7 +12,7 @@ import { SmallSuccessScreen } from '@/shared/ui/success/small_success_screen';
 import { u } from '@/shared/ui/units';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
-import { stepUp } from '@/app/presentation/profile/step_up';
+import { passes, useProfileDeps } from '@/app/presentation/profile/profile_deps';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { Shade } from '@/shared/ui/shades';
 
@@ -36,16 +32,16 @@ const line = (
 );
 
 /** Turns biometric sign-in on (enrol this device's key) or off (the server forgets this device). */
-export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: AuthServices }) {
+export function BioMetricScreenSettings() {
   const navigator = useNavigator();
-  const welcome = useAppHolder(WelcomeProvider);
-  const profiles = useAppHolder(UserProfileProvider);
+  const { welcome, profiles, auth, stepUp } = useProfileDeps();
   const [on, setOn] = useState(false);
   const touched = useRef(false);
 
   useEffect(() => {
     let live = true;
-    biometricsUsable()
+    // The check's own failure reads as "not usable"; nothing else can reject.
+    void biometricsUsable()
       .catch(() => false)
       .then((available) => {
         if (!live || touched.current) return;
@@ -68,7 +64,7 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
         void navigator.pop();
         return;
       }
-      if (!(await stepUp(navigator, 'P25'))) return;
+      if (!(await passes(stepUp, 'P25'))) return;
       const deviceId = (await DeviceInfo.getHashedDeviceId()) ?? '';
       const reply = await auth.resetBiometricData(deviceId);
       if (!reply) return;
@@ -165,56 +161,6 @@ export function AddFingerPrintScreen() {
             }}
           />
         </div>
-      }
-    />
-  );
-}
-
-/** A sample page of signed-in devices; it sends nothing. */
-export function MyDevicesScreen() {
-  const navigator = useNavigator();
-  return (
-    <BaseBackgroundComponent
-      title={translate('ps_myDevices')}
-      onBack={() => void navigator.pop()}
-      child={
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {[0, 1, 2].map((i) => (
-            <li key={i}>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: u(10),
-                }}
-              >
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ fontSize: u(18), fontWeight: 600, color: Shade.black }}>Iphone X</span>
-                  <span style={{ fontSize: u(12), color: MyColor.instance.greyColor }}>
-                    Last login 12/1/2024
-                  </span>
-                </span>
-                <button
-                  type="button"
-                  style={{
-                    border: `1px solid ${Shade.black}`,
-                    borderRadius: u(8),
-                    background: Shade.white,
-                    color: Shade.black,
-                    fontSize: u(14),
-                    padding: `${u(4)} ${u(10)}`,
-                  }}
-                >
-                  {translate('deviceSignout')}
-                </button>
-              </div>
-              {i < 2 && (
-                <hr style={{ width: u(340), border: 'none', borderTop: `1px solid ${Shade.greyD0}` }} />
-              )}
-            </li>
-          ))}
-        </ul>
       }
     />
   );

@@ -10,9 +10,8 @@ import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { AuthServices } from '@/shared/services/auth_services';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { BioMetricScreenSettings } from '../biometric_screens';
-import { setStepUpCheck } from '../step_up';
 import { UpdateProfileSuccess, isUpdateFlow } from '../update_profile_success';
-import { SeededWelcome, mountScreen, stepUpAnswering, useProfileTexts } from './profile_harness';
+import { SeededWelcome, mountProfileScreen, stepUpAnswering, useProfileTexts } from './profile_harness';
 
 const device = (enrolled: string[]): LocalAuthPlugin => ({
   isDeviceSupported: () => Promise.resolve(true),
@@ -26,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   locator.reset();
-  setStepUpCheck(undefined);
   useLocalAuthPlugin(device([]));
 });
 
@@ -57,9 +55,9 @@ describe('BioMetricScreenSettings', () => {
   ])('starts the switch for %s', async (_name, kinds, biometricuser, on) => {
     useLocalAuthPlugin(device(kinds));
     const welcome = new SeededWelcome(new WelcomeServices()).seed({ biometricuser });
-    mountScreen(
-      () => <BioMetricScreenSettings auth={new RecordingReset(true)} />,
-      [welcome, new UserProfileProvider()],
+    mountProfileScreen(
+      () => <BioMetricScreenSettings />,
+      [welcome, new UserProfileProvider(), new RecordingReset(true)],
     );
     const toggle = await screen.findByRole('switch');
     await waitFor(() => expect(toggle).toHaveProperty('checked', on));
@@ -70,9 +68,9 @@ describe('BioMetricScreenSettings', () => {
     const calls = stepUpAnswering(true);
     const auth = new RecordingReset(true);
     const welcome = new CountingWelcome(new WelcomeServices()).seed({ biometricuser: 'user' });
-    const m = mountScreen(
-      () => <BioMetricScreenSettings auth={auth} />,
-      [welcome, new UserProfileProvider()],
+    const m = mountProfileScreen(
+      () => <BioMetricScreenSettings />,
+      [welcome, new UserProfileProvider(), auth],
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Update' }));
     expect(
@@ -89,9 +87,9 @@ describe('BioMetricScreenSettings', () => {
   it('sends nothing when the step-up is refused', async () => {
     stepUpAnswering(false);
     const auth = new RecordingReset(true);
-    mountScreen(
-      () => <BioMetricScreenSettings auth={auth} />,
-      [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider()],
+    mountProfileScreen(
+      () => <BioMetricScreenSettings />,
+      [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider(), auth],
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Update' }));
     await waitFor(() => expect(screen.getByRole('switch')).toBeInTheDocument());
@@ -101,9 +99,9 @@ describe('BioMetricScreenSettings', () => {
   it('turned on by hand, the button opens the enrolment terms instead of resetting', async () => {
     const calls = stepUpAnswering(true);
     const auth = new RecordingReset(true);
-    const m = mountScreen(
-      () => <BioMetricScreenSettings auth={auth} />,
-      [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider()],
+    const m = mountProfileScreen(
+      () => <BioMetricScreenSettings />,
+      [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider(), auth],
       [
         {
           path: RoutePaths.biometricTerms,
@@ -136,7 +134,7 @@ describe('UpdateProfileSuccess', () => {
   });
 
   it('registration: OK goes to a fresh sign-in', async () => {
-    const m = mountScreen(
+    const m = mountProfileScreen(
       () => <UpdateProfileSuccess extra={undefined} />,
       [new UserProfileProvider(), new NavigationProvider()],
       [{ path: RoutePaths.login, builder: () => <h1>Login</h1> }],
@@ -154,7 +152,7 @@ describe('UpdateProfileSuccess', () => {
       return Promise.resolve(undefined);
     };
     const navigation = new NavigationProvider();
-    const m = mountScreen(
+    const m = mountProfileScreen(
       () => <UpdateProfileSuccess extra={{ isUpdate: true }} />,
       [profiles, navigation],
       [{ path: SectionPaths.profile, builder: () => <h1>Profile</h1> }],

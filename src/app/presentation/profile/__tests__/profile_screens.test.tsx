@@ -16,18 +16,17 @@ import { snackBars } from '@/shared/ui/common_snackbar';
 import { AccountMethodName } from '@/shared/data/account_method_name';
 import { MyQrCodeScreen } from '../my_qr_code_screen';
 import { NotificationCard } from '../notification_home_screen';
-import { AddAccountScreen } from '../own_bank_accounts_screens';
+import { AddAccountScreen } from '../add_account_screen';
 import { ProfileSettingsScreen } from '../profile_settings_screens';
 import { SecurityQuestionsScreen } from '../security_questions_screen';
 import { MyWalletLimitsScreen } from '../wallet_limits_screen';
 import {
   SeededAccounts,
   SeededWelcome,
-  mountScreen,
+  mountProfileScreen,
   stepUpAnswering,
   useProfileTexts,
 } from './profile_harness';
-import { setStepUpCheck } from '../step_up';
 
 beforeEach(() => {
   useProfileTexts();
@@ -36,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   locator.reset();
-  setStepUpCheck(undefined);
 });
 
 const reply = (json: object) => ServerResponse.fromJson(JSON.stringify(json));
@@ -73,7 +71,7 @@ describe('SecurityQuestionsScreen', () => {
   it('marks the missing questions and sends nothing when nothing is chosen', async () => {
     const auth = new RecordingAuth(ok());
     const calls = stepUpAnswering(true);
-    mountScreen(() => <SecurityQuestionsScreen auth={auth} />, [questions]);
+    mountProfileScreen(() => <SecurityQuestionsScreen />, [questions, auth]);
     fireEvent.click(await screen.findByRole('button', { name: 'Update Questions' }));
     await act(async () => undefined);
     expect(auth.sent).toEqual([]);
@@ -81,7 +79,7 @@ describe('SecurityQuestionsScreen', () => {
   });
 
   it('offers the third picker only the question left, and empties an answer whose question changes', async () => {
-    mountScreen(() => <SecurityQuestionsScreen auth={new RecordingAuth(ok())} />, [questions]);
+    mountProfileScreen(() => <SecurityQuestionsScreen />, [questions, new RecordingAuth(ok())]);
     await pick(0, 'First pet?');
     await pick(1, 'Birth town?');
     fireEvent.click(screen.getAllByRole('button', { name: /Select a question/ })[2]!);
@@ -103,7 +101,7 @@ describe('SecurityQuestionsScreen', () => {
   ])('%s', async (_name, confirmed, sends) => {
     const auth = new RecordingAuth(ok());
     const calls = stepUpAnswering(confirmed);
-    const m = mountScreen(() => <SecurityQuestionsScreen auth={auth} />, [questions]);
+    const m = mountProfileScreen(() => <SecurityQuestionsScreen />, [questions, auth]);
     await pick(0, 'First pet?');
     await pick(1, 'Birth town?');
     await pick(2, 'First school?');
@@ -133,7 +131,7 @@ describe('SecurityQuestionsScreen', () => {
   it('refuses an answer of two letters among blanks', async () => {
     const auth = new RecordingAuth(ok());
     stepUpAnswering(true);
-    mountScreen(() => <SecurityQuestionsScreen auth={auth} />, [questions]);
+    mountProfileScreen(() => <SecurityQuestionsScreen />, [questions, auth]);
     await pick(0, 'First pet?');
     await pick(1, 'Birth town?');
     await pick(2, 'First school?');
@@ -180,7 +178,7 @@ function updateForm(reply: ServerResponse) {
       bankAcctType: 'T1',
     }),
   );
-  const m = mountScreen(
+  const m = mountProfileScreen(
     () => <AddAccountScreen mode={AccountMethodName.updateAccount} />,
     [holder, accountsMeta()],
   );
@@ -290,7 +288,7 @@ describe('MyQrCodeScreen', () => {
   /** Opens the screen and picks the EUR account. */
   async function openOnEuro() {
     const held = accounts();
-    mountScreen(() => <MyQrCodeScreen services={new OneProfile(profile)} />, [held, new WelcomeServices()]);
+    mountProfileScreen(() => <MyQrCodeScreen />, [held, new WelcomeServices(), new OneProfile(profile)]);
     await qrText();
     fireEvent.click(screen.getByRole('button', { name: /Account/ }));
     fireEvent.click(await screen.findByRole('option', { name: /20.*EUR/ }));
@@ -300,7 +298,7 @@ describe('MyQrCodeScreen', () => {
 
   it("takes the first account as the app's selection and shows its currency's code", async () => {
     const held = accounts();
-    mountScreen(() => <MyQrCodeScreen services={new OneProfile(profile)} />, [held, new WelcomeServices()]);
+    mountProfileScreen(() => <MyQrCodeScreen />, [held, new WelcomeServices(), new OneProfile(profile)]);
     expect(await screen.findByText('Ana Lee')).toBeInTheDocument();
     expect(await qrText()).toBe('PR_1_USD');
     expect(held.selectedAccount?.ACCOUNTNUMBER).toBe('1');
@@ -334,7 +332,7 @@ describe('MyQrCodeScreen', () => {
 
 describe('ProfileSettingsScreen', () => {
   it('lists the five rows in order, with the security heading after the limits row', async () => {
-    mountScreen(() => <ProfileSettingsScreen />);
+    mountProfileScreen(() => <ProfileSettingsScreen />);
     const nav = await screen.findByRole('navigation');
     const order = [...nav.querySelectorAll('button, h2')].map((e) => e.textContent);
     expect(order).toEqual([
@@ -371,7 +369,7 @@ class OneLimits extends TransactionHistoryServices {
 
 describe('MyWalletLimitsScreen', () => {
   it('shows each period of a limit with its bar', async () => {
-    mountScreen(() => <MyWalletLimitsScreen />, [new TransactionHistoryProvider(new OneLimits())]);
+    mountProfileScreen(() => <MyWalletLimitsScreen />, [new TransactionHistoryProvider(new OneLimits())]);
     expect(await screen.findByRole('heading', { name: 'Pay To Bank' })).toBeInTheDocument();
     expect(screen.getByText('Maximum limit for PAY TO BANK')).toBeInTheDocument();
     expect(screen.getByText('750.00 USD remaining')).toBeInTheDocument();
@@ -387,7 +385,7 @@ describe('NotificationCard', () => {
     [100, false],
     [101, true],
   ])('a message of %s characters shows the expand mark: %s', (length, shown) => {
-    mountScreen(() => (
+    mountProfileScreen(() => (
       <NotificationCard index={0} message={'x'.repeat(length)} type="PAYBILL" typeName="Bill" time="2m" />
     ));
     const card = screen.getByRole('button', { name: /Bill/ });
