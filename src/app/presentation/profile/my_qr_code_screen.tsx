@@ -4,16 +4,13 @@ import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { UserProfileModel } from '@/shared/data/models/user_profile_model';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
-import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import {
   GenericDropdownComponent,
   type GenericDropdownComponentState,
 } from '@/shared/ui/fields/generic_dropdown_component';
-import { MyColor } from '@/shared/ui/my_color';
 import { CustomGradientText } from '@/shared/ui/text/custom_gradient_text';
 import { u } from '@/shared/ui/units';
-import { ImageUtils } from '@/shared/ui/image_utils';
 import { Logging } from '@/shared/utils/logging';
 import './profile.css';
 import { LogoBand, QrImage } from '@/app/presentation/profile/qr_card';
