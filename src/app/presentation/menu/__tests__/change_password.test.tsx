@@ -10,6 +10,7 @@ import type { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { mountRouter } from '@/test_setup/mount';
 import { ChangePasswordScreen, isForcedChange } from '../change_password';
+import { menuDoor } from '../menu_deps';
 
 class FakeAuth extends AuthServices {
   sent: unknown[] = [];
@@ -39,9 +40,10 @@ function open({ forced = false, check = vi.fn(async () => true), auth = new Fake
     { path: '/menu', builder: () => <h1>Menu</h1> },
     {
       path: ROUTE,
-      builder: () => (
-        <ChangePasswordScreen isForceChangePassword={forced} passwordCheck={check} services={auth} />
-      ),
+      builder: () =>
+        menuDoor.given({ auth, passwordCheck: check })(
+          <ChangePasswordScreen isForceChangePassword={forced} />,
+        ),
     },
     { path: RoutePaths.errorScreen, builder: (s: RouteState) => <h1>{(s.extra as ErrorData).message}</h1> },
     {
