@@ -60,8 +60,8 @@ function open({ forced = false, check = vi.fn(async () => true), auth = new Fake
 }
 
 function fill(oldPassword: string, next: string, confirm: string) {
-  const inputs = document.querySelectorAll<HTMLInputElement>('input');
-  [oldPassword, next, confirm].forEach((v, i) => fireEvent.change(inputs[i]!, { target: { value: v } }));
+  const inputs = [...document.querySelectorAll<HTMLInputElement>('input')];
+  [oldPassword, next, confirm].forEach((v, i) => fireEvent.change(inputs.at(i)!, { target: { value: v } }));
 }
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Update password' }));
 
@@ -83,7 +83,7 @@ describe('ChangePasswordScreen', () => {
     open();
     fill('a'.repeat(16), 'b'.repeat(16), 'c'.repeat(16));
     for (const input of document.querySelectorAll('input'))
-      expect((input as HTMLInputElement).value).toHaveLength(15);
+      expect(input.value).toHaveLength(15);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('ChangePasswordScreen', () => {
     fill('Old#Pass1', pw, pw);
     submit();
     const marks = await screen.findAllByRole('button', { name: fieldTexts.field_show_error.en });
-    fireEvent.click(marks[0]!);
+    fireEvent.click(marks.at(0)!);
     expect(await screen.findByText(message, { exact: false })).toBeInTheDocument();
     expect(check).not.toHaveBeenCalled();
     expect(auth.sent).toEqual([]);
@@ -174,7 +174,7 @@ describe('PasswordChangeSuccess', () => {
       for (const p of ['/a', '/b', '/c', '/done']) void m.router.push(p);
     });
     expect(screen.getByText('Password Changed', { exact: false })).toBeInTheDocument();
-    fireEvent.click(screen.getAllByRole('button', { name: 'OK' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'OK' }).at(0)!);
     await waitFor(() => expect(m.router.location).toBe('/a'));
   });
 });

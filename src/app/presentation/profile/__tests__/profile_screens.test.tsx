@@ -63,7 +63,7 @@ const questions = new SeededWelcome(new WelcomeServices()).seed({
 
 async function pick(index: number, title: string) {
   const pickers = screen.getAllByRole('button', { name: /Select a question/ });
-  fireEvent.click(pickers[index]!);
+  fireEvent.click(pickers.at(index)!);
   fireEvent.click(await screen.findByRole('option', { name: title }));
 }
 
@@ -82,12 +82,12 @@ describe('SecurityQuestionsScreen', () => {
     mountProfileScreen(() => <SecurityQuestionsScreen />, [questions, new RecordingAuth(ok())]);
     await pick(0, 'First pet?');
     await pick(1, 'Birth town?');
-    fireEvent.click(screen.getAllByRole('button', { name: /Select a question/ })[2]!);
+    fireEvent.click(screen.getAllByRole('button', { name: /Select a question/ }).at(2)!);
     expect((await screen.findAllByRole('option')).map((o) => o.textContent?.trim())).toEqual([
       'First school?',
     ]);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
-    const answer = screen.getAllByRole('textbox')[0]!;
+    const answer = screen.getAllByRole('textbox').at(0)!;
     fireEvent.change(answer, { target: { value: 'Rex' } });
     await pick(0, 'First pet?');
     expect(screen.getAllByRole('textbox')[0]).toHaveValue('Rex');
@@ -106,7 +106,7 @@ describe('SecurityQuestionsScreen', () => {
     await pick(1, 'Birth town?');
     await pick(2, 'First school?');
     const boxes = screen.getAllByRole('textbox');
-    ['  Rex ', 'Lima', 'Oak Lane'].forEach((v, i) => fireEvent.change(boxes[i]!, { target: { value: v } }));
+    ['  Rex ', 'Lima', 'Oak Lane'].forEach((v, i) => fireEvent.change(boxes.at(i)!, { target: { value: v } }));
     fireEvent.click(screen.getByRole('button', { name: 'Update Questions' }));
     await waitFor(() => expect(calls).toEqual([{ code: 'P27', isProfileAuth: true }]));
     expect(auth.sent).toHaveLength(sends);
@@ -136,7 +136,7 @@ describe('SecurityQuestionsScreen', () => {
     await pick(1, 'Birth town?');
     await pick(2, 'First school?');
     const boxes = screen.getAllByRole('textbox');
-    [' ab ', 'Lima', 'Oak'].forEach((v, i) => fireEvent.change(boxes[i]!, { target: { value: v } }));
+    [' ab ', 'Lima', 'Oak'].forEach((v, i) => fireEvent.change(boxes.at(i)!, { target: { value: v } }));
     fireEvent.click(screen.getByRole('button', { name: 'Update Questions' }));
     await act(async () => undefined);
     expect(auth.sent).toEqual([]);
@@ -189,7 +189,7 @@ async function submitAndConfirm() {
   fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
   await screen.findByText('Confirm Details');
   const submits = screen.getAllByRole('button', { name: 'Submit' });
-  fireEvent.click(submits[submits.length - 1]!);
+  fireEvent.click(submits.at(-1)!);
 }
 
 describe('AddAccountScreen in update mode', () => {
@@ -205,8 +205,8 @@ describe('AddAccountScreen in update mode', () => {
     await submitAndConfirm();
     await waitFor(() => expect(services.updates).toHaveLength(1));
     expect(calls).toEqual([{ code: 'P36', isProfileAuth: true }]);
-    expect(services.updates[0]!.bankAccount).toBe('12345678');
-    expect(services.updates[0]!.bankAccountUpd).toBe(upd);
+    expect(services.updates.at(0)?.bankAccount).toBe('12345678');
+    expect(services.updates.at(0)?.bankAccountUpd).toBe(upd);
     expect(await screen.findByText('Your bank account has been updated.')).toBeInTheDocument();
   });
 
