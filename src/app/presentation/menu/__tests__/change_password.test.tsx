@@ -82,8 +82,7 @@ describe('ChangePasswordScreen', () => {
   it('cuts every field at 15 characters', () => {
     open();
     fill('a'.repeat(16), 'b'.repeat(16), 'c'.repeat(16));
-    for (const input of document.querySelectorAll('input'))
-      expect(input.value).toHaveLength(15);
+    for (const input of document.querySelectorAll('input')) expect(input.value).toHaveLength(15);
   });
 
   it.each([

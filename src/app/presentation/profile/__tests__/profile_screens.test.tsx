@@ -106,7 +106,9 @@ describe('SecurityQuestionsScreen', () => {
     await pick(1, 'Birth town?');
     await pick(2, 'First school?');
     const boxes = screen.getAllByRole('textbox');
-    ['  Rex ', 'Lima', 'Oak Lane'].forEach((v, i) => fireEvent.change(boxes.at(i)!, { target: { value: v } }));
+    ['  Rex ', 'Lima', 'Oak Lane'].forEach((v, i) =>
+      fireEvent.change(boxes.at(i)!, { target: { value: v } }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Update Questions' }));
     await waitFor(() => expect(calls).toEqual([{ code: 'P27', isProfileAuth: true }]));
     expect(auth.sent).toHaveLength(sends);
