@@ -7,7 +7,7 @@ import {
   type Page,
 } from './fixtures/test';
 import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { enterPin } from './fixtures/payment';
+import { choose, enterPin } from './fixtures/payment';
 
 // The settings reached from the navigation bar's more menu: the own bank accounts (add, change,
 // delete, each after the step-up check) and the security questions.
@@ -19,11 +19,6 @@ async function openMyAccounts(page: Page) {
   await expectAccessible(page);
   await page.getByRole('button', { name: 'My Bank Accounts' }).click();
   await expect(page.getByRole('heading', { name: 'My Bank Accounts' })).toBeVisible();
-}
-
-async function choose(page: Page, label: RegExp, option: string) {
-  await page.getByRole('button', { name: label }).click();
-  await page.getByRole('option', { name: option }).click();
 }
 
 async function fillForm(page: Page, number: string) {
