@@ -1,3 +1,4 @@
+import './profile.css';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { LocalAuth } from '@/platform/local_auth';
@@ -25,11 +26,7 @@ export async function biometricsUsable(): Promise<boolean> {
   return supported && kinds.length > 0;
 }
 
-const line = (
-  <hr
-    style={{ width: u(260), border: 'none', borderTop: `1px solid ${Shade.greyD0}`, margin: `${u(12)} auto` }}
-  />
-);
+const line = <hr className="pf-rule" style={{ borderTop: `1px solid ${Shade.greyD0}` }} />;
 
 /** Turns biometric sign-in on (enrol this device's key) or off (the server forgets this device). */
 export function BioMetricScreenSettings() {
@@ -85,8 +82,8 @@ export function BioMetricScreenSettings() {
       title={translate('login_faceID')}
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
-          <div style={{ display: 'flex', gap: u(16) }}>
+        <div className="l-col pf-gap-10 pf-centred">
+          <div className="l-row pf-gap-16">
             <TintedAssetIcon
               path={assetUrl('assets/svgs/mobile_16724101 1.svg')}
               size={80}
@@ -95,7 +92,7 @@ export function BioMetricScreenSettings() {
             <TintedAssetIcon path={assetUrl('assets/icons/face-id.svg')} size={80} color={c.primaryColor} />
           </div>
           {line}
-          <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
+          <label className="l-col pf-gap-10 pf-centred">
             <span style={{ fontSize: u(20), fontWeight: 600, color: Shade.black }}>{stateText}</span>
             <input
               type="checkbox"

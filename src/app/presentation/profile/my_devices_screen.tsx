@@ -13,18 +13,11 @@ export function MyDevicesScreen() {
       title={translate('ps_myDevices')}
       onBack={() => void navigator.pop()}
       child={
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul className="l-bare-list">
           {[0, 1, 2].map((i) => (
             <li key={i}>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: u(10),
-                }}
-              >
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
+              <div className="l-spread" style={{ padding: u(10) }}>
+                <span className="l-col">
                   <span style={{ fontSize: u(18), fontWeight: 600, color: Shade.black }}>Iphone X</span>
                   <span style={{ fontSize: u(12), color: MyColor.instance.greyColor }}>
                     Last login 12/1/2024
