@@ -1,6 +1,12 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { startDevServer } from './fixtures/dev_server';
-import { grantStartUpPermissions, pinField, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import {
+  demoUsers,
+  grantStartUpPermissions,
+  pinField,
+  prepareActivatedDevice,
+  signIn,
+} from './fixtures/sign_in';
 import {
   expect,
   expectAccessible,
@@ -155,7 +161,7 @@ test('contact us opens the dialler, WhatsApp, the map and the website from the m
 
 test('contact us in Spanish', async ({ page }) => {
   await useLanguage(page, 'es');
-  await prepareActivatedDevice(page, 'alice');
+  await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
   await page.getByLabel('PIN del monedero, 6 dígitos').fill('123456');
