@@ -5,8 +5,11 @@ import { CurrencyList } from '@/shared/data/models/currency_list';
 import { CurrencySuccessModel } from '@/shared/data/models/currency_success_model';
 import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import { mountScreen } from '@/test_setup/mount';
-import { useProfileTexts } from '@/app/presentation/profile/__tests__/profile_harness';
+import commonTexts from '@/shared/branding/texts/common.json';
+import confirmationTexts from '@/shared/branding/texts/confirmation.json';
 import newAccountTexts from '@/shared/branding/texts/new_account.json';
+import payTexts from '@/shared/branding/texts/pay_bank_bills.json';
+import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { CreateAccountScreen } from '../create_account_screen';
 import { newAccountDoor } from '../new_account_deps';
 
@@ -54,7 +57,14 @@ async function pickAndConfirm(name: string) {
   fireEvent.click(await screen.findByRole('button', { name: newAccountTexts.buttonsConfirm.en }));
 }
 
-beforeEach(() => useProfileTexts(en(newAccountTexts)));
+beforeEach(() =>
+  useEnglishUiTexts({
+    ...en(commonTexts),
+    ...en(confirmationTexts),
+    ...en(payTexts),
+    ...en(newAccountTexts),
+  }),
+);
 
 describe('CreateAccountScreen', () => {
   it('closes at once when no currency is left to open', async () => {
