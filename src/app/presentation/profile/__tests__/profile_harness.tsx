@@ -11,6 +11,7 @@ import profileTexts from '@/shared/branding/texts/profile.json';
 import scheduledTexts from '@/shared/branding/texts/scheduled_payments.json';
 import { AccountModel } from '@/shared/data/models/account_model';
 import { MetaDataModel } from '@/shared/data/models/meta_data_model';
+import { ServerResponse } from '@/shared/data/server_response';
 import { AccountProvider } from '@/shared/providers/account_provider';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { NotificationProvider } from '@/shared/providers/notification_provider';
@@ -31,6 +32,10 @@ import { AppHolders, type HolderSpec } from '@/app/app_holders';
 import { profileDoor, type ProfileDeps } from '@/app/presentation/profile/profile_deps';
 
 type Table = Record<string, { en: string }>;
+
+/** A server reply of `json`; `ok` is a plain success. */
+export const reply = (json: object) => ServerResponse.fromJson(JSON.stringify(json));
+export const ok = (message = 'Done') => reply({ status: 'success', statusCode: 0, message });
 
 /** English texts of the tables these screens read, plus any extra keys. */
 export function useProfileTexts(extra: Record<string, string> = {}): void {
