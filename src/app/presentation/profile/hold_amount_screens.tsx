@@ -1,3 +1,4 @@
+import './profile.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
@@ -99,7 +100,7 @@ export function ManageHoldAmountScreen() {
       title=""
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12) }}>
+        <div className="l-col l-gap-12 pf-centred">
           <h2
             style={{ margin: 0, color: MyColor.instance.primaryColor, fontSize: u(18), textAlign: 'center' }}
           >

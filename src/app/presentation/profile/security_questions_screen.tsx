@@ -140,7 +140,7 @@ export function SecurityQuestionsScreen() {
               </div>
             );
           })}
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="l-center">
             <CustomButton
               isOutline={false}
               isDisabled={false}

@@ -84,7 +84,7 @@ export function MyWalletLimitsScreen() {
       title={translate('walletLimit')}
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(12) }}>
+        <div className="l-col l-gap-12">
           <div role="tablist" style={{ display: 'flex', gap: u(6) }}>
             {TABS.map((key, i) => (
               <button
