@@ -128,10 +128,10 @@ async function recordLaunches(page: Page) {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
-    window.open = ((url?: string | URL) => {
+    window.open = (url?: string | URL) => {
       opened.push(String(url));
       return { opener: null } as unknown as Window;
-    }) as typeof window.open;
+    };
   });
 }
 const launches = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
@@ -334,14 +334,16 @@ test("the bar's photo and name open the photo update; the cropped photo goes as 
     return Array.from(g.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data.subarray(0, 3));
   });
   // The photo's own blue, as far as JPEG keeps it.
-  [8, 59, 172].forEach((channel, i) => expect(Math.abs(shown[i]! - channel)).toBeLessThan(12));
+  [8, 59, 172].forEach((channel, i) =>
+    expect(Math.abs((shown.at(i) ?? Number.NaN) - channel)).toBeLessThan(12),
+  );
 });
 
 test.describe('pages no screen opens, on the route opener', () => {
   const devServer = startDevServer();
   const opener = () => devServer.url('src/app/dev/route_opener.html');
   const open = (page: Page, path: string, extra?: unknown) =>
-    page.evaluate(([p, e]) => window.__openRoute!(p as string, e), [path, extra] as const);
+    page.evaluate(([p, e]) => window.__openRoute!(p, e), [path, extra] as const);
 
   test('the current PIN: a wrong one is refused, the right one opens the sign-in', async ({
     page,

@@ -200,7 +200,7 @@ test.describe('pages no screen opens, on the route opener', () => {
   const devServer = startDevServer({ host: 'localhost' });
   const opener = () => devServer.url('src/app/dev/route_opener.html');
   const open = (page: Page, path: string, extra?: unknown) =>
-    page.evaluate(([p, e]) => window.__openRoute!(p as string, e), [path, extra] as const);
+    page.evaluate(([p, e]) => window.__openRoute!(p, e), [path, extra] as const);
 
   const settings = '/profile/bio_metric_screen_route';
 
