@@ -1,6 +1,12 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { startDevServer } from './fixtures/dev_server';
-import { grantStartUpPermissions, pinField, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import {
+  demoUsers,
+  grantStartUpPermissions,
+  pinField,
+  prepareActivatedDevice,
+  signIn,
+} from './fixtures/sign_in';
 import {
   expect,
   expectAccessible,
@@ -155,7 +161,7 @@ test('contact us opens the dialler, WhatsApp, the map and the website from the m
 
 test('contact us in Spanish', async ({ page }) => {
   await useLanguage(page, 'es');
-  await prepareActivatedDevice(page, 'alice');
+  await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
   await page.getByLabel('PIN del monedero, 6 dígitos').fill('123456');
@@ -328,7 +334,9 @@ test("the bar's photo and name open the photo update; the cropped photo goes as 
     return Array.from(g.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data.subarray(0, 3));
   });
   // The photo's own blue, as far as JPEG keeps it.
-  [8, 59, 172].forEach((channel, i) => expect(Math.abs(shown[i]! - channel)).toBeLessThan(12));
+  [8, 59, 172].forEach((channel, i) =>
+    expect(Math.abs((shown.at(i) ?? Number.NaN) - channel)).toBeLessThan(12),
+  );
 });
 
 test.describe('pages no screen opens, on the route opener', () => {

@@ -1,5 +1,5 @@
 import { expect, expectAccessible, savePictureForReview, test, type Page } from './fixtures/test';
-import { enterPin } from './fixtures/payment';
+import { choose, confirmed, enterPin } from './fixtures/payment';
 import { demoUsers, signIn } from './fixtures/sign_in';
 
 // A wallet account in another currency from the dashboard tile: the currencies the server
@@ -10,10 +10,9 @@ const scan = (page: Page) => expectAccessible(page);
 async function chooseEuro(page: Page) {
   await page.getByRole('button', { name: 'New Account' }).click();
   await expect(page.getByRole('heading', { name: 'Open an Account' })).toBeVisible();
-  await page.getByRole('button', { name: /^Currency/ }).click();
-  await page.getByRole('option', { name: 'EUR' }).click();
+  await choose(page, /^Currency/, 'EUR');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Details' })).toBeVisible();
+  await expect(confirmed(page)).toBeVisible();
 }
 
 async function confirmWithPin(page: Page) {

@@ -7,7 +7,8 @@ import {
   type Page,
 } from './fixtures/test';
 import { startDevServer } from './fixtures/dev_server';
-import { addVirtualAuthenticator, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { addVirtualAuthenticator, signIn, signInInSpanish } from './fixtures/sign_in';
+import { enterPin, submitWithPin } from './fixtures/payment';
 
 // The profile section walked from sign-in: the profile tab with its code per currency, the
 // wallet accounts sheet, the settings menus, the own code from the bar's QR button, the
@@ -21,15 +22,6 @@ const qr = (page: Page) => page.getByRole('img', { name: 'Your payment QR code' 
 const accountPicker = (page: Page) => page.locator('button[aria-haspopup="listbox"]');
 
 /** Alice's sign-in through the Spanish screens (the language is chosen before). */
-async function signInSpanish(page: Page) {
-  await prepareActivatedDevice(page, 'alice');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar con PIN' }).click({ timeout: 30_000 });
-  await page.getByLabel('PIN del monedero, 6 dígitos').fill('123456');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 async function openProfile(page: Page) {
   await tab(page, 'Profile').click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
@@ -77,7 +69,7 @@ test('the profile shows the code of the chosen account, the accounts sheet and t
 
 test('in Spanish the profile and its settings read in Spanish', async ({ page }) => {
   await useLanguage(page, 'es');
-  await signInSpanish(page);
+  await signInInSpanish(page, 'alice');
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
   await expect(page.getByRole('heading', { name: 'Mi perfil' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Su código QR de pago' })).toBeVisible();
@@ -189,9 +181,7 @@ test('limits after a payment: the wallet limits count the transfer just made', a
   await page.getByRole('textbox', { name: /Amount/ }).fill('75');
   await page.getByRole('textbox', { name: /Description/ }).fill('Rent');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByLabel('Wallet PIN, 6 digits').fill('123456');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await submitWithPin(page);
   await expect(page.getByText('Your transaction was successful')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
 
@@ -253,8 +243,7 @@ test.describe('pages no screen opens, on the route opener', () => {
     // Alice's permissions may ask her PIN for the change.
     await expect(pin.or(done)).toBeVisible();
     if (await pin.isVisible()) {
-      await pin.fill('123456');
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await enterPin(page);
     }
     await expect(done).toBeVisible();
     await expectAccessible(page);

@@ -6,8 +6,8 @@ import {
   useLanguage,
   type Page,
 } from './fixtures/test';
-import { prepareActivatedDevice, signIn } from './fixtures/sign_in';
-import { enterPin } from './fixtures/payment';
+import { demoUsers, prepareActivatedDevice, signIn } from './fixtures/sign_in';
+import { choose, enterPin } from './fixtures/payment';
 
 // The settings reached from the navigation bar's more menu: the own bank accounts (add, change,
 // delete, each after the step-up check) and the security questions.
@@ -19,11 +19,6 @@ async function openMyAccounts(page: Page) {
   await expectAccessible(page);
   await page.getByRole('button', { name: 'My Bank Accounts' }).click();
   await expect(page.getByRole('heading', { name: 'My Bank Accounts' })).toBeVisible();
-}
-
-async function choose(page: Page, label: RegExp, option: string) {
-  await page.getByRole('button', { name: label }).click();
-  await page.getByRole('option', { name: option }).click();
 }
 
 async function fillForm(page: Page, number: string) {
@@ -151,7 +146,7 @@ test('the security questions are replaced; a server refusal keeps the answers', 
 
 test('in French the own bank accounts read in French', async ({ page }) => {
   await useLanguage(page, 'fr');
-  await prepareActivatedDevice(page, 'alice');
+  await prepareActivatedDevice(page, demoUsers.alice.userId);
   await page.goto('/');
   await page.getByRole('button', { name: 'Se connecter avec le code PIN' }).click({ timeout: 30_000 });
   await page.getByLabel('Code PIN du portefeuille, 6 chiffres').fill('123456');

@@ -3,7 +3,7 @@ import { isMap, kindOf } from '@/app/config/routes/route_extras';
 import type { CreatePinScreenModel } from '@/shared/data/models/auth/create_pin_screen_model';
 import { ExtraKind } from '@/shared/data/models/extra_kind';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
 
 // One chunk per road: each is loaded on its first visit.
 const firstUse = lazyFeature(() => import('@/app/config/routes/account_flows/first_use_screens'));
@@ -15,7 +15,7 @@ const language = lazyFeature(() => import('@/app/presentation/account_flows/lang
 const notifications = lazyFeature(
   () => import('@/app/presentation/account_flows/notification_settings_screens'),
 );
-const password = lazyFeature(() => import('@/app/config/routes/account_flows/password_screens'));
+const password = lazyFeature(() => import('@/app/presentation/menu/menu_screens'));
 
 /** Loads the onboarding chunk ahead of its route, for a device whose terms are not accepted yet. */
 export const preloadFirstUseScreens = (): Promise<unknown> => firstUse.preload();
@@ -33,10 +33,9 @@ export const accountFlowScreens: ScreenTable = {
   ),
   [ProfilePaths.changeLanguage]: language((m) => <m.ChangeLanguagePage />),
   [ProfilePaths.manageNotifications]: notifications((m) => <m.ManageNotificationsPage />),
-  [RoutePaths.changePassword]: withRule(
-    isMap,
-    password((m, s) => <m.ChangePasswordPage extra={s.extra} />),
-  ),
-  [ProfilePaths.changePassword]: password((m) => <m.ChangePasswordPage />),
+  [RoutePaths.changePassword]: password.needs(isMap, (m, extra) => (
+    <m.ChangePasswordScreen isForceChangePassword={m.isForcedChange(extra)} />
+  )),
+  [ProfilePaths.changePassword]: password((m) => <m.ChangePasswordScreen />),
   [ProfilePaths.passwordChangeSuccess]: password((m) => <m.PasswordChangeSuccess />),
 };

@@ -1,8 +1,9 @@
 import { HomePaths, ProfilePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
 import { isText, kindOf } from '@/app/config/routes/route_extras';
+import type { AccountMethodName } from '@/shared/data/account_method_name';
 import { ExtraKind } from '@/shared/data/models/extra_kind';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
-import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
+import type { ScreenTable } from '@/app/config/routes/screen_table';
 
 const profile = lazyFeature(() => import('@/app/presentation/profile/profile_screens'));
 
@@ -13,10 +14,9 @@ export const profileScreens: ScreenTable = {
   [RoutePaths.profileUpdateSuccess]: profile((m, s) => <m.UpdateProfileSuccess extra={s.extra} />),
   [HomePaths.myQrCode]: profile((m) => <m.MyQrCodeScreen />),
   [HomePaths.manageHoldAmount]: profile((m) => <m.ManageHoldAmountScreen />),
-  [HomePaths.holdReleaseHistory]: withRule(
-    isText,
-    profile((m, s) => m.buildHoldReleaseHistoryScreen(s)),
-  ),
+  [HomePaths.holdReleaseHistory]: profile.needs(isText, (m, accountNumber) => (
+    <m.HoldReleaseHistoryScreen accountNumber={accountNumber} />
+  )),
   [HomePaths.accountSettingHome]: profile((m) => <m.MyAccountScreen />),
   [ProfilePaths.profileSettings]: profile((m) => <m.ProfileSettingsScreen />),
   [ProfilePaths.accountSettingHome]: profile((m) => <m.PaymentSettingHomeScreen />),
@@ -26,9 +26,9 @@ export const profileScreens: ScreenTable = {
   [ProfilePaths.addFingerprint]: profile((m) => <m.AddFingerPrintScreen />),
   [ProfilePaths.myDevices]: profile((m) => <m.MyDevicesScreen />),
   [ProfilePaths.myAccount]: profile((m) => <m.MyAccountScreen />),
-  [ProfilePaths.addAccount]: withRule(
-    kindOf(ExtraKind.AccountMethodName),
-    profile((m, s) => m.buildAddAccountScreen(s)),
+  [ProfilePaths.addAccount]: profile.needs(
+    kindOf<AccountMethodName>(ExtraKind.AccountMethodName),
+    (m, mode) => <m.AddAccountScreen mode={mode} />,
   ),
 };
 

@@ -1,11 +1,13 @@
-import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
+import { useHolder } from '@/platform/state/use_holder';
 import { ChangeLanguageScreen } from '@/shared/ui/profile/change_language/change_language_screen';
-import { useAppHolder } from '@/app/app_holders_context';
+import { accountFlowsDoor, useAccountFlowsDeps } from '@/app/presentation/account_flows/account_flows_deps';
+
+export const Door = accountFlowsDoor.Door;
 
 /** The language choice over the app's language holder and the metadata it holds now. */
 export function ChangeLanguagePage() {
-  const language = useAppHolder(LanguageTranslationProvider);
-  const welcome = useAppHolder(WelcomeProvider);
-  return <ChangeLanguageScreen language={language} metaData={welcome.metaDataModel?.metaData} />;
+  const { language, welcome } = useAccountFlowsDeps();
+  useHolder(language);
+  const { metaDataModel } = useHolder(welcome);
+  return <ChangeLanguageScreen language={language} metaData={metaDataModel?.metaData} />;
 }

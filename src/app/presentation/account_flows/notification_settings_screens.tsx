@@ -1,7 +1,9 @@
 import { ManageNotificationsScreen } from '@/shared/ui/manage_notifications/manage_notifications_screen';
-import { useStepUp } from '@/app/step_up_hooks';
+import { accountFlowsDoor, useAccountFlowsDeps } from '@/app/presentation/account_flows/account_flows_deps';
+
+export const Door = accountFlowsDoor.Door;
 
 /** The alert channels, saved after the step-up check. */
 export function ManageNotificationsPage() {
-  return <ManageNotificationsScreen stepUp={useStepUp()} />;
+  return <ManageNotificationsScreen stepUp={useAccountFlowsDeps().stepUp} />;
 }

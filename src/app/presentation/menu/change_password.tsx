@@ -4,7 +4,6 @@ import { translate } from '@/shared/branding/language_translation';
 import { HomePaths, RoutePaths, SectionPaths } from '@/shared/config/route_paths';
 import type { ServerResponse } from '@/shared/data/server_response';
 import { HOME_SECTION, willShowSection } from '@/shared/providers/navigation_provider';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ErrorData } from '@/shared/ui/error_screen/error_data';
@@ -15,6 +14,7 @@ import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
+import { useMenuDeps } from '@/app/presentation/menu/menu_deps';
 
 export const PASSWORD_MAX_LENGTH = 15;
 const KEY_ICON = 'assets/icons/key.svg';
@@ -27,9 +27,6 @@ function withoutStars(key: string): string {
 export interface ChangePasswordScreenProps {
   /** Forced by the server: no re-check of the old password, and home after the change. */
   isForceChangePassword?: boolean;
-  /** The password re-check of the step-up ("P24"); true lets the change go out. */
-  passwordCheck: (oldPassword: string) => Promise<boolean>;
-  services?: AuthServices;
 }
 
 /** The route's extra: {"isForceChangePassword": true} forces the change; anything else does not. */
@@ -43,14 +40,10 @@ export function isForcedChange(extra: unknown): boolean {
  * old one, and the confirmation must match; the old password is left to the server (and to the
  * re-check, outside forced mode). A failed attempt keeps what was typed.
  */
-export function ChangePasswordScreen({
-  isForceChangePassword = false,
-  passwordCheck,
-  services,
-}: ChangePasswordScreenProps) {
+export function ChangePasswordScreen({ isForceChangePassword = false }: ChangePasswordScreenProps) {
   const navigator = useNavigator();
   const handle = useRouteHandle();
-  const [auth] = useState(() => services ?? new AuthServices());
+  const { auth, passwordCheck } = useMenuDeps();
   const [fields] = useState(() => ({
     old: new TextEditingController(),
     next: new TextEditingController(),
@@ -132,7 +125,8 @@ export function ChangePasswordScreen({
             e.preventDefault();
             void submit();
           }}
-          style={{ display: 'flex', flexDirection: 'column', gap: u(14), padding: `${u(14)} ${u(20)}` }}
+          className="l-col l-gap-14"
+          style={{ padding: `${u(14)} ${u(20)}` }}
         >
           {field(
             oldRef,
@@ -155,7 +149,7 @@ export function ChangePasswordScreen({
             translate('crPasswordConfirm'),
             ValidationService.confirmPassword,
           )}
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(10) }}>
+          <div className="l-center" style={{ marginTop: u(10) }}>
             <CustomButton
               isOutline={false}
               isDisabled={busy}

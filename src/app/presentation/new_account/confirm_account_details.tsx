@@ -1,22 +1,17 @@
-import { useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
-import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { ReciptComponent } from '@/shared/ui/confirmation/recipt_component';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { confirmedSend } from '@/shared/ui/payment_pipeline/payment_pipeline';
-import type { StepUpCheck } from '@/shared/ui/step_up';
 import { u } from '@/shared/ui/units';
-import { useStepUp } from '@/app/step_up_hooks';
+import { useNewAccountDeps } from '@/app/presentation/new_account/new_account_deps';
 import { CURR_CODE, shownRows, type AccountDetails } from '@/app/presentation/new_account/account_details';
 import { CreateAccountSuccess } from '@/app/presentation/new_account/create_account_success';
 
 export interface ConfirmAccountDetailsProps {
   details: AccountDetails;
   onClose: (created?: boolean) => void;
-  services?: CurrencyAccountServices;
-  stepUp?: StepUpCheck;
 }
 
 /**
@@ -24,11 +19,9 @@ export interface ConfirmAccountDetailsProps {
  * account. Once the account exists this page closes with true however the success page is left,
  * so back never lands on a confirm button that would open a second account.
  */
-export function ConfirmAccountDetails({ details, onClose, services, stepUp }: ConfirmAccountDetailsProps) {
+export function ConfirmAccountDetails({ details, onClose }: ConfirmAccountDetailsProps) {
   const navigator = useNavigator();
-  const appStepUp = useStepUp();
-  const check = stepUp ?? appStepUp;
-  const [service] = useState(() => services ?? new CurrencyAccountServices());
+  const { service, stepUp } = useNewAccountDeps();
   const { labels, values } = shownRows(details);
 
   // The pipeline's step-up and send; the account moves no money, so failures show as refusals.
@@ -39,7 +32,7 @@ export function ConfirmAccountDetails({ details, onClose, services, stepUp }: Co
         sendsMoney: false,
         send: (options) => service.createAccountByCurrency(details[CURR_CODE] ?? '', options),
       },
-      { navigator, stepUp: check },
+      { navigator, stepUp },
     );
     if (sent.kind !== 'sent') return;
     await navigator.pushPage<boolean>((ctx) => (
@@ -63,15 +56,7 @@ export function ConfirmAccountDetails({ details, onClose, services, stepUp }: Co
       isCancelButton
       cancelButtonOnTap={toDashboard}
       footer={
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: u(12),
-            padding: u(20),
-          }}
-        >
+        <div className="l-col l-gap-12" style={{ alignItems: 'center', padding: u(20) }}>
           <CustomButton
             isOutline
             isDisabled={false}

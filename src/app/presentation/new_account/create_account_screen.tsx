@@ -1,40 +1,36 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRouteHandle } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import type { CurrencyList } from '@/shared/data/models/currency_list';
-import { CurrencyAccountServices } from '@/shared/services/currency_account_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import {
   GenericDropdownComponent,
   type GenericDropdownComponentState,
 } from '@/shared/ui/fields/generic_dropdown_component';
-import type { StepUpCheck } from '@/shared/ui/step_up';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { u } from '@/shared/ui/units';
 import { Logging } from '@/shared/utils/logging';
 import { ConfirmAccountDetails } from '@/app/presentation/new_account/confirm_account_details';
 import { accountDetails } from '@/app/presentation/new_account/account_details';
-
-export interface CreateAccountScreenProps {
-  services?: CurrencyAccountServices;
-  /** The step-up check (tests hand in their own). */
-  stepUp?: StepUpCheck;
-}
+import { newAccountDoor, useNewAccountDeps } from '@/app/presentation/new_account/new_account_deps';
 
 /**
  * Offers the currencies in which the server lets the user open a wallet account; with none (or
  * a failed request) it closes at once. Closes with true once an account has been created, so
  * the dashboard reloads the balances.
  */
-export function CreateAccountScreen({ services, stepUp }: CreateAccountScreenProps) {
+export function CreateAccountScreen() {
   const navigator = useNavigator();
   const handle = useRouteHandle<boolean>();
-  const [service] = useState(() => services ?? new CurrencyAccountServices());
+  const deps = useNewAccountDeps();
+  const { service } = deps;
   const [currencies, setCurrencies] = useState<readonly CurrencyList[]>([]);
   const [chosen, setChosen] = useState<CurrencyList | null>(null);
   const dropdown = useRef<GenericDropdownComponentState>(null);
 
-  useEffect(() => {
+  // Loaded once when the screen opens.
+  useMountEffect(() => {
     let live = true;
     void (async () => {
       try {
@@ -53,18 +49,17 @@ export function CreateAccountScreen({ services, stepUp }: CreateAccountScreenPro
     return () => {
       live = false;
     };
-    // Loaded once when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const submit = async () => {
     // validate() answers whether the choice is missing.
     const missing = dropdown.current?.validate() ?? true;
     if (missing || !chosen) return;
     const details = accountDetails(chosen, translate('p2b_currency'));
-    const done = await navigator.pushPage<boolean>((ctx) => (
-      <ConfirmAccountDetails details={details} services={service} stepUp={stepUp} onClose={ctx.close} />
-    ));
+    // The confirmation is a page of its own, drawn outside this screen's door: it gets the same deps.
+    const done = await navigator.pushPage<boolean>((ctx) =>
+      newAccountDoor.given(deps)(<ConfirmAccountDetails details={details} onClose={ctx.close} />),
+    );
     if (done === true) handle.close(true);
   };
 
@@ -72,7 +67,7 @@ export function CreateAccountScreen({ services, stepUp }: CreateAccountScreenPro
     <BaseBackgroundComponent
       title={translate('create_account')}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(24), padding: `${u(16)} ${u(20)}` }}>
+        <div className="l-col" style={{ gap: u(24), padding: `${u(16)} ${u(20)}` }}>
           <GenericDropdownComponent<CurrencyList>
             ref={dropdown}
             label={translate('lmCurrency')}
@@ -83,7 +78,7 @@ export function CreateAccountScreen({ services, stepUp }: CreateAccountScreenPro
             selectedValue={chosen}
             onChanged={setChosen}
           />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="l-center">
             <CustomButton
               isOutline={false}
               isDisabled={false}

@@ -1,12 +1,9 @@
+import './profile.css';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { LocalAuth } from '@/platform/local_auth';
-import { useAppHolder } from '@/app/app_holders_context';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths } from '@/shared/config/route_paths';
-import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
@@ -16,7 +13,7 @@ import { SmallSuccessScreen } from '@/shared/ui/success/small_success_screen';
 import { u } from '@/shared/ui/units';
 import { DeviceInfo } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
-import { stepUp } from '@/app/presentation/profile/step_up';
+import { passes, useProfileDeps } from '@/app/presentation/profile/profile_deps';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { Shade } from '@/shared/ui/shades';
 
@@ -29,22 +26,18 @@ export async function biometricsUsable(): Promise<boolean> {
   return supported && kinds.length > 0;
 }
 
-const line = (
-  <hr
-    style={{ width: u(260), border: 'none', borderTop: `1px solid ${Shade.greyD0}`, margin: `${u(12)} auto` }}
-  />
-);
+const line = <hr className="pf-rule" style={{ borderTop: `1px solid ${Shade.greyD0}` }} />;
 
 /** Turns biometric sign-in on (enrol this device's key) or off (the server forgets this device). */
-export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: AuthServices }) {
+export function BioMetricScreenSettings() {
   const navigator = useNavigator();
-  const welcome = useAppHolder(WelcomeProvider);
-  const profiles = useAppHolder(UserProfileProvider);
+  const { welcome, profiles, auth, stepUp } = useProfileDeps();
   const [on, setOn] = useState(false);
   const touched = useRef(false);
 
   useEffect(() => {
     let live = true;
+    // The check's own failure reads as "not usable"; nothing else can reject.
     void biometricsUsable()
       .catch(() => false)
       .then((available) => {
@@ -68,7 +61,7 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
         void navigator.pop();
         return;
       }
-      if (!(await stepUp(navigator, 'P25'))) return;
+      if (!(await passes(stepUp, 'P25'))) return;
       const deviceId = (await DeviceInfo.getHashedDeviceId()) ?? '';
       const reply = await auth.resetBiometricData(deviceId);
       if (!reply) return;
@@ -89,8 +82,8 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
       title={translate('login_faceID')}
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
-          <div style={{ display: 'flex', gap: u(16) }}>
+        <div className="l-col pf-gap-10 pf-centred">
+          <div className="l-row pf-gap-16">
             <TintedAssetIcon
               path={assetUrl('assets/svgs/mobile_16724101 1.svg')}
               size={80}
@@ -99,7 +92,7 @@ export function BioMetricScreenSettings({ auth = new AuthServices() }: { auth?: 
             <TintedAssetIcon path={assetUrl('assets/icons/face-id.svg')} size={80} color={c.primaryColor} />
           </div>
           {line}
-          <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
+          <label className="l-col pf-gap-10 pf-centred">
             <span style={{ fontSize: u(20), fontWeight: 600, color: Shade.black }}>{stateText}</span>
             <input
               type="checkbox"
@@ -165,56 +158,6 @@ export function AddFingerPrintScreen() {
             }}
           />
         </div>
-      }
-    />
-  );
-}
-
-/** A sample page of signed-in devices; it sends nothing. */
-export function MyDevicesScreen() {
-  const navigator = useNavigator();
-  return (
-    <BaseBackgroundComponent
-      title={translate('ps_myDevices')}
-      onBack={() => void navigator.pop()}
-      child={
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {[0, 1, 2].map((i) => (
-            <li key={i}>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: u(10),
-                }}
-              >
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ fontSize: u(18), fontWeight: 600, color: Shade.black }}>Iphone X</span>
-                  <span style={{ fontSize: u(12), color: MyColor.instance.greyColor }}>
-                    Last login 12/1/2024
-                  </span>
-                </span>
-                <button
-                  type="button"
-                  style={{
-                    border: `1px solid ${Shade.black}`,
-                    borderRadius: u(8),
-                    background: Shade.white,
-                    color: Shade.black,
-                    fontSize: u(14),
-                    padding: `${u(4)} ${u(10)}`,
-                  }}
-                >
-                  {translate('deviceSignout')}
-                </button>
-              </div>
-              {i < 2 && (
-                <hr style={{ width: u(340), border: 'none', borderTop: `1px solid ${Shade.greyD0}` }} />
-              )}
-            </li>
-          ))}
-        </ul>
       }
     />
   );

@@ -1,10 +1,11 @@
+import './profile.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import { translate } from '@/shared/branding/language_translation';
 import { HomePaths } from '@/shared/config/route_paths';
 import type { HoldAmountResponse } from '@/shared/data/models/holds/hold_amount_response';
 import type { HoldReleaseHistoryResponse } from '@/shared/data/models/holds/hold_release_history_response';
-import { AccountsServices } from '@/shared/services/accounts_services';
+import { useProfileDeps } from '@/app/presentation/profile/profile_deps';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { AppButton } from '@/shared/ui/buttons/app_button';
 import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
@@ -88,12 +89,9 @@ function Empty({ text }: { text: string }) {
 }
 
 /** The held amount of every wallet account, each with the way to its release history. */
-export function ManageHoldAmountScreen({
-  services = new AccountsServices(),
-}: {
-  services?: AccountsServices;
-}) {
+export function ManageHoldAmountScreen() {
   const navigator = useNavigator();
+  const { holds: services } = useProfileDeps();
   const { loading, reply } = useLoadOnce<HoldAmountResponse>(() => services.loadWalletHoldAmount());
   const list = reply?.data ?? [];
   const heading = translate('manage_hold_amount');
@@ -102,7 +100,7 @@ export function ManageHoldAmountScreen({
       title=""
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(12) }}>
+        <div className="l-col l-gap-12 pf-centred">
           <h2
             style={{ margin: 0, color: MyColor.instance.primaryColor, fontSize: u(18), textAlign: 'center' }}
           >
@@ -146,14 +144,9 @@ export function ManageHoldAmountScreen({
 }
 
 /** The releases of holds on one account. */
-export function HoldReleaseHistoryScreen({
-  accountNumber,
-  services = new AccountsServices(),
-}: {
-  accountNumber: string;
-  services?: AccountsServices;
-}) {
+export function HoldReleaseHistoryScreen({ accountNumber }: { accountNumber: string }) {
   const navigator = useNavigator();
+  const { holds: services } = useProfileDeps();
   const { loading, reply } = useLoadOnce<HoldReleaseHistoryResponse>(() =>
     services.getWalletHoldReleaseHistory(accountNumber),
   );

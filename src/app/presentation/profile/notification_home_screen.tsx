@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useAppHolder } from '@/app/app_holders_context';
+import { useHolder } from '@/platform/state/use_holder';
+import { useProfileDeps } from '@/app/presentation/profile/profile_deps';
 import { translate } from '@/shared/branding/language_translation';
-import { NavigationProvider } from '@/shared/providers/navigation_provider';
-import { NotificationProvider } from '@/shared/providers/notification_provider';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { TintedAssetIcon } from '@/shared/ui/fields/field_icons';
 import { MyColor } from '@/shared/ui/my_color';
@@ -129,13 +128,13 @@ export function NotificationHomeScreen() {
       if (!next.delete(i)) next.add(i);
       return next;
     });
-  const notifications = useAppHolder(NotificationProvider);
-  const navigation = useAppHolder(NavigationProvider);
-  const list = notifications.notificationModel.notifications ?? [];
+  const deps = useProfileDeps();
+  const [notifications] = useState(deps.notifications);
+  const list = useHolder(notifications).notificationModel.notifications ?? [];
   return (
     <BaseBackgroundComponent
       title={translate('notifications_tlt')}
-      onBack={() => navigation.navigateToBranch(0)}
+      onBack={() => deps.navigation.navigateToBranch(0)}
       child={
         list.length > 0 ? (
           <WindowedList

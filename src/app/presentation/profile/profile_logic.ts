@@ -93,7 +93,7 @@ export function capitalizeEachWord(text: string): string {
   if (text === '') return '';
   return text
     .split(' ')
-    .map((w) => (w === '' ? w : w[0]!.toUpperCase() + w.slice(1).toLowerCase()))
+    .map((w) => (w === '' ? w : w.charAt(0).toUpperCase() + w.slice(1).toLowerCase()))
     .join(' ');
 }
 

@@ -84,7 +84,7 @@ export function ProfileSettingsScreen() {
       title={translate('ps_title')}
       onBack={() => void navigator.pop()}
       child={
-        <nav aria-label={translate('ps_title')} style={{ display: 'flex', flexDirection: 'column' }}>
+        <nav aria-label={translate('ps_title')} className="l-col">
           {SETTINGS_ROWS.map(([key, icon], i) => (
             <Fragment key={key}>
               <MenuRow icon={icon} label={translate(key)} onTap={() => handleOptionTap(navigator, key)} />

@@ -1,10 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
 import type { Navigator } from '@/platform/router/definitions';
-import { useAppHolder } from '@/app/app_holders_context';
 import { translate } from '@/shared/branding/language_translation';
-import { WelcomeProvider } from '@/shared/providers/welcome_provider';
-import { AuthServices } from '@/shared/services/auth_services';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { smallCustomButton } from '@/shared/ui/buttons/small_custom_button';
@@ -15,7 +12,7 @@ import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl, cssAssetUrl } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { ValidationService } from '@/shared/utils/validation_service';
-import { stepUp } from '@/app/presentation/profile/step_up';
+import { passes, useProfileDeps } from '@/app/presentation/profile/profile_deps';
 import {
   type QuestionChoice,
   areAllQuestionsValid,
@@ -71,13 +68,15 @@ function showSavedDialog(navigator: Navigator): Promise<void> {
 }
 
 /** Replaces the user's three security questions and answers; always chosen anew. */
-export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: AuthServices }) {
+export function SecurityQuestionsScreen() {
   const navigator = useNavigator();
-  const welcome = useAppHolder(WelcomeProvider);
+  const { welcome, auth, stepUp } = useProfileDeps();
   const [catalogue] = useState(() => welcome.metaDataModel?.metaData?.questions ?? []);
   const [choice, setChoice] = useState<QuestionChoice>([undefined, undefined, undefined]);
   const [submitted, setSubmitted] = useState(false);
-  const [controllers] = useState(() => POSITIONS.map(() => new TextEditingController()));
+  const [controllers] = useState(
+    () => [new TextEditingController(), new TextEditingController(), new TextEditingController()] as const,
+  );
   const fields = [
     useRef<CustomTextFieldState>(null),
     useRef<CustomTextFieldState>(null),
@@ -86,7 +85,7 @@ export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: 
 
   const handleQuestionSelection = (k: 0 | 1 | 2, id: string) => {
     if (choice[k] === id) return;
-    controllers[k]!.clear();
+    controllers[k].clear();
     const next = [...choice] as [string | undefined, string | undefined, string | undefined];
     next[k] = id;
     setChoice(next);
@@ -99,7 +98,7 @@ export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: 
     const answers = controllers.map((c) => c.text);
     if (!areAllQuestionsValid(choice, answers)) return;
     const body = challengeBody(choice, answers);
-    if (!(await stepUp(navigator, 'P27', true))) return;
+    if (!(await passes(stepUp, 'P27', true))) return;
     const reply = await auth.updateSecurityChallenge(body);
     if (!reply) return;
     await showSavedDialog(navigator);
@@ -111,11 +110,11 @@ export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: 
       title={translate('ps_secQuestion')}
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(14) }}>
+        <div className="l-col l-gap-14">
           {POSITIONS.map((k) => {
             const offered = offeredQuestions(catalogue, choice, k);
             return (
-              <div key={k} style={{ display: 'flex', flexDirection: 'column', gap: u(8) }}>
+              <div key={k} className="l-col l-gap-8">
                 <CustomDropDown
                   label={translate('select_question')}
                   names={offered.map((q) => q.title)}
@@ -133,7 +132,7 @@ export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: 
                     label={translate('answer')}
                     iconPath={assetUrl('assets/icons/edit-3.svg')}
                     isPassword={false}
-                    controller={controllers[k]!}
+                    controller={controllers[k]}
                     maxLength={20}
                     validator={ValidationService.answer}
                   />
@@ -141,7 +140,7 @@ export function SecurityQuestionsScreen({ auth = new AuthServices() }: { auth?: 
               </div>
             );
           })}
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="l-center">
             <CustomButton
               isOutline={false}
               isDisabled={false}

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
-import { useAppHolder } from '@/app/app_holders_context';
+import { useProfileDeps } from '@/app/presentation/profile/profile_deps';
+import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { translate } from '@/shared/branding/language_translation';
 import { RoutePaths, SectionPaths } from '@/shared/config/route_paths';
-import { NavigationProvider } from '@/shared/providers/navigation_provider';
-import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
 import { BaseBackgroundComponent, getTopSafeAreaHeight } from '@/shared/ui/base_background_component';
 import { CustomButton } from '@/shared/ui/buttons/custom_button';
 import { MyColor } from '@/shared/ui/my_color';
@@ -23,11 +22,11 @@ export function isUpdateFlow(extra: unknown): boolean {
 /** After the profile form: back to the profile (update) or to a fresh sign-in (registration). */
 export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
   const navigator = useNavigator();
-  const profiles = useAppHolder(UserProfileProvider);
-  const navigation = useAppHolder(NavigationProvider);
+  const { profiles, navigation } = useProfileDeps();
   const [isUpdate, setIsUpdate] = useState(false);
 
-  useEffect(() => {
+  // Read once, when the page opens.
+  useMountEffect(() => {
     const update = isUpdateFlow(extra);
     setIsUpdate(update);
     if (update) {
@@ -35,9 +34,7 @@ export function UpdateProfileSuccess({ extra }: { extra: unknown }) {
         .getUserProfile()
         .catch((e: unknown) => Logging.addLog(`Error refreshing profile: ${String(e)}`));
     }
-    // Read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toLogin = () => void navigator.go(RoutePaths.login, Date.now() * 1000);
   const ok = async () => {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/platform/router/router_context';
-import { useAppHolder } from '@/app/app_holders_context';
+import { useHolder } from '@/platform/state/use_holder';
+import { useProfileDeps } from '@/app/presentation/profile/profile_deps';
 import { translate } from '@/shared/branding/language_translation';
 import type { TxnLimitUser } from '@/shared/data/models/history/txn_limit_user';
-import { TransactionHistoryProvider } from '@/shared/providers/transaction_history_provider';
 import { AmountValidator } from '@/shared/utils/amount_validator';
 import { BaseBackgroundComponent } from '@/shared/ui/base_background_component';
 import { MyColor } from '@/shared/ui/my_color';
@@ -67,7 +67,9 @@ function LimitCard({ user, type }: { user: TxnLimitUser; type: LimitType }) {
 /** How much of each limited kind of payment is used and left, per day, month or year. */
 export function MyWalletLimitsScreen() {
   const navigator = useNavigator();
-  const history = useAppHolder(TransactionHistoryProvider);
+  const deps = useProfileDeps();
+  const [history] = useState(deps.history);
+  useHolder(history);
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
@@ -82,7 +84,7 @@ export function MyWalletLimitsScreen() {
       title={translate('walletLimit')}
       onBack={() => void navigator.pop()}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(12) }}>
+        <div className="l-col l-gap-12">
           <div role="tablist" style={{ display: 'flex', gap: u(6) }}>
             {TABS.map((key, i) => (
               <button

@@ -84,5 +84,9 @@ export function buildNavBar(
   navigationShell: NavigationShell,
   sections: ReactNode,
 ): ReactNode {
-  return shell((m) => <m.NavBar navigationShell={navigationShell}>{sections}</m.NavBar>)(state);
+  return shell((m) => (
+    <m.NavBarDoor>
+      <m.NavBar navigationShell={navigationShell}>{sections}</m.NavBar>
+    </m.NavBarDoor>
+  ))(state);
 }

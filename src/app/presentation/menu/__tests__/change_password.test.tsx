@@ -9,6 +9,7 @@ import type { ErrorData } from '@/shared/ui/error_screen/error_data';
 import { useEnglishUiTexts } from '@/shared/ui/__tests__/ui_kit_test_texts';
 import { mountRouter } from '@/test_setup/mount';
 import { ChangePasswordScreen, isForcedChange } from '../change_password';
+import { menuDoor } from '../menu_deps';
 
 const passwordAuth = (ok = true) =>
   new FakeAuth({ changePassword: ok ? okReply({ message: 'Changed' }) : refusal() });
@@ -24,9 +25,10 @@ function open({ forced = false, check = vi.fn(async () => true), auth = password
     { path: '/menu', builder: () => <h1>Menu</h1> },
     {
       path: ROUTE,
-      builder: () => (
-        <ChangePasswordScreen isForceChangePassword={forced} passwordCheck={check} services={auth} />
-      ),
+      builder: () =>
+        menuDoor.given({ auth, passwordCheck: check })(
+          <ChangePasswordScreen isForceChangePassword={forced} />,
+        ),
     },
     { path: RoutePaths.errorScreen, builder: (s: RouteState) => <h1>{(s.extra as ErrorData).message}</h1> },
     {
@@ -43,8 +45,8 @@ function open({ forced = false, check = vi.fn(async () => true), auth = password
 }
 
 function fill(oldPassword: string, next: string, confirm: string) {
-  const inputs = document.querySelectorAll<HTMLInputElement>('input');
-  [oldPassword, next, confirm].forEach((v, i) => fireEvent.change(inputs[i]!, { target: { value: v } }));
+  const inputs = [...document.querySelectorAll<HTMLInputElement>('input')];
+  [oldPassword, next, confirm].forEach((v, i) => fireEvent.change(inputs.at(i)!, { target: { value: v } }));
 }
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Update password' }));
 
@@ -76,7 +78,7 @@ describe('ChangePasswordScreen', () => {
     fill('Old#Pass1', pw, pw);
     submit();
     const marks = await screen.findAllByRole('button', { name: fieldTexts.field_show_error.en });
-    fireEvent.click(marks[0]!);
+    fireEvent.click(marks.at(0)!);
     expect(await screen.findByText(message, { exact: false })).toBeInTheDocument();
     expect(check).not.toHaveBeenCalled();
     expect(auth.sent('changePassword')).toEqual([]);
@@ -156,7 +158,7 @@ describe('PasswordChangeSuccess', () => {
       for (const p of ['/a', '/b', '/c', '/done']) void m.router.push(p);
     });
     expect(screen.getByText('Password Changed', { exact: false })).toBeInTheDocument();
-    fireEvent.click(screen.getAllByRole('button', { name: 'OK' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'OK' }).at(0)!);
     await waitFor(() => expect(m.router.location).toBe('/a'));
   });
 });

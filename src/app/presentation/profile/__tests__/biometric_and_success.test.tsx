@@ -4,14 +4,14 @@ import { useLocalAuthPlugin, type LocalAuthPlugin } from '@/platform/local_auth'
 import type { RouteState } from '@/platform/router/definitions';
 import { locator } from '@/platform/state/service_locator';
 import { RoutePaths, SectionPaths } from '@/shared/config/route_paths';
+import { ServerResponse } from '@/shared/data/server_response';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { UserProfileProvider } from '@/shared/providers/user_profile_provider';
-import { FakeAuth, okReply } from '@/test_setup/fake_auth';
+import { AuthServices } from '@/shared/services/auth_services';
 import { WelcomeServices } from '@/shared/services/welcome_services';
 import { BioMetricScreenSettings } from '../biometric_screens';
-import { setStepUpCheck } from '../step_up';
 import { UpdateProfileSuccess, isUpdateFlow } from '../update_profile_success';
-import { SeededWelcome, mountScreen, stepUpAnswering, useProfileTexts } from './profile_harness';
+import { SeededWelcome, mountProfileScreen, stepUpAnswering, useProfileTexts } from './profile_harness';
 
 const device = (enrolled: string[]): LocalAuthPlugin => ({
   isDeviceSupported: () => Promise.resolve(true),
@@ -25,12 +25,19 @@ beforeEach(() => {
 
 afterEach(() => {
   locator.reset();
-  setStepUpCheck(undefined);
   useLocalAuthPlugin(device([]));
 });
 
-// The reset answers a success unless the test refuses it.
-const resetAuth = () => new FakeAuth({ resetBiometricData: okReply() });
+class RecordingReset extends AuthServices {
+  readonly resets: string[] = [];
+  constructor(private readonly ok: boolean) {
+    super();
+  }
+  override async resetBiometricData(deviceId: string) {
+    this.resets.push(deviceId);
+    return this.ok ? ServerResponse.fromJson('{"status":"success","statusCode":0}') : undefined;
+  }
+}
 
 class CountingWelcome extends SeededWelcome {
   loads = 0;
@@ -48,7 +55,10 @@ describe('BioMetricScreenSettings', () => {
   ])('starts the switch for %s', async (_name, kinds, biometricuser, on) => {
     useLocalAuthPlugin(device(kinds));
     const welcome = new SeededWelcome(new WelcomeServices()).seed({ biometricuser });
-    mountScreen(() => <BioMetricScreenSettings auth={resetAuth()} />, [welcome, new UserProfileProvider()]);
+    mountProfileScreen(
+      () => <BioMetricScreenSettings />,
+      [welcome, new UserProfileProvider(), new RecordingReset(true)],
+    );
     const toggle = await screen.findByRole('switch');
     await waitFor(() => expect(toggle).toHaveProperty('checked', on));
     expect(screen.getByText(on ? 'Enabled' : 'Disabled')).toBeInTheDocument();
@@ -56,18 +66,18 @@ describe('BioMetricScreenSettings', () => {
 
   it('resets only after the step-up, reloads the metadata before the success page, then closes', async () => {
     const calls = stepUpAnswering(true);
-    const auth = resetAuth();
+    const auth = new RecordingReset(true);
     const welcome = new CountingWelcome(new WelcomeServices()).seed({ biometricuser: 'user' });
-    const m = mountScreen(
-      () => <BioMetricScreenSettings auth={auth} />,
-      [welcome, new UserProfileProvider()],
+    const m = mountProfileScreen(
+      () => <BioMetricScreenSettings />,
+      [welcome, new UserProfileProvider(), auth],
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Update' }));
     expect(
       await screen.findByText('Biometric sign-in has been turned off for this device.'),
     ).toBeInTheDocument();
     expect(calls).toEqual([{ code: 'P25', isProfileAuth: false }]);
-    expect(auth.sent('resetBiometricData')).toHaveLength(1);
+    expect(auth.resets).toHaveLength(1);
     expect(welcome.loads).toBe(1);
     fireEvent.click(screen.getAllByRole('button', { name: 'OK' }).at(-1)!);
     await m.closed;
@@ -76,22 +86,22 @@ describe('BioMetricScreenSettings', () => {
 
   it('sends nothing when the step-up is refused', async () => {
     stepUpAnswering(false);
-    const auth = resetAuth();
-    mountScreen(
-      () => <BioMetricScreenSettings auth={auth} />,
-      [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider()],
+    const auth = new RecordingReset(true);
+    mountProfileScreen(
+      () => <BioMetricScreenSettings />,
+      [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider(), auth],
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Update' }));
     await waitFor(() => expect(screen.getByRole('switch')).toBeInTheDocument());
-    expect(auth.sent('resetBiometricData')).toEqual([]);
+    expect(auth.resets).toEqual([]);
   });
 
   it('turned on by hand, the button opens the enrolment terms instead of resetting', async () => {
     const calls = stepUpAnswering(true);
-    const auth = resetAuth();
-    const m = mountScreen(
-      () => <BioMetricScreenSettings auth={auth} />,
-      [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider()],
+    const auth = new RecordingReset(true);
+    const m = mountProfileScreen(
+      () => <BioMetricScreenSettings />,
+      [new SeededWelcome(new WelcomeServices()).seed({}), new UserProfileProvider(), auth],
       [
         {
           path: RoutePaths.biometricTerms,
@@ -107,7 +117,7 @@ describe('BioMetricScreenSettings', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByRole('heading', { name: /Terms/ })).toHaveTextContent('"isProfile":true');
     expect(m.router.location).toBe(RoutePaths.biometricTerms);
-    expect(auth.sent('resetBiometricData')).toEqual([]);
+    expect(auth.resets).toEqual([]);
     expect(calls).toEqual([]);
   });
 });
@@ -124,7 +134,7 @@ describe('UpdateProfileSuccess', () => {
   });
 
   it('registration: OK goes to a fresh sign-in', async () => {
-    const m = mountScreen(
+    const m = mountProfileScreen(
       () => <UpdateProfileSuccess extra={undefined} />,
       [new UserProfileProvider(), new NavigationProvider()],
       [{ path: RoutePaths.login, builder: () => <h1>Login</h1> }],
@@ -142,7 +152,7 @@ describe('UpdateProfileSuccess', () => {
       return Promise.resolve(undefined);
     };
     const navigation = new NavigationProvider();
-    const m = mountScreen(
+    const m = mountProfileScreen(
       () => <UpdateProfileSuccess extra={{ isUpdate: true }} />,
       [profiles, navigation],
       [{ path: SectionPaths.profile, builder: () => <h1>Profile</h1> }],

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLauncherImplementation, type LauncherPlugin, type MapApp } from '@/platform/launcher';
 import { Accounttype, MetaData } from '@/shared/data/models/meta_data_model';
 import { Logging } from '@/shared/utils/logging';
-import { contactDetailsOf, rowAction, type ContactRow } from '../contact_us_screen';
+import { contactDetailsOf, rowAction, type ContactRow } from '../contact_us_links';
 
 class RecordingLauncher implements LauncherPlugin {
   opened: string[] = [];
