@@ -5,7 +5,7 @@ import { ExitScreen } from '@/shared/ui/exit_screen';
 import { NoInternetConnectionScreen } from '@/shared/ui/no_internet_connection_screen';
 import { lazyFeature } from '@/app/config/routes/lazy_feature';
 import { extraField, instanceOf, isText, mapWith } from '@/app/config/routes/route_extras';
-import { type ScreenTable, withRule } from '@/app/config/routes/screen_table';
+import { needs, type ScreenTable } from '@/app/config/routes/screen_table';
 import { MiniAppSplashScreen } from '@/app/mini_app_flow/mini_app_splash_screen';
 
 const otp = lazyFeature(() => import('@/shared/ui/otp/otp_screens'));
@@ -27,10 +27,7 @@ export const startPathScreens: ScreenTable = {
     <NoInternetConnectionScreen title={optionalText(s.extra, 'title')} msg={optionalText(s.extra, 'msg')} />
   ),
   [RoutePaths.loginOtp]: otp.needs(mapWith({ url: isText }), (m, extra) => <m.LoginOtpPage extra={extra} />),
-  // The route admits only an ErrorData.
-  [RoutePaths.errorScreen]: withRule(instanceOf(ErrorData), (s) => (
-    <ErrorScreen errorData={s.extra as ErrorData} />
-  )),
+  [RoutePaths.errorScreen]: needs(instanceOf(ErrorData), (data) => <ErrorScreen errorData={data} />),
   [RoutePaths.exit]: () => <ExitScreen />,
   [RoutePaths.activateOtp]: otp((m) => <m.GenericOtp url="validateActivationOTP" />),
 };
