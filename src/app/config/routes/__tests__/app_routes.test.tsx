@@ -169,6 +169,11 @@ describe('route extras', () => {
     },
   );
 
+  it('keeps a rule on every section page that draws from its extra', () => {
+    // A route that lost its rule would drop out of the table above instead of failing there.
+    expect(sectionPagesWithRules).toHaveLength(22);
+  });
+
   it('opens a section page whose extra is of its kind, signed in', async () => {
     expect(sectionPagesWithRules).toContain(ProfilePaths.addAccount);
     signedInState.signIn('alice');
