@@ -1,9 +1,8 @@
+import { loadedAccounts } from '@/test_setup/accounts';
 import { locator } from '@/platform/state/service_locator';
 import type { AccountData } from '@/shared/data/models/account_data';
-import { AccountModel } from '@/shared/data/models/account_model';
 import { CalculateFeesModel } from '@/shared/data/models/calculate_fees_model';
 import { AccountProvider } from '@/shared/providers/account_provider';
-import { AccountsServices } from '@/shared/services/accounts_services';
 import {
   CurrencyAccountServices,
   type CalculateFeesInput,
@@ -37,15 +36,8 @@ export class QuotingFees extends CurrencyAccountServices {
  * The accounts holder with `accounts` loaded, registered in the locator as well, where the
  * payment forms look for the local-currency account.
  */
-export async function loadedAccounts(accounts: AccountData[]): Promise<AccountProvider> {
-  const holder = new AccountProvider(
-    new (class extends AccountsServices {
-      override async getAccount() {
-        return new AccountModel({ data: accounts });
-      }
-    })(),
-  );
-  await holder.fetchData(false);
+export async function registeredAccounts(accounts: AccountData[]): Promise<AccountProvider> {
+  const holder = await loadedAccounts(() => accounts);
   locator.registerSingleton(AccountProvider, holder);
   return holder;
 }

@@ -26,7 +26,7 @@ import { SuccessRoutes, buildScanSuccessScreen } from '@/shared/ui/success/succe
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import { timePasses, useFakeClock } from '@/test_setup/fake_clock';
 import { mountScreen } from '@/test_setup/mount';
-import { QuotingFees, loadedAccounts } from '@/test_setup/payment_fakes';
+import { QuotingFees, registeredAccounts } from '@/test_setup/payment_fakes';
 import { afterFrame } from '@/app/presentation/bills/bill_timing';
 import { billsDoor, type BillsDeps } from '@/app/presentation/bills/bills_deps';
 import { BillTemplateFormScreen } from '@/app/presentation/bills/bill_template_form_screen';
@@ -86,7 +86,7 @@ let bills: FakeBills;
 let stepUp: Mock<StepUpCheck>;
 
 async function mount(screenNode: ReactNode = <PayBillsHomeScreen />) {
-  const accounts = await loadedAccounts([
+  const accounts = await registeredAccounts([
     new AccountData({
       CURCODE: '1',
       CURSHRTNAME: 'ANG',

@@ -18,7 +18,7 @@ import {
 } from '@/shared/ui/confirmation/common_confirmation_route';
 import { SuccessRoutes, buildScanSuccessScreen } from '@/shared/ui/success/success_routes';
 import { mountScreen } from '@/test_setup/mount';
-import { QuotingFees, loadedAccounts } from '@/test_setup/payment_fakes';
+import { QuotingFees, registeredAccounts } from '@/test_setup/payment_fakes';
 import { useBundledLanguage } from '@/shared/utils/__tests__/display_test_fixture';
 import type { StepUpCheck } from '@/shared/ui/step_up';
 import { payBankDoor, type PayBankDeps } from '@/app/presentation/pay_bank/pay_bank_deps';
@@ -88,7 +88,7 @@ let stepUp: Mock<StepUpCheck>;
 let closed: Promise<unknown>;
 
 async function mount() {
-  const accounts = await loadedAccounts(accountList());
+  const accounts = await registeredAccounts(accountList());
   const deps: PayBankDeps = {
     payBank: new PayBankProvider(bank),
     accounts,
