@@ -25,13 +25,15 @@ export interface FormListTabsProps {
   onBack?: () => void;
 }
 
+// The palette does not change while the app runs, so its custom properties are made once.
+let cachedPalette: CSSProperties | undefined;
 function paletteOf(): CSSProperties {
   const c = MyColor.instance;
-  return {
+  return (cachedPalette ??= {
     '--flt-primary': c.primaryColor,
     '--flt-grey': c.greyColor,
     '--flt-white': Shade.white,
-  } as CSSProperties;
+  } as CSSProperties);
 }
 
 /** A screen of a form and the list it draws from, as two tabs in the frame, the form first. */
