@@ -77,14 +77,16 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
   // A failed load stays failed until the user asks again: retrying by itself would loop while
   // the network is away.
   let loading: Promise<M> | undefined;
-  // Once loaded, screens draw without suspending (no spinner frame on a prefetched chunk).
-  let loaded: M | undefined;
   const get = (): Promise<M> => {
     if (!loading) {
-      const started = load();
+      // Marked the way React reads a settled promise: once loaded, screens draw without
+      // suspending (no spinner frame on a prefetched chunk), and a render that suspended on it
+      // calls `use` again on its retry.
+      const started: Promise<M> & { status?: 'fulfilled'; value?: M } = load();
       started.then(
         (m) => {
-          if (loading === started) loaded = m;
+          started.value = m;
+          started.status = 'fulfilled';
         },
         () => undefined,
       );
@@ -93,10 +95,7 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
     return loading;
   };
   const forget = (failed: Promise<M> | undefined) => {
-    if (loading === failed) {
-      loading = undefined;
-      loaded = undefined;
-    }
+    if (loading === failed) loading = undefined;
   };
 
   function Screen({
@@ -106,7 +105,7 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
     render: (module: M, state: RouteState) => ReactNode;
     state: RouteState;
   }) {
-    const module = loaded ?? use(get());
+    const module = use(get());
     const { Door } = module as FeatureModule;
     return Door ? <Door>{render(module, state)}</Door> : <>{render(module, state)}</>;
   }
