@@ -65,20 +65,41 @@ export function focusPage(page: HTMLElement): () => void {
   return stop;
 }
 
+/** Focus moves waiting for their frame. */
+const waiting = new Set<() => void>();
+
 /**
  * Runs `move` in the frame's own rendering step, where the layout that focus needs is the one the
- * frame paints anyway (moving it during the commit lays the page out once more for each layer
- * opened after it). Returns the function that cancels it, or undoes what `move` returned.
+ * frame paints anyway; moved in the commit, it would lay the new page out before the tap's frame
+ * can paint. A layer that opens before that frame runs the waiting moves first (`settleFocus`).
+ * Returns the function that cancels it, or undoes what `move` returned.
  */
 export function focusInFrame(move: () => (() => void) | void): () => void {
   let undo: (() => void) | void;
-  const frame = requestAnimationFrame(() => {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    waiting.delete(run);
+    cancelAnimationFrame(frame);
     undo = move();
-  });
+  };
+  const frame = requestAnimationFrame(run);
+  waiting.add(run);
   return () => {
+    done = true;
+    waiting.delete(run);
     cancelAnimationFrame(frame);
     undo?.();
   };
+}
+
+/**
+ * Runs the focus moves still waiting for their frame, so that a dialog opened right after a page
+ * showed knows whom to give focus back to.
+ */
+export function settleFocus(): void {
+  for (const run of [...waiting]) run();
 }
 
 /** Gives focus back to `el` if it can still take it; false when it cannot (gone, hidden, inert). */
