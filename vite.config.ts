@@ -80,6 +80,10 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
+  // Every page's imports, the dev pages' too, are found before the first page loads: a dependency
+  // found later is bundled again under a new hash, and a page already running would then hold
+  // two copies of React.
+  optimizeDeps: { entries: ['index.html', 'customer_display.html', 'src/app/dev/*.html'] },
   server: {
     // The dev server forwards API calls to a sandbox started with `npm run sandbox`.
     proxy: {
