@@ -2,9 +2,15 @@ import './app.css';
 import '@/shared/ui/layout.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import { MyApp } from './my_app';
 import { main } from './start_up';
 import { logUiError } from './start_up_log';
+
+// A page opened by a tap renders in slices beside the frames (the router follows its stacks in a
+// transition); slices of a 30 fps frame, not React's 5 ms, so a slow phone does not spend the
+// render on yielding while the tap's frame still paints at once.
+unstable_forceFrameRate(30);
 
 void main({
   runApp: () => {

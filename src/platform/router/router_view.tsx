@@ -2,6 +2,7 @@ import './router.css';
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -11,12 +12,39 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { focusInFrame, focusPage, restoreFocus, trapTab } from './focus';
+import { focusInFrame, focusPage, restoreFocus, settleFocus, trapTab } from './focus';
 import type { Router } from './router';
 import { EntryReactContext, NavigatorContext } from './router_context';
 import type { Entry, ShellInstance, StackNavigator } from './stack';
 
 const RouterContext = createContext<Router | null>(null);
+
+/**
+ * A navigator's state as React state that follows it in a transition: a tap that opens a page
+ * returns at once and the frame after it paints, while the page renders in slices beside it.
+ * `moving` is true from the change until the transition is drawn.
+ */
+function useStackState<T>(
+  subscribe: (listener: () => void) => () => void,
+  getSnapshot: () => T,
+): { value: T; moving: boolean } {
+  const [value, setValue] = useState(getSnapshot);
+  const [moving, setMoving] = useState(false);
+  useLayoutEffect(() => {
+    const follow = () => {
+      setMoving(true);
+      startTransition(() => {
+        setValue(getSnapshot);
+        setMoving(false);
+      });
+    };
+    const stop = subscribe(follow);
+    // What changed between the render and the subscription.
+    setValue(getSnapshot);
+    return stop;
+  }, [subscribe, getSnapshot]);
+  return { value, moving };
+}
 
 /** Outside state every page draws from (the language): a change redraws every mounted entry. */
 export interface RedrawSource {
@@ -62,7 +90,7 @@ export function RouterView({ router, redrawOn = noRedraw }: { router: Router; re
  * under the top page are hidden, and everything under a dialog is inert.
  */
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const { value: entries, moving } = useStackState(navigator.subscribe, navigator.getSnapshot);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -70,7 +98,8 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   const last = entries.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="wr-stack" data-navigator={navigator.name}>
+      {/* While the next entry renders, a second tap must not land on the one it replaces. */}
+      <div className={moving ? 'wr-stack wr-moving' : 'wr-stack'} data-navigator={navigator.name}>
         {entries.map((e, i) => (
           <EntryView
             key={e.id}
@@ -149,10 +178,12 @@ function PageLayer({ shell, className, hidden, inert, onEntered, children }: Pag
     if (!el || hidden) return;
     const first = !opened.current;
     opened.current = true;
-    if (!first && restoreFocus(lastFocus.current)) return;
-    // A shell's sections place focus on their own pages.
-    if (shell) return;
-    return focusPage(el);
+    return focusInFrame(() => {
+      if (!first && restoreFocus(lastFocus.current)) return;
+      // A shell's sections place focus on their own pages.
+      if (shell) return;
+      return focusPage(el);
+    });
   }, [hidden, shell]);
   const Tag = shell ? 'div' : 'main';
   return (
@@ -187,7 +218,10 @@ function EntryContent({ entry }: { entry: Entry }): ReactNode {
 function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   // Taken as the dialog is first drawn, before anything in it takes focus; focus goes back there.
-  const [opener] = useState(() => document.activeElement);
+  const [opener] = useState(() => {
+    settleFocus();
+    return document.activeElement;
+  });
   useLayoutEffect(() => {
     const el = box.current;
     const cancel = focusInFrame(() => {
@@ -235,23 +269,24 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
  * back to a section puts focus back where it was there, else on its page's heading.
  */
 function ShellSectionsView({ shell }: { shell: ShellInstance }) {
-  useSyncExternalStore(shell.subscribe, shell.getSnapshot, shell.getSnapshot);
+  const { value: state } = useStackState(shell.subscribe, shell.getSnapshot);
   const sections = useRef(new Map<number, HTMLDivElement>());
   const lastFocus = useRef(new Map<number, Element>());
   const shownIndex = useRef<number | undefined>(undefined);
-  const current = shell.currentIndex;
+  const current = state.index;
   useEffect(() => {
     const before = shownIndex.current;
     shownIndex.current = current;
     const el = sections.current.get(current);
     if (before === undefined || before === current || !el) return;
-    if (restoreFocus(lastFocus.current.get(current))) return;
-    return focusPage(el);
+    return focusInFrame(() => {
+      if (restoreFocus(lastFocus.current.get(current))) return;
+      return focusPage(el);
+    });
   }, [current]);
   return (
     <div className="wr-sections">
-      {shell.visited.map((i) => {
-        const nav = shell.navigatorOf(i);
+      {state.navs.map((nav, i) => {
         if (!nav) return null;
         const shown = i === current;
         return (

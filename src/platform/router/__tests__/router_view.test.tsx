@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteConfig, ShellRouteDef } from '../definitions';
 import { MemoryHistory } from '../history';
 import { Router } from '../router';
@@ -144,5 +144,52 @@ describe('RouterView', () => {
     expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(await screen.findByRole('heading', { name: 'start' })).toBeInTheDocument();
+  });
+});
+
+describe('RouterView after a tap', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    vi.restoreAllMocks();
+  });
+
+  it('draws a page a tap opens after the tap, and the page below takes no tap until then', async () => {
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => void navigator.push('/next')}>
+          open
+        </button>
+      );
+    }
+    const { router } = mount([{ path: '/opener', builder: () => <Opener /> }]);
+    await act(() => router.go('/opener'));
+    const stack = document.querySelector('.wr-stack')!;
+    // A real tap, outside act: React draws its urgent part at once and the page in a transition.
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    screen.getByRole('button', { name: 'open' }).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await new Promise<void>((r) => queueMicrotask(r));
+    expect(stack).toHaveClass('wr-moving');
+    expect(screen.queryByRole('heading', { name: 'next' })).toBeNull();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'next' })).toBeInTheDocument());
+    expect(stack).not.toHaveClass('wr-moving');
+  });
+
+  it('gives focus back to a page that showed just before a dialog opened over it', async () => {
+    // Focus goes only to what is laid out, which the test's document does not do.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const { router } = mount();
+    act(() => void router.push('/next'));
+    // The page's focus waits for its frame; the dialog opens before it.
+    let handle!: { result: Promise<unknown> };
+    act(() => {
+      handle = router.root.showDialog(() => <p>question</p>, { label: 'Ask' });
+    });
+    // The frame passes while the dialog is up, so the page takes no focus of its own after it.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await handle.result;
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'next' })));
   });
 });

@@ -109,7 +109,7 @@ describe('SingleContactPickerUtil', () => {
     ).toEqual(['', '+599 9 222', '+599 9 223', '+599 9 224']);
     fireEvent.click(within(choice).getByRole('button', { name: 'Close' }));
     expect(await answer).toBeUndefined();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     act(() => {
       answer = SingleContactPickerUtil.openContactPicker();

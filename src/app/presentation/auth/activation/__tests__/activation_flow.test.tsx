@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, setPreferencesImplementation } from '@/platform/preferences';
 import type { RouteState } from '@/platform/router/definitions';
 import { useRouteHandle } from '@/platform/router/router_context';
@@ -98,9 +98,9 @@ function CodeScreen() {
 let keys: RecordingKeys;
 
 /** The activation door over a fresh metadata holder, the given service and the device's key manager. */
-const activation = (auth: FakeAuth = new FakeAuth()) =>
+const activation = (auth: FakeAuth = new FakeAuth(), welcome = new WelcomeProvider(new WelcomeServices())) =>
   activationDoor.given({
-    welcome: new WelcomeProvider(new WelcomeServices()),
+    welcome,
     auth,
     keyManager: new Biometrickeymanager(),
   });
@@ -265,8 +265,12 @@ describe('ActivationSuccess', () => {
     setBiometrickeymanagerInstance(new RecordingKeys(supported));
     await PreferenceManager.saveUserId('alice');
     let extra: unknown;
+    // The metadata the page asks for on its way out has no server here, which would open the
+    // no-connection page over the one it went to.
+    const welcome = new WelcomeProvider(new WelcomeServices());
+    vi.spyOn(welcome, 'fetchMetadata').mockResolvedValue(undefined);
     const m = mountScreen(<ActivationSuccess />, {
-      doors: [activation()],
+      doors: [activation(new FakeAuth(), welcome)],
       routes: [
         {
           path: RoutePaths.biometricTerms,

@@ -125,7 +125,7 @@ describe('RequestQRRecieveDetailsScreen', () => {
     expect(name).toMatch(/^QRCode_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}\.png$/);
     expect(sniffImageType(images.saved[0]!.bytes)).toBe('image/png');
     await waitFor(() => expect(m.router.location).toBe(SuccessRoutes.homeSmallSuccess));
-    expect(screen.getByText('The QR code has been saved to your gallery.')).toBeInTheDocument();
+    expect(await screen.findByText('The QR code has been saved to your gallery.')).toBeInTheDocument();
 
     act(() => m.history.back());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
