@@ -3,7 +3,8 @@
 // from the dashboard and the history's filter dialog. Each tap's figure is its event-to-next-paint
 // time as the Event Timing API reports it (the longest entry of the tap's interaction: from the
 // input to the frame painted after its handlers), the same figure a browser's INP uses; beside it
-// the time until the tapped screen is shown. Several runs, each in a fresh browser context;
+// the time until the frame that first draws the tapped screen (its heading or dialog) has painted.
+// Several runs, each in a fresh browser context;
 // medians. Not part of the tests.
 //   npm run bench:taps [-- --runs N] [-- --dist <a built app's folder, to measure another build>]
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
@@ -32,23 +33,43 @@ const WATCH_EVENTS = `(() => {
       if (e.interactionId) window.__taps.push({ id: e.interactionId, at: e.startTime, duration: e.duration, name: e.name });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // When each node was added or shown, and when the frame that drew that change had painted: a
+  // task posted from the frame's animation callback runs once the frame is done.
+  window.__drawn = new WeakMap();
+  new MutationObserver((records) => {
+    const change = { at: performance.now(), painted: 0 };
+    requestAnimationFrame(() => setTimeout(() => { change.painted = performance.now(); }));
+    for (const r of records) {
+      if (r.type === 'childList') for (const n of r.addedNodes) window.__drawn.set(n, change);
+      else window.__drawn.set(r.target, change);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'inert'] });
 })();`;
 
 interface Tap {
   name: string;
   /** What the tap is on. */
   target: (page: Page) => Locator;
-  /** Resolves once the tapped screen is up. */
-  shown: (page: Page) => Promise<unknown>;
+  /** What the tapped screen draws first that was not on screen before (its heading, its dialog). */
+  shown: (page: Page) => Locator;
+  /** Waited for before `shown` is looked for. */
+  before?: (page: Page) => Promise<unknown>;
   /** Back to where the next tap starts, untimed. */
   after?: (page: Page) => Promise<void>;
 }
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 const section = (name: string) => (page: Page) => sections(page).getByRole('button', { name, exact: true });
-const visible = (find: (page: Page) => Locator) => (page: Page) =>
-  find(page).first().waitFor({ timeout: 60_000 });
 const at = (path: RegExp) => (page: Page) => page.waitForURL(path, { timeout: 60_000 });
+/** The heading of the section page on screen. */
+const sectionHeading = (page: Page) =>
+  page.locator('.wr-section:not([hidden]) main:not([hidden])').locator('h1, h2, [role="heading"]');
+const sectionTap = (name: string, label: string, path: RegExp): Tap => ({
+  name,
+  target: section(label),
+  before: at(path),
+  shown: sectionHeading,
+});
 const back = async (page: Page) => {
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.waitForURL(/\/home$/);
@@ -56,47 +77,34 @@ const back = async (page: Page) => {
 const form = (tile: string, heading: RegExp | string = tile): Tap => ({
   name: `open ${tile}`,
   target: (page) => page.getByRole('button', { name: tile, exact: true }),
-  shown: visible((page) =>
+  shown: (page) =>
     page.getByRole('heading', { name: heading }).or(page.getByRole('tab', { name: heading, selected: true })),
-  ),
   after: back,
 });
 
 const TAPS: Tap[] = [
-  {
-    name: 'History tab',
-    target: section('History'),
-    shown: at(/\/history$/),
-  },
+  sectionTap('History tab', 'History', /\/history$/),
   {
     name: 'history filter dialog',
     target: (p) => p.getByRole('button', { name: 'Search Transactions' }),
-    shown: visible((p) => p.getByRole('dialog', { name: 'Search Transactions' })),
+    shown: (p) => p.getByRole('dialog', { name: 'Search Transactions' }),
     after: async (p) => {
       await p.keyboard.press('Escape');
       await p.getByRole('dialog', { name: 'Search Transactions' }).waitFor({ state: 'detached' });
     },
   },
-  {
-    name: 'Notifications tab',
-    target: section('Notifications'),
-    shown: at(/\/notification$/),
-  },
-  {
-    name: 'Profile tab',
-    target: section('Profile'),
-    shown: at(/\/profile(\/.*)?$/),
-  },
+  sectionTap('Notifications tab', 'Notifications', /\/notification$/),
+  sectionTap('Profile tab', 'Profile', /\/profile(\/.*)?$/),
   {
     name: 'More tab',
     target: section('More'),
-    shown: visible((p) => p.getByRole('navigation', { name: 'More' })),
+    shown: (p) => p.getByRole('navigation', { name: 'More' }),
     after: async (p) => {
       await p.keyboard.press('Escape');
       await p.getByRole('navigation', { name: 'More' }).waitFor({ state: 'detached' });
     },
   },
-  { name: 'Home tab', target: section('Home'), shown: at(/\/home$/) },
+  sectionTap('Home tab', 'Home', /\/home$/),
   form('Pay to Bank Account'),
   form('Pay to Email'),
   form('Pay to Mobile Number'),
@@ -141,10 +149,20 @@ async function measure(page: Page, tap: Tap): Promise<Figure> {
   }
   // A click under the API's 16 ms threshold is not reported: then its longest other entry, or 0.
   if (paint === 0) paint = await tapPaint(page, since, true);
-  await tap.shown(page);
-  const shownAt = await page.evaluate(
-    () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))),
-  );
+  await tap.before?.(page);
+  const screen = tap.shown(page).first();
+  await screen.waitFor({ timeout: 60_000 });
+  // The latest change since the tap among the element and its ancestors is the one that drew it.
+  const shownAt = await screen.evaluate(async (el, t) => {
+    const drawn = (window as unknown as { __drawn: WeakMap<Node, { at: number; painted: number }> }).__drawn;
+    let change: { at: number; painted: number } | undefined;
+    for (let n: Node | null = el; n; n = n.parentNode) {
+      const c = drawn.get(n);
+      if (c && c.at >= t && (!change || c.at > change.at)) change = c;
+    }
+    while (change && change.painted === 0) await new Promise((r) => setTimeout(r, 10));
+    return change ? change.painted : performance.now();
+  }, since);
   await tap.after?.(page);
   return { paint, shown: shownAt - since };
 }
