@@ -162,6 +162,7 @@ for (const lang of ['en', 'es'] as const) {
     await page.getByRole('textbox', { name: /amount|importe/i }).fill('10');
     await page.getByRole('textbox', { name: /Description|Descripción/ }).fill('Rent');
     await page.getByRole('button', { name: /^(Submit|Enviar)$/ }).click();
+    await expect(page.getByRole('heading', { name: /^(Confirm Details|Confirmar datos)$/ })).toBeVisible();
     await page.getByRole('button', { name: /^(Submit|Enviar)$/ }).click();
     await page.getByLabel(t.pin).fill('123456');
     await page.getByRole('button', { name: t.continue }).click();

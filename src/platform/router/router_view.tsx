@@ -22,28 +22,23 @@ const RouterContext = createContext<Router | null>(null);
 /**
  * A navigator's state as React state that follows it in a transition: a tap that opens a page
  * returns at once and the frame after it paints, while the page renders in slices beside it.
- * `moving` is true from the change until the transition is drawn.
  */
-function useStackState<T>(
-  subscribe: (listener: () => void) => () => void,
-  getSnapshot: () => T,
-): { value: T; moving: boolean } {
+function useStackState<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
   const [value, setValue] = useState(getSnapshot);
-  const [moving, setMoving] = useState(false);
   useLayoutEffect(() => {
     const follow = () => {
-      setMoving(true);
-      startTransition(() => {
-        setValue(getSnapshot);
-        setMoving(false);
-      });
+      startTransition(() => setValue(getSnapshot));
     };
     const stop = subscribe(follow);
     // What changed between the render and the subscription.
     setValue(getSnapshot);
     return stop;
   }, [subscribe, getSnapshot]);
-  return { value, moving };
+  return value;
+}
+
+function topPageOf(entries: readonly Entry[]): Entry | undefined {
+  return entries.findLast((e) => e.kind === 'page');
 }
 
 /** Outside state every page draws from (the language): a change redraws every mounted entry. */
@@ -90,7 +85,7 @@ export function RouterView({ router, redrawOn = noRedraw }: { router: Router; re
  * under the top page are hidden, and everything under a dialog is inert.
  */
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
-  const { value: entries, moving } = useStackState(navigator.subscribe, navigator.getSnapshot);
+  const entries = useStackState(navigator.subscribe, navigator.getSnapshot);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -98,8 +93,16 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   const last = entries.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {/* While the next entry renders, a second tap must not land on the one it replaces. */}
-      <div className={moving ? 'wr-stack wr-moving' : 'wr-stack'} data-navigator={navigator.name}>
+      <div
+        className="wr-stack"
+        data-navigator={navigator.name}
+        onClickCapture={(e) => {
+          // While the next page renders, a second tap must not act on the page it covers.
+          if (topPageOf(navigator.getSnapshot()) === topPageOf(entries)) return;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
+      >
         {entries.map((e, i) => (
           <EntryView
             key={e.id}
@@ -269,7 +272,7 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
  * back to a section puts focus back where it was there, else on its page's heading.
  */
 function ShellSectionsView({ shell }: { shell: ShellInstance }) {
-  const { value: state } = useStackState(shell.subscribe, shell.getSnapshot);
+  const state = useStackState(shell.subscribe, shell.getSnapshot);
   const sections = useRef(new Map<number, HTMLDivElement>());
   const lastFocus = useRef(new Map<number, Element>());
   const shownIndex = useRef<number | undefined>(undefined);

@@ -165,15 +165,17 @@ describe('RouterView after a tap', () => {
     }
     const { router } = mount([{ path: '/opener', builder: () => <Opener /> }]);
     await act(() => router.go('/opener'));
-    const stack = document.querySelector('.wr-stack')!;
-    // A real tap, outside act: React draws its urgent part at once and the page in a transition.
+    const open = screen.getByRole('button', { name: 'open' });
+    const tap = () => open.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    // Real taps, outside act: React draws the page in a transition after the tap's frame.
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    screen.getByRole('button', { name: 'open' }).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tap();
     await new Promise<void>((r) => queueMicrotask(r));
-    expect(stack).toHaveClass('wr-moving');
     expect(screen.queryByRole('heading', { name: 'next' })).toBeNull();
+    // A second tap on the page still shown opens nothing.
+    expect(tap()).toBe(false);
     await waitFor(() => expect(screen.getByRole('heading', { name: 'next' })).toBeInTheDocument());
-    expect(stack).not.toHaveClass('wr-moving');
+    expect(router.root.entries).toHaveLength(2);
   });
 
   it('gives focus back to a page that showed just before a dialog opened over it', async () => {
