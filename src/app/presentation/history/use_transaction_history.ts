@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useHolder } from '@/platform/state/use_holder';
+import { useHolderInTransition } from '@/platform/state/use_holder';
 import type { AccountData } from '@/shared/data/models/account_data';
 import { AmountValidator } from '@/shared/utils/amount_validator';
 import { TextEditingController } from '@/shared/ui/fields/text_editing_controller';
@@ -38,8 +38,8 @@ function clearFields(fields: HistoryFilterFields): void {
  */
 export function useTransactionHistory() {
   const { history, accounts, navigation, metaData } = historyDoor.use();
-  useHolder(history);
-  useHolder(accounts);
+  useHolderInTransition(history);
+  useHolderInTransition(accounts);
   const [metadata] = useState(metaData);
   const [fields] = useState(emptyFields);
   const [expandedIndex, setExpandedIndex] = useState(-1);
