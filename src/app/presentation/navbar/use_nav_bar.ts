@@ -14,6 +14,7 @@ import { MORE_MENU_ICONS, showMoreMenu } from '@/app/presentation/navbar/more_me
 import { useNavBarDeps } from '@/app/presentation/navbar/navbar_deps';
 import { registerForNotifications } from '@/app/utils/firebase_api';
 import { QuickPaymentHandlers, QuickPaymentListeners } from '@/app/utils/quick_payment_listeners';
+import { afterNextPaint } from '@/shared/ui/hooks/after_paint';
 
 /** Section indexes of the shell; the fifth tab opens the menu instead. */
 export const HOME = 0;
@@ -132,6 +133,8 @@ export function useNavBar(navigationShell: NavigationShell) {
     ]);
 
   const onTab = async (index: number): Promise<void> => {
+    // The section's refresh and the switch, in that order, begin once the tap's frame is drawn.
+    await afterNextPaint();
     if (index === HOME) await fetchData();
     else if (index === HISTORY) fetchTransactions();
     else if (index === NOTIFICATIONS) await notifications.getNotifications();
