@@ -7,6 +7,7 @@ import { apiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient } from '@/shared/server/api_client';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { afterNextPaint } from '@/shared/ui/hooks/after_paint';
 import { installGuardedZone, logFatalError } from '@/app/start_up_log';
 
 /** The customer type every request of this app carries. */
@@ -112,7 +113,7 @@ async function zoneBody(startPush: () => Promise<void>, runApp: () => void): Pro
   AppCrypto.warmUp();
   // Nothing on the way to the first frame waits for the disk: old log files go after it, once
   // the page has a quiet moment, so the purge's reads do not compete with the start's own.
-  afterFirstFrame(() => whenIdle(() => void Logging.purgeOldFiles()));
+  void afterNextPaint().then(() => whenIdle(() => void Logging.purgeOldFiles()));
 }
 
 /** Longest wait for a quiet moment before the purge runs anyway. */
@@ -120,10 +121,5 @@ const PURGE_IDLE_TIMEOUT_MS = 5000;
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PURGE_IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
-
-function afterFirstFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }

@@ -2,7 +2,6 @@ import './router.css';
 import {
   createContext,
   memo,
-  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,30 +11,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useStoreInTransition } from '../state/use_holder';
 import { focusInFrame, focusPage, restoreFocus, settleFocus, trapTab } from './focus';
 import type { Router } from './router';
 import { EntryReactContext, NavigatorContext } from './router_context';
 import type { Entry, ShellInstance, StackNavigator } from './stack';
 
 const RouterContext = createContext<Router | null>(null);
-
-/**
- * A navigator's state as React state that follows it in a transition: a tap that opens a page
- * returns at once and the frame after it paints, while the page renders in slices beside it.
- */
-function useStackState<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
-  const [value, setValue] = useState(getSnapshot);
-  useLayoutEffect(() => {
-    const follow = () => {
-      startTransition(() => setValue(getSnapshot));
-    };
-    const stop = subscribe(follow);
-    // What changed between the render and the subscription.
-    setValue(getSnapshot);
-    return stop;
-  }, [subscribe, getSnapshot]);
-  return value;
-}
 
 function topPageOf(entries: readonly Entry[]): Entry | undefined {
   return entries.findLast((e) => e.kind === 'page');
@@ -85,7 +67,7 @@ export function RouterView({ router, redrawOn = noRedraw }: { router: Router; re
  * under the top page are hidden, and everything under a dialog is inert.
  */
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
-  const entries = useStackState(navigator.subscribe, navigator.getSnapshot);
+  const entries = useStoreInTransition(navigator.subscribe, navigator.getSnapshot);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -272,7 +254,7 @@ function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean;
  * back to a section puts focus back where it was there, else on its page's heading.
  */
 function ShellSectionsView({ shell }: { shell: ShellInstance }) {
-  const state = useStackState(shell.subscribe, shell.getSnapshot);
+  const state = useStoreInTransition(shell.subscribe, shell.getSnapshot);
   const sections = useRef(new Map<number, HTMLDivElement>());
   const lastFocus = useRef(new Map<number, Element>());
   const shownIndex = useRef<number | undefined>(undefined);
