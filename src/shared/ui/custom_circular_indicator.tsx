@@ -18,7 +18,6 @@ export function CustomCircularIndicator({ label }: { label?: string }) {
       <svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">
         <circle cx="20" cy="20" r="17.5" fill="none" stroke={MyColor.instance.primaryColor} strokeWidth="5" />
         <circle
-          className="ui-circular-arc"
           cx="20"
           cy="20"
           r="17.5"
