@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { useId, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { MyColor } from '@/shared/ui/my_color';
 import { assetUrl, cssUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
@@ -33,7 +33,8 @@ function TileIcon({ iconPath }: { iconPath: string }) {
 
 /**
  * One square tile of the dashboard: its icon in a white box and its caption below. The box
- * shrinks while it is held and comes back when released; a completed tap calls `onTap` once.
+ * shrinks while it is held (from the frame after the press) and comes back when released; a
+ * completed tap calls `onTap` once.
  * Four tiles fill one line of a section's card.
  */
 export function DashboardOptionComponent({
@@ -45,10 +46,23 @@ export function DashboardOptionComponent({
   title: string;
   iconPath: string;
 }) {
-  const [pressed, setPressed] = useState(false);
   const captionId = useId();
   const primary = MyColor.instance.primaryColor;
-  const release = () => setPressed(false);
+  // The held look is the button's own attribute, not React state, and it starts with the next
+  // frame: a quick tap then changes nothing on screen before its click, so the browser need not
+  // restyle the page for each of the tap's events and the tap's frame paints sooner.
+  const pending = useRef(0);
+  const press = (e: PointerEvent<HTMLButtonElement>) => {
+    const box = e.currentTarget;
+    cancelAnimationFrame(pending.current);
+    pending.current = requestAnimationFrame(() => {
+      box.dataset.pressed = 'true';
+    });
+  };
+  const release = (e: PointerEvent<HTMLButtonElement>) => {
+    cancelAnimationFrame(pending.current);
+    if (e.currentTarget.dataset.pressed !== 'false') e.currentTarget.dataset.pressed = 'false';
+  };
   return (
     <div
       style={{
@@ -66,8 +80,8 @@ export function DashboardOptionComponent({
         type="button"
         className="dash-tile-box"
         aria-labelledby={captionId}
-        data-pressed={pressed}
-        onPointerDown={() => setPressed(true)}
+        data-pressed="false"
+        onPointerDown={press}
         onPointerUp={release}
         onPointerCancel={release}
         onPointerLeave={release}
@@ -79,7 +93,7 @@ export function DashboardOptionComponent({
             borderRadius: u(12),
             border: `1.5px solid ${withAlpha(Shade.grey9E, 128)}`,
             boxShadow: `2px 3px 8px 1px ${withAlpha(Shade.grey9E, 77)}`,
-            transform: `scale(${pressed ? PRESSED_SCALE : 1})`,
+            '--dash-pressed-scale': PRESSED_SCALE,
             '--dash-ripple': withAlpha(primary, 51),
             '--dash-highlight': withAlpha(primary, 26),
           } as CSSProperties

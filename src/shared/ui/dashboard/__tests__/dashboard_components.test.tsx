@@ -46,21 +46,36 @@ describe('DashboardOptionComponent', () => {
     );
   });
 
-  it('shrinks while held and comes back on release; a quick tap calls onTap once', () => {
+  it('shrinks from the frame after the press until released; a quick tap calls onTap once', async () => {
     const onTap = vi.fn();
     render(tile('Scan to Pay', onTap));
     const box = screen.getByRole('button', { name: 'Scan to Pay' });
+    const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+
+    // The stylesheet scales a held box by the variable.
+    expect(box.style.getPropertyValue('--dash-pressed-scale')).toBe('0.9');
+    expect(box).toHaveAttribute('data-pressed', 'false');
 
     fireEvent.pointerDown(box);
-    expect(box.style.transform).toBe('scale(0.9)');
+    await nextFrame();
+    expect(box).toHaveAttribute('data-pressed', 'true');
     fireEvent.pointerUp(box);
     fireEvent.click(box);
-    expect(box.style.transform).toBe('scale(1)');
+    expect(box).toHaveAttribute('data-pressed', 'false');
     expect(onTap).toHaveBeenCalledOnce();
 
+    for (const leave of [fireEvent.pointerCancel, fireEvent.pointerLeave]) {
+      fireEvent.pointerDown(box);
+      await nextFrame();
+      leave(box);
+      expect(box).toHaveAttribute('data-pressed', 'false');
+    }
+
+    // Released within the frame: it never looked held.
     fireEvent.pointerDown(box);
-    fireEvent.pointerCancel(box);
-    expect(box.style.transform).toBe('scale(1)');
+    fireEvent.pointerUp(box);
+    await nextFrame();
+    expect(box).toHaveAttribute('data-pressed', 'false');
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
