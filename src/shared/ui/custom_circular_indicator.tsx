@@ -4,16 +4,17 @@ import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
 
 /**
- * A spinning white ring, 5 wide, over a track in the primary colour, in a 40 by 40 box. A
- * progress bar needs a name for screen readers: "Loading" unless the caller gives one.
+ * A spinning white ring, 5 wide, over a track in the primary colour, in a 40 by 40 box unless
+ * `size` says otherwise. A progress bar needs a name for screen readers: "Loading" unless the
+ * caller gives one.
  */
-export function CustomCircularIndicator({ label }: { label?: string }) {
+export function CustomCircularIndicator({ label, size = 40 }: { label?: string; size?: number }) {
   return (
     <span
       className="ui-circular"
       role="progressbar"
       aria-label={label ?? translate('ui_kit.loading')}
-      style={{ width: u(40), height: u(40) }}
+      style={{ width: u(size), height: u(size) }}
     >
       <svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">
         <circle cx="20" cy="20" r="17.5" fill="none" stroke={MyColor.instance.primaryColor} strokeWidth="5" />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { translate } from '@/shared/branding/language_translation';
 import type { AccountData } from '@/shared/data/models/account_data';
 import type { UserData } from '@/shared/data/models/transfers/user_data';
+import { CustomCircularIndicator } from '@/shared/ui/custom_circular_indicator';
 import { MyColor } from '@/shared/ui/my_color';
 import { u } from '@/shared/ui/units';
 import { receiverRows } from '@/app/presentation/pay_to_user/receiver_rules';
@@ -83,8 +84,8 @@ export function SearchButton({
 }) {
   if (searching) {
     return (
-      <span role="progressbar" aria-label={label} className="pu-icon-button">
-        <span className="ui-circular pu-search-spinner" aria-hidden="true" />
+      <span className="pu-icon-button">
+        <CustomCircularIndicator label={label} size={20} />
       </span>
     );
   }

@@ -79,6 +79,17 @@ describe('the pay-to-e-mail form', () => {
     expect(search()).toBeEnabled();
   });
 
+  it('draws a turning ring in place of the magnifier while the lookup runs', async () => {
+    fakes.reply = () => new Promise(() => undefined);
+    await mount(<PayToEmailHomeScreen />);
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Email Address' }), 'bob@example.com');
+    await user.click(search());
+    const busy = await screen.findByRole('progressbar', { name: 'Search for the receiver' });
+    expect(busy.querySelectorAll('svg circle')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Search for the receiver' })).toBeNull();
+  });
+
   it('an address from the phone book fills the field without a lookup', async () => {
     fakes.pickedEmail = 'carol@example.com';
     await mount(<PayToEmailHomeScreen />);
