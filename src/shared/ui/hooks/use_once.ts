@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Logging } from '@/shared/utils/logging';
 
 /**
@@ -14,7 +14,8 @@ export function useOnce<A extends unknown[] = []>(
   const [done, setDone] = useState(false);
   const ran = useRef(false);
   const latest = useRef(action);
-  useEffect(() => {
+  // Kept current before the next tap can arrive (see `useSingleFlight`).
+  useLayoutEffect(() => {
     latest.current = action;
   });
   const run = useCallback((...args: A) => {

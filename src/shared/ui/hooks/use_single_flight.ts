@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Logging } from '@/shared/utils/logging';
 
 /**
@@ -15,7 +15,9 @@ export function useSingleFlight<A extends unknown[] = []>(
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(task);
-  useEffect(() => {
+  // Before the browser can hand over the next tap: a passive effect runs after the frame, so a
+  // tap landing between a commit and it would run the task of the render before (old values).
+  useLayoutEffect(() => {
     latest.current = task;
   });
   useEffect(() => {

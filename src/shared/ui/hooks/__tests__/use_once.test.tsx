@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useOnce } from '@/shared/ui/hooks/use_once';
 import { Logging } from '@/shared/utils/logging';
+import { tapBeforeEffects } from '@/test_setup/tap_before_effects';
 
 describe('useOnce', () => {
   it.each([
@@ -42,5 +43,13 @@ describe('useOnce', () => {
     rerender({ page: 'second' });
     await act(async () => void result.current[1]('code'));
     expect(seen).toEqual(['second:code']);
+  });
+
+  it('runs the action of the render on screen, even for a tap before the effects of that render', async () => {
+    const seen = await tapBeforeEffects((value, taps) => {
+      const [, run] = useOnce(() => void taps.push(value));
+      return () => void run();
+    });
+    expect(seen).toEqual(['new']);
   });
 });

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { Logging } from '@/shared/utils/logging';
+import { tapBeforeEffects } from '@/test_setup/tap_before_effects';
 
 /** A task that stays running until `finish` is called. */
 function heldTask() {
@@ -46,5 +47,10 @@ describe('useSingleFlight', () => {
     await act(async () => result.current[1]());
     expect(task).toHaveBeenCalledTimes(2);
     await act(async () => finish());
+  });
+
+  it('runs the task of the render on screen, even for a tap before the effects of that render', async () => {
+    const seen = await tapBeforeEffects((value, taps) => useSingleFlight(() => void taps.push(value))[1]);
+    expect(seen).toEqual(['new']);
   });
 });
