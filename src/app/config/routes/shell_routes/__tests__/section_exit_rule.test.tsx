@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePaths, RoutePaths } from '@/shared/config/route_paths';
 import { NavigationProvider } from '@/shared/providers/navigation_provider';
 import { signedInState } from '@/shared/providers/signed_in_state';
+import { AccountHoldServices } from '@/shared/services/account_hold_services';
 import { mountShell } from '@/app/presentation/navbar/__tests__/shell_fixture';
 
 // The start and sign-in screens run the whole start-up against a server; the shell is tested here.
@@ -15,6 +16,13 @@ vi.mock('@/app/presentation/auth/login_screen', () => ({
 }));
 
 let shell: Awaited<ReturnType<typeof mountShell>> | undefined;
+// The sub-page's list has no server here: its load stays under way, so a slow run cannot turn it
+// into the no-connection page while a test looks at the route.
+beforeEach(() => {
+  vi.spyOn(AccountHoldServices.prototype, 'loadWalletHoldAmount').mockReturnValue(
+    new Promise(() => undefined),
+  );
+});
 afterEach(() => {
   shell?.dispose();
   shell = undefined;
