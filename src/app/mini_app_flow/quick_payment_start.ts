@@ -16,7 +16,7 @@ import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { ConfirmDialog } from '@/shared/ui/common_dialogs';
 import { BankingFirstTimeChecker } from '@/shared/ui/shared_component/banking_first_time_checker';
 import { BiometricOperations } from '@/shared/utils/biometric_operations';
-import { DeviceInfo, hasCustomerDisplay } from '@/shared/utils/device_info';
+import { DeviceInfo, onCustomerDisplay } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { checkForOTP } from '@/shared/ui/otp/otp_checker';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
@@ -256,13 +256,6 @@ export class QuickPaymentStart {
   }
 }
 
-/** Puts a terminal's customer display back on its splash; a phone has none, nor its code. */
-async function resumeCustomerSplash(): Promise<void> {
-  if (!(await hasCustomerDisplay())) return;
-  const { DualScreenHelper } = await import('@/shared/utils/dual_screen_helper');
-  await new DualScreenHelper().resumeSplash();
-}
-
 /**
  * Where the start screen goes after a quick payment: the app closes after a refusal or a
  * payment; a failed sign-in goes to login; otherwise home, or login when nobody is signed in.
@@ -271,7 +264,7 @@ export async function actOnResult(result: NfcHandlingResult, navigator: Navigato
   if (result === NfcHandlingResult.success || result === NfcHandlingResult.user_refused) {
     // The next customer must not see this payment: the display is back on its splash before the
     // app closes, not when the result page happens to be taken down.
-    await resumeCustomerSplash().catch((e: unknown) => Logging.addError(e));
+    await onCustomerDisplay((display) => display.resumeSplash()).catch((e: unknown) => Logging.addError(e));
     await AppLifecycle.exitApp().catch((e: unknown) => Logging.addError(e));
     return;
   }

@@ -15,7 +15,7 @@ import { showCommonSnackBar } from '@/shared/ui/common_snackbar';
 import { resetSignedInState } from '@/shared/ui/error_screen/signed_in_state';
 import type { DevicePermissions, PermissionAnswer } from '@/shared/ui/device_permissions';
 import { GlobalSessionManager } from '@/shared/server/global_session_manager';
-import { hasCustomerDisplay } from '@/shared/utils/device_info';
+import { onCustomerDisplay } from '@/shared/utils/device_info';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 
@@ -145,12 +145,9 @@ export class StartUpSequence {
   }
 
   private showCustomerSplash(): void {
-    void (async () => {
-      // The customer display's code is large and only terminals with a display load it.
-      if (!(await hasCustomerDisplay())) return;
-      const { DualScreenHelper } = await import('@/shared/utils/dual_screen_helper');
-      await new DualScreenHelper().showInitialSplash();
-    })().catch((e: unknown) => Logging.addError(e, e instanceof Error ? e.stack : undefined));
+    void onCustomerDisplay((display) => display.showInitialSplash()).catch((e: unknown) =>
+      Logging.addError(e, e instanceof Error ? e.stack : undefined),
+    );
   }
 
   /** The metadata with a fresh key exchange; false when the exchange left no session key. */

@@ -16,6 +16,13 @@ export function hasCustomerDisplay(): Promise<boolean> {
   return hasSecondDisplay(async () => (await dualScreenHelper()).presenter.hasPresentationDisplay());
 }
 
+/** Runs `run` with the customer display's helper on a terminal that has a display; else nothing. */
+export async function onCustomerDisplay(
+  run: (helper: Awaited<ReturnType<typeof dualScreenHelper>>) => Promise<void>,
+): Promise<void> {
+  if (await hasCustomerDisplay()) await run(await dualScreenHelper());
+}
+
 // App-wide caches for the life of the process. A lookup that found nothing is not kept, so the
 // next request asks again; concurrent callers share one lookup in flight.
 let realId: Promise<string | null> | undefined;
