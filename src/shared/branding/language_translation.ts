@@ -139,6 +139,15 @@ export class LanguageTranslation {
   private readonly ownByCode = new Map<string, ReadonlyMap<string, string>>();
   /** The last downloaded pack file read and its entries, so reading it again skips the parse. */
   private lastStored?: { readonly text: string; readonly pack: ReadonlyMap<string, string> };
+  /**
+   * The last pack given its own texts: the same pack read again is the same map, so the screens
+   * that follow the pack do not redraw for a pack they already show.
+   */
+  private lastMerged?: {
+    readonly pack: ReadonlyMap<string, string>;
+    readonly own: ReadonlyMap<string, string>;
+    readonly merged: ReadonlyMap<string, string>;
+  };
 
   constructor(locale = DEFAULT_LANGUAGE, pack: ReadonlyMap<string, string> = new Map()) {
     this.locale = locale;
@@ -173,7 +182,7 @@ export class LanguageTranslation {
   async usePack(locale: string, pack: Map<string, string>): Promise<void> {
     nonEmpty(pack);
     checkCode(locale);
-    this.pack = withOwnTexts(pack, await this.ownTexts(locale));
+    this.pack = this.withOwn(pack, await this.ownTexts(locale));
     this.locale = locale;
   }
 
@@ -183,6 +192,17 @@ export class LanguageTranslation {
     const pack = nonEmpty(remap());
     this.lastStored = { text, pack };
     return pack;
+  }
+
+  private withOwn(
+    pack: ReadonlyMap<string, string>,
+    own: ReadonlyMap<string, string>,
+  ): ReadonlyMap<string, string> {
+    const last = this.lastMerged;
+    if (last?.pack === pack && last.own === own) return last.merged;
+    const merged = withOwnTexts(pack, own);
+    this.lastMerged = { pack, own, merged };
+    return merged;
   }
 
   /** `ownTexts(code)`, kept once it gave entries; a failed read is tried again next time. */
@@ -249,9 +269,9 @@ export class LanguageTranslation {
     }
   }
 
-  private async offlinePack(code: string): Promise<Map<string, string>> {
+  private async offlinePack(code: string): Promise<ReadonlyMap<string, string>> {
     try {
-      let stored: Map<string, string> | undefined;
+      let stored: ReadonlyMap<string, string> | undefined;
       try {
         stored = await this.storedPack(code);
       } catch (e) {
@@ -265,13 +285,13 @@ export class LanguageTranslation {
     }
   }
 
-  private async storedPack(code: string): Promise<Map<string, string> | undefined> {
+  private async storedPack(code: string): Promise<ReadonlyMap<string, string> | undefined> {
     const data = await readIfThere(await this.getLangLocalFile(code));
     if (data === undefined) return undefined;
     Logging.addLog('GLLF21');
     Logging.addLog('GLLF22');
     const pack = this.storedEntries(data, () => LanguageTranslation._remap(data));
-    return withOwnTexts(pack, await this.ownTexts(code));
+    return this.withOwn(pack, await this.ownTexts(code));
   }
 
   /**
@@ -285,7 +305,7 @@ export class LanguageTranslation {
       if (data === undefined) return false;
       // Parsed once: text that is not JSON is this method's failure, a wrong shape is _remap's.
       const pack = this.storedEntries(data, () => remapParsed(JSON.parse(data)));
-      this.pack = withOwnTexts(pack, await this.ownTexts(locale));
+      this.pack = this.withOwn(pack, await this.ownTexts(locale));
       this.locale = locale;
       return true;
     } catch (e) {

@@ -276,22 +276,43 @@ describe("the app's own texts", () => {
   const OWN_FR = 'assets/langs/own/fr.json';
   const ownReads = () => assetReads.filter((p) => p === OWN_FR).length;
 
-  it('are read once per language, each load still gives a new pack, and a failed read is tried again', async () => {
+  it('are read once per language, and a failed read is tried again', async () => {
     await stored('fr', pack({ hello: 'Bonjour' }));
     const t = new LanguageTranslation();
     await t.tryLocalFile('fr');
+    const withoutOwn = t.texts;
     // Without bundled own texts the read fails (GLLM_E5) and the next load asks again.
     expect(ownReads()).toBe(1);
     expect(logs).toContain('GLLM_E5');
     ASSETS[OWN_FR] = pack({ 'own.close': 'Fermer' });
     try {
       await t.loadOffline('fr');
-      const first = t.texts;
+      expect(t.texts).not.toBe(withoutOwn);
       expect(await t.tryLocalFile('fr')).toBe(true);
       expect(ownReads()).toBe(2);
-      expect(t.texts).not.toBe(first);
       expect(t.value('own.close')).toBe('Fermer');
       expect(t.value('hello')).toBe('Bonjour');
+    } finally {
+      delete ASSETS[OWN_FR];
+    }
+  });
+
+  // The screens follow the pack by identity: a new map redraws every open page.
+  it('give the same pack again for the same file, and a new one once the file changed', async () => {
+    ASSETS[OWN_FR] = pack({ 'own.close': 'Fermer' });
+    try {
+      await stored('fr', pack({ hello: 'Bonjour' }));
+      const t = new LanguageTranslation();
+      await t.loadOffline('fr');
+      const first = t.texts;
+      expect(await t.tryLocalFile('fr')).toBe(true);
+      await t.loadOffline('fr');
+      expect(t.texts).toBe(first);
+      await stored('fr', pack({ hello: 'Salut' }));
+      await t.loadOffline('fr');
+      expect(t.texts).not.toBe(first);
+      expect(t.value('hello')).toBe('Salut');
+      expect(t.value('own.close')).toBe('Fermer');
     } finally {
       delete ASSETS[OWN_FR];
     }
