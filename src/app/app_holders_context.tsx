@@ -10,9 +10,7 @@ const noSnapshot = (): unknown => undefined;
  * whenever an observable holder notifies.
  */
 export function useAppHolder<T extends object>(type: abstract new (...args: never[]) => T): T {
-  const holders = useContext(HoldersContext);
-  if (!holders) throw new Error('useAppHolder is used outside the root view');
-  const holder = holders.read(type);
+  const holder = useAppHolderInstance(type);
   const observable = holder instanceof ChangeNotifier ? holder : undefined;
   useSyncExternalStore(
     observable?.subscribe ?? noSubscribe,
@@ -20,4 +18,11 @@ export function useAppHolder<T extends object>(type: abstract new (...args: neve
     observable?.getSnapshot ?? noSnapshot,
   );
   return holder;
+}
+
+/** The root view's holder of `type`, for a screen that only hands it on: it does not redraw. */
+export function useAppHolderInstance<T extends object>(type: abstract new (...args: never[]) => T): T {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error('useAppHolder is used outside the root view');
+  return holders.read(type);
 }

@@ -7,7 +7,7 @@ import { useMountEffect } from '@/shared/ui/hooks/use_mount_effect';
 import { SplashView, useStartUpSequence } from '@/shared/ui/splash_screen';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
-import { useAppHolder } from '@/app/app_holders_context';
+import { useAppHolderInstance } from '@/app/app_holders_context';
 import { preloadFirstUseScreens } from '@/app/config/routes/account_flows_routes';
 import { preloadSignInScreens } from '@/app/config/routes/auth_routes';
 
@@ -36,7 +36,7 @@ export async function startQuickPayment(navigator: Navigator, mounted: () => boo
 export function MiniAppSplashScreen() {
   const navigator = useNavigator();
   const mounted = useRef(true);
-  const { failed, retry } = useStartUpSequence('miniApp', useAppHolder(WelcomeProvider), () =>
+  const { failed, retry } = useStartUpSequence('miniApp', useAppHolderInstance(WelcomeProvider), () =>
     startQuickPayment(navigator, () => mounted.current),
   );
   // The screens the start-up will route to load while it runs: onboarding until the terms are

@@ -26,8 +26,6 @@ export function LoginScreen({ extra }: { extra?: unknown }) {
   const [activated, setActivated] = useState<boolean | undefined>(undefined);
   const [savedLang, setSavedLang] = useState<string | undefined>(undefined);
 
-  // The PIN screen is its own chunk; fetch it now so it opens at once when asked for.
-
   useEffect(() => {
     let live = true;
     void (async () => {

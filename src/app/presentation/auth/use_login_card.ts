@@ -68,8 +68,12 @@ export function useLoginCard(declinedBiometric: boolean) {
   const flagsRef = useRef<LoginFlags>(NO_FLAGS);
   const started = useRef(false);
   const update = (changes: Partial<LoginFlags>) => {
-    flagsRef.current = { ...flagsRef.current, ...changes };
-    setFlags(flagsRef.current);
+    const before = flagsRef.current;
+    const next = { ...before, ...changes };
+    // A step that changes nothing draws nothing: the card waits on several of them.
+    if ((Object.keys(next) as (keyof LoginFlags)[]).every((k) => next[k] === before[k])) return;
+    flagsRef.current = next;
+    setFlags(next);
   };
   const showOptions = () => showLoginOptions(navigator);
 
