@@ -2,7 +2,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { COMPILE_ALL_HINT } from './scripts/compile_hint.mjs';
 
 /** Where the build's source maps go: beside dist/, never inside what the server hands out. */
 const MAPS_DIR = fileURLToPath(new URL('./dist-maps', import.meta.url));
@@ -39,6 +40,46 @@ function sourceMapsOutsideDist(): Plugin {
   };
 }
 
+/** The pages' entry chunks and the chunks they import at once: what the start runs. */
+function startChunks(bundle: Rollup.OutputBundle): string[] {
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (found.has(file) || chunk?.type !== 'chunk') return;
+    found.add(file);
+    chunk.imports.forEach(visit);
+  };
+  for (const [file, item] of Object.entries(bundle)) if (item.type === 'chunk' && item.isEntry) visit(file);
+  return [...found];
+}
+
+// The start runs nearly every function of the first scripts, and V8 otherwise compiles each on its
+// first call, on the main thread, in the middle of the start. With the hint these scripts are
+// compiled on the thread that streams them in. Chunks loaded later stay compiled on first use.
+function compileStartChunksEagerly(): Plugin {
+  return {
+    name: 'compile-start-chunks-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's import analysis, which prepends its own line; the hint must come first.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of startChunks(bundle)) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = COMPILE_ALL_HINT + chunk.code;
+          // One more line at the top: the map's lines move down by one.
+          const map = bundle[`${file}.map`];
+          if (map?.type !== 'asset') continue;
+          const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
+          const json = JSON.parse(text) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      },
+    },
+  };
+}
+
 // The pages' content policy is for the built app; the dev server's hot reload runs inline scripts
 // and style elements, so its copies of the pages go without it.
 function noContentPolicyInDev(): Plugin {
@@ -50,7 +91,7 @@ function noContentPolicyInDev(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sourceMapsOutsideDist(), noContentPolicyInDev()],
+  plugins: [react(), compileStartChunksEagerly(), sourceMapsOutsideDist(), noContentPolicyInDev()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -22,3 +22,8 @@ export function checkBudget(
 ): { rows: BudgetRow[]; failures: string[] };
 export const MAX_WOFF2: number;
 export function checkFonts(files: string[], maxWoff2?: number): { woff2: number; failures: string[] };
+export function checkCompileHints(
+  initial: string[],
+  lazy: string[],
+  head: (file: string) => string,
+): string[];

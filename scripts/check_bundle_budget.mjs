@@ -2,12 +2,14 @@
 // entry script and every script that one imports statically, from the build manifest) must stay
 // within INITIAL_BUDGET gzip bytes, and each script fetched later within LAZY_BUDGET. Prints
 // the table of scripts and exits non-zero when one is over, when dist/ holds a source map, or when
-// it ships font files beyond the lean set (any .woff, more than MAX_WOFF2 .woff2).
+// it ships font files beyond the lean set (any .woff, more than MAX_WOFF2 .woff2), or when the
+// compile hint is missing from the head of a script loaded at once or is put on a lazy one.
 // Usage: node scripts/check_bundle_budget.mjs [distDir]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { COMPILE_ALL_HINT } from './compile_hint.mjs';
 
 export const INITIAL_BUDGET = 130_000;
 export const LAZY_BUDGET = 60_000;
@@ -49,6 +51,22 @@ export function initialScripts(manifest) {
     pages.set(key, [...files]);
   }
   return pages;
+}
+
+/**
+ * The verdict over the compile hint: V8 reads it only as the very first bytes of a script, so
+ * each initial script must begin with it, and no lazy one may carry it (those are compiled on
+ * first use). `head` gives the start of a script file.
+ */
+export function checkCompileHints(initial, lazy, head) {
+  const failures = [];
+  for (const f of initial)
+    if (!head(f).startsWith(COMPILE_ALL_HINT))
+      failures.push(`${f} loads at once without the compile hint at its top`);
+  for (const f of lazy)
+    if (head(f).startsWith(COMPILE_ALL_HINT))
+      failures.push(`${f} is loaded later but carries the compile hint`);
+  return failures;
 }
 
 /**
@@ -122,6 +140,14 @@ function main(distDir) {
   if (maps.length) failures.push(`source maps served from ${distDir}: ${maps.join(', ')}`);
   const fonts = checkFonts(files);
   failures.push(...fonts.failures);
+  const initial = new Set([...initialScripts(manifest).values()].flat());
+  failures.push(
+    ...checkCompileHints(
+      [...initial],
+      [...sizes.keys()].filter((f) => !initial.has(f)),
+      (f) => readFileSync(join(distDir, f), 'utf8').slice(0, COMPILE_ALL_HINT.length),
+    ),
+  );
 
   const width = Math.max(...rows.map((r) => r.name.length), 5);
   console.log(

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkBudget, checkFonts, initialScripts, type Manifest } from '../check_bundle_budget.mjs';
+import {
+  checkBudget,
+  checkCompileHints,
+  checkFonts,
+  initialScripts,
+  type Manifest,
+} from '../check_bundle_budget.mjs';
+import { COMPILE_ALL_HINT } from '../compile_hint.mjs';
 
 // Two pages sharing the framework chunk; the app page imports a vendor chunk statically and two
 // features lazily, one of which also imports the shared vendor chunk.
@@ -86,6 +93,22 @@ describe('checkFonts', () => {
     ['a .woff beside them', ['assets/inter-latin-400-normal.woff', ...lean.slice(1)], ['1 .woff font files']],
   ])('%s', (_name, files, failures) => {
     const found = checkFonts(['index.html', 'assets/main.js', ...files]).failures;
+    expect(found).toHaveLength(failures.length);
+    failures.forEach((f, i) => expect(found[i]).toContain(f));
+  });
+});
+
+describe('checkCompileHints', () => {
+  const hinted = `${COMPILE_ALL_HINT}const a=1;`;
+  const plain = 'const a=1;';
+  it.each([
+    ['hint on the initial scripts only', { main: hinted, lazy: plain }, []],
+    ['an initial script without it', { main: plain, lazy: plain }, ['main loads at once without']],
+    // V8 ignores a hint that does not open the file.
+    ['the hint after a first line', { main: `const m=0;\n${hinted}`, lazy: plain }, ['main loads at once']],
+    ['a lazy script with it', { main: hinted, lazy: hinted }, ['lazy is loaded later but carries']],
+  ])('%s', (_name, files: Record<string, string>, failures) => {
+    const found = checkCompileHints(['main'], ['lazy'], (f) => files[f]!.slice(0, COMPILE_ALL_HINT.length));
     expect(found).toHaveLength(failures.length);
     failures.forEach((f, i) => expect(found[i]).toContain(f));
   });

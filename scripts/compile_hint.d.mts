@@ -1,0 +1,1 @@
+export const COMPILE_ALL_HINT: string;
