@@ -41,16 +41,16 @@ function sourceMapsOutsideDist(): Plugin {
 }
 
 /** The pages' entry chunks and the chunks they import at once: what the start runs. */
-function startChunks(bundle: Rollup.OutputBundle): string[] {
-  const found = new Set<string>();
+function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  const found = new Map<string, Rollup.OutputChunk>();
   const visit = (file: string) => {
     const chunk = bundle[file];
     if (found.has(file) || chunk?.type !== 'chunk') return;
-    found.add(file);
+    found.set(file, chunk);
     chunk.imports.forEach(visit);
   };
   for (const [file, item] of Object.entries(bundle)) if (item.type === 'chunk' && item.isEntry) visit(file);
-  return [...found];
+  return [...found.values()];
 }
 
 // The start runs nearly every function of the first scripts, and V8 otherwise compiles each on its
@@ -64,12 +64,10 @@ function compileStartChunksEagerly(): Plugin {
       // After Vite's import analysis, which prepends its own line; the hint must come first.
       order: 'post',
       handler(_options, bundle) {
-        for (const file of startChunks(bundle)) {
-          const chunk = bundle[file];
-          if (chunk?.type !== 'chunk') continue;
+        for (const chunk of startChunks(bundle)) {
           chunk.code = COMPILE_ALL_HINT + chunk.code;
           // One more line at the top: the map's lines move down by one.
-          const map = bundle[`${file}.map`];
+          const map = bundle[`${chunk.fileName}.map`];
           if (map?.type !== 'asset') continue;
           const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
           const json = JSON.parse(text) as { mappings: string };

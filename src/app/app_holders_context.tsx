@@ -23,6 +23,6 @@ export function useAppHolder<T extends object>(type: abstract new (...args: neve
 /** The root view's holder of `type`, for a screen that only hands it on: it does not redraw. */
 export function useAppHolderInstance<T extends object>(type: abstract new (...args: never[]) => T): T {
   const holders = useContext(HoldersContext);
-  if (!holders) throw new Error('useAppHolder is used outside the root view');
+  if (!holders) throw new Error('A root holder is read outside the root view');
   return holders.read(type);
 }

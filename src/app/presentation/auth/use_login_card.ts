@@ -69,11 +69,10 @@ export function useLoginCard(declinedBiometric: boolean) {
   const started = useRef(false);
   const update = (changes: Partial<LoginFlags>) => {
     const before = flagsRef.current;
-    const next = { ...before, ...changes };
     // A step that changes nothing draws nothing: the card waits on several of them.
-    if ((Object.keys(next) as (keyof LoginFlags)[]).every((k) => next[k] === before[k])) return;
-    flagsRef.current = next;
-    setFlags(next);
+    if ((Object.keys(changes) as (keyof LoginFlags)[]).every((k) => changes[k] === before[k])) return;
+    flagsRef.current = { ...before, ...changes };
+    setFlags(flagsRef.current);
   };
   const showOptions = () => showLoginOptions(navigator);
 
