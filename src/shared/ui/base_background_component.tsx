@@ -84,7 +84,7 @@ export function BaseBackgroundComponent(props: BaseBackgroundComponentProps) {
       }}
     >
       <img
-        src={assetUrl('assets/images/welcome_bg.svg')}
+        src={assetUrl('assets/images/welcome_bg.jpg')}
         alt=""
         aria-hidden="true"
         style={{

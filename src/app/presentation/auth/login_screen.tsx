@@ -55,7 +55,7 @@ export function LoginScreen({ extra }: { extra?: unknown }) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundImage: cssAssetUrl('assets/images/welcome_bg.svg'),
+        backgroundImage: cssAssetUrl('assets/images/welcome_bg.jpg'),
         backgroundSize: 'auto 100%',
         backgroundPosition: 'center',
       }}

@@ -118,7 +118,7 @@ export function HomeScreen() {
   const primary = MyColor.instance.primaryColor;
 
   return (
-    <div className="home-screen" style={{ backgroundImage: cssAssetUrl('assets/images/welcome_bg.svg') }}>
+    <div className="home-screen" style={{ backgroundImage: cssAssetUrl('assets/images/welcome_bg.jpg') }}>
       <div className="home-screen-shade" aria-hidden="true" />
       <div className="home-screen-content" style={{ padding: `${u(15)} 0 ${u(30)}`, gap: u(20) }}>
         <BalanceComponent accounts={accounts.accountModel.data} holderName={holderName} />

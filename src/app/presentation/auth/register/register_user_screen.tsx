@@ -34,7 +34,7 @@ export function RegisterUserScreen() {
   return (
     <div
       className="rg-page"
-      style={{ backgroundColor: Shade.white, backgroundImage: cssAssetUrl('assets/images/welcome_bg.svg') }}
+      style={{ backgroundColor: Shade.white, backgroundImage: cssAssetUrl('assets/images/welcome_bg.jpg') }}
     >
       <div ref={form.topRef} />
       <header className="rg-header">
