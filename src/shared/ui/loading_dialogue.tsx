@@ -8,7 +8,8 @@ import { dialogNavigator } from '@/shared/ui/show_dialog';
 import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
 
-const LOGO = 'assets/images/app_logo.svg';
+// A bitmap: it is decoded off the main thread, where a vector picture is laid out in a document of its own.
+const LOGO = 'assets/images/app_logo.png';
 
 function BusyDialogContent() {
   return (
