@@ -200,24 +200,34 @@ function EntryContent({ entry }: { entry: Entry }): ReactNode {
   return null;
 }
 
+/** Where a dialog taken away gives focus back, until its frame: for a dialog drawn in its stead. */
+let givenBack: Element | null = null;
+
 function DialogLayer({ entry, inert, children }: { entry: Entry; inert: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   // Taken as the dialog is first drawn, before anything in it takes focus; focus goes back there.
-  const [opener] = useState(() => {
+  const [drawnOver] = useState(() => {
     settleFocus();
     return document.activeElement;
   });
   useLayoutEffect(() => {
     const el = box.current;
+    // Drawn over a dialog closed in the same commit: focus goes back where that one's would have.
+    const opener = drawnOver?.isConnected ? drawnOver : (givenBack ?? drawnOver);
     const cancel = focusInFrame(() => {
       if (el?.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     });
     return () => {
       cancel();
-      // The pages below are still inert while this layer is taken away.
-      queueMicrotask(() => restoreFocus(opener));
+      givenBack = opener;
+      // In the next frame: the pages below are still inert while this layer is taken away, and
+      // whatever the closing caller draws next is laid out once, with the focus, not twice.
+      focusInFrame(() => {
+        if (givenBack === opener) givenBack = null;
+        restoreFocus(opener);
+      });
     };
-  }, [opener]);
+  }, [drawnOver]);
   const sheet = entry.kind === 'sheet';
   const dismissible = entry.dialog.barrierDismissible !== false;
   return (

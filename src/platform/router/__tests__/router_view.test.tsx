@@ -194,4 +194,24 @@ describe('RouterView after a tap', () => {
     await handle.result;
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'next' })));
   });
+
+  it('gives focus back to the page when a dialog closes and another opens before the next frame', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const { router } = mount();
+    act(() => void router.push('/next'));
+    const heading = screen.getByRole('heading', { name: 'next' });
+    await waitFor(() => expect(document.activeElement).toBe(heading));
+    const first = router.root.showDialog(() => <p>first</p>, { label: 'First' });
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    // Closed and opened in one go: the second gives focus back where the first would have.
+    let second!: { result: Promise<unknown>; close: (v: undefined) => void };
+    act(() => {
+      first.close(undefined);
+      second = router.root.showDialog(() => <p>second</p>, { label: 'Second' });
+    });
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    act(() => second.close(undefined));
+    await second.result;
+    await waitFor(() => expect(document.activeElement).toBe(heading));
+  });
 });
