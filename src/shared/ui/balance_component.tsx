@@ -9,7 +9,7 @@ import { assetUrl, withAlpha } from '@/shared/ui/palette_vars';
 import { u } from '@/shared/ui/units';
 import { Shade } from '@/shared/ui/shades';
 
-const LOGO_PATH = 'assets/images/vandranetwork logo 4.svg';
+export const BALANCE_LOGO = 'assets/images/vandranetwork logo 4.svg';
 const COUNT_MS = 1000;
 // A figure too wide for its place is drawn smaller, down to half size, before it is cut.
 const MIN_FIT_SCALE = 0.5;
@@ -253,7 +253,7 @@ function CardView({
         }}
       >
         <img
-          src={assetUrl(LOGO_PATH)}
+          src={assetUrl(BALANCE_LOGO)}
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: 0.8 }}
         />

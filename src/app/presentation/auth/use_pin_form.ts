@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/shared/ui/hooks/use_single_flight';
 import { ErrorType } from '@/shared/utils/error_type';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
+import { preloadShellScreens } from '@/app/config/routes/shell_routes/shell_routes';
 import { PIN_LENGTH, useAuthDeps } from '@/app/presentation/auth/auth_deps';
 import { updateFCMToken } from '@/app/presentation/auth/sign_in_completion';
 
@@ -49,8 +50,14 @@ export function usePinForm(model: CreatePinScreenModel) {
 
   useMountEffect(() => {
     live.current = true;
+    // While the PIN is typed, the signed-in shell and home's pictures load in idle moments.
+    const idle =
+      mode === 'signIn' && typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => void preloadShellScreens().catch(() => undefined), { timeout: 2_000 })
+        : undefined;
     return () => {
       live.current = false;
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   });
 

@@ -11,6 +11,13 @@ import { u } from '@/shared/ui/units';
 import { ActionButton, Avatar, TABS, TabButton } from '@/app/presentation/navbar/nav_bar_parts';
 import { HOME, useNavBar } from '@/app/presentation/navbar/use_nav_bar';
 
+/** The header's action icons. */
+export const HEADER_ICONS = {
+  myQr: 'assets/icons/qr-code-payByCode.svg',
+  scan: 'assets/icons/scan-to-pay.svg',
+  exit: 'assets/icons/exit (1).svg',
+} as const;
+
 /**
  * The frame of the signed-in app: an app bar with the user's photo and name and three actions
  * (my QR, scan, exit), the current section, and five tabs (home, history, notifications,
@@ -49,11 +56,11 @@ export function NavBar({
         </button>
         <ActionButton
           label={translate('navbar.my_qr')}
-          icon="assets/icons/qr-code-payByCode.svg"
+          icon={HEADER_ICONS.myQr}
           onTap={() => void pushInSection(HOME, HomePaths.myQrCode)}
         />
-        <ActionButton label={translate('navbar.scan')} icon="assets/icons/scan-to-pay.svg" onTap={scan} />
-        <ActionButton label={translate('global_exit')} icon="assets/icons/exit (1).svg" onTap={exit} />
+        <ActionButton label={translate('navbar.scan')} icon={HEADER_ICONS.scan} onTap={scan} />
+        <ActionButton label={translate('global_exit')} icon={HEADER_ICONS.exit} onTap={exit} />
       </header>
       <div className="navbar-body">{children}</div>
       <nav

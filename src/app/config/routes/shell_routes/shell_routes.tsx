@@ -15,6 +15,13 @@ import type { ScreenTable } from '@/app/config/routes/screen_table';
 
 const shell = lazyFeature(() => import('@/app/config/routes/shell_routes/shell_screens'));
 
+/**
+ * The signed-in shell's chunk and home's pictures, loaded ahead while the PIN is entered: home's
+ * first frames after sign-in then lay out no icons of their own.
+ */
+export const preloadShellScreens = (): Promise<unknown> =>
+  shell.preload().then((m) => m.prepareShellPictures());
+
 /** The sections first, then the forms the home tiles open. */
 const PRELOADS = [
   preloadHistorySection,
