@@ -135,8 +135,11 @@ function withOwnTexts(
 export class LanguageTranslation {
   private locale: string;
   private pack: ReadonlyMap<string, string>;
-  /** The bundled own texts by language, read once: the start loads a pack more than once. */
-  private readonly ownByCode = new Map<string, ReadonlyMap<string, string>>();
+  /**
+   * The bundled own texts by language, read once (the start loads a pack more than once); a read
+   * under way is shared, and one that gave nothing is dropped so the next load tries again.
+   */
+  private readonly ownByCode = new Map<string, Promise<ReadonlyMap<string, string>>>();
   /** The last downloaded pack file read and its entries, so reading it again skips the parse. */
   private lastStored?: { readonly text: string; readonly pack: ReadonlyMap<string, string> };
   /**
@@ -206,12 +209,15 @@ export class LanguageTranslation {
   }
 
   /** `ownTexts(code)`, kept once it gave entries; a failed read is tried again next time. */
-  private async ownTexts(code: string): Promise<ReadonlyMap<string, string>> {
+  private ownTexts(code: string): Promise<ReadonlyMap<string, string>> {
     const known = this.ownByCode.get(code);
     if (known) return known;
-    const own = await ownTexts(code);
-    if (own.size > 0) this.ownByCode.set(code, own);
-    return own;
+    const reading = ownTexts(code).then((own) => {
+      if (own.size === 0 && this.ownByCode.get(code) === reading) this.ownByCode.delete(code);
+      return own;
+    });
+    this.ownByCode.set(code, reading);
+    return reading;
   }
 
   /** The pack's text for `key`, or "** " + key + " not found". */
@@ -262,6 +268,8 @@ export class LanguageTranslation {
       code = DEFAULT_LANGUAGE;
     }
     this.locale = code;
+    // A downloaded pack needs them, and they are fetched while the pack is read from the disk.
+    void this.ownTexts(code);
     try {
       this.pack = await this.offlinePack(code);
     } catch (e) {

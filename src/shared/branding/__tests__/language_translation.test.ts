@@ -28,6 +28,8 @@ const ASSETS: Record<string, string> = {
 let files: MemoryFiles;
 let assetReads: string[];
 let logs: string[];
+/** The packs read from the assets, without the app's own texts that go with any pack. */
+const packReads = () => assetReads.filter((p) => !p.startsWith('assets/langs/own/'));
 
 const fakeAssets: AssetsPlugin = {
   loadText: async ({ path }) => {
@@ -144,14 +146,14 @@ describe('loadOffline', () => {
     expect(t.currentLanguage).toBe('es');
     expect(logs).toContain('GLLF21');
     expect(logs).toContain('GLLF22');
-    expect(assetReads.filter((p) => !p.startsWith('assets/langs/own/'))).toEqual([]);
+    expect(packReads()).toEqual([]);
   });
 
   it('uses the bundled pack when nothing was downloaded', async () => {
     const t = new LanguageTranslation();
     await t.loadOffline('es');
     expect(t.value('bye')).toBe('Adiós');
-    expect(assetReads).toEqual(['assets/langs/es.json']);
+    expect(packReads()).toEqual(['assets/langs/es.json']);
   });
 
   it('loads English for a language without any pack (GLLM_E2) and keeps the language current', async () => {
@@ -179,7 +181,8 @@ describe('loadOffline', () => {
     await t.loadOffline('../../etc/passwd');
     expect(t.currentLanguage).toBe('en');
     expect(t.value('hello')).toBe('Hello');
-    expect(assetReads).toEqual(['assets/langs/en.json']);
+    expect(packReads()).toEqual(['assets/langs/en.json']);
+    expect(assetReads.some((p) => p.includes('passwd'))).toBe(false);
     expect(logs[0]).toBe('GLLM_E2');
   });
 
@@ -297,6 +300,31 @@ describe("the app's own texts", () => {
     }
   });
 
+  it('are fetched while the downloaded pack is still being read, once for both', async () => {
+    ASSETS[OWN_FR] = pack({ 'own.close': 'Fermer' });
+    try {
+      await stored('fr', pack({ hello: 'Bonjour' }));
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const readFile = files.readFile.bind(files);
+      files.readFile = async (o) => {
+        await gate;
+        return readFile(o);
+      };
+      const t = new LanguageTranslation();
+      const loading = t.loadOffline('fr');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(ownReads()).toBe(1);
+      release();
+      await loading;
+      expect(ownReads()).toBe(1);
+      expect(t.value('own.close')).toBe('Fermer');
+      expect(t.value('hello')).toBe('Bonjour');
+    } finally {
+      delete ASSETS[OWN_FR];
+    }
+  });
+
   // The screens follow the pack by identity: a new map redraws every open page.
   it('give the same pack again for the same file, and a new one once the file changed', async () => {
     ASSETS[OWN_FR] = pack({ 'own.close': 'Fermer' });
@@ -342,7 +370,7 @@ describe('LanguageTranslationProvider', () => {
     const t = new LanguageTranslation();
     await new LanguageTranslationProvider(t).initialized;
     expect(t.value('hello')).toBe('Salut');
-    expect(assetReads.filter((p) => !p.startsWith('assets/langs/own/'))).toEqual([]);
+    expect(packReads()).toEqual([]);
   });
 
   it('uses English when nothing is saved', async () => {
