@@ -4,7 +4,7 @@ import { ApiUrl } from '@/shared/api/api_url';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
 import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { apiBaseUrl } from '@/shared/config/app_config';
-import { ApiClient } from '@/shared/server/api_client';
+import { ApiClient, getCurrentLocation } from '@/shared/server/api_client';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { afterNextPaint } from '@/shared/ui/hooks/after_paint';
@@ -68,22 +68,28 @@ export interface StartUpOptions {
   readonly startPush?: () => Promise<void>;
   /** Shows the root view once everything before it is done. */
   readonly runApp: () => void;
+  /** Starts taking the position the first request carries (not waited for). */
+  readonly takePosition?: () => Promise<unknown>;
 }
 
 /**
- * The app's start: the customer type and the language-version address, the date formats, then
- * inside the guarded zone the file log, push and the validation rules in the background, the
- * start-up preferences, the locator and the language pack, and finally the root view, with the
- * encryption worker started, and old log files purged at the first quiet moment after the first
- * frame. Resolves once the zone is started, without waiting for its work; any failure in there
- * is the zone's.
+ * The app's start: the first position fix set going in the background, the customer type and
+ * the language-version address, the date formats, then inside the guarded zone the file log,
+ * push and the validation rules in the background, the start-up preferences, the locator and
+ * the language pack, and finally the root view, with the encryption worker started, and old log
+ * files purged at the first quiet moment after the first frame. Resolves once the zone is
+ * started, without waiting for its work; any failure in there is the zone's.
  */
 export async function main({
   errorTarget = window,
   // Push messaging's code is not needed before the first frame; it loads beside the start.
   startPush = async () => (await import('@/app/utils/firebase_api')).initFirebase(),
   runApp,
+  takePosition = getCurrentLocation,
 }: StartUpOptions): Promise<void> {
+  // A fix takes the browser a few round trips; taken from here, it is ready when the first
+  // request's body asks for it (that request shares a fix still under way).
+  void takePosition().catch(() => undefined);
   ApiClient.custType = CUSTOMER_TYPE;
   try {
     ApiUrl.langsMetaData = `${apiBaseUrl()}delta_personal/langs.txt`;

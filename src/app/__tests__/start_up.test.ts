@@ -49,7 +49,9 @@ afterEach(() => {
 });
 
 /** Runs start-up to the moment the root view would be shown. */
-async function start(options: { startPush?: () => Promise<void> } = {}) {
+async function start(
+  options: { startPush?: () => Promise<void>; takePosition?: () => Promise<unknown> } = {},
+) {
   const target = new FakeWindow();
   let shown!: () => void;
   const ran = new Promise<void>((resolve) => (shown = resolve));
@@ -111,6 +113,35 @@ describe('start-up', () => {
     await vi.waitFor(() =>
       expect(logs.find((e) => e.subTag === 'FATAL ERROR1')?.message).toContain('push exploded'),
     );
+  });
+
+  it('sets the first position fix going before the date formats, and shows the root view without it', async () => {
+    ValidationService.setRulesLoader(() => Promise.resolve('{}'));
+    const steps: string[] = [];
+    const RealFormat = Intl.DateTimeFormat;
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Intl.DateTimeFormat>
+    ) {
+      steps.push('date format');
+      return new RealFormat(...args);
+    });
+    await start({
+      startPush: async () => undefined,
+      takePosition: () => {
+        steps.push('position');
+        return new Promise(() => undefined);
+      },
+    });
+    expect(steps).toEqual(['position', 'date format', 'date format', 'date format', 'date format']);
+  });
+
+  it('starts even when the position cannot be taken at all', async () => {
+    ValidationService.setRulesLoader(() => Promise.resolve('{}'));
+    await start({
+      startPush: async () => undefined,
+      takePosition: () => Promise.reject(new Error('no provider')),
+    });
+    expect(logs.some((e) => e.subTag.startsWith('FATAL'))).toBe(false);
   });
 
   it('sends errors that escape later work to the zone handler, and keeps running', async () => {
