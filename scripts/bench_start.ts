@@ -101,6 +101,22 @@ async function newContext(browser: Browser, kind: Kind): Promise<BrowserContext>
   return context;
 }
 
+/**
+ * The context's storage once the start has stopped writing: its log lines reach the disk after
+ * the login shows, and a device caught before that would start each timed run without them.
+ */
+async function settledStorage(context: BrowserContext): Promise<StorageState> {
+  let last = await context.storageState({ indexedDB: true });
+  // Longer than the log's batching, so a batch still waiting shows as a change.
+  for (let i = 0; i < 10; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const next = await context.storageState({ indexedDB: true });
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  throw new Error('The first start kept writing to its storage for 10 seconds.');
+}
+
 /** One cold load, in a context of its own; times in milliseconds from navigation. */
 async function coldLoad(browser: Browser, url: string, kind: Kind): Promise<Load> {
   const context = await newContext(browser, kind);
@@ -185,7 +201,7 @@ try {
     const page = await context.newPage();
     await page.goto(urls.returning);
     await page.getByRole('button', { name: 'Sign in with PIN' }).waitFor({ timeout: 60_000 });
-    returningStorage = await context.storageState({ indexedDB: true });
+    returningStorage = await settledStorage(context);
     await context.close();
   }
   const kinds: Kind[] = ['returning', 'blank', 'fresh'];
