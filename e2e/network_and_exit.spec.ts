@@ -19,15 +19,47 @@ const pack = new Map(
 );
 const t = (key: string) => pack.get(key) ?? `** ${key} not found`;
 
+const PROBE_PATH = '/__sandbox/health';
+
 /**
- * One check of the watcher (every 3 s) while online, waited for until its probe is answered:
- * running the page clock past the probe's own 3 s limit before the real request is back would
- * count the server as unreachable.
+ * Has the page count the probes whose reply it has read, one task after the read: by then the
+ * check that sent the probe has gone on in the same task and cleared its time limits.
+ */
+async function countProbesRead(page: Page) {
+  await page.addInitScript((path) => {
+    const w = window as unknown as { probesRead: number };
+    w.probesRead = 0;
+    const read = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = function (this: Response) {
+      const body = read.call(this);
+      if (this.url !== '' && new URL(this.url).pathname === path) {
+        void body.then(() => {
+          // Not a timer: the page clock holds those.
+          const next = new MessageChannel();
+          next.port1.onmessage = () => (w.probesRead += 1);
+          next.port2.postMessage(null);
+        });
+      }
+      return body;
+    };
+  }, PROBE_PATH);
+}
+
+const probesRead = (page: Page) =>
+  page.evaluate(() => (window as unknown as { probesRead: number }).probesRead);
+
+/**
+ * One check of the watcher (every 3 s) while online, waited for until the page has read its
+ * probe's reply: the probe clears its own 3 s limit only then, and running the page clock past
+ * that limit before would count the server as unreachable. The jump stays just short of the
+ * limit, so a probe that starts as it begins cannot time out inside it.
  */
 async function onlineCheck(page: Page) {
-  const probe = page.waitForResponse((r) => r.url().endsWith('/__sandbox/health'));
-  await page.clock.runFor(3000);
+  const before = await probesRead(page);
+  const probe = page.waitForResponse((r) => new URL(r.url()).pathname === PROBE_PATH);
+  await page.clock.runFor(2999);
   await probe;
+  await expect.poll(() => probesRead(page)).toBeGreaterThan(before);
 }
 
 test('going offline opens the no-internet screen once; Retry does nothing offline and closes it once back online', async ({
@@ -35,6 +67,7 @@ test('going offline opens the no-internet screen once; Retry does nothing offlin
   context,
 }) => {
   await page.clock.install();
+  await countProbesRead(page);
   await signIn(page, 'alice');
   const screen = page.getByRole('heading', { name: t('no_internet_title') });
   await onlineCheck(page);
