@@ -1,4 +1,5 @@
 import { AppCrypto } from '@/platform/crypto';
+import { prepareFiles } from '@/platform/files';
 import { locator } from '@/platform/state/service_locator';
 import { ApiUrl } from '@/shared/api/api_url';
 import { LanguageTranslation } from '@/shared/branding/language_translation';
@@ -70,15 +71,18 @@ export interface StartUpOptions {
   readonly runApp: () => void;
   /** Starts taking the position the first request carries (not waited for). */
   readonly takePosition?: () => Promise<unknown>;
+  /** Opens the file store the log and the language pack are read from (not waited for). */
+  readonly openFiles?: () => Promise<void>;
 }
 
 /**
- * The app's start: the first position fix set going in the background, the customer type and
- * the language-version address, the date formats, then inside the guarded zone the file log,
- * push and the validation rules in the background, the start-up preferences, the locator and
- * the language pack, and finally the root view, with the encryption worker started, and old log
- * files purged at the first quiet moment after the first frame. Resolves once the zone is
- * started, without waiting for its work; any failure in there is the zone's.
+ * The app's start: the first position fix and the file store's opening set going in the
+ * background, the customer type and the language-version address, the date formats, then inside
+ * the guarded zone the file log, push and the validation rules in the background, the start-up
+ * preferences, the locator and the language pack, and finally the root view, with the
+ * encryption worker started, and old log files purged at the first quiet moment after the first
+ * frame. Resolves once the zone is started, without waiting for its work; any failure in there
+ * is the zone's.
  */
 export async function main({
   errorTarget = window,
@@ -86,10 +90,14 @@ export async function main({
   startPush = async () => (await import('@/app/utils/firebase_api')).initFirebase(),
   runApp,
   takePosition = getCurrentLocation,
+  openFiles = prepareFiles,
 }: StartUpOptions): Promise<void> {
   // A fix takes the browser a few round trips; taken from here, it is ready when the first
   // request's body asks for it (that request shares a fix still under way).
   void takePosition().catch(() => undefined);
+  // Opening the store takes its own round trip; it is done while the date formats are made, so
+  // the saved pack's read does not wait for it.
+  void openFiles().catch(() => undefined);
   ApiClient.custType = CUSTOMER_TYPE;
   try {
     ApiUrl.langsMetaData = `${apiBaseUrl()}delta_personal/langs.txt`;

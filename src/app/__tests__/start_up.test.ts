@@ -12,7 +12,7 @@ import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
 import { type LogEntry, Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
-import { doInit, main } from '@/app/start_up';
+import { doInit, main, type StartUpOptions } from '@/app/start_up';
 import { initFirebase } from '@/app/utils/firebase_api';
 
 const initLogging = Logging.init.bind(Logging);
@@ -49,9 +49,7 @@ afterEach(() => {
 });
 
 /** Runs start-up to the moment the root view would be shown. */
-async function start(
-  options: { startPush?: () => Promise<void>; takePosition?: () => Promise<unknown> } = {},
-) {
+async function start(options: Pick<StartUpOptions, 'startPush' | 'takePosition' | 'openFiles'> = {}) {
   const target = new FakeWindow();
   let shown!: () => void;
   const ran = new Promise<void>((resolve) => (shown = resolve));
@@ -115,7 +113,7 @@ describe('start-up', () => {
     );
   });
 
-  it('sets the first position fix going before the date formats, and shows the root view without it', async () => {
+  it('sets the first position fix and the file store going before the date formats, and shows the root view without them', async () => {
     ValidationService.setRulesLoader(() => Promise.resolve('{}'));
     const steps: string[] = [];
     const RealFormat = Intl.DateTimeFormat;
@@ -131,15 +129,20 @@ describe('start-up', () => {
         steps.push('position');
         return new Promise(() => undefined);
       },
+      openFiles: () => {
+        steps.push('files');
+        return new Promise(() => undefined);
+      },
     });
-    expect(steps).toEqual(['position', 'date format', 'date format', 'date format', 'date format']);
+    expect(steps).toEqual(['position', 'files', 'date format', 'date format', 'date format', 'date format']);
   });
 
-  it('starts even when the position cannot be taken at all', async () => {
+  it('starts even when the position cannot be taken at all, nor the file store opened ahead', async () => {
     ValidationService.setRulesLoader(() => Promise.resolve('{}'));
     await start({
       startPush: async () => undefined,
       takePosition: () => Promise.reject(new Error('no provider')),
+      openFiles: () => Promise.reject(new Error('no store')),
     });
     expect(logs.some((e) => e.subTag.startsWith('FATAL'))).toBe(false);
   });

@@ -65,6 +65,8 @@ export interface FilesPlugin {
   readdir(options: FileLocation): Promise<ReaddirResult>;
   stat(options: FileLocation): Promise<FileEntry>;
   exists(options: FileLocation): Promise<ExistsResult>;
+  /** Gets the store ready ahead of its first operation; a store that fails tries again then. */
+  prepare?(): Promise<void>;
 }
 
 /** The file or folder does not exist. */

@@ -92,6 +92,10 @@ export class IdbFiles implements FilesPlugin {
     this.now = options.now ?? (() => Date.now());
   }
 
+  async prepare(): Promise<void> {
+    await this.open();
+  }
+
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       if (!this.factory) {

@@ -29,6 +29,7 @@ function loadedOnUse(load: () => Promise<FilesPlugin>): FilesPlugin {
     readdir: async (o) => (await store()).readdir(o),
     stat: async (o) => (await store()).stat(o),
     exists: async (o) => (await store()).exists(o),
+    prepare: async () => (await store()).prepare?.(),
   };
 }
 
@@ -58,6 +59,15 @@ export const Files: FilesPlugin = {
   stat: (o) => implementation.stat(o),
   exists: (o) => implementation.exists(o),
 };
+
+/**
+ * Opens the store ahead of its first operation (the browser's database, the device plug-in's
+ * code), so the first read of the start does not wait for it. Never fails: an operation that
+ * finds the store unusable tries again and says why.
+ */
+export async function prepareFiles(): Promise<void> {
+  await implementation.prepare?.().catch(() => undefined);
+}
 
 /** Replaces the implementation behind `Files` (tests, tools). */
 export function setFilesImplementation(next: FilesPlugin): void {

@@ -4,6 +4,7 @@ import { FileNotFoundError, type FilesPlugin, InvalidPathError, normalisePath } 
 import { IDBFactory } from 'fake-indexeddb';
 import { IdbFiles } from '../idb_files';
 import { MemoryFiles } from '../memory_files';
+import { Files, prepareFiles, setFilesImplementation } from '../index';
 
 // Capacitor's web store looks for IndexedDB on `window`; fake-indexeddb provides it in Node.
 const g = globalThis as { window?: unknown };
@@ -133,6 +134,26 @@ describe('CapacitorFiles', () => {
     await files.appendFile({ ...log, data: 'three\n' });
     expect(exists).toHaveBeenCalledTimes(2);
     expect((await files.readFile(log)).data).toBe('three\n');
+  });
+});
+
+describe('prepareFiles', () => {
+  it.each<[string, FilesPlugin['prepare']]>([
+    ['opened', () => Promise.resolve()],
+    ['that cannot be opened', () => Promise.reject(new Error('SecurityError'))],
+    ['with nothing to open', undefined],
+  ])('opens a store %s ahead without ever failing, and its operations still run', async (_name, prepare) => {
+    const store = new MemoryFiles();
+    const opened = prepare && vi.fn(prepare);
+    setFilesImplementation(Object.assign(store, { prepare: opened }));
+    try {
+      await expect(prepareFiles()).resolves.toBeUndefined();
+      if (opened) expect(opened).toHaveBeenCalledTimes(1);
+      await Files.writeFile({ directory: 'documents', path: 'pack.json', data: '{}' });
+      expect((await Files.readFile({ directory: 'documents', path: 'pack.json' })).data).toBe('{}');
+    } finally {
+      setFilesImplementation(new MemoryFiles());
+    }
   });
 });
 

@@ -236,6 +236,17 @@ describe('IdbFiles', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('opened ahead, keeps that database for the operations after', async () => {
+    const factory = new IDBFactory();
+    const open = vi.spyOn(factory, 'open');
+    const files = new IdbFiles(factory);
+    await files.prepare();
+    expect(open).toHaveBeenCalledTimes(1);
+    await files.writeFile({ directory: 'documents', path: 'pack.json', data: '{}' });
+    expect((await files.readFile({ directory: 'documents', path: 'pack.json' })).data).toBe('{}');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('fails with NotAvailableError where the browser has no IndexedDB, and keeps failing cleanly', async () => {
     const files = new IdbFiles(undefined);
     await expect(files.readFile({ directory: 'support', path: 'a' })).rejects.toBeInstanceOf(
@@ -246,13 +257,16 @@ describe('IdbFiles', () => {
 
   it('fails with NotAvailableError when the database cannot be opened, and tries again next time', async () => {
     const factory = new IDBFactory();
-    const open = vi.spyOn(factory, 'open').mockImplementationOnce(() => {
+    const refuse = () => {
       throw new Error('SecurityError');
-    });
+    };
+    const open = vi.spyOn(factory, 'open').mockImplementationOnce(refuse).mockImplementationOnce(refuse);
     const files = new IdbFiles(factory);
+    // Opened ahead in vain: the failure is not kept for the operations after.
+    await expect(files.prepare()).rejects.toBeInstanceOf(NotAvailableError);
     await expect(files.mkdir({ directory: 'support', path: 'a' })).rejects.toBeInstanceOf(NotAvailableError);
     await files.mkdir({ directory: 'support', path: 'a' });
     expect((await files.exists({ directory: 'support', path: 'a' })).exists).toBe(true);
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenCalledTimes(3);
   });
 });
