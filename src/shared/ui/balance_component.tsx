@@ -299,6 +299,7 @@ function CardView({
           <span style={orbitron(15, { flex: 'none' })}>{currency}</span>{' '}
           <AnimatedBalance amount={available} />
         </div>
+        {/* Only text: a tap on it goes through to the line above, whose tap room reaches into it. */}
         <div
           style={{
             display: 'flex',
@@ -306,6 +307,7 @@ function CardView({
             justifyContent: 'center',
             gap: 10,
             maxWidth: '100%',
+            pointerEvents: 'none',
           }}
         >
           <span style={orbitron(9, { flex: 'none' })}>{translate('current')}</span>{' '}
