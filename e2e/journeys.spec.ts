@@ -1,3 +1,4 @@
+import { leaveIdle, watchProbes } from './fixtures/idle';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -57,6 +58,7 @@ test('a returning customer in French: sign-in with the code, a transfer in anoth
   const carol = demoUsers.carol;
   await useLanguage(page, 'fr');
   await page.clock.install();
+  await watchProbes(page);
   await prepareActivatedDevice(page, carol.userId);
   await page.goto('/');
 
@@ -171,14 +173,14 @@ test('a returning customer in French: sign-in with the code, a transfer in anoth
     .getByRole('button', { name: t('menu_home'), exact: true })
     .click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.clock.fastForward(13 * 60_000);
+  await leaveIdle(page, 13 * 60_000);
   await expect.poll(() => path(page)).toBe('/update_session');
   await expectAccessible(page);
   await savePictureForReview(page, 'journey_fr_session_expiring');
   await page.getByRole('button', { name: t('buttonOK') }).click();
   await expect.poll(() => path(page)).toBe('/home');
   await expect.poll(async () => (await requestsTo(sandbox, 'updateSession')).length).toBe(1);
-  await page.clock.fastForward(2 * 60_000);
+  await leaveIdle(page, 2 * 60_000);
   await expect.poll(() => path(page)).toBe('/home');
   await expect.poll(() => availableBalance(page, t, 'USD')).toBe(after);
 });

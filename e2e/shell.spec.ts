@@ -1,3 +1,4 @@
+import { leaveIdle, probesUnderWay, watchProbes } from './fixtures/idle';
 import {
   expect,
   expectAccessible,
@@ -113,31 +114,51 @@ for (const lang of ['en', 'es'] as const) {
   test(`an idle session reaches the expiry screen and then sign-in (${lang})`, async ({ page }) => {
     await useLanguage(page, lang);
     await page.clock.install();
+    await watchProbes(page);
     await signInIn(page, lang);
     await savePictureForReview(page, `home_dashboard_${lang}`);
     // The sandbox's metadata: "to" 15 and "tofset" 2 minutes.
-    await page.clock.fastForward(13 * 60_000);
+    await leaveIdle(page, 13 * 60_000);
     await expect.poll(() => path(page)).toBe('/update_session');
     await savePictureForReview(page, `session_expiry_${lang}`);
     await scan(page);
-    await page.clock.fastForward(2 * 60_000);
+    await leaveIdle(page, 2 * 60_000);
     await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/login_screen_route');
     await page.goBack();
     await expect(page.getByRole('navigation', { name: homeTexts['navbar.tabs'][lang] })).toHaveCount(0);
   });
 }
 
+test('left alone while the server is slow to answer a connectivity probe, the session runs out and the app stays online', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await watchProbes(page);
+  // Each probe takes 2.5 s of the 3 s it may: a jump of the clock over one would time it out.
+  await page.route('**/__sandbox/health', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await signInIn(page);
+  // Past the watcher's first check, whose failure it looks at twice.
+  for (const count of [1, 0, 1]) await expect.poll(() => probesUnderWay(page)).toBe(count);
+  await leaveIdle(page, 13 * 60_000);
+  await expect(page.getByText('You have been inactive for a while.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No internet connection' })).toHaveCount(0);
+});
+
 test('OK on the expiry screen keeps the session and sends one keep-alive', async ({ page, sandbox }) => {
   await page.clock.install();
+  await watchProbes(page);
   await signInIn(page);
-  await page.clock.fastForward(13 * 60_000);
+  await leaveIdle(page, 13 * 60_000);
   await expect.poll(() => path(page)).toBe('/update_session');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => path(page)).toBe('/home');
   await expect
     .poll(async () => (await sandbox.requests()).filter((r) => r.path === 'updateSession').length)
     .toBe(1);
-  await page.clock.fastForward(2 * 60_000);
+  await leaveIdle(page, 2 * 60_000);
   await expect.poll(() => path(page)).toBe('/home');
 });
 
@@ -233,13 +254,14 @@ test.describe('signed-in pages once the session has ended, on the route opener',
 
   test('after the return from the session-expiry screen', async ({ page }) => {
     await page.clock.install();
+    await watchProbes(page);
     await signIn(page, USER, { url: devServer.url('src/app/dev/route_opener.html') });
     // The dashboard's first requests are answered before time jumps past their limits.
     await expect(page.getByText('ALICE MARTINA')).toBeVisible();
     await expect(page.getByText('2,500.75').first()).toBeVisible();
-    await page.clock.fastForward(13 * 60_000);
+    await leaveIdle(page, 13 * 60_000);
     await expect(page.getByText('You have been inactive for a while.', { exact: false })).toBeVisible();
-    await page.clock.fastForward(2 * 60_000);
+    await leaveIdle(page, 2 * 60_000);
     await expect(signInButton(page)).toBeVisible({ timeout: 20_000 });
     await refused(page);
   });
