@@ -1,4 +1,5 @@
 import { ProtocolClient } from '../sandbox/protocol_client';
+import { holdClock } from './fixtures/clock';
 import { addVirtualAuthenticator, grantStartUpPermissions, pinField } from './fixtures/sign_in';
 import {
   animationsDone,
@@ -58,7 +59,7 @@ test('a new customer: welcome pages, terms, registration with its code, biometri
   await savePictureForReview(page, 'journey_new_welcome');
   // The scan needs a running clock, so the pages may have moved on once it is done.
   await expectAccessible(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await holdClock(page);
   const dots = page.getByTestId('page-dots').locator('span');
   const current = () => dots.evaluateAll((d) => d.findIndex((e) => e.hasAttribute('data-current')));
   const terms = page.getByRole('heading', { name: 'Terms and Conditions', exact: true });
