@@ -24,6 +24,8 @@ import { Shade } from '@/shared/ui/shades';
 
 /** How long the gallery's busy dialog stays before it closes itself. */
 export const BUSY_DEMO_MS = 2500;
+/** How long the gallery's snack bar stays: long enough to be looked at and closed from its icon. */
+const GALLERY_SNACK_BAR_MS = 60_000;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -118,7 +120,7 @@ export function UiKitGalleryScreen() {
           isDisabled={false}
           title="Show snack bar"
           width={300}
-          onTap={() => showCommonSnackBar('Template saved')}
+          onTap={() => showCommonSnackBar('Template saved', { durationMs: GALLERY_SNACK_BAR_MS })}
         />
       </Section>
       <Section title="Error screen">
