@@ -6,6 +6,7 @@ import { LanguageTranslation } from '@/shared/branding/language_translation';
 import { LanguageTranslationProvider } from '@/shared/providers/language_translation_provider';
 import { apiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient, getCurrentLocation } from '@/shared/server/api_client';
+import { DATE_LOCALES, DateFormats } from '@/shared/utils/date_formats';
 import { Logging } from '@/shared/utils/logging';
 import { PreferenceManager } from '@/shared/utils/preference_manager';
 import { afterNextPaint } from '@/shared/ui/hooks/after_paint';
@@ -14,16 +15,9 @@ import { installGuardedZone, logFatalError } from '@/app/start_up_log';
 /** The customer type every request of this app carries. */
 export const CUSTOMER_TYPE = 'P';
 
-/** The locales whose date formats the app shows. */
-export const DATE_LOCALES = ['en', 'es', 'fr', 'nl'] as const;
-
 /** Prepares the date formats of the four languages, together; done when all four are. */
 export async function initializeAllDateFormats(): Promise<void> {
-  await Promise.all(
-    DATE_LOCALES.map(async (locale) => {
-      new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(0);
-    }),
-  );
+  await Promise.all(DATE_LOCALES.map((locale) => DateFormats.prepare(locale)));
 }
 
 /**

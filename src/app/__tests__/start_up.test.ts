@@ -10,6 +10,7 @@ import { setApiBaseUrl } from '@/shared/config/app_config';
 import { ApiClient } from '@/shared/server/api_client';
 import { PayBankServices } from '@/shared/services/pay_bank_services';
 import { ScanToPayServices } from '@/shared/services/scan_to_pay_services';
+import { DateFormats } from '@/shared/utils/date_formats';
 import { type LogEntry, Logging } from '@/shared/utils/logging';
 import { ValidationService } from '@/shared/utils/validation_service';
 import { doInit, main, type StartUpOptions } from '@/app/start_up';
@@ -116,12 +117,10 @@ describe('start-up', () => {
   it('sets the first position fix and the file store going before the date formats, and shows the root view without them', async () => {
     ValidationService.setRulesLoader(() => Promise.resolve('{}'));
     const steps: string[] = [];
-    const RealFormat = Intl.DateTimeFormat;
-    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
-      ...args: ConstructorParameters<typeof Intl.DateTimeFormat>
-    ) {
-      steps.push('date format');
-      return new RealFormat(...args);
+    const prepare = DateFormats.prepare;
+    vi.spyOn(DateFormats, 'prepare').mockImplementation((locale) => {
+      steps.push(`date format ${locale}`);
+      return prepare(locale);
     });
     await start({
       startPush: async () => undefined,
@@ -134,7 +133,14 @@ describe('start-up', () => {
         return new Promise(() => undefined);
       },
     });
-    expect(steps).toEqual(['position', 'files', 'date format', 'date format', 'date format', 'date format']);
+    expect(steps).toEqual([
+      'position',
+      'files',
+      'date format en',
+      'date format es',
+      'date format fr',
+      'date format nl',
+    ]);
   });
 
   it('starts even when the position cannot be taken at all, nor the file store opened ahead', async () => {

@@ -9,6 +9,7 @@ import {
   HISTORY_PAGE_SIZE,
   TransactionHistoryServices,
 } from '@/shared/services/transaction_history_services';
+import { dateSymbols } from '@/shared/utils/date_formats';
 import { Logging } from '@/shared/utils/logging';
 
 /** One page load: the account, the page and the filters, plus whether it is the first page. */
@@ -58,24 +59,8 @@ function utcDate(year: number, monthIndex: number, day: number): Date {
   return d;
 }
 
-/** Month formatters by locale: making one costs far more than using it, and rows ask per draw. */
-const monthFormats = new Map<string, Intl.DateTimeFormat>();
-
-function monthFormat(locale: string): Intl.DateTimeFormat {
-  let format = monthFormats.get(locale);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' });
-    } catch {
-      format = monthFormat('en');
-    }
-    monthFormats.set(locale, format);
-  }
-  return format;
-}
-
-function shortDate(date: Date, locale: string): string {
-  const month = monthFormat(locale).format(date);
+function shortDate(date: Date, language: string | undefined): string {
+  const month = dateSymbols(language).shortMonths[date.getUTCMonth()]!;
   return `${String(date.getUTCDate()).padStart(2, '0')} ${month}, ${String(date.getUTCFullYear()).padStart(4, '0')}`;
 }
 

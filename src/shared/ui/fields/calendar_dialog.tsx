@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { LanguageTranslation, translate } from '@/shared/branding/language_translation';
 import { u } from '@/shared/ui/units';
 import { fieldColors } from './field_colors';
 import { Shade } from '@/shared/ui/shades';
+import { dateSymbols, formatDate } from '@/shared/utils/date_formats';
 
 export interface CalendarDialogProps {
   firstDate: Date;
@@ -61,23 +62,12 @@ export function CalendarDialog({
 
   const lang = LanguageTranslation.of().currentLanguage;
   const weekStart: 0 | 1 = lang.startsWith('en') ? 0 : 1;
-  const formats = useMemo(
-    () => ({
-      heading: new Intl.DateTimeFormat(lang, { weekday: 'short', month: 'short', day: 'numeric' }),
-      month: new Intl.DateTimeFormat(lang, { month: 'long', year: 'numeric' }),
-      day: new Intl.DateTimeFormat(lang, { dateStyle: 'full' }),
-      weekday: new Intl.DateTimeFormat(lang, { weekday: 'narrow' }),
-    }),
-    [lang],
-  );
 
   const year = Math.floor(shownMonth / 12);
   const month = shownMonth % 12;
   const rows = monthGrid(year, month, weekStart);
-  // 2024-01-07 was a Sunday.
-  const weekdays = Array.from({ length: 7 }, (_, i) =>
-    formats.weekday.format(new Date(2024, 0, 7 + weekStart + i)),
-  );
+  const narrow = dateSymbols(lang).narrowWeekdays;
+  const weekdays = Array.from({ length: 7 }, (_, i) => narrow[(weekStart + i) % 7]!);
   const canGoBack = shownMonth > monthIndex(first);
   const canGoOn = shownMonth < monthIndex(last);
   const headingText = `${translate('select')} ${translate('global_date')}`;
@@ -98,12 +88,12 @@ export function CalendarDialog({
       <div style={{ padding: `${u(16)} ${u(24)} ${u(12)}`, borderBottom: `1px solid ${Shade.greyE6}` }}>
         <div style={{ fontSize: u(12), fontWeight: 500, color: fieldColors.darkGrey }}>{headingText}</div>
         <div style={{ fontSize: u(28), fontWeight: 500, marginTop: u(20) }}>
-          {formats.heading.format(selected)}
+          {formatDate(selected, 'shortDay', lang)}
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} ${u(12)} 0 ${u(24)}` }}>
         <div aria-live="polite" style={{ flex: 1, fontSize: u(14), fontWeight: 600 }}>
-          {formats.month.format(new Date(year, month, 1))}
+          {formatDate(new Date(year, month, 1), 'monthYear', lang)}
         </div>
         <MonthButton
           label={translate('date_picker_previous_month')}
@@ -153,7 +143,7 @@ export function CalendarDialog({
                   <td key={c} style={{ padding: u(2) }}>
                     <button
                       type="button"
-                      aria-label={formats.day.format(day)}
+                      aria-label={formatDate(day, 'full', lang)}
                       aria-pressed={isSelected}
                       disabled={disabled}
                       onClick={() => setSelected(day)}
