@@ -3,6 +3,7 @@ export interface ManifestChunk {
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
+  css?: string[];
 }
 export type Manifest = Record<string, ManifestChunk>;
 export interface BudgetRow {
@@ -27,3 +28,5 @@ export function checkCompileHints(
   lazy: string[],
   head: (file: string) => string,
 ): string[];
+export const SIGN_IN_CHUNK: string;
+export function lazyStylesheets(manifest: Manifest, key: string): string[] | undefined;

@@ -3,7 +3,8 @@
 // within INITIAL_BUDGET gzip bytes, and each script fetched later within LAZY_BUDGET. Prints
 // the table of scripts and exits non-zero when one is over, when dist/ holds a source map, or when
 // it ships font files beyond the lean set (any .woff, more than MAX_WOFF2 .woff2), or when the
-// compile hint is missing from the head of a script loaded at once or is put on a lazy one.
+// compile hint is missing from the head of a script loaded at once or is put on a lazy one, or
+// when the sign-in chunk brings a stylesheet of its own.
 // Usage: node scripts/check_bundle_budget.mjs [distDir]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -51,6 +52,36 @@ export function initialScripts(manifest) {
     pages.set(key, [...files]);
   }
   return pages;
+}
+
+/** The chunk the splash loads for a returning user: the login and the PIN screens. */
+export const SIGN_IN_CHUNK = 'src/app/presentation/auth/auth_screens.ts';
+
+/**
+ * The stylesheets that chunk `key` and what it imports statically bring beyond the ones the pages
+ * load at once; undefined when the manifest has no such chunk. A stylesheet brought by a chunk is
+ * put in when the chunk loads, fetched on its own, and restyles the page as it arrives.
+ */
+export function lazyStylesheets(manifest, key) {
+  if (!manifest[key]) return undefined;
+  const reached = (start) => {
+    const keys = new Set();
+    const visit = (k) => {
+      if (keys.has(k) || !manifest[k]) return;
+      keys.add(k);
+      for (const next of manifest[k].imports ?? []) visit(next);
+    };
+    visit(start);
+    return [...keys];
+  };
+  const atOnce = new Set(
+    Object.keys(manifest)
+      .filter((k) => manifest[k].isEntry)
+      .flatMap(reached)
+      .flatMap((k) => manifest[k].css ?? []),
+  );
+  const own = reached(key).flatMap((k) => manifest[k].css ?? []);
+  return [...new Set(own)].filter((f) => !atOnce.has(f));
 }
 
 /**
@@ -148,6 +179,13 @@ function main(distDir) {
       (f) => readFileSync(join(distDir, f), 'utf8').slice(0, COMPILE_ALL_HINT.length),
     ),
   );
+
+  const signInSheets = lazyStylesheets(manifest, SIGN_IN_CHUNK);
+  if (!signInSheets) failures.push(`the manifest has no sign-in chunk ${SIGN_IN_CHUNK}`);
+  else if (signInSheets.length)
+    failures.push(
+      `the sign-in chunk brings its own stylesheets ${signInSheets.join(', ')}: import their sources in src/app/sign_in_styles.ts`,
+    );
 
   const width = Math.max(...rows.map((r) => r.name.length), 5);
   console.log(

@@ -4,6 +4,7 @@ import {
   checkCompileHints,
   checkFonts,
   initialScripts,
+  lazyStylesheets,
   type Manifest,
 } from '../check_bundle_budget.mjs';
 import { COMPILE_ALL_HINT } from '../compile_hint.mjs';
@@ -111,5 +112,36 @@ describe('checkCompileHints', () => {
     const found = checkCompileHints(['main'], ['lazy'], (f) => files[f]!.slice(0, COMPILE_ALL_HINT.length));
     expect(found).toHaveLength(failures.length);
     failures.forEach((f, i) => expect(found[i]).toContain(f));
+  });
+});
+
+describe('lazyStylesheets', () => {
+  // The page loads main.css and, through its vendor chunk, fields.css; the sign-in chunk brings its
+  // own sheet, one through a shared import, and both of the page's; a feature it opens later has one.
+  const withSheets: Manifest = {
+    'index.html': {
+      file: 'assets/main.js',
+      isEntry: true,
+      imports: ['_vendor.js'],
+      dynamicImports: ['src/sign_in.ts'],
+      css: ['assets/main.css'],
+    },
+    '_vendor.js': { file: 'assets/vendor.js', css: ['assets/fields.css'] },
+    '_otp.js': { file: 'assets/otp.js', imports: ['_vendor.js'], css: ['assets/otp.css'] },
+    'src/sign_in.ts': {
+      file: 'assets/sign_in.js',
+      imports: ['index.html', '_otp.js', '_vendor.js'],
+      dynamicImports: ['src/later.ts'],
+      css: ['assets/sign_in.css', 'assets/otp.css'],
+    },
+    'src/later.ts': { file: 'assets/later.js', css: ['assets/later.css'] },
+  };
+
+  it.each([
+    ['its own and its static imports', 'src/sign_in.ts', ['assets/sign_in.css', 'assets/otp.css']],
+    ['none for a chunk whose sheets the page has', '_vendor.js', []],
+    ['undefined for a chunk the build did not make', 'src/renamed.ts', undefined],
+  ])('%s', (_name, key, sheets) => {
+    expect(lazyStylesheets(withSheets, key)).toEqual(sheets);
   });
 });

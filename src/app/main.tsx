@@ -6,6 +6,7 @@ import { unstable_forceFrameRate } from 'scheduler';
 import { MyApp } from './my_app';
 import { main } from './start_up';
 import { logUiError } from './start_up_log';
+import './sign_in_styles';
 
 // A page opened by a tap renders in slices beside the frames (the router follows its stacks in a
 // transition); slices of a 30 fps frame, not React's 5 ms, so a slow phone does not spend the
