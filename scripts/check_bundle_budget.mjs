@@ -33,6 +33,18 @@ export function checkFonts(files, maxWoff2 = MAX_WOFF2) {
   return { woff2: woff2.length, failures };
 }
 
+/** The manifest keys of chunk `start` and of every chunk it imports statically, transitively. */
+function staticallyReached(manifest, start) {
+  const keys = new Set();
+  const visit = (k) => {
+    if (keys.has(k) || !manifest[k]) return;
+    keys.add(k);
+    for (const next of manifest[k].imports ?? []) visit(next);
+  };
+  visit(start);
+  return [...keys];
+}
+
 /**
  * The scripts each HTML page of the manifest loads at once: its entry chunk and, transitively,
  * the chunks it imports statically. Dynamic imports are not followed: they are lazy.
@@ -41,15 +53,7 @@ export function initialScripts(manifest) {
   const pages = new Map();
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isEntry || !chunk.file.endsWith('.js')) continue;
-    const files = new Set();
-    const visit = (k) => {
-      const c = manifest[k];
-      if (!c || files.has(c.file)) return;
-      files.add(c.file);
-      for (const next of c.imports ?? []) visit(next);
-    };
-    visit(key);
-    pages.set(key, [...files]);
+    pages.set(key, [...new Set(staticallyReached(manifest, key).map((k) => manifest[k].file))]);
   }
   return pages;
 }
@@ -64,23 +68,13 @@ export const SIGN_IN_CHUNK = 'src/app/presentation/auth/auth_screens.ts';
  */
 export function lazyStylesheets(manifest, key) {
   if (!manifest[key]) return undefined;
-  const reached = (start) => {
-    const keys = new Set();
-    const visit = (k) => {
-      if (keys.has(k) || !manifest[k]) return;
-      keys.add(k);
-      for (const next of manifest[k].imports ?? []) visit(next);
-    };
-    visit(start);
-    return [...keys];
-  };
+  const sheets = (start) => staticallyReached(manifest, start).flatMap((k) => manifest[k].css ?? []);
   const atOnce = new Set(
     Object.keys(manifest)
       .filter((k) => manifest[k].isEntry)
-      .flatMap(reached)
-      .flatMap((k) => manifest[k].css ?? []),
+      .flatMap(sheets),
   );
-  const own = reached(key).flatMap((k) => manifest[k].css ?? []);
+  const own = sheets(key);
   return [...new Set(own)].filter((f) => !atOnce.has(f));
 }
 
