@@ -35,20 +35,8 @@ export type TransactionHistoryFilters = Omit<
 
 const NO_FILTERS: TransactionHistoryFilters = Object.freeze({});
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
+// The server writes its long dates with English month names, in any case.
+const MONTHS = dateSymbols('en').months.map((name) => name.toLowerCase());
 // "{dd MMMM yyyy hh:mm:ss a}", braces included, in English.
 const LONG_FORM = /^\{(\d{1,2}) ([A-Za-z]+) (\d{4}) (\d{1,2}):(\d{2}):(\d{2}) ([AaPp][Mm])\}$/;
 
